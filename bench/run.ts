@@ -1,0 +1,74 @@
+// Runs every bench/*.bench.ts (or the ones named on the command line) and prints, for each benchmark,
+// the median time of the candidate against its baseline measured in the same run.
+import { readdirSync } from 'node:fs';
+import { join, basename } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { Benchmark } from './types';
+
+async function timeOnce(fn: () => unknown | Promise<unknown>, inner: number): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < inner; i++) {
+    const r = fn();
+    if (r && typeof (r as Promise<unknown>).then === 'function') await r;
+  }
+  return Number(process.hrtime.bigint() - start) / 1e6 / inner;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+async function runOne(b: Benchmark): Promise<boolean> {
+  await b.setup?.();
+  const inner = b.inner ?? 1;
+  const samples = b.samples ?? 31;
+  // warm up both sides so that the JIT has seen them
+  for (let i = 0; i < 3; i++) {
+    await timeOnce(b.baseline, inner);
+    await timeOnce(b.candidate, inner);
+  }
+  const base: number[] = [];
+  const cand: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    // alternate the order so that drift hits both sides alike
+    if (i % 2 === 0) {
+      base.push(await timeOnce(b.baseline, inner));
+      cand.push(await timeOnce(b.candidate, inner));
+    } else {
+      cand.push(await timeOnce(b.candidate, inner));
+      base.push(await timeOnce(b.baseline, inner));
+    }
+  }
+  await b.teardown?.();
+  const mb = median(base);
+  const mc = median(cand);
+  const ratio = mc / mb;
+  const ok = b.maxRatio === undefined || ratio <= b.maxRatio;
+  const limit = b.maxRatio === undefined ? '' : ` (limit ${b.maxRatio})`;
+  console.log(
+    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ms, baseline ${mb.toFixed(3)} ms, ratio ${ratio.toFixed(2)}${limit}`,
+  );
+  return ok;
+}
+
+async function main() {
+  const dir = __dirname;
+  const wanted = process.argv.slice(2);
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
+    .sort();
+  let failed = 0;
+  for (const f of files) {
+    console.log(`# ${basename(f, '.bench.ts')}`);
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { benchmarks?: Benchmark[]; default?: { benchmarks?: Benchmark[] } };
+    const list = mod.benchmarks ?? mod.default?.benchmarks ?? [];
+    for (const b of list) if (!(await runOne(b))) failed++;
+  }
+  if (files.length === 0) console.log('no benchmarks');
+  process.exitCode = failed ? 1 : 0;
+}
+
+void main();

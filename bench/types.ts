@@ -1,0 +1,15 @@
+/** One measured comparison: `candidate` is timed against `baseline` in the same run. */
+export interface Benchmark {
+  name: string;
+  /** What the candidate is compared with (for example JSON.parse of the same text). */
+  baseline: () => unknown | Promise<unknown>;
+  candidate: () => unknown | Promise<unknown>;
+  /** The ratio candidate/baseline above which the benchmark fails. */
+  maxRatio?: number;
+  /** Calls of each side per sample; default 1. */
+  inner?: number;
+  /** Samples of each side; default 31. */
+  samples?: number;
+  setup?: () => void | Promise<void>;
+  teardown?: () => void | Promise<void>;
+}
