@@ -1,0 +1,10 @@
+import { overlay, type LoadingOptions } from './overlay';
+
+export { LoadingDialogView } from './overlay';
+
+/** The modal busy indicator; each showing is closed by the one who opened it. */
+export const LoadingDialog = {
+  show(options: LoadingOptions = {}): () => void {
+    return overlay.showLoading(options);
+  },
+};

@@ -1,0 +1,236 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { type ReactNode, useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ToastLayer } from './cart/Toast';
+
+export interface LoadingOptions {
+  text?: string | null;
+  textColor?: string | null;
+  backgroundColor?: string | null;
+}
+
+interface LoadingEntry extends LoadingOptions {
+  id: number;
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog (true unless told otherwise). */
+  barrierDismissible?: boolean;
+  /** The barrier's colour; the toolkit's standard dim when not given. */
+  barrierColor?: string;
+  /** Where the content sits: centred dialog or a bottom sheet. */
+  placement?: 'center' | 'bottom';
+  /** Called once when the dialog closes, however it closed. */
+  onClose?: (result?: unknown) => void;
+}
+
+type Render = (close: (result?: unknown) => void) => ReactNode;
+
+interface DialogEntry extends DialogOptions {
+  id: number;
+  content: () => ReactNode;
+  close: (result?: unknown) => void;
+}
+
+const ERROR_POPUP_MS = 2000;
+export const STANDARD_BARRIER = 'rgba(0,0,0,0.54)';
+
+/**
+ * Everything that floats above the screens lives here instead of in the navigator, so closing a
+ * dialog or a loading indicator can never close a screen.
+ */
+class OverlayStore {
+  loading: LoadingEntry[] = [];
+  dialogs: DialogEntry[] = [];
+  errorText: string | null = null;
+  private nextId = 1;
+  private errorTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    makeObservable<OverlayStore, 'removeLoading' | 'removeDialog' | 'setError'>(this, {
+      loading: observableRef,
+      dialogs: observableRef,
+      errorText: observable,
+      showLoading: action,
+      removeLoading: action,
+      openDialog: action,
+      removeDialog: action,
+      setError: action,
+      reset: action,
+    });
+  }
+
+  /** Shows the loading dialog for one caller; the returned function hides that showing only. */
+  showLoading(options: LoadingOptions = {}): () => void {
+    const id = this.nextId++;
+    this.loading = [...this.loading, { id, ...options }];
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.removeLoading(id);
+    };
+  }
+
+  private removeLoading(id: number): void {
+    this.loading = this.loading.filter((e) => e.id !== id);
+  }
+
+  get isLoading(): boolean {
+    return this.loading.length > 0;
+  }
+
+  /** The loading overlay's error popup: a short message that goes by itself. */
+  showError(text: string): void {
+    this.setError(text);
+    if (this.errorTimer) clearTimeout(this.errorTimer);
+    this.errorTimer = setTimeout(() => {
+      this.errorTimer = null;
+      this.setError(null);
+    }, ERROR_POPUP_MS);
+  }
+
+  private setError(text: string | null): void {
+    this.errorText = text;
+  }
+
+  /** Opens a modal dialog; the returned function closes it (once). */
+  openDialog(render: Render, options: DialogOptions = {}): (result?: unknown) => void {
+    const id = this.nextId++;
+    let closed = false;
+    const close = (result?: unknown) => {
+      if (closed) return;
+      closed = true;
+      this.removeDialog(id);
+      options.onClose?.(result);
+    };
+    this.dialogs = [...this.dialogs, { ...options, id, content: () => render(close), close }];
+    return close;
+  }
+
+  /** Opens a dialog and completes with the value it was closed with. */
+  showDialog<T = unknown>(render: Render, options: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.openDialog(render, {
+        ...options,
+        onClose: (r) => {
+          options.onClose?.(r);
+          resolve(r as T | undefined);
+        },
+      });
+    });
+  }
+
+  private removeDialog(id: number): void {
+    this.dialogs = this.dialogs.filter((e) => e.id !== id);
+  }
+
+  closeTopDialog(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    top.close();
+    return true;
+  }
+
+  reset(): void {
+    this.loading = [];
+    this.dialogs = [];
+    this.errorText = null;
+    if (this.errorTimer) clearTimeout(this.errorTimer);
+    this.errorTimer = null;
+  }
+}
+
+export const overlay = new OverlayStore();
+
+const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const dismissible = entry.barrierDismissible ?? true;
+  const content = entry.content();
+  return (
+    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? STANDARD_BARRIER }]}
+        onPress={() => {
+          if (dismissible) entry.close();
+        }}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.dialogBox, entry.placement === 'bottom' ? styles.bottom : styles.center]}
+      >
+        {content}
+      </View>
+    </View>
+  );
+});
+
+export const LoadingDialogView = ({ text, textColor, backgroundColor }: LoadingOptions) => (
+  <View
+    testID="loading-dialog"
+    style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: backgroundColor ?? 'transparent' }]}
+  >
+    <View style={styles.loadingBox}>
+      <ActivityIndicator size={40} color="#FD2058" />
+      {text ? <Text style={[styles.loadingText, { color: textColor ?? '#000000' }]}>{text}</Text> : null}
+    </View>
+  </View>
+);
+
+const ErrorPopup = observer(function ErrorPopup() {
+  if (!overlay.errorText) return null;
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+      <View testID="error-popup" style={styles.errorBox}>
+        <Text style={styles.errorIcon}>✕</Text>
+        <Text style={styles.errorText}>{overlay.errorText}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** The one host of dialogs, loading dialogs, the error popup and the toast; mounted at the root. */
+export const OverlayHost = observer(function OverlayHost({ children }: { children?: ReactNode }) {
+  const top = overlay.loading[overlay.loading.length - 1];
+  useEffect(() => () => overlay.reset(), []);
+  return (
+    <View style={styles.fill}>
+      {children}
+      {overlay.dialogs.map((d) => (
+        <DialogLayer key={d.id} entry={d} />
+      ))}
+      {top ? <LoadingDialogView {...top} /> : null}
+      <ErrorPopup />
+      <ToastLayer />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  dialogBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  loadingBox: {
+    width: 120,
+    height: 120,
+    borderRadius: 8,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 20, fontSize: 14 },
+  errorBox: {
+    maxWidth: 260,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    borderRadius: 5,
+    backgroundColor: 'rgba(0,0,0,0.85)',
+    alignItems: 'center',
+  },
+  errorIcon: { color: '#FFFFFF', fontSize: 28, marginBottom: 8 },
+  errorText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
