@@ -1,7 +1,5 @@
 /** A class used as a registration key. */
-// any constructor signature may serve as a key
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+export type ServiceType<T> = abstract new (...args: any[]) => T; // any constructor may be a key
 
 const instances = new Map<ServiceType<unknown>, unknown>();
 const pending = new Map<ServiceType<unknown>, Promise<unknown>>();

@@ -1,0 +1,47 @@
+import Constants from 'expo-constants';
+
+/** Settings supplied with the build (app.config.ts reads them from the environment). */
+export interface AppSettings {
+  /** The backend's root URL, ending in "/". */
+  baseUrl: string;
+  /** The shop's web host name, sent as "requestHost" and used in share and order-lookup links. */
+  webHost: string;
+  /** The HTTP client's user-agent. */
+  userAgent: string;
+  /** Root of the content-delivery host of the two area-list files. */
+  cdnBase: string;
+  /** Scheme put in front of scheme-relative picture addresses ("https:"; plain http for the stand-in). */
+  imageScheme: string;
+  messengerUrl: string;
+  lineUrl: string;
+  servicePhone: string;
+  appStoreUrl: string;
+  playStoreUrl: string;
+  jpushAppKey: string;
+  /** Host of the shop's product links that deep links carry. */
+  deepLinkHost: string;
+  stripePublishableKey: string;
+  /** The advertising pixel id sent with orders. */
+  pixelId: string;
+}
+
+export const defaultSettings: AppSettings = {
+  baseUrl: 'http://127.0.0.1:4010/',
+  webHost: 'shop.example.tw',
+  userAgent: 'shop-app/1.0',
+  cdnBase: 'http://127.0.0.1:4010/cdn',
+  imageScheme: 'http:',
+  messengerUrl: 'https://m.me/shop.example.tw',
+  lineUrl: 'https://lin.ee/shopexample',
+  servicePhone: '0800000000',
+  appStoreUrl: 'https://apps.apple.com/app/id0000000000',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=tw.example.shop',
+  jpushAppKey: '',
+  deepLinkHost: 'shop.example.tw',
+  stripePublishableKey: '',
+  pixelId: '',
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
+
+export const settings: AppSettings = { ...defaultSettings, ...extra };
