@@ -24,6 +24,8 @@ const config: ExpoConfig = {
     deepLinkHost: env('APP_DEEPLINK_HOST', 'shop.example.tw'),
     stripePublishableKey: env('APP_STRIPE_KEY', ''),
     pixelId: env('APP_PIXEL_ID', ''),
+    // test builds only: lets the browser tests drive the web doubles
+    testHooks: env('APP_TEST_HOOKS', '') === '1',
   },
 };
 

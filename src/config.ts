@@ -23,6 +23,8 @@ export interface AppSettings {
   stripePublishableKey: string;
   /** The advertising pixel id sent with orders. */
   pixelId: string;
+  /** Exposes the test hooks of the web doubles (development and test builds only). */
+  testHooks: boolean;
 }
 
 export const defaultSettings: AppSettings = {
@@ -40,8 +42,13 @@ export const defaultSettings: AppSettings = {
   deepLinkHost: 'shop.example.tw',
   stripePublishableKey: '',
   pixelId: '',
+  testHooks: false,
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
 
-export const settings: AppSettings = { ...defaultSettings, ...extra };
+export const settings: AppSettings = {
+  ...defaultSettings,
+  ...extra,
+  testHooks: (typeof __DEV__ !== 'undefined' && __DEV__) || extra.testHooks === true,
+};

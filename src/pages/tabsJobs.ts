@@ -23,3 +23,6 @@ export async function getAppFreight(): Promise<void> {}
 
 /** Order counters, when a member is logged in. */
 export async function initLoginLogic(): Promise<void> {}
+
+/** The splash screen's own version check; its answer is not used. */
+export async function checkVersionAtSplash(): Promise<void> {}

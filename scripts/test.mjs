@@ -1,0 +1,54 @@
+// npm test: type check, lint, jest, then the browser tests. Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const out = join(root, 'test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const run = (title, cmd, args, env = {}) => {
+  console.log(`\n== ${title}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+};
+
+let passed = 0;
+let failed = 0;
+const steps = [];
+
+steps.push(['type check', run('type check', 'npx', ['tsc', '--noEmit'])]);
+steps.push(['lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])]);
+
+const jestFile = join(out, 'jest.json');
+const jestOk = run('jest', 'npx', ['jest', '--json', `--outputFile=${jestFile}`, '--silent'], { TZ: 'Asia/Taipei' });
+if (existsSync(jestFile)) {
+  const j = JSON.parse(readFileSync(jestFile, 'utf8'));
+  passed += j.numPassedTests;
+  failed += j.numFailedTests;
+  // a suite that fails to load counts as a failure too
+  failed += j.numRuntimeErrorTestSuites ?? 0;
+}
+steps.push(['jest', jestOk]);
+
+if (!process.env.SKIP_E2E) {
+  const pwFile = join(out, 'e2e.json');
+  const e2eOk = run('browser tests', process.execPath, ['scripts/e2e.mjs'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile });
+  if (existsSync(pwFile)) {
+    const p = JSON.parse(readFileSync(pwFile, 'utf8'));
+    // a test that passed on its retry counts as passed
+    passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
+    failed += p.stats?.unexpected ?? 0;
+  } else if (!e2eOk) {
+    failed += 1;
+  }
+  steps.push(['browser tests', e2eOk]);
+}
+
+const bad = steps.filter(([, ok]) => !ok).map(([name]) => name);
+console.log('');
+if (bad.length) console.log(`failed steps: ${bad.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(bad.length || failed ? 1 : 0);
