@@ -1,0 +1,12 @@
+import * as Linking from 'expo-linking';
+
+import type { LinksModule } from './index';
+
+export const impl: LinksModule = {
+  canOpenURL(url) {
+    return Linking.canOpenURL(url);
+  },
+  async openURL(url) {
+    await Linking.openURL(url);
+  },
+};

@@ -1,0 +1,16 @@
+import { impl } from './impl';
+
+export interface LinksModule {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
+
+/** Whether some app on the device handles the link (store pages, chats, "tel:"). */
+export function canOpenURL(url: string): Promise<boolean> {
+  return impl.canOpenURL(url);
+}
+
+/** Hands the link to the system; rejects when nothing can open it. */
+export function openURL(url: string): Promise<void> {
+  return impl.openURL(url);
+}
