@@ -1,0 +1,23 @@
+// Built-in area data and the checks of downloaded area lists, as the pickers and the daily refresh use them.
+export { homeListData } from './home_list_data';
+export { seventListData } from './sevent_list_data';
+export {
+  homeListOrBuiltIn,
+  listFromScript,
+  parseHomeListScript,
+  parseSevenListScript,
+  readHomeList,
+  readSevenList,
+  sevenListOrBuiltIn,
+} from './downloadedLists';
+export type {
+  AreaNode,
+  CityEntry,
+  CityNode,
+  DistrictEntry,
+  DistrictNode,
+  HomeList,
+  RoadNode,
+  SevenList,
+  StoreRecord,
+} from './types';
