@@ -1,0 +1,57 @@
+import { registerTestHook } from '../../testHooks';
+import { testSeed } from '../testSeed';
+import type { AppEventParams, FacebookModule } from './index';
+
+export interface LoggedEvent {
+  name: string;
+  params?: AppEventParams;
+  valueToSum?: number;
+  purchase?: { amount: number; currency: string };
+}
+
+const events: LoggedEvent[] = [];
+const linkListeners = new Set<(link: string) => void>();
+let advertiserTracking: boolean | null = null;
+let initialLink: string | null = testSeed().initialDeepLink ?? null;
+
+export const impl: FacebookModule = {
+  logEvent(name, params, valueToSum) {
+    events.push({ name, params, valueToSum });
+  },
+  logPurchase(amount, currency, params) {
+    events.push({ name: 'fb_mobile_purchase', params, purchase: { amount, currency } });
+  },
+  async setAdvertiserTracking(enabled) {
+    advertiserTracking = enabled;
+  },
+  onDeepLink(cb) {
+    linkListeners.add(cb);
+    return () => {
+      linkListeners.delete(cb);
+    };
+  },
+  async getInitialDeepLink() {
+    return initialLink;
+  },
+};
+
+export const facebookTestHooks = {
+  /** Delivers a deep link as if it reached the running app. */
+  emitDeepLink(link: string): void {
+    for (const cb of [...linkListeners]) cb(link);
+  },
+  setInitialDeepLink(link: string | null): void {
+    initialLink = link;
+  },
+  events(): LoggedEvent[] {
+    return events.map((e) => ({ ...e }));
+  },
+  clearEvents(): void {
+    events.length = 0;
+  },
+  advertiserTracking(): boolean | null {
+    return advertiserTracking;
+  },
+};
+
+registerTestHook('facebook', facebookTestHooks);

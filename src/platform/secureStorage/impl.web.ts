@@ -1,0 +1,12 @@
+import type { SecureStorageModule } from './index';
+
+const none = async (): Promise<never> => {
+  throw new Error('no secure storage in the browser');
+};
+
+export const impl: SecureStorageModule = {
+  available: false,
+  getItem: none,
+  setItem: none,
+  deleteItem: none,
+};
