@@ -1,0 +1,13 @@
+// One module per endpoint area; each registers its routes on the shared router.
+import * as app from './app.mjs';
+import * as catalogue from './catalogue.mjs';
+import * as luckyBag from './luckyBag.mjs';
+import * as pricing from './pricing.mjs';
+import * as orders from './orders.mjs';
+import * as account from './account.mjs';
+
+const areas = [app, catalogue, luckyBag, pricing, orders, account];
+
+export function registerAll(router) {
+  for (const area of areas) area.register(router);
+}
