@@ -2,11 +2,12 @@
 import { RecordReadError } from './error';
 
 /** A deep copy of `json` with the value at `path` replaced (or removed, for `undefined`). */
-export function withValue<T>(json: T, path: (string | number)[], value: unknown): T {
+export function withValue<T>(json: T, path: readonly unknown[], value: unknown): T {
+  const keys = path as readonly (string | number)[];
   const copy = structuredClone(json);
   let at = copy as unknown as Record<string | number, unknown>;
-  for (let i = 0; i < path.length - 1; i++) at = at[path[i]] as Record<string | number, unknown>;
-  const last = path[path.length - 1];
+  for (let i = 0; i < keys.length - 1; i++) at = at[keys[i]] as Record<string | number, unknown>;
+  const last = keys[keys.length - 1];
   if (value === undefined) delete at[last];
   else at[last] = value;
   return copy;
