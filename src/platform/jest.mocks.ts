@@ -1,6 +1,8 @@
 /* Jest stand-ins for the native packages under src/platform, so that the phone implementations load
    and run in tests. Test files import this module first (or jest.setup.js does). */
 
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
@@ -12,19 +14,17 @@ jest.mock('expo-linking', () => ({
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
+// The keychain lives inside the mocked AsyncStorage under its own prefix, so a test that wipes the disk
+// with AsyncStorage.clear() wipes the keychain too, and a simulated restart keeps both.
 jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
+  const mod = require('@react-native-async-storage/async-storage');
+  const storage = mod.default ?? mod;
+  const slot = (key: string) => `keychain:${key}`;
   return {
     AFTER_FIRST_UNLOCK: 0,
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-    /** Test helper: the keychain's contents. */
-    __items: items,
+    getItemAsync: jest.fn(async (key: string) => (await storage.getItem(slot(key))) ?? null),
+    setItemAsync: jest.fn((key: string, value: string) => storage.setItem(slot(key), value)),
+    deleteItemAsync: jest.fn((key: string) => storage.removeItem(slot(key))),
   };
 });
 

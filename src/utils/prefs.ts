@@ -1,10 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { secureStorage } from '../platform/secureStorage';
+
 /** A value as the preference store keeps it; the type a value was written with is kept. */
 export type PrefValue = string | number | boolean | string[];
 
 // Our keys live under a prefix so that clearing the store never touches other libraries' storage.
 const PREFIX = 'pref:';
+
+// The session token is kept in the phone's secure storage under its own name; the in-memory copy keeps
+// reads synchronous. Where no secure storage exists (web) it stays in the ordinary store.
+const SECURE_KEYS = new Set(['token']);
+
+function isSecure(key: string): boolean {
+  return SECURE_KEYS.has(key) && secureStorage.available;
+}
 
 /**
  * Key-value preference store with a synchronous in-memory copy, loaded once at start. Writes update the
@@ -33,7 +43,28 @@ class Prefs {
       if (raw == null) continue;
       this.values.set(k.slice(PREFIX.length), decode(raw));
     }
+    if (secureStorage.available) await this.loadSecure();
     this.loaded = true;
+  }
+
+  private async loadSecure(): Promise<void> {
+    for (const key of SECURE_KEYS) {
+      // a copy left in the ordinary store (older build) moves to secure storage, or gives way to it
+      const plain = this.values.get(key);
+      let kept: string | null = null;
+      try {
+        kept = await secureStorage.getItem(key);
+      } catch {
+        kept = null;
+      }
+      if (typeof kept === 'string') {
+        this.values.set(key, decode(kept));
+      } else if (plain !== undefined) {
+        this.enqueue(() => secureStorage.setItem(key, JSON.stringify(plain))).catch(() => undefined);
+      }
+      if (plain !== undefined)
+        this.enqueue(() => AsyncStorage.removeItem(PREFIX + key)).catch(() => undefined);
+    }
   }
 
   get(key: string): PrefValue | undefined {
@@ -95,11 +126,14 @@ class Prefs {
 
   private set(key: string, value: PrefValue): Promise<void> {
     this.values.set(key, value);
-    return this.enqueue(() => AsyncStorage.setItem(PREFIX + key, JSON.stringify(value)));
+    const text = JSON.stringify(value);
+    if (isSecure(key)) return this.enqueue(() => secureStorage.setItem(key, text));
+    return this.enqueue(() => AsyncStorage.setItem(PREFIX + key, text));
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    if (isSecure(key)) return this.enqueue(() => secureStorage.deleteItem(key));
     return this.enqueue(() => AsyncStorage.removeItem(PREFIX + key));
   }
 
@@ -109,6 +143,9 @@ class Prefs {
     return this.enqueue(async () => {
       const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
       if (keys.length) await AsyncStorage.multiRemove(keys);
+      if (secureStorage.available) {
+        for (const key of SECURE_KEYS) await secureStorage.deleteItem(key);
+      }
     });
   }
 
