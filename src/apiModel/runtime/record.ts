@@ -138,12 +138,16 @@ export class RecordType<R> {
   readonly style: Style;
   readonly top: boolean;
   private readonly specs: Fields;
-  private table: Compiled[] | null = null;
+  /** @internal the compiled field table, once `compiled()` has run */
+  table: Compiled[] | null = null;
+  /** @internal null items of lists stay null (generated style) */
+  readonly keepNullItems: boolean;
 
   constructor(name: string, style: Style, fields: Fields, options?: RecordOptions) {
     this.name = name;
     this.style = style;
     this.top = options?.top === true;
+    this.keepNullItems = style === 'generated';
     this.specs = fields;
     // Bound, so that `X.fromJson` can be handed on as a function (`list.map(Sku_infos.fromJson)`).
     this.fromJson = this.fromJson.bind(this);
@@ -306,7 +310,7 @@ const ITEM_LABELS: Record<number, string> = {
 };
 
 function readRecord(rt: RecordType<unknown>, json: JsonMap): unknown {
-  const fs = rt.compiled();
+  const fs = rt.table ?? rt.compiled();
   const out: JsonMap = {};
   const n = fs.length;
   for (let i = 0; i < n; i++) {
@@ -367,7 +371,7 @@ function readRecord(rt: RecordType<unknown>, json: JsonMap): unknown {
 }
 
 function readList(rt: RecordType<unknown>, f: Compiled, arr: unknown[]): unknown {
-  const keepNull = rt.style === 'generated';
+  const keepNull = rt.keepNullItems;
   const n = arr.length;
   const out: unknown[] = [];
   const k = f.itemKind;

@@ -1,0 +1,225 @@
+// Reading large backend answers: JSON.parse plus the record reader against JSON.parse alone of the same
+// text. The reader may cost at most as much again as the parse.
+import { order_list } from '../src/apiModel/order_list';
+import { product_detail } from '../src/apiModel/product_detail';
+import type { Benchmark } from './types';
+
+const skuLine = (i: number) => ({
+  product_sku_barcode: `BC${i}`,
+  sale_service_in: '0',
+  quantity: '2',
+  sale_service_reject: '0',
+  discount_price: '199.00',
+  product_id: `${1000 + i}`,
+  product_sku_id: `${5000 + i}`,
+  product_sku_name: '黑色 / XL',
+  order_product_status: '10',
+  product_image_url: `//img.example/p/${i}.jpg`,
+  sale_service_pass: '0',
+  product_title: `保溫杯 ${i}`,
+  strategy_combo_id: '0',
+  sale_strategy_id: '0',
+  isLimitProduct: 'false',
+  attr_combo_id: 15,
+  attr_value_id: '',
+});
+
+const pack = (i: number) => ({
+  delivery_id: i,
+  delivery_code: `D${i}`,
+  last_event: '订单包裹发出',
+  last_update_time: '2024-05-01 10:00:00',
+  status: 30,
+  delivery_price: 60,
+  delivery_quantity: 3,
+  sku_quantity: 3,
+  sku_infos: [skuLine(i), skuLine(i + 1), skuLine(i + 2)],
+  orderCode: `SO${i}`,
+  userCanCancel: i % 2 === 0,
+  tracker_updated_at: '2024-05-01 10:00:00',
+});
+
+const order = (i: number) => ({
+  id: i,
+  code: `SO${i}`,
+  freight: 60,
+  originalTotalPrice: 1200.5,
+  discountTotalPrice: 1000,
+  randomReductionPrice: 0,
+  totalPrice: 1060,
+  currency: 'TWD',
+  status: 20,
+  message: '',
+  pixelId: 'px',
+  affiliate: 'app',
+  scopeId: 1,
+  paymentType: 1,
+  couponCode: null,
+  orderType: 1,
+  priority: 0,
+  ip: '10.0.0.1',
+  userId: 77,
+  updatedAt: '2024-05-01 10:00:00',
+  createdAt: '2024-05-01 10:00:00',
+  storehouseId: 1,
+  version: 3,
+  orderAddress: {
+    id: i,
+    updatedAt: '2024-05-01 10:00:00',
+    createdAt: '2024-05-01 10:00:00',
+    consignee: '王小明',
+    tel: '0912345678',
+    country: 'TW',
+    province: '',
+    city: '台北市',
+    district: '大安區',
+    detail: '復興南路1號',
+    orderId: i,
+    type: 1,
+  },
+  packageInfos: Array.from({ length: 10 }, (_, j) => pack(i * 10 + j)),
+});
+
+// 50 orders of 10 packages of 3 SKU lines each.
+const orderPageText = JSON.stringify({
+  body: {
+    content: Array.from({ length: 50 }, (_, i) => order(i)),
+    last: false,
+    totalElements: 500,
+    totalPages: 10,
+    number: 0,
+    size: 50,
+    first: true,
+    numberOfElements: 50,
+  },
+  headers: {},
+  statusCode: 'OK',
+  statusCodeValue: 200,
+});
+
+const COLOURS = 60;
+const SIZES = 50; // 3,000 SKUs
+
+const attrValue = (id: number, attr: number) => ({
+  id,
+  updatedAt: '2024-05-01 10:00:00',
+  createdAt: '2024-05-01 10:00:00',
+  value: `值${id}`,
+  productId: 1001,
+  productAttributeId: attr,
+  priority: id % 7,
+  productAttributeImageUrl: attr === 1 ? `//img.example/a/${id}.jpg` : '',
+  isCheck: false,
+  isSel: null,
+  status: 1,
+});
+
+const skus = [];
+for (let c = 0; c < COLOURS; c++) {
+  for (let s = 0; s < SIZES; s++) {
+    const id = c * SIZES + s;
+    skus.push({
+      id: 90000 + id,
+      updatedAt: '2024-05-01 10:00:00',
+      createdAt: '2024-05-01 10:00:00',
+      code: `P1001-${100 + c}-${1000 + s}`,
+      name: `顏色${c} / 尺寸${s}`,
+      barcode: `BC${90000 + id}`,
+      price: 299,
+      appPrice: 259.5,
+      productId: 1001,
+      productAttributeValueId1: 100 + c,
+      productAttributeValueId2: 1000 + s,
+      inventory: id % 13,
+      depletionPrice: 199,
+      productAttributeValue1: `顏色${c}`,
+      productAttributeValue2: `尺寸${s}`,
+      productImageUrl: `//img.example/s/${id}.jpg`,
+    });
+  }
+}
+
+const productText = JSON.stringify({
+  body: {
+    product: {
+      id: 1001,
+      updatedAt: '2024-05-01 10:00:00',
+      createdAt: '2024-05-01 10:00:00',
+      title: '保溫杯',
+      description: '不鏽鋼',
+      currency: 'TWD',
+      originalPrice: 399,
+      minPrice: 199,
+      maxPrice: 259.5,
+      status: 10,
+      tags: '',
+      flag: 'hot',
+      gender: 0,
+      depletionStartTime: null,
+      depletionEndTime: '2024-06-01 00:00:00',
+      isNew: true,
+      isNewEndTime: null,
+      productImageUrl: '//img.example/p.jpg',
+      bannerImageUrl: null,
+      productAttributes: [
+        {
+          id: 1,
+          updatedAt: null,
+          createdAt: null,
+          productId: 1001,
+          name: '顏色',
+          priority: 0,
+          productAttributeValues: Array.from({ length: COLOURS }, (_, c) => attrValue(100 + c, 1)),
+          attrComboList: [],
+        },
+        {
+          id: 2,
+          updatedAt: null,
+          createdAt: null,
+          productId: 1001,
+          name: '尺寸',
+          priority: 1,
+          productAttributeValues: Array.from({ length: SIZES }, (_, s) => attrValue(1000 + s, 2)),
+          attrComboList: [],
+        },
+      ],
+      productSkus: skus,
+      productCarouselImages: Array.from({ length: 8 }, (_, i) => `//img.example/c/${i}.jpg`),
+      productComments: [],
+      isLimitProduct: false,
+      fullCount: 3,
+      fullCountDiscount: 8,
+      productCampaign: null,
+    },
+    aggregateModules: [],
+    similarProducts: [],
+    productComments: [],
+    productDetail: null,
+    isfavorite: false,
+    isLimitProduct: false,
+    categories: [],
+    recommendProducts: [],
+    saleStrategyList: [],
+    comboList: [],
+  },
+  headers: {},
+  statusCode: 'OK',
+  statusCodeValue: 200,
+});
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: `order page, 50 orders / 500 packages / 1,500 SKU lines (${Math.round(orderPageText.length / 1024)} KB)`,
+    baseline: () => JSON.parse(orderPageText),
+    candidate: () => order_list.fromJson(JSON.parse(orderPageText)),
+    maxRatio: 2,
+    inner: 3,
+  },
+  {
+    name: `product with ${skus.length} SKUs (${Math.round(productText.length / 1024)} KB)`,
+    baseline: () => JSON.parse(productText),
+    candidate: () => product_detail.fromJson(JSON.parse(productText)),
+    maxRatio: 2,
+    inner: 3,
+  },
+];
