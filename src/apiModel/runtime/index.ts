@@ -27,8 +27,10 @@
  * - `record(name, style, fields, { top })`: `name` is the class name with its file in front where the
  *   class name repeats across files (`order_list.Content`); the key order of `fields` is the writer's key
  *   order. `top: true` marks the record an endpoint function or a store reads as a whole (the envelope, a
- *   body record, a stored record); the property test reads every exported descriptor so marked, so each
- *   record module exports its top-level descriptor and marks it.
+ *   body record, a stored record). records.property.test.ts loads every module of apiModel/ and feeds
+ *   valid, mutated and random answers to each exported descriptor so marked (random ones to all other
+ *   exported descriptors), so export the top-level descriptor of every file and mark it; a file whose
+ *   records are only read inside other answers has none.
  * - Type words: `t.text`, `t.integer` (any number with an integral value: 5 and 5.0 pass, 5.5 fails),
  *   `t.real` and `t.number` (any number), `t.bool`, `t.any` (taken unchanged), `t.object` (a JSON object,
  *   unchanged), `t.record(X)` (or `t.record(() => X)` for a later declaration), `t.list(X | t.text() ...)`.
