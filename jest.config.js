@@ -3,9 +3,13 @@ process.env.TZ = 'Asia/Taipei';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/mock-server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/mock-server/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/src/platform/jest.mocks.ts'],
   globalSetup: '<rootDir>/mock-server/jest-global-setup.js',
   globalTeardown: '<rootDir>/mock-server/jest-global-teardown.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -1,14 +1,134 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function App() {
+import { AddressProvide } from './provide/AddressProvide';
+import { BuyAgainProvide } from './provide/BuyAgainProvide';
+import { CartProvide } from './provide/CartProvide';
+import { CurrentIndexProvide } from './provide/CurrentIndexProvide';
+import { FootMarkProvide } from './provide/FootMarkProvide';
+import { HomeProvide } from './provide/HomeProvide';
+import { LoginProvide } from './provide/LoginProvide';
+import { ModelProvide } from './provide/ModelProvide';
+import { ProductProvide } from './provide/ProductProvide';
+import { ProvideScope, ProvideSet, setAppProvides } from './provide/ProvideContext';
+import { SearchHistoryProvide } from './provide/SearchHistoryProvide';
+import { Routes, type ScreenComponent } from './routes';
+import { CartLogic } from './utils/CartLogic';
+import { Global, type RouteParams } from './utils/Global';
+import { locator } from './utils/locator';
+import { log } from './utils/log';
+import { prefs } from './utils/prefs';
+import { registerTestHook } from './testHooks';
+import { Toast } from './widgets/cart/Toast';
+import { overlay, OverlayHost } from './widgets/overlay';
+
+/** Registers the cart service and waits until it has loaded the stored cart. */
+export function initApp(): Promise<CartLogic> {
+  return locator.putAsync(CartLogic, () => new CartLogic().init());
+}
+
+/** Creates the ten app-wide notifiers in their fixed order. */
+export function createProvides(): ProvideSet {
+  return new ProvideSet()
+    .add(new CartProvide())
+    .add(new BuyAgainProvide())
+    .add(new LoginProvide())
+    .add(new CurrentIndexProvide())
+    .add(new AddressProvide())
+    .add(new FootMarkProvide())
+    .add(new HomeProvide())
+    .add(new ProductProvide())
+    .add(new ModelProvide())
+    .add(new SearchHistoryProvide());
+}
+
+export interface StartState {
+  iosISFirstApp: boolean | null;
+  provides: ProvideSet;
+}
+
+/** Start-up, each step after the previous one. */
+export async function startUp(): Promise<StartState> {
+  await prefs.init();
+  await initApp();
+  const iosISFirstApp = prefs.getBool('iosISFirstApp');
+  const provides = createProvides();
+  setAppProvides(provides);
+  registerTestHook('app', {
+    Global,
+    overlay,
+    Toast,
+    cart: locator.find(CartLogic),
+    tabs: provides.get(CurrentIndexProvide),
+    routeNames: Routes.names,
+  });
+  return { iosISFirstApp, provides };
+}
+
+export function initialRouteFor(os: string, iosISFirstApp: boolean | null): string {
+  return os === 'ios' && iosISFirstApp === null ? '/splashScreen' : '/home';
+}
+
+const navigationRef = Global.navigatorKey;
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+// One wrapper per route, made once, so that navigating never remounts a screen that stays.
+const wrapped = new Map<string, React.ComponentType<NativeStackScreenProps<Record<string, RouteParams>>>>();
+function screenFor(name: string, Screen: ScreenComponent) {
+  let w = wrapped.get(name);
+  if (!w) {
+    w = function RouteScreen({ route }) {
+      return <Screen arguments={route.params?.arguments} />;
+    };
+    w.displayName = `Route(${name})`;
+    wrapped.set(name, w);
+  }
+  return w;
+}
+
+/** The app root: display settings, overlay host, navigator and the first screen. */
+export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  }, []);
+  const initial = initialRouteFor(Platform.OS, iosISFirstApp);
   return (
-    <View>
-      <Text>shop</Text>
-    </View>
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <OverlayHost>
+        <NavigationContainer ref={navigationRef} onReady={Global.onReady}>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            {Routes.names.map((name) => (
+              <Stack.Screen key={name} name={name} component={screenFor(name, Routes.routes[name])} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
+    </SafeAreaProvider>
   );
 }
 
+function App() {
+  const [state, setState] = useState<StartState | null>(null);
+  useEffect(() => {
+    startUp().then(setState, (err: unknown) => log.error('start-up failed', err));
+  }, []);
+  if (!state) return <View style={styles.blank} />;
+  return (
+    <ProvideScope value={state.provides}>
+      <MyApp iosISFirstApp={state.iosISFirstApp} />
+    </ProvideScope>
+  );
+}
+
+/** The process entry: gives the root component to register. */
 export function main() {
   return App;
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

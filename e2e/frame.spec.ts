@@ -1,0 +1,110 @@
+import { expect, openApp, test } from './fixtures';
+
+const labels = ['首頁', '超值福袋', '分類', '購物車', '我的'];
+
+test.describe('app frame', () => {
+  test('starts in the tab shell with its five tabs and the bottom bar', async ({ page, mock }) => {
+    void mock;
+    await openApp(page);
+    const bar = page.getByTestId('bottom-nav');
+    for (const label of labels) await expect(bar.getByText(label, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('tab-page-0')).toBeVisible();
+    await expect(page.getByTestId('tab-page-3')).toBeHidden();
+  });
+
+  test('tab switching keeps every tab alive and colours the chosen label', async ({ page, mock }) => {
+    void mock;
+    await openApp(page);
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('tab-page-2')).toBeVisible();
+    await expect(page.getByTestId('tab-page-0')).toBeHidden();
+    await expect(page.getByTestId('bottom-nav').getByText('分類', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(253, 32, 88)',
+    );
+    // after the 600 ms animation the next tap is taken
+    await page.waitForTimeout(700);
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('tab-page-0')).toBeVisible();
+  });
+
+  test('the cart badge counts the stored lines, not the pieces', async ({ page, mock }) => {
+    void mock;
+    const lines = [1, 2, 3].map((i) => ({ productSkuId: i, quantity: 5, isSelect: true }));
+    await openApp(page, { prefs: { cartInfo: JSON.stringify(lines) } });
+    await expect(page.getByTestId('cart-badge')).toHaveText('3');
+  });
+
+  test('an empty cart shows no badge, and a stored cart that does not read starts empty', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openApp(page, { prefs: { cartInfo: '{not a list' } });
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+  });
+
+  test('the home-tab signal moves the highlight to the home tab at once', async ({ page, mock }) => {
+    void mock;
+    await openApp(page);
+    await page.getByTestId('tab-4').click();
+    await page.waitForTimeout(700);
+    await expect(page.getByTestId('tab-icon-selected-4')).toBeVisible();
+    await page.evaluate(() => {
+      const app = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app;
+      app.tabs.changeIndex(0);
+      app.cart.raiseHomeTab();
+    });
+    await expect(page.getByTestId('tab-icon-selected-0')).toBeVisible();
+    await expect(page.getByTestId('tab-page-0')).toBeVisible();
+  });
+
+  test('every route name opens its screen with its argument map', async ({ page, mock }) => {
+    void mock;
+    await openApp(page);
+    const names: string[] = await page.evaluate(
+      () =>
+        (globalThis as unknown as { __shopTest: { app: { routeNames: string[] } } }).__shopTest.app
+          .routeNames,
+    );
+    expect(names).toHaveLength(31);
+    const open = (name: string, args?: unknown) =>
+      page.evaluate(
+        ([n, a]) =>
+          (
+            globalThis as unknown as { __shopTest: { app: Record<string, any> } }
+          ).__shopTest.app.Global.pushNamed(n, a),
+        [name, args] as const,
+      );
+    expect(await open('/nowhere', { id: 1 })).toBe(false);
+    expect(await open('/detail', { id: 5 })).toBe(true);
+    await expect(page.getByTestId('route-arguments').last()).toHaveText('{"id":5}');
+  });
+
+  test('toasts replace each other and go; the loading dialog is counted per caller', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openApp(page);
+    await page.evaluate(() => {
+      const app = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app;
+      void app.Toast.toast('第一則', 'center', 14);
+      void app.Toast.toast('第二則', 'center', 14);
+    });
+    await expect(page.getByTestId('toast')).toHaveText('第二則');
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 3000 });
+
+    await page.evaluate(() => {
+      const app = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app;
+      const g = globalThis as unknown as { hides: (() => void)[] };
+      g.hides = [app.overlay.showLoading(), app.overlay.showLoading()];
+    });
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    await page.evaluate(() => (globalThis as unknown as { hides: (() => void)[] }).hides[0]());
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    await page.evaluate(() => (globalThis as unknown as { hides: (() => void)[] }).hides[1]());
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  });
+});

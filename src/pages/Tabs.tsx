@@ -1,0 +1,94 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CurrentIndexProvide } from '../provide/CurrentIndexProvide';
+import { FootMarkProvide } from '../provide/FootMarkProvide';
+import { useProvide } from '../provide/ProvideContext';
+import { FreightLogic } from '../utils/FreightLogic';
+import { locator } from '../utils/locator';
+import { log } from '../utils/log';
+import * as jobs from './tabsJobs';
+import { CustomBottomNav } from './tabs/CustomBottomNav';
+import { CatPage } from './tabs/cat/CatPage';
+import { CategoryPage } from './tabs/category/CategoryPage';
+import { HomePage } from './tabs/home/HomePage';
+import { SeetingPage } from './tabs/setting/SeetingPage';
+import { WelfarePage } from './tabs/welfare/WelfarePage';
+
+const tabScreens = [HomePage, WelfarePage, CategoryPage, CatPage, SeetingPage];
+
+/** What the tab shell owns: its services and its start-up jobs. */
+export class TabsState {
+  readonly freightLogic: FreightLogic;
+
+  constructor() {
+    this.freightLogic = locator.put(FreightLogic, new FreightLogic());
+  }
+
+  /** The start-up jobs: started in order, none waits for another, each fails alone and quietly. */
+  initState(): void {
+    const run = (name: string, job: () => Promise<void>) => {
+      job().catch((e: unknown) => log.error(`${name} failed`, e));
+    };
+    run('initPackInfo', jobs.initPackInfo);
+    run('initFbDeeplink', jobs.initFbDeeplink);
+    run('initTimeJpush', jobs.initTimeJpush);
+    run('initPlatformState', jobs.initPlatformState);
+    run('getSeven', jobs.getSeven);
+    run('getHomeList', jobs.getHomeList);
+    run('getAppFreight', jobs.getAppFreight);
+    run('LoginLogic.init', jobs.initLoginLogic);
+  }
+}
+
+/** The first load of the shell: the stored category count, then the browsing history. */
+export async function getCatNum(index: CurrentIndexProvide, footMark: FootMarkProvide): Promise<string> {
+  await index.getCatNum();
+  try {
+    await footMark.getList();
+  } catch (e) {
+    // a damaged history must not keep the whole app blank
+    log.error('browsing history does not read', e);
+  }
+  return 'end';
+}
+
+/** The five-tab shell, route "/home". */
+export const Tabs = observer(function Tabs() {
+  const index = useProvide(CurrentIndexProvide);
+  const footMark = useProvide(FootMarkProvide);
+  const state = useRef<TabsState | null>(null);
+  if (!state.current) state.current = new TabsState();
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    state.current?.initState();
+    getCatNum(index, footMark).then(
+      () => setLoaded(true),
+      (e: unknown) => log.error('tab shell load failed', e),
+    );
+  }, [index, footMark]);
+
+  if (!loaded) return <View style={styles.page} testID="tabs-loading" />;
+  const current = index.currentIndex;
+  return (
+    <View style={styles.page} testID="tabs">
+      <View style={styles.stack}>
+        {tabScreens.map((Screen, i) => (
+          <View key={i} style={[styles.tab, i === current ? null : styles.hidden]} testID={`tab-page-${i}`}>
+            <Screen />
+          </View>
+        ))}
+      </View>
+      <CustomBottomNav currentIndex={current} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  stack: { flex: 1 },
+  tab: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});

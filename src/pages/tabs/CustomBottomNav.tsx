@@ -1,0 +1,214 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { asset } from '../../assets';
+import { CurrentIndexProvide } from '../../provide/CurrentIndexProvide';
+import { useProvide } from '../../provide/ProvideContext';
+import { CartLogic } from '../../utils/CartLogic';
+import { locator } from '../../utils/locator';
+import { log } from '../../utils/log';
+
+const ACCENT = '#FD2058';
+const INK = '#121212';
+const PHASE_MS = 300;
+
+export const navItems = [
+  { label: '首頁', icon: 'assets/tabbar/home.png', selected: 'assets/tabbar/home-c.png' },
+  { label: '超值福袋', icon: 'assets/icons/fudai.png', selected: 'assets/icons/fudai.png' },
+  { label: '分類', icon: 'assets/tabbar/type.png', selected: 'assets/tabbar/type-c.png' },
+  { label: '購物車', icon: 'assets/tabbar/cart.png', selected: 'assets/tabbar/cart-c.png' },
+  { label: '我的', icon: 'assets/tabbar/user.png', selected: 'assets/tabbar/user-c.png' },
+] as const;
+
+type Phase = 'shrinking' | 'growing';
+
+/** The bar under the tabs: five items, an animated highlight, the raised lucky-bag button, the cart badge. */
+export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex }: { currentIndex: number }) {
+  const cart = locator.find(CartLogic);
+  const tabs = useProvide(CurrentIndexProvide);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [selected, setSelected] = useState(0);
+  const [animating, setAnimating] = useState<number | null>(null);
+  const [phase, setPhase] = useState<Phase>('shrinking');
+  // the guard must see a tap's effect before React re-renders
+  const animatingRef = useRef<number | null>(null);
+  const selectedRef = useRef(0);
+  const shrink = useRef(new Animated.Value(1)).current;
+  const grow = useRef(new Animated.Value(0.4)).current;
+
+  useEffect(
+    () =>
+      reaction(
+        () => cart.homeTabSignal,
+        (value) => {
+          log.info(`切换成功: ${value}`);
+          shrink.stopAnimation();
+          grow.stopAnimation();
+          animatingRef.current = null;
+          selectedRef.current = 0;
+          setAnimating(null);
+          setPhase('shrinking');
+          setSelected(0);
+        },
+      ),
+    [cart, shrink, grow],
+  );
+
+  useEffect(
+    () => () => {
+      shrink.stopAnimation();
+      grow.stopAnimation();
+    },
+    [shrink, grow],
+  );
+
+  const onTap = (i: number) => {
+    if (i === selectedRef.current || animatingRef.current !== null) return;
+    tabs.changeIndex(i);
+    if (i === 3) void cart.initPrice().catch((e: unknown) => log.error('pricing failed', e));
+    selectedRef.current = i;
+    animatingRef.current = i;
+    setSelected(i);
+    setAnimating(i);
+    setPhase('shrinking');
+    shrink.setValue(1);
+    Animated.timing(shrink, {
+      toValue: 0.4,
+      duration: PHASE_MS,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    }).start(() => {
+      if (animatingRef.current !== i) return;
+      setPhase('growing');
+      grow.setValue(0.4);
+      Animated.timing(grow, {
+        toValue: 1,
+        duration: PHASE_MS,
+        easing: Easing.out(Easing.back(1.70158)),
+        useNativeDriver: false,
+      }).start(() => {
+        if (animatingRef.current !== i) return;
+        animatingRef.current = null;
+        setSelected(i);
+        setAnimating(null);
+        setPhase('shrinking');
+      });
+    });
+  };
+
+  const count = cart.cartInfoList.length;
+  const itemWidth = width / 5;
+
+  const iconOf = (i: number) => {
+    const item = navItems[i];
+    if (animating === i) {
+      const scale = phase === 'growing' ? grow : shrink;
+      const src = phase === 'growing' ? item.selected : item.icon;
+      return (
+        <View style={styles.iconArea}>
+          <Animated.Image source={asset(src)} style={[styles.icon, { transform: [{ scale }] }]} />
+        </View>
+      );
+    }
+    const isSelected = selected === i && animating === null;
+    return (
+      <View style={[styles.iconArea, isSelected ? styles.iconCentre : styles.iconBottom]}>
+        <Image
+          testID={isSelected ? `tab-icon-selected-${i}` : `tab-icon-${i}`}
+          source={asset(isSelected ? item.selected : item.icon)}
+          style={styles.icon}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View
+      style={[styles.bar, { height: 50 + insets.bottom, paddingBottom: insets.bottom }]}
+      testID="bottom-nav"
+    >
+      {navItems.map((item, i) => {
+        const color = i === currentIndex ? ACCENT : INK;
+        if (i === 1) {
+          return (
+            <Pressable
+              key={i}
+              testID="tab-1"
+              accessibilityRole="button"
+              style={styles.item}
+              onPress={() => onTap(i)}
+            >
+              <View style={styles.raised} pointerEvents="none">
+                <Image source={asset(item.icon)} style={styles.raisedIcon} />
+                <Text style={[styles.label, { color }]}>{item.label}</Text>
+              </View>
+            </Pressable>
+          );
+        }
+        return (
+          <Pressable
+            key={i}
+            testID={`tab-${i}`}
+            accessibilityRole="button"
+            style={styles.item}
+            onPress={() => onTap(i)}
+          >
+            {iconOf(i)}
+            <Text style={[styles.label, { color }]}>{item.label}</Text>
+            {i === 3 && animating !== 3 && count > 0 ? (
+              <View style={[styles.badge, { left: itemWidth * 0.55 }]} testID="cart-badge">
+                <Text style={styles.badgeText}>{count}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', overflow: 'visible' },
+  item: {
+    flex: 1,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 4,
+    overflow: 'visible',
+  },
+  iconArea: { height: 28, width: 28, alignItems: 'center' },
+  iconCentre: { justifyContent: 'center' },
+  iconBottom: { justifyContent: 'flex-end' },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 11, marginTop: 2 },
+  raised: { position: 'absolute', bottom: 4, alignItems: 'center' },
+  raisedIcon: { width: 56, height: 56, marginBottom: 0 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: ACCENT,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
+});

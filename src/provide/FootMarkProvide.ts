@@ -1,0 +1,31 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { prefs } from '../utils/prefs';
+
+/** The browsing history. */
+export class FootMarkProvide {
+  raw = '[]';
+  list: unknown[] = [];
+
+  constructor() {
+    makeObservable(this, { raw: observable, list: observableRef, setList: action });
+  }
+
+  setList(raw: string, list: unknown[]): void {
+    this.raw = raw;
+    this.list = list;
+  }
+
+  /** Reads the stored history; a stored text that is not a JSON array fails. */
+  async getList(): Promise<void> {
+    await prefs.init();
+    const text = prefs.getString('footMarkInfo');
+    if (text == null || text === '') {
+      this.setList(this.raw, []);
+      return;
+    }
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) throw new Error('footMarkInfo is not a list');
+    this.setList(text, value);
+  }
+}

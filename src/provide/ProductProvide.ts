@@ -1,0 +1,9 @@
+import { makeObservable, observableRef } from 'mobx';
+
+export class ProductProvide {
+  productList: unknown[] = [];
+
+  constructor() {
+    makeObservable(this, { productList: observableRef });
+  }
+}

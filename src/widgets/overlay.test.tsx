@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { overlay, OverlayHost } from './overlay';
+
+beforeEach(() => overlay.reset());
+
+describe('overlay host', () => {
+  test('each loading showing is hidden only by its own caller', () => {
+    render(<OverlayHost />);
+    let hideA = () => {};
+    let hideB = () => {};
+    act(() => {
+      hideA = overlay.showLoading();
+      hideB = overlay.showLoading();
+    });
+    act(() => {
+      hideA();
+      hideA(); // a second hide of the same showing changes nothing
+    });
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    act(() => hideB());
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('a loading dialog with an empty text shows the spinner alone', () => {
+    render(<OverlayHost />);
+    act(() => {
+      overlay.showLoading({ text: '' });
+    });
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  test('the error popup goes by itself', () => {
+    jest.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => overlay.showError('網絡異常，請稍等再試'));
+    expect(screen.getByText('網絡異常，請稍等再試')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('網絡異常，請稍等再試')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test('dialogs: barrier taps close only dismissible ones, and the close value reaches the caller', async () => {
+    render(<OverlayHost />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = overlay.showDialog((close) => <Text onPress={() => close('ok')}>choose</Text>, {
+        barrierDismissible: false,
+      });
+    });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('choose')).toBeTruthy();
+    fireEvent.press(screen.getByText('choose'));
+    await expect(result).resolves.toBe('ok');
+    expect(screen.queryByText('choose')).toBeNull();
+
+    act(() => {
+      overlay.openDialog(() => <Text>plain</Text>);
+    });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('plain')).toBeNull();
+  });
+});
