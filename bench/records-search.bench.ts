@@ -1,0 +1,60 @@
+// Reading a 60-hit search result page: JSON.parse plus the record reader against JSON.parse alone of the
+// same text. The reader may cost at most as much again as the parse.
+import { search_list } from '../src/apiModel/search_list';
+import type { Benchmark } from './types';
+
+const HITS = 60;
+
+const hit = (i: number) => ({
+  id: `es-${i}`,
+  productId: 1000 + i,
+  title: `不鏽鋼保溫杯 500ml 第${i}款`,
+  productImageUrl: `//img.example/p/${1000 + i}.jpg`,
+  flag: i % 3 === 0 ? 'hot' : '',
+  isNew: i % 2 === 0,
+  maxPrice: 259.5 + i,
+  minPrice: 199 + i,
+  appMaxPrice: 259.5 + i,
+  appMinPrice: 199 + i,
+  originalPrice: 399,
+  description: '雙層真空，保冷保溫十二小時',
+  version: 3,
+  campaignFlag: i % 5 === 0,
+  productCampaign: i % 5 === 0 ? { id: 12, campaignName: '夏日滿件折', quantity01: 2, discount01: 9 } : null,
+  fullCount: i % 4 === 0 ? 3 : null,
+});
+
+const sort = { sorted: true, unsorted: false, empty: false };
+
+const pageText = JSON.stringify({
+  body: {
+    content: Array.from({ length: HITS }, (_, i) => hit(i)),
+    pageable: { sort, pageSize: HITS, pageNumber: 0, offset: 0, paged: true, unpaged: false },
+    facets: [],
+    aggregations: null,
+    scrollId: null,
+    maxScore: '12.5',
+    totalElements: 1234,
+    totalPages: 21,
+    first: true,
+    sort,
+    numberOfElements: HITS,
+    last: false,
+    size: HITS,
+    number: 0,
+    empty: false,
+  },
+  headers: { requestTime: ['2024-05-01 10:00:00'], responseTime: ['2024-05-01 10:00:00'] },
+  statusCode: 'OK',
+  statusCodeValue: 200,
+});
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: `search page, ${HITS} hits (${Math.round(pageText.length / 1024)} KB)`,
+    baseline: () => JSON.parse(pageText),
+    candidate: () => search_list.fromJson(JSON.parse(pageText)),
+    maxRatio: 2,
+    inner: 200,
+  },
+];
