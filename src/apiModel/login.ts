@@ -5,8 +5,8 @@ import { envelope, record, t, type Infer } from './runtime';
 export const Headers = record('login.Headers', 'generated', {});
 export type Headers = Infer<typeof Headers>;
 
-/** The member's profile (same keys as user.Body). */
-export const UserInfo = record('UserInfo', 'generated', {
+/** The member's profile; user.Body has the same keys. */
+export const userInfoFields = {
   id: t.integer(),
   scopeId: t.integer(),
   tel: t.text(),
@@ -19,7 +19,9 @@ export const UserInfo = record('UserInfo', 'generated', {
   province: t.text(),
   city: t.text(),
   district: t.text(),
-});
+};
+
+export const UserInfo = record('UserInfo', 'generated', userInfoFields);
 export type UserInfo = Infer<typeof UserInfo>;
 
 export const Body = record('login.Body', 'generated', {

@@ -37,7 +37,8 @@ export const PackageInfos = record('order.PackageInfos', 'generated', {
 });
 export type PackageInfos = Infer<typeof PackageInfos>;
 
-export const OrderAddress = record('order.OrderAddress', 'generated', {
+/** The delivery address of an order; order_list and submit have the same keys. */
+export const orderAddressFields = {
   id: t.integer(),
   updatedAt: t.text(),
   createdAt: t.text(),
@@ -50,7 +51,9 @@ export const OrderAddress = record('order.OrderAddress', 'generated', {
   detail: t.text(),
   orderId: t.integer(),
   type: t.integer(),
-});
+};
+
+export const OrderAddress = record('order.OrderAddress', 'generated', orderAddressFields);
 export type OrderAddress = Infer<typeof OrderAddress>;
 
 export const Body = record('order.Body', 'generated', {

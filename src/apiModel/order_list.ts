@@ -1,5 +1,6 @@
 // One page of the customer's orders (answer of the paged order list), with packages and their tracking.
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type shares its descriptor's name */
+import { orderAddressFields } from './order';
 import { envelope, record, t, type Infer } from './runtime';
 
 export const Headers = record('order_list.Headers', 'generated', {});
@@ -43,20 +44,7 @@ export const PackageInfos = record('order_list.PackageInfos', 'generated', {
 });
 export type PackageInfos = Infer<typeof PackageInfos>;
 
-export const OrderAddress = record('order_list.OrderAddress', 'generated', {
-  id: t.integer(),
-  updatedAt: t.text(),
-  createdAt: t.text(),
-  consignee: t.text(),
-  tel: t.text(),
-  country: t.text(),
-  province: t.text(),
-  city: t.text(),
-  district: t.text(),
-  detail: t.text(),
-  orderId: t.integer(),
-  type: t.integer(),
-});
+export const OrderAddress = record('order_list.OrderAddress', 'generated', orderAddressFields);
 export type OrderAddress = Infer<typeof OrderAddress>;
 
 export const Content = record('order_list.Content', 'generated', {

@@ -1,24 +1,12 @@
 // The order as the backend stored it after a submission (order submission and lucky-bag order).
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type shares its descriptor's name */
+import { orderAddressFields } from './order';
 import { envelope, record, t, type Infer } from './runtime';
 
 export const Headers = record('submit.Headers', 'generated', {});
 export type Headers = Infer<typeof Headers>;
 
-export const OrderAddress = record('submit.OrderAddress', 'generated', {
-  id: t.integer(),
-  updatedAt: t.text(),
-  createdAt: t.text(),
-  consignee: t.text(),
-  tel: t.text(),
-  country: t.text(),
-  province: t.text(),
-  city: t.text(),
-  district: t.text(),
-  detail: t.text(),
-  orderId: t.integer(),
-  type: t.integer(),
-});
+export const OrderAddress = record('submit.OrderAddress', 'generated', orderAddressFields);
 export type OrderAddress = Infer<typeof OrderAddress>;
 
 /** One ordered line. */
