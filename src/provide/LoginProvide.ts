@@ -1,0 +1,134 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { log } from '../utils/log';
+import { prefs } from '../utils/prefs';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The login moment as stored under "tokenTime": local "yyyy-MM-dd HH:mm:ss.SSS", no zone. */
+export function formatTokenTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+// Writes are issued in order without waiting for the disk; the in-memory copy serves reads at once.
+function issue(write: Promise<void>): void {
+  write.catch((e: unknown) => log.error('session write failed', e));
+}
+
+/** Writes a text, or removes the key when there is none. */
+function putString(key: string, value: string | null | undefined): void {
+  issue(value == null ? prefs.remove(key) : prefs.setString(key, value));
+}
+
+function putInt(key: string, value: number | null | undefined): void {
+  issue(value == null ? prefs.remove(key) : prefs.setInt(key, value));
+}
+
+/** Keys a log-out removes; "id" and "tokenTime" stay. */
+export const SESSION_KEYS = ['phone', 'scopeId', 'tel', 'token', 'photo', 'nickname'] as const;
+
+/** Whether a member is logged in by the stored "tel". */
+export function isLoggedIn(): boolean {
+  const tel = prefs.getString('tel');
+  return tel != null && tel !== '';
+}
+
+/** The login session: three display fields in memory, the session keys in the preference store. */
+export class LoginProvide {
+  tel: string | null = '';
+  photo: string | null = '';
+  nickname: string | null = '';
+
+  constructor() {
+    makeObservable(this, {
+      tel: observable,
+      photo: observable,
+      nickname: observable,
+      setFields: action,
+    });
+  }
+
+  /** Whether a member is logged in by the in-memory `tel`. */
+  get isLogin(): boolean {
+    return this.tel != null && this.tel !== '';
+  }
+
+  setFields(fields: Partial<Pick<LoginProvide, 'tel' | 'photo' | 'nickname'>>): void {
+    Object.assign(this, fields);
+  }
+
+  /** Stores a new session after a login. */
+  async save(
+    id: number | null,
+    scopeId: number | null,
+    tel: string | null,
+    token: string | null,
+    nickname: string | null,
+    photo: string | null,
+  ): Promise<void> {
+    await prefs.init();
+    log.info('開始執行----------------------------');
+    putInt('id', id);
+    putInt('scopeId', scopeId);
+    putString('tel', tel);
+    putString('token', token);
+    putString('photo', photo);
+    putString('nickname', nickname);
+    putString('tokenTime', formatTokenTime(new Date()));
+    log.info('执行完成-----------');
+    this.setFields({ tel, photo, nickname });
+  }
+
+  /** After a profile change; the token and its time stay. */
+  async changeUser(
+    id: number | null,
+    scopeId: number | null,
+    tel: string | null,
+    nickname: string | null,
+    photo: string | null,
+  ): Promise<void> {
+    await prefs.init();
+    log.info('開始執行----------------------------');
+    putInt('id', id);
+    putInt('scopeId', scopeId);
+    putString('tel', tel);
+    putString('photo', photo);
+    putString('nickname', nickname);
+    log.info('执行完成-----------');
+    this.setFields({ tel, photo, nickname });
+  }
+
+  async changeMyUser(nickname: string | null, photo: string | null): Promise<void> {
+    await prefs.init();
+    putString('photo', photo);
+    putString('nickname', nickname);
+    this.setFields({ photo, nickname });
+  }
+
+  async changePhoto(photo: string | null): Promise<void> {
+    await prefs.init();
+    putString('photo', photo);
+    this.setFields({ photo });
+  }
+
+  /** Loads the three fields from the store; a missing key leaves its field absent. */
+  async getData(): Promise<void> {
+    await prefs.init();
+    this.setFields({
+      tel: prefs.getString('tel'),
+      photo: prefs.getString('photo'),
+      nickname: prefs.getString('nickname'),
+    });
+  }
+
+  /** Log-out: the fields empty, the session keys (the token with them) removed. */
+  async removeUser(): Promise<void> {
+    await prefs.init();
+    for (const key of SESSION_KEYS) issue(prefs.remove(key));
+    log.info('清空完成----------------------------');
+    this.setFields({ tel: '', photo: '', nickname: '' });
+  }
+}
