@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CurrentIndexProvide } from '../provide/CurrentIndexProvide';
 import { FootMarkProvide } from '../provide/FootMarkProvide';
@@ -8,6 +9,7 @@ import { useProvide } from '../provide/ProvideContext';
 import { FreightLogic } from '../utils/FreightLogic';
 import { locator } from '../utils/locator';
 import { log } from '../utils/log';
+import * as screen from '../utils/screen';
 import * as jobs from './tabsJobs';
 import { CustomBottomNav } from './tabs/CustomBottomNav';
 import { CatPage } from './tabs/cat/CatPage';
@@ -61,6 +63,10 @@ export const Tabs = observer(function Tabs() {
   const state = useRef<TabsState | null>(null);
   if (!state.current) state.current = new TabsState();
   const [loaded, setLoaded] = useState(false);
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  // the bottom bar and most screens size themselves against this design
+  screen.init(375, 812, { width, height, top: insets.top, bottom: insets.bottom });
 
   useEffect(() => {
     state.current?.initState();
