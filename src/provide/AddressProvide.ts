@@ -1,9 +1,11 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
+import type { AddressInfoModel } from '../apiModel/address';
+
 /** The saved delivery address. */
 export class AddressProvide {
   raw = '[]';
-  list: unknown[] = [];
+  list: AddressInfoModel[] = [];
 
   constructor() {
     makeObservable(this, { raw: observable, list: observableRef });

@@ -1,17 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { FootMarkModel } from '../apiModel/footmark';
 import { prefs } from '../utils/prefs';
 
 /** The browsing history. */
 export class FootMarkProvide {
   raw = '[]';
-  list: unknown[] = [];
+  list: FootMarkModel[] = [];
 
   constructor() {
     makeObservable(this, { raw: observable, list: observableRef, setList: action });
   }
 
-  setList(raw: string, list: unknown[]): void {
+  setList(raw: string, list: FootMarkModel[]): void {
     this.raw = raw;
     this.list = list;
   }
@@ -26,6 +27,9 @@ export class FootMarkProvide {
     }
     const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) throw new Error('footMarkInfo is not a list');
-    this.setList(text, value);
+    this.setList(
+      text,
+      value.map((v) => FootMarkModel.fromJson(v)),
+    );
   }
 }

@@ -4,13 +4,25 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Global } from '../utils/Global';
 
 /** A screen that is not built yet: its name, a way back and the arguments it was opened with. */
-export function BlankPage({ name, args }: { name: string; args?: unknown }) {
+export function BlankPage({
+  name,
+  args,
+  showBack = true,
+}: {
+  name: string;
+  args?: unknown;
+  showBack?: boolean;
+}) {
   return (
     <View style={styles.page} testID={`screen-${name}`}>
       <View style={styles.bar}>
-        <Text style={styles.back} onPress={() => Global.pop()} accessibilityRole="button">
-          ‹
-        </Text>
+        {showBack ? (
+          <Text style={styles.back} onPress={() => Global.pop()} accessibilityRole="button">
+            ‹
+          </Text>
+        ) : (
+          <View style={styles.side} />
+        )}
         <Text style={styles.title} numberOfLines={1}>
           {name}
         </Text>

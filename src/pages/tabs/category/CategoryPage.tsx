@@ -4,5 +4,5 @@ import { BlankPage } from '../../../widgets/BlankPage';
 import type { ScreenProps } from '../../../pages/ScreenProps';
 
 export function CategoryPage(props: ScreenProps) {
-  return <BlankPage name="CategoryPage" args={props.arguments} />;
+  return <BlankPage name="CategoryPage" args={props.arguments} showBack={false} />;
 }

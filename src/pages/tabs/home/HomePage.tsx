@@ -4,5 +4,5 @@ import { BlankPage } from '../../../widgets/BlankPage';
 import type { ScreenProps } from '../../../pages/ScreenProps';
 
 export function HomePage(props: ScreenProps) {
-  return <BlankPage name="HomePage" args={props.arguments} />;
+  return <BlankPage name="HomePage" args={props.arguments} showBack={false} />;
 }
