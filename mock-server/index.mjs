@@ -9,7 +9,8 @@ import { freshState } from './state.mjs';
 import { registerAll } from './routes/index.mjs';
 import { serveStatic } from './static.mjs';
 
-const CORS_HEADERS = 'api, requestHost, userTerminal, Authorization, content-type, user-agent';
+const CORS_HEADERS =
+  'api, requestHost, userTerminal, Authorization, content-type, user-agent, x-mock-session';
 const MAX_LOG = 2000;
 
 export const GATEWAY_PAGE =
@@ -17,13 +18,24 @@ export const GATEWAY_PAGE =
 
 /** Starts the server; resolves once it listens. `port` 0 picks a free port. */
 export function startMockServer({ port = 4010, host = '127.0.0.1', quiet = true } = {}) {
-  const ctx = { state: freshState(), log: [], overrides: [] };
+  // Test runs that share one server keep apart by the header "x-mock-session": each session has its own
+  // state, request log and overrides. Requests without it (the app, browser tests) share the main one.
+  const sessions = new Map();
+  const contextFor = (id = '') => {
+    let ctx = sessions.get(id);
+    if (!ctx) {
+      ctx = { state: freshState(), log: [], overrides: [] };
+      sessions.set(id, ctx);
+    }
+    return ctx;
+  };
   const router = new Router();
-  registerAll(router, () => ctx.state);
+  registerAll(router);
 
   const sockets = new Set();
   const server = http.createServer((req, res) => {
-    handle(ctx, router, req, res).catch((err) => {
+    const session = req.headers['x-mock-session'];
+    handle(contextFor(typeof session === 'string' ? session : ''), router, req, res).catch((err) => {
       if (!quiet) console.error(err);
       if (!res.headersSent) sendJson(res, 500, { error: String(err?.message ?? err) });
       else res.destroy();
@@ -88,7 +100,7 @@ async function handle(ctx, router, req, res) {
     path: rawPath,
     query: Object.fromEntries(query),
     rawQuery,
-    headers: { ...req.headers },
+    headers: withoutSession(req.headers),
     body,
     time: Date.now(),
   };
@@ -208,6 +220,12 @@ function takeOverride(ctx, method, rawPath, rawQuery) {
     return rule;
   }
   return null;
+}
+
+function withoutSession(headers) {
+  const copy = { ...headers };
+  delete copy['x-mock-session'];
+  return copy;
 }
 
 function readBody(req) {

@@ -5,8 +5,10 @@ import * as luckyBag from './luckyBag.mjs';
 import * as pricing from './pricing.mjs';
 import * as orders from './orders.mjs';
 import * as account from './account.mjs';
+import * as favorites from './favorites.mjs';
+import * as afterSales from './afterSales.mjs';
 
-const areas = [app, catalogue, luckyBag, pricing, orders, account];
+const areas = [app, catalogue, luckyBag, pricing, orders, afterSales, account, favorites];
 
 export function registerAll(router) {
   for (const area of areas) area.register(router);

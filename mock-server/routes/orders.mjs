@@ -1,8 +1,212 @@
-// Orders: one order, the counters, the list pages, cancellation, logistics.
-import { digest } from '../lib.mjs';
-import { needsMember } from './session.mjs';
+// Orders: one order, the counters, the list pages, cancellation and logistics. The fixture keeps each order
+// compactly (packages with SKU lines); the answer shapes are derived here.
+import { digest, failure, ok, pageOf, intParam } from '../lib.mjs';
+import { skuById, skuName, skuBarcode, skuImage } from './catalogue.mjs';
+import { memberOf, needsMember } from './session.mjs';
+
+// the 10-day air offer
+const AIR_10_DAY = 3;
+
+export const LUCKY_BAG_STOREHOUSE = 11;
+const PAGE_SIZE = 10;
 
 export const ordersOf = (state, member) => state.orders.orders.filter((o) => o.userId === member.id);
+
+export function findOrder(state, code) {
+  return state.orders.orders.find((o) => o.code === code) ?? null;
+}
+
+const text = (v) => (v === null || v === undefined ? null : String(v));
+
+export function unitPrice(sku, shoppingType) {
+  return Number(shoppingType) === AIR_10_DAY ? sku.depletionPrice : sku.appPrice;
+}
+
+/** Order lines as the order answers give them (every value a text). */
+function skuInfo(state, order, line, full) {
+  const found = skuById(state, line.productSkuId);
+  const p = found?.product;
+  const sku = found?.sku;
+  const info = {
+    product_sku_barcode: sku ? skuBarcode(sku) : null,
+    sale_service_in: text(line.saleServiceIn ?? 0),
+    quantity: text(line.quantity),
+    sale_service_reject: text(line.saleServiceReject ?? 0),
+    discount_price: sku ? unitPrice(sku, line.shoppingType).toFixed(2) : null,
+    product_id: text(p?.id),
+    product_sku_id: text(line.productSkuId),
+    product_sku_name: p && sku ? skuName(p, sku) : null,
+    order_product_status: text(line.cancelled ? -5 : 10),
+    product_image_url: p && sku ? skuImage(p, sku) : null,
+    sale_service_pass: text(line.saleServicePass ?? 0),
+    product_title: p?.title ?? null,
+  };
+  if (full) {
+    Object.assign(info, {
+      cancel_product_count: text(line.cancelled ?? 0),
+      shopping_type: text(line.shoppingType),
+      isLimitProduct: String(!!p?.isLimitProduct),
+      sale_strategy_id: text(line.saleStrategyId ?? 0),
+      strategy_combo_id: text(line.strategyComboId ?? 0),
+      attr_combo_id: text(line.attrComboId ?? 0),
+      attr_value_id: text(line.attrValueId ?? 0),
+    });
+  } else {
+    Object.assign(info, {
+      strategy_combo_id: text(line.strategyComboId ?? 0),
+      sale_strategy_id: text(line.saleStrategyId ?? 0),
+      isLimitProduct: String(!!p?.isLimitProduct),
+      attr_combo_id: line.attrComboId ?? null,
+      attr_value_id: line.attrValueId ?? null,
+    });
+  }
+  return info;
+}
+
+export function totals(state, order) {
+  let original = 0;
+  let discounted = 0;
+  for (const pk of order.packages) {
+    for (const line of pk.lines) {
+      const found = skuById(state, line.productSkuId);
+      if (!found) continue;
+      const qty = line.quantity - (line.cancelled ?? 0);
+      original += found.product.originalPrice * qty;
+      discounted += unitPrice(found.sku, line.shoppingType) * qty;
+    }
+  }
+  const coupon = order.couponCode
+    ? (state.orders.coupons.find((c) => c.code === order.couponCode)?.amount ?? 0)
+    : 0;
+  const afterCoupon = Math.max(0, discounted - coupon);
+  const rules = state.app.baseInfo.freightRules;
+  const rule = rules.find((r) => afterCoupon >= r.minPrice && afterCoupon < r.maxPrice) ?? rules.at(-1);
+  const freight = order.storehouseId === LUCKY_BAG_STOREHOUSE ? 0 : (order.freight ?? rule?.freight ?? 0);
+  const codFee = addressOf(state, order).city === '澎湖縣' ? state.app.baseInfo.codFee : 0;
+  const total = order.totalPrice ?? afterCoupon + freight + codFee;
+  return { original, discounted: afterCoupon, coupon, freight, codFee, total };
+}
+
+export function addressOf(state, order) {
+  return typeof order.address === 'string' ? state.orders.addresses[order.address] : order.address;
+}
+
+function addressRecord(state, order) {
+  const a = addressOf(state, order);
+  return {
+    id: order.id + 100000,
+    updatedAt: order.createdAt,
+    createdAt: order.createdAt,
+    consignee: a.consignee,
+    tel: a.tel,
+    country: a.country ?? '臺灣',
+    province: a.province ?? '',
+    city: a.city,
+    district: a.district,
+    detail: a.detail,
+    orderId: order.id,
+    type: a.type,
+  };
+}
+
+const quantityOf = (pk) => pk.lines.reduce((s, l) => s + l.quantity, 0);
+
+function common(state, order) {
+  const t = totals(state, order);
+  return {
+    id: order.id,
+    code: order.code,
+    freight: t.freight,
+    t,
+  };
+}
+
+export function orderRecord(state, order) {
+  const { t } = common(state, order);
+  return {
+    id: order.id,
+    code: order.code,
+    freight: t.freight,
+    codFee: t.codFee,
+    originalTotalPrice: t.original,
+    discountTotalPrice: t.discounted,
+    randomReductionPrice: 0,
+    totalPrice: t.total,
+    reductionPrice: t.coupon,
+    currency: 'TWD',
+    status: order.status,
+    message: order.message ?? '',
+    pixelId: order.pixelId ?? '',
+    affiliate: order.affiliate ?? 'APP-IOS',
+    scopeId: 24,
+    paymentType: order.paymentType,
+    orderType: 1,
+    priority: 0,
+    ip: '127.0.0.1',
+    mergeType: 0,
+    updatedAt: order.createdAt,
+    createdAt: order.createdAt,
+    storehouseId: order.storehouseId,
+    version: 1,
+    orderAddress: addressRecord(state, order),
+    packageInfos: order.packages.map((pk) => ({
+      delivery_quantity: quantityOf(pk),
+      sku_quantity: pk.lines.length,
+      status: pk.status,
+      sku_infos: pk.lines.map((l) => skuInfo(state, order, l, true)),
+    })),
+  };
+}
+
+function listRecord(state, order) {
+  const { t } = common(state, order);
+  return {
+    id: order.id,
+    code: order.code,
+    freight: t.freight,
+    originalTotalPrice: t.original,
+    discountTotalPrice: t.discounted,
+    randomReductionPrice: 0,
+    totalPrice: t.total,
+    currency: 'TWD',
+    status: order.status,
+    message: order.message ?? '',
+    pixelId: order.pixelId ?? '',
+    affiliate: order.affiliate ?? 'APP-IOS',
+    scopeId: 24,
+    paymentType: order.paymentType,
+    couponCode: order.couponCode ?? null,
+    orderType: 1,
+    priority: 0,
+    ip: '127.0.0.1',
+    userId: order.userId,
+    updatedAt: order.createdAt,
+    createdAt: order.createdAt,
+    storehouseId: order.storehouseId,
+    version: 1,
+    orderAddress: addressRecord(state, order),
+    packageInfos: order.packages.map((pk) => ({
+      delivery_id: pk.deliveryId,
+      delivery_code: pk.deliveryCode,
+      last_event: pk.lastEvent ?? null,
+      last_update_time: pk.lastUpdateTime ?? null,
+      status: pk.status,
+      delivery_price: 0,
+      delivery_quantity: quantityOf(pk),
+      sku_quantity: pk.lines.length,
+      sku_infos: pk.lines.map((l) => skuInfo(state, order, l, false)),
+      orderCode: order.code,
+      userCanCancel: !!pk.userCanCancel,
+      tracker_updated_at: pk.lastUpdateTime ?? null,
+    })),
+  };
+}
+
+/** Orders of a list tab: 0 all, 1 being prepared, 2 shipped, 3 completed (newest first). */
+function ofTab(orders, status) {
+  const list = status === 0 ? orders : orders.filter((o) => o.status === status);
+  return [...list].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
+}
 
 export function register(router) {
   router.get(
@@ -22,6 +226,84 @@ export function register(router) {
           statusCodeValue: 200,
         },
       };
+    }),
+  );
+
+  // Order detail is open to guests too: the order success screen of a guest order asks for it.
+  router.get('/api/order/querys/app/:code', ({ state, params, headers }) => {
+    const order = findOrder(state, params.code);
+    const member = memberOf(state, headers);
+    if (!order || (order.userId != null && member && order.userId !== member.id)) {
+      return failure(500, '訂單不存在', `/order/querys/app/${params.code}`);
+    }
+    return ok([orderRecord(state, order)]);
+  });
+
+  router.get(
+    '/api/order/querys/page',
+    needsMember(({ state, member, query }) => {
+      const list = ofTab(ordersOf(state, member), intParam(query, 'status'));
+      const page = pageOf(
+        list.map((o) => listRecord(state, o)),
+        intParam(query, 'page'),
+        PAGE_SIZE,
+      );
+      return ok(page);
+    }),
+  );
+
+  router.post(
+    '/api/order/app-cancel',
+    needsMember(({ state, member, body }) => {
+      const order = findOrder(state, String(body?.orderCode ?? ''));
+      if (!order || order.userId !== member.id) return failure(500, '訂單不存在', '/order/app-cancel');
+      const cancellable = order.packages.filter((pk) => pk.userCanCancel);
+      if (cancellable.length === 0) return failure(500, '訂單已出貨，無法取消', '/order/app-cancel');
+      let count = 0;
+      for (const pk of cancellable) {
+        pk.status = -5;
+        pk.userCanCancel = false;
+        for (const l of pk.lines) {
+          count += l.quantity - (l.cancelled ?? 0);
+          l.cancelled = l.quantity;
+        }
+      }
+      if (order.packages.every((pk) => pk.status === -5)) order.status = -5;
+      order.cancelReason = body?.userCancelReason ?? null;
+      return ok({ cancelProductCount: count, orderCode: order.code });
+    }),
+  );
+
+  router.get(
+    '/api/order/querys/:orderCode/:deliveryCode',
+    needsMember(({ state, member, params }) => {
+      const order = findOrder(state, params.orderCode);
+      const pk =
+        order?.userId === member.id
+          ? order.packages.find((p) => p.deliveryCode === params.deliveryCode)
+          : null;
+      if (!pk) return failure(500, '包裹不存在', `/order/querys/${params.orderCode}/${params.deliveryCode}`);
+      const t = pk.tracker;
+      return ok({
+        eventInfos: pk.events ?? [],
+        trackerInfo: t
+          ? {
+              id: pk.deliveryId,
+              agencyCompany: t.carrierCode === '711' ? '統一超商' : '黑貓宅急便',
+              trackingNumber: t.trackingNumber,
+              carrierCode: t.carrierCode,
+              orderCode: order.code,
+              destinationCode: 'TW',
+              status: t.status,
+              settlementStatus: 0,
+              createdBy: 'system',
+              updatedBy: 'system',
+              updatedAt: pk.lastUpdateTime,
+              createdAt: order.createdAt,
+              originInfoList: t.originInfoList,
+            }
+          : null,
+      });
     }),
   );
 }

@@ -3,6 +3,7 @@ import { ok, failure, real, timeHeaders } from '../lib.mjs';
 import {
   productById,
   skuById,
+  skuName,
   productRecord,
   saleStrategyList,
   comboList,
@@ -10,6 +11,9 @@ import {
   minPrice,
   maxPrice,
 } from './catalogue.mjs';
+import { findBag } from './luckyBag.mjs';
+import { addressOf, totals, unitPrice, LUCKY_BAG_STOREHOUSE } from './orders.mjs';
+import { memberOf } from './session.mjs';
 
 export const AIR_10_DAY = 3;
 export const SEA_15_DAY = 4;
@@ -218,6 +222,242 @@ function price(ctx) {
   return ok(r.body, timeHeaders());
 }
 
+export const MSG_ALL_SOLD_OUT = '商品已全部售罄，請重新選擇';
+export const MSG_SOME_INVALID = '有商品已失效或庫存不足，請重新選擇';
+
+function cleanAddress(a) {
+  if (!a || typeof a !== 'object') return null;
+  const pick = (k) => (a[k] == null ? null : String(a[k]));
+  return {
+    consignee: pick('consignee'),
+    tel: pick('tel'),
+    country: pick('country') ?? '臺灣',
+    province: pick('province') ?? '',
+    city: pick('city'),
+    district: pick('district'),
+    detail: pick('detail'),
+    type: Number(a.type) || 1,
+  };
+}
+
+/** The `submit` body of a stored order. */
+function submitRecord(state, order, member) {
+  const t = totals(state, order);
+  const a = addressOf(state, order);
+  const lines = order.packages.flatMap((pk) => pk.lines);
+  return {
+    id: order.id,
+    code: order.code,
+    freight: t.freight,
+    originalTotalPrice: t.original,
+    discountTotalPrice: t.discounted,
+    discountTotalCouponPrice: t.coupon,
+    randomReductionPrice: 0,
+    totalPrice: t.total,
+    underlineTotalPrice: t.original,
+    currency: 'TWD',
+    status: order.status,
+    message: order.message ?? '',
+    remark: null,
+    pixelId: order.pixelId ?? '',
+    scopeId: 24,
+    paymentType: order.paymentType,
+    couponCode: order.couponCode ?? null,
+    orderType: 1,
+    priority: 0,
+    ip: '127.0.0.1',
+    mergeType: 0,
+    updatedAt: order.createdAt,
+    createdAt: order.createdAt,
+    version: 1,
+    orderProducts: lines.map((l, i) => {
+      const found = skuById(state, l.productSkuId);
+      const unit = found ? unitPrice(found.sku, l.shoppingType) : 0;
+      const orig = found ? found.product.originalPrice : 0;
+      return {
+        id: order.id * 10 + i,
+        updatedAt: order.createdAt,
+        createdAt: order.createdAt,
+        orderId: order.id,
+        orderCode: order.code,
+        productId: found?.product.id ?? null,
+        productTitle: found?.product.title ?? null,
+        productSkuId: l.productSkuId,
+        productSkuBarcode: found ? `BC${found.sku.id}` : null,
+        productSkuName: found ? skuName(found.product, found.sku) : null,
+        originalPrice: unit,
+        underlinePrice: orig,
+        discountPrice: unit,
+        couponPrice: 0,
+        price: unit,
+        originalTotalPrice: unit * l.quantity,
+        conditionPrice: 0,
+        underlineTotalPrice: orig * l.quantity,
+        discountTotalPrice: unit * l.quantity,
+        quantity: l.quantity,
+        productImageUrl: found ? img(`p${found.product.id}-${found.sku.values[0]}`) : null,
+        status: 10,
+        isSelect: true,
+        productPrice: unit,
+        cleanStoreInventoryEnough: true,
+        shoppingType: l.shoppingType,
+      };
+    }),
+    orderAddress: {
+      id: order.id + 100000,
+      updatedAt: order.createdAt,
+      createdAt: order.createdAt,
+      consignee: a.consignee,
+      tel: a.tel,
+      country: a.country,
+      province: a.province,
+      city: a.city,
+      district: a.district,
+      detail: a.detail,
+      orderId: order.id,
+      type: a.type,
+    },
+    userType: member ? 'member' : 'guest',
+  };
+}
+
+function now() {
+  const d = new Date();
+  const p = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function newCode(state) {
+  const n = state.runtime.nextId++;
+  return { id: n, code: `SO${String(n).padStart(9, '0')}`, deliveryCode: `DL${String(n).padStart(9, '0')}A` };
+}
+
+/** Stores an order built from priced lines; the inventory goes down with it. */
+function placeOrder(state, member, body, lines, extra = {}) {
+  const { id, code, deliveryCode } = newCode(state);
+  for (const l of lines) {
+    const found = skuById(state, l.productSkuId);
+    if (found) found.sku.inventory = Math.max(0, found.sku.inventory - l.quantity);
+  }
+  const order = {
+    id,
+    code,
+    userId: member?.id ?? null,
+    status: 1,
+    paymentType: Number(body?.paymentType) || 1,
+    storehouseId: 1,
+    address: cleanAddress(body?.orderAddress) ?? state.orders.addresses.home,
+    createdAt: now(),
+    couponCode: body?.couponCode || null,
+    message: body?.message ?? '',
+    pixelId: body?.pixelId ?? '',
+    affiliate: body?.affiliate ?? 'APP-IOS',
+    paid: false,
+    packages: [
+      {
+        deliveryId: id,
+        deliveryCode,
+        status: 10,
+        userCanCancel: true,
+        lastEvent: null,
+        lastUpdateTime: null,
+        lines,
+      },
+    ],
+    ...extra,
+  };
+  state.orders.orders.push(order);
+  return order;
+}
+
+function submitOrder({ state, headers, body }) {
+  const member = memberOf(state, headers);
+  const wanted = (Array.isArray(body?.orderProducts) ? body.orderProducts : []).filter(
+    (l) => l?.isSelect !== false,
+  );
+  const resolved = wanted.map((l) => ({ line: l, r: resolveLine(state, l) }));
+  const available = resolved.filter(({ r }) => r && r.product.status === 10 && r.stock >= 1);
+  if (available.length === 0) return failure(500, MSG_ALL_SOLD_OUT, '/order/submit');
+  const short = resolved.some(
+    ({ line, r }) => !r || r.product.status !== 10 || r.stock < (Number(line.quantity) || 0),
+  );
+  if (short) return failure(500, MSG_SOME_INVALID, '/order/submit');
+  const address = cleanAddress(body?.orderAddress);
+  if (!address || !address.consignee || !address.tel || !address.detail) {
+    return failure(500, '收件資訊不完整', '/order/submit');
+  }
+  if (!isEmpty(body?.couponCode) && !state.orders.coupons.some((c) => c.code === body.couponCode)) {
+    return failure(500, '優惠碼無效', '/order/submit');
+  }
+  const lines = resolved.map(({ line, r }) => ({
+    productSkuId: r.sku ? r.sku.id : (r.product.skus[0]?.id ?? null),
+    quantity: Math.trunc(Number(line.quantity)),
+    shoppingType: Number(line.shoppingType) || SEA_15_DAY,
+    saleStrategyId: isEmpty(line.saleStrategyId) ? undefined : line.saleStrategyId,
+    strategyComboId: isEmpty(line.strategyComboId) ? undefined : line.strategyComboId,
+  }));
+  const order = placeOrder(state, member, body, lines);
+  const record = submitRecord(state, order, member);
+  if (order.paymentType === 3) record.stripeDateKey = 'pk_test_mock';
+  if (order.paymentType === 4) {
+    record.transactionId = `TX${order.id}`;
+    state.orders.cardOrders[order.code] = { transactionId: record.transactionId, paid: '0' };
+  }
+  return ok(record);
+}
+
+function submitLuckyBag({ state, headers, body }) {
+  const member = memberOf(state, headers);
+  const bag = findBag(state, String(body?.originDeliveryCode ?? ''));
+  if (!bag || bag.status !== 20) return failure(500, MSG_ALL_SOLD_OUT, '/order/submit');
+  const address = cleanAddress(body?.orderAddress);
+  if (!address || !address.consignee || !address.tel || !address.detail) {
+    return failure(500, '收件資訊不完整', '/order/submit');
+  }
+  const lines = bag.details.map((d) => ({
+    productSkuId: d.productSkuId,
+    quantity: d.quantity,
+    shoppingType: SEA_15_DAY,
+  }));
+  bag.status = 10;
+  const order = placeOrder(state, member, body, lines, {
+    storehouseId: LUCKY_BAG_STOREHOUSE,
+    luckyBag: bag.originDeliveryCode,
+    freight: 0,
+    totalPrice: bag.resalePrice + (address.city === '澎湖縣' ? state.luckyBags.codFee : 0),
+  });
+  return ok(submitRecord(state, order, member));
+}
+
 export function register(router) {
   router.post('/api/order/price', price);
+  router.post('/api/order/submit', submitOrder);
+  router.post('/api/luckyBag/submit', submitLuckyBag);
+
+  router.post('/api/order/stripe/paymentIntent/checkout', ({ state, query }) => {
+    const token = query.get('stripeToken') ?? '';
+    const order = state.orders.orders.find((o) => String(o.id) === query.get('orderId'));
+    if (!order) return failure(500, '訂單不存在', '/order/stripe/paymentIntent/checkout');
+    if (!token || token.includes('declined')) {
+      return failure(500, '您的卡片遭到拒絕，請更換其他卡片', '/order/stripe/paymentIntent/checkout');
+    }
+    order.paid = true;
+    return ok({ code: order.code });
+  });
+
+  // "1" paid, "-1" failed, anything else not settled yet.
+  router.post('/api/order/pay/check/:code', ({ state, params }) => {
+    const card = state.orders.cardOrders[params.code];
+    return ok(card ? card.paid : '-1');
+  });
+
+  router.get('/api/users/check', ({ state, query }) => {
+    const m = state.members.members.find((x) => x.tel === query.get('tel'));
+    return ok({ storeDelivery: !!m?.blockStore, codDelivery: !m?.blockCod });
+  });
+
+  router.get('/api/admin/erp/blacklist/storeType/check', ({ state, query }) => {
+    const m = state.members.members.find((x) => x.tel === query.get('tel'));
+    return ok(!!m?.blockStore);
+  });
 }

@@ -2,6 +2,7 @@
 import http from 'node:http';
 
 const base = process.env.MOCK_URL as string;
+const SESSION = `control-${process.pid}`;
 
 interface Reply {
   status: number;
@@ -20,7 +21,14 @@ function call(
     const data = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
     const req = http.request(
       base + path,
-      { method, headers: { ...(data ? { 'content-type': 'application/json' } : {}), ...headers } },
+      {
+        method,
+        headers: {
+          'x-mock-session': SESSION,
+          ...(data ? { 'content-type': 'application/json' } : {}),
+          ...headers,
+        },
+      },
       (res) => {
         let text = '';
         res.setEncoding('utf8');

@@ -64,6 +64,11 @@ export const HttpUtils = {
     return core.dio;
   },
 
+  /** The settings the requests use (the stand-in backend's in tests). */
+  get settings(): HttpEnv['settings'] {
+    return env.settings;
+  },
+
   /** A new client with the fixed headers and `token` as "Authorization" ("null" when there is none). */
   createInstance(token: string | null): HttpClient {
     return core.createInstance(token);

@@ -4,36 +4,69 @@ import http from 'node:http';
 
 import type { FetchInit, FetchLike, ResponseLike } from '../../utils/httpCore';
 
-/** A multipart body from the app's form (React Native's FormData keeps its parts readable). */
-function multipart(form: FormData): { body: Buffer; type: string } {
+/**
+ * Test files run side by side against one stand-in backend; each keeps its own state, log and overrides
+ * there under this session id.
+ */
+const SESSION = `jest-${process.pid}-${Math.random().toString(36).slice(2)}`;
+
+type FormPart = { name: string; filename?: string; type?: string; data: Buffer };
+
+/** The parts of a form: React Native's FormData keeps them readable, the standard one iterates them. */
+async function formParts(form: FormData): Promise<FormPart[]> {
+  const rn = (form as unknown as { getParts?: () => Record<string, unknown>[] }).getParts;
+  if (rn) {
+    return rn.call(form).map((part) => {
+      const headers = (part.headers ?? {}) as Record<string, string>;
+      const disposition = headers['content-disposition'] ?? '';
+      const filename = /filename="([^"]*)"/.exec(disposition)?.[1];
+      return {
+        name: String(part.fieldName),
+        filename,
+        type: headers['content-type'],
+        data: Buffer.from(typeof part.string === 'string' ? part.string : `file:${String(part.uri ?? '')}`),
+      };
+    });
+  }
+  const parts: FormPart[] = [];
+  const entries = (form as unknown as { entries(): Iterable<[string, string | File]> }).entries();
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') parts.push({ name, data: Buffer.from(value) });
+    else
+      parts.push({
+        name,
+        filename: value.name,
+        type: value.type,
+        data: Buffer.from(await value.arrayBuffer()),
+      });
+  }
+  return parts;
+}
+
+async function multipart(form: FormData): Promise<{ body: Buffer; type: string }> {
   const boundary = `----mockform${Date.now().toString(16)}`;
   const chunks: Buffer[] = [];
-  const parts = (form as unknown as { getParts?: () => Record<string, unknown>[] }).getParts?.() ?? [];
-  for (const part of parts) {
-    const headers = (part.headers ?? {}) as Record<string, string>;
-    const disposition = headers['content-disposition'] ?? `form-data; name="${String(part.fieldName)}"`;
-    let head = `--${boundary}\r\ncontent-disposition: ${disposition}\r\n`;
-    if (headers['content-type']) head += `content-type: ${headers['content-type']}\r\n`;
-    chunks.push(Buffer.from(`${head}\r\n`));
-    chunks.push(
-      Buffer.from(typeof part.string === 'string' ? part.string : `file:${String(part.uri ?? '')}`),
-    );
-    chunks.push(Buffer.from('\r\n'));
+  for (const part of await formParts(form)) {
+    let head = `--${boundary}\r\ncontent-disposition: form-data; name="${part.name}"`;
+    if (part.filename !== undefined) head += `; filename="${part.filename}"`;
+    head += '\r\n';
+    if (part.type) head += `content-type: ${part.type}\r\n`;
+    chunks.push(Buffer.from(`${head}\r\n`), part.data, Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
 }
 
-export const nodeFetch: FetchLike = (url: string, init: FetchInit): Promise<ResponseLike> =>
-  new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { ...init.headers };
-    let payload: Buffer | undefined;
-    if (typeof init.body === 'string') payload = Buffer.from(init.body);
-    else if (init.body) {
-      const m = multipart(init.body);
-      payload = m.body;
-      headers['content-type'] = m.type;
-    }
+export const nodeFetch: FetchLike = async (url: string, init: FetchInit): Promise<ResponseLike> => {
+  const headers: Record<string, string> = { ...init.headers, 'x-mock-session': SESSION };
+  let payload: Buffer | undefined;
+  if (typeof init.body === 'string') payload = Buffer.from(init.body);
+  else if (init.body) {
+    const m = await multipart(init.body);
+    payload = m.body;
+    headers['content-type'] = m.type;
+  }
+  return new Promise((resolve, reject) => {
     if (payload) headers['content-length'] = String(payload.length);
     const req = http.request(url, { method: init.method, headers, agent: false });
     const onAbort = () => req.destroy(new Error('aborted'));
@@ -59,6 +92,7 @@ export const nodeFetch: FetchLike = (url: string, init: FetchInit): Promise<Resp
     if (payload) req.write(payload);
     req.end();
   });
+};
 
 /** The stand-in backend started by jest's global set-up. */
 export function mockUrl(): string {
@@ -78,7 +112,7 @@ export function mockCall(method: string, path: string, body?: unknown): Promise<
     const data = body === undefined ? undefined : JSON.stringify(body);
     const req = http.request(mockUrl() + path, {
       method,
-      headers: data ? { 'content-type': 'application/json' } : {},
+      headers: { 'x-mock-session': SESSION, ...(data ? { 'content-type': 'application/json' } : {}) },
       agent: false,
     });
     req.on('error', reject);

@@ -1,0 +1,171 @@
+// The answer cache and the exact marker tests, against the stand-in backend.
+import { home_banner } from '../../apiModel/home_banner';
+import { Toast } from '../../widgets/cart/Toast';
+import { overlay } from '../../widgets/overlay';
+import { HttpUtils } from '../../utils/HttpUtils';
+import { log } from '../../utils/log';
+import { prefs } from '../../utils/prefs';
+import { mock, mockUrl, nodeFetch } from '../testing/nodeFetch';
+import * as api from './index';
+
+jest.mock('../../platform/connectivity', () => ({
+  getConnectivity: () => Promise.resolve('wifi'),
+  onConnectivityChange: () => () => undefined,
+}));
+
+beforeAll(async () => {
+  await prefs.init();
+  HttpUtils.setFetchForTests(nodeFetch);
+  HttpUtils.setSettingsForTests({ baseUrl: `${mockUrl()}/`, cdnBase: `${mockUrl()}/cdn` });
+});
+
+afterAll(() => {
+  HttpUtils.setFetchForTests(null);
+  HttpUtils.setSettingsForTests(null);
+});
+
+beforeEach(async () => {
+  prefs.resetForTests();
+  overlay.reset();
+  await mock.reset();
+  jest.restoreAllMocks();
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  jest.spyOn(overlay, 'showError').mockImplementation(() => undefined);
+  jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
+});
+
+const NAV = '/api/aggregate/page/secondaryNavigation';
+const serverError = {
+  status: 500,
+  body: {
+    body: { status: 500, message: 'x', path: '/x' },
+    headers: {},
+    statusCode: 'E',
+    statusCodeValue: 500,
+  },
+};
+
+describe('answer cache', () => {
+  test('each sort order of a sub-category keeps its own copy', async () => {
+    await api.producSub(21);
+    await api.producSub('21?name=minPrice&sort=desc');
+    const plain = JSON.parse(prefs.getString('productSub21')!);
+    const desc = JSON.parse(prefs.getString('productSub21?name=minPrice&sort=desc')!);
+    expect(plain.body.map((p: { id: number }) => p.id)).toEqual([1001, 1007]);
+    expect(desc.body.map((p: { id: number }) => p.id)).toEqual([1007, 1001]);
+  });
+
+  test('no answer removes the copy', async () => {
+    await api.loadJSDataModel();
+    expect(prefs.containsKey('homeNavigation')).toBe(true);
+    await mock.override({ path: NAV, html: true });
+    await expect(api.loadJSDataModel()).rejects.toThrow();
+    expect(prefs.containsKey('homeNavigation')).toBe(false);
+  });
+
+  test('a marker is never stored and the earlier copy stays', async () => {
+    await api.moduleIdsInfo(1, false);
+    const before = prefs.getString('model1');
+    await mock.override({ path: '/api/aggregate/page/moduleIds/info/1', ...serverError });
+    await expect(api.moduleIdsInfo(1, false)).rejects.toThrow();
+    expect(prefs.getString('model1')).toBe(before);
+  });
+
+  test('an answer that does not read is not stored', async () => {
+    await mock.override({ path: NAV, status: 200, body: { body: 'not a list' } });
+    await expect(api.loadJSDataModel()).rejects.toThrow();
+    expect(prefs.containsKey('homeNavigation')).toBe(false);
+  });
+
+  test('a stored copy that does not read is removed, and the network is still asked', async () => {
+    await prefs.setString('homeNavigation', '{"body": 5}');
+    expect(api.readCachedCopy('homeNavigation', home_banner)).toBeNull();
+    expect(prefs.containsKey('homeNavigation')).toBe(false);
+    const fresh = await api.loadJSDataModel();
+    expect(api.readCachedCopy('homeNavigation', home_banner)).toEqual(fresh);
+  });
+});
+
+describe('marker tests are exact', () => {
+  const line = { productId: 1001, productSkuId: 2001, quantity: 1, shoppingType: 4, isSelect: true };
+
+  test('a price answer that merely contains "500:::" is a price answer', async () => {
+    await mock.override({ path: '/api/order/price', status: 200, body: priced('T恤 500::: 限定') });
+    const r = await api.orderPrice({ couponCode: '', orderProducts: [line] });
+    expect(r).toMatchObject({
+      statusCodeValue: 200,
+      body: { products: [{ productTitle: 'T恤 500::: 限定' }] },
+    });
+  });
+
+  test('the server message is everything after the first ":::"', async () => {
+    await mock.override({
+      path: '/api/order/price',
+      status: 500,
+      body: {
+        body: { status: 500, message: 'a:::b', path: '/app-order/price' },
+        headers: {},
+        statusCode: 'E',
+        statusCodeValue: 500,
+      },
+    });
+    expect(await api.orderPrice({ couponCode: '', orderProducts: [line] })).toEqual({
+      statusCodeValue: '500',
+      body: 'a:::b',
+    });
+  });
+
+  test('a submission answer that merely contains "501:::" is a submission answer', async () => {
+    const order = (await api.submitOrder({
+      orderProducts: [line],
+      orderAddress: {
+        consignee: '王小美',
+        tel: '0912345678',
+        city: '臺北市',
+        district: '大安區',
+        detail: '1號',
+        type: 1,
+      },
+      couponCode: '',
+      message: 'x 501::: y',
+      paymentType: 1,
+    })) as { body: { message: string } };
+    expect(order.body.message).toBe('x 501::: y');
+  });
+
+  test('a refused submission is 500 and a sold-out one 501', async () => {
+    const body = {
+      orderProducts: [{ ...line, productId: 1008, productSkuId: 2071 }],
+      orderAddress: {},
+      paymentType: 1,
+    };
+    expect(await api.submitOrder(body)).toBe(501);
+    expect(await api.submitOrder({ ...body, orderProducts: [{ ...line, quantity: 999 }] })).toBe(500);
+  });
+});
+
+test('a typed search text reaches the backend exactly as typed', async () => {
+  const typed = '連衣裙 & 50%+#?';
+  await api.searchWord(typed);
+  const req = (await mock.requests()).at(-1)!;
+  expect(req.query).toEqual({ keyword: typed });
+});
+
+test('ids from links never change the path', async () => {
+  await expect(api.producDetail('1001/../../users')).rejects.toThrow();
+  expect((await mock.requests()).at(-1)!.path).toBe('/api/product/info/1001%2F..%2F..%2Fusers');
+});
+
+/** A price answer whose one product has the given title. */
+function priced(title: string) {
+  return {
+    body: {
+      price: { originalTotalPrice: 299, freight: 120, discountTotalPrice: 299 },
+      onlinePay: 'stripe',
+      products: [{ productId: 1001, productTitle: title, quantity: 1 }],
+    },
+    headers: {},
+    statusCode: 'OK',
+    statusCodeValue: 200,
+  };
+}

@@ -1,0 +1,157 @@
+// Catalogue, product and search endpoints. All GET; five keep their answer in the answer cache.
+import { classify } from '../../apiModel/classify';
+import { home_banner } from '../../apiModel/home_banner';
+import { home_model } from '../../apiModel/home_model';
+import { hot_word } from '../../apiModel/hot_word';
+import { product_detail } from '../../apiModel/product_detail';
+import { product_list } from '../../apiModel/product_list';
+import { product_sku } from '../../apiModel/product_sku';
+import { ResembleModel } from '../../apiModel/resemble_model';
+import { search_list } from '../../apiModel/search_list';
+import { search_word } from '../../apiModel/search_word';
+import { getVersionIos } from '../../utils/tool';
+import { HttpUtils } from '../../utils/HttpUtils';
+import { cacheKey, cached, decodeJson, pathText, readWhole, seg, type RequestOutcome } from './decode';
+
+type Id = string | number;
+
+/** The app-version parameter: "?v=" when the path has no query yet, "&v=" otherwise. */
+async function withVersion(path: string): Promise<string> {
+  const version = await getVersionIos();
+  return `${path}${path.includes('?') ? '&' : '?'}v=${seg(version)}`;
+}
+
+export function _loadAssets(): Promise<RequestOutcome> {
+  return HttpUtils.request('api/aggregate/page/secondaryNavigation', 'get', { showLoading: false });
+}
+
+/** The navigation tree of the home and category tabs (kept under "homeNavigation"). */
+export async function loadJSDataModel(): Promise<home_banner> {
+  return cached(cacheKey.homeNavigation(), home_banner, await _loadAssets());
+}
+
+export function _moduleIdsInfo(id: Id, showLoading: boolean): Promise<RequestOutcome> {
+  return HttpUtils.request(`api/aggregate/page/moduleIds/info/${seg(id)}`, 'get', { showLoading });
+}
+
+/** The modules of one navigation item (kept under "model" + id). */
+export async function moduleIdsInfo(id: Id, showLoading: boolean): Promise<home_model> {
+  return cached(cacheKey.model(id), home_model, await _moduleIdsInfo(id, showLoading));
+}
+
+export async function _productList(moduleId: Id, showLoading: boolean): Promise<RequestOutcome> {
+  const path = await withVersion(
+    `api/aggregate/page/moduleIds/details?aggregateModuleIds[0]=${seg(moduleId)}`,
+  );
+  return HttpUtils.request(path, 'get', { showLoading });
+}
+
+/** The banners and products of one module (kept under "product" + module id). */
+export async function productList(moduleId: Id, showLoading: boolean): Promise<product_list> {
+  return cached(cacheKey.product(moduleId), product_list, await _productList(moduleId, showLoading));
+}
+
+export function _producSub(argument: Id): Promise<RequestOutcome> {
+  return HttpUtils.request(`api/product/sub/${pathText(argument)}`, 'get');
+}
+
+/**
+ * The products of a sub-category; `argument` is the id, optionally followed by "?name=minPrice&sort=asc" or
+ * "?name=minPrice&sort=desc" (kept under "productSub" + argument, one copy per order).
+ */
+export async function producSub(argument: Id): Promise<classify> {
+  return cached(cacheKey.productSub(argument), classify, await _producSub(argument));
+}
+
+export async function _producDetail(productId: Id): Promise<RequestOutcome> {
+  return HttpUtils.request(await withVersion(`api/product/info/${seg(productId)}`), 'get');
+}
+
+export async function producDetail(productId: Id): Promise<product_detail> {
+  return readWhole(product_detail, await _producDetail(productId));
+}
+
+export async function _producCheckup(productId: Id): Promise<RequestOutcome> {
+  return HttpUtils.request(await withVersion(`api/product/checkup/${seg(productId)}`), 'get');
+}
+
+/** The on-sale check: the decoded answer (its `body.productUp`), or the number 401. */
+export async function producCheckup(productId: Id): Promise<unknown> {
+  return decodeJson(await _producCheckup(productId));
+}
+
+export function _productSku(productId: Id): Promise<RequestOutcome> {
+  // the backend's path has two slashes after "api"
+  return HttpUtils.request(`api//product/sku/${seg(productId)}`, 'get');
+}
+
+export async function productSku(productId: Id): Promise<product_sku> {
+  return readWhole(product_sku, await _productSku(productId));
+}
+
+export function _resemble(productId: Id): Promise<RequestOutcome> {
+  return HttpUtils.request(`api/product/similar/${seg(productId)}`, 'get');
+}
+
+/** Similar products (kept under "resemble" + id). */
+export async function resemble(productId: Id): Promise<ResembleModel> {
+  return cached(cacheKey.resemble(productId), ResembleModel, await _resemble(productId));
+}
+
+export function _getHotRecommend(query: string): Promise<RequestOutcome> {
+  return HttpUtils.request(`api/product/hotRecommend?${query}`, 'get', { showLoading: false });
+}
+
+/**
+ * Popular products other than the named ones; `query` is "ignoreProductIds=1,2&size=20&page=0". The decoded
+ * answer (its `body` is a `CartLikeProductModel`), or the number 401.
+ */
+export async function getHotRecommend(query: string): Promise<unknown> {
+  return decodeJson(await _getHotRecommend(query));
+}
+
+export function _getRecommend(query: string): Promise<RequestOutcome> {
+  return HttpUtils.request(`api/product/recommend${pathText(query)}`, 'get', { showLoading: false });
+}
+
+/** More recommendations; `query` is "/" + product id + "?size=20&page=" + page. Its `body` is a `MoreRecommendModel`. */
+export async function getRecommend(query: string): Promise<unknown> {
+  return decodeJson(await _getRecommend(query));
+}
+
+/**
+ * Products of a price band; `query` is min + "/" + max + "?page=" + page + "&size=" + size. Its `body` is a
+ * `MoreRecommendModel`. It has no raw twin.
+ */
+export async function makeUpOrderProduct(query: string): Promise<unknown> {
+  const outcome = await HttpUtils.request(`api/product/price/${pathText(query)}`, 'get');
+  return decodeJson(outcome);
+}
+
+export function _hotWord(): Promise<RequestOutcome> {
+  return HttpUtils.request('search/track/hotword', 'get');
+}
+
+export async function hotWord(): Promise<hot_word> {
+  return readWhole(hot_word, await _hotWord());
+}
+
+export function _searchWord(text: string): Promise<RequestOutcome> {
+  return HttpUtils.request(`search/product/associate?keyword=${encodeURIComponent(text)}`, 'get', {
+    showLoading: false,
+  });
+}
+
+/** Suggestions for the typed text, which the backend receives exactly as typed. */
+export async function searchWord(text: string): Promise<search_word> {
+  return readWhole(search_word, await _searchWord(text));
+}
+
+export function _searchList(query: string): Promise<RequestOutcome> {
+  return HttpUtils.request(`search/product/list?${query}`, 'get');
+}
+
+/** A page of search results; build `query` with `queryText` ({keyword, sortType, page, size, campaignId}). */
+export async function searchList(query: string): Promise<search_list> {
+  return readWhole(search_list, await _searchList(query));
+}

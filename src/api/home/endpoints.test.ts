@@ -1,0 +1,830 @@
+// Every endpoint function against the stand-in backend over real HTTP: method, raw path and query, body,
+// loading dialog, the decoded answer, and what each decoding function makes of every marker.
+import { mock, mockUrl, nodeFetch, type LoggedRequest } from '../testing/nodeFetch';
+import { overlay } from '../../widgets/overlay';
+import { Toast } from '../../widgets/cart/Toast';
+import { Global } from '../../utils/Global';
+import { HttpUtils, type RequestOutcome } from '../../utils/HttpUtils';
+import { log } from '../../utils/log';
+import { prefs } from '../../utils/prefs';
+import * as api from './index';
+
+jest.mock('../../utils/tool', () => ({
+  ...jest.requireActual('../../utils/tool'),
+  getVersionIos: () => Promise.resolve('1.4.2'),
+}));
+jest.mock('../../platform/connectivity', () => ({
+  getConnectivity: () => Promise.resolve('wifi'),
+  onConnectivityChange: () => () => undefined,
+}));
+
+// The checks read record fields by path; the records' own types are tested with the records.
+type Loose = any;
+
+const FAILS = { fails: true } as const;
+type Expected = typeof FAILS | { value: unknown };
+const v = (value: unknown): Expected => ({ value });
+
+type Marker = '401' | '500:::' | '500:::boom' | '501:::' | 'null';
+const MARKERS: Marker[] = ['401', '500:::', '500:::boom', '501:::', 'null'];
+
+/** Server answers that make the wrapper give each marker. */
+const errorDoc = (message: string | null, serverPath: string) => ({
+  status: 500,
+  body: {
+    body: { timestamp: 't', status: 500, error: 'e', exception: 'x', message, path: serverPath },
+    headers: {},
+    statusCode: 'INTERNAL_SERVER_ERROR',
+    statusCodeValue: 500,
+  },
+});
+const MARKER_RULES: Record<Marker, Record<string, unknown>> = {
+  '401': { status: 401, body: { body: null, headers: {}, statusCode: 'UNAUTHORIZED', statusCodeValue: 401 } },
+  '500:::': errorDoc('系統繁忙', '/other'),
+  '500:::boom': errorDoc('boom', '/app-order/price'),
+  '501:::': errorDoc('商品已全部售罄，請重新選擇', '/order/submit'),
+  null: { html: true },
+};
+
+interface Row {
+  name: string;
+  run: () => Promise<unknown>;
+  raw?: () => Promise<RequestOutcome>;
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  query?: string;
+  body?: unknown;
+  loading: boolean;
+  check: (value: unknown) => void;
+  markers: Partial<Record<Marker, Expected>>;
+  /** fire and forget: completes with null before the request ends */
+  fire?: boolean;
+  /** the answer cache key it writes */
+  cache?: string;
+}
+
+const allFail = {};
+const decoded401 = { '401': v(401) };
+const passOn = { '401': v('401'), null: v(null) };
+const anyNull = {
+  '401': v(null),
+  '500:::': v(null),
+  '500:::boom': v(null),
+  '501:::': v(null),
+  null: v(null),
+};
+const price = {
+  null: v(500),
+  '500:::': v({ statusCodeValue: '500', body: '' }),
+  '500:::boom': v({ statusCodeValue: '500', body: 'boom' }),
+};
+const submission = { '500:::': v(500), '500:::boom': v(500), '501:::': v(501) };
+
+const body = (x: unknown) => (x as { body: unknown }).body;
+const isList = (x: unknown) => expect(Array.isArray(x)).toBe(true);
+
+const priceRequest = {
+  couponCode: '',
+  orderProducts: [
+    { productId: 1001, productSkuId: 2001, quantity: 2, shoppingType: 4, isSelect: true, saleStrategyId: '' },
+  ],
+};
+const address = {
+  consignee: '王小美',
+  tel: '0912345678',
+  city: '臺北市',
+  district: '大安區',
+  detail: '忠孝東路四段1號',
+  type: 1,
+};
+const orderBody = { ...priceRequest, orderAddress: address, couponCode: '', message: '', paymentType: 1 };
+const bagBody = {
+  message: '',
+  originDeliveryCode: 'DL2405010001',
+  orderAddress: address,
+  pixelId: '',
+  affiliate: 'APP-IOS',
+  paymentType: 1,
+};
+const applicationBody = {
+  serviceType: 10,
+  serviceSource: 40,
+  orderCode: 'SO240501004',
+  deliveryCode: 'DL240501004A',
+  afterSaleServiceProducts: [
+    {
+      orderProductId: 70060,
+      productSkuId: 2051,
+      sourceProductSkuId: 2051,
+      quantity: 1,
+      serviceType: '不想要了',
+    },
+  ],
+  accountInfo: '',
+  accountName: '',
+  accountNumber: '',
+  accountBank: '',
+  accountBankBranch: '',
+  accountBankImgs: '',
+};
+const profile = {
+  birthday: '1995-06-18',
+  city: '臺北市',
+  country: '臺灣',
+  district: '信義區',
+  id: 1,
+  nickname: '小美美',
+  province: '',
+  sex: '1',
+};
+
+function photoForm(name: string): FormData {
+  const form = new FormData();
+  form.append(name, new Blob(['picture'], { type: 'image/jpeg' }), 'photo.jpg');
+  return form;
+}
+
+const rows: Row[] = [
+  // catalogue, product and search
+  {
+    name: 'loadJSDataModel',
+    run: () => api.loadJSDataModel(),
+    raw: () => api._loadAssets(),
+    method: 'GET',
+    path: '/api/aggregate/page/secondaryNavigation',
+    loading: false,
+    check: (r) => expect((r as Loose).body?.[0]?.name).toBe('推薦'),
+    markers: allFail,
+    cache: 'homeNavigation',
+  },
+  {
+    name: 'moduleIdsInfo',
+    run: () => api.moduleIdsInfo(1, true),
+    raw: () => api._moduleIdsInfo(1, true),
+    method: 'GET',
+    path: '/api/aggregate/page/moduleIds/info/1',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.[1]?.aggregateModuleId).toBe(102),
+    markers: allFail,
+    cache: 'model1',
+  },
+  {
+    name: 'productList',
+    run: () => api.productList(102, false),
+    raw: () => api._productList(102, false),
+    method: 'GET',
+    path: '/api/aggregate/page/moduleIds/details',
+    query: 'aggregateModuleIds[0]=102&v=1.4.2',
+    loading: false,
+    check: (r) => expect((r as Loose).body?.[0]?.products?.length).toBe(4),
+    markers: allFail,
+    cache: 'product102',
+  },
+  {
+    name: 'producSub',
+    run: () => api.producSub('21?name=minPrice&sort=asc'),
+    raw: () => api._producSub('21?name=minPrice&sort=asc'),
+    method: 'GET',
+    path: '/api/product/sub/21',
+    query: 'name=minPrice&sort=asc',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.map((p: Loose) => p?.id)).toEqual([1001, 1007]),
+    markers: allFail,
+    cache: 'productSub21?name=minPrice&sort=asc',
+  },
+  {
+    name: 'producDetail',
+    run: () => api.producDetail(1001),
+    raw: () => api._producDetail(1001),
+    method: 'GET',
+    path: '/api/product/info/1001',
+    query: 'v=1.4.2',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.product?.productSkus?.length).toBe(4),
+    markers: allFail,
+  },
+  {
+    name: 'producCheckup',
+    run: () => api.producCheckup(1001),
+    raw: () => api._producCheckup(1001),
+    method: 'GET',
+    path: '/api/product/checkup/1001',
+    query: 'v=1.4.2',
+    loading: true,
+    check: (r) => expect(body(r)).toMatchObject({ productUp: true }),
+    markers: decoded401,
+  },
+  {
+    name: 'productSku',
+    run: () => api.productSku(1001),
+    raw: () => api._productSku(1001),
+    method: 'GET',
+    path: '/api//product/sku/1001',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.productSkus?.[0]?.depletionPrice).toBe(349),
+    markers: allFail,
+  },
+  {
+    name: 'resemble',
+    run: () => api.resemble(1001),
+    raw: () => api._resemble(1001),
+    method: 'GET',
+    path: '/api/product/similar/1001',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.length).toBeGreaterThan(0),
+    markers: allFail,
+    cache: 'resemble1001',
+  },
+  {
+    name: 'getHotRecommend',
+    run: () => api.getHotRecommend('ignoreProductIds=1001,1002&size=20&page=0'),
+    raw: () => api._getHotRecommend('ignoreProductIds=1001,1002&size=20&page=0'),
+    method: 'GET',
+    path: '/api/product/hotRecommend',
+    query: 'ignoreProductIds=1001,1002&size=20&page=0',
+    loading: false,
+    check: (r) =>
+      expect((body(r) as { content: { id: number }[] }).content.map((p) => p.id)).not.toContain(1001),
+    markers: decoded401,
+  },
+  {
+    name: 'getRecommend',
+    run: () => api.getRecommend('/1001?size=20&page=0'),
+    raw: () => api._getRecommend('/1001?size=20&page=0'),
+    method: 'GET',
+    path: '/api/product/recommend/1001',
+    query: 'size=20&page=0',
+    loading: false,
+    check: (r) => isList((body(r) as { content: unknown }).content),
+    markers: decoded401,
+  },
+  {
+    name: 'makeUpOrderProduct',
+    run: () => api.makeUpOrderProduct('100/500?page=0&size=20'),
+    method: 'GET',
+    path: '/api/product/price/100/500',
+    query: 'page=0&size=20',
+    loading: true,
+    check: (r) => isList((body(r) as { content: unknown }).content),
+    markers: decoded401,
+  },
+  {
+    name: 'hotWord',
+    run: () => api.hotWord(),
+    raw: () => api._hotWord(),
+    method: 'GET',
+    path: '/search/track/hotword',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.[0]?.isHot).toBe(true),
+    markers: allFail,
+  },
+  {
+    name: 'searchWord',
+    run: () => api.searchWord('連衣裙 &+'),
+    raw: () => api._searchWord('連衣裙 &+'),
+    method: 'GET',
+    path: '/search/product/associate',
+    query: `keyword=${encodeURIComponent('連衣裙 &+')}`,
+    loading: false,
+    check: (r) => isList((r as Loose).body?.associateList),
+    markers: allFail,
+  },
+  {
+    name: 'searchList',
+    run: () => api.searchList(api.queryText({ keyword: 'T恤', sortType: 0, page: 0, size: 60 })),
+    raw: () => api._searchList(api.queryText({ keyword: 'T恤', sortType: 0, page: 0, size: 60 })),
+    method: 'GET',
+    path: '/search/product/list',
+    query: `keyword=T${encodeURIComponent('恤')}&sortType=0&page=0&size=60`,
+    loading: true,
+    check: (r) => expect((r as Loose).body?.content?.[0]?.id).toBe(1001),
+    markers: allFail,
+  },
+  // app services, favourites, lucky bags, usage events
+  {
+    name: 'checkVersion',
+    run: () => api.checkVersion('', '1.4.2'),
+    raw: () => api._checkVersion('', '1.4.2'),
+    method: 'GET',
+    path: '/api/app/checkupdate',
+    query: 'appname=&version=1.4.2',
+    loading: false,
+    check: (r) => expect((r as Loose).body?.isNeedUpdate).toBe(false),
+    markers: allFail,
+  },
+  {
+    name: 'getFreight',
+    run: () => api.getFreight({}),
+    raw: () => api._getFreight({}),
+    method: 'GET',
+    path: '/api/config/baseInfo',
+    loading: false,
+    check: (r) => expect(body(r)).toMatchObject({ codFee: 90 }),
+    markers: decoded401,
+  },
+  {
+    name: 'sevenEleven',
+    run: () => api.sevenEleven(),
+    raw: () => api._sevenEleven(),
+    method: 'GET',
+    path: '/cdn/js/711.js',
+    loading: false,
+    check: (r) => expect((r as { name: string }[])[0].name).toBe('臺北市'),
+    markers: allFail,
+  },
+  {
+    name: 'homeAddressList',
+    run: () => api.homeAddressList(),
+    raw: () => api._homeAddressList(),
+    method: 'GET',
+    path: '/cdn/js/homeList.js',
+    loading: false,
+    check: (r) => isList(r),
+    markers: allFail,
+  },
+  {
+    name: 'favoriteGoods',
+    run: () => api.favoriteGoods(),
+    raw: () => api._favorites(),
+    method: 'GET',
+    path: '/api/users/collect',
+    loading: true,
+    check: (r) => expect((r as Loose).products?.map((p: Loose) => p?.id)).toEqual([1001, 1003]),
+    markers: passOn,
+  },
+  {
+    name: 'favoriteGood',
+    run: () => api.favoriteGood({ productId: 1002 }),
+    raw: () => api._favorite({ productId: 1002 }),
+    method: 'POST',
+    path: '/api/users/favorite',
+    body: { productId: 1002 },
+    loading: true,
+    check: (r) => expect((r as Loose).body?.productId).toBe(1002),
+    markers: allFail,
+  },
+  {
+    name: 'nofavoriteGood',
+    run: () => api.nofavoriteGood(1001),
+    raw: () => api._nofavorite(1001),
+    method: 'DELETE',
+    path: '/api/users/favorite/1001',
+    body: {},
+    loading: true,
+    check: (r) => expect(r).toBeNull(),
+    markers: { '401': v(null) },
+  },
+  {
+    name: 'delLike',
+    run: () => api.delLike([1003]),
+    raw: () => api._delLike([1003]),
+    method: 'DELETE',
+    path: '/api/users/collect',
+    body: [1003],
+    loading: true,
+    check: (r) => expect(body(r)).toBe(true),
+    markers: decoded401,
+  },
+  {
+    name: 'getLuckyBagList',
+    run: () => api.getLuckyBagList('?size=20&page=0'),
+    raw: () => api._getLuckyBagList('?size=20&page=0'),
+    method: 'GET',
+    path: '/api/luckyBag/list',
+    query: 'size=20&page=0',
+    loading: false,
+    check: (r) => expect((body(r) as unknown[]).length).toBe(3),
+    markers: decoded401,
+  },
+  {
+    name: 'getLuckyBagDetail',
+    run: () => api.getLuckyBagDetail('DL2405010001'),
+    raw: () => api._getLuckyBagDetail('DL2405010001'),
+    method: 'GET',
+    path: '/api/luckyBag/detail/DL2405010001',
+    loading: false,
+    check: (r) => expect(body(r)).toMatchObject({ status: 20, resalePrice: 399 }),
+    markers: decoded401,
+  },
+  {
+    name: 'monitor',
+    run: () => api.monitor(api.MonitorEvent.productViewed(12)),
+    raw: () => api._monitor(api.MonitorEvent.productViewed(12)),
+    method: 'GET',
+    path: '/api/monitor/ut',
+    query: 'eventAims=12&eventName=VIEW&aimsCategory=PRODUCT&aimsFromUrl=ProductPage&terminal=app',
+    loading: false,
+    check: (r) => expect(r).toBeNull(),
+    markers: anyNull,
+    fire: true,
+  },
+  {
+    name: 'monitorPost',
+    run: () => api.monitorPost([api.MonitorEvent.ordered(1001, 2)]),
+    raw: () => api._monitorPost([api.MonitorEvent.ordered(1001, 2)]),
+    method: 'POST',
+    path: '/api/monitor',
+    body: [
+      {
+        aimsCategory: 'PRODUCT',
+        eventName: 'SUBMIT',
+        eventAims: 1001,
+        count: 2,
+        aimsFromUrl: 'placeAnOrder',
+        terminal: 'app',
+      },
+    ],
+    loading: false,
+    check: (r) => expect(r).toBeNull(),
+    markers: anyNull,
+    fire: true,
+  },
+  // pricing, checkout and payment
+  {
+    name: 'orderPrice',
+    run: () => api.orderPrice(priceRequest),
+    raw: () => api._orderPrice(priceRequest),
+    method: 'POST',
+    path: '/api/order/price',
+    body: priceRequest,
+    loading: true,
+    check: (r) => expect((r as Loose).body?.price?.discountTotalPrice).toBe(598),
+    markers: price,
+  },
+  {
+    name: 'submitOrderPrice',
+    run: () => api.submitOrderPrice(priceRequest),
+    raw: () => api._submitOrderPrice(priceRequest),
+    method: 'POST',
+    path: '/api/order/price',
+    query: 'requestChannel=1',
+    body: priceRequest,
+    loading: true,
+    check: (r) => expect((r as Loose).body?.products?.[0]?.productSkuId).toBe(2001),
+    markers: price,
+  },
+  {
+    name: 'submitOrder',
+    run: () => api.submitOrder(orderBody),
+    raw: () => api._submit(orderBody),
+    method: 'POST',
+    path: '/api/order/submit',
+    body: orderBody,
+    loading: true,
+    check: (r) => expect((r as Loose).body?.code).toMatch(/^SO/),
+    markers: submission,
+  },
+  {
+    name: 'getOrdertransactionId',
+    run: () => api.getOrdertransactionId({ ...orderBody, paymentType: 4 }),
+    raw: () => api._getOrdertransactionId({ ...orderBody, paymentType: 4 }),
+    method: 'POST',
+    path: '/api/order/submit',
+    body: { ...orderBody, paymentType: 4 },
+    loading: true,
+    check: (r) => expect(body(r)).toMatchObject({ userType: 'member', transactionId: expect.any(String) }),
+    markers: { '500:::': v(500), '500:::boom': v(500), '401': v(401) },
+  },
+  {
+    name: 'stripeCheckout',
+    run: () => api.stripeCheckout('pm_card_visa', 9002),
+    raw: () => api._stripeCheckout('pm_card_visa', 9002),
+    method: 'POST',
+    path: '/api/order/stripe/paymentIntent/checkout',
+    query: 'stripeToken=pm_card_visa&orderId=9002',
+    body: {},
+    loading: true,
+    check: (r) => expect((r as Loose).body?.code).toBe('SO240602002'),
+    markers: { '500:::': v(500), '500:::boom': v(500) },
+  },
+  {
+    name: 'orderStatus',
+    run: () => api.orderStatus({ orderCode: 'SO240602002' }),
+    raw: () => api._orderStatus({ orderCode: 'SO240602002' }),
+    method: 'POST',
+    path: '/api/order/pay/check/SO240602002',
+    body: {},
+    loading: false,
+    check: (r) => expect(typeof body(r)).toBe('string'),
+    markers: decoded401,
+  },
+  {
+    name: 'userCheck',
+    run: () => api.userCheck('tel=0987654321'),
+    raw: () => api._userCheck('tel=0987654321'),
+    method: 'GET',
+    path: '/api/users/check',
+    query: 'tel=0987654321',
+    loading: false,
+    check: (r) => expect(body(r)).toEqual({ storeDelivery: true, codDelivery: false }),
+    markers: { '500:::': v('500'), '401': v(401) },
+  },
+  {
+    name: 'storeType',
+    run: () => api.storeType('tel=0912345678'),
+    raw: () => api._storeType('tel=0912345678'),
+    method: 'GET',
+    path: '/api/admin/erp/blacklist/storeType/check',
+    query: 'tel=0912345678',
+    loading: false,
+    check: (r) => expect(body(r)).toBe(false),
+    markers: decoded401,
+  },
+  {
+    name: 'submitWelfare',
+    run: () => api.submitWelfare(bagBody),
+    raw: () => api._submitWelfare(bagBody),
+    method: 'POST',
+    path: '/api/luckyBag/submit',
+    body: bagBody,
+    loading: true,
+    check: (r) => expect((r as Loose).body?.totalPrice).toBe(399),
+    markers: submission,
+  },
+  // orders
+  {
+    name: 'orderQuerys',
+    run: () => api.orderQuerys('SO240601001'),
+    raw: () => api._orderQuerys('SO240601001'),
+    method: 'GET',
+    path: '/api/order/querys/app/SO240601001',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.[0]?.packageInfos?.[0]?.skuInfos?.length).toBe(2),
+    markers: allFail,
+  },
+  {
+    name: 'orderAllQuerys',
+    run: () => api.orderAllQuerys(),
+    raw: () => api._orderAllQuerys(),
+    method: 'GET',
+    path: '/api/order/query/status',
+    loading: true,
+    check: (r) => expect((r as Loose).body).toEqual({ waitDeliveryCount: 2, inTransitCount: 2 }),
+    markers: allFail,
+  },
+  {
+    name: 'getOrderList',
+    run: () => api.getOrderList(1, 0),
+    raw: () => api._orderList(1, 0),
+    method: 'GET',
+    path: '/api/order/querys/page',
+    query: 'status=1&terminal=app&page=0',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.content?.map((o: Loose) => o?.code)).toHaveLength(2),
+    markers: passOn,
+  },
+  {
+    name: 'cancelOrder',
+    run: () => api.cancelOrder({ orderCode: 'SO240601001', userCancelReason: '不想要了' }),
+    raw: () => api._cancelOrder({ orderCode: 'SO240601001', userCancelReason: '不想要了' }),
+    method: 'POST',
+    path: '/api/order/app-cancel',
+    body: { orderCode: 'SO240601001', userCancelReason: '不想要了' },
+    loading: true,
+    check: (r) => expect((r as Loose).body).toEqual({ cancelProductCount: 3, orderCode: 'SO240601001' }),
+    markers: { '500:::': v(500), '500:::boom': v(500) },
+  },
+  {
+    name: 'getLogistics',
+    run: () => api.getLogistics('SO240520003', 'DL240520003A'),
+    raw: () => api._logistics('SO240520003', 'DL240520003A'),
+    method: 'GET',
+    path: '/api/order/querys/SO240520003/DL240520003A',
+    query: 'terminal=app',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.trackerInfo?.trackingNumber).toBe('TW123456789'),
+    markers: allFail,
+  },
+  // after-sales
+  {
+    name: 'saleservice',
+    run: () => api.saleservice(8001),
+    raw: () => api._saleservice(8001),
+    method: 'GET',
+    path: '/api/saleservice/8001',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.handleStatus).toBe(10),
+    markers: allFail,
+  },
+  {
+    name: 'saleserviceList',
+    run: () => api.saleserviceList(0),
+    raw: () => api._saleserviceList(0),
+    method: 'GET',
+    path: '/api/saleservice/page',
+    query: 'size=10&page=0',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.content).toHaveLength(6),
+    markers: passOn,
+  },
+  {
+    name: 'saleserviceOrderList',
+    run: () => api.saleserviceOrderList('SO240501004'),
+    raw: () => api._saleserviceOrderList('SO240501004'),
+    method: 'GET',
+    path: '/api/saleservice/list',
+    query: 'orderCode=SO240501004',
+    loading: true,
+    check: (r) => expect((r as Loose).body).toHaveLength(4),
+    markers: allFail,
+  },
+  {
+    name: 'saleserviceDelivery',
+    run: () => api.saleserviceDelivery('DL240501004A/SO240501004'),
+    raw: () => api._saleserviceDelivery('DL240501004A/SO240501004'),
+    method: 'GET',
+    path: '/api/saleservice/delivery/DL240501004A/SO240501004',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.deliveryProducts).toHaveLength(3),
+    markers: allFail,
+  },
+  {
+    name: 'saleserviceSubmit',
+    run: () => api.saleserviceSubmit(applicationBody),
+    raw: () => api._saleserviceSubmit(applicationBody),
+    method: 'POST',
+    path: '/api/saleservice/submit',
+    body: applicationBody,
+    loading: true,
+    check: (r) => expect((r as Loose).body?.handleStatus).toBe(10),
+    markers: allFail,
+  },
+  {
+    name: 'saleserviceCancel',
+    run: () => api.saleserviceCancel({ id: 8001, serviceSource: 40, deliveryCode: 'DL240501004A' }),
+    raw: () => api._saleserviceCancel({ id: 8001, serviceSource: 40, deliveryCode: 'DL240501004A' }),
+    method: 'DELETE',
+    path: '/api/saleservice/cancel',
+    body: { id: 8001, serviceSource: 40, deliveryCode: 'DL240501004A' },
+    loading: true,
+    check: (r) => expect(r).toBeUndefined(),
+    markers: { '401': v(undefined) },
+  },
+  {
+    name: 'upImgSaleservice',
+    run: () => api.upImgSaleservice(photoForm('images')),
+    raw: () => api._upImgSaleservice(photoForm('images')),
+    method: 'POST',
+    path: '/api/saleservice/upload',
+    body: { multipart: true, parts: [expect.objectContaining({ name: 'images', filename: 'photo.jpg' })] },
+    loading: true,
+    check: (r) => expect(r).toMatch(/^\/\/.+\/img\/upload-\d+\.png$/),
+    markers: allFail,
+  },
+  // account
+  {
+    name: 'sendsms',
+    run: () => api.sendsms('0912345678'),
+    raw: () => api._sendsms('0912345678'),
+    method: 'POST',
+    path: '/api/users/sendsms',
+    query: 'tel=0912345678',
+    body: {},
+    loading: false,
+    check: (r) => expect((r as Loose).body?.msg).toBeTruthy(),
+    markers: allFail,
+  },
+  {
+    name: 'userLogin',
+    run: () => api.userLogin({ tel: '0912345678', code: '123456', scopeId: 24 }),
+    raw: () => api._login({ tel: '0912345678', code: '123456', scopeId: 24 }),
+    method: 'POST',
+    path: '/api/users/login',
+    body: { tel: '0912345678', code: '123456', scopeId: 24 },
+    loading: true,
+    check: (r) => expect((r as Loose).body?.userInfo?.id).toBe(1),
+    markers: { null: v(null) },
+  },
+  {
+    name: 'userDetail',
+    run: () => api.userDetail(),
+    raw: () => api._userDetail(),
+    method: 'GET',
+    path: '/api/users',
+    loading: true,
+    check: (r) => expect((r as Loose).body?.nickname).toBe('小美'),
+    markers: passOn,
+  },
+  {
+    name: 'userChange',
+    run: () => api.userChange(profile),
+    raw: () => api._userChange(profile),
+    method: 'POST',
+    path: '/api/users',
+    body: profile,
+    loading: true,
+    check: (r) => expect((r as Loose).body?.district).toBe('信義區'),
+    markers: allFail,
+  },
+  {
+    name: 'upImg',
+    run: () => api.upImg(photoForm('image'), 1),
+    raw: () => api._upImg(photoForm('image'), 1),
+    method: 'POST',
+    path: '/api/users/1/upload/image',
+    body: { multipart: true, parts: [expect.objectContaining({ name: 'image', filename: 'photo.jpg' })] },
+    loading: true,
+    check: (r) => expect((r as Loose).body?.photo).toMatch(/avatar-1-/),
+    markers: allFail,
+  },
+  {
+    name: 'delUser',
+    run: () => api.delUser({ id: 1 }),
+    raw: () => api._delUser({ id: 1 }),
+    method: 'POST',
+    path: '/api/users/logOffUser',
+    body: { id: 1 },
+    loading: true,
+    check: (r) => expect(r).toBe(true),
+    markers: { null: v(null) },
+  },
+  {
+    name: 'postJpushId',
+    run: () => api.postJpushId({ userId: 1, tel: '0912345678', deviceId: 'reg-1' }),
+    raw: () => api._postJpushId({ userId: 1, tel: '0912345678', deviceId: 'reg-1' }),
+    method: 'POST',
+    path: '/api/jpush/deviceInfo',
+    body: { userId: 1, tel: '0912345678', deviceId: 'reg-1' },
+    loading: false,
+    check: (r) => expect(body(r)).toBe(true),
+    markers: { null: v(null), '401': v(401) },
+  },
+];
+
+let showLoading: jest.SpyInstance;
+
+beforeAll(async () => {
+  await prefs.init();
+  HttpUtils.setFetchForTests(nodeFetch);
+  HttpUtils.setSettingsForTests({ baseUrl: `${mockUrl()}/`, cdnBase: `${mockUrl()}/cdn` });
+});
+
+afterAll(() => {
+  HttpUtils.setFetchForTests(null);
+  HttpUtils.setSettingsForTests(null);
+});
+
+beforeEach(async () => {
+  prefs.resetForTests();
+  await prefs.setString('token', 'mock-token-1');
+  overlay.reset();
+  await mock.reset();
+  jest.restoreAllMocks();
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(log, 'personal').mockImplementation(() => undefined);
+  jest.spyOn(overlay, 'showError').mockImplementation(() => undefined);
+  jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
+  jest.spyOn(Global, 'pop').mockReturnValue(true);
+  showLoading = jest.spyOn(overlay, 'showLoading');
+});
+
+async function loggedRequest(row: Row): Promise<LoggedRequest> {
+  for (let i = 0; i < 50; i++) {
+    const hit = (await mock.requests()).find((r) => r.path === row.path);
+    if (hit) return hit;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`no request to ${row.path}`);
+}
+
+test('the table covers all 54 endpoint functions', () => {
+  expect(rows).toHaveLength(54);
+  const decoding = Object.keys(api).filter(
+    (k) =>
+      typeof (api as Record<string, unknown>)[k] === 'function' && !k.startsWith('_') && k !== 'queryText',
+  );
+  expect(decoding.filter((k) => !['readCachedCopy'].includes(k)).sort()).toEqual(
+    rows.map((r) => r.name).sort(),
+  );
+});
+
+describe.each(rows)('$name', (row) => {
+  test('request and decoded answer', async () => {
+    const result = await row.run();
+    const req = await loggedRequest(row);
+    expect(req.method).toBe(row.method);
+    expect(req.path).toBe(row.path);
+    expect(req.rawQuery).toBe(row.query ?? '');
+    expect(req.body).toEqual(row.method === 'GET' ? null : row.body);
+    expect(req.headers.authorization).toBe(row.path.startsWith('/cdn/') ? undefined : 'mock-token-1');
+    expect(showLoading).toHaveBeenCalledTimes(row.loading ? 1 : 0);
+    row.check(result);
+    if (row.cache) expect(prefs.getString(row.cache)).toMatch(/^\{"body"/);
+  });
+
+  if (row.raw) {
+    test('the raw function completes with the answer text unchanged', async () => {
+      await mock.override({ path: row.path, status: 200, body: '{"text":"as sent"}', times: 1 });
+      expect(await row.raw!()).toBe('{"text":"as sent"}');
+    });
+  }
+
+  test.each(MARKERS)('on the marker %s', async (marker) => {
+    await mock.override({ path: row.path, method: row.method, ...MARKER_RULES[marker] });
+    const expected = row.markers[marker] ?? FAILS;
+    if (expected === FAILS) await expect(row.run()).rejects.toThrow();
+    else await expect(row.run()).resolves.toEqual((expected as { value: unknown }).value);
+    if (row.fire) await loggedRequest(row);
+  });
+});
