@@ -72,6 +72,7 @@ describe('the session token on a phone', () => {
 });
 
 test('without secure storage (web) the token stays in the preference store', async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module copy for this case */
   await jest.isolateModulesAsync(async () => {
     jest.doMock('../platform/secureStorage', () => ({
       secureStorage: require('../platform/secureStorage/impl.web').impl,
