@@ -35,6 +35,21 @@ test.describe('app frame', () => {
     await expect(page.getByTestId('cart-badge')).toHaveText('3');
   });
 
+  test('choosing the cart tab prices the stored lines once, exactly as stored', async ({ page, mock }) => {
+    const lines = [{ productSkuId: 11, quantity: 2, shoppingType: 1, isSelect: true }];
+    await openApp(page, { prefs: { cartInfo: JSON.stringify(lines) } });
+    await mock.clearRequests();
+    await page.getByTestId('tab-3').click();
+    await expect.poll(async () => (await mock.requestsTo('/api/order/price')).length).toBe(1);
+    const [req] = await mock.requestsTo('/api/order/price');
+    expect(req.body).toEqual({ couponCode: '', orderProducts: lines });
+    // tapping the cart tab again while it is shown starts nothing
+    await page.waitForTimeout(700);
+    await page.getByTestId('tab-3').click();
+    await page.waitForTimeout(300);
+    expect(await mock.requestsTo('/api/order/price')).toHaveLength(1);
+  });
+
   test('an empty cart shows no badge, and a stored cart that does not read starts empty', async ({
     page,
     mock,

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { orderPrice } from '../api/home';
 import { log } from './log';
 import { prefs } from './prefs';
 
@@ -64,11 +65,12 @@ export class CartLogic {
 
   /** Prices the device cart again on the server. */
   async initPrice(options: { couponCode?: string } = {}): Promise<void> {
-    void options;
     if (this.cartInfoList.length === 0) {
       this.setPieceCount(0);
       return;
     }
+    // the lines go exactly as stored; the server prices every one of them
+    await orderPrice({ couponCode: options.couponCode ?? '', orderProducts: this.cartInfoList });
   }
 }
 
