@@ -8,6 +8,7 @@ import { FootMarkProvide } from '../provide/FootMarkProvide';
 import { useProvide } from '../provide/ProvideContext';
 import { FreightLogic } from '../utils/FreightLogic';
 import { locator } from '../utils/locator';
+import { LoginLogic, loginLogic } from '../utils/LoginLogic';
 import { log } from '../utils/log';
 import * as screen from '../utils/screen';
 import * as jobs from './tabsJobs';
@@ -23,9 +24,11 @@ const tabScreens = [HomePage, WelfarePage, CategoryPage, CatPage, SeetingPage];
 /** What the tab shell owns: its services and its start-up jobs. */
 export class TabsState {
   readonly freightLogic: FreightLogic;
+  readonly loginLogic: LoginLogic;
 
   constructor() {
     this.freightLogic = locator.put(FreightLogic, new FreightLogic());
+    this.loginLogic = loginLogic();
   }
 
   /** The start-up jobs: started in order, none waits for another, each fails alone and quietly. */
