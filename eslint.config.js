@@ -4,6 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/.artifacts/*', 'coverage/*'],
+    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/.artifacts/**', 'test-results/**', 'coverage/**'],
   },
 ]);
