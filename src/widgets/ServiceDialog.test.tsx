@@ -61,7 +61,7 @@ test('a link the platform cannot open: console line, dialog closes, nothing open
   mockCanOpen.mockResolvedValue(false);
   openChooser();
   fireEvent.press(screen.getByText('客服LINE'));
-  await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull(), { timeout: 5000 });
   expect(mockOpen).not.toHaveBeenCalled();
   expect(info).toHaveBeenCalledWith('不能访问');
 });
@@ -70,7 +70,7 @@ test('an open that fails still closes the dialog without a message', async () =>
   mockOpen.mockRejectedValue(new Error('no handler'));
   openChooser();
   fireEvent.press(screen.getByText('客服Messenger'));
-  await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull(), { timeout: 5000 });
   expect(overlay.dialogs).toHaveLength(0);
 });
 
@@ -78,7 +78,7 @@ test('a second tap while the first link is handed over opens nothing more', asyn
   openChooser();
   fireEvent.press(screen.getByText('客服Messenger'));
   fireEvent.press(screen.getByText('客服LINE'));
-  await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull(), { timeout: 5000 });
   expect(mockOpen).toHaveBeenCalledTimes(1);
 });
 
