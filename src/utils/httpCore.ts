@@ -311,7 +311,10 @@ export class HttpCore {
     return url.startsWith(baseUrl);
   }
 
-  /** Fetches with the connect and receive bounds: each phase has its own time-out. */
+  /**
+   * Fetches with the connect and receive bounds: each phase has its own time-out. One timer serves both: when
+   * it fires during the receive phase early, it waits for the rest of that phase's time.
+   */
   private async fetchText(
     url: string,
     method: string,
@@ -319,19 +322,22 @@ export class HttpCore {
     body: string | FormData | undefined,
   ): Promise<{ status: number; statusText: string; text: string }> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const arm = () => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(new TimeoutError()), this.env.timeoutMs);
+    const timeoutMs = this.env.timeoutMs;
+    let deadline = Date.now() + timeoutMs;
+    let timer: ReturnType<typeof setTimeout>;
+    const fire = () => {
+      const left = deadline - Date.now();
+      if (left > 0) timer = setTimeout(fire, left);
+      else controller.abort(new TimeoutError());
     };
+    timer = setTimeout(fire, timeoutMs);
     try {
-      arm();
       const res = await this.env.fetch(url, { method, headers, body, signal: controller.signal });
-      arm();
+      deadline = Date.now() + timeoutMs;
       const text = await res.text();
       return { status: res.status, statusText: res.statusText ?? '', text };
     } finally {
-      if (timer) clearTimeout(timer);
+      clearTimeout(timer);
     }
   }
 

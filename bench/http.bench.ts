@@ -1,0 +1,106 @@
+// The HTTP client wrapper's own cost: a request through its core against a bare fetch of the same address
+// on loopback. The loading overlay and the console are left out (no-op sinks); everything else runs.
+// The bounded comparison gives the bare fetch the same abort-signal time-out that every request needs (Node's
+// fetch pays a few per cent for any signal); the second, unbounded one shows the cost against no time-out.
+import { HttpCore, type HttpEnv } from '../src/utils/httpCore';
+import type { Benchmark } from './types';
+
+interface Running {
+  url: string;
+  close(): Promise<void>;
+}
+
+let server: Running | null = null;
+let core: HttpCore | null = null;
+let url = '';
+
+const store = new Map<string, unknown>([
+  ['token', 'mock-token-1'],
+  ['tokenTime', '2099-01-01 00:00:00.000'],
+]);
+
+const headers = {
+  'user-agent': 'shop-app/1.0',
+  api: '1.0.0',
+  requestHost: 'shop.example.tw',
+  userTerminal: 'app',
+  Authorization: 'mock-token-1',
+};
+
+async function setup(): Promise<void> {
+  const { startMockServer } = await import('../mock-server/index.mjs');
+  server = await startMockServer({ port: 0 });
+  url = `${server.url}/api/config/baseInfo`;
+  const env: HttpEnv = {
+    fetch: (u, init) => fetch(u, init),
+    settings: {
+      baseUrl: `${server.url}/`,
+      webHost: 'shop.example.tw',
+      userAgent: 'shop-app/1.0',
+      cdnBase: '',
+    },
+    store: {
+      init: () => Promise.resolve(),
+      get: (k) => store.get(k),
+      getString: (k) => {
+        const v = store.get(k);
+        return typeof v === 'string' ? v : null;
+      },
+      remove: (k) => void store.delete(k),
+    },
+    showLoading: () => () => undefined,
+    showError: () => undefined,
+    toast: () => undefined,
+    closeTopRoute: () => undefined,
+    connectivity: () => Promise.resolve('wifi'),
+    log: () => undefined,
+    now: () => Date.now(),
+    timeoutMs: 30_000,
+  };
+  core = new HttpCore(env);
+}
+
+async function teardown(): Promise<void> {
+  await server?.close();
+  server = null;
+}
+
+const bare = async () => {
+  const res = await fetch(url, { method: 'GET', headers });
+  return res.text();
+};
+
+const bareWithTimeout = async () => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), 30_000);
+  try {
+    const res = await fetch(url, { method: 'GET', headers, signal: controller.signal });
+    return await res.text();
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+const throughWrapper = () => core!.request('api/config/baseInfo', 'get', { showLoading: false });
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: 'HttpUtils.request vs bare fetch with its time-out (GET on loopback)',
+    setup,
+    teardown,
+    baseline: bareWithTimeout,
+    candidate: throughWrapper,
+    maxRatio: 1.1,
+    inner: 20,
+    samples: 101,
+  },
+  {
+    name: 'HttpUtils.request vs bare fetch without a time-out (for information)',
+    setup,
+    teardown,
+    baseline: bare,
+    candidate: throughWrapper,
+    inner: 20,
+    samples: 51,
+  },
+];
