@@ -7,6 +7,13 @@ import { decodeJson, markersFirst, readWhole, seg, type RequestOutcome } from '.
 
 type Id = string | number;
 
+/** The push registration sent after a login; sent as given (the push id may still be missing). */
+export interface JpushDevice {
+  userId: Id | null;
+  tel: string | null;
+  deviceId?: string | null;
+}
+
 export function _sendsms(tel: string): Promise<RequestOutcome> {
   return HttpUtils.request(`api/users/sendsms?tel=${seg(tel)}`, 'post', { showLoading: false });
 }
@@ -67,12 +74,12 @@ export async function delUser(map: { id: Id }): Promise<unknown> {
   return (decoded as { body?: unknown }).body ?? null;
 }
 
-export function _postJpushId(map: { userId: Id; tel: string; deviceId: string }): Promise<RequestOutcome> {
+export function _postJpushId(map: JpushDevice): Promise<RequestOutcome> {
   return HttpUtils.request('api/jpush/deviceInfo', 'post', { data: map, showLoading: false });
 }
 
 /** Registers the device's push id for the member: the decoded answer (ignored), null, or the number 401. */
-export async function postJpushId(map: { userId: Id; tel: string; deviceId: string }): Promise<unknown> {
+export async function postJpushId(map: JpushDevice): Promise<unknown> {
   const outcome = await _postJpushId(map);
   if (outcome === null) return null;
   return decodeJson(outcome);
