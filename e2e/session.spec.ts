@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test, type Mock } from './fixtures';
+
+// The web doubles and the app's navigation, as the test build exposes them.
+type Shop = Record<string, any>; // the test hooks are untyped
+
+const PHONE = '0912345678';
+const CODE = '123456';
+const WEB_PUSH_ID = '1a0018970a8b2c3d4e5';
+
+async function openLogin(page: Page, args?: Record<string, unknown>) {
+  await page.evaluate((a) => {
+    (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/login', a);
+  }, args);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+async function currentRoute(page: Page): Promise<{ name?: string; args?: unknown }> {
+  return page.evaluate(() => {
+    const g = (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global;
+    const r = g.navigatorKey.getCurrentRoute();
+    return { name: r?.name, args: r?.params?.arguments };
+  });
+}
+
+async function logIn(page: Page) {
+  await page.getByTestId('login-phone').fill(PHONE);
+  await page.getByTestId('login-code').fill(CODE);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+async function waitForRequest(mock: Mock, path: string, method = 'GET') {
+  await expect
+    .poll(async () => (await mock.requestsTo(path)).filter((r) => r.method === method).length)
+    .toBeGreaterThan(0);
+  return (await mock.requestsTo(path)).filter((r) => r.method === method);
+}
+
+test.describe('login', () => {
+  test('validation toasts, the code countdown, then a login that loads the counters and posts the push id', async ({
+    page,
+    mock,
+  }) => {
+    await page.clock.install();
+    // a later start: the push set-up runs at once and has the registration id before the login
+    await openApp(page, { prefs: { iosISFirstApp: true } });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:jPushId'))).not.toBeNull();
+    await openLogin(page);
+    await expect(page.getByTestId('login-guest')).toHaveCount(0);
+
+    await page.getByTestId('login-submit').click();
+    await expect(toast(page)).toHaveText('請輸入手機號碼！');
+
+    await page.getByTestId('login-phone').fill('0812345678');
+    await page.getByTestId('login-code-button').click();
+    await expect(toast(page)).toHaveText('請輸入正確的手機號！');
+    expect(await mock.requestsTo('/api/users/sendsms')).toHaveLength(0);
+
+    // the fields keep digits only, and at most 10 / 6 of them
+    await page.getByTestId('login-phone').fill(`${PHONE}99`);
+    await expect(page.getByTestId('login-phone')).toHaveValue(PHONE);
+    await page.getByTestId('login-code-button').click();
+    await expect(toast(page)).toHaveText('驗證碼已發送');
+    const sms = await waitForRequest(mock, '/api/users/sendsms', 'POST');
+    expect(sms[0].query).toEqual({ tel: PHONE });
+    const button = page.getByTestId('login-code-button');
+    await expect(button).toHaveText('獲取驗證碼');
+    await page.clock.runFor(1000);
+    await expect(button).toHaveText('重新發送59(s)');
+    await button.click();
+    expect(await mock.requestsTo('/api/users/sendsms')).toHaveLength(1);
+    await page.clock.runFor(58_000);
+    await expect(button).toHaveText('重新發送1(s)');
+    await page.clock.runFor(1000);
+    await expect(button).toHaveText('重新發送');
+
+    await page.getByTestId('login-code').fill('012');
+    await expect(page.getByTestId('login-code')).toHaveValue('012');
+    await page.getByTestId('login-submit').click();
+    await expect(toast(page)).toHaveText('驗證碼長度不正確！');
+
+    await mock.clearRequests();
+    await logIn(page);
+    await expect(toast(page)).toHaveText('登录成功');
+    const [loginRequest] = await waitForRequest(mock, '/api/users/login', 'POST');
+    expect(loginRequest.body).toEqual({ tel: PHONE, code: CODE, scopeId: 24 });
+    const [counters] = await waitForRequest(mock, '/api/order/query/status');
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('pref:token') ?? 'null'));
+    expect(token).toMatch(/^mock-token-1-/);
+    expect(counters.headers.authorization).toBe(token);
+    const [device] = await waitForRequest(mock, '/api/jpush/deviceInfo', 'POST');
+    expect(device.body).toEqual({ userId: 1, tel: PHONE, deviceId: WEB_PUSH_ID });
+    expect((await currentRoute(page)).name).toBe('/home');
+  });
+
+  test('the session survives a reload: the counters load at start with the stored token', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page);
+    await openLogin(page);
+    await logIn(page);
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('pref:token') ?? 'null'));
+    await mock.clearRequests();
+    await page.reload();
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    const [counters] = await waitForRequest(mock, '/api/order/query/status');
+    expect(counters.headers.authorization).toBe(token);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const l = (globalThis as unknown as { __shopTest: Shop }).__shopTest.loginLogic;
+          return l && [l.orderCountsLoaded, typeof l.waitDeliveryCount, typeof l.inTransitCount];
+        }),
+      )
+      .toEqual([true, 'number', 'number']);
+  });
+
+  test('no stored phone: no counters are asked for at start', async ({ page, mock }) => {
+    await openApp(page);
+    await page.waitForTimeout(1000);
+    expect(await mock.requestsTo('/api/order/query/status')).toHaveLength(0);
+  });
+
+  test('a check-out from the cart continues to the order confirmation after login', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openApp(page);
+    const args = { type: 1, data: { totalPrice: 199 }, list: [{ productSkuId: 5, quantity: 1 }] };
+    await openLogin(page, args);
+    await logIn(page);
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('/placeAnOrder');
+    expect((await currentRoute(page)).args).toEqual({ data: args.data, list: args.list });
+  });
+
+  test('the guest button goes to the order confirmation without logging in', async ({ page, mock }) => {
+    await openApp(page);
+    await openLogin(page, { type: 1, data: 'D', list: ['L'] });
+    await page.getByTestId('login-guest').click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('/placeAnOrder');
+    expect((await currentRoute(page)).args).toEqual({ data: 'D', list: ['L'] });
+    expect(await mock.requestsTo('/api/users/login')).toHaveLength(0);
+    expect(await page.evaluate(() => localStorage.getItem('pref:tel'))).toBeNull();
+  });
+
+  test('a refused code keeps the sheet open and stores nothing', async ({ page, mock }) => {
+    void mock;
+    await openApp(page);
+    await openLogin(page);
+    await page.getByTestId('login-phone').fill(PHONE);
+    await page.getByTestId('login-code').fill('999999');
+    await page.getByTestId('login-submit').click();
+    await expect(toast(page)).toHaveText('驗證碼錯誤');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();
+  });
+
+  test('a refused session (401) leads back to the login screen', async ({ page, mock }) => {
+    await openApp(page);
+    await openLogin(page);
+    await logIn(page);
+    // the backend no longer knows the token
+    await mock.override({
+      method: 'GET',
+      path: '/api/users',
+      status: 401,
+      body: { body: null, headers: {}, statusCode: 'UNAUTHORIZED', statusCodeValue: 401 },
+    });
+    await page.evaluate(() => {
+      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/setting');
+    });
+    test.fixme(
+      await page.getByTestId('screen-SettingPage').isVisible(),
+      'the profile settings screen is not built yet',
+    );
+    await expect(page.getByTestId('error-popup')).toHaveText('登入失效,請重新登入');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();
+    // logging in again restores the session
+    await logIn(page);
+    expect(await page.evaluate(() => localStorage.getItem('pref:token'))).not.toBeNull();
+  });
+});

@@ -1,0 +1,246 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test, type Mock } from './fixtures';
+
+type Shop = Record<string, any>; // the test hooks are untyped
+
+const HOST = 'shop.example.tw';
+const EXTRA = 'cn.jpush.android.EXTRA';
+
+/** Values the web doubles start from; set before the app loads. */
+async function seed(page: Page, value: Record<string, unknown>) {
+  await page.addInitScript((v) => {
+    (globalThis as unknown as { __shopTestSeed: unknown }).__shopTestSeed = v;
+  }, value);
+}
+
+/** Runs `fn` in the page with the test hooks; `fn` must not use anything from this file. */
+const shop = <T>(page: Page, fn: (s: Shop) => T): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(globalThis.__shopTest)`) as Promise<T>;
+
+/** The stack of route names and the arguments of the top one. */
+async function routes(page: Page): Promise<{ names: string[]; args?: unknown }> {
+  return shop(page, (s) => {
+    const nav = s.app.Global.navigatorKey;
+    const state = nav.getRootState();
+    return {
+      names: state.routes.map((r: { name: string }) => r.name),
+      args: nav.getCurrentRoute()?.params?.arguments,
+    };
+  });
+}
+
+async function pushReady(page: Page) {
+  await expect.poll(() => shop(page, (s) => s.push.state().listeners)).toBeGreaterThan(0);
+}
+
+function versionAnswer(isNeedUpdate: boolean, isMustUpdate: boolean) {
+  return {
+    body: { appName: 'shop-app', appVersion: '1.0.0', appLastVersion: '1.1.0', isMustUpdate, isNeedUpdate },
+    headers: {},
+    statusCode: 'OK',
+    statusCodeValue: 200,
+  };
+}
+
+function todayKey(): string {
+  const d = new Date(Date.now() + 8 * 3600_000); // the shoppers' zone
+  return d.toISOString().slice(0, 10).replace(/-/g, '');
+}
+
+async function updateVersion(mock: Mock, need: boolean, must: boolean) {
+  await mock.override({ method: 'GET', path: '/api/app/checkupdate', body: versionAnswer(need, must) });
+}
+
+test.describe('version check', () => {
+  test('sends the app name and version, and shows nothing when no update is needed', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page);
+    await expect.poll(async () => (await mock.requestsTo('/api/app/checkupdate')).length).toBe(1);
+    const [check] = await mock.requestsTo('/api/app/checkupdate');
+    expect(check.query.appname).toBe('');
+    expect(check.query.version).toMatch(/^\d+\.\d+/);
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('pref:versionDate'))).toBeNull();
+  });
+
+  test('the optional update shows at most once a day', async ({ page, mock }) => {
+    await updateVersion(mock, true, false);
+    await seed(page, { platform: 'android' });
+    await openApp(page);
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('APP發現新版本');
+    await expect(dialog).toContainText('新版本性能和界面優化，體驗更順暢');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('pref:versionDate') ?? 'null'))).toBe(
+      todayKey(),
+    );
+    await page.getByTestId('update-now').click();
+    await expect(dialog).toHaveCount(0);
+    const opened: string[] = await shop(page, (s) => s.links.opened());
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toContain('play.google.com');
+
+    // the same day: no dialog
+    await page.reload();
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    await expect.poll(async () => (await mock.requestsTo('/api/app/checkupdate')).length).toBe(2);
+    await page.waitForTimeout(1500);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('the optional update shows again on a new day; "稍後更新" closes it', async ({ page, mock }) => {
+    await updateVersion(mock, true, false);
+    await openApp(page, { prefs: { versionDate: '20000101' } });
+    await expect(page.getByTestId('update-dialog')).toBeVisible();
+    await page.getByTestId('update-later').click();
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('pref:versionDate') ?? 'null'))).toBe(
+      todayKey(),
+    );
+  });
+
+  test('the compulsory update cannot be left and shows at every start', async ({ page, mock }) => {
+    await updateVersion(mock, true, true);
+    await seed(page, { platform: 'ios' });
+    await openApp(page, { prefs: { iosISFirstApp: true, versionDate: todayKey() } });
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('update-later')).toHaveCount(0);
+    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('update-now').click();
+    await expect(dialog).toBeVisible();
+    const opened: string[] = await shop(page, (s) => s.links.opened());
+    expect(opened).toEqual([expect.stringContaining('apps.apple.com')]);
+    await page.reload();
+    await expect(page.getByTestId('update-dialog')).toBeVisible();
+  });
+});
+
+test.describe('push notifications', () => {
+  test('a tap opens the product for a valid id and nothing for a bad one', async ({ page, mock }) => {
+    void mock;
+    await openApp(page, { prefs: { iosISFirstApp: true } });
+    await pushReady(page);
+    await shop(page, (s) => s.push.emitTap({ extras: { 'cn.jpush.android.EXTRA': '{"product":"12x"}' } }));
+    await shop(page, (s) => s.push.emitTap({ product: '../order' }));
+    await page.waitForTimeout(500);
+    expect((await routes(page)).names).toEqual(['/home']);
+
+    await shop(page, (s) => s.push.emitTap({ extras: { 'cn.jpush.android.EXTRA': '{"product":"1001"}' } }));
+    await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
+    expect((await routes(page)).args).toEqual({ id: '1001' });
+    expect(await shop(page, (s) => s.push.state().badge)).toBe(0);
+  });
+
+  test('the first run sets up push 3 s after start, stores the registration id and the first-run flag', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openApp(page);
+    expect(await shop(page, (s) => s.push.state().setup)).toBeNull();
+    await pushReady(page);
+    expect(await shop(page, (s) => s.push.state().setup.channel)).toBe('developer-default');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:iosISFirstApp'))).toBe('true');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:jPushId'))).not.toBeNull();
+  });
+
+  test('a cold start from a tap opens one product screen', async ({ page, mock }) => {
+    void mock;
+    const message = { messageID: 'm-1', extras: { [EXTRA]: '{"product":"1002"}' } };
+    await seed(page, { push: { launch: message } });
+    // the product screen covers the tab shell at once
+    await openApp(page, { prefs: { iosISFirstApp: true }, waitForTabs: false });
+    await pushReady(page);
+    // the service delivers the launching tap as a tap too
+    await shop(page, (s) =>
+      s.push.emitTap({ messageID: 'm-1', extras: { 'cn.jpush.android.EXTRA': '{"product":"1002"}' } }),
+    );
+    await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
+    await page.waitForTimeout(500);
+    expect((await routes(page)).names).toEqual(['/home', '/detail']);
+    expect((await routes(page)).args).toEqual({ id: '1002' });
+  });
+});
+
+test.describe('deep links', () => {
+  test('a link to the shop opens its product; other links open nothing', async ({ page, mock }) => {
+    void mock;
+    await openApp(page);
+    for (const link of [
+      `https://evil.example/product?id=1001&next=${HOST}`,
+      `https://${HOST}.evil.example/product?id=1001`,
+      `https://${HOST}/product?id=1001%2F..%2Forder`,
+      `${HOST}/product?id=1001`,
+    ]) {
+      await page.evaluate((l) => {
+        (globalThis as unknown as { __shopTest: Shop }).__shopTest.facebook.emitDeepLink(l);
+      }, link);
+    }
+    await page.waitForTimeout(500);
+    expect((await routes(page)).names).toEqual(['/home']);
+    await shop(page, (s) => s.facebook.emitDeepLink('https://shop.example.tw/tavimo/product/1003?from=fb'));
+    await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
+    expect((await routes(page)).args).toEqual({ id: '1003' });
+  });
+
+  test('the link that started the app opens its product', async ({ page, mock }) => {
+    void mock;
+    await seed(page, { initialDeepLink: `https://${HOST}/product?id=1001` });
+    await openApp(page, { waitForTabs: false });
+    await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
+    expect((await routes(page)).args).toEqual({ id: '1001' });
+  });
+});
+
+test.describe('area lists and freight', () => {
+  test('the two lists are downloaded once a day and stored with the date', async ({ page, mock }) => {
+    await openApp(page);
+    for (const [key, file] of [
+      ['sevenList', '/cdn/js/711.js'],
+      ['homeList', '/cdn/js/homeList.js'],
+    ]) {
+      await expect.poll(() => page.evaluate((k) => localStorage.getItem(`pref:${k}`), key)).not.toBeNull();
+      const stored = await page.evaluate(
+        (k) => JSON.parse(JSON.parse(localStorage.getItem(`pref:${k}`)!)),
+        key,
+      );
+      const today = todayKey();
+      expect([stored.year, stored.month, stored.day]).toEqual([
+        Number(today.slice(0, 4)),
+        Number(today.slice(4, 6)),
+        Number(today.slice(6, 8)),
+      ]);
+      expect(Array.isArray(stored.list) && stored.list.length > 0).toBe(true);
+      expect(await mock.requestsTo(file)).toHaveLength(1);
+    }
+    await page.reload();
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(await mock.requestsTo('/cdn/js/711.js')).toHaveLength(1);
+    expect(await mock.requestsTo('/cdn/js/homeList.js')).toHaveLength(1);
+  });
+
+  test('a failed download stores nothing', async ({ page, mock }) => {
+    await mock.override({ method: 'GET', path: '/cdn/js/711.js', status: 200, body: 'not a list' });
+    await openApp(page);
+    await expect.poll(async () => (await mock.requestsTo('/cdn/js/711.js')).length).toBe(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:homeList'))).not.toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('pref:sevenList'))).toBeNull();
+  });
+
+  test('the freight rules reach the freight tiers', async ({ page, mock }) => {
+    await openApp(page);
+    await expect.poll(async () => (await mock.requestsTo('/api/config/baseInfo')).length).toBe(1);
+    await expect
+      .poll(() => shop(page, (s) => s.freight && [s.freight.leftFreight, s.freight.rightFreight]))
+      .toEqual([
+        { price: 499, freight: 120 },
+        { price: 999, freight: 0 },
+      ]);
+  });
+});
