@@ -80,7 +80,7 @@ const makeStyles = () =>
     picture: { width: setWidth(300), height: setWidth(150) },
     title: { marginTop: 15, fontSize: setSp(18), fontWeight: 'bold', color: '#333333' },
     text: { marginTop: 10, marginHorizontal: 20, fontSize: setSp(14), color: '#666666', textAlign: 'center' },
-    row: { flexDirection: 'row', marginTop: 20, paddingHorizontal: 15 },
+    row: { alignSelf: 'stretch', flexDirection: 'row', marginTop: 20, paddingHorizontal: 15 },
     button: {
       flex: 1,
       height: 40,

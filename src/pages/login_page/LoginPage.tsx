@@ -153,7 +153,7 @@ const makeStyles = () =>
     closeIcon: { width: 15, height: 15 },
     row: { marginHorizontal: 12, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
     label: { width: 70, fontSize: 16, color: '#000000' },
-    input: { flex: 1, fontSize: 16, paddingVertical: 10, borderWidth: 0 },
+    input: { flex: 1, fontSize: 16, paddingVertical: 10, borderWidth: 0, outlineWidth: 0 },
     divider: { height: 0.5, marginHorizontal: 12, backgroundColor: '#EDEDED' },
     codeButton: {
       height: 28,
