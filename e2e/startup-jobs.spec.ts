@@ -21,8 +21,10 @@ const shop = <T>(page: Page, fn: (s: Shop) => T): Promise<T> =>
 /** The stack of route names and the arguments of the top one. */
 async function routes(page: Page): Promise<{ names: string[]; args?: unknown }> {
   return shop(page, (s) => {
-    const nav = s.app.Global.navigatorKey;
-    const state = nav.getRootState();
+    const nav = s.app?.Global.navigatorKey;
+    // the navigator may not be mounted yet
+    const state = nav?.isReady() ? nav.getRootState() : undefined;
+    if (!state) return { names: [] };
     return {
       names: state.routes.map((r: { name: string }) => r.name),
       args: nav.getCurrentRoute()?.params?.arguments,

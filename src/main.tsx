@@ -109,7 +109,15 @@ export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
         <NavigationContainer ref={navigationRef} onReady={Global.onReady}>
           <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
             {Routes.names.map((name) => (
-              <Stack.Screen key={name} name={name} component={screenFor(name, Routes.routes[name])} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screenFor(name, Routes.routes[name])}
+                // the login sheet draws its own dim backdrop over the screen it was opened from
+                options={
+                  name === '/login' ? { presentation: 'transparentModal', animation: 'fade' } : undefined
+                }
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
