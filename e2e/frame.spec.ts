@@ -78,11 +78,13 @@ test.describe('app frame', () => {
   test('every route name opens its screen with its argument map', async ({ page, mock }) => {
     void mock;
     await openApp(page);
-    const names: string[] = await page.evaluate(
-      () =>
-        (globalThis as unknown as { __shopTest: { app: { routeNames: string[] } } }).__shopTest.app
-          .routeNames,
-    );
+    const app = () =>
+      page.evaluate(
+        () =>
+          (globalThis as unknown as { __shopTest: { app: { routeNames: string[] } } }).__shopTest.app
+            .routeNames,
+      );
+    const names = await app();
     expect(names).toHaveLength(31);
     const open = (name: string, args?: unknown) =>
       page.evaluate(
@@ -92,9 +94,26 @@ test.describe('app frame', () => {
           ).__shopTest.app.Global.pushNamed(n, a),
         [name, args] as const,
       );
+    const top = () =>
+      page.evaluate(() => {
+        const nav = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app
+          .Global.navigatorKey;
+        const r = nav.getCurrentRoute();
+        return { name: r?.name as string, args: r?.params?.arguments as unknown };
+      });
     expect(await open('/nowhere', { id: 1 })).toBe(false);
-    expect(await open('/detail', { id: 5 })).toBe(true);
-    await expect(page.getByTestId('route-arguments').last()).toHaveText('{"id":5}');
+    // the screens that are not built yet show their arguments; the others are checked by their own tests
+    for (const [i, name] of names.entries()) {
+      if (name === '/splashScreen' || name === '/home') continue;
+      const args = { n: i, name };
+      expect(await open(name, args)).toBe(true);
+      await expect.poll(top).toEqual({ name, args });
+      const shown = page.getByTestId('route-arguments').last();
+      if (name !== '/login') await expect(shown).toHaveText(JSON.stringify(args));
+    }
+    // a navigation without arguments hands none to the screen
+    await open('/search');
+    await expect.poll(top).toEqual({ name: '/search', args: undefined });
   });
 
   test('toasts replace each other and go; the loading dialog is counted per caller', async ({

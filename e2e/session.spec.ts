@@ -161,6 +161,29 @@ test.describe('login', () => {
     expect(await page.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();
   });
 
+  test('a login that ends after another screen opened closes only the sheet', async ({ page, mock }) => {
+    await openApp(page);
+    await openLogin(page);
+    // the counters answer late, so a push tap opens a product while the login is still running
+    await mock.override({ method: 'GET', path: '/api/order/query/status', delay: 1500 });
+    await page.getByTestId('login-phone').fill(PHONE);
+    await page.getByTestId('login-code').fill(CODE);
+    await page.getByTestId('login-submit').click();
+    await waitForRequest(mock, '/api/order/query/status');
+    await page.evaluate(() => {
+      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/detail', {
+        id: '1001',
+      });
+    });
+    await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 5000 });
+    const names = await page.evaluate(() =>
+      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.navigatorKey
+        .getRootState()
+        .routes.map((r: { name: string }) => r.name),
+    );
+    expect(names).toEqual(['/home', '/detail']);
+  });
+
   test('a refused session (401) leads back to the login screen', async ({ page, mock }) => {
     await openApp(page);
     await openLogin(page);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddressProvide } from './provide/AddressProvide';
@@ -26,11 +26,6 @@ import { prefs } from './utils/prefs';
 import { registerTestHook } from './testHooks';
 import { Toast } from './widgets/cart/Toast';
 import { overlay, OverlayHost } from './widgets/overlay';
-
-// The system font size setting never changes the app's texts.
-for (const C of [Text, TextInput] as unknown as { defaultProps?: Record<string, unknown> }[]) {
-  C.defaultProps = { ...C.defaultProps, allowFontScaling: false };
-}
 
 /** Registers the cart service and waits until it has loaded the stored cart. */
 export function initApp(): Promise<CartLogic> {

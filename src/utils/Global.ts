@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
 
 /** The argument map a screen receives as its `arguments` prop. */
 export type RouteArgs = Record<string, unknown>;
@@ -54,6 +59,23 @@ export const Global = {
   pop(): boolean {
     if (!Global.canPop()) return false;
     navigatorKey.dispatch(StackActions.pop());
+    return true;
+  },
+
+  /**
+   * Closes one particular screen wherever it stands in the stack, so that a screen closing itself late
+   * (after a slow request) never closes whatever was opened above it meanwhile.
+   */
+  removeRoute(key: string): boolean {
+    if (!navigatorKey.isReady()) return false;
+    const state = navigatorKey.getRootState();
+    if (!state) return false;
+    const routes = state.routes.filter((r) => r.key !== key);
+    if (routes.length === state.routes.length || routes.length === 0) return false;
+    // the routes keep their keys, so the screens that stay keep their state
+    navigatorKey.dispatch(
+      CommonActions.reset({ ...(state as NavigationState), routes, index: routes.length - 1 }),
+    );
     return true;
   },
 

@@ -1,4 +1,3 @@
-
 // Release builds drop lines that may carry personal data; development and test builds keep them.
 const isRelease = typeof __DEV__ !== 'undefined' ? !__DEV__ && process.env.NODE_ENV === 'production' : false;
 

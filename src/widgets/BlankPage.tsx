@@ -17,19 +17,24 @@ export function BlankPage({
     <View style={styles.page} testID={`screen-${name}`}>
       <View style={styles.bar}>
         {showBack ? (
-          <Text style={styles.back} onPress={() => Global.pop()} accessibilityRole="button">
+          <Text
+            allowFontScaling={false}
+            style={styles.back}
+            onPress={() => Global.pop()}
+            accessibilityRole="button"
+          >
             ‹
           </Text>
         ) : (
           <View style={styles.side} />
         )}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text allowFontScaling={false} style={styles.title} numberOfLines={1}>
           {name}
         </Text>
         <View style={styles.side} />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text testID="route-arguments" selectable>
+        <Text allowFontScaling={false} testID="route-arguments" selectable>
           {args === undefined ? '' : JSON.stringify(args)}
         </Text>
       </ScrollView>

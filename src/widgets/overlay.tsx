@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode, useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToastLayer } from './cart/Toast';
 
@@ -175,7 +175,11 @@ export const LoadingDialogView = ({ text, textColor, backgroundColor }: LoadingO
   >
     <View style={styles.loadingBox}>
       <ActivityIndicator size={40} color="#FD2058" />
-      {text ? <Text style={[styles.loadingText, { color: textColor ?? '#000000' }]}>{text}</Text> : null}
+      {text ? (
+        <Text allowFontScaling={false} style={[styles.loadingText, { color: textColor ?? '#000000' }]}>
+          {text}
+        </Text>
+      ) : null}
     </View>
   </View>
 );
@@ -185,8 +189,12 @@ const ErrorPopup = observer(function ErrorPopup() {
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
       <View testID="error-popup" style={styles.errorBox}>
-        <Text style={styles.errorIcon}>✕</Text>
-        <Text style={styles.errorText}>{overlay.errorText}</Text>
+        <Text allowFontScaling={false} style={styles.errorIcon}>
+          ✕
+        </Text>
+        <Text allowFontScaling={false} style={styles.errorText}>
+          {overlay.errorText}
+        </Text>
       </View>
     </View>
   );
@@ -196,6 +204,11 @@ const ErrorPopup = observer(function ErrorPopup() {
 export const OverlayHost = observer(function OverlayHost({ children }: { children?: ReactNode }) {
   const top = overlay.loading[overlay.loading.length - 1];
   useEffect(() => () => overlay.reset(), []);
+  // the system back button closes the top dialog first, never the screen under it
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlay.closeTopDialog());
+    return () => sub.remove();
+  }, []);
   return (
     <View style={styles.fill}>
       {children}

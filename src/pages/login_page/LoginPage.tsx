@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -22,6 +23,7 @@ export const LoginPage = observer(function LoginPage(props: { arguments?: Record
   const s = state.current;
   const phoneRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
+  const routeKey = useRoute().key;
 
   useEffect(() => {
     s.view = {
@@ -31,10 +33,13 @@ export const LoginPage = observer(function LoginPage(props: { arguments?: Record
         codeRef.current?.blur();
         Keyboard.dismiss();
       },
-      close: () => Global.pop(),
+      // close this sheet itself, not whatever screen is on top by then
+      close: () => {
+        if (!Global.removeRoute(routeKey)) Global.pop();
+      },
     };
     return () => s.dispose();
-  }, [s]);
+  }, [s, routeKey]);
 
   const styles = makeStyles();
   const close = () => s.view.close();

@@ -165,7 +165,8 @@ export class LoginPageState {
     void Toast.toast('登录成功', ToastPostion.bottom, setSp(14));
     await this.loginLogic.getOrderAllQuerys();
     log.info('关闭登录页');
-    this.view.close();
+    // the shopper may have left the sheet while the requests ran
+    if (!this.disposed) this.view.close();
     void this.submitJpush(id, tel);
     void this.goToBuyOrder();
   }

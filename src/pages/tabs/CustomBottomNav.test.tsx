@@ -77,3 +77,19 @@ describe('bottom bar', () => {
     expect(screen.getByTestId('tab-icon-selected-0')).toBeTruthy();
   });
 });
+
+test('a home-tab signal in the middle of an animation ends it on the home tab', () => {
+  const { cart, tabs } = setup();
+  fireEvent.press(screen.getByTestId('tab-4'));
+  act(() => jest.advanceTimersByTime(150));
+  act(() => {
+    tabs.changeIndex(0);
+    cart.raiseHomeTab();
+  });
+  act(() => jest.advanceTimersByTime(700));
+  expect(screen.getByTestId('tab-icon-selected-0')).toBeTruthy();
+  expect(screen.queryByTestId('tab-icon-selected-4')).toBeNull();
+  // and the bar takes taps again at once
+  fireEvent.press(screen.getByTestId('tab-2'));
+  expect(tabs.currentIndex).toBe(2);
+});

@@ -90,8 +90,9 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
       duration: PHASE_MS,
       easing: Easing.ease,
       useNativeDriver: false,
-    }).start(() => {
-      if (animatingRef.current !== i) return;
+    }).start(({ finished }) => {
+      // stopped by the home-tab signal or by unmounting: that path has set the state already
+      if (!finished || animatingRef.current !== i) return;
       setPhase('growing');
       grow.setValue(0.4);
       Animated.timing(grow, {
@@ -99,8 +100,8 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
         duration: PHASE_MS,
         easing: Easing.out(Easing.back(1.70158)),
         useNativeDriver: false,
-      }).start(() => {
-        if (animatingRef.current !== i) return;
+      }).start(({ finished }) => {
+        if (!finished || animatingRef.current !== i) return;
         animatingRef.current = null;
         setSelected(i);
         setAnimating(null);
@@ -153,7 +154,9 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
             >
               <View style={styles.raised} pointerEvents="none">
                 <Image source={asset(item.icon)} style={styles.raisedIcon} />
-                <Text style={[styles.label, { color }]}>{item.label}</Text>
+                <Text allowFontScaling={false} style={[styles.label, { color }]}>
+                  {item.label}
+                </Text>
               </View>
             </Pressable>
           );
@@ -167,10 +170,14 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
             onPress={() => onTap(i)}
           >
             {iconOf(i)}
-            <Text style={[styles.label, { color }]}>{item.label}</Text>
+            <Text allowFontScaling={false} style={[styles.label, { color }]}>
+              {item.label}
+            </Text>
             {i === 3 && animating !== 3 && count > 0 ? (
               <View style={[styles.badge, { left: itemWidth * 0.55 }]} testID="cart-badge">
-                <Text style={styles.badgeText}>{count}</Text>
+                <Text allowFontScaling={false} style={styles.badgeText}>
+                  {count}
+                </Text>
               </View>
             ) : null}
           </Pressable>

@@ -70,12 +70,18 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export const Toast = {
   state,
 
-  async toast(msg: string, position: ToastPostion, textSize: number, options: ToastOptions = {}): Promise<void> {
+  async toast(
+    msg: string,
+    position: ToastPostion,
+    textSize: number,
+    options: ToastOptions = {},
+  ): Promise<void> {
     const showTime = options.showTime ?? 1000;
-    state.start(msg, position, textSize, showTime);
+    const generation = state.start(msg, position, textSize, showTime);
     await sleep(showTime);
-    // a newer toast started in between: its own call ends it
-    if (Date.now() - state.startTime < state.showTime) return;
+    // a newer toast started in between: its own call ends it. Counting toasts rather than comparing
+    // clock times keeps a timer that fires a little early, or a clock that steps back, from leaving the pill up.
+    if (state.generation !== generation) return;
     if (!state.entry) return;
     state.fade();
     const fadeGeneration = state.generation;
@@ -116,11 +122,18 @@ export const ToastLayer = observer(function ToastLayer() {
   }, [entry, showing, opacity]);
 
   if (!entry) return null;
-  const top = position === ToastPostion.top ? height / 4 : position === ToastPostion.center ? (height * 3) / 5 : (height * 3) / 4;
+  const top =
+    position === ToastPostion.top
+      ? height / 4
+      : position === ToastPostion.center
+        ? (height * 3) / 5
+        : (height * 3) / 4;
   return (
     <View pointerEvents="none" style={[styles.band, { top }]}>
       <Animated.View testID="toast" style={[styles.pill, { opacity }]}>
-        <Text style={[styles.text, { fontSize: textSize, lineHeight: textSize }]}>{message}</Text>
+        <Text allowFontScaling={false} style={[styles.text, { fontSize: textSize, lineHeight: textSize }]}>
+          {message}
+        </Text>
       </Animated.View>
     </View>
   );
