@@ -2,6 +2,9 @@
 // on loopback. The loading overlay and the console are left out (no-op sinks); everything else runs.
 // The bounded comparison gives the bare fetch the same abort-signal time-out that every request needs (Node's
 // fetch pays a few per cent for any signal); the second, unbounded one shows the cost against no time-out.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
 import { HttpCore, type HttpEnv } from '../src/utils/httpCore';
 import type { Benchmark } from './types';
 
@@ -28,8 +31,8 @@ const headers = {
 };
 
 async function setup(): Promise<void> {
-  const { startMockServer } = await import('../mock-server/index.mjs');
-  server = await startMockServer({ port: 0 });
+  // the stand-in backend runs in a process of its own, so its work is not timed with either side
+  server = await startChild();
   url = `${server.url}/api/config/baseInfo`;
   const env: HttpEnv = {
     fetch: (u, init) => fetch(u, init),
@@ -58,6 +61,33 @@ async function setup(): Promise<void> {
     timeoutMs: 30_000,
   };
   core = new HttpCore(env);
+}
+
+function startChild(): Promise<Running> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [join(__dirname, '../mock-server/index.mjs'), '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) {
+        child.stdout.removeAllListeners('data');
+        child.stdout.resume();
+        resolve({
+          url: m[1].replace(/\/$/, ''),
+          close: () =>
+            new Promise<void>((done) => {
+              child.once('exit', () => done());
+              child.kill();
+            }),
+        });
+      }
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`mock-server ended with ${code}`)));
+  });
 }
 
 async function teardown(): Promise<void> {

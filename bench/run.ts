@@ -22,13 +22,15 @@ const median = (xs: number[]) => {
 
 async function runOne(b: Benchmark): Promise<boolean> {
   await b.setup?.();
-  const inner = b.inner ?? 1;
-  const samples = b.samples ?? 31;
+  const samples = b.samples ?? 41;
   // warm up both sides so that the JIT has seen them
-  for (let i = 0; i < 3; i++) {
-    await timeOnce(b.baseline, inner);
-    await timeOnce(b.candidate, inner);
+  let one = Infinity;
+  for (let i = 0; i < 5; i++) {
+    one = Math.min(one, await timeOnce(b.baseline, 1));
+    await timeOnce(b.candidate, 1);
   }
+  // each sample runs long enough (about 20 ms) that timer and scheduling noise stay small
+  const inner = Math.max(b.inner ?? 1, Math.ceil(20 / Math.max(one, 0.001)));
   const base: number[] = [];
   const cand: number[] = [];
   for (let i = 0; i < samples; i++) {
@@ -63,7 +65,10 @@ async function main() {
   let failed = 0;
   for (const f of files) {
     console.log(`# ${basename(f, '.bench.ts')}`);
-    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { benchmarks?: Benchmark[]; default?: { benchmarks?: Benchmark[] } };
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as {
+      benchmarks?: Benchmark[];
+      default?: { benchmarks?: Benchmark[] };
+    };
     const list = mod.benchmarks ?? mod.default?.benchmarks ?? [];
     for (const b of list) if (!(await runOne(b))) failed++;
   }

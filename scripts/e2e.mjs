@@ -7,10 +7,14 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const mockPort = process.env.E2E_MOCK_PORT ?? '4110';
 if (!process.env.E2E_SKIP_BUILD) {
-  const b = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', 'dist-e2e', '--mock-port', mockPort, '--test-hooks'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const b = spawnSync(
+    process.execPath,
+    ['scripts/build-web.mjs', '--out', 'dist-e2e', '--mock-port', mockPort, '--test-hooks'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (b.status) {
     console.error('web build failed');
     process.exit(b.status);

@@ -53,6 +53,9 @@ describe('import-stores', () => {
     expect(output).toMatch(/^Imported 24 cities, 357 districts, 32 roads and 28 stores into /);
     expect(readFileSync(out, 'utf8')).toBe(renderSevenListSource(listing as never));
     expect(buildSevenList(loadModule(out).sevenListCities)).toEqual(listing);
+    // the shipped tree has empty districts: the import names them so a lost part of a listing shows
+    expect(output).toMatch(/^Note: \d+ districts or roads have nothing below them:$/m);
+    expect(output).toContain('\n- ');
   });
 
   test('rejects a broken listing with one line per problem and leaves the module as it was', () => {

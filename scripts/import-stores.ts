@@ -68,7 +68,30 @@ export function runImport(
   log(
     `Imported ${cities} cities, ${districts} districts, ${roads} roads and ${stores} stores into ${relative(process.cwd(), outFile)}.`,
   );
+  // empty nodes are allowed, but in a full listing they usually mean something was lost on the way
+  const empty = emptyNodes(JSON.parse(text.slice(text.indexOf('['))) as SevenList);
+  if (empty.length > 0) {
+    log(
+      `Note: ${empty.length} district${empty.length === 1 ? '' : 's'} or road${empty.length === 1 ? '' : 's'} have nothing below them:`,
+    );
+    for (const name of empty.slice(0, SHOWN_PROBLEMS)) log(`- ${name}`);
+    if (empty.length > SHOWN_PROBLEMS) log(`... and ${empty.length - SHOWN_PROBLEMS} more.`);
+  }
   return 0;
+}
+
+/** "city > district" and "city > district > road" of every district or road without entries. */
+export function emptyNodes(list: SevenList): string[] {
+  const out: string[] = [];
+  for (const city of list) {
+    for (const district of city.children) {
+      if (district.children.length === 0) out.push(`${city.name} > ${district.name}`);
+      for (const road of district.children) {
+        if (road.children.length === 0) out.push(`${city.name} > ${district.name} > ${road.name}`);
+      }
+    }
+  }
+  return out;
 }
 
 if (require.main === module) {

@@ -13,7 +13,11 @@ if (!process.argv.includes('--no-build')) {
   });
   if (b.status) process.exit(b.status);
 }
-spawnSync(process.execPath, ['scripts/serve.mjs', '--dist', 'dist', '--port', webPort, '--mock-port', mockPort], {
-  cwd: root,
-  stdio: 'inherit',
-});
+spawnSync(
+  process.execPath,
+  ['scripts/serve.mjs', '--dist', 'dist', '--port', webPort, '--mock-port', mockPort],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);

@@ -23,7 +23,9 @@ steps.push(['type check', run('type check', 'npx', ['tsc', '--noEmit'])]);
 steps.push(['lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])]);
 
 const jestFile = join(out, 'jest.json');
-const jestOk = run('jest', 'npx', ['jest', '--json', `--outputFile=${jestFile}`, '--silent'], { TZ: 'Asia/Taipei' });
+const jestOk = run('jest', 'npx', ['jest', '--json', `--outputFile=${jestFile}`, '--silent'], {
+  TZ: 'Asia/Taipei',
+});
 if (existsSync(jestFile)) {
   const j = JSON.parse(readFileSync(jestFile, 'utf8'));
   passed += j.numPassedTests;
@@ -35,7 +37,9 @@ steps.push(['jest', jestOk]);
 
 if (!process.env.SKIP_E2E) {
   const pwFile = join(out, 'e2e.json');
-  const e2eOk = run('browser tests', process.execPath, ['scripts/e2e.mjs'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile });
+  const e2eOk = run('browser tests', process.execPath, ['scripts/e2e.mjs'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile,
+  });
   if (existsSync(pwFile)) {
     const p = JSON.parse(readFileSync(pwFile, 'utf8'));
     // a test that passed on its retry counts as passed

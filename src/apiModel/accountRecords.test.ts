@@ -50,7 +50,7 @@ describe('account and app-service answers', () => {
     ['sms', sms, { body: { msg: '已發送' }, ...ok }],
     ['version', version, versionAnswer],
     ['error', error, errorAnswer],
-  ])('%s reads its documented shape and writes it back', (_name, rt, answer) => {
+  ])('%s reads a full answer and writes it back', (_name, rt, answer) => {
     expect(JSON.stringify(rt.toJson(rt.fromJson(answer) as never))).toBe(JSON.stringify(answer));
   });
 

@@ -204,7 +204,7 @@ const pageAnswer = {
 
 const orderAnswer = { body: [application], headers: {}, statusCode: 'OK', statusCodeValue: 200 };
 
-describe('the four answers read their documented shape and write it back key for key', () => {
+describe('the four answers read full answers and write it back key for key', () => {
   test.each<[string, { fromJson(j: unknown): unknown; toJson(r: never): unknown }, unknown]>([
     ['package delivery', saleservice_delivery, deliveryAnswer],
     ['one application', saleservice_detail, detailAnswer],

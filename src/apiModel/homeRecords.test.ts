@@ -104,7 +104,7 @@ const listed = {
 };
 const classifyAnswer = { body: [listed], headers: {}, statusCode: 'OK', statusCodeValue: 200 };
 
-describe('the four answers read their documented shape and write it back key for key', () => {
+describe('the four answers read full answers and write it back key for key', () => {
   test.each<[string, { fromJson(j: unknown): unknown; toJson(r: never): unknown }, unknown]>([
     ['modules of a navigation item', home_model, modelAnswer],
     ['a module with banners and products', product_list, listAnswer],

@@ -105,7 +105,7 @@ const listAnswer = {
 };
 
 describe('order detail', () => {
-  test('reads the documented shape, with fields named in lowerCamelCase', () => {
+  test('reads a full answer, with fields named in lowerCamelCase', () => {
     const o = orderFile.order.fromJson(orderAnswer);
     const b = o.body![0]!;
     expect(b).toMatchObject({ code: 'SO2405010001', freight: 20, codFee: 30, storehouseId: 11 });

@@ -107,7 +107,7 @@ const answer = {
 const throughText = (map: unknown) => JSON.parse(JSON.stringify(map));
 
 describe('pricing answer', () => {
-  test('reads the documented shape and writes it back key for key', () => {
+  test('reads a full answer and writes it back key for key', () => {
     const p = order_price.fromJson(answer);
     expect(p.body!.price).toEqual(price);
     expect(p.body!.products![0]).toEqual(line);

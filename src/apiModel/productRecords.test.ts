@@ -207,7 +207,7 @@ const detailAnswer = {
 const productPath = ['body', 'product'];
 
 describe('product detail', () => {
-  test('reads the documented shape', () => {
+  test('reads a full answer', () => {
     const d = product_detail.fromJson(detailAnswer).body!;
     expect(d.product).toMatchObject({ id: 1001, minPrice: 199, fullCount: 3, fullCountDiscount: 8 });
     expect(d.product!.productCampaign).toEqual(campaign);
@@ -450,7 +450,7 @@ const skuAnswer = {
 };
 
 describe('product SKU answer', () => {
-  test('reads the documented shape and writes it back in its own key order', () => {
+  test('reads a full answer and writes it back in its own key order', () => {
     const s = product_sku.fromJson(skuAnswer);
     expect(s.headers).toEqual({ requestTime: ['t1'], responseTime: ['t2'] });
     expect(JSON.stringify(product_sku.toJson(s))).toBe(JSON.stringify(skuAnswer));

@@ -131,7 +131,7 @@ const likePage = {
   number: 0,
 };
 
-describe('the answers read their documented shape and write it back key for key', () => {
+describe('the answers read full answers and write it back key for key', () => {
   test.each<[string, { fromJson(j: unknown): unknown; toJson(r: never): unknown }, unknown]>([
     ['search results', search_list, searchAnswer],
     ['search suggestions', search_word, wordAnswer],

@@ -120,7 +120,7 @@ const countersAnswer = {
 };
 
 describe('submitted order', () => {
-  test('reads the documented shape and writes it back', () => {
+  test('reads a full answer and writes it back', () => {
     const s = submit.fromJson(submitAnswer);
     expect(s.body).toMatchObject({ code: 'SO1', userType: 'new', freight: 60 });
     expect(s.body!.orderProducts![0]).toMatchObject({ productId: 1001, quantity: 2, discountPrice: 199.5 });

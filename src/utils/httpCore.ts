@@ -195,6 +195,7 @@ const SECRET_QUERY_KEYS = new Set(['stripetoken', 'tel', 'code']);
 
 /** A request address for the console: the values of "stripeToken", "tel" and "code" are masked. */
 export function maskAddress(address: string): string {
+  if (!address.includes('?')) return address;
   return address.replace(/([?&])([^=&#]*)=([^&#]*)/g, (all, sep: string, key: string, value: string) =>
     SECRET_QUERY_KEYS.has(key.toLowerCase()) && value !== '' ? `${sep}${key}=***` : all,
   );
@@ -215,6 +216,8 @@ class TimeoutError extends Error {
 export class HttpCore {
   /** The client of the latest request (the shared client). */
   dio: HttpClient | null = null;
+  private parsedTokenTime: string | null = null;
+  private loginMicros: number | null = null;
 
   constructor(public env: HttpEnv) {}
 
@@ -261,11 +264,16 @@ export class HttpCore {
     const { store } = this.env;
     const stored = store.get('tokenTime');
     if (typeof stored !== 'string') return;
-    const loginMicros = parseDateTime(stored);
+    // the same login time is read before every request: parse it once
+    if (stored !== this.parsedTokenTime) {
+      this.parsedTokenTime = stored;
+      this.loginMicros = parseDateTime(stored);
+    }
+    const loginMicros = this.loginMicros;
     const days =
       loginMicros === null ? Infinity : Math.trunc((this.env.now() * 1000 - loginMicros) / MICROS_PER_DAY);
     if (days > SESSION_MAX_DAYS) {
-      for (const key of SESSION_KEYS) void store.remove(key);
+      for (const key of SESSION_KEYS) void Promise.resolve(store.remove(key)).catch(() => undefined);
     }
   }
 
@@ -308,7 +316,8 @@ export class HttpCore {
   private isBackend(url: string): boolean {
     const { baseUrl, cdnBase } = this.env.settings;
     if (cdnBase && url.startsWith(cdnBase)) return false;
-    return url.startsWith(baseUrl);
+    // the session goes only to the backend's own origin, whatever the base URL's spelling
+    return url.startsWith(baseUrl) && originOf(url) === originOf(baseUrl);
   }
 
   /**
@@ -356,7 +365,7 @@ export class HttpCore {
     if (isPlainMap(decoded) && decoded.statusCodeValue === 401) {
       env.log('登录过期, 跳转登录页面！');
       env.showError(MSG_SESSION_EXPIRED);
-      void env.store.remove('token');
+      void Promise.resolve(env.store.remove('token')).catch(() => undefined);
       return '401';
     }
     const doc = readErrorDocument(decoded);
@@ -425,4 +434,12 @@ function readErrorShape(decoded: unknown): ErrorDocument | null {
     message: (message as string) ?? null,
     path: (path as string) ?? null,
   };
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }

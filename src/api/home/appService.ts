@@ -42,7 +42,12 @@ export async function getFreight(map?: Record<string, unknown>): Promise<unknown
   return decodeJson(await _getFreight(map));
 }
 
-const cdnFile = (name: string) => `${HttpUtils.settings.cdnBase.replace(/\/+$/, '')}/js/${name}`;
+function cdnFile(name: string): string {
+  const base = HttpUtils.settings.cdnBase.replace(/\/+$/, '');
+  // without a content host the path would go to the backend, with the session
+  if (!/^https?:\/\//i.test(base)) throw new TypeError('no content host is set');
+  return `${base}/js/${name}`;
+}
 
 export function _sevenEleven(): Promise<RequestOutcome> {
   return HttpUtils.request(cdnFile('711.js'), 'get', { isPrefix: false, showLoading: false });
@@ -132,7 +137,7 @@ const single = (
   terminal: 'app',
 });
 
-/** The documented usage events. */
+/** The usage events the product and checkout screens send. */
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its builders share the name
 export const MonitorEvent = {
   productViewed: (productId: Id): MonitorEvent => single(productId, 'VIEW', 'PRODUCT', 'ProductPage'),

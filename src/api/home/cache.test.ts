@@ -156,6 +156,13 @@ test('ids from links never change the path', async () => {
   expect((await mock.requests()).at(-1)!.path).toBe('/api/product/info/1001%2F..%2F..%2Fusers');
 });
 
+test.each(['..', '.'])('an id of %j is refused before anything is sent', async (id) => {
+  await mock.clearRequests();
+  await expect(api.producDetail(id)).rejects.toThrow('not a path segment');
+  await expect(api.producSub('../../users/logOffUser')).rejects.toThrow('not a path segment');
+  expect(await mock.requests()).toHaveLength(0);
+});
+
 /** A price answer whose one product has the given title. */
 function priced(title: string) {
   return {

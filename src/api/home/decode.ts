@@ -1,6 +1,7 @@
 // What the decoding endpoint functions share: the reading rules, the exact marker tests, the encoding of
 // values put into paths and queries, and the answer cache.
 import type { RecordType } from '../../apiModel/runtime';
+import { log } from '../../utils/log';
 import { prefs } from '../../utils/prefs';
 import { isMarker, type RequestOutcome } from '../../utils/HttpUtils';
 
@@ -32,24 +33,24 @@ function asObject(value: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-/** Reading rule 1: the whole answer is the record. */
+/** The whole answer is the record. */
 export function readWhole<R>(rec: RecordType<R>, outcome: RequestOutcome): R {
   return rec.fromJson(asObject(decodeJson(outcome)));
 }
 
-/** Reading rule 2: the record is the value under "body". */
+/** The record is the value under "body". */
 export function readBody<R>(rec: RecordType<R>, outcome: RequestOutcome): R {
   return rec.fromJson(asObject(asObject(decodeJson(outcome)).body));
 }
 
-/** Reading rule 4: "401" and null are handed on, anything else read by `then`. */
+/** "401" and null are handed on, anything else read by `then`. */
 export function markersFirst<T>(outcome: RequestOutcome, then: (text: string) => T): T | '401' | null {
   if (outcome === SESSION_EXPIRED) return SESSION_EXPIRED;
   if (outcome === null) return null;
   return then(outcome);
 }
 
-/** Reading rule 6: the JSON list from the first "[" of a script file to its end. */
+/** The JSON list from the first "[" of a script file to its end. */
 export function listFromScript(outcome: RequestOutcome): unknown[] {
   if (outcome === null) throw new TypeError('no answer to read');
   const start = outcome.indexOf('[');
@@ -59,14 +60,19 @@ export function listFromScript(outcome: RequestOutcome): unknown[] {
   return list;
 }
 
-/** Reading rule 7: the answer only has to be JSON. */
+/** The answer only has to be JSON. */
 export function noResult(outcome: RequestOutcome): null {
   decodeJson(outcome);
   return null;
 }
 
 /** A path segment: a value from outside (an id, a code, a typed text) never changes the path's shape. */
-export const seg = (value: string | number): string => encodeURIComponent(String(value));
+export function seg(value: string | number): string {
+  const s = String(value);
+  // encoding leaves dots alone, and a URL resolves "." and ".." segments: refuse them
+  if (s === '.' || s === '..') throw new TypeError('not a path segment');
+  return encodeURIComponent(s);
+}
 
 /**
  * A caller-built path text below a fixed path ("12?name=minPrice&sort=asc", "100/200?page=0&size=20",
@@ -102,18 +108,18 @@ export const cacheKey = {
 };
 
 /**
- * Reading rule 5: the fresh answer is read with `rec`; an answer that reads is kept under `key`, a null
+ * The fresh answer is read with `rec`; an answer that reads is kept under `key`, a null
  * outcome removes the copy, and a marker leaves the earlier copy alone. An answer that does not read is not
  * kept either, so a stored copy always decodes.
  */
 export async function cached<R>(key: string, rec: RecordType<R>, outcome: RequestOutcome): Promise<R> {
   await prefs.init();
   if (outcome === null) {
-    void prefs.remove(key);
+    prefs.remove(key).catch((e: unknown) => log.error('answer cache', e));
     return readWhole(rec, outcome);
   }
   const value = readWhole(rec, outcome);
-  if (!isMarker(outcome)) void prefs.setString(key, outcome);
+  if (!isMarker(outcome)) prefs.setString(key, outcome).catch((e: unknown) => log.error('answer cache', e));
   return value;
 }
 
@@ -127,7 +133,7 @@ export function readCachedCopy<R>(key: string, rec: RecordType<R>): R | null {
   try {
     return rec.fromJson(asObject(JSON.parse(text)));
   } catch {
-    void prefs.remove(key);
+    prefs.remove(key).catch((e: unknown) => log.error('answer cache', e));
     return null;
   }
 }
