@@ -9,6 +9,7 @@ export interface MockRule {
   body?: unknown;
   delay?: number;
   drop?: boolean;
+  stall?: number;
   html?: boolean;
   times?: number;
 }

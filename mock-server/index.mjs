@@ -114,6 +114,13 @@ async function handle(ctx, router, req, res) {
       req.socket.destroy();
       return;
     }
+    if (rule.stall) {
+      // headers and the first bytes go out, the rest never comes: a receive that stalls
+      res.writeHead(rule.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
+      res.write('{"body":');
+      setTimeout(() => req.socket.destroy(), typeof rule.stall === 'number' ? rule.stall : 10_000).unref();
+      return;
+    }
     if (rule.html) {
       const page = typeof rule.html === 'string' ? rule.html : GATEWAY_PAGE;
       send(res, rule.status ?? 502, page, 'text/html; charset=utf-8');

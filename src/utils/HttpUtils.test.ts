@@ -223,6 +223,16 @@ test('a time-out is a failure without an answer', async () => {
   expect(showError).toHaveBeenCalledWith(MSG_NETWORK);
 });
 
+test('an answer whose body stalls after the headers times out too', async () => {
+  HttpUtils.setTimeoutForTests(150);
+  await mock.override({ path: A, stall: 2000 });
+  const started = Date.now();
+  expect(await HttpUtils.request('api/config/baseInfo', 'get', { showLoading: false })).toBeNull();
+  // ended by the receive bound, long before the server gives up
+  expect(Date.now() - started).toBeLessThan(1500);
+  expect(showError).toHaveBeenCalledWith(MSG_NETWORK);
+});
+
 describe('headers', () => {
   const sent = async (path = A) => {
     const log = await mock.requests();
