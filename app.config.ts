@@ -8,6 +8,44 @@ const config: ExpoConfig = {
   version: env('APP_VERSION', '1.0.0'),
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // app links with "detail" or "home" arrive through this scheme and the shop's own host
+  scheme: env('APP_SCHEME', 'shopapp'),
+  ios: {
+    bundleIdentifier: env('APP_IOS_BUNDLE', 'tw.example.shop'),
+    supportsTablet: false,
+    associatedDomains: [`applinks:${env('APP_DEEPLINK_HOST', 'shop.example.tw')}`],
+  },
+  android: {
+    package: env('APP_ANDROID_PACKAGE', 'tw.example.shop'),
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: env('APP_DEEPLINK_HOST', 'shop.example.tw') }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    ['expo-image-picker', { photosPermission: '需要存取相簿，以便上傳照片。' }],
+    ['@stripe/stripe-react-native', { enableGooglePay: false }],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: env('APP_FB_APP_ID', '000000000000000'),
+        clientToken: env('APP_FB_CLIENT_TOKEN', 'unset'),
+        displayName: '商城',
+        scheme: `fb${env('APP_FB_APP_ID', '000000000000000')}`,
+        advertiserIDCollectionEnabled: false,
+        autoLogAppEventsEnabled: false,
+        isAutoInitEnabled: true,
+        iosUserTrackingPermission: '允許追蹤，以便提供與你相關的優惠。',
+      },
+    ],
+  ],
   web: { bundler: 'metro', output: 'single' },
   extra: {
     baseUrl: env('APP_BASE_URL', 'http://127.0.0.1:4010/'),
