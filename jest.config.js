@@ -3,6 +3,8 @@ process.env.TZ = 'Asia/Taipei';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // the first render of a file loads the whole toolkit; on a busy machine that alone can pass 5 s
+  testTimeout: 20_000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/mock-server/**/*.test.ts',
