@@ -63,3 +63,121 @@ describe('prefs', () => {
     expect(prefs.getString('odd')).toBe('{not json');
   });
 });
+
+// The storage double's functions are mocks already: a spy on one is that mock, so the cases below only
+// queue one-time answers, which leave it as it was.
+describe('prefs when the storage fails', () => {
+  let warnings: unknown[][];
+  beforeEach(() => {
+    warnings = [];
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      warnings.push(args);
+    });
+  });
+  afterEach(() => jest.mocked(console.warn).mockRestore());
+
+  const seed = async () => {
+    await AsyncStorage.multiSet([
+      ['pref:a', '"A"'],
+      ['pref:b', '"B"'],
+    ]);
+  };
+
+  test.each([
+    [
+      'the key listing rejects',
+      () => jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('io')),
+      { a: null, b: null },
+    ],
+    [
+      'reading the values together rejects, one by one they read',
+      () => jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('io')),
+      { a: 'A', b: 'B' },
+    ],
+    [
+      'one value rejects',
+      () => {
+        jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('io'));
+        jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
+      },
+      { a: null, b: 'B' },
+    ],
+  ])('%s: start goes on in memory, logs it, and a later init reads again', async (_n, fail, first) => {
+    await seed();
+    fail();
+    await expect(prefs.init()).resolves.toBeUndefined();
+    expect(prefs.isReady).toBe(true);
+    expect({ a: prefs.getString('a'), b: prefs.getString('b') }).toEqual(first);
+    expect(warnings.length).toBeGreaterThan(0);
+    // the store works in memory and writes through meanwhile
+    await prefs.setString('c', 'C');
+    expect(prefs.getString('c')).toBe('C');
+    await prefs.init();
+    expect([prefs.getString('a'), prefs.getString('b'), prefs.getString('c')]).toEqual(['A', 'B', 'C']);
+    // a load that read everything is not repeated
+    const keys = jest.mocked(AsyncStorage.getAllKeys);
+    keys.mockClear();
+    await prefs.init();
+    expect(keys).not.toHaveBeenCalled();
+  });
+
+  test('a storage that never reads leaves the store empty and working, every init trying again', async () => {
+    await seed();
+    const keys = jest.mocked(AsyncStorage.getAllKeys);
+    keys.mockClear();
+    keys.mockRejectedValueOnce(new Error('io')).mockRejectedValueOnce(new Error('io'));
+    await prefs.init();
+    await prefs.init();
+    expect(keys).toHaveBeenCalledTimes(2);
+    expect(prefs.getKeys()).toEqual([]);
+    await prefs.setBool('x', true);
+    expect(prefs.getBool('x')).toBe(true);
+  });
+
+  test('calls during a load share it', async () => {
+    const keys = jest.mocked(AsyncStorage.getAllKeys);
+    keys.mockClear();
+    await Promise.all([prefs.init(), prefs.init()]);
+    expect(keys).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prefs: changes made while the first load runs', () => {
+  /** Holds the key listing until `release` is called. */
+  function holdLoad() {
+    let release = () => {};
+    const real = AsyncStorage.getAllKeys.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          release = () => void real().then(resolve, reject);
+        }),
+    );
+    return () => release();
+  }
+
+  test.each([
+    ['a write', () => prefs.setString('a', 'new'), { a: 'new', b: 'B' }, { a: '"new"', b: '"B"' }],
+    ['a removal', () => prefs.remove('a'), { a: null, b: 'B' }, { a: null, b: '"B"' }],
+    ['a clear', () => prefs.clear(), { a: null, b: null }, { a: null, b: null }],
+  ])('%s is kept, not overwritten by the load', async (_n, change, memory, disk) => {
+    await AsyncStorage.multiSet([
+      ['pref:a', '"A"'],
+      ['pref:b', '"B"'],
+    ]);
+    const release = holdLoad();
+    const loading = prefs.init();
+    await Promise.resolve();
+    const written = change();
+    release();
+    await Promise.all([loading, written, prefs.flush()]);
+    expect({ a: prefs.getString('a'), b: prefs.getString('b') }).toEqual(memory);
+    expect({ a: await AsyncStorage.getItem('pref:a'), b: await AsyncStorage.getItem('pref:b') }).toEqual(
+      disk,
+    );
+    // and a restart reads what was kept
+    prefs.resetForTests();
+    await prefs.init();
+    expect({ a: prefs.getString('a'), b: prefs.getString('b') }).toEqual(memory);
+  });
+});

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStorage } from '../platform/secureStorage';
+import { log } from './log';
 
 /** A value as the preference store keeps it; the type a value was written with is kept. */
 export type PrefValue = string | number | boolean | string[];
@@ -23,48 +24,86 @@ function isSecure(key: string): boolean {
 class Prefs {
   private values = new Map<string, PrefValue>();
   private loaded = false;
+  private complete = false;
   private loading: Promise<void> | null = null;
   private queue: Promise<void> = Promise.resolve();
+  // Keys written or removed since the store was made: what the disk held for them is out of date, so a
+  // load still running (or a later retry) must not bring it back.
+  private touched = new Set<string>();
+  private clears = 0;
 
-  /** Loads the stored values once; later calls return the same promise. */
+  /**
+   * Loads the stored values. It never rejects: what could not be read counts as absent, the store
+   * carries on in memory, and a later call reads the disk again. A load that read everything is not
+   * repeated; calls during a load share it.
+   */
   init(): Promise<void> {
-    if (!this.loading) this.loading = this.load();
+    if (this.complete) return Promise.resolve();
+    if (!this.loading) {
+      this.loading = this.load().finally(() => {
+        this.loading = null;
+      });
+    }
     return this.loading;
   }
 
+  /** True once a load has finished, whether or not it could read everything. */
   get isReady(): boolean {
     return this.loaded;
   }
 
   private async load(): Promise<void> {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    const pairs = keys.length ? await AsyncStorage.multiGet(keys) : [];
-    for (const [k, raw] of pairs) {
-      if (raw == null) continue;
-      this.values.set(k.slice(PREFIX.length), decode(raw));
+    const clears = this.clears;
+    let complete = true;
+    const disk = new Map<string, PrefValue>();
+    try {
+      const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+      for (const [k, raw] of await readAll(keys, () => (complete = false))) {
+        if (raw != null) disk.set(k.slice(PREFIX.length), decode(raw));
+      }
+    } catch (e) {
+      complete = false;
+      log.error('preference store: stored keys could not be listed; going on without them', e);
     }
-    if (secureStorage.available) await this.loadSecure();
+    if (secureStorage.available && !(await this.loadSecure(disk))) complete = false;
+    // a clear during the load makes everything read before it stale
+    if (clears === this.clears) {
+      for (const [key, value] of disk) {
+        if (!this.touched.has(key) && !this.values.has(key)) this.values.set(key, value);
+      }
+    }
     this.loaded = true;
+    this.complete = complete;
   }
 
-  private async loadSecure(): Promise<void> {
+  /** Reads the secure keys into `disk`; false when one of them could not be read. */
+  private async loadSecure(disk: Map<string, PrefValue>): Promise<boolean> {
+    let ok = true;
     for (const key of SECURE_KEYS) {
       // a copy left in the ordinary store (older build) moves to secure storage, or gives way to it
-      const plain = this.values.get(key);
-      let kept: string | null = null;
+      const plain = disk.get(key);
+      disk.delete(key);
+      let kept: string | null;
       try {
         kept = await secureStorage.getItem(key);
-      } catch {
-        kept = null;
+      } catch (e) {
+        log.error(`preference store: secure value ${key} could not be read`, e);
+        ok = false;
+        // absent until a retry reads the keychain; a plain copy stays on disk for that retry
+        continue;
       }
       if (typeof kept === 'string') {
-        this.values.set(key, decode(kept));
+        disk.set(key, decode(kept));
       } else if (plain !== undefined) {
-        this.enqueue(() => secureStorage.setItem(key, JSON.stringify(plain))).catch(() => undefined);
+        disk.set(key, plain);
+        if (!this.touched.has(key)) {
+          this.enqueue(() => secureStorage.setItem(key, JSON.stringify(plain))).catch(() => undefined);
+        }
       }
       if (plain !== undefined)
         this.enqueue(() => AsyncStorage.removeItem(PREFIX + key)).catch(() => undefined);
     }
+    return ok;
   }
 
   get(key: string): PrefValue | undefined {
@@ -126,6 +165,7 @@ class Prefs {
 
   private set(key: string, value: PrefValue): Promise<void> {
     this.values.set(key, value);
+    this.touched.add(key);
     const text = JSON.stringify(value);
     if (isSecure(key)) return this.enqueue(() => secureStorage.setItem(key, text));
     return this.enqueue(() => AsyncStorage.setItem(PREFIX + key, text));
@@ -133,6 +173,7 @@ class Prefs {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.touched.add(key);
     if (isSecure(key)) return this.enqueue(() => secureStorage.deleteItem(key));
     return this.enqueue(() => AsyncStorage.removeItem(PREFIX + key));
   }
@@ -140,6 +181,7 @@ class Prefs {
   /** Removes every key of the app's store. */
   clear(): Promise<void> {
     this.values.clear();
+    this.clears += 1;
     return this.enqueue(async () => {
       const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
       if (keys.length) await AsyncStorage.multiRemove(keys);
@@ -164,10 +206,39 @@ class Prefs {
   /** Forgets the in-memory copy so that the next init reads the disk again (tests). */
   resetForTests(): void {
     this.values.clear();
+    this.touched.clear();
+    this.clears = 0;
     this.loaded = false;
+    this.complete = false;
     this.loading = null;
     this.queue = Promise.resolve();
   }
+}
+
+/**
+ * Reads the given keys at once, or one by one when that fails, so that one unreadable value does not
+ * cost the others. `onMiss` hears of each value that could not be read.
+ */
+async function readAll(
+  keys: string[],
+  onMiss: () => void,
+): Promise<readonly (readonly [string, string | null])[]> {
+  if (!keys.length) return [];
+  try {
+    return await AsyncStorage.multiGet(keys);
+  } catch (e) {
+    log.error('preference store: stored values could not be read together; reading them one by one', e);
+  }
+  const pairs: [string, string | null][] = [];
+  for (const k of keys) {
+    try {
+      pairs.push([k, await AsyncStorage.getItem(k)]);
+    } catch (e) {
+      onMiss();
+      log.error(`preference store: ${k} could not be read`, e);
+    }
+  }
+  return pairs;
 }
 
 function decode(raw: string): PrefValue {

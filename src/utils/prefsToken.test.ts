@@ -71,6 +71,27 @@ describe('the session token on a phone', () => {
   });
 });
 
+test.each([
+  ['no copy in the clear: no session', null, null],
+  ['a copy in the clear is kept for the retry', 'OLD', null],
+])('a keychain that does not answer once: %s, until a later init reads it', async (_n, plain, first) => {
+  await SecureStore.setItemAsync('token', JSON.stringify('KEPT'));
+  if (plain) await AsyncStorage.setItem('pref:token', JSON.stringify(plain));
+  prefs.resetForTests();
+  jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('locked'));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await prefs.init();
+  expect(prefs.getString('token')).toBe(first);
+  expect(warn).toHaveBeenCalled();
+  warn.mockRestore();
+  await prefs.flush();
+  expect(await plainToken()).toBe(plain && JSON.stringify(plain));
+  await prefs.init();
+  expect(prefs.getString('token')).toBe('KEPT');
+  await prefs.flush();
+  expect(await plainToken()).toBeNull();
+});
+
 test('without secure storage (web) the token stays in the preference store', async () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module copy for this case */
   await jest.isolateModulesAsync(async () => {
