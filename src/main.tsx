@@ -23,6 +23,7 @@ import { Global, type RouteParams } from './utils/Global';
 import { locator } from './utils/locator';
 import { log } from './utils/log';
 import { prefs } from './utils/prefs';
+import { systemBack } from './utils/back';
 import { registerTestHook } from './testHooks';
 import { Toast } from './widgets/cart/Toast';
 import { overlay, OverlayHost } from './widgets/overlay';
@@ -52,21 +53,36 @@ export interface StartState {
   provides: ProvideSet;
 }
 
-/** Start-up, each step after the previous one. */
+/** Runs one start-up step; a step that fails is logged and start-up goes on without it. */
+async function step(name: string, run: () => Promise<unknown> | void): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    log.error(`start-up: ${name} failed; going on without it`, e);
+  }
+}
+
+/** Start-up, each step after the previous one. A failing step never keeps the app from showing. */
 export async function startUp(): Promise<StartState> {
-  await prefs.init();
-  await initApp();
+  // the store carries on in memory with what it could read
+  await step('preference store', () => prefs.init());
+  await step('stored cart', () => initApp());
+  // without its stored lines the cart starts empty
+  if (!locator.isRegistered(CartLogic)) locator.put(CartLogic, new CartLogic());
   const iosISFirstApp = prefs.getBool('iosISFirstApp');
   const provides = createProvides();
   setAppProvides(provides);
-  registerTestHook('app', {
-    Global,
-    overlay,
-    Toast,
-    cart: locator.find(CartLogic),
-    tabs: provides.get(CurrentIndexProvide),
-    routeNames: Routes.names,
-  });
+  await step('test hooks', () =>
+    registerTestHook('app', {
+      Global,
+      overlay,
+      Toast,
+      cart: locator.find(CartLogic),
+      tabs: provides.get(CurrentIndexProvide),
+      routeNames: Routes.names,
+      back: systemBack,
+    }),
+  );
   return { iosISFirstApp, provides };
 }
 
@@ -124,7 +140,14 @@ export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
 function App() {
   const [state, setState] = useState<StartState | null>(null);
   useEffect(() => {
-    startUp().then(setState, (err: unknown) => log.error('start-up failed', err));
+    startUp().then(setState, (err: unknown) => {
+      // not expected (every step stands alone); the shell still shows, with the notifiers made afresh
+      log.error('start-up failed', err);
+      if (!locator.isRegistered(CartLogic)) locator.put(CartLogic, new CartLogic());
+      const provides = createProvides();
+      setAppProvides(provides);
+      setState({ iosISFirstApp: null, provides });
+    });
   }, []);
   if (!state) return <View style={styles.blank} />;
   return (

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode, useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { setBackTopLayer, systemBack } from '../utils/back';
 import { ToastLayer } from './cart/Toast';
 
 export interface LoadingOptions {
@@ -20,6 +21,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The barrier's colour; the toolkit's standard dim when not given. */
   barrierColor?: string;
+  /** The system back closes the dialog (true unless told otherwise); when false the back is refused. */
+  backDismissible?: boolean;
   /** Where the content sits: centred dialog or a bottom sheet. */
   placement?: 'center' | 'bottom';
   /** Called once when the dialog closes, however it closed. */
@@ -55,6 +58,7 @@ class OverlayStore {
       errorText: observable,
       showLoading: action,
       removeLoading: action,
+      closeTop: action,
       openDialog: action,
       removeDialog: action,
       setError: action,
@@ -127,6 +131,23 @@ class OverlayStore {
     this.dialogs = this.dialogs.filter((e) => e.id !== id);
   }
 
+  /**
+   * The system back: closes what shows on top — the loading dialog's top showing (drawn above every
+   * dialog; its caller's request goes on and its later hide changes nothing), else the top dialog. True
+   * when something took the back, also a dialog that refuses it.
+   */
+  closeTop(): boolean {
+    const loading = this.loading[this.loading.length - 1];
+    if (loading) {
+      this.removeLoading(loading.id);
+      return true;
+    }
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    if (top.backDismissible ?? true) top.close();
+    return true;
+  }
+
   closeTopDialog(): boolean {
     const top = this.dialogs[this.dialogs.length - 1];
     if (!top) return false;
@@ -144,6 +165,7 @@ class OverlayStore {
 }
 
 export const overlay = new OverlayStore();
+setBackTopLayer(() => overlay.closeTop());
 
 const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
   const dismissible = entry.barrierDismissible ?? true;
@@ -204,9 +226,12 @@ const ErrorPopup = observer(function ErrorPopup() {
 export const OverlayHost = observer(function OverlayHost({ children }: { children?: ReactNode }) {
   const top = overlay.loading[overlay.loading.length - 1];
   useEffect(() => () => overlay.reset(), []);
-  // the system back button closes the top dialog first, never the screen under it
+  // The system back goes through the app's back order (top overlay, busy screen, guard, close). This
+  // listener is added after the navigator's own (the navigator mounts inside), so it is asked first;
+  // false lets the navigator and the platform act. Web has no system back.
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlay.closeTopDialog());
+    if (Platform.OS === 'web') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', systemBack);
     return () => sub.remove();
   }, []);
   return (
