@@ -1,12 +1,38 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
 
-import { initialRouteFor, startUp } from './main';
+import { initialRouteFor, main, startUp } from './main';
 import { CurrentIndexProvide } from './provide/CurrentIndexProvide';
 import { FootMarkProvide } from './provide/FootMarkProvide';
 import { getCatNum } from './pages/Tabs';
 import { CartLogic } from './utils/CartLogic';
 import { locator } from './utils/locator';
 import { prefs } from './utils/prefs';
+
+// the provider's insets come from the phone; here they are given at once
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// the shell's start-up jobs reach out to the network; what is tested here is that the shell shows
+jest.mock('./pages/tabsJobs', () => {
+  const actual = jest.requireActual('./pages/tabsJobs');
+  const idle = () => jest.fn(async () => undefined);
+  return {
+    ...actual,
+    initPackInfo: idle(),
+    initFbDeeplink: idle(),
+    initTimeJpush: idle(),
+    initPlatformState: idle(),
+    getSeven: idle(),
+    getHomeList: idle(),
+    getAppFreight: idle(),
+    initLoginLogic: idle(),
+    checkVersionAtSplash: idle(),
+  };
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -48,6 +74,19 @@ describe('start-up', () => {
   });
 });
 
+test('a failing step does not stop start-up: without its stored cart the cart starts empty', async () => {
+  await AsyncStorage.setItem('pref:iosISFirstApp', 'true');
+  const init = jest.spyOn(CartLogic.prototype, 'init').mockRejectedValueOnce(new Error('broken'));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { iosISFirstApp, provides } = await startUp();
+  expect(iosISFirstApp).toBe(true);
+  expect(provides.order).toHaveLength(10);
+  expect(locator.find(CartLogic).cartInfoList).toEqual([]);
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('stored cart'), 'broken');
+  warn.mockRestore();
+  init.mockRestore();
+});
+
 describe('tab shell load', () => {
   test.each([
     ['a stored count of 7', 7, 7],
@@ -64,5 +103,27 @@ describe('tab shell load', () => {
     const footMark = new FootMarkProvide();
     await expect(getCatNum(new CurrentIndexProvide(), footMark)).resolves.toBe('end');
     expect(footMark.list).toEqual([]);
+  });
+});
+
+describe('app start', () => {
+  test.each([
+    [
+      'the key listing rejects once',
+      () => jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('io')),
+    ],
+    [
+      'reading the values rejects',
+      () => jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('io')),
+    ],
+  ])('%s: the app still reaches the tab shell', async (_n, fail) => {
+    await AsyncStorage.setItem('pref:iosISFirstApp', 'true');
+    fail();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const App = main();
+    render(<App />);
+    expect(await screen.findByTestId('tabs', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
