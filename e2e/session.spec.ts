@@ -210,3 +210,41 @@ test.describe('login', () => {
     expect(await page.evaluate(() => localStorage.getItem('pref:token'))).not.toBeNull();
   });
 });
+
+test.describe('one login per tap sequence', () => {
+  const systemBack = (page: Page) =>
+    page.evaluate(() => (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.back() as boolean);
+  const routeNames = (page: Page) =>
+    page.evaluate(() =>
+      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.navigatorKey
+        .getRootState()
+        .routes.map((r: { name: string }) => r.name),
+    );
+
+  test('a back closes the loading dialog, not the sheet; a second tap sends no second login', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page);
+    const args = { type: 1, data: { totalPrice: 199 }, list: [{ productSkuId: 5, quantity: 1 }] };
+    await openLogin(page, args);
+    // the login answers late, so the taps and backs below land while it runs
+    await mock.override({ method: 'POST', path: '/api/users/login', delay: 3000 });
+    await mock.clearRequests();
+    await page.getByTestId('login-phone').fill(PHONE);
+    await page.getByTestId('login-code').fill(CODE);
+    await page.getByTestId('login-submit').click();
+    await waitForRequest(mock, '/api/users/login', 'POST');
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    expect(await systemBack(page)).toBe(true);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    // the login is still running: a back does nothing, a tap on "確定" neither
+    expect(await systemBack(page)).toBe(true);
+    await page.getByTestId('login-submit').click();
+    expect(await routeNames(page)).toEqual(['/home', '/login']);
+    await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['/home', '/placeAnOrder']);
+    expect(await mock.requestsTo('/api/users/login')).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('pref:token'))).not.toBeNull();
+  });
+});

@@ -6,6 +6,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { asset } from '../../assets';
 import { LoginProvide } from '../../provide/LoginProvide';
 import { useProvide } from '../../provide/ProvideContext';
+import { useBackGuard } from '../../utils/back';
 import { Global } from '../../utils/Global';
 import { log } from '../../utils/log';
 import { setSp } from '../../utils/screen';
@@ -24,6 +25,7 @@ export const LoginPage = observer(function LoginPage(props: { arguments?: Record
   const phoneRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
   const routeKey = useRoute().key;
+  useBackGuard({ busy: s.isSubmitting });
 
   useEffect(() => {
     s.view = {

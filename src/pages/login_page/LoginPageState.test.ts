@@ -219,6 +219,62 @@ describe('submitting', () => {
     expect(toasts).toEqual([]);
   });
 
+  test('two taps while the login runs: one request, the sheet closes once, the next screen opens once', async () => {
+    jest.useFakeTimers();
+    let answer: (v: login | null) => void = () => {};
+    mocked.userLogin.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let countersDone: () => void = () => {};
+    mocked.orderAllQuerys.mockImplementation(
+      () => new Promise((resolve) => (countersDone = () => resolve(null as never))),
+    );
+    const { s } = makeState({ type: 1, data: 'd', list: 'l' });
+    s.setPhone('0912345678');
+    s.setCode('123456');
+    const first = s.submit();
+    expect(s.submitting).toBe(true);
+    await s.submit(); // while the login is asked for
+    answer(loginAnswer({ id: 7, scopeId: 24, tel: '0912345678' }));
+    await flush();
+    await s.submit(); // while the counters load
+    expect(s.isSubmitting()).toBe(true);
+    countersDone();
+    await first;
+    expect(s.submitting).toBe(false);
+    jest.advanceTimersByTime(300);
+    await flush();
+    expect(mocked.userLogin).toHaveBeenCalledTimes(1);
+    expect(mocked.orderAllQuerys).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([['登录成功', ToastPostion.bottom]]);
+    expect(navigations).toEqual([['pop'], ['push', '/placeAnOrder', { data: 'd', list: 'l' }]]);
+  });
+
+  test.each([
+    ['a refused login', () => mocked.userLogin.mockResolvedValueOnce(null)],
+    ['no answer', () => mocked.userLogin.mockRejectedValueOnce(new TypeError('no answer'))],
+  ])('after %s the next tap sends again', async (_n, fail) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fail();
+    mocked.userLogin.mockResolvedValueOnce(null);
+    const { s } = makeState();
+    s.setPhone('0912345678');
+    s.setCode('123456');
+    await s.submit();
+    expect(s.submitting).toBe(false);
+    await s.submit();
+    expect(mocked.userLogin).toHaveBeenCalledTimes(2);
+  });
+
+  test('a tap that fails the checks leaves the button free', async () => {
+    const { s } = makeState();
+    await s.submit();
+    expect(s.submitting).toBe(false);
+    s.setPhone('0912345678');
+    s.setCode('123456');
+    mocked.userLogin.mockResolvedValueOnce(null);
+    await s.submit();
+    expect(mocked.userLogin).toHaveBeenCalledTimes(1);
+  });
+
   test('without a push id the device id is left out', async () => {
     const { s } = makeState();
     await s.submitJpush(7, '0912345678');

@@ -48,6 +48,8 @@ export class LoginPageState {
   code = '';
   countdown = 0;
   codeLabel = CODE_LABEL;
+  /** Set while a login runs, from the tap until its answer is handled: further taps do nothing. */
+  submitting = false;
 
   readonly arguments: Record<string, unknown> | undefined;
   readonly loginLogic: LoginLogic;
@@ -66,6 +68,8 @@ export class LoginPageState {
       code: observable,
       countdown: observable,
       codeLabel: observable,
+      submitting: observable,
+      setSubmitting: action,
       setPhone: action,
       setCode: action,
       startTimer: action,
@@ -126,14 +130,31 @@ export class LoginPageState {
     this.timer = null;
   }
 
-  /** The confirm button. */
+  /** For the back button: a back while the login runs does nothing. */
+  readonly isSubmitting = (): boolean => this.submitting;
+
+  setSubmitting(value: boolean): void {
+    this.submitting = value;
+  }
+
+  /** The confirm button; one login per tap sequence. */
   async submit(): Promise<void> {
+    if (this.submitting) return;
     this.view.blurAll();
     const problem = validateUserName(this.phone) ?? validatePassWord(this.code);
     if (problem) {
       void centerToast(problem);
       return;
     }
+    this.setSubmitting(true);
+    try {
+      await this.sendLogin();
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  private async sendLogin(): Promise<void> {
     let answer: login | null;
     try {
       answer = await userLogin({ tel: this.phone, code: this.code, scopeId: 24 });
