@@ -142,3 +142,90 @@ test.describe('app frame', () => {
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   });
 });
+
+test.describe('system back', () => {
+  type App = Record<string, any>; // the test hooks are untyped
+  const app = (page: import('@playwright/test').Page) => ({
+    back: () =>
+      page.evaluate(
+        () => (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.back() as boolean,
+      ),
+    routes: () =>
+      page.evaluate(() =>
+        (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.navigatorKey
+          .getRootState()
+          .routes.map((r: { name: string }) => r.name),
+      ),
+    push: (name: string) =>
+      page.evaluate(
+        (n) => (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.pushNamed(n),
+        name,
+      ),
+  });
+
+  for (const [name, placement] of [
+    ['a dialog', 'center'],
+    ['a sheet', 'bottom'],
+  ] as const) {
+    test(`over ${name}: closes it, never the screen under it`, async ({ page, mock }) => {
+      void mock;
+      await openApp(page);
+      const a = app(page);
+      await a.push('/search');
+      await expect.poll(a.routes).toEqual(['/home', '/search']);
+      await page.evaluate((p) => {
+        const g = globalThis as unknown as { __shopTest: { app: App }; dialogClosings: unknown[] };
+        g.dialogClosings = [];
+        g.__shopTest.app.overlay.openDialog(() => null, {
+          placement: p,
+          onClose: (r: unknown) => g.dialogClosings.push(r ?? 'closed'),
+        });
+      }, placement);
+      await expect(page.getByTestId('dialog-layer')).toHaveCount(1);
+      expect(await a.back()).toBe(true);
+      await expect(page.getByTestId('dialog-layer')).toHaveCount(0);
+      expect(
+        await page.evaluate(() => (globalThis as unknown as { dialogClosings: unknown[] }).dialogClosings),
+      ).toEqual(['closed']);
+      expect(await a.routes()).toEqual(['/home', '/search']);
+    });
+  }
+
+  test('over the loading dialog: closes the showing; the screen stays and its caller ends it later', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openApp(page);
+    const a = app(page);
+    await a.push('/search');
+    await expect.poll(a.routes).toEqual(['/home', '/search']);
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { __shopTest: { app: App }; hide: () => void };
+      g.hide = g.__shopTest.app.overlay.showLoading();
+    });
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    expect(await a.back()).toBe(true);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    expect(await a.routes()).toEqual(['/home', '/search']);
+    // the caller's own hide, when its request ends, changes nothing more
+    await page.evaluate(() => (globalThis as unknown as { hide: () => void }).hide());
+    expect(await a.routes()).toEqual(['/home', '/search']);
+  });
+
+  test('a bare screen closes; on the tab shell the back is left to the platform', async ({ page, mock }) => {
+    void mock;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openApp(page);
+    const a = app(page);
+    await a.push('/search');
+    await expect.poll(a.routes).toEqual(['/home', '/search']);
+    expect(await a.back()).toBe(true);
+    await expect.poll(a.routes).toEqual(['/home']);
+    expect(await a.back()).toBe(false);
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    expect(await a.routes()).toEqual(['/home']);
+    expect(errors).toEqual([]);
+  });
+});
