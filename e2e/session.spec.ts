@@ -248,3 +248,47 @@ test.describe('one login per tap sequence', () => {
     expect(await page.evaluate(() => localStorage.getItem('pref:token'))).not.toBeNull();
   });
 });
+
+test.describe('login sheet look', () => {
+  test('hints in the hint colour, no focus ring, and a code button that keeps its width', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await page.clock.install();
+    await openApp(page);
+    await openLogin(page);
+    const look = (testId: string) =>
+      page.getByTestId(testId).evaluate((el) => {
+        const s = getComputedStyle(el);
+        // the browser's ring is drawn when the style is "auto", whatever the width
+        const ring = s.outlineStyle !== 'none' && (s.outlineStyle === 'auto' || s.outlineWidth !== '0px');
+        return { text: s.color, hint: getComputedStyle(el, '::placeholder').color, ring };
+      });
+    const expected = { text: 'rgb(0, 0, 0)', hint: 'rgba(0, 0, 0, 0.6)', ring: false };
+    await expect(page.getByTestId('login-phone')).toBeFocused();
+    expect(await look('login-phone')).toEqual(expected);
+    await page.getByTestId('login-code').focus();
+    expect(await look('login-code')).toEqual(expected);
+    await page.screenshot({ path: 'e2e/.artifacts/login-sheet-hints.png' });
+    // both fields start at the same place, after their 70-wide labels
+    const phoneBox = await page.getByTestId('login-phone').boundingBox();
+    const codeBox = await page.getByTestId('login-code').boundingBox();
+    expect(codeBox?.x).toBe(phoneBox?.x);
+
+    const widths = async () => ({
+      button: (await page.getByTestId('login-code-button').boundingBox())?.width,
+      field: (await page.getByTestId('login-code').boundingBox())?.width,
+    });
+    const before = await widths();
+    await page.getByTestId('login-phone').fill(PHONE);
+    await page.getByTestId('login-code-button').click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('login-code-button')).toHaveText('重新發送59(s)');
+    expect(await widths()).toEqual(before);
+    await page.screenshot({ path: 'e2e/.artifacts/login-sheet-countdown.png' });
+    await page.clock.runFor(59_000);
+    await expect(page.getByTestId('login-code-button')).toHaveText('重新發送');
+    expect(await widths()).toEqual(before);
+  });
+});

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { asset } from '../../assets';
@@ -15,6 +15,11 @@ import { LoginPageState } from './LoginPageState';
 export { LoginPageState } from './LoginPageState';
 
 const ACCENT = '#FD2058';
+// the toolkit's standard hint colour (black at 60 %), apart from the typed text in black
+const HINT = 'rgba(0,0,0,0.6)';
+// the widest labels the code button shows: its width is theirs from the start, so the countdown never
+// moves the code field
+const CODE_LABEL_SIZERS = ['獲取驗證碼', '重新發送60(s)'];
 
 /** The login sheet: phone number and SMS code, over the screen that opened it. */
 export const LoginPage = observer(function LoginPage(props: { arguments?: Record<string, unknown> }) {
@@ -26,6 +31,7 @@ export const LoginPage = observer(function LoginPage(props: { arguments?: Record
   const codeRef = useRef<TextInput>(null);
   const routeKey = useRoute().key;
   useBackGuard({ busy: s.isSubmitting });
+  const [codeLabelWidth, setCodeLabelWidth] = useState<number | undefined>(undefined);
 
   useEffect(() => {
     s.view = {
@@ -69,6 +75,7 @@ export const LoginPage = observer(function LoginPage(props: { arguments?: Record
             testID="login-phone"
             style={styles.input}
             placeholder="輸入手機號"
+            placeholderTextColor={HINT}
             keyboardType="number-pad"
             autoFocus
             allowFontScaling={false}
@@ -88,12 +95,25 @@ export const LoginPage = observer(function LoginPage(props: { arguments?: Record
             testID="login-code"
             style={styles.input}
             placeholder="輸入驗證碼"
+            placeholderTextColor={HINT}
             keyboardType="number-pad"
             allowFontScaling={false}
             value={s.code}
             onChangeText={(t) => s.setCode(t)}
             onFocus={() => log.info('密码框获取焦点')}
           />
+          <View
+            style={styles.sizer}
+            pointerEvents="none"
+            aria-hidden
+            onLayout={(e) => setCodeLabelWidth(Math.ceil(e.nativeEvent.layout.width))}
+          >
+            {CODE_LABEL_SIZERS.map((label) => (
+              <Text key={label} allowFontScaling={false} style={styles.codeText} numberOfLines={1}>
+                {label}
+              </Text>
+            ))}
+          </View>
           <Pressable
             testID="login-code-button"
             accessibilityRole="button"
@@ -103,7 +123,11 @@ export const LoginPage = observer(function LoginPage(props: { arguments?: Record
           >
             <Text
               allowFontScaling={false}
-              style={[styles.codeText, { color: ready ? '#007AFF' : 'rgba(0,0,0,0.38)' }]}
+              numberOfLines={1}
+              style={[
+                styles.codeText,
+                { width: codeLabelWidth, color: ready ? '#007AFF' : 'rgba(0,0,0,0.38)' },
+              ]}
             >
               {s.codeLabel}
             </Text>
@@ -159,8 +183,20 @@ const makeStyles = () =>
     closeBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
     closeIcon: { width: 15, height: 15 },
     row: { marginHorizontal: 12, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-    label: { width: 70, fontSize: 16, color: '#000000' },
-    input: { flex: 1, fontSize: 16, paddingVertical: 10, borderWidth: 0, outlineWidth: 0 },
+    // the field gives way to the label and the code button, never the other way round
+    label: { width: 70, flexShrink: 0, fontSize: 16, color: '#000000' },
+    // no focus ring on web: the browser's ring is style "auto", which ignores a zero width, so the
+    // style is set too; the sheet marks the field by its cursor only
+    input: {
+      flex: 1,
+      minWidth: 0,
+      fontSize: 16,
+      color: '#000000',
+      paddingVertical: 10,
+      borderWidth: 0,
+      outlineWidth: 0,
+      outlineStyle: 'solid',
+    },
     divider: { height: 0.5, marginHorizontal: 12, backgroundColor: '#EDEDED' },
     codeButton: {
       height: 28,
@@ -170,7 +206,8 @@ const makeStyles = () =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    codeText: { fontSize: 14 },
+    codeText: { fontSize: 14, textAlign: 'center' },
+    sizer: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
     button: {
       marginHorizontal: 12,
       paddingTop: 5,
