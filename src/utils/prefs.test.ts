@@ -134,6 +134,14 @@ describe('prefs when the storage fails', () => {
     expect(prefs.getBool('x')).toBe(true);
   });
 
+  test('a clear before the first load: the values it is yet to remove do not come back', async () => {
+    await seed();
+    const cleared = prefs.clear();
+    await prefs.init();
+    await cleared;
+    expect(prefs.getKeys()).toEqual([]);
+  });
+
   test('calls during a load share it', async () => {
     const keys = jest.mocked(AsyncStorage.getAllKeys);
     keys.mockClear();

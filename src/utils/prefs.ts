@@ -30,7 +30,9 @@ class Prefs {
   // Keys written or removed since the store was made: what the disk held for them is out of date, so a
   // load still running (or a later retry) must not bring it back.
   private touched = new Set<string>();
-  private clears = 0;
+  // After a clear the disk holds nothing of ours beyond what memory has (a read may still see the
+  // values the queued clear has yet to remove), so no load adds anything from then on.
+  private cleared = false;
 
   /**
    * Loads the stored values. It never rejects: what could not be read counts as absent, the store
@@ -53,7 +55,6 @@ class Prefs {
   }
 
   private async load(): Promise<void> {
-    const clears = this.clears;
     let complete = true;
     const disk = new Map<string, PrefValue>();
     try {
@@ -66,8 +67,7 @@ class Prefs {
       log.error('preference store: stored keys could not be listed; going on without them', e);
     }
     if (secureStorage.available && !(await this.loadSecure(disk))) complete = false;
-    // a clear during the load makes everything read before it stale
-    if (clears === this.clears) {
+    if (!this.cleared) {
       for (const [key, value] of disk) {
         if (!this.touched.has(key) && !this.values.has(key)) this.values.set(key, value);
       }
@@ -181,7 +181,7 @@ class Prefs {
   /** Removes every key of the app's store. */
   clear(): Promise<void> {
     this.values.clear();
-    this.clears += 1;
+    this.cleared = true;
     return this.enqueue(async () => {
       const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
       if (keys.length) await AsyncStorage.multiRemove(keys);
@@ -207,7 +207,7 @@ class Prefs {
   resetForTests(): void {
     this.values.clear();
     this.touched.clear();
-    this.clears = 0;
+    this.cleared = false;
     this.loaded = false;
     this.complete = false;
     this.loading = null;
