@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 
+import { systemBack } from '../utils/back';
 import { overlay, OverlayHost } from './overlay';
 
 beforeEach(() => overlay.reset());
@@ -62,5 +63,23 @@ describe('overlay host', () => {
     });
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText('plain')).toBeNull();
+  });
+});
+
+describe('hardware back', () => {
+  test.each([
+    ['android', 1],
+    ['web', 0],
+  ] as const)('on %s the host listens %i time(s), with the app back order', (os, times) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const remove = jest.fn();
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
+    const view = render(<OverlayHost />);
+    expect(listen).toHaveBeenCalledTimes(times);
+    if (times) expect(listen).toHaveBeenCalledWith('hardwareBackPress', systemBack);
+    view.unmount();
+    expect(remove).toHaveBeenCalledTimes(times);
+    listen.mockRestore();
+    platform.restore();
   });
 });
