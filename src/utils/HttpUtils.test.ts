@@ -296,9 +296,17 @@ describe('the error document check', () => {
     ...extra,
   });
   test.each([
-    ['the decisive fields', doc({ status: 500, message: 'm', path: '/p' }), { status: 500, message: 'm', path: '/p' }],
+    [
+      'the decisive fields',
+      doc({ status: 500, message: 'm', path: '/p' }),
+      { status: 500, message: 'm', path: '/p' },
+    ],
     ['absent fields read as null', doc({}), { status: null, message: null, path: null }],
-    ['a whole number written 500.0', doc({ status: 500.0, path: '/p' }), { status: 500, message: null, path: '/p' }],
+    [
+      'a whole number written 500.0',
+      doc({ status: 500.0, path: '/p' }),
+      { status: 500, message: null, path: '/p' },
+    ],
     ['no body', doc(null), null],
     ['a status as text', doc({ status: '500' }), null],
     ['a fraction', doc({ status: 500.5 }), null],
