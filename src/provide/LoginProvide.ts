@@ -63,7 +63,9 @@ export class LoginProvide {
       setFields: action,
     });
     // the wrapper ends the session on "401", on expiry and for a token it cannot send: logged out at once
-    this.offSessionEnded = HttpUtils.onSessionEnded(() => this.setFields({ tel: '', photo: '', nickname: '' }));
+    this.offSessionEnded = HttpUtils.onSessionEnded(() =>
+      this.setFields({ tel: '', photo: '', nickname: '' }),
+    );
   }
 
   /** Stops following the wrapper's session ends (a notifier made for a test). */

@@ -88,7 +88,8 @@ export const MAX_TOKEN_LENGTH = 8192;
 
 /**
  * Whether a stored token can go out as the "Authorization" value unchanged: Latin-1 text without control
- * characters (C0, DEL, C1), at most 8 KB. Fetch refuses anything else, so every request would fail.
+ * characters (C0, DEL, C1), at most 8 KB. Fetch refuses some other tokens and servers the rest, so every
+ * request with one would fail.
  */
 export function isSendableToken(token: string): boolean {
   return token.length <= MAX_TOKEN_LENGTH && !/[^\x20-\x7e\xa0-\xff]/.test(token);
