@@ -10,7 +10,7 @@ export type { RequestOutcome };
 /** The text "401" of an expired session. */
 export const SESSION_EXPIRED = '401';
 
-// Callers rely on this: every decoding function that waits for its answer rejects with `SessionExpired` on "401" (only then).
+// Callers rely on it: a decoding function that awaits its answer rejects with SessionExpired on "401" only.
 /** The backend answered "401": the wrapper has ended the session; the caller opens the login screen. */
 export class SessionExpired extends Error {
   constructor() {
