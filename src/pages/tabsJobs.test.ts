@@ -190,6 +190,7 @@ describe('deep links', () => {
     ['fb123://tavimo/product/123/../../order', null],
     ['fb123://tavimo/product/1%2F..%2Forder', null],
     ['fb123://tavimo/product/?123', null],
+    ['fb123://tavimo/product', null],
     ['tavimo/product/123', null],
     [`https://evil.example/tavimo/product/123?next=${host}`, null],
     ['%E0%A4%A', null],

@@ -175,7 +175,7 @@ export function productIdFromLink(link: string | null | undefined): string | nul
       const at = url.path.indexOf(`${PRODUCT_PATH}/`);
       if (at >= 0) id = url.path.slice(at + PRODUCT_PATH.length + 1).split('/')[0];
     }
-  } else if (text.indexOf(PRODUCT_PATH, 1) > 0) {
+  } else if (text.indexOf(PRODUCT_PATH, 1) > 0 && text.includes('product/')) {
     id = text.slice(text.indexOf('product/') + 'product/'.length);
     const cut = id.indexOf('?', 1);
     if (cut > 0) id = id.slice(0, cut);

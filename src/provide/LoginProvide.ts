@@ -138,14 +138,14 @@ export class LoginProvide {
 
   /**
    * Loads the three fields from the store; a missing key leaves its field absent. A stored "tel" without a
-   * token that can be sent (left by an older build) is no session: its keys go as on expiry.
+   * token that can be sent (an older build's "401", or a keychain that did not read) is no session: the
+   * fields read as absent, and the keys stay for a keychain that reads again next time.
    */
   async getData(): Promise<void> {
     await prefs.init();
-    const tel = prefs.getString('tel');
-    if (tel != null && tel !== '' && !hasSessionToken()) {
-      log.info('stored session has no usable token; logged out');
-      for (const key of SESSION_KEYS) issue(prefs.remove(key));
+    if (!hasSessionToken()) {
+      this.setFields({ tel: null, photo: null, nickname: null });
+      return;
     }
     this.setFields({
       tel: prefs.getString('tel'),

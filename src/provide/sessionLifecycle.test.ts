@@ -95,14 +95,16 @@ test.each([
   provide.dispose();
 });
 
-test('a stored tel without a token, left by an older build, is no session', async () => {
+test('a stored tel without a token is no session; the keys stay for a keychain that reads later', async () => {
   await prefs.setString('tel', '0912345678');
   await prefs.setString('nickname', '小美');
   const provide = new LoginProvide();
   await provide.getData();
-  expect(provide.isLogin).toBe(false);
+  expect(provide).toMatchObject({ tel: null, photo: null, nickname: null });
   expect(isLoggedIn()).toBe(false);
-  expect(prefs.containsKey('tel')).toBe(false);
-  expect(prefs.containsKey('nickname')).toBe(false);
+  expect(prefs.getString('tel')).toBe('0912345678');
+  await prefs.setString('token', 'mock-token-1');
+  await provide.getData();
+  expect(provide).toMatchObject({ tel: '0912345678', nickname: '小美' });
   provide.dispose();
 });
