@@ -70,8 +70,11 @@ test.describe('failed requests', () => {
     expect(await page.evaluate(() => localStorage.getItem('pref:id'))).toBe('1');
 
     // the next start asks nothing that could only answer "401" again
+    const lines = consoleLines(page);
     await page.reload();
     await expect(page.getByTestId('tabs')).toBeVisible();
+    // the counter service has decided at start, and the start-up requests have gone out
+    await expect.poll(() => lines).toContain('object22222222222: false');
     await expect.poll(async () => (await mock.requestsTo(FREIGHT)).length).toBe(2);
     const [, freight] = await mock.requestsTo(FREIGHT);
     expect(freight.headers.authorization).toBe('null');
