@@ -1,5 +1,6 @@
 // The HTTP client wrapper's own cost: a request through its core against a bare fetch of the same address
-// on loopback. The loading overlay and the console are left out (no-op sinks); everything else runs.
+// on loopback. The loading overlay and the console are left out (no-op sinks); everything else runs, the
+// app's own error-document check included (the core holds the only one).
 // The bounded comparison gives the bare fetch the same abort-signal time-out that every request needs (Node's
 // fetch pays a few per cent for any signal); the second, unbounded one shows the cost against no time-out.
 import { spawn } from 'node:child_process';
@@ -56,6 +57,7 @@ async function setup(): Promise<void> {
     toast: () => undefined,
     closeTopRoute: () => undefined,
     connectivity: () => Promise.resolve('wifi'),
+    sessionEnded: () => undefined,
     log: () => undefined,
     now: () => Date.now(),
     timeoutMs: 30_000,

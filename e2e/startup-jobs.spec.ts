@@ -190,6 +190,21 @@ test.describe('deep links', () => {
     expect((await routes(page)).args).toEqual({ id: '1003' });
   });
 
+  test('a "tavimo/product/<id>" link opens its product from any scheme or host', async ({ page, mock }) => {
+    void mock;
+    await openApp(page);
+    // ignored: an id that is not only digits
+    for (const link of ['fb123456://tavimo/product/1001%2F..%2Forder', 'fb123456://tavimo/product/1001x']) {
+      await page.evaluate((l) => {
+        (globalThis as unknown as { __shopTest: Shop }).__shopTest.facebook.emitDeepLink(l);
+      }, link);
+    }
+    await shop(page, (s) => s.facebook.emitDeepLink('fb123456://tavimo/product/1002?x=1'));
+    // one product screen: the two links before it opened nothing
+    await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
+    expect((await routes(page)).args).toEqual({ id: '1002' });
+  });
+
   test('the link that started the app opens its product', async ({ page, mock }) => {
     void mock;
     await seed(page, { initialDeepLink: `https://${HOST}/product?id=1001` });

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Linking from 'expo-linking';
 
 import * as api from '../api/home';
+import { RequestFailed, SessionExpired } from '../api/home/decode';
 import { version } from '../apiModel/version';
 import { settings } from '../config';
 import { FreightRule } from '../constants/FreightRule';
@@ -55,12 +56,14 @@ jest.mock('../platform/facebook', () => ({
 
 const mocked = jest.mocked(api);
 let opened: unknown[][];
+let warnings: unknown[][];
 
 beforeEach(async () => {
   jest.useRealTimers();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warnings = [];
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args));
   await AsyncStorage.clear();
   prefs.resetForTests();
   await prefs.init();
@@ -135,6 +138,12 @@ describe('version check', () => {
     expect(mocked.checkVersion).toHaveBeenCalledWith('ru-zevezad', '1.2.3');
   });
 
+  test('a failed check ends the job with a line saying so', async () => {
+    mocked.checkVersion.mockRejectedValue(new RequestFailed(null));
+    await expect(jobs.initPackInfo()).resolves.toBeUndefined();
+    expect(warnings).toEqual([['version check failed:', 'no usable answer']]);
+  });
+
   test.each([
     ['ios', settings.appStoreUrl],
     ['android', settings.playStoreUrl],
@@ -164,6 +173,10 @@ describe('deep links', () => {
     [`fb123://applinks?al_applink_data=${encodeURIComponent(`https://${host}/item?id=12`)}`, '12'],
     [`https://${host}/tavimo/product/123?x=1`, '123'],
     [`https://${host}/tavimo/product/123`, '123'],
+    // "tavimo/product/<id>" from any scheme or host
+    ['fb1234567890://tavimo/product/123?x=1', '123'],
+    ['https://other.example/tavimo/product/123', '123'],
+    ['shop://x/tavimo/product/45', '45'],
     // ignored
     [`${host}/product?id=77`, null],
     [`https://${host}/product`, null],
@@ -173,7 +186,13 @@ describe('deep links', () => {
     [`https://${host}.evil.example/product?id=77`, null],
     [`https://${host}@evil.example/?id=77`, null],
     [`https://evil${host}/?id=77`, null],
-    ['https://other.example/tavimo/product/123', null],
+    ['fb123://tavimo/product/12x', null],
+    ['fb123://tavimo/product/123/../../order', null],
+    ['fb123://tavimo/product/1%2F..%2Forder', null],
+    ['fb123://tavimo/product/?123', null],
+    ['fb123://tavimo/product', null],
+    ['tavimo/product/123', null],
+    [`https://evil.example/tavimo/product/123?next=${host}`, null],
     ['%E0%A4%A', null],
     ['', null],
     [null, null],
@@ -211,6 +230,16 @@ describe('push', () => {
   ])('%j gives %s', (message, id) => {
     expect(jobs.productIdFromPush(message)).toBe(id);
   });
+
+  test.each([null, undefined, 'product=123', 123, ['123']])(
+    'a tap message %p is ignored',
+    async (message) => {
+      await jobs.initJPush();
+      expect(() => pushTestHooks.emitTap(message as never)).not.toThrow();
+      expect(() => jobs.handleTap(message)).not.toThrow();
+      expect(opened).toEqual([]);
+    },
+  );
 
   test('a tap opens its product once and clears the badge; no product only clears the badge', async () => {
     await jobs.initJPush();
@@ -363,11 +392,12 @@ describe('area lists', () => {
   });
 
   test('home list: stored under its own key; with nothing stored and no download the pickers use the built-in list', async () => {
-    mocked.homeAddressList.mockRejectedValue(new Error('offline'));
+    mocked.homeAddressList.mockRejectedValue(new RequestFailed(null));
     jest.useFakeTimers();
     const done = jobs.getHomeList();
     jest.advanceTimersByTime(300);
-    await expect(done).rejects.toThrow('offline');
+    await expect(done).resolves.toBeUndefined();
+    expect(warnings).toEqual([['homeList load failed:', 'no usable answer']]);
     expect(prefs.getString('homeList')).toBeNull();
     expect(homeListOrBuiltIn(null)).toEqual(homeListData());
 
@@ -410,13 +440,21 @@ describe('freight rules', () => {
   });
 
   test.each([
-    ['an expired session', 401],
-    ['an answer without body', { statusCodeValue: 200 }],
-  ])('%s leaves the empty rules', async (_name, answer) => {
+    ['an expired session', Promise.reject(new SessionExpired()), 'session expired (401)'],
+    ['an error answer', Promise.reject(new RequestFailed('500:::')), 'error answer'],
+    ['an answer without body', Promise.resolve({ statusCodeValue: 200 }), null],
+    [
+      'a body that does not read',
+      Promise.resolve({ body: { codFee: 'x' } }),
+      expect.stringContaining('codFee'),
+    ],
+  ])('%s leaves the empty rules and says why', async (_name, answer, reason) => {
+    answer.catch(() => undefined);
     const logic = locator.put(FreightLogic, new FreightLogic());
     const empty = logic.freightModel;
-    mocked.getFreight.mockResolvedValue(answer);
-    await jobs.getAppFreight();
+    mocked.getFreight.mockReturnValue(answer);
+    await expect(jobs.getAppFreight()).resolves.toBeUndefined();
     expect(logic.freightModel).toBe(empty);
+    expect(warnings).toEqual(reason === null ? [] : [['freight load failed:', reason]]);
   });
 });

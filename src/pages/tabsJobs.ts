@@ -45,8 +45,16 @@ export function versionDateKey(d: Date): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 }
 
-/** Version check and update dialog. */
+/** Version check and update dialog; a failed check is logged and shows nothing more. */
 export async function initPackInfo(): Promise<void> {
+  try {
+    await packInfoAndCheck();
+  } catch (e) {
+    log.error('version check failed:', e);
+  }
+}
+
+async function packInfoAndCheck(): Promise<void> {
   const info = await getPackageInfo();
   const build = Number.parseInt(info.buildNumber, 10);
   log.debug(
@@ -137,10 +145,15 @@ function isShopHost(host: string): boolean {
   return shop !== '' && (host === shop || host.endsWith(`.${shop}`));
 }
 
+const PRODUCT_PATH = 'tavimo/product';
+
 /**
- * The product id a deep link points to, or null. The link is percent-decoded and read from its first
- * "http" as a web address, which must be on the shop's host (or a subdomain); the id is its query
- * parameter "id", or the part after "tavimo/product/" of its path. Only an id of digits counts.
+ * The product id a deep link points to, or null. The link is percent-decoded. When it names the shop's
+ * domain after its first character, it is read from its first "http" as a web address, which must be on the
+ * shop's host (or a subdomain); the id is its query parameter "id", or the part after "tavimo/product/" of
+ * its path. Otherwise a "tavimo/product" after the first character opens the text after the first
+ * "product/", cut at a "?", from any scheme or host ("fb123://tavimo/product/123?x=1"). Only an id of
+ * digits counts, whatever the link's origin.
  */
 export function productIdFromLink(link: string | null | undefined): string | null {
   if (!link) return null;
@@ -150,14 +163,22 @@ export function productIdFromLink(link: string | null | undefined): string | nul
   } catch {
     return null;
   }
-  const start = text.indexOf('http');
-  if (start < 0) return null;
-  const url = parseWebLink(text.slice(start));
-  if (!url || !isShopHost(url.host)) return null;
-  let id = url.query.get('id') ?? null;
-  if (id === null) {
-    const at = url.path.indexOf('tavimo/product/');
-    if (at >= 0) id = url.path.slice(at + 'tavimo/product/'.length).split('/')[0];
+  const domain = settings.deepLinkHost.toLowerCase();
+  let id: string | null = null;
+  if (domain !== '' && text.toLowerCase().indexOf(domain, 1) > 0) {
+    const start = text.indexOf('http');
+    if (start < 0) return null;
+    const url = parseWebLink(text.slice(start));
+    if (!url || !isShopHost(url.host)) return null;
+    id = url.query.get('id') ?? null;
+    if (id === null) {
+      const at = url.path.indexOf(`${PRODUCT_PATH}/`);
+      if (at >= 0) id = url.path.slice(at + PRODUCT_PATH.length + 1).split('/')[0];
+    }
+  } else if (text.indexOf(PRODUCT_PATH, 1) > 0 && text.includes('product/')) {
+    id = text.slice(text.indexOf('product/') + 'product/'.length);
+    const cut = id.indexOf('?', 1);
+    if (cut > 0) id = id.slice(0, cut);
   }
   return isProductId(id) ? id : null;
 }
@@ -189,6 +210,11 @@ function asMap(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+/** The push service hands over maps; anything else (null, a text) is no message. */
+function isMessage(value: unknown): value is PushMessage {
+  return asMap(value) !== null;
+}
+
 function productFromExtras(message: PushMessage): string | null {
   const raw = asMap(message.extras)?.[ANDROID_EXTRA];
   if (raw == null) return null;
@@ -205,7 +231,7 @@ function productFromExtras(message: PushMessage): string | null {
  * (a whole number taken as its text). Only an id of digits counts.
  */
 export function productIdFromPush(message: PushMessage | null | undefined): string | null {
-  if (!message) return null;
+  if (!isMessage(message)) return null;
   let id: unknown = productFromExtras(message);
   if (id == null || id === '') {
     const top = message.product;
@@ -250,8 +276,12 @@ function clearBadge(): void {
   }
 }
 
-/** A tapped notification. */
-export function handleTap(message: PushMessage): void {
+/** A tapped notification; anything but a message map is ignored. */
+export function handleTap(message: unknown): void {
+  if (!isMessage(message)) {
+    log.info('push tap without a message ignored');
+    return;
+  }
   log.personal(`通知点击: ${stableJson(message)}`);
   const key = messageKey(message);
   if (launch.key === key) {
@@ -264,9 +294,9 @@ export function handleTap(message: PushMessage): void {
   clearBadge();
 }
 
-function handleLaunch(message: PushMessage | null): void {
+function handleLaunch(message: unknown): void {
   launch.answered = true;
-  if (message) {
+  if (isMessage(message)) {
     const key = messageKey(message);
     if (launch.earlyTaps.has(key)) {
       launch.earlyTaps.clear();
@@ -404,10 +434,17 @@ async function refreshList(
   const today = new Date();
   const cache = readDailyListCache(prefs.getString(key), check);
   if (!needsDownload(cache, today)) return;
-  const list = await download();
+  let list: unknown[];
+  try {
+    list = await download();
+  } catch (e) {
+    // the stored copy stays; the next start tries again
+    log.error(`${key} load failed:`, e);
+    return;
+  }
   // a list the pickers could not read counts as a failed download: the stored copy stays
   if (check(list) === null) {
-    log.info(`${key}: downloaded list is not usable`);
+    log.info(`${key} load failed: the downloaded list is not usable`);
     return;
   }
   const stored: DailyListCache = {
@@ -432,14 +469,21 @@ export function getHomeList(): Promise<void> {
 // ---------------------------------------------------------------------------------------------------
 // Freight and order counters
 
-/** Freight rules into the freight service and tiers. */
+/** Freight rules into the freight service and tiers; without them the empty rules stay. */
 export async function getAppFreight(): Promise<void> {
   const freightLogic = locator.put(FreightLogic, new FreightLogic());
-  const answer = await getFreight({});
-  // an expired session gives the number 401, and an answer may lack its body: the empty rules stay
-  const body = asMap(asMap(answer)?.body);
-  if (!body) return;
-  const model = FreightModel.fromJson(body);
+  let model: FreightModel;
+  try {
+    const body = asMap(asMap(await getFreight({}))?.body);
+    if (!body) {
+      log.info('freight load failed: the answer has no body');
+      return;
+    }
+    model = FreightModel.fromJson(body);
+  } catch (e) {
+    log.error('freight load failed:', e);
+    return;
+  }
   freightLogic.setFreightModel(model);
   FreightRule.applyRules(model);
   registerTestHook('freight', FreightRule);

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { HttpUtils } from '../utils/HttpUtils';
+import { isSendableToken, SESSION_KEYS } from '../utils/httpCore';
 import { log } from '../utils/log';
 import { prefs } from '../utils/prefs';
 
@@ -28,12 +30,21 @@ function putInt(key: string, value: number | null | undefined): void {
 }
 
 /** Keys a log-out removes; "id" and "tokenTime" stay. */
-export const SESSION_KEYS = ['phone', 'scopeId', 'tel', 'token', 'photo', 'nickname'] as const;
+export { SESSION_KEYS };
 
-/** Whether a member is logged in by the stored "tel". */
+/** Whether a token is stored that the requests can send. */
+function hasSessionToken(): boolean {
+  const token = prefs.getString('token');
+  return token !== null && isSendableToken(token);
+}
+
+/**
+ * Whether a member is logged in: a stored "tel" and a token the requests can send. A "tel" without one is
+ * no session (every member request could only answer "401").
+ */
 export function isLoggedIn(): boolean {
   const tel = prefs.getString('tel');
-  return tel != null && tel !== '';
+  return tel != null && tel !== '' && hasSessionToken();
 }
 
 /** The login session: three display fields in memory, the session keys in the preference store. */
@@ -42,6 +53,8 @@ export class LoginProvide {
   photo: string | null = '';
   nickname: string | null = '';
 
+  private readonly offSessionEnded: () => void;
+
   constructor() {
     makeObservable(this, {
       tel: observable,
@@ -49,6 +62,15 @@ export class LoginProvide {
       nickname: observable,
       setFields: action,
     });
+    // the wrapper ends the session on "401", on expiry and for a token it cannot send: logged out at once
+    this.offSessionEnded = HttpUtils.onSessionEnded(() =>
+      this.setFields({ tel: '', photo: '', nickname: '' }),
+    );
+  }
+
+  /** Stops following the wrapper's session ends (a notifier made for a test). */
+  dispose(): void {
+    this.offSessionEnded();
   }
 
   /** Whether a member is logged in by the in-memory `tel`. */
@@ -114,9 +136,17 @@ export class LoginProvide {
     this.setFields({ photo });
   }
 
-  /** Loads the three fields from the store; a missing key leaves its field absent. */
+  /**
+   * Loads the three fields from the store; a missing key leaves its field absent. A stored "tel" without a
+   * token that can be sent (an older build's "401", or a keychain that did not read) is no session: the
+   * fields read as absent, and the keys stay for a keychain that reads again next time.
+   */
   async getData(): Promise<void> {
     await prefs.init();
+    if (!hasSessionToken()) {
+      this.setFields({ tel: null, photo: null, nickname: null });
+      return;
+    }
     this.setFields({
       tel: prefs.getString('tel'),
       photo: prefs.getString('photo'),

@@ -5,12 +5,12 @@ import '../platform/jest.mocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { mock, mockUrl, nodeFetch } from '../api/testing/nodeFetch';
+import { mock, setUpStandIn } from '../api/testing/standIn';
 import { HttpUtils } from '../utils/HttpUtils';
 import { log } from '../utils/log';
 import { prefs } from '../utils/prefs';
 import { overlay } from '../widgets/overlay';
-import { LoginProvide } from './LoginProvide';
+import { isLoggedIn, LoginProvide } from './LoginProvide';
 
 jest.mock('../platform/connectivity', () => ({
   getConnectivity: () => Promise.resolve('wifi'),
@@ -24,16 +24,7 @@ const keychainToken = async () => {
   return SecureStore.getItemAsync('token');
 };
 
-beforeAll(() => {
-  HttpUtils.setFetchForTests(nodeFetch);
-  HttpUtils.setSettingsForTests({ baseUrl: `${mockUrl()}/`, cdnBase: `${mockUrl()}/cdn` });
-});
-
-afterAll(() => {
-  HttpUtils.setFetchForTests(null);
-  HttpUtils.setSettingsForTests(null);
-  HttpUtils.setClockForTests(null);
-});
+setUpStandIn();
 
 beforeEach(async () => {
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
@@ -68,13 +59,52 @@ test.each([
   expect(prefs.containsKey('tokenTime')).toBe(true);
 });
 
-test('a 401 answer takes the token out of the keychain and keeps the member', async () => {
-  await new LoginProvide().save(1, 24, '0912345678', 'mock-token-1', '小美', '');
+test('a 401 answer takes the token out of the keychain and logs the member out', async () => {
+  const provide = new LoginProvide();
+  await provide.save(1, 24, '0912345678', 'mock-token-1', '小美', '');
+  expect(provide.isLogin).toBe(true);
   await mock.override({ path: `/${PATH}`, status: 401, body: { statusCodeValue: 401 } });
   expect(await HttpUtils.request(PATH, 'get', { showLoading: false })).toBe('401');
   expect(await keychainToken()).toBeNull();
-  expect(prefs.getString('tel')).toBe('0912345678');
+  expect(prefs.getString('tel')).toBeNull();
+  expect(isLoggedIn()).toBe(false);
+  // what the screens read is logged out at once, and stays so after a reload of the store
+  expect(provide.isLogin).toBe(false);
+  await provide.getData();
+  expect(provide.isLogin).toBe(false);
   await HttpUtils.request(PATH, 'get', { showLoading: false });
   const sent = await mock.requests();
   expect(sent[sent.length - 1].headers.authorization).toBe('null');
+  provide.dispose();
+});
+
+test.each([
+  ['the 28-day expiry', 'expiry'],
+  ['a token that cannot be sent', 'token'],
+])('%s logs the member out at once', async (_name, cause) => {
+  const login = new Date(2024, 4, 1, 10, 0, 0).getTime();
+  await loggedInAt(login);
+  const provide = new LoginProvide();
+  await provide.getData();
+  expect(provide.isLogin).toBe(true);
+  HttpUtils.setClockForTests(() => login + (cause === 'expiry' ? 30 : 1) * DAY);
+  if (cause === 'token') await prefs.setString('token', 'mock-token-1\n');
+  await HttpUtils.request(PATH, 'get', { showLoading: false });
+  expect(provide).toMatchObject({ tel: '', photo: '', nickname: '' });
+  expect(isLoggedIn()).toBe(false);
+  provide.dispose();
+});
+
+test('a stored tel without a token is no session; the keys stay for a keychain that reads later', async () => {
+  await prefs.setString('tel', '0912345678');
+  await prefs.setString('nickname', '小美');
+  const provide = new LoginProvide();
+  await provide.getData();
+  expect(provide).toMatchObject({ tel: null, photo: null, nickname: null });
+  expect(isLoggedIn()).toBe(false);
+  expect(prefs.getString('tel')).toBe('0912345678');
+  await prefs.setString('token', 'mock-token-1');
+  await provide.getData();
+  expect(provide).toMatchObject({ tel: '0912345678', nickname: '小美' });
+  provide.dispose();
 });

@@ -1,10 +1,10 @@
 // The HTTP client wrapper against the stand-in backend over real HTTP.
-import { mock, mockUrl, nodeFetch } from '../api/testing/nodeFetch';
+import { holdNextFetch, mock, mockUrl, setUpStandIn } from '../api/testing/standIn';
 import { overlay } from '../widgets/overlay';
 import { Toast } from '../widgets/cart/Toast';
 import { Global } from './Global';
 import { HttpUtils, MSG_NETWORK, MSG_SESSION_EXPIRED } from './HttpUtils';
-import { maskAddress, parseDateTime, substitutePath } from './httpCore';
+import { isSendableToken, maskAddress, parseDateTime, readErrorDocument, substitutePath } from './httpCore';
 import { log } from './log';
 import { prefs } from './prefs';
 
@@ -20,18 +20,12 @@ let toast: jest.SpyInstance;
 let pop: jest.SpyInstance;
 let showLoading: jest.SpyInstance;
 
-beforeAll(async () => {
-  await prefs.init();
-  HttpUtils.setFetchForTests(nodeFetch);
-  HttpUtils.setSettingsForTests({ baseUrl: `${mockUrl()}/`, cdnBase: `${mockUrl()}/cdn` });
-});
-
-afterAll(() => {
-  HttpUtils.setFetchForTests(null);
-  HttpUtils.setSettingsForTests(null);
-});
+setUpStandIn();
 
 beforeEach(async () => {
+  // a request loads the store again: nothing a test stored reaches the next one
+  await prefs.init();
+  await prefs.clear();
   prefs.resetForTests();
   mockConnectivity = 'wifi';
   overlay.reset();
@@ -68,7 +62,7 @@ type Row = {
   popup?: string;
   toast?: [string, number];
   pops?: number;
-  lines: string[];
+  lines: unknown[];
 };
 
 const rows: Row[] = [
@@ -94,7 +88,7 @@ const rows: Row[] = [
     rule: { status: 401, body: { statusCodeValue: '401', body: { status: 401 } } },
     outcome: null,
     popup: MSG_NETWORK,
-    lines: ['响应数据失败！'],
+    lines: ['响应数据失败！', '请求出错：HTTP 401 Unauthorized'],
   },
   {
     name: 'pricing error 500',
@@ -166,21 +160,21 @@ const rows: Row[] = [
     rule: { status: 500, body: { statusCode: 'X', statusCodeValue: 500 } },
     outcome: null,
     popup: MSG_NETWORK,
-    lines: ['响应数据失败！'],
+    lines: ['响应数据失败！', '请求出错：HTTP 500 Internal Server Error'],
   },
   {
     name: 'gateway page, connected',
     rule: { html: true },
     outcome: null,
     popup: MSG_NETWORK,
-    lines: ['响应数据失败！'],
+    lines: ['响应数据失败！', '请求出错：HTTP 502 Bad Gateway'],
   },
   {
     name: 'gateway page, no connection',
     rule: { html: true },
     connectivity: 'none',
     outcome: null,
-    lines: ['响应数据失败！'],
+    lines: ['响应数据失败！', '请求出错：HTTP 502 Bad Gateway'],
   },
   {
     name: 'dropped connection on mobile data',
@@ -188,7 +182,7 @@ const rows: Row[] = [
     connectivity: 'mobile',
     outcome: null,
     popup: MSG_NETWORK,
-    lines: ['响应数据失败！'],
+    lines: ['响应数据失败！', expect.stringMatching(/^请求出错：no answer \(.+\)$/)],
   },
 ];
 
@@ -207,13 +201,123 @@ test.each(rows)('outcome: $name', async (row) => {
   expect(overlay.isLoading).toBe(false);
 });
 
-test('an expired session removes only the token', async () => {
-  await prefs.setString('token', 'mock-token-1');
-  await prefs.setString('tel', '0912345678');
-  await mock.override({ path: A, status: 401, body: { statusCodeValue: 401 } });
-  expect(await HttpUtils.request('api/config/baseInfo', 'get')).toBe('401');
-  expect(prefs.containsKey('token')).toBe(false);
-  expect(prefs.getString('tel')).toBe('0912345678');
+describe('the session ends cleanly', () => {
+  const SESSION = { phone: 'x', scopeId: '24', tel: '0912345678', photo: 'p', nickname: 'n' };
+  let ended: jest.Mock;
+  let off: () => void;
+  beforeEach(async () => {
+    for (const [k, v] of Object.entries(SESSION)) await prefs.setString(k, v);
+    await prefs.setInt('id', 1);
+    await prefs.setString('tokenTime', '2099-01-01 00:00:00.000');
+    ended = jest.fn();
+    off = HttpUtils.onSessionEnded(ended);
+  });
+  afterEach(() => off());
+
+  const sessionKept = (kept: boolean) => {
+    for (const key of [...Object.keys(SESSION), 'token']) expect(prefs.containsKey(key)).toBe(kept);
+    // the member id and the login time stay, as on expiry
+    expect(prefs.getInt('id')).toBe(1);
+    expect(prefs.containsKey('tokenTime')).toBe(true);
+    expect(ended).toHaveBeenCalledTimes(kept ? 0 : 1);
+  };
+  const lastAuthorization = async () => (await mock.requests()).at(-1)!.headers.authorization;
+
+  test('a "401" of the backend ends the whole session; the next request goes as a guest', async () => {
+    await prefs.setString('token', 'mock-token-1');
+    await mock.override({ path: A, status: 401, body: { statusCodeValue: 401 }, times: 1 });
+    expect(await HttpUtils.request('api/config/baseInfo', 'get')).toBe('401');
+    sessionKept(false);
+    expect(showError.mock.calls).toEqual([[MSG_SESSION_EXPIRED]]);
+    expect(await HttpUtils.request('api/config/baseInfo', 'get')).toContain('codFee');
+    expect(await lastAuthorization()).toBe('null');
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  test('a "401" of the content host is a failed download: the session stays', async () => {
+    await prefs.setString('token', 'mock-token-1');
+    await mock.override({ path: '/cdn/js/711.js', status: 401, body: { statusCodeValue: 401 } });
+    const outcome = await HttpUtils.request(`${mockUrl()}/cdn/js/711.js`, 'get', {
+      isPrefix: false,
+      showLoading: false,
+    });
+    expect(outcome).toBeNull();
+    sessionKept(true);
+    expect(showError.mock.calls).toEqual([[MSG_NETWORK]]);
+    expect(logLines).not.toContain('登录过期, 跳转登录页面！');
+  });
+
+  test.each([
+    ['a control character', 'mock-\u0001token'],
+    ['a line break', 'mock-token\r\nX-Other: 1'],
+    ['DEL', 'mock-token\u007f'],
+    ['a C1 control character', 'mock-token\u0085'],
+    ['a character outside Latin-1', '令牌'],
+    ['more than 8 KB', 'a'.repeat(8193)],
+    ['no text at all', 42],
+  ])('a stored token with %s counts as no session', async (_name, token) => {
+    if (typeof token === 'string') await prefs.setString('token', token);
+    else await prefs.setInt('token', token);
+    expect(await HttpUtils.request('api/config/baseInfo', 'get')).toContain('codFee');
+    expect(await lastAuthorization()).toBe('null');
+    sessionKept(false);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['8 KB exactly', 'a'.repeat(8192)],
+    ['Latin-1 letters', 'tok-é-ü'],
+    ['the empty text', ''],
+  ])('a token of %s is sent unchanged', async (_name, token) => {
+    await prefs.setString('token', token);
+    await HttpUtils.request('api/config/baseInfo', 'get');
+    // the stand-in reads header bytes as Latin-1
+    expect(await lastAuthorization()).toBe(token);
+    sessionKept(true);
+  });
+
+  test.each([
+    ['', true],
+    ['\t', false],
+    ['\u00a0\u00ff', true],
+    ['\u0100', false],
+    ['😀', false],
+  ])('isSendableToken(%j) is %s', (token, ok) => {
+    expect(isSendableToken(token)).toBe(ok);
+  });
+});
+
+describe('the error document check', () => {
+  const doc = (body: unknown, extra: Record<string, unknown> = {}) => ({
+    body,
+    headers: {},
+    statusCode: 'E',
+    statusCodeValue: 500,
+    ...extra,
+  });
+  test.each([
+    [
+      'the decisive fields',
+      doc({ status: 500, message: 'm', path: '/p' }),
+      { status: 500, message: 'm', path: '/p' },
+    ],
+    ['absent fields read as null', doc({}), { status: null, message: null, path: null }],
+    [
+      'a whole number written 500.0',
+      doc({ status: 500.0, path: '/p' }),
+      { status: 500, message: null, path: '/p' },
+    ],
+    ['no body', doc(null), null],
+    ['a status as text', doc({ status: '500' }), null],
+    ['a fraction', doc({ status: 500.5 }), null],
+    // every field of the record counts, not only the decisive ones
+    ['a timestamp that is no text', doc({ status: 500, timestamp: 1717236000 }), null],
+    ['headers that are no map', doc({ status: 500 }, { headers: [] }), null],
+    ['a statusCodeValue as text', doc({ status: 500 }, { statusCodeValue: '500' }), null],
+    ['a list', [doc({ status: 500 })], null],
+  ])('%s', (_name, decoded, expected) => {
+    expect(readErrorDocument(decoded)).toEqual(expected);
+  });
 });
 
 test('a time-out is a failure without an answer', async () => {
@@ -250,6 +354,15 @@ describe('headers', () => {
     expect(h.authorization).toBe(expected);
     expect(h).toMatchObject({ api: '1.0.0', requesthost: 'shop.example.tw', userterminal: 'app' });
     expect(h['user-agent']).toBe('shop-app/1.0');
+  });
+
+  test('the shared client is the header set of the latest request', async () => {
+    await prefs.setString('token', 'mock-token-1');
+    await HttpUtils.request('api/config/baseInfo', 'get');
+    expect(HttpUtils.client).toMatchObject({
+      baseUrl: `${mockUrl()}/`,
+      headers: { Authorization: 'mock-token-1', userTerminal: 'app' },
+    });
   });
 
   test('a stored empty token after a real one sends the empty text (headers are built fresh)', async () => {
@@ -358,10 +471,11 @@ describe('path and body', () => {
 
 describe('loading dialog', () => {
   test('shown for the request unless told otherwise', async () => {
-    await mock.override({ path: A, delay: 100 });
+    const held = holdNextFetch();
     const running = HttpUtils.request('api/config/baseInfo', 'get');
-    await new Promise((r) => setTimeout(r, 50));
+    await held.arrived;
     expect(overlay.isLoading).toBe(true);
+    held.release();
     await running;
     expect(overlay.isLoading).toBe(false);
     await HttpUtils.request('api/config/baseInfo', 'get', { showLoading: false });
@@ -370,11 +484,12 @@ describe('loading dialog', () => {
   });
 
   test('overlapping requests each close their own showing', async () => {
-    await mock.override({ path: A, delay: 150, times: 1 });
+    const held = holdNextFetch();
     const slow = HttpUtils.request('api/config/baseInfo', 'get');
-    await new Promise((r) => setTimeout(r, 30));
+    await held.arrived;
     await HttpUtils.request('api/config/baseInfo', 'get');
     expect(overlay.isLoading).toBe(true);
+    held.release();
     await slow;
     expect(overlay.isLoading).toBe(false);
     expect(pop).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
 // The only way from the app to its backend: every endpoint function of api/home sends its request here.
-import { error as errorRecord } from '../apiModel/error';
 import { settings } from '../config';
 import { getConnectivity } from '../platform/connectivity';
 import { overlay } from '../widgets/overlay';
@@ -7,7 +6,6 @@ import { Toast, ToastPostion } from '../widgets/cart/Toast';
 import { Global } from './Global';
 import {
   HttpCore,
-  setErrorReader,
   type FetchLike,
   type HttpClient,
   type HttpEnv,
@@ -23,17 +21,7 @@ export { isMarker, MSG_NETWORK, MSG_SESSION_EXPIRED, MSG_ALL_SOLD_OUT, MSG_SOME_
 
 const TIMEOUT_MS = 30_000;
 
-// An error answer decides only through `body.status`, `body.message` and `body.path` of the `error` record;
-// one whose body is missing is no usable answer.
-setErrorReader((decoded) => {
-  try {
-    const doc = errorRecord.fromJson(decoded as Record<string, unknown>);
-    if (!doc.body) return null;
-    return { status: doc.body.status, message: doc.body.message, path: doc.body.path };
-  } catch {
-    return null;
-  }
-});
+const sessionListeners = new Set<() => void>();
 
 // Late-bound so that a fetch polyfill installed after this module loads is still the one used.
 const platformFetch: FetchLike = (url, init) => fetch(url, init);
@@ -51,6 +39,15 @@ const env: HttpEnv = {
     Global.pop();
   },
   connectivity: getConnectivity,
+  sessionEnded: () => {
+    for (const listener of [...sessionListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        log.error('session end listener failed:', e);
+      }
+    }
+  },
   log: (line) => log.info(line),
   now: () => Date.now(),
   timeoutMs: TIMEOUT_MS,
@@ -60,8 +57,8 @@ const core = new HttpCore(env);
 
 export const HttpUtils = {
   /** The shared client: the header set of the latest request. */
-  get dio(): HttpClient | null {
-    return core.dio;
+  get client(): HttpClient | null {
+    return core.client;
   },
 
   /** The settings the requests use (the stand-in backend's in tests). */
@@ -80,6 +77,17 @@ export const HttpUtils = {
    */
   request(path: string, method?: RequestMethod | null, options?: RequestOptions): Promise<RequestOutcome> {
     return core.request(path, method, options);
+  },
+
+  /**
+   * Called whenever the wrapper ends the stored session (expiry, "401" from the backend, a token that cannot
+   * be sent); returns the unsubscribe function.
+   */
+  onSessionEnded(listener: () => void): () => void {
+    sessionListeners.add(listener);
+    return () => {
+      sessionListeners.delete(listener);
+    };
   },
 
   /** Tests run the wrapper over Node's own HTTP instead of the test environment's fetch. */

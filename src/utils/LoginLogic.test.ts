@@ -1,8 +1,10 @@
 import '../platform/jest.mocks';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { when } from 'mobx';
 
 import * as api from '../api/home';
+import { RequestFailed, SessionExpired } from '../api/home/decode';
 import { OrderQueryModel } from '../apiModel/OrderQueryModel';
 import { locator } from './locator';
 import { LoginLogic, loginLogic } from './LoginLogic';
@@ -32,27 +34,34 @@ test('one service for every holder', () => {
 });
 
 test.each([
-  ['no tel', null],
-  ['an empty tel', ''],
-])('%s at start: no request', async (_name, tel) => {
+  ['no tel', null, 'mock-token-1'],
+  ['an empty tel', '', 'mock-token-1'],
+  // the state a "401" of an older build left behind: the counters could only answer "401" again
+  ['a tel without a token', '0912345678', null],
+  ['a tel with a token that cannot be sent', '0912345678', '令牌'],
+])('%s at start: no request', async (_name, tel, token) => {
   if (tel !== null) await prefs.setString('tel', tel);
+  if (token !== null) await prefs.setString('token', token);
   const l = new LoginLogic();
   await l.init();
   expect(orderAllQuerys).not.toHaveBeenCalled();
   expect(state(l)).toEqual([false, 0, 0]);
 });
 
-test('a stored tel loads the counters', async () => {
+test('a stored session loads the counters', async () => {
   await prefs.setString('tel', '0912345678');
+  await prefs.setString('token', 'mock-token-1');
   orderAllQuerys.mockResolvedValue(answer({ waitDeliveryCount: 2, inTransitCount: 3 }));
   const l = new LoginLogic();
   await l.init();
-  await new Promise((r) => setTimeout(r, 0));
+  // init does not wait for the counters
+  await when(() => l.orderCountsLoaded);
   expect(state(l)).toEqual([true, 2, 3]);
 });
 
 test.each([
-  ['the request fails (401, no answer)', () => Promise.reject(new SyntaxError('401'))],
+  ['the session expired', () => Promise.reject(new SessionExpired())],
+  ['no answer', () => Promise.reject(new RequestFailed(null))],
   ['the answer says 500', async () => answer({ waitDeliveryCount: 9, inTransitCount: 9 }, 500)],
   ['the answer has no body', async () => answer(null)],
 ])('%s: the counters stay and the call ends normally', async (_name, outcome) => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { orderAllQuerys } from '../api/home';
+import { isLoggedIn } from '../provide/LoginProvide';
 import { locator } from './locator';
 import { log } from './log';
 import { prefs } from './prefs';
@@ -26,11 +27,13 @@ export class LoginLogic {
     });
   }
 
-  /** At start: loads the counters when a member is logged in. */
+  /**
+   * At start: loads the counters when a member is logged in. A stored "tel" without a token that can be sent
+   * is no session, so a start after a "401" asks nothing that could only answer "401" again.
+   */
   async init(): Promise<void> {
     await prefs.init();
-    const tel = prefs.getString('tel');
-    const loggedIn = tel != null && tel !== '';
+    const loggedIn = isLoggedIn();
     log.info(`object22222222222: ${loggedIn}`);
     if (loggedIn) void this.getOrderAllQuerys();
   }
@@ -42,7 +45,7 @@ export class LoginLogic {
       if (answer.statusCodeValue === 500 || !answer.body) return;
       this.setCounts(answer.body.waitDeliveryCount, answer.body.inTransitCount);
     } catch (e) {
-      log.error('order counters did not load', e);
+      log.error('order counters load failed:', e);
     }
   }
 

@@ -1,5 +1,6 @@
 // The request machinery of HttpUtils without any React Native import, so that it also runs in plain Node
 // (benchmarks). HttpUtils.ts wires it to the preference store, the overlay host, the toast and navigation.
+import { error as errorRecord } from '../apiModel/error';
 
 /** What a request completes with: the answer text, a marker text ("401", "500:::…", "501:::"), or null. */
 export type RequestOutcome = string | null;
@@ -64,6 +65,8 @@ export interface HttpEnv {
   /** Closes the top screen (the deliberate extra close after a refused order submission). */
   closeTopRoute(): void;
   connectivity(): Promise<ConnectivityState>;
+  /** The wrapper ended the stored session (expiry, "401", a token that cannot be sent). */
+  sessionEnded(): void;
   log(line: string): void;
   now(): number;
   timeoutMs: number;
@@ -78,7 +81,19 @@ export interface HttpClient {
 
 export const SESSION_MAX_DAYS = 28;
 const MICROS_PER_DAY = 86_400_000_000;
-const SESSION_KEYS = ['phone', 'scopeId', 'tel', 'token', 'photo', 'nickname'] as const;
+/** The keys of a session; the wrapper removes them all when it ends one ("id" and "tokenTime" stay). */
+export const SESSION_KEYS = ['phone', 'scopeId', 'tel', 'token', 'photo', 'nickname'] as const;
+/** Longer tokens do not fit the header limits of common servers and proxies. */
+export const MAX_TOKEN_LENGTH = 8192;
+
+/**
+ * Whether a stored token can go out as the "Authorization" value unchanged: Latin-1 text without control
+ * characters (C0, DEL, C1), at most 8 KB. Fetch refuses some other tokens and servers the rest, so every
+ * request with one would fail.
+ */
+export function isSendableToken(token: string): boolean {
+  return token.length <= MAX_TOKEN_LENGTH && !/[^\x20-\x7e\xa0-\xff]/.test(token);
+}
 
 export const MSG_SESSION_EXPIRED = '登入失效,請重新登入';
 export const MSG_NETWORK = '網絡異常，請稍等再試';
@@ -214,8 +229,8 @@ class TimeoutError extends Error {
 
 /** One HTTP client wrapper instance over an environment. */
 export class HttpCore {
-  /** The client of the latest request (the shared client). */
-  dio: HttpClient | null = null;
+  /** The header set of the latest request (the shared client). */
+  client: HttpClient | null = null;
   private parsedTokenTime: string | null = null;
   private loginMicros: number | null = null;
 
@@ -224,7 +239,7 @@ export class HttpCore {
   /** A new header set for `token`; it becomes the shared client. */
   createInstance(token: string | null): HttpClient {
     const client = buildClient(this.env.settings, token, this.env.timeoutMs);
-    this.dio = client;
+    this.client = client;
     return client;
   }
 
@@ -243,7 +258,7 @@ export class HttpCore {
     else if (isPrefix) url = substitutePath(path, data);
 
     await env.store.init();
-    const token = env.store.getString('token');
+    const token = this.sendableToken();
     const client = this.createInstance(token);
 
     // The developer proxy ("fiddler"/"fiddlerIp") cannot be applied to fetch; the keys are read and left as
@@ -259,6 +274,27 @@ export class HttpCore {
     }
   }
 
+  /**
+   * The stored token, or null when there is none or it cannot be sent as a header value: such a token
+   * would fail every request at once, so it counts as no session and the session ends as on expiry.
+   */
+  private sendableToken(): string | null {
+    const stored = this.env.store.get('token');
+    if (stored === undefined || stored === null) return null;
+    if (typeof stored === 'string' && isSendableToken(stored)) return stored;
+    this.env.log('stored session token cannot be sent; going on as a guest');
+    this.endSession();
+    return null;
+  }
+
+  /** Removes the session keys and tells the app when there was a session; later requests go as a guest's. */
+  private endSession(): void {
+    const { store } = this.env;
+    const had = SESSION_KEYS.some((key) => store.get(key) !== undefined);
+    for (const key of SESSION_KEYS) void Promise.resolve(store.remove(key)).catch(() => undefined);
+    if (had) this.env.sessionEnded();
+  }
+
   /** The 28-day session expiry; a "tokenTime" that is no date-time counts as expired. */
   private checkSession(): void {
     const { store } = this.env;
@@ -272,9 +308,7 @@ export class HttpCore {
     const loginMicros = this.loginMicros;
     const days =
       loginMicros === null ? Infinity : Math.trunc((this.env.now() * 1000 - loginMicros) / MICROS_PER_DAY);
-    if (days > SESSION_MAX_DAYS) {
-      for (const key of SESSION_KEYS) void Promise.resolve(store.remove(key)).catch(() => undefined);
-    }
+    if (days > SESSION_MAX_DAYS) this.endSession();
   }
 
   private async send(client: HttpClient, url: string, verb: string, data: unknown): Promise<RequestOutcome> {
@@ -282,7 +316,8 @@ export class HttpCore {
     const absolute = isAbsolute(url);
     const target = absolute ? url : client.baseUrl + url;
     const headers = { ...client.headers };
-    if (absolute && !this.isBackend(target)) {
+    const toBackend = !absolute || this.isBackend(target);
+    if (!toBackend) {
       // session headers go to the backend only, never to the content-delivery host or elsewhere
       delete headers.Authorization;
       delete headers.requestHost;
@@ -301,8 +336,9 @@ export class HttpCore {
     let text: string;
     try {
       ({ status, statusText, text } = await this.fetchText(target, verb.toUpperCase(), headers, body));
-    } catch {
+    } catch (e) {
       env.log('响应数据失败！');
+      env.log(`请求出错：${e instanceof TimeoutError ? 'timed out' : `no answer (${errorText(e)})`}`);
       return this.noAnswer();
     }
     if (status >= 200 && status <= 299) {
@@ -310,7 +346,7 @@ export class HttpCore {
       return text;
     }
     env.log('响应数据失败！');
-    return this.errorAnswer(status, statusText, text);
+    return this.errorAnswer(status, statusText, text, toBackend);
   }
 
   private isBackend(url: string): boolean {
@@ -350,27 +386,36 @@ export class HttpCore {
     }
   }
 
+  /**
+   * `toBackend`: the request went to the backend with the session. Only there "401" ends the session;
+   * another host's "401" (the content host's) is an error answer like any other.
+   */
   private errorAnswer(
     status: number,
     statusText: string,
     text: string,
+    toBackend: boolean,
   ): Promise<RequestOutcome> | RequestOutcome {
     const env = this.env;
+    // the status line says what failed, also for an error page that is no JSON
+    const failure = `请求出错：HTTP ${status}${statusText ? ` ${statusText}` : ''}`;
     let decoded: unknown;
     try {
       decoded = JSON.parse(text);
     } catch {
+      env.log(failure);
       return this.noAnswer();
     }
-    if (isPlainMap(decoded) && decoded.statusCodeValue === 401) {
+    if (toBackend && isPlainMap(decoded) && decoded.statusCodeValue === 401) {
       env.log('登录过期, 跳转登录页面！');
       env.showError(MSG_SESSION_EXPIRED);
-      void Promise.resolve(env.store.remove('token')).catch(() => undefined);
+      // the whole session ends, so the app is a guest's from here on and no later start asks with it
+      this.endSession();
       return '401';
     }
+    env.log(failure);
     const doc = readErrorDocument(decoded);
     if (!doc) return this.noAnswer();
-    env.log(`请求出错：HTTP ${status}${statusText ? ` ${statusText}` : ''}`);
     env.log(String(doc.path));
     const { path, status: bodyStatus, message } = doc;
     if ((path === PATH_PRICE || path === PATH_CARD_CHECKOUT) && bodyStatus === 500) {
@@ -406,34 +451,22 @@ export interface ErrorDocument {
   path: string | null;
 }
 
-export type ErrorReader = (decoded: unknown) => ErrorDocument | null;
-
-let errorReader: ErrorReader = readErrorShape;
-
-/** HttpUtils plugs the `error` record's reader in here; the core alone checks the same shape. */
-export function setErrorReader(reader: ErrorReader): void {
-  errorReader = reader;
-}
-
-function readErrorDocument(decoded: unknown): ErrorDocument | null {
-  return errorReader(decoded);
-}
-
-/** The fields of the `error` record that decide, with its type rules (a failed read gives null). */
-function readErrorShape(decoded: unknown): ErrorDocument | null {
+/**
+ * The decisive fields of an error answer, read with the `error` record's reader: null when the answer does
+ * not read as one, or has no `body`.
+ */
+export function readErrorDocument(decoded: unknown): ErrorDocument | null {
   if (!isPlainMap(decoded)) return null;
-  const body = decoded.body;
-  if (!isPlainMap(body)) return null;
-  const { status, message, path } = body;
-  const intOrNull = (v: unknown) => v == null || (typeof v === 'number' && Number.isInteger(v));
-  const textOrNull = (v: unknown) => v == null || typeof v === 'string';
-  if (!intOrNull(status) || !textOrNull(message) || !textOrNull(path)) return null;
-  if (!intOrNull(decoded.statusCodeValue) || !textOrNull(decoded.statusCode)) return null;
-  return {
-    status: (status as number) ?? null,
-    message: (message as string) ?? null,
-    path: (path as string) ?? null,
-  };
+  try {
+    const body = errorRecord.fromJson(decoded).body;
+    return body ? { status: body.status, message: body.message, path: body.path } : null;
+  } catch {
+    return null;
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
 function originOf(url: string): string | null {

@@ -38,8 +38,8 @@ export function _userDetail(): Promise<RequestOutcome> {
   return HttpUtils.request('api/users', 'get');
 }
 
-/** The member's profile; "401" and null are handed on. */
-export async function userDetail(): Promise<user | '401' | null> {
+/** The member's profile; null is handed on. */
+export async function userDetail(): Promise<user | null> {
   return markersFirst(await _userDetail(), (text) => readWhole(user, text));
 }
 
@@ -78,7 +78,7 @@ export function _postJpushId(map: JpushDevice): Promise<RequestOutcome> {
   return HttpUtils.request('api/jpush/deviceInfo', 'post', { data: map, showLoading: false });
 }
 
-/** Registers the device's push id for the member: the decoded answer (ignored), null, or the number 401. */
+/** Registers the device's push id for the member: the decoded answer (ignored), or null. */
 export async function postJpushId(map: JpushDevice): Promise<unknown> {
   const outcome = await _postJpushId(map);
   if (outcome === null) return null;

@@ -26,8 +26,8 @@ export function _saleserviceList(page: number): Promise<RequestOutcome> {
   return HttpUtils.request(`api/saleservice/page?size=10&page=${seg(page)}`, 'get');
 }
 
-/** One page (from 0) of the member's applications; "401" and null are handed on. */
-export async function saleserviceList(page: number): Promise<saleservice_list | '401' | null> {
+/** One page (from 0) of the member's applications; null is handed on. */
+export async function saleserviceList(page: number): Promise<saleservice_list | null> {
   return markersFirst(await _saleserviceList(page), (text) => readWhole(saleservice_list, text));
 }
 
@@ -42,7 +42,7 @@ export async function saleserviceOrderList(orderCode: Id): Promise<saleservice_o
 
 export function _saleserviceDelivery(text: string): Promise<RequestOutcome> {
   log.personal(text);
-  return HttpUtils.request(`api/saleservice/delivery/${pathText(text)}`, 'get');
+  return HttpUtils.request(`api/saleservice/delivery/${pathText(text, { segments: 2, query: [] })}`, 'get');
 }
 
 /** The products of one package that may be applied for; `text` is the delivery code, "/" and the order code. */
@@ -67,7 +67,7 @@ export function _saleserviceCancel(map: {
   return HttpUtils.request('api/saleservice/cancel', 'delete', { data: map });
 }
 
-/** Withdraws an application; completes without a value once the answer (or "401") reads as JSON. */
+/** Withdraws an application; completes without a value once the answer reads as JSON. */
 export async function saleserviceCancel(map: {
   id: Id;
   serviceSource: number;

@@ -8,6 +8,7 @@ import {
   listFromScript,
   markersFirst,
   noResult,
+  queryPart,
   queryText,
   readBody,
   readWhole,
@@ -37,7 +38,7 @@ export function _getFreight(_map?: Record<string, unknown>): Promise<RequestOutc
   return HttpUtils.request('api/config/baseInfo', 'get', { showLoading: false });
 }
 
-/** The freight rules: the decoded answer (its `body` is a `FreightModel`), or the number 401. */
+/** The freight rules: the decoded answer (its `body` is a `FreightModel`). */
 export async function getFreight(map?: Record<string, unknown>): Promise<unknown> {
   return decodeJson(await _getFreight(map));
 }
@@ -71,8 +72,8 @@ export function _favorites(): Promise<RequestOutcome> {
   return HttpUtils.request('api/users/collect', 'get');
 }
 
-/** The member's favourites, or "401", or null without an answer. */
-export async function favoriteGoods(): Promise<TrackModel | '401' | null> {
+/** The member's favourites, or null without an answer. */
+export async function favoriteGoods(): Promise<TrackModel | null> {
   return markersFirst(await _favorites(), (text) => readBody(TrackModel, text));
 }
 
@@ -98,13 +99,15 @@ export function _delLike(list: Id[]): Promise<RequestOutcome> {
   return HttpUtils.request('api/users/collect', 'delete', { data: list, isPrefix: false });
 }
 
-/** Deletes favourites by product id; the decoded answer, or the number 401. */
+/** Deletes favourites by product id; the decoded answer. */
 export async function delLike(list: Id[]): Promise<unknown> {
   return decodeJson(await _delLike(list));
 }
 
 export function _getLuckyBagList(query: string): Promise<RequestOutcome> {
-  return HttpUtils.request(`api/luckyBag/list${query}`, 'get', { showLoading: false });
+  return HttpUtils.request(`api/luckyBag/list${queryPart(query, ['size', 'page'])}`, 'get', {
+    showLoading: false,
+  });
 }
 
 /** A page of lucky bags; `query` is "?size=20&page=" + page. The decoded answer is read as `WelfareModel`. */
@@ -116,7 +119,7 @@ export function _getLuckyBagDetail(code: string): Promise<RequestOutcome> {
   return HttpUtils.request(`api/luckyBag/detail/${seg(code)}`, 'get', { showLoading: false });
 }
 
-/** One lucky bag: the decoded answer (its `body` is a `WelfareDetailModel`), or the number 401. */
+/** One lucky bag: the decoded answer (its `body` is a `WelfareDetailModel`). */
 export async function getLuckyBagDetail(code: string): Promise<unknown> {
   return decodeJson(await _getLuckyBagDetail(code));
 }

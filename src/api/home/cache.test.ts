@@ -2,10 +2,9 @@
 import { home_banner } from '../../apiModel/home_banner';
 import { Toast } from '../../widgets/cart/Toast';
 import { overlay } from '../../widgets/overlay';
-import { HttpUtils } from '../../utils/HttpUtils';
 import { log } from '../../utils/log';
 import { prefs } from '../../utils/prefs';
-import { mock, mockUrl, nodeFetch } from '../testing/nodeFetch';
+import { mock, setUpStandIn } from '../testing/standIn';
 import * as api from './index';
 
 jest.mock('../../platform/connectivity', () => ({
@@ -13,16 +12,7 @@ jest.mock('../../platform/connectivity', () => ({
   onConnectivityChange: () => () => undefined,
 }));
 
-beforeAll(async () => {
-  await prefs.init();
-  HttpUtils.setFetchForTests(nodeFetch);
-  HttpUtils.setSettingsForTests({ baseUrl: `${mockUrl()}/`, cdnBase: `${mockUrl()}/cdn` });
-});
-
-afterAll(() => {
-  HttpUtils.setFetchForTests(null);
-  HttpUtils.setSettingsForTests(null);
-});
+setUpStandIn();
 
 beforeEach(async () => {
   prefs.resetForTests();

@@ -51,8 +51,10 @@ export async function productList(moduleId: Id, showLoading: boolean): Promise<p
   return cached(cacheKey.product(moduleId), product_list, await _productList(moduleId, showLoading));
 }
 
+const SUB_SHAPE = { segments: 1, query: ['name', 'sort'] } as const;
+
 export function _producSub(argument: Id): Promise<RequestOutcome> {
-  return HttpUtils.request(`api/product/sub/${pathText(argument)}`, 'get');
+  return HttpUtils.request(`api/product/sub/${pathText(argument, SUB_SHAPE)}`, 'get');
 }
 
 /**
@@ -75,7 +77,7 @@ export async function _producCheckup(productId: Id): Promise<RequestOutcome> {
   return HttpUtils.request(await withVersion(`api/product/checkup/${seg(productId)}`), 'get');
 }
 
-/** The on-sale check: the decoded answer (its `body.productUp`), or the number 401. */
+/** The on-sale check: the decoded answer (its `body.productUp`). */
 export async function producCheckup(productId: Id): Promise<unknown> {
   return decodeJson(await _producCheckup(productId));
 }
@@ -104,14 +106,17 @@ export function _getHotRecommend(query: string): Promise<RequestOutcome> {
 
 /**
  * Popular products other than the named ones; `query` is "ignoreProductIds=1,2&size=20&page=0". The decoded
- * answer (its `body` is a `CartLikeProductModel`), or the number 401.
+ * answer (its `body` is a `CartLikeProductModel`).
  */
 export async function getHotRecommend(query: string): Promise<unknown> {
   return decodeJson(await _getHotRecommend(query));
 }
 
 export function _getRecommend(query: string): Promise<RequestOutcome> {
-  return HttpUtils.request(`api/product/recommend${pathText(query)}`, 'get', { showLoading: false });
+  // "/" + product id + query: the leading "/" is part of the caller's text
+  if (!String(query).startsWith('/')) throw new TypeError('not a path text of this endpoint');
+  const rest = pathText(String(query).slice(1), { segments: 1, query: ['size', 'page'] });
+  return HttpUtils.request(`api/product/recommend/${rest}`, 'get', { showLoading: false });
 }
 
 /** More recommendations; `query` is "/" + product id + "?size=20&page=" + page. Its `body` is a `MoreRecommendModel`. */
@@ -124,7 +129,8 @@ export async function getRecommend(query: string): Promise<unknown> {
  * `MoreRecommendModel`. It has no raw twin.
  */
 export async function makeUpOrderProduct(query: string): Promise<unknown> {
-  const outcome = await HttpUtils.request(`api/product/price/${pathText(query)}`, 'get');
+  const path = pathText(query, { segments: 2, query: ['page', 'size'] });
+  const outcome = await HttpUtils.request(`api/product/price/${path}`, 'get');
   return decodeJson(outcome);
 }
 

@@ -97,7 +97,7 @@ export function _orderStatus(map: { orderCode: Id }): Promise<RequestOutcome> {
   return HttpUtils.request(`api/order/pay/check/${seg(map.orderCode)}`, 'post', { showLoading: false });
 }
 
-/** The payment state of an order paid on the web card page: the decoded answer, or the number 401. */
+/** The payment state of an order paid on the web card page: the decoded answer. */
 export async function orderStatus(map: { orderCode: Id }): Promise<unknown> {
   return decodeJson(await _orderStatus(map));
 }
@@ -108,7 +108,7 @@ export function _userCheck(query: string): Promise<RequestOutcome> {
 
 /**
  * Whether a phone number may use store pickup and cash on delivery; `query` is "tel=" + number (build it with
- * `queryText`). The decoded answer, the text "500" for the bare server-error marker, or the number 401.
+ * `queryText`). The decoded answer, or the text "500" for the bare server-error marker.
  */
 export async function userCheck(query: string): Promise<unknown> {
   const outcome = await _userCheck(query);

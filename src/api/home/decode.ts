@@ -10,6 +10,30 @@ export type { RequestOutcome };
 /** The text "401" of an expired session. */
 export const SESSION_EXPIRED = '401';
 
+// Callers rely on it: a decoding function that awaits its answer rejects with SessionExpired on "401" only.
+/** The backend answered "401": the wrapper has ended the session; the caller opens the login screen. */
+export class SessionExpired extends Error {
+  constructor() {
+    super('session expired (401)');
+    this.name = 'SessionExpired';
+  }
+}
+
+/** A failure marker ("500:::…", "501:::") or no usable answer (null) where a reading rule needs an answer. */
+export class RequestFailed extends Error {
+  constructor(readonly outcome: RequestOutcome) {
+    super(failureText(outcome));
+    this.name = 'RequestFailed';
+  }
+}
+
+function failureText(outcome: RequestOutcome): string {
+  if (outcome === null) return 'no usable answer';
+  if (outcome === '501:::') return 'error answer: everything sold out';
+  const message = outcome.slice('500:::'.length);
+  return message ? `error answer: ${message}` : 'error answer';
+}
+
 /** The outcome starts with the server-error marker "500:::" (exact test: not merely containing it). */
 export const is500 = (outcome: RequestOutcome): outcome is string =>
   outcome !== null && outcome.startsWith('500:::');
@@ -18,11 +42,12 @@ export const is500 = (outcome: RequestOutcome): outcome is string =>
 export const is501 = (outcome: RequestOutcome): boolean => outcome === '501:::';
 
 /**
- * Decodes an outcome as JSON. A marker ("500:::…") is no JSON and fails with a syntax error, "401" decodes to
- * the number 401, and a null outcome fails: there is nothing to read.
+ * Decodes an outcome as JSON. "401" fails with `SessionExpired`, a failure marker and null with
+ * `RequestFailed`, an answer that is no JSON with a syntax error.
  */
 export function decodeJson(outcome: RequestOutcome): unknown {
-  if (outcome === null) throw new TypeError('no answer to read');
+  if (outcome === SESSION_EXPIRED) throw new SessionExpired();
+  if (outcome === null || isMarker(outcome)) throw new RequestFailed(outcome);
   return JSON.parse(outcome);
 }
 
@@ -43,16 +68,17 @@ export function readBody<R>(rec: RecordType<R>, outcome: RequestOutcome): R {
   return rec.fromJson(asObject(asObject(decodeJson(outcome)).body));
 }
 
-/** "401" and null are handed on, anything else read by `then`. */
-export function markersFirst<T>(outcome: RequestOutcome, then: (text: string) => T): T | '401' | null {
-  if (outcome === SESSION_EXPIRED) return SESSION_EXPIRED;
+/** Null is handed on ("401" fails with `SessionExpired`), anything else read by `then`. */
+export function markersFirst<T>(outcome: RequestOutcome, then: (text: string) => T): T | null {
+  if (outcome === SESSION_EXPIRED) throw new SessionExpired();
   if (outcome === null) return null;
   return then(outcome);
 }
 
 /** The JSON list from the first "[" of a script file to its end. */
 export function listFromScript(outcome: RequestOutcome): unknown[] {
-  if (outcome === null) throw new TypeError('no answer to read');
+  if (outcome === SESSION_EXPIRED) throw new SessionExpired();
+  if (outcome === null || isMarker(outcome)) throw new RequestFailed(outcome);
   const start = outcome.indexOf('[');
   if (start < 0) throw new SyntaxError('the file holds no list');
   const list: unknown = JSON.parse(outcome.slice(start));
@@ -74,17 +100,45 @@ export function seg(value: string | number): string {
   return encodeURIComponent(s);
 }
 
+/** What a caller-built path text may hold: its number of path segments and the names of its query pairs. */
+export interface PathShape {
+  segments: number;
+  query: readonly string[];
+}
+
 /**
  * A caller-built path text below a fixed path ("12?name=minPrice&sort=asc", "100/200?page=0&size=20",
- * "DL1/O2"): each path segment is encoded; the query after "?" is taken as the caller built it (build it
- * with `queryText`).
+ * "DL1/O2") taken apart into its values, each encoded on its own: exactly `shape.segments` path segments, then
+ * optionally "?" and pairs with the names of `shape.query`, each name once. Anything else is refused, so that
+ * no value can add or swallow a query parameter or reach another path.
  */
-export function pathText(text: string | number): string {
+export function pathText(text: string | number, shape: PathShape): string {
   const s = String(text);
   const q = s.indexOf('?');
-  const path = q < 0 ? s : s.slice(0, q);
-  const query = q < 0 ? '' : s.slice(q);
-  return path.split('/').map(seg).join('/') + query;
+  const segments = (q < 0 ? s : s.slice(0, q)).split('/').map(seg);
+  if (segments.length !== shape.segments) throw new TypeError('not a path text of this endpoint');
+  return segments.join('/') + (q < 0 ? '' : queryPart(s.slice(q), shape.query));
+}
+
+/**
+ * A caller-built query ("?size=20&page=0", or "") checked and encoded the same way: each pair's name must be
+ * one of `names`, at most once, and each value is percent-encoded.
+ */
+export function queryPart(text: string, names: readonly string[]): string {
+  if (text === '' || text === '?') return '';
+  if (!text.startsWith('?')) throw new TypeError('not a query text of this endpoint');
+  const seen = new Set<string>();
+  const pairs = text
+    .slice(1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const name = eq < 0 ? pair : pair.slice(0, eq);
+      if (!names.includes(name) || seen.has(name)) throw new TypeError('not a query text of this endpoint');
+      seen.add(name);
+      return `${name}=${encodeURIComponent(eq < 0 ? '' : pair.slice(eq + 1))}`;
+    });
+  return `?${pairs.join('&')}`;
 }
 
 /**

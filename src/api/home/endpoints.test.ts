@@ -1,10 +1,10 @@
 // Every endpoint function against the stand-in backend over real HTTP: method, raw path and query, body,
 // loading dialog, the decoded answer, and what each decoding function makes of every marker.
-import { mock, mockUrl, nodeFetch, type LoggedRequest } from '../testing/nodeFetch';
+import { mock, requestsSettled, setUpStandIn, type LoggedRequest } from '../testing/standIn';
 import { overlay } from '../../widgets/overlay';
 import { Toast } from '../../widgets/cart/Toast';
 import { Global } from '../../utils/Global';
-import { HttpUtils, type RequestOutcome } from '../../utils/HttpUtils';
+import type { RequestOutcome } from '../../utils/HttpUtils';
 import { log } from '../../utils/log';
 import { prefs } from '../../utils/prefs';
 import * as api from './index';
@@ -21,8 +21,11 @@ jest.mock('../../platform/connectivity', () => ({
 // The checks read record fields by path; the records' own types are tested with the records.
 type Loose = any;
 
+/** Rejects with `RequestFailed`. */
 const FAILS = { fails: true } as const;
-type Expected = typeof FAILS | { value: unknown };
+/** Rejects with `SessionExpired`: what every decoding function gives for "401" unless its row says otherwise. */
+const SESSION = { session: true } as const;
+type Expected = typeof FAILS | typeof SESSION | { value: unknown };
 const v = (value: unknown): Expected => ({ value });
 
 type Marker = '401' | '500:::' | '500:::boom' | '501:::' | 'null';
@@ -64,8 +67,9 @@ interface Row {
 }
 
 const allFail = {};
-const decoded401 = { '401': v(401) };
-const passOn = { '401': v('401'), null: v(null) };
+const decoded = {};
+const passOn = { null: v(null) };
+// fire and forget: the caller never sees the answer
 const anyNull = {
   '401': v(null),
   '500:::': v(null),
@@ -212,7 +216,7 @@ const rows: Row[] = [
     query: 'v=1.4.2',
     loading: true,
     check: (r) => expect(body(r)).toMatchObject({ productUp: true }),
-    markers: decoded401,
+    markers: decoded,
   },
   {
     name: 'productSku',
@@ -245,7 +249,7 @@ const rows: Row[] = [
     loading: false,
     check: (r) =>
       expect((body(r) as { content: { id: number }[] }).content.map((p) => p.id)).not.toContain(1001),
-    markers: decoded401,
+    markers: decoded,
   },
   {
     name: 'getRecommend',
@@ -256,7 +260,7 @@ const rows: Row[] = [
     query: 'size=20&page=0',
     loading: false,
     check: (r) => isList((body(r) as { content: unknown }).content),
-    markers: decoded401,
+    markers: decoded,
   },
   {
     name: 'makeUpOrderProduct',
@@ -266,7 +270,7 @@ const rows: Row[] = [
     query: 'page=0&size=20',
     loading: true,
     check: (r) => isList((body(r) as { content: unknown }).content),
-    markers: decoded401,
+    markers: decoded,
   },
   {
     name: 'hotWord',
@@ -320,7 +324,7 @@ const rows: Row[] = [
     path: '/api/config/baseInfo',
     loading: false,
     check: (r) => expect(body(r)).toMatchObject({ codFee: 90 }),
-    markers: decoded401,
+    markers: decoded,
   },
   {
     name: 'sevenEleven',
@@ -372,7 +376,7 @@ const rows: Row[] = [
     body: {},
     loading: true,
     check: (r) => expect(r).toBeNull(),
-    markers: { '401': v(null) },
+    markers: allFail,
   },
   {
     name: 'delLike',
@@ -383,7 +387,7 @@ const rows: Row[] = [
     body: [1003],
     loading: true,
     check: (r) => expect(body(r)).toBe(true),
-    markers: decoded401,
+    markers: decoded,
   },
   {
     name: 'getLuckyBagList',
@@ -394,7 +398,7 @@ const rows: Row[] = [
     query: 'size=20&page=0',
     loading: false,
     check: (r) => expect((body(r) as unknown[]).length).toBe(3),
-    markers: decoded401,
+    markers: decoded,
   },
   {
     name: 'getLuckyBagDetail',
@@ -404,7 +408,7 @@ const rows: Row[] = [
     path: '/api/luckyBag/detail/DL2405010001',
     loading: false,
     check: (r) => expect(body(r)).toMatchObject({ status: 20, resalePrice: 399 }),
-    markers: decoded401,
+    markers: decoded,
   },
   {
     name: 'monitor',
@@ -483,7 +487,7 @@ const rows: Row[] = [
     body: { ...orderBody, paymentType: 4 },
     loading: true,
     check: (r) => expect(body(r)).toMatchObject({ userType: 'member', transactionId: expect.any(String) }),
-    markers: { '500:::': v(500), '500:::boom': v(500), '401': v(401) },
+    markers: { '500:::': v(500), '500:::boom': v(500) },
   },
   {
     name: 'stripeCheckout',
@@ -506,7 +510,7 @@ const rows: Row[] = [
     body: {},
     loading: false,
     check: (r) => expect(typeof body(r)).toBe('string'),
-    markers: decoded401,
+    markers: decoded,
   },
   {
     name: 'userCheck',
@@ -517,7 +521,7 @@ const rows: Row[] = [
     query: 'tel=0987654321',
     loading: false,
     check: (r) => expect(body(r)).toEqual({ storeDelivery: true, codDelivery: false }),
-    markers: { '500:::': v('500'), '401': v(401) },
+    markers: { '500:::': v('500') },
   },
   {
     name: 'storeType',
@@ -528,7 +532,7 @@ const rows: Row[] = [
     query: 'tel=0912345678',
     loading: false,
     check: (r) => expect(body(r)).toBe(false),
-    markers: decoded401,
+    markers: decoded,
   },
   {
     name: 'submitWelfare',
@@ -658,7 +662,7 @@ const rows: Row[] = [
     body: { id: 8001, serviceSource: 40, deliveryCode: 'DL240501004A' },
     loading: true,
     check: (r) => expect(r).toBeUndefined(),
-    markers: { '401': v(undefined) },
+    markers: allFail,
   },
   {
     name: 'upImgSaleservice',
@@ -747,22 +751,13 @@ const rows: Row[] = [
     body: { userId: 1, tel: '0912345678', deviceId: 'reg-1' },
     loading: false,
     check: (r) => expect(body(r)).toBe(true),
-    markers: { null: v(null), '401': v(401) },
+    markers: { null: v(null) },
   },
 ];
 
 let showLoading: jest.SpyInstance;
 
-beforeAll(async () => {
-  await prefs.init();
-  HttpUtils.setFetchForTests(nodeFetch);
-  HttpUtils.setSettingsForTests({ baseUrl: `${mockUrl()}/`, cdnBase: `${mockUrl()}/cdn` });
-});
-
-afterAll(() => {
-  HttpUtils.setFetchForTests(null);
-  HttpUtils.setSettingsForTests(null);
-});
+setUpStandIn();
 
 beforeEach(async () => {
   prefs.resetForTests();
@@ -779,24 +774,22 @@ beforeEach(async () => {
   showLoading = jest.spyOn(overlay, 'showLoading');
 });
 
+/** The row's request from the log, once every request started (fire-and-forget ones too) has ended. */
 async function loggedRequest(row: Row): Promise<LoggedRequest> {
-  for (let i = 0; i < 50; i++) {
-    const hit = (await mock.requests()).find((r) => r.path === row.path);
-    if (hit) return hit;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`no request to ${row.path}`);
+  await requestsSettled();
+  const hit = (await mock.requests()).find((r) => r.path === row.path);
+  if (!hit) throw new Error(`no request to ${row.path}`);
+  return hit;
 }
+
+const NOT_ENDPOINTS = ['queryText', 'readCachedCopy', 'SessionExpired', 'RequestFailed'];
 
 test('the table covers all 54 endpoint functions', () => {
   expect(rows).toHaveLength(54);
   const decoding = Object.keys(api).filter(
-    (k) =>
-      typeof (api as Record<string, unknown>)[k] === 'function' && !k.startsWith('_') && k !== 'queryText',
+    (k) => typeof (api as Record<string, unknown>)[k] === 'function' && !k.startsWith('_'),
   );
-  expect(decoding.filter((k) => !['readCachedCopy'].includes(k)).sort()).toEqual(
-    rows.map((r) => r.name).sort(),
-  );
+  expect(decoding.filter((k) => !NOT_ENDPOINTS.includes(k)).sort()).toEqual(rows.map((r) => r.name).sort());
 });
 
 describe.each(rows)('$name', (row) => {
@@ -822,9 +815,72 @@ describe.each(rows)('$name', (row) => {
 
   test.each(MARKERS)('on the marker %s', async (marker) => {
     await mock.override({ path: row.path, method: row.method, ...MARKER_RULES[marker] });
-    const expected = row.markers[marker] ?? FAILS;
-    if (expected === FAILS) await expect(row.run()).rejects.toThrow();
+    // the content host's "401" is a failed download like any other
+    const session = marker === '401' && !row.path.startsWith('/cdn/');
+    const expected = row.markers[marker] ?? (session ? SESSION : FAILS);
+    if (expected === SESSION) await expect(row.run()).rejects.toBeInstanceOf(api.SessionExpired);
+    else if (expected === FAILS) await expect(row.run()).rejects.toBeInstanceOf(api.RequestFailed);
     else await expect(row.run()).resolves.toEqual((expected as { value: unknown }).value);
     if (row.fire) await loggedRequest(row);
+  });
+});
+
+describe('values in caller-built path texts are encoded one by one', () => {
+  const REFUSED = null;
+  // [call, raw path and query that reach the backend, or REFUSED: nothing is sent]
+  test.each([
+    [
+      'producSub 21#?name=minPrice',
+      () => api.producSub('21#?name=minPrice'),
+      '/api/product/sub/21%23?name=minPrice',
+    ],
+    [
+      'producSub: a "#" and a "?" in a value',
+      () => api.producSub('21?name=minPrice&sort=asc#?x=1'),
+      '/api/product/sub/21?name=minPrice&sort=asc%23%3Fx%3D1',
+    ],
+    ['producSub: another parameter', () => api.producSub('21?name=minPrice&page=9'), REFUSED],
+    ['producSub: a parameter twice', () => api.producSub('21?sort=asc&sort=desc'), REFUSED],
+    ['producSub: another path', () => api.producSub('21/x'), REFUSED],
+    ['producSub: dots', () => api.producSub('../users/logOffUser'), REFUSED],
+    [
+      'getRecommend: a "?" in the page',
+      () => api.getRecommend('/1001?size=20&page=0?admin=1'),
+      '/api/product/recommend/1001?size=20&page=0%3Fadmin%3D1',
+    ],
+    ['getRecommend: no leading "/"', () => api.getRecommend('1001?size=20&page=0'), REFUSED],
+    ['getRecommend: dots', () => api.getRecommend('/..?size=20&page=0'), REFUSED],
+    [
+      'makeUpOrderProduct: a "#" in the size',
+      () => api.makeUpOrderProduct('100/500?page=0&size=20#'),
+      '/api/product/price/100/500?page=0&size=20%23',
+    ],
+    ['makeUpOrderProduct: dots', () => api.makeUpOrderProduct('100/../500?page=0'), REFUSED],
+    ['makeUpOrderProduct: one bound', () => api.makeUpOrderProduct('100?page=0'), REFUSED],
+    [
+      'saleserviceDelivery: a "#" in a code',
+      () => api.saleserviceDelivery('DL1#/SO2'),
+      '/api/saleservice/delivery/DL1%23/SO2',
+    ],
+    ['saleserviceDelivery: a query', () => api.saleserviceDelivery('DL1/SO2?x=1'), REFUSED],
+    ['saleserviceDelivery: a third segment', () => api.saleserviceDelivery('DL1/SO2/x'), REFUSED],
+    ['saleserviceDelivery: dots', () => api.saleserviceDelivery('../SO2'), REFUSED],
+    [
+      'getLuckyBagList: a "#" in the page',
+      () => api.getLuckyBagList('?size=20&page=0#x'),
+      '/api/luckyBag/list?size=20&page=0%23x',
+    ],
+    ['getLuckyBagList: another path', () => api.getLuckyBagList('/../../users'), REFUSED],
+    ['getLuckyBagList: another parameter', () => api.getLuckyBagList('?size=20&page=0&id=5'), REFUSED],
+  ])('%s', async (_name, run, sent) => {
+    await mock.clearRequests();
+    const done = run();
+    if (sent === REFUSED) await expect(done).rejects.toThrow(TypeError);
+    else await done.catch(() => undefined);
+    await requestsSettled();
+    const log = await mock.requests();
+    expect(log.map((r) => (r.rawQuery ? `${r.path}?${r.rawQuery}` : r.path))).toEqual(
+      sent === REFUSED ? [] : [sent],
+    );
   });
 });

@@ -6,4 +6,4 @@ export * from './checkout';
 export * from './orders';
 export * from './afterSales';
 export * from './account';
-export { queryText, readCachedCopy, cacheKey, SESSION_EXPIRED } from './decode';
+export { queryText, readCachedCopy, cacheKey, SessionExpired, RequestFailed } from './decode';

@@ -35,8 +35,8 @@ export function _orderList(status: number, page: number): Promise<RequestOutcome
   );
 }
 
-/** One page (from 0) of the orders of a list tab (status 0 to 3); "401" and null are handed on. */
-export async function getOrderList(status: number, page: number): Promise<order_list | '401' | null> {
+/** One page (from 0) of the orders of a list tab (status 0 to 3); null is handed on. */
+export async function getOrderList(status: number, page: number): Promise<order_list | null> {
   return markersFirst(await _orderList(status, page), (text) => readWhole(order_list, text));
 }
 

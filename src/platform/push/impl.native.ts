@@ -23,6 +23,8 @@ function listen(): void {
   if (listening) return;
   listening = true;
   JPush.addNotificationListener((event) => {
+    // the SDK's events are maps; anything else carries nothing to open
+    if (event === null || typeof event !== 'object') return;
     const targets = event.notificationEventType === 'notificationOpened' ? tappers : receivers;
     const message = toMessage(event);
     for (const cb of [...targets]) cb(message);
