@@ -61,7 +61,8 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  web: { bundler: 'metro', output: 'single' },
+  // the page's language and title: Traditional Chinese as used in Taiwan, and the app's name
+  web: { bundler: 'metro', output: 'single', lang: 'zh-Hant-TW', name: '商城' },
   extra: {
     baseUrl: env('APP_BASE_URL', 'http://127.0.0.1:4010/'),
     webHost: env('APP_WEB_HOST', 'shop.example.tw'),
