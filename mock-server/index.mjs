@@ -136,6 +136,12 @@ async function handle(ctx, router, req, res) {
     // A rule with only a delay lets the normal answer through after it.
   }
 
+  // a marker the browser tests send after the app's own requests: once it is logged, they are too
+  if (rawPath.startsWith('/__mark/')) {
+    res.writeHead(204).end();
+    return;
+  }
+
   if (serveStatic(method, rawPath, req, res)) return;
 
   const { route, params, methodMismatch } = router.match(method, rawPath);

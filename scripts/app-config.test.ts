@@ -17,6 +17,7 @@ function load(env: Record<string, string>): ExpoConfig {
   Object.assign(process.env, env);
   let config: ExpoConfig | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh evaluation per environment
     config = require('../app.config').default;
   });
   return config!;

@@ -39,7 +39,9 @@ if (!existsSync(join(dist, 'index.html'))) {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const built = recordedSettings(dist);
 if (!built) {
-  console.warn(`${basename(dist)} has no record of its settings: it may call another backend than port ${mockPort}`);
+  console.warn(
+    `${basename(dist)} has no record of its settings: it may call another backend than port ${mockPort}`,
+  );
 }
 for (const name of ['APP_BASE_URL', 'APP_CDN_BASE']) {
   let url = null;
