@@ -44,6 +44,8 @@ if (!built) {
   );
 }
 for (const name of ['APP_BASE_URL', 'APP_CDN_BASE']) {
+  // an address the shell asks for itself is meant, whatever the port
+  if (built?.[name] !== undefined && process.env[name] === built[name]) continue;
   let url = null;
   try {
     url = new URL(built?.[name] ?? '');
