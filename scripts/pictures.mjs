@@ -393,4 +393,3 @@ export function encodeJpeg(w, h, rgba, quality = 88) {
     Buffer.from([0xff, 0xd9]),
   ]);
 }
-

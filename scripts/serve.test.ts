@@ -12,7 +12,8 @@ function fromModule(file: string, names: string[], expr: string, env: Record<str
   const code = `import { ${names.join(', ')} } from ${JSON.stringify(join(root, file))};
 process.stdout.write(JSON.stringify(${expr}));`;
   const out = execFileSync(process.execPath, ['--input-type=module', '-e', code], {
-    env: { PATH: process.env.PATH ?? '', ...env },
+    // only what the case sets, so the shell's own APP_ settings stay out
+    env: { PATH: process.env.PATH ?? '', ...env } as unknown as NodeJS.ProcessEnv,
     encoding: 'utf8',
   });
   return JSON.parse(out);
