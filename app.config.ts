@@ -2,6 +2,21 @@ import type { ExpoConfig } from 'expo/config';
 
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// A store build must never fall back to the local stand-in backend: these have no default there.
+const RELEASE_REQUIRED = ['APP_BASE_URL', 'APP_CDN_BASE', 'APP_WEB_HOST'] as const;
+
+/** A store build: eas.json's production profile sets APP_ENV, and EAS names the profile it builds. */
+const isRelease = process.env.APP_ENV === 'production' || process.env.EAS_BUILD_PROFILE === 'production';
+
+if (isRelease) {
+  const missing = RELEASE_REQUIRED.filter((name) => !process.env[name]?.trim());
+  if (missing.length) {
+    throw new Error(
+      `production build refused: set ${missing.join(', ')} (without them the app would call the local stand-in backend)`,
+    );
+  }
+}
+
 const config: ExpoConfig = {
   name: '商城',
   slug: 'shop-app',
@@ -46,7 +61,8 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  web: { bundler: 'metro', output: 'single' },
+  // the page's language and title: Traditional Chinese as used in Taiwan, and the app's name
+  web: { bundler: 'metro', output: 'single', lang: 'zh-Hant-TW', name: '商城' },
   extra: {
     baseUrl: env('APP_BASE_URL', 'http://127.0.0.1:4010/'),
     webHost: env('APP_WEB_HOST', 'shop.example.tw'),

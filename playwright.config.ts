@@ -23,7 +23,8 @@ export default defineConfig({
   // the stand-in backend keeps one state, so the tests take turns
   workers: 1,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // no retries: a test that passes only on a second run is reported as failing, not hidden
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [

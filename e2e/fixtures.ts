@@ -22,6 +22,9 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+const MARK = '/__mark/';
+let marks = 0;
+
 /** The stand-in backend's control API. */
 export class Mock {
   async reset(): Promise<void> {
@@ -32,7 +35,30 @@ export class Mock {
   }
   async requests(): Promise<LoggedRequest[]> {
     const r = (await call('GET', '/__mock/requests')) as LoggedRequest[] | { requests: LoggedRequest[] };
-    return Array.isArray(r) ? r : r.requests;
+    return (Array.isArray(r) ? r : r.requests).filter((q) => !q.path.startsWith(MARK));
+  }
+  /**
+   * Makes "no such request" checkable without a sleep: the page sends a marker request after everything it
+   * has started so far (after the work queued before this call has run), and this waits until the marker
+   * is logged. A request the app had started by then is logged before it.
+   */
+  async settle(page: Page): Promise<void> {
+    const path = `${MARK}${++marks}`;
+    await page.evaluate(async (url) => {
+      // a task of its own (not a timer, which a test's clock may hold), so that what the app queued first runs first
+      await new Promise((r) => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => r(undefined);
+        c.port2.postMessage(null);
+      });
+      await fetch(url).catch(() => undefined);
+    }, MOCK_URL + path);
+    await expect
+      .poll(async () => {
+        const all = (await call('GET', '/__mock/requests')) as LoggedRequest[];
+        return all.some((q) => q.path === path);
+      })
+      .toBe(true);
   }
   async clearRequests(): Promise<void> {
     await call('DELETE', '/__mock/requests');

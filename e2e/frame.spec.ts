@@ -14,6 +14,7 @@ test.describe('app frame', () => {
 
   test('tab switching keeps every tab alive and colours the chosen label', async ({ page, mock }) => {
     void mock;
+    await page.clock.install();
     await openApp(page);
     await page.getByTestId('tab-2').click();
     await expect(page.getByTestId('tab-page-2')).toBeVisible();
@@ -23,7 +24,7 @@ test.describe('app frame', () => {
       'rgb(253, 32, 88)',
     );
     // after the 600 ms animation the next tap is taken
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await page.getByTestId('tab-0').click();
     await expect(page.getByTestId('tab-page-0')).toBeVisible();
   });
@@ -37,17 +38,26 @@ test.describe('app frame', () => {
 
   test('choosing the cart tab prices the stored lines once, exactly as stored', async ({ page, mock }) => {
     const lines = [{ productSkuId: 11, quantity: 2, shoppingType: 1, isSelect: true }];
+    await page.clock.install();
     await openApp(page, { prefs: { cartInfo: JSON.stringify(lines) } });
     await mock.clearRequests();
     await page.getByTestId('tab-3').click();
     await expect.poll(async () => (await mock.requestsTo('/api/order/price')).length).toBe(1);
     const [req] = await mock.requestsTo('/api/order/price');
     expect(req.body).toEqual({ couponCode: '', orderProducts: lines });
-    // tapping the cart tab again while it is shown starts nothing
-    await page.waitForTimeout(700);
+    // tapping the cart tab again while it is shown starts nothing: a pricing started after the tap (told
+    // apart by its coupon) is the next one the backend sees
+    await page.clock.runFor(700);
     await page.getByTestId('tab-3').click();
-    await page.waitForTimeout(300);
-    expect(await mock.requestsTo('/api/order/price')).toHaveLength(1);
+    await page.evaluate(() => {
+      const app = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app;
+      void app.cart.initPrice({ couponCode: 'AFTER-TAP' }).catch(() => undefined);
+    });
+    await expect
+      .poll(async () =>
+        (await mock.requestsTo('/api/order/price')).map((r) => (r.body as { couponCode: string }).couponCode),
+      )
+      .toEqual(['', 'AFTER-TAP']);
   });
 
   test('an empty cart shows no badge, and a stored cart that does not read starts empty', async ({
@@ -62,9 +72,10 @@ test.describe('app frame', () => {
 
   test('the home-tab signal moves the highlight to the home tab at once', async ({ page, mock }) => {
     void mock;
+    await page.clock.install();
     await openApp(page);
     await page.getByTestId('tab-4').click();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await expect(page.getByTestId('tab-icon-selected-4')).toBeVisible();
     await page.evaluate(() => {
       const app = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app;

@@ -122,7 +122,9 @@ test.describe('login', () => {
 
   test('no stored phone: no counters are asked for at start', async ({ page, mock }) => {
     await openApp(page);
-    await page.waitForTimeout(1000);
+    // the freight rules are asked for by the job started just before the counters' one
+    await waitForRequest(mock, '/api/config/baseInfo');
+    await mock.settle(page);
     expect(await mock.requestsTo('/api/order/query/status')).toHaveLength(0);
   });
 
@@ -198,10 +200,11 @@ test.describe('login', () => {
     await page.evaluate(() => {
       (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/setting');
     });
-    test.fixme(
-      await page.getByTestId('screen-SettingPage').isVisible(),
-      'the profile settings screen is not built yet',
-    );
+    // runs by itself once the settings screen is more than the blank placeholder of an unbuilt screen
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('/setting');
+    const blank = page.getByTestId('screen-SettingPage').filter({ has: page.getByTestId('route-arguments') });
+    await expect(blank.or(page.getByTestId('error-popup')).first()).toBeVisible();
+    test.skip(await blank.isVisible(), 'the settings screen is still the blank placeholder');
     await expect(page.getByTestId('error-popup')).toHaveText('登入失效,請重新登入');
     await expect(page.getByTestId('login-page')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();

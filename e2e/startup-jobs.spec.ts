@@ -50,6 +50,22 @@ function todayKey(): string {
   return d.toISOString().slice(0, 10).replace(/-/g, '');
 }
 
+/** Resolves once the page has the whole version-check answer. */
+function answerRead(page: Page): Promise<unknown> {
+  return page.waitForEvent('requestfinished', (r) => r.url().includes('/api/app/checkupdate'));
+}
+
+/**
+ * The dialog comes 1 s after the answer is read: with the answer read (and what the page queued after it
+ * run), the test clock moves past that second, and the page settles again before the check.
+ */
+async function noDialogAfterItsDelay(page: Page, mock: Mock) {
+  await mock.settle(page);
+  await page.clock.runFor(1500);
+  await mock.settle(page);
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+}
+
 async function updateVersion(mock: Mock, need: boolean, must: boolean) {
   await mock.override({ method: 'GET', path: '/api/app/checkupdate', body: versionAnswer(need, must) });
 }
@@ -59,13 +75,15 @@ test.describe('version check', () => {
     page,
     mock,
   }) => {
+    await page.clock.install();
+    const answered = answerRead(page);
     await openApp(page);
     await expect.poll(async () => (await mock.requestsTo('/api/app/checkupdate')).length).toBe(1);
     const [check] = await mock.requestsTo('/api/app/checkupdate');
     expect(check.query.appname).toBe('');
     expect(check.query.version).toMatch(/^\d+\.\d+/);
-    await page.waitForTimeout(1500);
-    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+    await answered;
+    await noDialogAfterItsDelay(page, mock);
     expect(await page.evaluate(() => localStorage.getItem('pref:versionDate'))).toBeNull();
   });
 
@@ -87,11 +105,13 @@ test.describe('version check', () => {
     expect(opened[0]).toContain('play.google.com');
 
     // the same day: no dialog
+    await page.clock.install();
+    const answered = answerRead(page);
     await page.reload();
     await expect(page.getByTestId('tabs')).toBeVisible();
     await expect.poll(async () => (await mock.requestsTo('/api/app/checkupdate')).length).toBe(2);
-    await page.waitForTimeout(1500);
-    await expect(dialog).toHaveCount(0);
+    await answered;
+    await noDialogAfterItsDelay(page, mock);
   });
 
   test('the optional update shows again on a new day; "稍後更新" closes it', async ({ page, mock }) => {
@@ -129,9 +149,9 @@ test.describe('push notifications', () => {
     await pushReady(page);
     await shop(page, (s) => s.push.emitTap({ extras: { 'cn.jpush.android.EXTRA': '{"product":"12x"}' } }));
     await shop(page, (s) => s.push.emitTap({ product: '../order' }));
-    await page.waitForTimeout(500);
     expect((await routes(page)).names).toEqual(['/home']);
 
+    // taps are handled in turn: once the good one has opened its screen, a bad one would have opened one before
     await shop(page, (s) => s.push.emitTap({ extras: { 'cn.jpush.android.EXTRA': '{"product":"1001"}' } }));
     await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
     expect((await routes(page)).args).toEqual({ id: '1001' });
@@ -163,9 +183,11 @@ test.describe('push notifications', () => {
       s.push.emitTap({ messageID: 'm-1', extras: { 'cn.jpush.android.EXTRA': '{"product":"1002"}' } }),
     );
     await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
-    await page.waitForTimeout(500);
-    expect((await routes(page)).names).toEqual(['/home', '/detail']);
     expect((await routes(page)).args).toEqual({ id: '1002' });
+    // a later tap opens the next screen: a second screen for the launching tap would have come before it
+    await shop(page, (s) => s.push.emitTap({ extras: { 'cn.jpush.android.EXTRA': '{"product":"1003"}' } }));
+    await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail', '/detail']);
+    expect((await routes(page)).args).toEqual({ id: '1003' });
   });
 });
 
@@ -183,8 +205,8 @@ test.describe('deep links', () => {
         (globalThis as unknown as { __shopTest: Shop }).__shopTest.facebook.emitDeepLink(l);
       }, link);
     }
-    await page.waitForTimeout(500);
     expect((await routes(page)).names).toEqual(['/home']);
+    // links are handled in turn: once the good one has opened its screen, a bad one would have opened one before
     await shop(page, (s) => s.facebook.emitDeepLink('https://shop.example.tw/tavimo/product/1003?from=fb'));
     await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
     expect((await routes(page)).args).toEqual({ id: '1003' });
@@ -235,9 +257,13 @@ test.describe('area lists and freight', () => {
       expect(Array.isArray(stored.list) && stored.list.length > 0).toBe(true);
       expect(await mock.requestsTo(file)).toHaveLength(1);
     }
+    // the lists are looked at 300 ms after the start: the test clock moves past that, then the page settles
+    await page.clock.install();
     await page.reload();
     await expect(page.getByTestId('tabs')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await mock.settle(page);
+    await page.clock.runFor(500);
+    await mock.settle(page);
     expect(await mock.requestsTo('/cdn/js/711.js')).toHaveLength(1);
     expect(await mock.requestsTo('/cdn/js/homeList.js')).toHaveLength(1);
   });

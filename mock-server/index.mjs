@@ -136,6 +136,12 @@ async function handle(ctx, router, req, res) {
     // A rule with only a delay lets the normal answer through after it.
   }
 
+  // a marker the browser tests send after the app's own requests: once it is logged, they are too
+  if (rawPath.startsWith('/__mark/')) {
+    res.writeHead(204).end();
+    return;
+  }
+
   if (serveStatic(method, rawPath, req, res)) return;
 
   const { route, params, methodMismatch } = router.match(method, rawPath);
@@ -307,8 +313,14 @@ function cliPort() {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { url } = await startMockServer({ port: cliPort(), quiet: false });
-  console.log(`mock-server listening on ${url}`);
+  const port = cliPort();
+  const started = await startMockServer({ port, quiet: false }).catch((err) => {
+    // one line, not a stack trace: the usual cause is a second copy still running
+    const why = err?.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${err?.code ?? err})`;
+    console.error(`mock-server: port ${port} ${why}; MOCK_PORT or --port moves it`);
+    process.exit(1);
+  });
+  console.log(`mock-server listening on ${started.url}`);
   const stop = () => process.exit(0);
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);

@@ -1,5 +1,14 @@
 // Shared helpers of the stand-in backend: answer envelopes, error documents, paging and the route matcher.
 
+/** The creation and change time of every record the fixtures do not date themselves. */
+export const STAMP = '2024-05-01T10:00:00.000+08:00';
+
+/** The backend's local time text, "2024-05-01 10:00:00", of now (or of `d`). */
+export function timeText(d = new Date()) {
+  const p = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 /** A 200 answer in the backend's envelope. */
 export function ok(body, headers = {}) {
   return { status: 200, json: { body, headers, statusCode: 'OK', statusCodeValue: 200 } };

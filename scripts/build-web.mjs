@@ -1,7 +1,11 @@
-// Exports the web build: node scripts/build-web.mjs [--out dist] [--mock-port 4010]
+// Exports the web build: node scripts/build-web.mjs [--out dist] [--mock-port 4010] [--test-hooks] [--quiet]
+// The settings it was made with are recorded beside it (web-settings.mjs).
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdirSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { RECORD, askedSettings, cacheKey } from './web-settings.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const arg = (name, fallback) => {
@@ -11,15 +15,35 @@ const arg = (name, fallback) => {
 const out = arg('out', 'dist');
 const mockPort = arg('mock-port', null);
 const testHooks = process.argv.includes('--test-hooks');
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
-if (testHooks) env.APP_TEST_HOOKS = '1';
-if (mockPort) {
-  env.APP_BASE_URL ??= `http://127.0.0.1:${mockPort}/`;
-  env.APP_CDN_BASE ??= `http://127.0.0.1:${mockPort}/cdn`;
-}
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+// the asset list of the export is long; --quiet shows it only when the build fails
+const quiet = process.argv.includes('--quiet');
+
+const settings = askedSettings({ mockPort, testHooks });
+const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1', CI: '1' };
+if (!testHooks) delete env.APP_TEST_HOOKS;
+
+// one Metro cache per set of settings; the few most recent are kept
+const caches = join(root, 'node_modules/.cache/metro-web');
+const cache = join(caches, cacheKey(root, settings));
+mkdirSync(cache, { recursive: true });
+const now = new Date();
+utimesSync(cache, now, now);
+const old = readdirSync(caches)
+  .map((name) => ({ dir: join(caches, name), at: statSync(join(caches, name)).mtimeMs }))
+  .sort((a, b) => b.at - a.at)
+  .slice(4);
+for (const { dir } of old) rmSync(dir, { recursive: true, force: true });
+env.TMPDIR = cache;
+
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   cwd: root,
   env,
-  stdio: 'inherit',
+  stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+  encoding: 'utf8',
+  maxBuffer: 64 * 1024 * 1024,
 });
-process.exit(r.status ?? 1);
+if (r.status !== 0) {
+  if (quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
+  process.exit(r.status ?? 1);
+}
+writeFileSync(resolve(root, out, RECORD), `${JSON.stringify(settings, null, 2)}\n`);

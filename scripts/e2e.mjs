@@ -9,10 +9,10 @@ const mockPort = process.env.E2E_MOCK_PORT ?? '4110';
 if (!process.env.E2E_SKIP_BUILD) {
   const b = spawnSync(
     process.execPath,
-    ['scripts/build-web.mjs', '--out', 'dist-e2e', '--mock-port', mockPort, '--test-hooks'],
+    ['scripts/build-web.mjs', '--out', 'dist-e2e', '--mock-port', mockPort, '--test-hooks', '--quiet'],
     {
       cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
   if (b.status) {

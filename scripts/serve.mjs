@@ -3,8 +3,10 @@
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { portMessage, recordedSettings } from './web-settings.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const arg = (name, fallback) => {
@@ -33,6 +35,32 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 
+// A build made for the stand-in on another port would call a backend that is not there.
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const built = recordedSettings(dist);
+if (!built) {
+  console.warn(
+    `${basename(dist)} has no record of its settings: it may call another backend than port ${mockPort}`,
+  );
+}
+for (const name of ['APP_BASE_URL', 'APP_CDN_BASE']) {
+  // an address the shell asks for itself is meant, whatever the port
+  if (built?.[name] !== undefined && process.env[name] === built[name]) continue;
+  let url = null;
+  try {
+    url = new URL(built?.[name] ?? '');
+  } catch {
+    continue;
+  }
+  const p = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  if (LOOPBACK.has(url.hostname) && p !== mockPort) {
+    console.error(
+      `${basename(dist)} was built for the stand-in backend on port ${p}, not ${mockPort}: rebuild it or serve it with --mock-port ${p}`,
+    );
+    process.exit(1);
+  }
+}
+
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   let rel;
@@ -56,22 +84,42 @@ const server = createServer((req, res) => {
   createReadStream(file).pipe(res);
 });
 
-const mock = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', String(mockPort)], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
-mock.on('exit', (code) => {
-  if (code) console.error(`mock-server ended with ${code}`);
-});
-
-server.listen(port, '127.0.0.1', () => {
-  console.log(`stand-in backend on http://127.0.0.1:${mockPort}/`);
-  console.log(`app on http://127.0.0.1:${port}/  (open it at a phone size, e.g. 390 x 844)`);
-});
-
-const stop = () => {
-  mock.kill();
+let mock = null;
+const stop = (code = 0) => {
+  mock?.kill();
   server.close();
-  process.exit(0);
+  process.exit(code);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+
+// The web port first: when it is taken nothing else has started yet.
+server.once('error', (err) => {
+  console.error(portMessage('web build', port, err.code ?? String(err), 'WEB_PORT or --port'));
+  process.exit(1);
+});
+server.listen(port, '127.0.0.1', () => {
+  mock = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', String(mockPort)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let ready = false;
+  let out = '';
+  mock.stdout.setEncoding('utf8');
+  mock.stdout.on('data', (chunk) => {
+    process.stdout.write(chunk);
+    if (ready) return;
+    out += chunk;
+    if (!/listening on /.test(out)) return;
+    ready = true;
+    // the address comes last, once both halves answer
+    console.log(`stand-in backend on http://127.0.0.1:${mockPort}/`);
+    console.log(`app on http://127.0.0.1:${port}/  (open it at a phone size, e.g. 390 x 844)`);
+  });
+  mock.on('exit', (code, signal) => {
+    mock = null;
+    // before it listened, mock-server has said why (a busy port) in one line of its own
+    if (ready) console.error(`mock-server ended (${signal ?? code}); stopping`);
+    stop(1);
+  });
+});
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));

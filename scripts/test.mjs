@@ -4,6 +4,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { jestCounts, playwrightCounts } from './summary.mjs';
+
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const out = join(root, 'test-results');
 rmSync(out, { recursive: true, force: true });
@@ -27,11 +29,9 @@ const jestOk = run('jest', 'npx', ['jest', '--json', `--outputFile=${jestFile}`,
   TZ: 'Asia/Taipei',
 });
 if (existsSync(jestFile)) {
-  const j = JSON.parse(readFileSync(jestFile, 'utf8'));
-  passed += j.numPassedTests;
-  failed += j.numFailedTests;
-  // a suite that fails to load counts as a failure too
-  failed += j.numRuntimeErrorTestSuites ?? 0;
+  const j = jestCounts(JSON.parse(readFileSync(jestFile, 'utf8')));
+  passed += j.passed;
+  failed += j.failed;
 }
 steps.push(['jest', jestOk]);
 
@@ -41,10 +41,10 @@ if (!process.env.SKIP_E2E) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile,
   });
   if (existsSync(pwFile)) {
-    const p = JSON.parse(readFileSync(pwFile, 'utf8'));
-    // a test that passed on its retry counts as passed
-    passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
-    failed += p.stats?.unexpected ?? 0;
+    const p = playwrightCounts(JSON.parse(readFileSync(pwFile, 'utf8')));
+    passed += p.passed;
+    failed += p.failed;
+    if (p.flaky) console.log(`${p.flaky} browser test(s) passed only on a retry: counted as failed`);
   } else if (!e2eOk) {
     failed += 1;
   }

@@ -117,7 +117,8 @@ export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <OverlayHost>
-        <NavigationContainer ref={navigationRef} onReady={Global.onReady}>
+        {/* on web the page title stays the app's name, not the route's */}
+        <NavigationContainer ref={navigationRef} onReady={Global.onReady} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
             {Routes.names.map((name) => (
               <Stack.Screen

@@ -1,7 +1,7 @@
 // After-sales: returns (serviceType 10) and exchanges (20) of delivered packages.
-import { ok, failure, pageOf, intParam, timeHeaders } from '../lib.mjs';
-import { skuById, skuName, skuBarcode, skuImage, img } from './catalogue.mjs';
-import { findOrder, addressOf, unitPrice } from './orders.mjs';
+import { ok, failure, pageOf, intParam, timeHeaders, timeText } from '../lib.mjs';
+import { skuById, skuName, skuBarcode, skuImage, img, unitPrice, SEA_15_DAY } from './catalogue.mjs';
+import { findOrder, addressOf } from './orders.mjs';
 import { needsMember } from './session.mjs';
 
 const PAGE_SIZE = 10;
@@ -26,7 +26,7 @@ function productRecords(state, app, short) {
     const src = skuById(state, ap.productSkuId);
     const dst = skuById(state, ap.exchangeSkuId ?? ap.productSkuId);
     const ol = orderLineFor(order, pk, ap.productSkuId);
-    const srcPrice = src ? unitPrice(src.sku, ol?.line.shoppingType ?? 4) : 0;
+    const srcPrice = src ? unitPrice(src.sku, ol?.line.shoppingType ?? SEA_15_DAY) : 0;
     const base = {
       id: app.id * 10 + i,
       updatedAt: app.createdAt,
@@ -88,7 +88,7 @@ function refundOf(state, app) {
   return app.products.reduce((sum, ap) => {
     const src = skuById(state, ap.productSkuId);
     const ol = orderLineFor(order, pk, ap.productSkuId);
-    return sum + (src ? unitPrice(src.sku, ol?.line.shoppingType ?? 4) * ap.quantity : 0);
+    return sum + (src ? unitPrice(src.sku, ol?.line.shoppingType ?? SEA_15_DAY) * ap.quantity : 0);
   }, 0);
 }
 
@@ -300,7 +300,7 @@ export function register(router) {
         deliveryCode: pk.deliveryCode,
         handleStatus: 10,
         handleResult: null,
-        createdAt: new Date().toISOString().replace('T', ' ').slice(0, 19),
+        createdAt: timeText(),
         account: {
           accountName: body.accountName ?? null,
           accountBank: body.accountBank ?? null,
@@ -326,7 +326,7 @@ export function register(router) {
       if (!app) return failure(500, '申請不存在', '/saleservice/cancel');
       if (app.handleStatus !== 10) return failure(500, '申請已受理，無法撤銷', '/saleservice/cancel');
       app.handleStatus = -20;
-      app.updatedAt = new Date().toISOString().replace('T', ' ').slice(0, 19);
+      app.updatedAt = timeText();
       return ok(true);
     }),
   );

@@ -1,9 +1,13 @@
 // Catalogue, product and search endpoints. The fixture keeps one compact master record per product;
 // every answer shape is derived from it here.
-import { ok, digest, pageOf, intParam, timeHeaders, failure } from '../lib.mjs';
+import { ok, digest, pageOf, intParam, timeHeaders, failure, STAMP } from '../lib.mjs';
+import { memberOf } from './session.mjs';
 
-const STAMP = '2024-05-01T10:00:00.000+08:00';
 const CURRENCY = 'TWD';
+
+// the delivery offers a cart line names in shoppingType
+export const AIR_10_DAY = 3;
+export const SEA_15_DAY = 4;
 
 export const img = (name) => `//{{host}}/img/${name}.png`;
 
@@ -33,6 +37,11 @@ function valueLabel(p, valueId) {
 
 export function skuName(p, sku) {
   return sku.values.map((v) => valueLabel(p, v)).join(' / ');
+}
+
+/** A SKU's unit price on an offer: the 10-day air offer has its own price. */
+export function unitPrice(sku, shoppingType) {
+  return Number(shoppingType) === AIR_10_DAY ? sku.depletionPrice : sku.appPrice;
 }
 
 export const skuCode = (p, sku) => [`P${p.id}`, ...sku.values].join('-');
@@ -78,6 +87,27 @@ function classifyItem(state, p) {
     campaignFlag: p.campaignId != null,
     productCampaign: campaignOf(state, p),
     fullCount: p.fullCount || null,
+  };
+}
+
+/**
+ * The short card of the recommendation and favourite lists; `price` writes the three prices (the price
+ * answer writes them as reals).
+ */
+export function shortCard(p, price = (n) => n) {
+  return {
+    id: p.id,
+    title: p.title,
+    description: p.description,
+    originalPrice: price(p.originalPrice),
+    minPrice: price(minPrice(p)),
+    maxPrice: price(maxPrice(p)),
+    tags: p.tags,
+    flag: p.flag,
+    specialFlag: p.isLimitProduct ? 1 : 0,
+    autoPurchaseStatus: 0,
+    isNew: p.isNew,
+    productImageUrl: img(`p${p.id}`),
   };
 }
 
@@ -231,13 +261,9 @@ function productsOfCategory(state, categoryId) {
   );
 }
 
-function member(state, headers) {
-  const token = headers.authorization;
-  return state.members.members.find((m) => m.token && m.token === token) ?? null;
-}
-
-function onSale(state) {
-  return state.catalogue.products.filter((p) => p.status === 10);
+/** The products on sale, but for the ids in `except`. */
+export function onSale(state, except = []) {
+  return state.catalogue.products.filter((p) => p.status === 10 && !except.includes(p.id));
 }
 
 export function register(router) {
@@ -285,7 +311,7 @@ export function register(router) {
   router.get('/api/product/info/:id', ({ state, params, headers }) => {
     const p = productById(state, params.id);
     if (!p) return failure(500, '商品不存在', `/product/info/${params.id}`);
-    const m = member(state, headers);
+    const m = memberOf(state, headers);
     const node = navNode(state, p.categoryId);
     const recommend = onSale(state)
       .filter((x) => x.id !== p.id)
@@ -375,19 +401,10 @@ export function register(router) {
     const p = productById(state, params.id);
     const list = onSale(state)
       .filter((x) => x.id !== Number(params.id) && (!p || x.categoryId !== undefined))
-      .map((x) => ({
-        id: x.id,
-        title: x.title,
-        description: x.description,
-        originalPrice: x.originalPrice,
-        minPrice: minPrice(x),
-        maxPrice: maxPrice(x),
-        tags: x.tags,
-        flag: x.flag,
-        specialFlag: x.isLimitProduct ? 1 : 0,
-        isNew: x.isNew,
-        productImageUrl: img(`p${x.id}`),
-      }));
+      .map((x) => {
+        const { autoPurchaseStatus, ...c } = shortCard(x);
+        return c;
+      });
     return { status: 200, json: { body: list, statusCode: 'OK', statusCodeValue: 200 } };
   });
 

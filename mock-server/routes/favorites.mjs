@@ -1,26 +1,12 @@
 // The member's favourites.
-import { ok, failure } from '../lib.mjs';
-import { productById, img, minPrice, maxPrice } from './catalogue.mjs';
+import { ok, failure, STAMP } from '../lib.mjs';
+import { productById, img, onSale, shortCard } from './catalogue.mjs';
 import { needsMember } from './session.mjs';
 
-const STAMP = '2024-05-01T10:00:00.000+08:00';
-
-function card(p, withStatus) {
-  return {
-    id: p.id,
-    title: p.title,
-    description: p.description,
-    originalPrice: p.originalPrice,
-    minPrice: minPrice(p),
-    maxPrice: maxPrice(p),
-    ...(withStatus ? { status: p.status } : {}),
-    tags: p.tags,
-    flag: p.flag,
-    specialFlag: p.isLimitProduct ? 1 : 0,
-    autoPurchaseStatus: 0,
-    ...(withStatus ? {} : { isNew: p.isNew }),
-    productImageUrl: img(`p${p.id}`),
-  };
+/** A favourite carries its status instead of the new flag. */
+function favouriteCard(p) {
+  const { isNew, ...c } = shortCard(p);
+  return { ...c, status: p.status };
 }
 
 const listOf = (state, member) => {
@@ -34,14 +20,14 @@ export function register(router) {
     needsMember(({ state, member }) => {
       const ids = listOf(state, member);
       const products = ids.map((id) => productById(state, id)).filter(Boolean);
-      const others = state.catalogue.products.filter((p) => p.status === 10 && !ids.includes(p.id));
+      const others = onSale(state, ids);
       return ok({
         recommendProducts: products.slice(0, 1).map((p) => ({
           id: p.id,
           productImageUrl: img(`p${p.id}`),
-          productList: others.slice(0, 4).map((o) => card(o, false)),
+          productList: others.slice(0, 4).map((o) => shortCard(o)),
         })),
-        products: products.map((p) => card(p, true)),
+        products: products.map(favouriteCard),
       });
     }),
   );

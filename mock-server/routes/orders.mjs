@@ -1,11 +1,8 @@
 // Orders: one order, the counters, the list pages, cancellation and logistics. The fixture keeps each order
 // compactly (packages with SKU lines); the answer shapes are derived here.
 import { digest, failure, ok, pageOf, intParam } from '../lib.mjs';
-import { skuById, skuName, skuBarcode, skuImage } from './catalogue.mjs';
+import { skuById, skuName, skuBarcode, skuImage, unitPrice } from './catalogue.mjs';
 import { memberOf, needsMember } from './session.mjs';
-
-// the 10-day air offer
-const AIR_10_DAY = 3;
 
 export const LUCKY_BAG_STOREHOUSE = 11;
 const PAGE_SIZE = 10;
@@ -17,10 +14,6 @@ export function findOrder(state, code) {
 }
 
 const text = (v) => (v === null || v === undefined ? null : String(v));
-
-export function unitPrice(sku, shoppingType) {
-  return Number(shoppingType) === AIR_10_DAY ? sku.depletionPrice : sku.appPrice;
-}
 
 /** Order lines as the order answers give them (every value a text). */
 function skuInfo(state, order, line, full) {
@@ -79,19 +72,25 @@ export function totals(state, order) {
     ? (state.orders.coupons.find((c) => c.code === order.couponCode)?.amount ?? 0)
     : 0;
   const afterCoupon = Math.max(0, discounted - coupon);
-  const rules = state.app.baseInfo.freightRules;
-  const rule = rules.find((r) => afterCoupon >= r.minPrice && afterCoupon < r.maxPrice) ?? rules.at(-1);
-  const freight = order.storehouseId === LUCKY_BAG_STOREHOUSE ? 0 : (order.freight ?? rule?.freight ?? 0);
+  const freight =
+    order.storehouseId === LUCKY_BAG_STOREHOUSE ? 0 : (order.freight ?? freightFor(state, afterCoupon));
   const codFee = addressOf(state, order).city === '澎湖縣' ? state.app.baseInfo.codFee : 0;
   const total = order.totalPrice ?? afterCoupon + freight + codFee;
   return { original, discounted: afterCoupon, coupon, freight, codFee, total };
+}
+
+/** The freight of the rule whose price band holds `goods` (the last rule above every band). */
+export function freightFor(state, goods) {
+  const rules = state.app.baseInfo.freightRules ?? [];
+  const rule = rules.find((r) => goods >= r.minPrice && goods < r.maxPrice) ?? rules.at(-1);
+  return rule ? rule.freight : 0;
 }
 
 export function addressOf(state, order) {
   return typeof order.address === 'string' ? state.orders.addresses[order.address] : order.address;
 }
 
-function addressRecord(state, order) {
+export function addressRecord(state, order) {
   const a = addressOf(state, order);
   return {
     id: order.id + 100000,
@@ -111,18 +110,8 @@ function addressRecord(state, order) {
 
 const quantityOf = (pk) => pk.lines.reduce((s, l) => s + l.quantity, 0);
 
-function common(state, order) {
-  const t = totals(state, order);
-  return {
-    id: order.id,
-    code: order.code,
-    freight: t.freight,
-    t,
-  };
-}
-
 export function orderRecord(state, order) {
-  const { t } = common(state, order);
+  const t = totals(state, order);
   return {
     id: order.id,
     code: order.code,
@@ -159,7 +148,7 @@ export function orderRecord(state, order) {
 }
 
 function listRecord(state, order) {
-  const { t } = common(state, order);
+  const t = totals(state, order);
   return {
     id: order.id,
     code: order.code,

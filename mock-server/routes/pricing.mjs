@@ -1,22 +1,24 @@
 // Pricing, checkout and payment.
-import { ok, failure, real, timeHeaders } from '../lib.mjs';
+import { ok, failure, real, timeHeaders, timeText } from '../lib.mjs';
 import {
   productById,
   skuById,
   skuName,
+  skuBarcode,
+  skuImage,
   productRecord,
   saleStrategyList,
   comboList,
   img,
-  minPrice,
-  maxPrice,
+  onSale,
+  shortCard,
+  unitPrice,
+  AIR_10_DAY,
+  SEA_15_DAY,
 } from './catalogue.mjs';
 import { findBag } from './luckyBag.mjs';
-import { addressOf, totals, unitPrice, LUCKY_BAG_STOREHOUSE } from './orders.mjs';
+import { addressRecord, freightFor, totals, LUCKY_BAG_STOREHOUSE } from './orders.mjs';
 import { memberOf } from './session.mjs';
-
-export const AIR_10_DAY = 3;
-export const SEA_15_DAY = 4;
 
 const isEmpty = (v) => v === undefined || v === null || v === '';
 
@@ -58,17 +60,11 @@ export function resolveLine(state, line) {
   return {
     product,
     sku,
-    unit: air ? sku.depletionPrice : sku.appPrice,
+    unit: unitPrice(sku, line.shoppingType),
     stock: sku.inventory,
     name: null,
     image: null,
   };
-}
-
-function freightFor(state, goods) {
-  const rules = state.app.baseInfo.freightRules ?? [];
-  const rule = rules.find((r) => goods >= r.minPrice && goods < r.maxPrice) ?? rules[rules.length - 1];
-  return rule ? rule.freight : 0;
 }
 
 function coupon(state, code, goods) {
@@ -122,7 +118,7 @@ export function priceLines(state, request) {
       productId: p.id,
       productTitle: p.title,
       productSkuId: sku ? sku.id : null,
-      productSkuBarcode: sku ? `BC${sku.id}` : null,
+      productSkuBarcode: sku ? skuBarcode(sku) : null,
       productSkuName: r.name ?? line.productSkuName ?? null,
       originalPrice: unit,
       underlinePrice: p.originalPrice,
@@ -135,7 +131,7 @@ export function priceLines(state, request) {
       discountTotalPrice: lineDiscounted,
       quantity,
       availableInventory: stock,
-      productImageUrl: r.image ?? (sku ? img(`p${p.id}-${sku.values[0]}`) : img(`p${p.id}`)),
+      productImageUrl: r.image ?? (sku ? skuImage(p, sku) : img(`p${p.id}`)),
       isSelect: line.isSelect !== false,
       shopDelivery: p.id !== 1004,
       productPrice: unit,
@@ -158,7 +154,7 @@ export function priceLines(state, request) {
   const afterCoupon = Math.max(0, discounted - couponOff);
   const freight = products.some((x) => x.isSelect && !x.soldOut) ? freightFor(state, afterCoupon) : 0;
   const ids = [...new Set(products.map((x) => x.productId))];
-  const recommendPool = state.catalogue.products.filter((p) => p.status === 10 && !ids.includes(p.id));
+  const recommendPool = onSale(state, ids);
   return {
     body: {
       price: {
@@ -185,20 +181,7 @@ export function priceLines(state, request) {
         })),
       recommendProducts: ids.map((id) => ({
         id,
-        productList: recommendPool.slice(0, 4).map((p) => ({
-          id: p.id,
-          title: p.title,
-          description: p.description,
-          originalPrice: real(p.originalPrice),
-          minPrice: real(minPrice(p)),
-          maxPrice: real(maxPrice(p)),
-          tags: p.tags,
-          flag: p.flag,
-          specialFlag: p.isLimitProduct ? 1 : 0,
-          autoPurchaseStatus: 0,
-          isNew: p.isNew,
-          productImageUrl: img(`p${p.id}`),
-        })),
+        productList: recommendPool.slice(0, 4).map((p) => shortCard(p, real)),
       })),
     },
   };
@@ -243,7 +226,6 @@ function cleanAddress(a) {
 /** The `submit` body of a stored order. */
 function submitRecord(state, order, member) {
   const t = totals(state, order);
-  const a = addressOf(state, order);
   const lines = order.packages.flatMap((pk) => pk.lines);
   return {
     id: order.id,
@@ -283,7 +265,7 @@ function submitRecord(state, order, member) {
         productId: found?.product.id ?? null,
         productTitle: found?.product.title ?? null,
         productSkuId: l.productSkuId,
-        productSkuBarcode: found ? `BC${found.sku.id}` : null,
+        productSkuBarcode: found ? skuBarcode(found.sku) : null,
         productSkuName: found ? skuName(found.product, found.sku) : null,
         originalPrice: unit,
         underlinePrice: orig,
@@ -295,7 +277,7 @@ function submitRecord(state, order, member) {
         underlineTotalPrice: orig * l.quantity,
         discountTotalPrice: unit * l.quantity,
         quantity: l.quantity,
-        productImageUrl: found ? img(`p${found.product.id}-${found.sku.values[0]}`) : null,
+        productImageUrl: found ? skuImage(found.product, found.sku) : null,
         status: 10,
         isSelect: true,
         productPrice: unit,
@@ -303,28 +285,9 @@ function submitRecord(state, order, member) {
         shoppingType: l.shoppingType,
       };
     }),
-    orderAddress: {
-      id: order.id + 100000,
-      updatedAt: order.createdAt,
-      createdAt: order.createdAt,
-      consignee: a.consignee,
-      tel: a.tel,
-      country: a.country,
-      province: a.province,
-      city: a.city,
-      district: a.district,
-      detail: a.detail,
-      orderId: order.id,
-      type: a.type,
-    },
+    orderAddress: addressRecord(state, order),
     userType: member ? 'member' : 'guest',
   };
-}
-
-function now() {
-  const d = new Date();
-  const p = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function newCode(state) {
@@ -347,7 +310,7 @@ function placeOrder(state, member, body, lines, extra = {}) {
     paymentType: Number(body?.paymentType) || 1,
     storehouseId: 1,
     address: cleanAddress(body?.orderAddress) ?? state.orders.addresses.home,
-    createdAt: now(),
+    createdAt: timeText(),
     couponCode: body?.couponCode || null,
     message: body?.message ?? '',
     pixelId: body?.pixelId ?? '',

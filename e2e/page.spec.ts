@@ -1,0 +1,34 @@
+import { expect, openApp, test } from './fixtures';
+
+test('the page is marked as Traditional Chinese and its title stays the app name', async ({
+  page,
+  mock,
+  request,
+}) => {
+  void mock;
+  // the exported page itself, before any script runs
+  const html = await (await request.get('/')).text();
+  expect(html).toMatch(/<html lang="zh-Hant-TW">/);
+  expect(html).toMatch(/<title>商城<\/title>/);
+
+  await openApp(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant-TW');
+  await expect(page).toHaveTitle('商城');
+  // opening a screen keeps the title
+  await page.evaluate(() =>
+    (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app.Global.pushNamed(
+      '/search',
+    ),
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            globalThis as unknown as { __shopTest: { app: Record<string, any> } }
+          ).__shopTest.app.Global.navigatorKey.getCurrentRoute()?.name,
+      ),
+    )
+    .toBe('/search');
+  await expect(page).toHaveTitle('商城');
+});

@@ -1,0 +1,85 @@
+// What a web build was made with, so that serving never pairs a build with a backend it does not call.
+// build-web.mjs records the settings in <out>/build-settings.json; start.mjs and serve.mjs compare.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+export const RECORD = 'build-settings.json';
+
+/**
+ * The APP_* settings a build gets: the shell's own, with the stand-in's addresses filled in from its
+ * port where the shell sets none (the shell's APP_BASE_URL / APP_CDN_BASE win over the port).
+ */
+export function askedSettings({ mockPort, testHooks = false, env = process.env }) {
+  const s = {};
+  for (const k of Object.keys(env).sort()) if (k.startsWith('APP_')) s[k] = env[k];
+  if (mockPort) {
+    s.APP_BASE_URL ??= `http://127.0.0.1:${mockPort}/`;
+    s.APP_CDN_BASE ??= `http://127.0.0.1:${mockPort}/cdn`;
+  }
+  delete s.APP_TEST_HOOKS;
+  if (testHooks) s.APP_TEST_HOOKS = '1';
+  return sorted(s);
+}
+
+function sorted(s) {
+  return Object.fromEntries(Object.entries(s).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+/** The settings recorded with the build in `dir`, or null when there is no (readable) record. */
+export function recordedSettings(dir) {
+  const file = join(dir, RECORD);
+  if (!existsSync(file)) return null;
+  try {
+    const r = JSON.parse(readFileSync(file, 'utf8'));
+    return r && typeof r === 'object' ? sorted(r) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The names whose values differ between two settings records. */
+export function settingsDiff(a, b) {
+  const names = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...names].filter((k) => a[k] !== b[k]).sort();
+}
+
+/** Why a build with the recorded settings cannot serve the asked ones, or null when it can. */
+export function rebuildReason(built, asked) {
+  if (!built) return 'has no recorded build';
+  const differ = settingsDiff(built, asked);
+  if (!differ.length) return null;
+  const show = (v) => v ?? '(unset)';
+  return `was built with other settings (${differ
+    .map((k) => `${k} ${show(built[k])}, asked ${show(asked[k])}`)
+    .join('; ')})`;
+}
+
+/**
+ * Metro caches transformed files without regard to the app settings it inlines, so each set of settings
+ * (and each app.config.ts) gets a cache of its own: switching ports never reuses a stale one, and nothing
+ * needs clearing on every build.
+ */
+export function cacheKey(root, settings) {
+  return createHash('sha256')
+    .update(readFileSync(join(root, 'app.config.ts')))
+    .update(JSON.stringify(settings))
+    .digest('hex')
+    .slice(0, 16);
+}
+
+/** Resolves with null when the port can be listened on, else with the error code ("EADDRINUSE"). */
+export function portProblem(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (err) => resolve(err.code ?? String(err)));
+    probe.listen(Number(port), host, () => probe.close(() => resolve(null)));
+  });
+}
+
+/** One line about a port that cannot be used. */
+export function portMessage(what, port, code, variable) {
+  const why = code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${code})`;
+  return `${what}: port ${port} ${why}; ${variable} moves it`;
+}
