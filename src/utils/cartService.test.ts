@@ -100,7 +100,7 @@ function answerText(
     body: {
       price: PRICE,
       products: request.orderProducts.map((l, i) => each(priced(l), i)),
-      campaigns: [],
+      campaigns: [{ id: 501, quantity01: 2, discount01: 9 }],
       discountInfo: [],
       productDetails: [{ product: { id: 1001 } }],
       recommendProducts: [],
@@ -447,21 +447,18 @@ describe('latest answer only', () => {
   ])('%s', async (_name, run, expected) => {
     const h = harness([line(1, 1), line(2, 2, { productStatus: 20 })]);
     await h.cart.init();
-    const activity = h.cart.activityList;
+    const activity = h.cart.activityList.length;
     await run(h);
     const results = await Promise.all(h.results);
     expect(results.map((r) => (r === null ? null : true))).toEqual(expected.results);
     const applied = results.filter((r) => r !== null).length;
     expect(h.cart.pricedCount).toBe(applied);
     expect(h.timers).toHaveLength(applied);
-    if (applied === 0) {
-      // nothing of the answers was applied: no priced state, no campaign entry
-      expect(h.cart.cartList).toEqual([]);
-      expect(h.cart.activityList).toBe(activity);
-      expect(h.cart.cartQuantity).toBe(expected.quantity);
-    } else {
-      expect(h.cart.cartQuantity).toBe(expected.quantity);
-    }
+    // every answer brings one campaign: only an applied one adds its entry
+    expect(h.cart.activityList).toHaveLength(activity + applied);
+    expect(h.cart.cartQuantity).toBe(expected.quantity);
+    // nothing of a dropped answer shows: with none applied the cart has no priced lines
+    if (applied === 0) expect(h.cart.cartList).toEqual([]);
     // the stored cart always holds the lines the last operation left
     expect(skus(h.stored())).toEqual(expected.skus);
     expect(skus(h.cart.cartInfoList)).toEqual(expected.skus);

@@ -2,7 +2,7 @@
 // the signals between screens. Everything it needs from outside (the two pricing requests, the preference
 // store, the toast, the clock, a timer, the console) comes in as `CartDeps`, so this module loads in plain
 // Node (benchmarks) and tests can count requests. `CartLogic` (utils/CartLogic) wires it to the app.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { CartPriceNewModel } from '../apiModel/CartPriceNewModel';
 import {
@@ -200,7 +200,7 @@ export class CartService {
     makeObservable<CartService>(this, {
       cartInfoList: observableRef,
       cartQuantity: observable,
-      activityList: observableRef,
+      activityList: observableShallow,
       cartList: observableRef,
       isAllSelect: observable,
       cartPriceNewModel: observableRef,
