@@ -495,6 +495,27 @@ describe('latest answer only', () => {
     expect(h.stored()?.[0].quantity).toBe(3);
   });
 
+  test('a request carries the lines as they stood when it was sent, whenever it is written out', async () => {
+    const kept: OrderPriceRequest[] = [];
+    const store = new Map([['cartInfo', JSON.stringify([line(1, 1)])]]);
+    const cart = new CartService({
+      price: (request) => {
+        kept.push(request);
+        return new Promise(() => undefined);
+      },
+      submitPrice: () => new Promise(() => undefined),
+      store: { getString: (k) => store.get(k) ?? null, setString: (k, v) => void store.set(k, v) },
+      toast: () => undefined,
+      now: () => T,
+      later: () => undefined,
+      log: () => undefined,
+    });
+    await cart.init();
+    cart.addQuantity({ ...line(1) });
+    cart.addQuantity({ ...line(1) });
+    expect(kept.map((r) => r.orderProducts[0].quantity)).toEqual([2, 3]);
+  });
+
   test('a rejected request gives null', async () => {
     const h = harness([line(1)]);
     await h.cart.init();

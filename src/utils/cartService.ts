@@ -528,10 +528,9 @@ export class CartService {
     }
     const seq = ++this.priceSeq;
     const version = this.linesVersion;
-    const request: OrderPriceRequest = {
-      couponCode: options.couponCode ?? '',
-      orderProducts: [...this.postList],
-    };
+    // the lines as they stand now: an operation right after this one must not change what this request sends
+    const orderProducts = JSON.parse(JSON.stringify(this.postList)) as CartLine[];
+    const request: OrderPriceRequest = { couponCode: options.couponCode ?? '', orderProducts };
     this.deps.log('请求算价接口');
     let outcome: unknown;
     try {
