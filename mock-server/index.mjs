@@ -1,12 +1,14 @@
 // The stand-in backend and content-delivery host for development and tests.
 //   node mock-server/index.mjs [--port N]      (or MOCK_PORT; default 4010)
-// Control API under /__mock/: health, reset, requests (GET/DELETE), override (POST/DELETE).
+// Control API under /__mock/: health, reset, requests (GET/DELETE), override (POST/DELETE), and the
+// pricing controls of routes/pricing.mjs (stock, productStatus, products).
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Router, writeJson } from './lib.mjs';
 import { freshState } from './state.mjs';
 import { registerAll } from './routes/index.mjs';
+import { control as pricingControl } from './routes/pricing.mjs';
 import { serveStatic } from './static.mjs';
 
 const CORS_HEADERS =
@@ -175,6 +177,14 @@ async function handle(ctx, router, req, res) {
   else sendJson(res, answer.status ?? 200, answer.json, req.headers.host);
 }
 
+function parseJson(raw) {
+  try {
+    return JSON.parse(raw.toString('utf8') || 'null');
+  } catch {
+    return null;
+  }
+}
+
 function control(ctx, method, path, raw, res) {
   const route = `${method} ${path}`;
   switch (route) {
@@ -209,8 +219,11 @@ function control(ctx, method, path, raw, res) {
       return sendJson(res, 200, { ok: true });
     case 'GET /__mock/state':
       return sendJson(res, 200, ctx.state);
-    default:
+    default: {
+      const answer = pricingControl(ctx.state, route, parseJson(raw));
+      if (answer) return sendJson(res, answer.status, answer.json);
       return sendJson(res, 404, { error: `unknown control call ${route}` });
+    }
   }
 }
 

@@ -22,6 +22,41 @@ import { memberOf } from './session.mjs';
 
 const isEmpty = (v) => v === undefined || v === null || v === '';
 
+/** The whole part of price × discount ÷ 10 (discounts in tenths), after float noise is removed. */
+export const discounted = (price, tenths) => Math.floor(Math.round(((price * tenths) / 10) * 1e6) / 1e6);
+
+/**
+ * A line id as the cart sent it: the type is kept (1 and "1" differ); an empty one ("" or absent) comes back
+ * null, as the backend's integer id fields hold it.
+ */
+const echoId = (v) => (v === undefined || v === '' ? null : v);
+
+/** The tiers of a campaign: {quantity, discount} for each of the three whose quantity is set. */
+function tiersOf(c) {
+  return ['01', '02', '03']
+    .filter((n) => !isEmpty(c[`quantity${n}`]))
+    .map((n) => ({ quantity: c[`quantity${n}`], discount: c[`discount${n}`] }));
+}
+
+/**
+ * The campaign saving: for each campaign, the selected unsold pieces of its lines reach the last tier whose
+ * quantity they meet; each such line saves (price − ⌊price × discount ÷ 10⌋) × quantity, as the cart's
+ * campaign header shows it.
+ */
+function campaignSaving(state, products) {
+  let saving = 0;
+  for (const c of state.catalogue.campaigns) {
+    const lines = products.filter((x) => x.campaignId === c.id && x.isSelect === true && x.soldOut !== true);
+    const count = lines.reduce((n, x) => n + x.quantity, 0);
+    const tier = tiersOf(c)
+      .filter((t) => t.quantity <= count)
+      .at(-1);
+    if (!tier) continue;
+    for (const x of lines) saving += (x.price - discounted(x.price, tier.discount)) * x.quantity;
+  }
+  return saving;
+}
+
 /** Looks up what a cart line names: its product, its unit price on the chosen offer, its stock. */
 export function resolveLine(state, line) {
   const air = Number(line.shoppingType) === AIR_10_DAY;
@@ -80,7 +115,7 @@ export function priceLines(state, request) {
   const products = [];
   let original = 0;
   let underline = 0;
-  let discounted = 0;
+  let discountedTotal = 0;
   let fullCountDiscountTotal = 0;
   const discountInfo = [];
   const campaigns = [];
@@ -97,7 +132,7 @@ export function priceLines(state, request) {
     const lineOriginal = unit * quantity;
     let lineDiscounted = lineOriginal;
     if (p.fullCount > 0 && quantity >= p.fullCount) {
-      lineDiscounted = Math.floor((lineOriginal * p.fullCountDiscount) / 10);
+      lineDiscounted = discounted(lineOriginal, p.fullCountDiscount);
       if (selected) fullCountDiscountTotal += lineOriginal - lineDiscounted;
       if (!discountInfo.some((d) => d.productId === p.id)) {
         discountInfo.push({ productId: p.id, count: p.fullCount, discount: p.fullCountDiscount });
@@ -111,13 +146,13 @@ export function priceLines(state, request) {
     if (selected) {
       original += lineOriginal;
       underline += p.originalPrice * quantity;
-      discounted += lineDiscounted;
+      discountedTotal += lineDiscounted;
     }
     products.push({
       addCardDate: line.addCardDate ?? null,
       productId: p.id,
       productTitle: p.title,
-      productSkuId: sku ? sku.id : null,
+      productSkuId: echoId(line.productSkuId),
       productSkuBarcode: sku ? skuBarcode(sku) : null,
       productSkuName: r.name ?? line.productSkuName ?? null,
       originalPrice: unit,
@@ -136,22 +171,24 @@ export function priceLines(state, request) {
       shopDelivery: p.id !== 1004,
       productPrice: unit,
       cleanStoreInventoryEnough: !p.isLimitProduct || stock >= quantity,
-      shoppingType: Number(line.shoppingType) || SEA_15_DAY,
+      shoppingType: isEmpty(line.shoppingType) ? SEA_15_DAY : line.shoppingType,
       soldOut,
       productStatus: p.status,
       isLimitProduct: p.isLimitProduct,
-      saleStrategyId: isEmpty(line.saleStrategyId) ? null : line.saleStrategyId,
-      strategyComboId: isEmpty(line.strategyComboId) ? null : line.strategyComboId,
+      saleStrategyId: echoId(line.saleStrategyId),
+      strategyComboId: echoId(line.strategyComboId),
       fullCount: p.fullCount || null,
       fullCountDiscount: p.fullCountDiscount || null,
-      campaignId: p.campaignId,
-      attrComboId: isEmpty(line.attrComboId) ? null : Number(line.attrComboId),
-      attrValueId: isEmpty(line.attrValueId) ? null : Number(line.attrValueId),
+      campaignId: p.campaignId ?? null,
+      attrComboId: echoId(line.attrComboId),
+      attrValueId: echoId(line.attrValueId),
     });
   }
-  const couponOff = coupon(state, request?.couponCode, discounted);
+  const saving = campaignSaving(state, products);
+  const goods = discountedTotal - saving;
+  const couponOff = coupon(state, request?.couponCode, goods);
   if (couponOff === null) return { error: '優惠碼無效或未達使用門檻' };
-  const afterCoupon = Math.max(0, discounted - couponOff);
+  const afterCoupon = Math.max(0, goods - couponOff);
   const freight = products.some((x) => x.isSelect && !x.soldOut) ? freightFor(state, afterCoupon) : 0;
   const ids = [...new Set(products.map((x) => x.productId))];
   const recommendPool = onSale(state, ids);
@@ -187,15 +224,21 @@ export function priceLines(state, request) {
   };
 }
 
+/** A line that names nothing on sale: its ids as sent, off the shelf. */
 function echo(line) {
   return {
     addCardDate: line.addCardDate ?? null,
     productId: line.productId ?? null,
     productTitle: line.productTitle ?? line.title ?? null,
-    productSkuId: line.productSkuId ?? null,
+    productSkuId: echoId(line.productSkuId),
     productSkuName: line.productSkuName ?? null,
     isSelect: false,
-    shoppingType: Number(line.shoppingType) || null,
+    shoppingType: isEmpty(line.shoppingType) ? null : line.shoppingType,
+    saleStrategyId: echoId(line.saleStrategyId),
+    strategyComboId: echoId(line.strategyComboId),
+    attrComboId: echoId(line.attrComboId),
+    attrValueId: echoId(line.attrValueId),
+    campaignId: null,
   };
 }
 
@@ -423,4 +466,76 @@ export function register(router) {
     const m = state.members.members.find((x) => x.tel === query.get('tel'));
     return ok(!!m?.blockStore);
   });
+}
+
+// ---- run-time controls of what the pricing sees (under /__mock/, see README)
+
+/** First id of the generated plain products. */
+export const GENERATED_FROM = 7001;
+
+/** A plain product with one SKU at `price`, on sale, outside every category and campaign. */
+function plainProduct(id, price) {
+  return {
+    id,
+    title: `百搭好物 ${id}`,
+    description: '自動產生的商品',
+    categoryId: null,
+    originalPrice: price + 100,
+    status: 10,
+    isNew: false,
+    isLimitProduct: false,
+    fullCount: 0,
+    fullCountDiscount: 0,
+    campaignId: null,
+    salesVolume: 0,
+    tags: '',
+    flag: '',
+    attributes: [{ id: id * 10 + 1, name: '規格', values: [{ id: id * 100 + 11, value: '標準' }] }],
+    skus: [
+      { id: id * 10, values: [id * 100 + 11], appPrice: price, depletionPrice: price + 50, inventory: 99 },
+    ],
+  };
+}
+
+/**
+ * The pricing controls; null for a call that is not one of them.
+ * - POST /__mock/stock {skuId, inventory}: a SKU's stock (0 sells the line out)
+ * - POST /__mock/productStatus {productId, status}: 10 on sale, 20 off the shelf
+ * - POST /__mock/products {count, price?}: appends `count` generated plain products (for paging), their
+ *   ids from 7001 on, each priced `price` (default 199); answers their ids
+ */
+export function control(state, route, body) {
+  switch (route) {
+    case 'POST /__mock/stock': {
+      const found = skuById(state, body?.skuId);
+      if (!found || !Number.isInteger(body?.inventory))
+        return { status: 400, json: { error: 'needs skuId and inventory' } };
+      found.sku.inventory = body.inventory;
+      return { status: 200, json: { ok: true } };
+    }
+    case 'POST /__mock/productStatus': {
+      const p = productById(state, body?.productId);
+      if (!p || !Number.isInteger(body?.status))
+        return { status: 400, json: { error: 'needs productId and status' } };
+      p.status = body.status;
+      return { status: 200, json: { ok: true } };
+    }
+    case 'POST /__mock/products': {
+      const count = Number(body?.count);
+      const price = body?.price === undefined ? 199 : Number(body.price);
+      if (!Number.isInteger(count) || count < 0 || count > 1000 || !Number.isFinite(price)) {
+        return { status: 400, json: { error: 'needs count (0..1000) and a numeric price' } };
+      }
+      const products = state.catalogue.products;
+      let id = Math.max(GENERATED_FROM - 1, ...products.map((p) => p.id)) + 1;
+      const ids = [];
+      for (let i = 0; i < count; i++, id++) {
+        products.push(plainProduct(id, price));
+        ids.push(id);
+      }
+      return { status: 200, json: { ok: true, ids } };
+    }
+    default:
+      return null;
+  }
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 import { CartLogic, freshSignal } from './CartLogic';
 import { prefs } from './prefs';
@@ -25,10 +25,20 @@ describe('CartLogic start-up', () => {
   });
 
   test('an empty cart prices to a piece count of 0 without a request', async () => {
+    const price = jest.fn();
+    const cart = await new CartLogic({ price }).init();
+    runInAction(() => (cart.cartQuantity = 4));
+    await expect(cart.initPrice()).resolves.toBeNull();
+    expect(cart.cartQuantity).toBe(0);
+    expect(price).not.toHaveBeenCalled();
+  });
+
+  test('a stored list fills both the lines and the request lines', async () => {
+    const lines = [{ productSkuId: 1, quantity: 2 }];
+    await prefs.setString('cartInfo', JSON.stringify(lines));
     const cart = await new CartLogic().init();
-    cart.setPieceCount(4);
-    await cart.initPrice();
-    expect(cart.pieceCount).toBe(0);
+    expect(cart.cartInfoList).toEqual(lines);
+    expect(cart.postList).toEqual(lines);
   });
 });
 

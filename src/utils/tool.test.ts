@@ -19,7 +19,8 @@ describe('doubleText', () => {
     [0.0, 0],
     [12.5, 12.5],
     [-3, -3],
-    [0.1 + 0.2, 0.1 + 0.2],
+    // float noise is removed before display
+    [0.1 + 0.2, 0.3],
     [null, ''],
     [undefined, ''],
   ])('%p -> %p', (value, expected) => {

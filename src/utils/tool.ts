@@ -9,19 +9,8 @@ function mod(n: number, m: number): number {
   return ((n % m) + m) % m;
 }
 
-/**
- * Money display: a whole amount without decimals (12.0 -> 12), any other amount unchanged
- * (12.5 -> 12.5), an absent one as the empty text.
- */
-export function doubleText(value: number | null | undefined): number | '' {
-  if (value == null) return '';
-  // Backend records occasionally carry amounts as text; show them as numbers when they are numbers.
-  const n = typeof value === 'number' ? value : Number(value);
-  if (typeof value !== 'number' && !Number.isFinite(n)) return '';
-  const r = Math.round(n);
-  if (r === Math.ceil(n) && r === Math.floor(n)) return r;
-  return n;
-}
+// amounts are shown through the money module
+export { doubleText } from './money';
 
 /**
  * The "倒數 … 組" count of a product card: falls by one every 20 minutes through the day,

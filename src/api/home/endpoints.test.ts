@@ -452,7 +452,8 @@ const rows: Row[] = [
     path: '/api/order/price',
     body: priceRequest,
     loading: true,
-    check: (r) => expect((r as Loose).body?.price?.discountTotalPrice).toBe(598),
+    // 2 × 299 of campaign 501 reach its 2-piece tier at 9: 299 − 269 off each piece
+    check: (r) => expect((r as Loose).body?.price?.discountTotalPrice).toBe(538),
     markers: price,
   },
   {

@@ -1,4 +1,5 @@
 import { log } from '../../utils/log';
+import { numToString } from '../../utils/money';
 
 const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -39,13 +40,6 @@ function daysInMonth(year: number, month: number): number {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** A number's decimal text without exponent notation for tiny values (rounding noise such as 5e-17). */
-function plainNumberText(value: number): string {
-  const text = String(value);
-  if (/e-/i.test(text) && Math.abs(value) < 1) return '0';
-  return text;
-}
-
 export interface TierLike {
   quantity?: unknown;
 }
@@ -79,16 +73,7 @@ export class UtilsCm {
 
   /** At most two decimals, cut off (not rounded), trailing zeros dropped: 1.999 -> "1.99", 12.0 -> "12". */
   static numToString(value: number | string): string {
-    const text = typeof value === 'number' ? plainNumberText(value) : String(value ?? '');
-    const dot = text.indexOf('.');
-    if (dot < 0) return text;
-    const first = Number.parseInt(text.charAt(dot + 1), 10);
-    const second = Number.parseInt(text.charAt(dot + 2), 10);
-    const firstUp = first > 0;
-    const secondUp = second > 0;
-    if (!firstUp && !secondUp) return text.slice(0, dot);
-    if (secondUp) return text.slice(0, dot + 3);
-    return text.slice(0, dot + 2);
+    return numToString(value);
   }
 
   /**

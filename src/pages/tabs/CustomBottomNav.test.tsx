@@ -17,7 +17,7 @@ function setup(lines = 0) {
   locator.resetForTests();
   const cart = locator.put(CartLogic, new CartLogic());
   cart.setLines(Array.from({ length: lines }, (_, i) => ({ productSkuId: i, quantity: 9 })));
-  const price = jest.spyOn(cart, 'initPrice').mockResolvedValue();
+  const price = jest.spyOn(cart, 'initPrice').mockResolvedValue(null);
   const tabs = new CurrentIndexProvide();
   const set = new ProvideSet().add(tabs);
   const Bar = () => <CustomBottomNav currentIndex={tabs.currentIndex} />;

@@ -1,0 +1,810 @@
+import { reaction } from 'mobx';
+
+import { blankEmptyIds, cartLineKeyText, sameLine, sameLineAsStored } from './cartLine';
+import {
+  CartService,
+  fullCartLine,
+  type CartDeps,
+  type CartLine,
+  type OrderPriceRequest,
+} from './cartService';
+
+type Json = Record<string, unknown>;
+
+const T = 1_700_000_000_000;
+
+const PRICE = {
+  originalTotalPrice: 300,
+  freight: 60,
+  fullCountDiscountTotalPrice: 0,
+  discountTotalCouponPrice: 0,
+  underlineTotalPrice: 360,
+  discountTotalPrice: 300,
+  spreadPrice: 0,
+  codFee: 30,
+};
+
+/** A new line as the SKU sheet builds it (20 keys). */
+function line(sku: number | string, quantity = 1, over: Json = {}): CartLine {
+  return {
+    productId: 1000 + (Number(sku) % 10),
+    title: '',
+    quantity,
+    availableInventory: 0,
+    productSkuId: sku,
+    productSkuBarcode: `B${sku}`,
+    productSkuName: `N${sku}`,
+    productImageUrl: `//h/${sku}.png`,
+    isSelect: true,
+    productPrice: 100,
+    originalPrice: 120,
+    discountPrice: 100,
+    shoppingType: 4,
+    soldOut: false,
+    isLimitProduct: false,
+    addCardDate: T - Number(sku),
+    strategyComboId: '',
+    saleStrategyId: '',
+    attrComboId: '',
+    attrValueId: '',
+    ...over,
+  };
+}
+
+/** The priced product the server gives for a request line (33 keys). */
+function priced(l: Json, over: Json = {}): Json {
+  return {
+    addCardDate: l.addCardDate ?? null,
+    productId: l.productId,
+    productTitle: `T${String(l.productId)}`,
+    productSkuId: l.productSkuId ?? null,
+    productSkuBarcode: l.productSkuBarcode ?? null,
+    productSkuName: l.productSkuName ?? null,
+    originalPrice: 120,
+    underlinePrice: 150,
+    discountPrice: 100,
+    couponPrice: 0,
+    price: 99,
+    originalTotalPrice: 120,
+    conditionPrice: 0,
+    underlineTotalPrice: 150,
+    discountTotalPrice: 100,
+    quantity: l.quantity,
+    availableInventory: 9,
+    productImageUrl: l.productImageUrl ?? null,
+    isSelect: l.isSelect,
+    shopDelivery: true,
+    productPrice: 100,
+    cleanStoreInventoryEnough: true,
+    shoppingType: l.shoppingType,
+    soldOut: l.soldOut ?? false,
+    productStatus: l.productStatus ?? 10,
+    isLimitProduct: false,
+    saleStrategyId: l.saleStrategyId ?? null,
+    strategyComboId: l.strategyComboId ?? null,
+    fullCount: null,
+    fullCountDiscount: null,
+    campaignId: null,
+    attrComboId: l.attrComboId ?? null,
+    attrValueId: l.attrValueId ?? null,
+    ...over,
+  };
+}
+
+function answerText(
+  request: OrderPriceRequest,
+  body: Json = {},
+  each: (p: Json, i: number) => Json = (p) => p,
+) {
+  return JSON.stringify({
+    body: {
+      price: PRICE,
+      products: request.orderProducts.map((l, i) => each(priced(l), i)),
+      campaigns: [{ id: 501, quantity01: 2, discount01: 9 }],
+      discountInfo: [],
+      productDetails: [{ product: { id: 1001 } }],
+      recommendProducts: [],
+      ...body,
+    },
+    headers: {},
+    statusCode: 'OK',
+    statusCodeValue: 200,
+  });
+}
+
+interface Call {
+  request: OrderPriceRequest;
+  resolve(outcome: unknown): void;
+  reject(e: unknown): void;
+}
+
+function harness(stored?: CartLine[]) {
+  const store = new Map<string, string>();
+  if (stored) store.set('cartInfo', JSON.stringify(stored));
+  const calls: Call[] = [];
+  const submits: Call[] = [];
+  const timers: { run: () => void; ms: number }[] = [];
+  const toast = jest.fn();
+  const writes: string[] = [];
+  const ask = (list: Call[]) => (request: OrderPriceRequest) =>
+    new Promise<unknown>((resolve, reject) =>
+      list.push({ request: JSON.parse(JSON.stringify(request)) as OrderPriceRequest, resolve, reject }),
+    );
+  const deps: CartDeps = {
+    price: ask(calls),
+    submitPrice: ask(submits),
+    store: {
+      getString: (k) => store.get(k) ?? null,
+      setString: (k, v) => {
+        writes.push(k);
+        store.set(k, v);
+      },
+    },
+    toast,
+    now: () => T,
+    later: (run, ms) => timers.push({ run, ms }),
+    log: () => undefined,
+  };
+  const cart = new CartService(deps);
+  const results: Promise<Json | null>[] = [];
+  const initPrice = cart.initPrice.bind(cart);
+  jest.spyOn(cart, 'initPrice').mockImplementation((o) => {
+    const p = initPrice(o);
+    results.push(p);
+    return p;
+  });
+  return {
+    cart,
+    calls,
+    submits,
+    timers,
+    toast,
+    writes,
+    results,
+    stored: (): CartLine[] | null => {
+      const t = store.get('cartInfo');
+      return t === undefined ? null : (JSON.parse(t) as CartLine[]);
+    },
+    /** Answers request i as the server would, and waits until the service has taken the answer. */
+    async answer(i: number, body: Json = {}, each?: (p: Json, i: number) => Json) {
+      calls[i].resolve(answerText(calls[i].request, body, each));
+      return results[i];
+    },
+    async fail(i: number, outcome: unknown) {
+      calls[i].resolve(outcome);
+      return results[i];
+    },
+    async priceNow(body: Json = {}, each?: (p: Json, i: number) => Json) {
+      void cart.initPrice();
+      return this.answer(calls.length - 1, body, each);
+    },
+  };
+}
+
+const skus = (lines: readonly Json[] | null) => (lines ?? []).map((l) => l.productSkuId);
+
+describe('CartLineKey', () => {
+  const base = line(1);
+  test.each<[string, Json, Json, boolean]>([
+    ['the same six values', base, { ...base }, true],
+    ['null and "" differ', { ...base, attrValueId: null }, base, false],
+    ['an integer id and its digits as text differ', { ...base, productSkuId: '1' }, base, false],
+    ['the two offers differ', { ...base, shoppingType: 3 }, base, false],
+    [
+      'an absent key reads as null',
+      { ...base, attrComboId: undefined },
+      { ...base, attrComboId: null },
+      true,
+    ],
+    ['0 is an id', { ...base, saleStrategyId: 0 }, { ...base, saleStrategyId: '' }, false],
+    ['other keys do not count', { ...base, quantity: 7, productSkuName: 'x' }, base, true],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameLine(a, b)).toBe(same);
+  });
+
+  test.each<[string, Json, Json, boolean]>([
+    // the row's ids are blank already; the stored side reads its empty ids as "" without being rewritten
+    ['a stored null id matches a row\'s ""', { ...base, attrValueId: null }, base, true],
+    ['an empty list reads as ""', { ...base, strategyComboId: [] }, base, true],
+    ['a stored 0 stays 0', { ...base, attrComboId: 0 }, base, false],
+    ['a stored "1" against a row\'s 1', { ...base, productSkuId: '1' }, base, false],
+  ])('against a stored line: %s', (_name, stored, row, same) => {
+    const copy = { ...stored };
+    expect(sameLineAsStored(stored, row)).toBe(same);
+    expect(stored).toEqual(copy);
+  });
+
+  test('empty ids are written back as "", 0 and shoppingType are kept', () => {
+    const l: Json = {
+      productSkuId: null,
+      shoppingType: null,
+      saleStrategyId: 0,
+      strategyComboId: {},
+      attrComboId: [],
+      attrValueId: 'x',
+    };
+    blankEmptyIds(l);
+    expect(l).toEqual({
+      productSkuId: '',
+      shoppingType: null,
+      saleStrategyId: 0,
+      strategyComboId: '',
+      attrComboId: '',
+      attrValueId: 'x',
+    });
+  });
+
+  test.each<[Json, string]>([
+    [
+      {
+        productSkuId: 1234,
+        shoppingType: 4,
+        saleStrategyId: '',
+        strategyComboId: '',
+        attrComboId: '',
+        attrValueId: '',
+      },
+      '1234_4____',
+    ],
+    [
+      { productSkuId: '', shoppingType: 3, saleStrategyId: 7, strategyComboId: 8, attrComboId: null },
+      '_3_7_8_null_null',
+    ],
+  ])('text form %#', (l, text) => {
+    expect(cartLineKeyText(l)).toBe(text);
+  });
+});
+
+describe('setCartListCache: the full line of each priced product', () => {
+  test.each<[string, Json, Json]>([
+    [
+      'empty ids become ""',
+      { productSkuId: null, saleStrategyId: {}, strategyComboId: [], attrComboId: '', attrValueId: null },
+      { productSkuId: '', saleStrategyId: '', strategyComboId: '', attrComboId: '', attrValueId: '' },
+    ],
+    ['an id of 0 stays 0', { productSkuId: 0, attrValueId: 0 }, { productSkuId: 0, attrValueId: 0 }],
+    [
+      'fullCount and its discount default to 0',
+      { fullCount: null, fullCountDiscount: null },
+      { fullCount: 0, fullCountDiscount: 0 },
+    ],
+    ['shopDelivery false is kept', { shopDelivery: false }, { shopDelivery: false }],
+    ['shopDelivery null becomes true', { shopDelivery: null }, { shopDelivery: true }],
+    [
+      "the unit price is the answer's price, not its productPrice",
+      { price: 99, productPrice: 120 },
+      { productPrice: 99 },
+    ],
+    ['isNew is always false', { isNew: true }, { isNew: false }],
+    ['a missing isSelect reads as unticked', { isSelect: undefined }, { isSelect: false }],
+  ])('%s', (_name, over, expected) => {
+    const l = fullCartLine(priced(line(5), over), T);
+    expect(Object.keys(l)).toHaveLength(27);
+    expect(l).toMatchObject(expected);
+  });
+
+  test('stores the lines in answer order, dates one second apart from the first, and an empty answer stores "[]"', () => {
+    const h = harness();
+    const products = [1, 2, 3].map((s) => priced(line(s), { addCardDate: s === 2 ? 42 : null }));
+    h.cart.setCartListCache(products);
+    expect(h.cart.cartInfoList.map((l) => l.addCardDate)).toEqual([T, 42, T - 2000]);
+    expect(h.stored()).toEqual(h.cart.cartInfoList);
+    h.cart.setCartListCache([]);
+    expect(h.stored()).toEqual([]);
+    expect(h.cart.cartInfoList).toEqual([]);
+  });
+});
+
+describe('the apply steps of a pricing answer', () => {
+  const campaign = (id: number, q: [unknown, unknown, unknown]) => ({
+    id,
+    campaignName: `C${id}`,
+    quantity01: q[0],
+    discount01: 9,
+    quantity02: q[1],
+    discount02: 8.5,
+    quantity03: q[2],
+    discount03: null,
+  });
+
+  test('full-count entries set both lines of a product; a later entry for it wins', async () => {
+    const h = harness([line(1), line(11), line(2)]);
+    await h.cart.init();
+    await h.priceNow({
+      discountInfo: [
+        { productId: 1001, count: 2, discount: 9 },
+        { productId: 1001, count: 3, discount: 8 },
+      ],
+    });
+    expect(h.cart.cartInfoList.map((l) => [l.fullCount, l.fullCountDiscount])).toEqual([
+      [3, 8],
+      [3, 8],
+      [0, 0],
+    ]);
+    expect((h.cart.cartList ?? [])[0]).toMatchObject({ fullCount: 3, fullCountDiscount: 8 });
+  });
+
+  test.each<[string, [unknown, unknown, unknown], { quantity: unknown; discount: unknown }[]]>([
+    [
+      'an empty second quantity leaves tiers one and three',
+      [2, '', 5],
+      [
+        { quantity: 2, discount: 9 },
+        { quantity: 5, discount: null },
+      ],
+    ],
+    ['no quantities give an entry without tiers', [null, null, null], []],
+    ['an empty list quantity counts as empty', [[], 3, {}], [{ quantity: 3, discount: 8.5 }]],
+  ])('campaign tiers: %s', async (_name, q, vaList) => {
+    const h = harness([line(1)]);
+    await h.cart.init();
+    await h.priceNow({ campaigns: [campaign(7, q)] });
+    expect(h.cart.activityList).toEqual([{ id: 7, vaList, activityData: campaign(7, q) }]);
+  });
+
+  test('a campaign repeated in one answer gives one entry; in two answers two, and the newest is read', async () => {
+    const h = harness([line(1)]);
+    await h.cart.init();
+    await h.priceNow({
+      campaigns: [campaign(7, [2, 3, 5]), { ...campaign(7, [9, null, null]) }, campaign(8, [1, 2, 3])],
+    });
+    expect(h.cart.activityList.map((e) => e.id)).toEqual([7, 8]);
+    expect(h.cart.activityList[0].vaList).toHaveLength(3);
+    await h.priceNow({ campaigns: [campaign(7, [4, null, null])] });
+    expect(h.cart.activityList.map((e) => e.id)).toEqual([7, 8, 7]);
+    expect(h.cart.activityOf(7)?.vaList).toEqual([{ quantity: 4, discount: 9 }]);
+    expect(h.cart.activityOf(99)).toBeNull();
+  });
+
+  test('dates: a product without one gets now − 1000 × its place; one with a date keeps it', async () => {
+    const h = harness([
+      line(1, 1, { addCardDate: null }),
+      line(2, 1, { addCardDate: 5 }),
+      line(3, 1, { addCardDate: null }),
+    ]);
+    await h.cart.init();
+    await h.priceNow();
+    expect((h.cart.cartList ?? []).map((p) => p.addCardDate)).toEqual([T, 5, T - 2000]);
+    expect(h.stored()?.map((l) => l.addCardDate)).toEqual([T, 5, T - 2000]);
+  });
+
+  test('the whole state follows the answer; the request lines reload 400 ms later', async () => {
+    const h = harness([line(1, 2), line(2, 3, { isSelect: false }), line(3, 4, { soldOut: true })]);
+    await h.cart.init();
+    const body = await h.priceNow();
+    expect(body).toMatchObject({ price: PRICE });
+    expect(h.cart.cartPriceNewModel).toMatchObject({ freight: 60, codFee: 30, discountTotalPrice: 300 });
+    expect(h.cart.cartQuantity).toBe(2);
+    expect(h.cart.isAllSelect).toBe(false);
+    expect(h.cart.catProductDetailList).toEqual([{ product: { id: 1001 } }]);
+    expect(h.cart.recommendProducts).toEqual([]);
+    expect(h.cart.priced).toBe(true);
+    expect(h.cart.cartInfoList.every((l) => Object.keys(l).length === 27)).toBe(true);
+    expect(h.timers.map((t) => t.ms)).toEqual([400]);
+    h.timers[0].run();
+    expect(h.cart.postList).toEqual(h.stored());
+    expect(h.cart.postList[0]).not.toBe(h.cart.cartInfoList[0]);
+  });
+});
+
+describe('latest answer only', () => {
+  interface Outcome {
+    results: (boolean | null)[];
+    skus: unknown[];
+    quantity: number;
+  }
+  // each scenario ends with the answer it applied (true), or none (null), per request
+  test.each<[string, (h: ReturnType<typeof harness>) => Promise<void>, Outcome]>([
+    [
+      'in order: the first of two answers is dropped, the second applied',
+      async (h) => {
+        h.cart.addQuantity({ ...line(1) });
+        h.cart.addQuantity({ ...line(1) });
+        await h.answer(0);
+        await h.answer(1);
+      },
+      { results: [null, true], skus: [1, 2], quantity: 3 + 2 },
+    ],
+    [
+      'reversed: the latest arrives first and stays',
+      async (h) => {
+        h.cart.addQuantity({ ...line(1) });
+        h.cart.addQuantity({ ...line(1) });
+        await h.answer(1);
+        await h.answer(0, {}, (p) => ({ ...p, quantity: 99 }));
+      },
+      { results: [null, true], skus: [1, 2], quantity: 3 + 2 },
+    ],
+    [
+      'after a change: an answer sent before a line changed is dropped',
+      async (h) => {
+        void h.cart.initPrice();
+        h.cart.changeSelect({ ...line(2) });
+        await h.answer(0);
+        await h.fail(1, null);
+      },
+      { results: [null, null], skus: [1, 2], quantity: 0 },
+    ],
+    [
+      'after a failure: the failed latest request lets no older answer through',
+      async (h) => {
+        h.cart.addQuantity({ ...line(1) });
+        h.cart.addQuantity({ ...line(1) });
+        await h.fail(1, null);
+        await h.answer(0);
+      },
+      { results: [null, null], skus: [1, 2], quantity: 0 },
+    ],
+    [
+      'after delOutAll: the answer would bring back the off-shelf line',
+      async (h) => {
+        void h.cart.initPrice();
+        h.cart.delOutAll();
+        await h.answer(0);
+      },
+      { results: [null], skus: [1], quantity: 0 },
+    ],
+  ])('%s', async (_name, run, expected) => {
+    const h = harness([line(1, 1), line(2, 2, { productStatus: 20 })]);
+    await h.cart.init();
+    const activity = h.cart.activityList.length;
+    await run(h);
+    const results = await Promise.all(h.results);
+    expect(results.map((r) => (r === null ? null : true))).toEqual(expected.results);
+    const applied = results.filter((r) => r !== null).length;
+    expect(h.cart.pricedCount).toBe(applied);
+    expect(h.timers).toHaveLength(applied);
+    // every answer brings one campaign: only an applied one adds its entry
+    expect(h.cart.activityList).toHaveLength(activity + applied);
+    expect(h.cart.cartQuantity).toBe(expected.quantity);
+    // nothing of a dropped answer shows: with none applied the cart has no priced lines
+    if (applied === 0) expect(h.cart.cartList).toEqual([]);
+    // the stored cart always holds the lines the last operation left
+    expect(skus(h.stored())).toEqual(expected.skus);
+    expect(skus(h.cart.cartInfoList)).toEqual(expected.skus);
+    expect(h.stored()?.map((l) => l.quantity)).toEqual(h.cart.cartInfoList.map((l) => l.quantity));
+  });
+
+  test.each<[string, unknown]>([
+    ['no answer', null],
+    ['a server error', '500:::庫存不足'],
+    ['"401"', '401'],
+    ['text that is not JSON', '<html>'],
+    ['a map without body', '{"statusCodeValue":200}'],
+    ['a body without products', JSON.stringify({ body: { price: PRICE } })],
+    ['totals that do not read', JSON.stringify({ body: { price: { freight: 'x' }, products: [] } })],
+    ['campaigns that are not a list', JSON.stringify({ body: { price: PRICE, products: [], campaigns: 3 } })],
+    ['an outcome that is not a text', { kind: 'SessionExpired' }],
+  ])('%s gives null and changes nothing', async (_name, outcome) => {
+    const h = harness([line(1, 2)]);
+    await h.cart.init();
+    await h.priceNow();
+    const before = {
+      list: h.cart.cartList,
+      info: h.cart.cartInfoList,
+      model: h.cart.cartPriceNewModel,
+      stored: h.stored(),
+    };
+    h.cart.addQuantity({ ...line(1) });
+    await expect(h.fail(1, outcome)).resolves.toBeNull();
+    expect(h.cart.cartList).toBe(before.list);
+    expect(h.cart.cartPriceNewModel).toBe(before.model);
+    expect(h.cart.cartInfoList[0]).toBe(before.info[0]);
+    expect(h.cart.pricedCount).toBe(1);
+    // the change itself is kept, in memory and in the store
+    expect(h.stored()?.[0].quantity).toBe(3);
+  });
+
+  test('a request carries the lines as they stood when it was sent, whenever it is written out', async () => {
+    const kept: OrderPriceRequest[] = [];
+    const store = new Map([['cartInfo', JSON.stringify([line(1, 1)])]]);
+    const cart = new CartService({
+      price: (request) => {
+        kept.push(request);
+        return new Promise(() => undefined);
+      },
+      submitPrice: () => new Promise(() => undefined),
+      store: { getString: (k) => store.get(k) ?? null, setString: (k, v) => void store.set(k, v) },
+      toast: () => undefined,
+      now: () => T,
+      later: () => undefined,
+      log: () => undefined,
+    });
+    await cart.init();
+    cart.addQuantity({ ...line(1) });
+    cart.addQuantity({ ...line(1) });
+    expect(kept.map((r) => r.orderProducts[0].quantity)).toEqual([2, 3]);
+  });
+
+  test('a rejected request gives null', async () => {
+    const h = harness([line(1)]);
+    await h.cart.init();
+    void h.cart.initPrice();
+    h.calls[0].reject(new Error('boom'));
+    await expect(h.results[0]).resolves.toBeNull();
+  });
+});
+
+describe('each operation: requests sent and the stored cart', () => {
+  type Op = (c: CartService) => unknown;
+  const row = (sku: number, over: Json = {}) => ({ ...line(sku), ...over });
+  test.each<[string, Op, number, (stored: CartLine[]) => void]>([
+    [
+      'add a new variant',
+      (c) => c.addCartProduct(line(9, 2)),
+      1,
+      (s) => expect(skus(s)).toEqual([1, 2, 3, 9]),
+    ],
+    [
+      'add the same variant from the product page',
+      (c) => c.addCartProduct(line(1, 2)),
+      1,
+      (s) => expect(s[0]).toMatchObject({ quantity: 3, isSelect: true }),
+    ],
+    [
+      'add the same variant from the cart tab (refused)',
+      (c) => c.addCartProduct(line(1, 2), { source: 'catPage' }),
+      0,
+      (s) => expect(s[0].quantity).toBe(1),
+    ],
+    [
+      're-pick',
+      (c) =>
+        c.changeCartSkuProduct(line(8), {
+          replaceSkuId: 2,
+          shoppingType: 4,
+          saleStrategyId: '',
+          strategyComboId: '',
+          attrComboId: '',
+          attrValueId: '',
+        }),
+      1,
+      (s) => expect(skus(s)).toEqual([1, 8, 3]),
+    ],
+    ['plus', (c) => c.addQuantity(row(2)), 1, (s) => expect(s[1].quantity).toBe(3)],
+    ['minus', (c) => c.reduceQuantity(row(2)), 1, (s) => expect(s[1].quantity).toBe(1)],
+    ['edit to 0', (c) => c.editQuantity(row(2), 0), 1, (s) => expect(s[1].quantity).toBe(0)],
+    [
+      'edit to 15 digits',
+      (c) => c.editQuantity(row(2), 999999999999999),
+      1,
+      (s) => expect(s[1].quantity).toBe(999999999999999),
+    ],
+    ['tick', (c) => c.changeSelect(row(3)), 1, (s) => expect(s[2].isSelect).toBe(true)],
+    [
+      'a row that matches no line',
+      (c) => c.addQuantity(row(77)),
+      1,
+      (s) => expect(s.map((l) => l.quantity)).toEqual([1, 2, 3]),
+    ],
+    [
+      'select all',
+      (c) => c.changeAllSelect(),
+      1,
+      (s) => expect(s.map((l) => l.isSelect)).toEqual([true, true, true]),
+    ],
+    ['delete', (c) => c.delSku(row(2)), 1, (s) => expect(skus(s)).toEqual([1, 3])],
+    ['clear off-shelf lines', (c) => c.delOutAll(), 0, (s) => expect(skus(s)).toEqual([1, 2])],
+    ['clear ordered lines', (c) => c.clearSettlementProduct(), 1, (s) => expect(skus(s)).toEqual([3])],
+  ])('%s', async (_name, op, requests, check) => {
+    const h = harness([line(1, 1), line(2, 2), line(3, 3, { isSelect: false, productStatus: 20 })]);
+    await h.cart.init();
+    op(h.cart);
+    expect(h.calls).toHaveLength(requests);
+    check(h.stored() ?? []);
+    // what is stored is what the next request sends
+    if (requests === 1) expect(h.calls[0].request.orderProducts).toEqual(h.stored());
+    expect(h.cart.postList).toEqual(h.stored());
+  });
+
+  test.each<[string, CartLine[]]>([
+    ['an empty cart', []],
+    ['a cart whose lines are all sold out', [line(1, 1, { soldOut: true })]],
+  ])('select all on %s sends nothing', async (_name, lines) => {
+    const h = harness(lines);
+    await h.cart.init();
+    h.cart.changeAllSelect();
+    expect(h.calls).toHaveLength(0);
+  });
+
+  test('select all with every line ticked unticks all but the sold-out ones', async () => {
+    const h = harness([line(1), line(2, 1, { soldOut: true, isSelect: true }), line(3)]);
+    await h.cart.init();
+    await h.priceNow();
+    expect(h.cart.isAllSelect).toBe(true);
+    h.cart.changeAllSelect();
+    expect(h.stored()?.map((l) => l.isSelect)).toEqual([false, true, false]);
+  });
+
+  test('ordering every line empties the cart without a request; the totals stay', async () => {
+    const h = harness([line(1), line(2)]);
+    await h.cart.init();
+    await h.priceNow();
+    const model = h.cart.cartPriceNewModel;
+    h.cart.clearSettlementProduct();
+    expect(h.calls).toHaveLength(1);
+    expect(h.stored()).toEqual([]);
+    expect(h.cart.cartQuantity).toBe(0);
+    expect(h.cart.isAllSelect).toBe(false);
+    expect(h.cart.cartPriceNewModel).toBe(model);
+  });
+
+  test('delete removes only the later of two lines with one key, in each list', async () => {
+    const h = harness([line(1, 1), line(1, 5)]);
+    await h.cart.init();
+    await h.priceNow();
+    h.cart.delSku({ ...line(1) });
+    expect(h.stored()?.map((l) => l.quantity)).toEqual([1]);
+    expect((h.cart.cartList ?? []).map((l) => l.quantity)).toEqual([1]);
+  });
+
+  test('deleting a line keeps a line added before the answer came', async () => {
+    const h = harness([line(1), line(2)]);
+    await h.cart.init();
+    await h.priceNow();
+    h.cart.addCartProduct(line(9));
+    h.cart.delSku({ ...line(1) });
+    expect(skus(h.stored())).toEqual([2, 9]);
+    expect(skus(h.calls[2].request.orderProducts)).toEqual([2, 9]);
+  });
+
+  test('offline start: an operation before any answer edits a stored priced line with null ids', async () => {
+    const storedPriced = [priced(line(1, 2)), priced(line(2, 1))];
+    const h = harness(storedPriced);
+    await h.cart.init();
+    h.cart.addQuantity({ ...line(1), attrValueId: null });
+    await h.fail(0, null);
+    expect(h.stored()?.map((l) => l.quantity)).toEqual([3, 1]);
+  });
+});
+
+describe('adding and re-picking', () => {
+  test('a refused add from the cart tab toasts, changes nothing and writes nothing', async () => {
+    const h = harness([line(1)]);
+    await h.cart.init();
+    const lines = h.cart.cartInfoList;
+    expect(h.cart.addCartProduct(line(1), { source: 'catPage' })).toBe(false);
+    expect(h.toast).toHaveBeenCalledWith('你已選擇過該款式');
+    expect(h.cart.cartInfoList).toBe(lines);
+    expect(h.writes).toEqual([]);
+  });
+
+  test.each<[string, Json, Json, number]>([
+    ['a stored null id is rewritten and matches a new ""', { attrValueId: null }, { attrValueId: '' }, 1],
+    ['a new null id does not match a stored ""', { attrValueId: '' }, { attrValueId: null }, 2],
+    ['the other offer is another line', {}, { shoppingType: 3 }, 2],
+  ])('%s', async (_name, storedOver, newOver, lines) => {
+    const h = harness([line(1, 3, storedOver)]);
+    await h.cart.init();
+    const added = line(1, 2, newOver);
+    expect(h.cart.addCartProduct(added)).toBe(true);
+    expect(h.cart.cartInfoList).toHaveLength(lines);
+    if (lines === 2) expect(h.cart.cartInfoList[1]).toBe(added);
+    else expect(h.cart.cartInfoList[0].quantity).toBe(5);
+  });
+
+  const skuData = (sku: unknown) => ({
+    replaceSkuId: sku,
+    shoppingType: 4,
+    saleStrategyId: '',
+    strategyComboId: '',
+    attrComboId: '',
+    attrValueId: '',
+  });
+
+  test("re-picking to a variant another line holds merges them in the first one's place, with its selection", async () => {
+    const h = harness([line(1, 1), line(2, 4, { isSelect: false }), line(3, 2)]);
+    await h.cart.init();
+    h.cart.changeCartSkuProduct(line(2, 9), skuData(3));
+    expect(h.stored()?.map((l) => [l.productSkuId, l.quantity, l.isSelect])).toEqual([
+      [1, 1, true],
+      [2, 6, false],
+    ]);
+  });
+
+  test('the re-picked line takes the new variant and its price, keeps its pieces, gets no SKU code key', async () => {
+    const h = harness([line(1, 4, { productPrice: 100 })]);
+    await h.cart.init();
+    h.cart.changeCartSkuProduct(
+      line(5, 1, { productPrice: 250, productSkuBarcode: 'NEW', attrValueId: null }),
+      skuData(1),
+    );
+    const [l] = h.stored() ?? [];
+    expect(l).toMatchObject({
+      productSkuId: 5,
+      productPrice: 250,
+      productSkuBarcode: 'NEW',
+      quantity: 4,
+      attrValueId: '',
+    });
+    expect(l).not.toHaveProperty('productSkuCode');
+  });
+
+  test('lines 1 and "1" are two lines after a re-pick, and a descriptor that matches nothing still prices', async () => {
+    const h = harness([line(1), line('1')]);
+    await h.cart.init();
+    h.cart.changeCartSkuProduct(line(5), skuData(77));
+    expect(skus(h.stored())).toEqual([1, '1']);
+    expect(h.calls).toHaveLength(1);
+  });
+});
+
+describe('check-out pricing and the request lines', () => {
+  test.each<[string, unknown, boolean]>([
+    ['a good answer', 'good', true],
+    ['a server error', '500:::庫存不足', false],
+    ['no answer', null, false],
+    ['"401"', '401', false],
+  ])('%s', async (_name, outcome, good) => {
+    const h = harness([line(1)]);
+    await h.cart.init();
+    const model = h.cart.cartPriceNewModel;
+    const lines = h.cart.cartInfoList;
+    const result = h.cart.submitPrice([line(1)]);
+    h.submits[0].resolve(outcome === 'good' ? answerText(h.submits[0].request) : outcome);
+    const r = await result;
+    expect(h.cart.cartInfoList).toBe(lines);
+    if (good) {
+      expect(r).toMatchObject({ price: PRICE });
+      expect(h.cart.cartPriceNewModel).not.toBe(model);
+    } else {
+      expect(r).toBe('error');
+      expect(h.cart.cartPriceNewModel).toBe(model);
+    }
+    expect(h.submits[0].request).toEqual({ couponCode: '', orderProducts: [line(1)] });
+  });
+
+  test('setPostList blanks empty strategy, combo and attribute ids (a false combo too); no stored cart keeps it', async () => {
+    const h = harness([
+      line(1, 1, { strategyComboId: false, saleStrategyId: null, attrComboId: [], attrValueId: 0 }),
+    ]);
+    h.cart.setPostList();
+    expect(h.cart.postList[0]).toMatchObject({
+      strategyComboId: '',
+      saleStrategyId: '',
+      attrComboId: '',
+      attrValueId: 0,
+    });
+    const empty = harness();
+    empty.cart.postList = [line(4)];
+    empty.cart.setPostList();
+    expect(skus(empty.cart.postList)).toEqual([4]);
+  });
+
+  test('the request carries every line with an empty coupon code, unticked and sold-out ones too', async () => {
+    const lines = [line(1), line(2, 1, { isSelect: false }), line(3, 1, { soldOut: true })];
+    const h = harness(lines);
+    await h.cart.init();
+    void h.cart.initPrice();
+    expect(h.calls[0].request).toEqual({ couponCode: '', orderProducts: lines });
+  });
+});
+
+describe('signals', () => {
+  test.each<[string, (c: CartService) => void, (c: CartService) => number]>([
+    ['cart reselect', (c) => c.raiseCartReselect(), (c) => c.cartReselectSignal],
+    ['lucky-bag list', (c) => c.raiseWelfareList('FD1'), (c) => c.welfareListSignal],
+  ])('%s: every raise notifies', (_name, raise, read) => {
+    const { cart } = harness();
+    const seen: number[] = [];
+    const stop = reaction(
+      () => read(cart),
+      (v) => seen.push(v),
+    );
+    for (let i = 0; i < 30; i++) raise(cart);
+    stop();
+    expect(seen).toHaveLength(30);
+  });
+
+  test('the lucky-bag code is set before the signal', () => {
+    const { cart } = harness();
+    let code = '';
+    const stop = reaction(
+      () => cart.welfareListSignal,
+      () => (code = cart.soldWelfareCode),
+    );
+    cart.raiseWelfareList('FD9');
+    stop();
+    expect(code).toBe('FD9');
+  });
+});
