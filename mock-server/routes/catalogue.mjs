@@ -1,5 +1,6 @@
 // Catalogue, product and search endpoints. The fixture keeps one compact master record per product;
 // every answer shape is derived from it here.
+import { BIG_SKU_PRODUCT_ID, bigSkuProduct } from '../bigSku.mjs';
 import { ok, digest, pageOf, intParam, timeHeaders, failure } from '../lib.mjs';
 
 const STAMP = '2024-05-01T10:00:00.000+08:00';
@@ -8,7 +9,10 @@ const CURRENCY = 'TWD';
 export const img = (name) => `//{{host}}/img/${name}.png`;
 
 export function productById(state, id) {
-  return state.catalogue.products.find((p) => String(p.id) === String(id)) ?? null;
+  const found = state.catalogue.products.find((p) => String(p.id) === String(id));
+  if (found) return found;
+  // the many-SKU product is generated, not stored, and listed nowhere
+  return String(id) === String(BIG_SKU_PRODUCT_ID) ? bigSkuProduct() : null;
 }
 
 export function skuById(state, skuId) {
@@ -35,7 +39,8 @@ export function skuName(p, sku) {
   return sku.values.map((v) => valueLabel(p, v)).join(' / ');
 }
 
-export const skuCode = (p, sku) => [`P${p.id}`, ...sku.values].join('-');
+/** The product id, then one value id per attribute: the form the SKU sheets look codes up by. */
+export const skuCode = (p, sku) => [p.id, ...sku.values].join('-');
 export const skuBarcode = (sku) => `BC${sku.id}`;
 export const skuImage = (p, sku) => img(`p${p.id}-${sku.values[0]}`);
 
@@ -109,9 +114,10 @@ function attributesOf(p, full) {
       productId: p.id,
       productAttributeId: a.id,
       priority: vi + 1,
-      productAttributeImageUrl: ai === 0 ? img(`p${p.id}-${v.id}`) : '',
+      // only the first attribute carries pictures, and only where the fixture does not say "pictures": false
+      productAttributeImageUrl: ai === 0 && a.pictures !== false ? img(`p${p.id}-${v.id}`) : '',
       isCheck: false,
-      ...(full ? { isSel: false, status: v.status ?? 1 } : {}),
+      ...(full ? { isSel: false, ...(v.noStatus ? {} : { status: v.status ?? 1 }) } : {}),
     })),
     ...(full ? { attrComboList: a.attrCombos ?? [] } : {}),
   }));

@@ -357,7 +357,7 @@ describe('matching', () => {
     expect(greyed(e)).toEqual([5, 6, 9, 10]);
   });
 
-  test('withdrawn values leave the sheet, SKUs stay, and no value is taken for digits it contains', () => {
+  test('withdrawn values leave the sheet, SKUs stay, no value is taken for digits it contains, and a SKU on a withdrawn value is no default', () => {
     // value 3 is withdrawn; 13, 30 and 31 contain its digits; 30 has no status, 33 status 2
     const p = productOf({
       id: 1003,
@@ -366,7 +366,7 @@ describe('matching', () => {
         { name: '尺寸', values: [{ id: 31 }, { id: 33, status: 2 }] },
       ],
       skus: [
-        { id: 1, code: '1003-3-31', appPrice: 90, inventory: 4 },
+        { id: 1, code: '1003-3-31', appPrice: 30, inventory: 4 },
         { id: 2, code: '1003-13-31', appPrice: 50, inventory: 4 },
         { id: 3, code: '1003-30-31', appPrice: 60, inventory: 4 },
         { id: 4, code: '1003-13-33', appPrice: 40, inventory: 0 },
@@ -377,6 +377,8 @@ describe('matching', () => {
     expect([...e.skuResult.keys()]).toEqual(['1003-3-31', '1003-13-31', '1003-30-31', '1003-13-33']);
     wait(40);
     expect([e.selectedSkuModel?.code, greyed(e)]).toEqual(['1003-13-31', []]);
+    // nor on a re-pick of it
+    expect(ids(plain(p, SEA_15_DAY, { replaceSkuId: 1 }))).toEqual([13, 31]);
     // the caller's product still lists every value
     expect(p.productAttributes!.map((a) => a!.productAttributeValues!.length)).toEqual([3, 2]);
   });

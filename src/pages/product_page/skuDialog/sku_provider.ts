@@ -19,6 +19,7 @@ import type {
 } from '../../../apiModel/product_detail';
 import { log } from '../../../utils/log';
 import { discounted, numToString } from '../../../utils/money';
+import { codeHasValue } from '../../../utils/withdrawnSku';
 import { UtilsCm } from '../../home_page/utils';
 import { SkuUtil, type SkuTable } from './sku_util';
 
@@ -458,6 +459,8 @@ export class SkuProvider extends SkuMatcher<ProductSkus, Value, Attr> {
   attrComboIndex = 0;
   /** an add is running: a second confirm does nothing */
   adding = false;
+  /** ids of the values the sheet does not offer */
+  private withdrawnIds: (number | null)[] = [];
 
   constructor(
     product: Product,
@@ -536,7 +539,9 @@ export class SkuProvider extends SkuMatcher<ProductSkus, Value, Attr> {
     }
     // withdrawn values (status other than 1, or none) leave the sheet; the SKUs naming them stay
     for (const a of this.attributes) {
-      a.productAttributeValues = present(a.productAttributeValues).filter((v) => v.status === 1);
+      const values = present(a.productAttributeValues);
+      for (const v of values) if (v.status !== 1) this.withdrawnIds.push(v.id);
+      a.productAttributeValues = values.filter((v) => v.status === 1);
     }
     this.skuResult = buildSkuResult(this.skus);
     if (this.isCom === PurchaseMode.plain) void this._skuMatching();
@@ -569,13 +574,16 @@ export class SkuProvider extends SkuMatcher<ProductSkus, Value, Attr> {
       const sku = skus.find((s) => sameId(s.productAttributeValueId1, v.id));
       return { ...v, productAttributeImageUrl: sku ? sku.productImageUrl : v.productAttributeImageUrl };
     });
+    // a SKU built on a value the sheet does not offer cannot be shown as chosen, so it is no default
+    const choosable = (s: ProductSkus) =>
+      inStock(s) && !this.withdrawnIds.some((id) => codeHasValue(s.code, id));
     let index = -1;
     const replace = this.repickId('replaceSkuId');
     if (this.isReselect) {
       const found = skus.findIndex((s) => sameId(s.id, replace));
-      if (found >= 0 && inStock(skus[found])) index = found;
+      if (found >= 0 && choosable(skus[found])) index = found;
     }
-    if (index < 0) index = firstCheapest(skus, (s) => s.appPrice, inStock);
+    if (index < 0) index = firstCheapest(skus, (s) => s.appPrice, choosable);
     log.info(`找到的最小价格下标为: ${index}`);
     const sku = index >= 0 ? skus[index] : null;
     log.info(`默认选中: ${defaultIds(sku?.code, attrs.length).join(',')}`);
