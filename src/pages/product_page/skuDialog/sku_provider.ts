@@ -669,9 +669,9 @@ export class SkuProvider extends SkuMatcher<ProductSkus, Value, Attr> {
   }
 
   setSaleId(index: number): void {
-    for (const s of this.saleStrategyList) s.isSel = false;
     const strategy = this.saleStrategyList[index];
     if (!strategy) return;
+    for (const s of this.saleStrategyList) s.isSel = false;
     strategy.isSel = true;
     this.strategyComboList = present(strategy.i18nProductStrategyComboList);
     this.comboIndex = firstCheapest(this.strategyComboList, (c) => c.totalPrice);

@@ -1,6 +1,8 @@
 // The exchange sheet's engine: the plain choice of the purchase sheet on its own (values that name a SKU,
 // their availability and the matched SKU), with no combos, re-pick, quantity or price. Every value is
 // offered whatever its status. Plain module: no platform imports.
+import { runInAction } from 'mobx';
+
 import type {
   Body as SkuProduct,
   ProductAttributeValues,
@@ -33,9 +35,11 @@ export class SkuSaleProvider extends SkuMatcher<ProductSkus, ProductAttributeVal
     this.product = product;
     // the exchange is always priced as the sea offer
     this.shoppingType = shoppingType === SEA_15_DAY ? shoppingType : SEA_15_DAY;
-    this.skuResult = buildSkuResult(present(product.productSkus));
-    void this._skuMatching();
-    this._initRadioGroupData();
+    runInAction(() => {
+      this.skuResult = buildSkuResult(present(product.productSkus));
+      void this._skuMatching();
+      this._initRadioGroupData();
+    });
   }
 
   protected get matchProduct(): SkuProduct {
