@@ -1,5 +1,6 @@
 // Catalogue, product and search endpoints. The fixture keeps one compact master record per product;
 // every answer shape is derived from it here.
+import { BIG_SKU_PRODUCT_ID, bigSkuProduct } from '../bigSku.mjs';
 import { ok, digest, pageOf, intParam, timeHeaders, failure, STAMP } from '../lib.mjs';
 import { memberOf } from './session.mjs';
 
@@ -12,7 +13,10 @@ export const SEA_15_DAY = 4;
 export const img = (name) => `//{{host}}/img/${name}.png`;
 
 export function productById(state, id) {
-  return state.catalogue.products.find((p) => String(p.id) === String(id)) ?? null;
+  const found = state.catalogue.products.find((p) => String(p.id) === String(id));
+  if (found) return found;
+  // the many-SKU product is generated, not stored, and listed nowhere
+  return String(id) === String(BIG_SKU_PRODUCT_ID) ? bigSkuProduct() : null;
 }
 
 export function skuById(state, skuId) {
@@ -44,7 +48,8 @@ export function unitPrice(sku, shoppingType) {
   return Number(shoppingType) === AIR_10_DAY ? sku.depletionPrice : sku.appPrice;
 }
 
-export const skuCode = (p, sku) => [`P${p.id}`, ...sku.values].join('-');
+/** The product id, then one value id per attribute: the form the SKU sheets look codes up by. */
+export const skuCode = (p, sku) => [p.id, ...sku.values].join('-');
 export const skuBarcode = (sku) => `BC${sku.id}`;
 export const skuImage = (p, sku) => img(`p${p.id}-${sku.values[0]}`);
 
@@ -139,9 +144,10 @@ function attributesOf(p, full) {
       productId: p.id,
       productAttributeId: a.id,
       priority: vi + 1,
-      productAttributeImageUrl: ai === 0 ? img(`p${p.id}-${v.id}`) : '',
+      // only the first attribute carries pictures, and only where the fixture does not say "pictures": false
+      productAttributeImageUrl: ai === 0 && a.pictures !== false ? img(`p${p.id}-${v.id}`) : '',
       isCheck: false,
-      ...(full ? { isSel: false, status: v.status ?? 1 } : {}),
+      ...(full ? { isSel: false, ...(v.noStatus ? {} : { status: v.status ?? 1 }) } : {}),
     })),
     ...(full ? { attrComboList: a.attrCombos ?? [] } : {}),
   }));

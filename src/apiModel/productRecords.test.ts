@@ -234,7 +234,8 @@ describe('product detail', () => {
   });
 
   test.each<[string, (string | number)[], unknown, string]>([
-    ['isfavorite an empty text', ['body', 'isfavorite'], '', 'product_detail.body.isfavorite'],
+    ['isfavorite the text "true"', ['body', 'isfavorite'], 'true', 'product_detail.body.isfavorite'],
+    ['isLimitProduct the number 0', ['body', 'isLimitProduct'], 0, 'product_detail.body.isLimitProduct'],
     [
       'fullCount with a fraction',
       [...productPath, 'fullCount'],
@@ -285,6 +286,15 @@ describe('product detail', () => {
 
   test.each<[string, (string | number)[], unknown, (b: product_detail['body']) => unknown, unknown]>([
     ['isfavorite null', ['body', 'isfavorite'], null, (b) => b!.isfavorite, null],
+    ['isfavorite an empty text reads as null', ['body', 'isfavorite'], '', (b) => b!.isfavorite, null],
+    [
+      'isLimitProduct an empty text reads as null',
+      ['body', 'isLimitProduct'],
+      '',
+      (b) => b!.isLimitProduct,
+      null,
+    ],
+    ['isLimitProduct true', ['body', 'isLimitProduct'], true, (b) => b!.isLimitProduct, true],
     ['originalPrice 100', [...productPath, 'originalPrice'], 100, (b) => b!.product!.originalPrice, 100],
     [
       'fullCountDiscount 8.5',

@@ -241,8 +241,9 @@ export const Body = record('product_detail.Body', 'generated', {
   similarProducts: t.list(SimilarProducts),
   productComments: t.list(t.any()),
   productDetail: t.record(ProductDetail),
-  isfavorite: t.bool(),
-  isLimitProduct: t.bool(),
+  // "" arrives for "no": read as null (false), or the product could not be opened at all
+  isfavorite: t.bool().emptyTextAsNull(),
+  isLimitProduct: t.bool().emptyTextAsNull(),
   categories: t.list(t.text()),
   recommendProducts: t.list(RecommendProducts),
   saleStrategyList: t.list(SaleStrategyList),

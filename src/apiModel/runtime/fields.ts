@@ -37,6 +37,8 @@ export interface FieldSettings {
   required: boolean;
   hasOrElse: boolean;
   orElse: unknown;
+  /** the empty text reads as absent */
+  emptyTextAsNull: boolean;
   hasFixed: boolean;
   fixed: unknown;
   hasInitial: boolean;
@@ -89,6 +91,11 @@ export class FieldSpec<T> {
     return this.with<NonNullable<T>>({ required: true });
   }
 
+  /** The empty text reads as absent (then null, or the `orElse` value), for flags a backend sends as "". */
+  emptyTextAsNull(): FieldSpec<T> {
+    return this.with<T>({ emptyTextAsNull: true });
+  }
+
   /** Absent or null reads as `v`, which then has to pass the type check like a sent value. */
   orElse(v: NonNullable<T>): FieldSpec<NonNullable<T>> {
     return this.with<NonNullable<T>>({ hasOrElse: true, orElse: v });
@@ -127,6 +134,7 @@ function base(kind: Kind, label: string, key?: string, extra?: Partial<FieldSett
     required: false,
     hasOrElse: false,
     orElse: undefined,
+    emptyTextAsNull: false,
     hasFixed: false,
     fixed: undefined,
     hasInitial: false,

@@ -107,6 +107,7 @@ class Compiled {
     readonly writeFrom: string,
     readonly hasInitial: boolean,
     readonly initial: unknown,
+    readonly emptyTextAsNull: boolean,
   ) {}
 }
 
@@ -280,6 +281,7 @@ function compile(owner: string, specs: Fields): Compiled[] {
         s.writeFrom ?? name,
         s.hasInitial,
         s.initial,
+        s.emptyTextAsNull,
       ),
     );
   }
@@ -320,7 +322,7 @@ function readRecord(rt: RecordType<unknown>, json: JsonMap): unknown {
       continue;
     }
     let v = f.ownOnly ? (hasOwn.call(json, f.readKey) ? json[f.readKey] : undefined) : json[f.readKey];
-    if (v === undefined || v === null) {
+    if (v === undefined || v === null || (v === '' && f.emptyTextAsNull)) {
       if (f.hasOrElse) v = f.orElse;
       else if (f.required) return fail(rt.name, f.readKey, f.label, v);
       else {

@@ -252,6 +252,18 @@ describe('field modifiers', () => {
     expect(() => M.fromJson({ ...ok, tested: '2' })).toThrow(RecordReadError);
   });
 
+  test('emptyTextAsNull: "" reads as absent, any other text still fails', () => {
+    const F = record('demo.F', 'generated', {
+      flag: t.bool().emptyTextAsNull(),
+      count: t.integer().emptyTextAsNull().orElse(0),
+      plain: t.bool(),
+    });
+    expect(F.fromJson({ flag: '', count: '' })).toEqual({ flag: null, count: 0, plain: null });
+    expect(F.fromJson({ flag: true }).flag).toBe(true);
+    expect(() => F.fromJson({ flag: 'false' })).toThrow(RecordReadError);
+    expect(() => F.fromJson({ plain: '' })).toThrow(RecordReadError);
+  });
+
   test('required fails on absent and null', () => {
     expect(readError(() => M.fromJson({})).expected).toBe('a list of any values');
     expect(() => M.fromJson({ must: null })).toThrow(RecordReadError);
