@@ -106,8 +106,8 @@ test('generated plain products page the recommendations by 20, 20 and fewer, and
     };
     sizes.push(a.body.content.length);
   }
-  // 7 fixture products on sale, less the two left out, and the 45 generated
-  expect(sizes).toEqual([20, 20, 10]);
+  // 12 fixture products on sale, less the two left out, and the 45 generated
+  expect(sizes).toEqual([20, 20, 15]);
   const range = async (q: string) =>
     ((await mockCall('GET', `/api/product/price/${q}`)) as { body: { content: Json[] } }).body.content.length;
   expect(await range('1200/1300?page=0&size=20')).toBe(20);
