@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RouteName } from '../routes/types';
@@ -14,13 +14,16 @@ const names: RouteName[] = ['/home', '/detail', '/placeAnOrder', '/setting'];
 const keys: Record<string, string> = {};
 function Page() {
   const route = useRoute();
-  keys[route.name] = route.key;
+  useEffect(() => {
+    keys[route.name] = route.key;
+  }, [route]);
   return <Text testID={`page-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
+const navigationRef = Global.navigatorKey;
 function App() {
   return (
-    <NavigationContainer ref={Global.navigatorKey} onReady={Global.onReady}>
+    <NavigationContainer ref={navigationRef} onReady={() => Global.onReady()}>
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false, animation: 'none' }}>
         {names.map((n) => (
           <Stack.Screen key={n} name={n} component={Page} />
