@@ -198,6 +198,10 @@ test.describe('login', () => {
     await page.evaluate(() => {
       (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/setting');
     });
+    // the screen's code arrives when it first opens: wait for either outcome before asking which
+    await expect(
+      page.getByTestId('screen-SettingPage').or(page.getByTestId('error-popup')).first(),
+    ).toBeVisible();
     test.fixme(
       await page.getByTestId('screen-SettingPage').isVisible(),
       'the profile settings screen is not built yet',
