@@ -20,12 +20,58 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)];
 };
 
+/** A side that reports its own time: called once per sample, its answer is the sample. */
+async function selfTimed(fn: () => unknown | Promise<unknown>): Promise<number> {
+  const ms = await fn();
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) throw new Error(`a self-timed side gave ${String(ms)}`);
+  return ms;
+}
+
 async function runOne(b: Benchmark): Promise<boolean> {
   await b.setup?.();
+  try {
+    return b.selfTimed ? await runSelfTimed(b) : await runTimed(b);
+  } finally {
+    await b.teardown?.();
+  }
+}
+
+async function runSelfTimed(b: Benchmark): Promise<boolean> {
+  const samples = b.samples ?? 12;
+  for (let i = 0; i < (b.warmup ?? 2); i++) {
+    await selfTimed(b.baseline);
+    await selfTimed(b.candidate);
+  }
+  const base: number[] = [];
+  const cand: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    if (i % 2 === 0) {
+      base.push(await selfTimed(b.baseline));
+      cand.push(await selfTimed(b.candidate));
+    } else {
+      cand.push(await selfTimed(b.candidate));
+      base.push(await selfTimed(b.baseline));
+    }
+  }
+  return print(b, median(base), median(cand), samples);
+}
+
+function print(b: Benchmark, mb: number, mc: number, samples: number): boolean {
+  const ratio = mc / mb;
+  const ok = b.maxRatio === undefined || ratio <= b.maxRatio;
+  const limit = b.maxRatio === undefined ? '' : ` (limit ${b.maxRatio})`;
+  console.log(
+    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ms, baseline ${mb.toFixed(3)} ms, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed ? `, median of ${samples} alternated runs` : ''}`,
+  );
+  for (const line of b.report?.() ?? []) console.log(`     ${line}`);
+  return ok;
+}
+
+async function runTimed(b: Benchmark): Promise<boolean> {
   const samples = b.samples ?? 41;
   // warm up both sides so that the JIT has seen them
   let one = Infinity;
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < (b.warmup ?? 5); i++) {
     one = Math.min(one, await timeOnce(b.baseline, 1));
     await timeOnce(b.candidate, 1);
   }
@@ -43,16 +89,7 @@ async function runOne(b: Benchmark): Promise<boolean> {
       base.push(await timeOnce(b.baseline, inner));
     }
   }
-  await b.teardown?.();
-  const mb = median(base);
-  const mc = median(cand);
-  const ratio = mc / mb;
-  const ok = b.maxRatio === undefined || ratio <= b.maxRatio;
-  const limit = b.maxRatio === undefined ? '' : ` (limit ${b.maxRatio})`;
-  console.log(
-    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ms, baseline ${mb.toFixed(3)} ms, ratio ${ratio.toFixed(2)}${limit}`,
-  );
-  return ok;
+  return print(b, median(base), median(cand), samples);
 }
 
 async function main() {
@@ -70,7 +107,14 @@ async function main() {
       default?: { benchmarks?: Benchmark[] };
     };
     const list = mod.benchmarks ?? mod.default?.benchmarks ?? [];
-    for (const b of list) if (!(await runOne(b))) failed++;
+    for (const b of list) {
+      // a benchmark that cannot run (no browser, a failed build) fails alone
+      const ok = await runOne(b).catch((e: unknown) => {
+        console.log(`FAIL ${b.name}: ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      });
+      if (!ok) failed++;
+    }
   }
   if (files.length === 0) console.log('no benchmarks');
   process.exitCode = failed ? 1 : 0;

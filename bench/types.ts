@@ -12,4 +12,13 @@ export interface Benchmark {
   samples?: number;
   setup?: () => void | Promise<void>;
   teardown?: () => void | Promise<void>;
+  /**
+   * Each call of a side measures itself and gives its time in ms (a page start timed inside the browser);
+   * the runner then calls each side once per sample instead of timing it.
+   */
+  selfTimed?: boolean;
+  /** Calls of each side before the samples, not counted; default 5 (2 for self-timed ones). */
+  warmup?: number;
+  /** Lines printed under the result (sizes, settings). */
+  report?: () => string[];
 }

@@ -97,12 +97,14 @@ test.describe('app frame', () => {
       );
     const names = await app();
     expect(names).toHaveLength(31);
+    // a push gives a promise of the screen's closing result: only its start is waited for here
     const open = (name: string, args?: unknown) =>
       page.evaluate(
-        ([n, a]) =>
-          (
+        ([n, a]) => {
+          void (
             globalThis as unknown as { __shopTest: { app: Record<string, any> } }
-          ).__shopTest.app.Global.pushNamed(n, a),
+          ).__shopTest.app.Global.pushNamed(n, a);
+        },
         [name, args] as const,
       );
     const top = () =>
@@ -112,12 +114,20 @@ test.describe('app frame', () => {
         const r = nav.getCurrentRoute();
         return { name: r?.name as string, args: r?.params?.arguments as unknown };
       });
-    expect(await open('/nowhere', { id: 1 })).toBe(false);
+    // an unknown name opens nothing: its push ends at once
+    const unknown = await page.evaluate(() =>
+      (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app.Global.pushNamed(
+        '/nowhere',
+        { id: 1 },
+      ),
+    );
+    expect(unknown).toBeUndefined();
+    expect((await top()).name).toBe('/home');
     // the screens that are not built yet show their arguments; the others are checked by their own tests
     for (const [i, name] of names.entries()) {
       if (name === '/splashScreen' || name === '/home') continue;
       const args = { n: i, name };
-      expect(await open(name, args)).toBe(true);
+      await open(name, args);
       await expect.poll(top).toEqual({ name, args });
       const shown = page.getByTestId('route-arguments').last();
       if (name !== '/login') await expect(shown).toHaveText(JSON.stringify(args));

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,7 +17,11 @@ import { ModelProvide } from './provide/ModelProvide';
 import { ProductProvide } from './provide/ProductProvide';
 import { ProvideScope, ProvideSet, setAppProvides } from './provide/ProvideContext';
 import { SearchHistoryProvide } from './provide/SearchHistoryProvide';
+import { settings } from './config';
+import type { ScreenProps } from './pages/ScreenProps';
 import { Routes, type ScreenComponent } from './routes';
+import { forgetFailedLoads } from './routes/later';
+import { testRoutes } from './routes/testRoutes';
 import { CartLogic } from './utils/CartLogic';
 import { Global, type RouteParams } from './utils/Global';
 import { locator } from './utils/locator';
@@ -26,6 +30,7 @@ import { prefs } from './utils/prefs';
 import { systemBack } from './utils/back';
 import { registerTestHook } from './testHooks';
 import { Toast } from './widgets/cart/Toast';
+import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { overlay, OverlayHost } from './widgets/overlay';
 
 /** Registers the cart service and waits until it has loaded the stored cart. */
@@ -93,13 +98,20 @@ export function initialRouteFor(os: string, iosISFirstApp: boolean | null): stri
 const navigationRef = Global.navigatorKey;
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
-// One wrapper per route, made once, so that navigating never remounts a screen that stays.
+// One wrapper per route, made once, so that navigating never remounts a screen that stays. A render error
+// in one screen stays in that screen: the shell and the screens under it keep their state.
 const wrapped = new Map<string, React.ComponentType<NativeStackScreenProps<Record<string, RouteParams>>>>();
 function screenFor(name: string, Screen: ScreenComponent) {
   let w = wrapped.get(name);
   if (!w) {
     w = function RouteScreen({ route }) {
-      return <Screen arguments={route.params?.arguments} />;
+      return (
+        <ErrorBoundary where={name} onBack={Global.popToShell} onError={forgetFailedLoads}>
+          <Suspense fallback={<View style={styles.blank} />}>
+            <Screen arguments={route.params?.arguments as ScreenProps['arguments']} />
+          </Suspense>
+        </ErrorBoundary>
+      );
     };
     w.displayName = `Route(${name})`;
     wrapped.set(name, w);
@@ -107,33 +119,51 @@ function screenFor(name: string, Screen: ScreenComponent) {
   return w;
 }
 
+/** Every route the navigator knows: the table, and in builds with test hooks the test-only screens. */
+function navigatorRoutes(): [string, ScreenComponent][] {
+  const list: [string, ScreenComponent][] = Routes.names.map((n) => [n, Routes.routes[n]]);
+  return settings.testHooks ? [...list, ...Object.entries(testRoutes)] : list;
+}
+
 /** The app root: display settings, overlay host, navigator and the first screen. */
 export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   }, []);
-  const initial = initialRouteFor(Platform.OS, iosISFirstApp);
+  // after an error outside every screen, the navigator starts again from the tab shell
+  const [restarts, setRestarts] = useState(0);
+  const initial = restarts > 0 ? '/home' : initialRouteFor(Platform.OS, iosISFirstApp);
+  const restart = () => {
+    setRestarts((n) => n + 1);
+    return true;
+  };
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <OverlayHost>
-        {/* on web the page title stays the app's name, not the route's */}
-        <NavigationContainer ref={navigationRef} onReady={Global.onReady} documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            {Routes.names.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={screenFor(name, Routes.routes[name])}
-                // the login sheet draws its own dim backdrop over the screen it was opened from
-                options={
-                  name === '/login' ? { presentation: 'transparentModal', animation: 'fade' } : undefined
-                }
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </OverlayHost>
+      <ErrorBoundary key={restarts} where="app" onBack={restart}>
+        <OverlayHost>
+          {/* on web the page title stays the app's name, not the route's */}
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={Global.onReady}
+            documentTitle={{ enabled: false }}
+          >
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+              {navigatorRoutes().map(([name, screen]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screenFor(name, screen)}
+                  // the login sheet draws its own dim backdrop over the screen it was opened from
+                  options={
+                    name === '/login' ? { presentation: 'transparentModal', animation: 'fade' } : undefined
+                  }
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,9 @@
-import type { RouteArgs } from '../utils/Global';
+import type { RouteArgsOf, RouteName } from '../routes/types';
 
-/** Every screen receives the argument map it was opened with as `arguments`. */
-export interface ScreenProps<A extends RouteArgs = RouteArgs> {
-  arguments?: A;
+/**
+ * Every screen receives the argument map it was opened with as `arguments`, typed by its route's row
+ * (`ScreenProps<'/detail'>`). It stays optional: a screen meets its route however it was reached.
+ */
+export interface ScreenProps<N extends RouteName = RouteName> {
+  arguments?: RouteArgsOf<N>;
 }

@@ -23,7 +23,7 @@ beforeEach(() => {
     return unsubscribe;
   });
   unsubscribe.mockReset();
-  open = jest.spyOn(Global, 'pushReplacementNamed').mockReturnValue(true);
+  open = jest.spyOn(Global, 'pushReplacementNamed').mockResolvedValue(undefined);
 });
 afterEach(() => open.mockRestore());
 

@@ -76,7 +76,7 @@ beforeEach(async () => {
   opened = [];
   jest.spyOn(Global, 'pushNamed').mockImplementation((...args) => {
     opened.push(args);
-    return true;
+    return Promise.resolve(undefined);
   });
 });
 

@@ -39,6 +39,9 @@ function App() {
   );
 }
 
+// this test's own navigator has routes of its own, outside the app's typed table
+const push = (name: string) => (Global.pushNamed as (n: string) => unknown)(name);
+
 const routes = () => Global.navigatorKey.getRootState()?.routes.map((r) => r.name);
 
 async function start(...open: string[]) {
@@ -46,7 +49,7 @@ async function start(...open: string[]) {
   await act(async () => {});
   for (const name of open) {
     await act(async () => {
-      Global.pushNamed(name);
+      push(name);
     });
   }
 }
@@ -167,10 +170,10 @@ describe('system back', () => {
       Global.pop();
     });
     await act(async () => {
-      Global.pushNamed('/detail');
+      push('/detail');
     });
     await act(async () => {
-      Global.pushNamed('/covering');
+      push('/covering');
     });
     expect(back()).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -185,7 +188,7 @@ describe('system back', () => {
       Global.pop();
     });
     await act(async () => {
-      Global.pushNamed('/covering');
+      push('/covering');
     });
     back();
     expect(onBack).not.toHaveBeenCalled();

@@ -56,7 +56,7 @@ describe('CommonAppBar', () => {
     const callback = jest.fn();
     renderWithNavigator((name) => <CommonAppBar title={name} showBack backCallback={callback} />);
     act(() => {
-      Global.pushNamed('/second');
+      pushTestRoute('/second');
     });
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(callback).toHaveBeenCalledTimes(1);
@@ -70,7 +70,7 @@ describe('CommonAppBar', () => {
     expect(screen.getByText('/first')).toBeTruthy();
 
     act(() => {
-      Global.pushNamed('/second');
+      pushTestRoute('/second');
     });
     expect(Global.currentRouteName()).toBe('/second');
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
@@ -150,3 +150,8 @@ describe('TrianglePainter', () => {
     });
   });
 });
+
+// the test navigator's own routes are not in the app's route table
+function pushTestRoute(name: string) {
+  return (Global.pushNamed as (name: string) => unknown)(name);
+}

@@ -39,7 +39,7 @@ beforeEach(async () => {
   });
   jest.spyOn(Global, 'pushNamed').mockImplementation((...args) => {
     navigations.push(['push', ...args]);
-    return true;
+    return Promise.resolve(undefined);
   });
   jest.spyOn(Global, 'pop').mockImplementation(() => {
     navigations.push(['pop']);

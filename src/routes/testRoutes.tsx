@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react';
+
+import type { ScreenProps } from '../pages/ScreenProps';
+import { later } from './later';
+
+// Routes that only builds with test hooks register: the browser tests reach states no shopper can.
+export const testRoutes: Readonly<Record<string, ComponentType<ScreenProps>>> = {
+  '/__test/throw': later(() => import('./ThrowingScreen').then((m) => m.ThrowingScreen)),
+};

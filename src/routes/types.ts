@@ -1,0 +1,79 @@
+// The route names with the argument map each takes and the result it can close with. The screen table in
+// ./index.ts must have exactly these names; Global.pushNamed and each screen's ScreenProps read from here.
+
+/** A route opened without arguments. */
+export type NoArgs = undefined;
+
+/** An argument map whose fields are not settled yet: named values of any kind. */
+export type LooseArgs = Record<string, unknown>;
+
+/** One row: the argument map of a route and the result its screen can close with. */
+export interface RouteRow<A extends object | undefined, R = never> {
+  args: A;
+  result: R;
+}
+
+export interface ProductPageArgs {
+  /** A number from the shop's own lists; the digits text of a deep link or a notification. */
+  id: number | string;
+  productInfo?: unknown;
+  isIndex?: number;
+}
+
+/** What the order confirmation hands to its opener when a cash-on-delivery order finds nothing in stock. */
+export type PlaceAnOrderResult = '没有库存';
+
+/** What the settings screen hands to its opener after a log-out. */
+export type SettingResult = 'loginOut';
+
+export interface RouteTable {
+  '/splashScreen': RouteRow<NoArgs>;
+  '/home': RouteRow<NoArgs>;
+  '/cat': RouteRow<{ type: unknown }>;
+  '/detail': RouteRow<ProductPageArgs>;
+  '/classify': RouteRow<LooseArgs>;
+  '/resemble': RouteRow<{ data: unknown }>;
+  '/word': RouteRow<NoArgs>;
+  '/privacyPolicy': RouteRow<NoArgs>;
+  '/serviceTerms': RouteRow<NoArgs>;
+  '/problem': RouteRow<NoArgs>;
+  '/track': RouteRow<NoArgs>;
+  '/footMark': RouteRow<NoArgs>;
+  '/order': RouteRow<{ type: unknown }>;
+  '/refund': RouteRow<NoArgs>;
+  '/login': RouteRow<{ data?: unknown; list?: unknown; [key: string]: unknown } | undefined>;
+  '/placeAnOrder': RouteRow<LooseArgs, PlaceAnOrderResult>;
+  '/address': RouteRow<NoArgs>;
+  '/orderSuccess': RouteRow<LooseArgs>;
+  '/orderDetail': RouteRow<{ id: unknown }>;
+  '/setting': RouteRow<NoArgs, SettingResult>;
+  '/search': RouteRow<NoArgs>;
+  '/searchDetail': RouteRow<{ text: unknown }>;
+  '/afterSales': RouteRow<LooseArgs>;
+  '/examples': RouteRow<{ type: unknown }>;
+  '/afterSalesList': RouteRow<LooseArgs>;
+  '/makeupOrder': RouteRow<{ discountTotalPrice: unknown }>;
+  '/activityListPage': RouteRow<{ id: unknown; campaignListName: unknown }>;
+  '/moreRecommendPage': RouteRow<{ productId: unknown }>;
+  '/WelfareDetail': RouteRow<{ id: unknown }>;
+  '/WelfareSubmit': RouteRow<LooseArgs>;
+  '/ExchangeOrderPage': RouteRow<{ data: unknown; index: unknown }>;
+}
+
+export type RouteName = keyof RouteTable;
+
+/** The argument map of a route; `undefined` for a route that takes none. */
+export type RouteArgsOf<N extends RouteName> = RouteTable[N]['args'];
+
+/** The result a route's screen can close with (`never` when it closes with none). */
+export type RouteResultOf<N extends RouteName> = RouteTable[N]['result'];
+
+/**
+ * The parameters after the name in a push: none (or null) for a route without arguments, an optional map
+ * where the map itself is optional, else the map.
+ */
+export type RouteArgsParam<N extends RouteName> = [RouteArgsOf<N>] extends [undefined]
+  ? [args?: null]
+  : undefined extends RouteArgsOf<N>
+    ? [args?: RouteArgsOf<N> | null]
+    : [args: RouteArgsOf<N>];
