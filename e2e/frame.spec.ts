@@ -178,10 +178,10 @@ test.describe('system back', () => {
           .routes.map((r: { name: string }) => r.name),
       ),
     push: (name: string) =>
-      page.evaluate(
-        (n) => (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.pushNamed(n),
-        name,
-      ),
+      // pushNamed's promise settles only when the pushed screen closes: do not wait for it here
+      page.evaluate((n) => {
+        void (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.pushNamed(n);
+      }, name),
   });
 
   for (const [name, placement] of [
