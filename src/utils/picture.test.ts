@@ -3,7 +3,12 @@ import { pictureUrl } from './picture';
 
 describe('pictureUrl', () => {
   test.each([
-    ['scheme-relative gets the scheme', '//cdn.example.tw/p/1.jpg', 'https:', 'https://cdn.example.tw/p/1.jpg'],
+    [
+      'scheme-relative gets the scheme',
+      '//cdn.example.tw/p/1.jpg',
+      'https:',
+      'https://cdn.example.tw/p/1.jpg',
+    ],
     ['the stand-in scheme', '//127.0.0.1:4010/img/1.png', 'http:', 'http://127.0.0.1:4010/img/1.png'],
     ['a scheme set without its colon', '//cdn.example.tw/1.jpg', 'https', 'https://cdn.example.tw/1.jpg'],
     ['https stays', 'https://cdn.example.tw/1.jpg', 'http:', 'https://cdn.example.tw/1.jpg'],

@@ -9,7 +9,10 @@ const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
  * (null, undefined, "" or only blanks) gives "", so that a caller shows its placeholder instead of asking
  * for "http:".
  */
-export function pictureUrl(address: string | null | undefined, scheme: string = settings.imageScheme): string {
+export function pictureUrl(
+  address: string | null | undefined,
+  scheme: string = settings.imageScheme,
+): string {
   if (typeof address !== 'string') return '';
   const a = address.trim();
   if (a === '') return '';
