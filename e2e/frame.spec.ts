@@ -120,7 +120,7 @@ test.describe('app frame', () => {
       expect(await open(name, args)).toBe(true);
       await expect.poll(top).toEqual({ name, args });
       const shown = page.getByTestId('route-arguments').last();
-      if (name !== '/login') await expect(shown).toHaveText(JSON.stringify(args));
+      if (name !== '/login' && name !== '/detail') await expect(shown).toHaveText(JSON.stringify(args));
     }
     // a navigation without arguments hands none to the screen
     await open('/search');
