@@ -179,11 +179,21 @@ test.describe('product page', () => {
     await expect(page.getByTestId('product-favorite-on')).toHaveCount(0);
   });
 
-  test('"分享" hands the product text and link to the share sheet', async ({ page, mock }) => {
+  test('"分享" hands the product text and link to the share sheet; the cart badge shows the count', async ({
+    page,
+    mock,
+  }) => {
     void mock;
     await openApp(page);
     await openProduct(page, { id: 1011 });
     await expect(page.getByTestId('product-title')).toHaveText('撞色連帽衛衣');
+    // the cart badge follows the cart's count, without a cap
+    await expect(page.getByTestId('product-cart-badge')).toHaveCount(0);
+    await page.evaluate(() => {
+      const cart = (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.cart;
+      cart.cartQuantity = 120;
+    });
+    await expect(page.getByTestId('product-cart-badge')).toHaveText('120');
     await page.getByTestId('product-share').click();
     const shared = await shop<string[]>(page, '(s) => s.share.shared()');
     expect(shared).toHaveLength(1);
