@@ -34,14 +34,14 @@ test('turns every 4000 ms and starts again after the last page', () => {
   expect(screen.getByTestId('dots')).toHaveTextContent('0/3');
 });
 
-test.each([
-  ['one picture', ['//a/1.png'], {}],
-  ['no loop stops at the last page', ['//a/1.png', '//a/2.png'], { loop: false }],
-  ['autoplay off', ['//a/1.png', '//a/2.png'], { autoplay: false }],
-])('%s', (_name, pictures, props) => {
+test.each<[string, string[], { loop?: boolean; autoplay?: boolean }, number[]]>([
+  ['one picture', ['//a/1.png'], {}, []],
+  ['no loop stops at the last page', ['//a/1.png', '//a/2.png'], { loop: false }, [1]],
+  ['autoplay off', ['//a/1.png', '//a/2.png'], { autoplay: false }, []],
+])('%s', (_name, pictures, props, pages) => {
   const seen = laidOut(pictures, props);
   act(() => jest.advanceTimersByTime(20000));
-  expect(seen).toEqual(props.loop === false ? [1] : []);
+  expect(seen).toEqual(pages);
 });
 
 test('no timer is left once it is gone', () => {
