@@ -177,6 +177,14 @@ test.describe('product page', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('product-favorite')).toBeAttached();
     await expect(page.getByTestId('product-favorite-on')).toHaveCount(0);
+    // one login screen, over the product
+    const names = await page.evaluate(() =>
+      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.navigatorKey
+        .getRootState()
+        .routes.map((r: { name: string }) => r.name),
+    );
+    expect(names).toEqual(['/home', '/detail', '/login']);
+    await expect(page.getByTestId('toast')).not.toHaveText('收藏成功');
   });
 
   test('"分享" hands the product text and link to the share sheet; the cart badge shows the count', async ({
