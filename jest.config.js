@@ -16,6 +16,6 @@ module.exports = {
   globalTeardown: '<rootDir>/mock-server/jest-global-teardown.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|jpush-react-native|jcore-react-native|@stripe/.*|react-native-fbsdk-next))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|jpush-react-native|jcore-react-native|@stripe/.*|react-native-fbsdk-next|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
   ],
 };

@@ -130,7 +130,7 @@ test.describe('app frame', () => {
       await open(name, args);
       await expect.poll(top).toEqual({ name, args });
       const shown = page.getByTestId('route-arguments').last();
-      if (name !== '/login') await expect(shown).toHaveText(JSON.stringify(args));
+      if (name !== '/login' && name !== '/detail') await expect(shown).toHaveText(JSON.stringify(args));
     }
     // a navigation without arguments hands none to the screen
     await open('/search');

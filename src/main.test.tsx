@@ -102,7 +102,7 @@ describe('tab shell load', () => {
     await AsyncStorage.setItem('pref:footMarkInfo', JSON.stringify('{oops'));
     const footMark = new FootMarkProvide();
     await expect(getCatNum(new CurrentIndexProvide(), footMark)).resolves.toBe('end');
-    expect(footMark.list).toEqual([]);
+    expect(footMark.footMarkList).toEqual([]);
   });
 });
 

@@ -321,12 +321,15 @@ export function register(router) {
     const node = navNode(state, p.categoryId);
     const recommend = onSale(state)
       .filter((x) => x.id !== p.id)
+      // a product can name how many it recommends (8 and 5 for the also-bought grid's two forms)
+      .slice(0, p.recommendCount ?? Infinity)
       .map((x) => ({
         ...card(state, x),
         productCampaign: campaignOf(state, x),
         fullCount: x.fullCount,
         fullCountDiscount: x.fullCountDiscount,
       }));
+    const favorite = m ? (state.members.favorites[m.id] ?? []).includes(p.id) : false;
     return ok({
       product: productRecord(state, p),
       aggregateModules: node
@@ -355,10 +358,12 @@ export function register(router) {
         updatedAt: STAMP,
         createdAt: STAMP,
         productId: p.id,
-        productParams: `<p>品名：${p.title}</p><br><p>產地：台灣</p>`,
-        productDetails: `<p><img src="${img(`p${p.id}-d1`)}"><img src="${img(`p${p.id}-d2`)}"></p>`,
+        productParams: p.params ?? `<p>品名：${p.title}</p><br><p>產地：台灣</p>`,
+        productDetails:
+          p.detailHtml ?? `<p><img src="${img(`p${p.id}-d1`)}"><img src="${img(`p${p.id}-d2`)}"></p>`,
       },
-      isfavorite: m ? (state.members.favorites[m.id] ?? []).includes(p.id) : false,
+      // the backend sends "" for "no" on some products
+      isfavorite: favorite || !p.favoriteAsEmptyText ? favorite : '',
       isLimitProduct: p.isLimitProduct,
       categories: node ? [node.name] : [],
       recommendProducts: recommend,
@@ -369,6 +374,8 @@ export function register(router) {
 
   router.get('/api/product/checkup/:id', ({ state, params }) => {
     const p = productById(state, params.id);
+    // a product can answer without the flag, as the backend sometimes does
+    if (p?.checkup === 'missing') return ok({ productId: p.id });
     return ok({ productId: p ? p.id : null, productUp: !!p && p.status === 10 });
   });
 

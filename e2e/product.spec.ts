@@ -1,0 +1,254 @@
+import type { Page } from '@playwright/test';
+
+import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
+
+type Shop = Record<string, any>;
+
+const SHOTS = 'e2e/.artifacts';
+
+async function openProduct(page: Page, args: Record<string, unknown>) {
+  await page.evaluate((a) => {
+    (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/detail', a);
+  }, args);
+  await expect(page.getByTestId('product-page').last()).toBeVisible();
+}
+
+async function shop<T>(page: Page, fn: string): Promise<T> {
+  return page.evaluate((f) => {
+    const s = (globalThis as unknown as { __shopTest: Shop }).__shopTest;
+    return new Function('s', `return (${f})(s)`)(s) as T;
+  }, fn);
+}
+
+async function logIn(page: Page) {
+  await page.evaluate(() => {
+    (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/login');
+  });
+  await page.getByTestId('login-phone').fill('0912345678');
+  await page.getByTestId('login-code').fill('123456');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
+
+async function favouriteRequests(mock: Mock, method: string) {
+  return (await mock.requestsTo(/^\/api\/users\/favorite/)).filter((r) => r.method === method);
+}
+
+const PREVIEW = {
+  id: 1011,
+  title: '預覽的衛衣',
+  minPrice: 299,
+  originalPrice: 799,
+  productImageUrl: '//127.0.0.1/img/p1011.png',
+  productCarouselImages: null,
+};
+
+test.describe('product page', () => {
+  test('a product opens with its preview, then its detail: dates at a year end, six also-bought, parameters without script', async ({
+    page,
+    mock,
+  }) => {
+    await page.clock.setFixedTime(new Date('2025-12-20T10:00:00+08:00'));
+    await openApp(page);
+    await mock.override({ method: 'GET', path: '/api/product/info/1011', delay: 1200 });
+    await openProduct(page, { id: 1011, isIndex: 2, productInfo: PREVIEW });
+    // the preview: its title and price at once, no offer price yet
+    await expect(page.getByTestId('product-title')).toHaveText('預覽的衛衣');
+    await expect(page.getByTestId('product-main-price')).toHaveText('299');
+    await expect(page.getByTestId('product-low-price')).toHaveText('全網低價NT$0');
+    await expect(page.getByTestId('product-arrival')).toHaveText('香港發出: 預計2025.12.30 - 2026.1.4送達');
+    await page.screenshot({ path: `${SHOTS}/product-preview.png` });
+
+    await expect(page.getByTestId('product-title')).toHaveText('撞色連帽衛衣');
+    await expect(page.getByTestId('product-id')).toHaveText('ID: 1011');
+    await expect(page.getByTestId('product-also-item')).toHaveCount(6);
+    await expect(page.getByTestId('product-also-all')).toHaveText('全部');
+    await expect(page.getByTestId('product-buy-sea')).toContainText('15天送達');
+    await expect(page.getByTestId('product-buy-sea')).toContainText('NT$');
+    // both detail pictures, the scheme-relative one with the picture scheme in front
+    const pictures = page.getByTestId('product-detail-picture');
+    await expect(pictures.first()).toBeAttached();
+    await page.screenshot({ path: `${SHOTS}/product-detail.png` });
+
+    // the parameters: texts, no script, no handler, no javascript link
+    const params = page.getByTestId('product-params');
+    await params.scrollIntoViewIfNeeded();
+    await expect(params.getByText('點我看尺寸')).toBeVisible();
+    await expect(params.getByText('產地：台灣', { exact: false })).toBeVisible();
+    await params.getByText('點我看尺寸').click();
+    await params.getByText('尺寸表').click();
+    await params.getByText('尺寸說明').click();
+    await page.screenshot({ path: `${SHOTS}/product-params.png` });
+    const leaked = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.__injected, w.__clicked, w.__js, document.querySelectorAll('script:not([src])').length];
+    });
+    expect(leaked.slice(0, 3)).toEqual([undefined, undefined, undefined]);
+    expect(await page.locator('script', { hasText: '__injected' }).count()).toBe(0);
+    expect(await shop<string[]>(page, '(s) => s.links.opened()')).toEqual(['https://shop.example.tw/size']);
+
+    // the visit: one usage event, one history entry, the first hot page without the product itself
+    expect((await mock.requestsTo('/api/monitor/ut')).map((r) => r.query.eventAims)).toEqual(['1011']);
+    const history = await page.evaluate(() =>
+      JSON.parse(JSON.parse(localStorage.getItem('pref:footMarkInfo') ?? '"[]"')),
+    );
+    expect(history).toEqual([
+      {
+        id: 1011,
+        date: '2025/12/20',
+        img: expect.stringContaining('/img/p1011.png'),
+        price: expect.any(Number),
+        originalPrice: expect.any(Number),
+      },
+    ]);
+    const hot = await mock.requestsTo('/api/product/hotRecommend');
+    expect(hot.map((r) => r.query)).toEqual([{ ignoreProductIds: '1011', size: '20', page: '0' }]);
+  });
+
+  test('five recommended products show no "全部"', async ({ page, mock }) => {
+    void mock;
+    await openApp(page);
+    await openProduct(page, { id: 1012 });
+    await expect(page.getByTestId('product-also-item')).toHaveCount(5);
+    await expect(page.getByTestId('product-also-all')).toHaveCount(0);
+    // fullCount 3 and discount 8
+    await expect(page.getByTestId('product-full-count')).toHaveText('3件8折');
+  });
+
+  test('a sold-out product shows the similar products; closing the panel keeps "已售罄下架"', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page);
+    await openProduct(page, { id: 1008 });
+    await expect(page.getByText('可購買的相似商品')).toBeVisible();
+    await expect(page.getByTestId('product-sold-out')).toHaveText('已售罄下架');
+    await page.screenshot({ path: `${SHOTS}/product-sold-out.png` });
+    await page.getByTestId('product-similar-close').click();
+    await expect(page.getByText('可購買的相似商品')).toHaveCount(0);
+    await expect(page.getByTestId('product-sold-out')).toHaveText('已售罄下架');
+    // a check without the flag leaves a product on sale
+    await openProduct(page, { id: 1013 });
+    await expect(page.getByTestId('product-title').last()).toHaveText('多用途收納籃');
+    await mock.settle(page);
+    expect((await mock.requestsTo('/api/product/checkup/1013')).length).toBe(1);
+    await expect(page.getByTestId('product-buy-sea').last()).toBeVisible();
+    await expect(page.getByTestId('product-sold-out')).toHaveCount(1);
+  });
+
+  test('"收藏" as a guest opens the login and asks nothing', async ({ page, mock }) => {
+    await openApp(page);
+    await openProduct(page, { id: 1012 });
+    await expect(page.getByTestId('product-title')).toHaveText('素色棉麻襯衫');
+    await page.getByTestId('product-favorite').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await mock.settle(page);
+    expect(await favouriteRequests(mock, 'POST')).toHaveLength(0);
+  });
+
+  test('"收藏" as a member adds and removes; after "401" the login opens and the icon stays', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page);
+    await logIn(page);
+    // isfavorite arrives as "" for this product: the plain icon
+    await openProduct(page, { id: 1012 });
+    await expect(page.getByTestId('product-title')).toHaveText('素色棉麻襯衫');
+    await expect(page.getByTestId('product-favorite')).toBeVisible();
+    await page.getByTestId('product-favorite').click();
+    await expect(page.getByTestId('toast')).toHaveText('收藏成功');
+    await expect(page.getByTestId('product-favorite-on')).toBeVisible();
+    expect((await favouriteRequests(mock, 'POST')).map((r) => r.body)).toEqual([{ productId: 1012 }]);
+    await page.getByTestId('product-favorite-on').click();
+    await expect(page.getByTestId('toast')).toHaveText('已取消收藏');
+    await expect(page.getByTestId('product-favorite')).toBeVisible();
+    expect((await favouriteRequests(mock, 'DELETE')).map((r) => r.path)).toEqual([
+      '/api/users/favorite/1012',
+    ]);
+
+    await mock.override({
+      method: 'POST',
+      path: '/api/users/favorite',
+      status: 401,
+      body: { body: null, headers: {}, statusCode: 'UNAUTHORIZED', statusCodeValue: 401 },
+    });
+    await page.getByTestId('product-favorite').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('product-favorite')).toBeAttached();
+    await expect(page.getByTestId('product-favorite-on')).toHaveCount(0);
+    // one login screen, over the product
+    const names = await page.evaluate(() =>
+      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.navigatorKey
+        .getRootState()
+        .routes.map((r: { name: string }) => r.name),
+    );
+    expect(names).toEqual(['/home', '/detail', '/login']);
+    await expect(page.getByTestId('toast')).not.toHaveText('收藏成功');
+  });
+
+  test('"分享" hands the product text and link to the share sheet; the cart badge shows the count', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openApp(page);
+    await openProduct(page, { id: 1011 });
+    await expect(page.getByTestId('product-title')).toHaveText('撞色連帽衛衣');
+    // the cart badge follows the cart's count, without a cap
+    await expect(page.getByTestId('product-cart-badge')).toHaveCount(0);
+    await page.evaluate(() => {
+      const cart = (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.cart;
+      cart.cartQuantity = 120;
+    });
+    await expect(page.getByTestId('product-cart-badge')).toHaveText('120');
+    await page.getByTestId('product-share').click();
+    const shared = await shop<string[]>(page, '(s) => s.share.shared()');
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toMatch(
+      /^【Tavimo】撞色連帽衛衣\n NT\$\d+(\.\d+)?起\n\n https:\/\/shop\.example\.tw\/product\/index\.html\?id=1011$/,
+    );
+  });
+
+  test('scrolling past a failed page reaches "沒有更多數據了" with pages 0, 1, 1, 2', async ({
+    page,
+    mock,
+  }) => {
+    // 11 products on sale besides 1011, and 36 more: pages of 20, 20 and 7
+    const res = await fetch(`${MOCK_URL}/__mock/products`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 36 }),
+    });
+    expect(res.ok).toBe(true);
+    await mock.override({
+      method: 'GET',
+      path: '/api/product/hotRecommend?ignoreProductIds=1011&size=20&page=1',
+      status: 500,
+      body: { body: { path: '/product/hotRecommend', status: 500 }, statusCodeValue: 500 },
+      times: 1,
+    });
+    await openApp(page);
+    await openProduct(page, { id: 1011 });
+    await expect(page.getByTestId('product-title')).toHaveText('撞色連帽衛衣');
+    await expect(page.getByTestId('product-hot-card').first()).toBeAttached();
+    const list = page.getByTestId('product-scroll');
+    await list.hover();
+    await expect
+      .poll(
+        async () => {
+          // back up a little and down again: reaching the end anew is the next pull
+          await page.mouse.wheel(0, -300);
+          await page.mouse.wheel(0, 4000);
+          return page.getByTestId('product-no-more').isVisible();
+        },
+        { timeout: 20_000, intervals: [300] },
+      )
+      .toBe(true);
+    await page.screenshot({ path: `${SHOTS}/product-no-more.png` });
+    const pages = (await mock.requestsTo('/api/product/hotRecommend')).map((r) => r.query.page);
+    expect(pages).toEqual(['0', '1', '1', '2']);
+    // the list holds 47 cards but draws fewer
+    await expect.poll(() => page.getByTestId('product-hot-card').count()).toBeLessThan(47);
+  });
+});

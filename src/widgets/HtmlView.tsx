@@ -1,0 +1,324 @@
+// The product's HTML (its parameters) drawn as views through an allow-list: paragraphs, headings, lists,
+// tables, emphasis, links and pictures. Scripts, styles, frames and forms are dropped with their content;
+// attributes other than a picture's src and a link's href are never read, so event attributes cannot act.
+// No web view and no innerHTML: the text comes from the shop's backend and is not trusted.
+import { Image } from 'expo-image';
+import { parseDocument } from 'htmlparser2';
+import React, { type ReactNode, useState } from 'react';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { openURL } from '../platform/links';
+import { log } from '../utils/log';
+import { pictureUrl } from '../utils/picture';
+
+/** What the renderer reads of a parsed node. */
+interface HtmlNode {
+  type: string;
+  data?: string;
+  name?: string;
+  attribs?: Record<string, string>;
+  children?: HtmlNode[];
+}
+
+/** Elements dropped whole, with everything inside them. */
+const DROPPED = new Set([
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'object',
+  'embed',
+  'applet',
+  'noscript',
+  'template',
+  'svg',
+  'math',
+  'canvas',
+  'video',
+  'audio',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'base',
+]);
+
+const INLINE_STYLE: Record<string, TextStyle> = {
+  b: { fontWeight: 'bold' },
+  strong: { fontWeight: 'bold' },
+  em: { fontStyle: 'italic' },
+  i: { fontStyle: 'italic' },
+  u: { textDecorationLine: 'underline' },
+  ins: { textDecorationLine: 'underline' },
+  s: { textDecorationLine: 'line-through' },
+  strike: { textDecorationLine: 'line-through' },
+  del: { textDecorationLine: 'line-through' },
+  small: { fontSize: 12 },
+  span: {},
+  font: {},
+  sup: {},
+  sub: {},
+  label: {},
+  abbr: {},
+  code: {},
+  mark: {},
+  a: {},
+};
+
+const HEADING: Record<string, TextStyle> = {
+  h1: { fontSize: 22, fontWeight: 'bold' },
+  h2: { fontSize: 20, fontWeight: 'bold' },
+  h3: { fontSize: 18, fontWeight: 'bold' },
+  h4: { fontSize: 16, fontWeight: 'bold' },
+  h5: { fontSize: 14, fontWeight: 'bold' },
+  h6: { fontSize: 12, fontWeight: 'bold' },
+};
+
+/** A link opens only when it is an http or https address; anything else ("javascript:", "tel:") is text. */
+export function safeLink(href: string | undefined): string | null {
+  const h = (href ?? '').trim();
+  return /^https?:\/\/[^\s]/i.test(h) ? h : null;
+}
+
+const isElement = (n: HtmlNode) => n.type === 'tag';
+const nameOf = (n: HtmlNode) => (n.name ?? '').toLowerCase();
+
+/** Whether the element holds a picture or a block, which text alone cannot carry. */
+function holdsBlock(n: HtmlNode): boolean {
+  return (n.children ?? []).some(
+    (c) =>
+      isElement(c) &&
+      !DROPPED.has(nameOf(c)) &&
+      (nameOf(c) === 'img' || !(nameOf(c) in INLINE_STYLE || nameOf(c) === 'br') || holdsBlock(c)),
+  );
+}
+
+interface Ctx {
+  textStyle: TextStyle | undefined;
+  key: string;
+}
+
+function inlineOf(n: HtmlNode, key: string): ReactNode {
+  if (n.type === 'text') return (n.data ?? '').replace(/\s+/g, ' ');
+  if (!isElement(n)) return null;
+  const name = nameOf(n);
+  if (DROPPED.has(name)) return null;
+  if (name === 'br') return '\n';
+  const children = (n.children ?? []).map((c, i) => inlineOf(c, `${key}.${i}`));
+  if (name === 'a') {
+    const url = safeLink(n.attribs?.href);
+    if (url) {
+      return (
+        <Text
+          key={key}
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => openURL(url).catch((e: unknown) => log.error('link did not open', e))}
+        >
+          {children}
+        </Text>
+      );
+    }
+  }
+  return (
+    <Text key={key} style={INLINE_STYLE[name]}>
+      {children}
+    </Text>
+  );
+}
+
+const blank = (v: ReactNode) => typeof v === 'string' && v.trim() === '';
+
+function flow(nodes: readonly HtmlNode[], ctx: Ctx): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: ReactNode[] = [];
+  const flush = () => {
+    if (run.length > 0 && !run.every(blank)) {
+      out.push(
+        <Text key={`${ctx.key}.t${out.length}`} style={ctx.textStyle}>
+          {trimRun(run)}
+        </Text>,
+      );
+    }
+    run = [];
+  };
+  nodes.forEach((n, i) => {
+    const key = `${ctx.key}.${i}`;
+    if (n.type === 'text') {
+      run.push(inlineOf(n, key));
+      return;
+    }
+    if (!isElement(n)) return; // comments, directives, CDATA
+    const name = nameOf(n);
+    if (DROPPED.has(name)) return;
+    if (name === 'br' || (name in INLINE_STYLE && !holdsBlock(n))) {
+      run.push(inlineOf(n, key));
+      return;
+    }
+    flush();
+    out.push(block(n, { ...ctx, key }));
+  });
+  flush();
+  return out;
+}
+
+/** Leading and trailing blanks of a text run are layout, not content. */
+function trimRun(run: ReactNode[]): ReactNode[] {
+  const r = [...run];
+  if (typeof r[0] === 'string') r[0] = r[0].replace(/^ +/, '');
+  const last = r.length - 1;
+  if (typeof r[last] === 'string') r[last] = (r[last] as string).replace(/ +$/, '');
+  return r;
+}
+
+function block(n: HtmlNode, ctx: Ctx): ReactNode {
+  const name = nameOf(n);
+  const kids = n.children ?? [];
+  switch (name) {
+    case 'img': {
+      const src = pictureUrl(n.attribs?.src);
+      return src ? <HtmlPicture key={ctx.key} uri={src} /> : null;
+    }
+    case 'ul':
+    case 'ol': {
+      let number = 0;
+      return (
+        <View key={ctx.key} style={styles.list}>
+          {kids.map((c, i) => {
+            if (!isElement(c) || nameOf(c) !== 'li') return null;
+            number += 1;
+            return (
+              <View key={`${ctx.key}.${i}`} style={styles.item}>
+                <Text style={ctx.textStyle}>{name === 'ol' ? `${number}. ` : '• '}</Text>
+                <View style={styles.itemBody}>
+                  {flow(c.children ?? [], { ...ctx, key: `${ctx.key}.${i}` })}
+                </View>
+              </View>
+            );
+          })}
+        </View>
+      );
+    }
+    case 'table':
+      return (
+        <View key={ctx.key} style={styles.table} testID="html-table">
+          {rowsOf(n).map((row, r) => (
+            <View key={`${ctx.key}.r${r}`} style={styles.row}>
+              {(row.children ?? [])
+                .filter((c) => isElement(c) && (nameOf(c) === 'td' || nameOf(c) === 'th'))
+                .map((cell, k) => (
+                  <View key={`${ctx.key}.r${r}.${k}`} style={styles.cell}>
+                    {flow(cell.children ?? [], {
+                      key: `${ctx.key}.r${r}.${k}`,
+                      textStyle:
+                        nameOf(cell) === 'th' ? [ctx.textStyle, styles.bold].reduce(merge) : ctx.textStyle,
+                    })}
+                  </View>
+                ))}
+            </View>
+          ))}
+        </View>
+      );
+    default: {
+      const heading = HEADING[name];
+      const style = heading
+        ? merge(ctx.textStyle, heading)
+        : INLINE_STYLE[name]
+          ? merge(ctx.textStyle, INLINE_STYLE[name])
+          : ctx.textStyle;
+      // p, div, section, blockquote, li outside a list, and unknown elements: their content as a block
+      return (
+        <View key={ctx.key} style={name === 'p' || heading ? styles.paragraph : undefined}>
+          {flow(kids, { ...ctx, textStyle: style })}
+        </View>
+      );
+    }
+  }
+}
+
+function merge(a: TextStyle | undefined, b: TextStyle | undefined): TextStyle {
+  return { ...(a ?? {}), ...(b ?? {}) };
+}
+
+/** The rows of a table, also those inside thead, tbody and tfoot. */
+function rowsOf(table: HtmlNode): HtmlNode[] {
+  const rows: HtmlNode[] = [];
+  for (const c of table.children ?? []) {
+    if (!isElement(c)) continue;
+    const name = nameOf(c);
+    if (name === 'tr') rows.push(c);
+    else if (name === 'thead' || name === 'tbody' || name === 'tfoot') rows.push(...rowsOf(c));
+  }
+  return rows;
+}
+
+function HtmlPicture({ uri }: { uri: string }) {
+  const [ratio, setRatio] = useState<number | null>(null);
+  return (
+    <Image
+      source={{ uri }}
+      style={[styles.picture, ratio ? { aspectRatio: ratio } : { height: 200 }]}
+      contentFit="contain"
+      onLoad={(e) => {
+        const { width, height } = e.source;
+        if (width > 0 && height > 0) setRatio(width / height);
+      }}
+      testID="html-picture"
+    />
+  );
+}
+
+/** Parses once per text; an unreadable text shows nothing rather than failing the screen. */
+export function htmlNodes(html: string): HtmlNode[] {
+  try {
+    return (parseDocument(html) as unknown as HtmlNode).children ?? [];
+  } catch (e) {
+    log.error('HTML not readable', e);
+    return [];
+  }
+}
+
+export function HtmlView({
+  html,
+  textStyle,
+  testID = 'html-view',
+}: {
+  html: string;
+  textStyle?: TextStyle;
+  testID?: string;
+}) {
+  const nodes = React.useMemo(() => htmlNodes(html), [html]);
+  return <View testID={testID}>{flow(nodes, { key: 'h', textStyle: merge(styles.base, textStyle) })}</View>;
+}
+
+const styles = StyleSheet.create({
+  base: { fontSize: 14, color: '#333333' },
+  bold: { fontWeight: 'bold' },
+  link: { color: '#1A73E8', textDecorationLine: 'underline' },
+  paragraph: { marginVertical: 2 },
+  list: { marginVertical: 2 },
+  item: { flexDirection: 'row' },
+  itemBody: { flex: 1 },
+  table: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderColor: '#CCCCCC',
+    marginVertical: 4,
+  },
+  row: { flexDirection: 'row' },
+  cell: {
+    flex: 1,
+    padding: 4,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#CCCCCC',
+  },
+  picture: { width: '100%' },
+});

@@ -1,0 +1,44 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { asset } from '../assets';
+import { pictureUrl } from '../utils/picture';
+
+/**
+ * A network picture through the picture-address helper, with the packaged placeholder while it loads
+ * and when it fails (or when there is no address at all).
+ */
+export function NetImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  placeholder = 'assets/icons/placeholder.png',
+  testID,
+}: {
+  uri: string | null | undefined;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** a packaged picture, or null for an empty box */
+  placeholder?: string | null;
+  testID?: string;
+}) {
+  const url = pictureUrl(uri);
+  const [failed, setFailed] = useState<string | null>(null);
+  const fallback = placeholder == null ? undefined : asset(placeholder);
+  if (url === '' || failed === url) {
+    return <Image source={fallback} style={style} contentFit={contentFit} testID={testID} />;
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      placeholder={fallback}
+      placeholderContentFit={contentFit}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      onError={() => setFailed(url)}
+      testID={testID}
+    />
+  );
+}
