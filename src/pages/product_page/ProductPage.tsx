@@ -55,8 +55,11 @@ const txt = (v: unknown) => (v == null ? '' : String(v));
 const money = (v: unknown) => doubleText(v as number | string | null | undefined);
 
 /** Opens a product page above this one. */
-function openDetail(item: { id?: unknown }, extra: Rec = {}): void {
-  Global.pushNamed('/detail', { id: item.id, ...extra, productInfo: item });
+function openDetail(item: { id?: unknown }, extra: { isIndex?: number } = {}): void {
+  const id = item.id;
+  // a card without a usable id opens nothing
+  if (typeof id !== 'number' && typeof id !== 'string') return;
+  void Global.pushNamed('/detail', { id, ...extra, productInfo: item });
 }
 
 /** The freight explanation and the service promise are built elsewhere; until then a titled sheet. */
