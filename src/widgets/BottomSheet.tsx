@@ -1,14 +1,7 @@
 // The app's one modal bottom sheet. It lives in the overlay host (a sheet is never a route), so closing
 // it can never close a screen, and the system back closes it as the top overlay.
 import React, { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, PanResponder, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { overlay } from './overlay';
 

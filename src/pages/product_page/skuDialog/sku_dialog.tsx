@@ -319,7 +319,9 @@ export const GoodsGroupItem = observer(function GoodsGroupItem({
       {pictures ? (
         <View style={{ height: 10 }} />
       ) : (
-        <SectionTitle style={index === 0 ? styles.firstTitle : styles.laterTitle}>{group.name ?? ''}</SectionTitle>
+        <SectionTitle style={index === 0 ? styles.firstTitle : styles.laterTitle}>
+          {group.name ?? ''}
+        </SectionTitle>
       )}
       {pictures ? (
         <ScrollView
@@ -479,7 +481,9 @@ const Header = observer(function Header({ provider, scope, onDismiss }: Omit<She
       </View>
       <CloseIcon
         source={
-          withPicture && mode !== PurchaseMode.attrCombo ? 'assets/news/close.png' : 'assets/icons/icon-close.png'
+          withPicture && mode !== PurchaseMode.attrCombo
+            ? 'assets/news/close.png'
+            : 'assets/icons/icon-close.png'
         }
         tint={NORMAL_TEXT}
         onPress={onDismiss}
@@ -602,7 +606,9 @@ const AttrComboOptions = observer(function AttrComboOptions({ provider }: { prov
         if (combos.length > 0) {
           return (
             <View key={`a${ai}`}>
-              <SectionTitle style={ai === 0 ? styles.firstTitle : styles.laterTitle}>{a.name ?? ''}</SectionTitle>
+              <SectionTitle style={ai === 0 ? styles.firstTitle : styles.laterTitle}>
+                {a.name ?? ''}
+              </SectionTitle>
               {combos.map((c, i) => {
                 const on = i === provider.attrComboIndex;
                 return (
@@ -619,7 +625,9 @@ const AttrComboOptions = observer(function AttrComboOptions({ provider }: { prov
                     ]}
                     onPress={() => provider.attrComboSetCombo(c.attrComboId)}
                   >
-                    <Txt style={{ fontSize: 16, color: on ? ACCENT : NORMAL_TEXT }}>{c.attrComboName ?? ''}</Txt>
+                    <Txt style={{ fontSize: 16, color: on ? ACCENT : NORMAL_TEXT }}>
+                      {c.attrComboName ?? ''}
+                    </Txt>
                   </Pressable>
                 );
               })}
@@ -628,7 +636,9 @@ const AttrComboOptions = observer(function AttrComboOptions({ provider }: { prov
         }
         return (
           <View key={`a${ai}`}>
-            <SectionTitle style={ai === 0 ? styles.firstTitle : styles.laterTitle}>{a.name ?? ''}</SectionTitle>
+            <SectionTitle style={ai === 0 ? styles.firstTitle : styles.laterTitle}>
+              {a.name ?? ''}
+            </SectionTitle>
             <View style={styles.wrap}>
               {present(a.productAttributeValues).map((v, i) => (
                 <ValueChip
@@ -684,7 +694,9 @@ const QuantityRow = observer(function QuantityRow({
           />
         </Pressable>
         <Pressable testID="sku-quantity" style={styles.stepNumber} onPress={edit}>
-          <Txt style={styles.stepText}>{String(n)}</Txt>
+          <Txt style={styles.stepText} testID="sku-quantity-text">
+            {String(n)}
+          </Txt>
         </Pressable>
         <Pressable
           testID="sku-plus"

@@ -7,14 +7,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ProductSkus as DetailSkus } from '../../../apiModel/product_detail';
 import type { Body as SkuProduct, ProductSkus } from '../../../apiModel/product_sku';
 import { showBottomSheet, SheetPanel } from '../../../widgets/BottomSheet';
-import {
-  CloseIcon,
-  ConfirmButton,
-  HeaderPicture,
-  SheetScope,
-  Txt,
-  ValueChip,
-} from './sku_dialog';
+import { CloseIcon, ConfirmButton, HeaderPicture, SheetScope, Txt, ValueChip } from './sku_dialog';
 import { openPictureViewer } from './sku_picture_viewer';
 import { type GroupProvider, SEA_15_DAY } from './sku_provider';
 import { SkuSaleProvider } from './sku_sale_provider';
