@@ -825,7 +825,7 @@ const styles = StyleSheet.create({
   firstTitle: { marginTop: 4, marginBottom: 8 },
   laterTitle: { marginTop: 16, marginBottom: 8 },
   header: { flexDirection: 'row', paddingLeft: 12, paddingTop: 12 },
-  headerTall: { height: 132 },
+  headerTall: { height: 132, marginBottom: 8 },
   headerPicture: { width: 120, height: 120, borderRadius: 8, overflow: 'hidden' },
   headerColumn: { flex: 1, marginLeft: 10, justifyContent: 'center', paddingVertical: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
