@@ -90,3 +90,49 @@ test.describe('buying a combo, a strategy and an attribute combo', () => {
     });
   }
 });
+
+test('a drag down closes the sheet without a value, and the cart stays empty', async ({ page, mock }) => {
+  void mock;
+  await openApp(page);
+  const value = page.evaluate(() =>
+    (globalThis as unknown as Hooks).__shopTest.app.skuSheets().then((m) => m.openSkuSheetFor(1012)),
+  );
+  const header = page.getByTestId('sku-header');
+  await expect(header).toBeVisible();
+  const box = await header.boundingBox();
+  if (!box) throw new Error('no header box');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 30);
+  await page.mouse.up();
+  expect(await value).toBeNull();
+  await expect(page.getByTestId('sku-sheet')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('pref:cartInfo'))).toBeNull();
+});
+
+test('swiping the option pictures chooses in the sheet behind', async ({ page, mock }) => {
+  void mock;
+  await openApp(page);
+  const value = page.evaluate(() =>
+    (globalThis as unknown as Hooks).__shopTest.app.skuSheets().then((m) => m.openSkuSheetFor(1001)),
+  );
+  await page.getByTestId('sku-zoom-100111').click();
+  await expect(page.getByTestId('viewer-counter')).toHaveText('1/2');
+  await expect(page.getByTestId('viewer-caption')).toHaveText('白色');
+  const box = await page.getByTestId('viewer-carousel').boundingBox();
+  if (!box) throw new Error('no carousel box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 300, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 300 - i * 25, y);
+  await page.mouse.up();
+  await expect(page.getByTestId('viewer-counter')).toHaveText('2/2');
+  await expect(page.getByTestId('viewer-caption')).toHaveText('黑色');
+  await page.screenshot({ path: 'e2e/.artifacts/sku-viewer.png' });
+  // a tap on the black closes the viewer; the swipe's choice stays
+  await page.getByTestId('viewer-counter').click();
+  await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+  await expect(page.getByTestId('sku-chosen')).toContainText('黑色');
+  await page.getByTestId('sku-close').click();
+  expect(await value).toBeNull();
+});

@@ -90,6 +90,9 @@ class SheetDragGesture {
   }
 }
 
+// web only: the style key is not in the native view's style types
+const NO_SELECT = { userSelect: 'none' } as ViewStyle;
+
 function SheetDrag({
   enabled,
   onDismiss,
@@ -104,7 +107,8 @@ function SheetDrag({
   return (
     <Animated.View
       testID="bottom-sheet"
-      style={{ transform: [{ translateY: gesture.offset }] }}
+      // a mouse drag on web would select the texts it passes, and a selection ends the drag
+      style={[{ transform: [{ translateY: gesture.offset }] }, NO_SELECT]}
       {...gesture.pan.panHandlers}
     >
       {children}

@@ -11,6 +11,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -40,6 +41,9 @@ export function wrapIndex(index: number, step: number, count: number): number {
   if (count <= 1) return index;
   return (((index + step) % count) + count) % count;
 }
+
+// web only (not in the native view's style types): a mouse swipe would select the captions, ending the swipe
+const NO_SELECT = { userSelect: 'none' } as ViewStyle;
 
 // a horizontal swipe this long turns the page
 const SWIPE_DISTANCE = 40;
@@ -149,7 +153,7 @@ function PictureViewer({
       </Text>
       <Animated.View
         testID="viewer-carousel"
-        style={[styles.carousel, { height: boxHeight, transform: [{ translateX: gesture.drag }] }]}
+        style={[styles.carousel, NO_SELECT, { height: boxHeight, transform: [{ translateX: gesture.drag }] }]}
         {...gesture.pan.panHandlers}
       >
         {count > 1 ? page(wrapIndex(index, -1, count), -1) : null}
