@@ -20,7 +20,7 @@ describe('network picture', () => {
 
   test('a picture that fails shows the placeholder; another address is tried afresh', () => {
     const view = render(<NetPicture address="//img/a.png" testID="pic" />);
-    act(() => screen.getByTestId('pic').props.onError());
+    act(() => screen.getByTestId('pic').props.onError({ nativeEvent: { error: 'unreachable' } }));
     expect(screen.getByTestId('pic').props.source).toEqual([PLACEHOLDER]);
     view.rerender(<NetPicture address="//img/c.png" testID="pic" />);
     expect(screen.getByTestId('pic').props.source).toEqual([{ uri: pictureUrl('//img/c.png') }]);
