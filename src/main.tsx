@@ -86,6 +86,7 @@ export async function startUp(): Promise<StartState> {
       tabs: provides.get(CurrentIndexProvide),
       routeNames: Routes.names,
       back: systemBack,
+      skuSheets: () => import('./pages/product_page/skuDialog/sku_sheet_test_hook'),
     }),
   );
   return { iosISFirstApp, provides };
