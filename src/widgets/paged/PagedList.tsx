@@ -141,7 +141,7 @@ function PagedListView<T>({
   );
 
   return (
-    <View style={[styles.wrap, style]} {...(webPull as object)}>
+    <View style={[styles.wrap, style]} testID={`${testID}-pull`} {...(webPull as object)}>
       {webGestures && onRefresh && isRefreshing ? (
         <View style={styles.webRefreshing} testID={`${testID}-refreshing`}>
           <ActivityIndicator color="#999999" />
