@@ -44,7 +44,12 @@ export function rangeIndexFor(next: number, ranges: readonly PriceRange[] = PRIC
  * value that is no number (an unpriced cart passes "") gives null.
  */
 export function wholeTotal(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? cutToZero(n) : null;
 }
 
