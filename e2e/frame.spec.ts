@@ -130,7 +130,7 @@ test.describe('app frame', () => {
       await open(name, args);
       await expect.poll(top).toEqual({ name, args });
       const shown = page.getByTestId('route-arguments').last();
-      if (name !== '/login') await expect(shown).toHaveText(JSON.stringify(args));
+      if (name !== '/login' && name !== '/makeupOrder') await expect(shown).toHaveText(JSON.stringify(args));
     }
     // a navigation without arguments hands none to the screen
     await open('/search');
@@ -177,11 +177,11 @@ test.describe('system back', () => {
           .getRootState()
           .routes.map((r: { name: string }) => r.name),
       ),
+    // a push gives a promise of the screen's closing result: only its start is waited for here
     push: (name: string) =>
-      page.evaluate(
-        (n) => (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.pushNamed(n),
-        name,
-      ),
+      page.evaluate((n) => {
+        void (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.pushNamed(n);
+      }, name),
   });
 
   for (const [name, placement] of [

@@ -47,7 +47,7 @@ export function MakeupGoodsTile({ item, width, height, onPress }: MakeupGoodsTil
         </Text>
       </View>
       {item.isNew === true ? (
-        <Image testID="makeup-goods-new" source={asset('assets/icons/tag-new.png')} style={styles.newTag} />
+        <Image testID="makeup-new-tag" source={asset('assets/icons/tag-new.png')} style={styles.newTag} />
       ) : null}
     </Pressable>
   );

@@ -52,19 +52,19 @@ test('the title, the five chips, the preselected chip and its first page as a gr
     ['0-100元', '100-200元', '200-300元', '300-400元', '400元以上'].map((t) => !!screen.getByText(t)),
   ).toEqual([true, true, true, true, true]);
   // nothing chosen, nothing shown before the 20 ms
-  expect(chip(4).props.accessibilityState.selected).toBe(false);
+  expect(chip(4)).not.toBeSelected();
   expect(screen.queryAllByTestId(/^makeup-goods-/)).toHaveLength(0);
   await act(async () => {
     jest.advanceTimersByTime(20);
   });
   expect(fetchPage.mock.calls).toEqual([['299/400?page=0&size=20']]);
-  expect(chip(4).props.accessibilityState.selected).toBe(true);
-  expect(chip(1).props.accessibilityState.selected).toBe(false);
+  expect(chip(4)).toBeSelected();
+  expect(chip(1)).not.toBeSelected();
   expect(screen.getByText('商品1')).toBeTruthy();
   expect(screen.getByText('NT$88.5')).toBeTruthy();
   expect(screen.getAllByText('NT$59')).toHaveLength(2);
   // only the new product carries the tag; a short first page shows no end line
-  expect(screen.getAllByTestId('makeup-goods-new')).toHaveLength(1);
+  expect(screen.getAllByTestId('makeup-new-tag')).toHaveLength(1);
   expect(screen.queryByText(END_LINE)).toBeNull();
 });
 
@@ -75,14 +75,14 @@ test('a chip tap loads its range, a tile opens the product page, the list ends w
   await act(async () => {
     jest.advanceTimersByTime(20);
   });
-  expect(chip(1).props.accessibilityState.selected).toBe(true);
+  expect(chip(1)).toBeSelected();
 
   fetchPage.mockResolvedValueOnce({ body: { content: [card(21), card(22)] } });
   await act(async () => {
     fireEvent.press(chip(2));
   });
   expect(fetchPage).toHaveBeenLastCalledWith('99/200?page=0&size=20');
-  expect(chip(2).props.accessibilityState.selected).toBe(true);
+  expect(chip(2)).toBeSelected();
   expect(screen.queryByText('商品1')).toBeNull();
 
   fetchPage.mockResolvedValueOnce({ body: { content: [] } });
@@ -107,7 +107,7 @@ test('a failed page leaves the grid as it was', async () => {
   await act(async () => {
     fireEvent.press(chip(3));
   });
-  expect(chip(3).props.accessibilityState.selected).toBe(true);
+  expect(chip(3)).toBeSelected();
   expect(screen.getByText('商品1')).toBeTruthy();
   expect(screen.getAllByTestId(/^makeup-goods-/)).toHaveLength(2);
 });

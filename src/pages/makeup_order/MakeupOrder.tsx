@@ -74,8 +74,8 @@ function renderType(s: MakeupOrderState, range: PriceRange, index: number, selec
     <Pressable
       key={range.id}
       testID={`makeup-chip-${range.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      role="tab"
+      aria-selected={chosen}
       style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
       onPress={() => void s.getData(index)}
     >

@@ -141,7 +141,11 @@ function PagedListView<T>({
   );
 
   return (
-    <View style={[styles.wrap, style]} testID={`${testID}-pull`} {...(webPull as object)}>
+    <View
+      style={[styles.wrap, webGestures && noSelect, style]}
+      testID={`${testID}-pull`}
+      {...(webPull as object)}
+    >
       {webGestures && onRefresh && isRefreshing ? (
         <View style={styles.webRefreshing} testID={`${testID}-refreshing`}>
           <ActivityIndicator color="#999999" />
@@ -179,6 +183,9 @@ function PagedListView<T>({
 
 /** The paged list, redrawn when its state changes. */
 export const PagedList = observer(PagedListView) as <T>(props: PagedListProps<T>) => ReactElement;
+
+// a drag on the web build would select the texts it passes over
+const noSelect = { userSelect: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
