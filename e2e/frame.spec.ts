@@ -2,6 +2,9 @@ import { expect, openApp, test } from './fixtures';
 
 const labels = ['首頁', '超值福袋', '分類', '購物車', '我的'];
 
+// screens that are built show their own content instead of the blank page's argument dump
+const BUILT = new Set(['/login', '/detail', '/makeupOrder']);
+
 test.describe('app frame', () => {
   test('starts in the tab shell with its five tabs and the bottom bar', async ({ page, mock }) => {
     void mock;
@@ -130,7 +133,7 @@ test.describe('app frame', () => {
       await open(name, args);
       await expect.poll(top).toEqual({ name, args });
       const shown = page.getByTestId('route-arguments').last();
-      if (name !== '/login' && name !== '/detail') await expect(shown).toHaveText(JSON.stringify(args));
+      if (!BUILT.has(name)) await expect(shown).toHaveText(JSON.stringify(args));
     }
     // a navigation without arguments hands none to the screen
     await open('/search');

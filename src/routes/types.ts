@@ -20,6 +20,11 @@ export interface ProductPageArgs {
   isIndex?: number;
 }
 
+export interface MakeupOrderArgs {
+  /** The cart's discounted total as `doubleText` shows it: a whole amount arrives as an integer. */
+  discountTotalPrice: number | '';
+}
+
 /** What the order confirmation hands to its opener when a cash-on-delivery order finds nothing in stock. */
 export type PlaceAnOrderResult = '没有库存';
 
@@ -52,7 +57,7 @@ export interface RouteTable {
   '/afterSales': RouteRow<LooseArgs>;
   '/examples': RouteRow<{ type: unknown }>;
   '/afterSalesList': RouteRow<LooseArgs>;
-  '/makeupOrder': RouteRow<{ discountTotalPrice: unknown }>;
+  '/makeupOrder': RouteRow<MakeupOrderArgs>;
   '/activityListPage': RouteRow<{ id: unknown; campaignListName: unknown }>;
   '/moreRecommendPage': RouteRow<{ productId: unknown }>;
   '/WelfareDetail': RouteRow<{ id: unknown }>;

@@ -1,0 +1,195 @@
+// The paged list every screen shows its page-by-page items in: a virtualised FlatList of one or two
+// columns over a PagingState, with a pull to refresh and a pull-up that loads the next page.
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useRef, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { PagingState } from './PagingState';
+
+export const END_LINE = '沒有更多數據了';
+
+/** How far (design pixels) a pull must travel before it counts. */
+export const PULL_DISTANCE = 60;
+
+export interface PagedListProps<T> {
+  state: PagingState<T>;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyOf: (item: T, index: number) => string;
+  numColumns?: 1 | 2;
+  /** A pull-down at the top runs it; without it the list has no pull-down refresh. */
+  onRefresh?: () => unknown;
+  /** Shown as refreshing (defaults to the state's first-page load). */
+  refreshing?: boolean;
+  /** The pull-up's action; defaults to the state's `loadMore`. */
+  onLoadMore?: () => unknown;
+  /** Whether the end line shows once there is no more. */
+  showEndLine?: boolean;
+  header?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  columnWrapperStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The web build's own gestures and end-reached rule (on by default only in the web build). */
+  webGestures?: boolean;
+}
+
+const isWeb = Platform.OS === 'web';
+
+interface Pull {
+  startY: number;
+  atTop: boolean;
+  atEnd: boolean;
+}
+
+function PagedListView<T>({
+  state,
+  renderItem,
+  keyOf,
+  numColumns = 1,
+  onRefresh,
+  refreshing,
+  onLoadMore,
+  showEndLine = true,
+  header,
+  style,
+  contentContainerStyle,
+  columnWrapperStyle,
+  testID = 'paged-list',
+  webGestures = isWeb,
+}: PagedListProps<T>) {
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0, scrolled: false });
+  const pull = useRef<Pull | null>(null);
+  const loadMore = useCallback(() => {
+    if (onLoadMore) onLoadMore();
+    else void state.loadMore();
+  }, [onLoadMore, state]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const m = metrics.current;
+    m.offset = e.nativeEvent.contentOffset.y;
+    m.content = e.nativeEvent.contentSize.height;
+    m.viewport = e.nativeEvent.layoutMeasurement.height;
+    if (m.offset > 0) m.scrolled = true;
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    metrics.current.viewport = e.nativeEvent.layout.height;
+  };
+  const onContentSizeChange = (_w: number, h: number) => {
+    metrics.current.content = h;
+  };
+
+  // The web build calls the end-reached handler by itself when the content fits the viewport; that is no
+  // pull. Only a list the shopper has scrolled, taller than its viewport, loads on reaching its end.
+  const onEndReached = () => {
+    const m = metrics.current;
+    if (webGestures && !(m.scrolled && m.content > m.viewport)) return;
+    loadMore();
+  };
+
+  // The web build has no pull gesture of its own: a drag down at the top refreshes, a drag up at the end
+  // (also on a list too short to scroll) loads more.
+  const webPull = webGestures
+    ? {
+        onPointerDown: (e: { nativeEvent: { clientY?: number; pageY?: number } }) => {
+          const m = metrics.current;
+          pull.current = {
+            startY: e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 0,
+            atTop: m.offset <= 0,
+            atEnd: m.offset + m.viewport >= m.content - 1,
+          };
+        },
+        onPointerUp: (e: { nativeEvent: { clientY?: number; pageY?: number } }) => {
+          const p = pull.current;
+          pull.current = null;
+          if (!p) return;
+          const dy = (e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 0) - p.startY;
+          if (p.atTop && dy >= PULL_DISTANCE && onRefresh) onRefresh();
+          else if (p.atEnd && dy <= -PULL_DISTANCE) loadMore();
+        },
+        onPointerCancel: () => {
+          pull.current = null;
+        },
+      }
+    : {};
+
+  const isRefreshing = refreshing ?? state.refreshing;
+  const footer = state.loadingMore ? (
+    <View style={styles.footer} testID={`${testID}-loading-more`}>
+      <ActivityIndicator color="#999999" />
+    </View>
+  ) : state.noMore && showEndLine ? (
+    <View style={styles.footer}>
+      <Text allowFontScaling={false} style={styles.endLine} testID={`${testID}-end`}>
+        {END_LINE}
+      </Text>
+    </View>
+  ) : (
+    <View style={styles.footer} />
+  );
+
+  return (
+    <View
+      style={[styles.wrap, webGestures && noSelect, style]}
+      testID={`${testID}-pull`}
+      {...(webPull as object)}
+    >
+      {webGestures && onRefresh && isRefreshing ? (
+        <View style={styles.webRefreshing} testID={`${testID}-refreshing`}>
+          <ActivityIndicator color="#999999" />
+        </View>
+      ) : null}
+      <FlatList
+        testID={testID}
+        data={state.items}
+        key={numColumns}
+        numColumns={numColumns}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
+        contentContainerStyle={contentContainerStyle}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        refreshControl={
+          !webGestures && onRefresh ? (
+            <RefreshControl refreshing={isRefreshing} onRefresh={() => onRefresh()} />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+/** The paged list, redrawn when its state changes. */
+export const PagedList = observer(PagedListView) as <T>(props: PagedListProps<T>) => ReactElement;
+
+// a drag on the web build would select the texts it passes over
+const noSelect = { userSelect: 'none' } as ViewStyle;
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1 },
+  footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  endLine: { fontSize: 13, color: '#999999' },
+  webRefreshing: { height: 44, alignItems: 'center', justifyContent: 'center' },
+});
