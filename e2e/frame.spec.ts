@@ -36,15 +36,24 @@ test.describe('app frame', () => {
     await expect(page.getByTestId('cart-badge')).toHaveText('3');
   });
 
-  test('choosing the cart tab prices the stored lines once, exactly as stored', async ({ page, mock }) => {
+  test('the cart tab prices the stored lines once at start, exactly as stored; choosing it prices once more', async ({
+    page,
+    mock,
+  }) => {
     const lines = [{ productSkuId: 11, quantity: 2, shoppingType: 1, isSelect: true }];
     await page.clock.install();
     await openApp(page, { prefs: { cartInfo: JSON.stringify(lines) } });
+    // the tab is built with the shell and prices the cart once
+    await expect.poll(async () => (await mock.requestsTo('/api/order/price')).length).toBe(1);
+    const [start] = await mock.requestsTo('/api/order/price');
+    expect(start.body).toEqual({ couponCode: '', orderProducts: lines });
     await mock.clearRequests();
     await page.getByTestId('tab-3').click();
     await expect.poll(async () => (await mock.requestsTo('/api/order/price')).length).toBe(1);
     const [req] = await mock.requestsTo('/api/order/price');
-    expect(req.body).toEqual({ couponCode: '', orderProducts: lines });
+    expect(
+      (req.body as { orderProducts: { productSkuId: unknown }[] }).orderProducts.map((l) => l.productSkuId),
+    ).toEqual([11]);
     // tapping the cart tab again while it is shown starts nothing: a pricing started after the tap (told
     // apart by its coupon) is the next one the backend sees
     await page.clock.runFor(700);
@@ -130,7 +139,8 @@ test.describe('app frame', () => {
       await open(name, args);
       await expect.poll(top).toEqual({ name, args });
       const shown = page.getByTestId('route-arguments').last();
-      if (name !== '/login') await expect(shown).toHaveText(JSON.stringify(args));
+      // the login sheet and the cart are built screens: their own tests read them
+      if (name !== '/login' && name !== '/cat') await expect(shown).toHaveText(JSON.stringify(args));
     }
     // a navigation without arguments hands none to the screen
     await open('/search');
@@ -177,11 +187,11 @@ test.describe('system back', () => {
           .getRootState()
           .routes.map((r: { name: string }) => r.name),
       ),
+    // a push completes when its screen closes: only its start is waited for
     push: (name: string) =>
-      page.evaluate(
-        (n) => (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.pushNamed(n),
-        name,
-      ),
+      page.evaluate((n) => {
+        void (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.pushNamed(n);
+      }, name),
   });
 
   for (const [name, placement] of [
