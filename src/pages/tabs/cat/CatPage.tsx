@@ -29,6 +29,7 @@ import { Global } from '../../../utils/Global';
 import { loadHotRecommendPage } from '../../../utils/hotRecommend';
 import { locator } from '../../../utils/locator';
 import { log } from '../../../utils/log';
+import { sameLineAsStored } from '../../../utils/cartLine';
 import { doubleText } from '../../../utils/money';
 import { prefs } from '../../../utils/prefs';
 import { setSp } from '../../../utils/screen';
@@ -44,6 +45,7 @@ import {
   ACCENT,
   CartLineRow,
   GroupHeader,
+  isEmptyId,
   OffShelfRow,
   ORANGE,
   Picture,
@@ -57,6 +59,14 @@ import { CatPageState, skuDataOf, type CatPageDeps, type SkuSheetOptions } from 
 export { CatPageState } from './CatPageState';
 
 type Json = Record<string, unknown>;
+
+const ID_KEYS = ['productSkuId', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'];
+/** A row's empty ids as "", the way the cart operations read them. */
+function blankIds(l: Json): Json {
+  const out: Json = {};
+  for (const k of ID_KEYS) out[k] = isEmptyId(l[k]) ? '' : l[k];
+  return out;
+}
 
 /** The route's check-out answer, as its record writer gives it; the raw body when it does not read. */
 function orderBody(body: Json): Json {
@@ -143,7 +153,12 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
 
   const actions: LineActions = {
     changeSelect: (l) => cart.changeSelect(l),
-    reduce: (l) => cart.reduceQuantity(l),
+    // the row shows the last answer's quantity: a second quick tap must not take the stored line below 1
+    reduce: (l) => {
+      const stored = cart.cartInfoList.find((x) => sameLineAsStored(x, { ...l, ...blankIds(l) }));
+      if (stored && Number(stored.quantity) <= 1) actions.askDelete(l);
+      else cart.reduceQuantity(l);
+    },
     add: (l) => cart.addQuantity(l),
     editCount: (l) => {
       const limited = l.isLimitProduct === true;

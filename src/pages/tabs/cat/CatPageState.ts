@@ -17,7 +17,6 @@ import type { FreightLogic } from '../../../utils/FreightLogic';
 import { isEmptyValue, type CartLine } from '../../../utils/cartLine';
 import type { CartService } from '../../../utils/cartService';
 import type { HotPage } from '../../../utils/hotRecommend';
-import { HOT_PAGE_SIZE } from '../../../utils/hotRecommend';
 import { removeWithdrawnSkus } from '../../../utils/withdrawnSku';
 import { regroup, type CartGroup } from './cartGroups';
 import { freightBar, freightDialogTexts, type FreightBar, type FreightDialogTexts } from './freightTexts';
@@ -25,6 +24,8 @@ import { freightBar, freightDialogTexts, type FreightBar, type FreightDialogText
 type Json = Record<string, unknown>;
 
 export const SEA_15_DAY = 4;
+/** A recommendation page; a shorter one is the last. */
+const HOT_PAGE_SIZE = 20;
 export const CHECKOUT_SOLD_OUT = '有商品已失效或庫存不足，請重新選擇';
 export const CHECKOUT_NOTHING = '請勾選商品';
 
