@@ -17,6 +17,7 @@ function line(
   return {
     productId,
     productSkuId,
+    productSkuName: `規格 ${productSkuId}`,
     quantity,
     isSelect: true,
     soldOut: false,
@@ -151,12 +152,13 @@ test.describe('cart tab', () => {
 
     // a swipe to the left shows "删除"
     const row = rowOf(page, '碎花雪紡連衣裙');
-    const b = (await row.boundingBox())!;
-    await page.mouse.move(b.x + b.width - 30, b.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(b.x + b.width - 150, b.y + 22, { steps: 8 });
-    await page.mouse.up();
+    await row.hover();
+    await page.mouse.wheel(200, 0);
     await expect(cart(page).getByText('删除')).toBeVisible();
+    await page.screenshot({ path: 'e2e/.artifacts/cart-swipe.png' });
+    await cart(page).getByText('删除').click();
+    await expect(page.getByText('確定要刪除此商品吗?')).toBeVisible();
+    await expect(cart(page).getByText('删除')).toHaveCount(0);
   });
 
   test('ticks and "全選"; a change survives a failed pricing and a reload', async ({ page, mock }) => {
@@ -269,6 +271,8 @@ test.describe('cart tab', () => {
     await expect(c.getByText('下架商品', { exact: true })).toBeVisible();
     await expect(c.getByTestId('off-row')).toHaveCount(1);
     await expect(c.getByTestId('off-thumb')).toHaveCount(3);
+    await c.getByTestId('off-row').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/.artifacts/cart-off-shelf.png' });
     await mock.settle(page);
     await mock.clearRequests();
     await c.getByTestId('clear-out').click();
@@ -296,6 +300,7 @@ test.describe('cart tab', () => {
       await page.waitForTimeout(50);
     }
     await expect(c.getByText('沒有更多數據了')).toBeVisible();
+    await page.screenshot({ path: 'e2e/.artifacts/cart-recommendations.png' });
     const pages = (await mock.requestsTo('/api/product/hotRecommend')).map((r) => r.query.page);
     expect(pages[0]).toBe('0');
     expect(new Set(pages).size).toBe(pages.length);
@@ -327,6 +332,7 @@ test.describe('cart tab', () => {
       '滿NT$999免運費',
     ]);
     await expect(dialog).not.toContainText('NaN');
+    await page.screenshot({ path: 'e2e/.artifacts/cart-freight-dialog.png' });
     await dialog.getByText('關閉').click();
     await bar.getByTestId('makeup-link').click();
     await expect.poll(async () => (await currentRoute(page)).name).toBe('/makeupOrder');

@@ -2,8 +2,17 @@
 // row's delete action. One open row at a time across the screen (`SwipeController`).
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef } from 'react';
-import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { asset } from '../../../assets';
 import { doubleText } from '../../../utils/money';
@@ -41,7 +50,11 @@ export class SwipeController {
 
 const str = (v: unknown) => (v == null ? '' : String(v));
 
-/** A row that slides left to reveal its action (a share of the row's width); no swipe-to-dismiss. */
+/**
+ * A row that slides left to reveal its action (a share of the row's width); no swipe-to-dismiss. The row is
+ * a horizontal scroller that snaps shut or open, so a finger on a phone and a sideways wheel on the web both
+ * move it; the controller keeps one row open.
+ */
 export const SwipeRow = observer(function SwipeRow({
   rowKey,
   controller,
@@ -58,33 +71,34 @@ export const SwipeRow = observer(function SwipeRow({
   children: React.ReactNode;
 }) {
   const reveal = Math.round(width * share);
-  const x = useRef(new Animated.Value(0)).current;
+  const scroller = useRef<ScrollView>(null);
   const open = controller.openKey === rowKey;
   useEffect(() => {
-    Animated.timing(x, { toValue: open ? -reveal : 0, duration: 200, useNativeDriver: false }).start();
-  }, [open, reveal, x]);
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderRelease: (_, g) => {
-          if (g.dx < -reveal / 3) controller.open(rowKey);
-          else if (g.dx > 8 && controller.openKey === rowKey) controller.close();
-        },
-        onPanResponderTerminationRequest: () => true,
-      }),
-    [controller, reveal, rowKey],
-  );
+    if (!open) scroller.current?.scrollTo({ x: 0, animated: true });
+  }, [open]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (x >= reveal / 2 && controller.openKey !== rowKey) controller.open(rowKey);
+    else if (x < reveal / 2 && controller.openKey === rowKey) controller.close();
+  };
   return (
-    <View style={styles.swipeBox} testID={`swipe-${rowKey}`}>
-      <View style={[styles.swipeAction, { width: reveal }]}>{open ? actionView : null}</View>
-      <Animated.View
-        style={{ transform: [{ translateX: x }], backgroundColor: '#FFFFFF' }}
-        {...pan.panHandlers}
-      >
-        {children}
-      </Animated.View>
-    </View>
+    <ScrollView
+      ref={scroller}
+      horizontal
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      snapToOffsets={[0, reveal]}
+      decelerationRate="fast"
+      onScroll={onScroll}
+      scrollEventThrottle={50}
+      testID={`swipe-${rowKey}`}
+      style={styles.swipeBox}
+    >
+      <View style={{ width }}>{children}</View>
+      <View style={{ width: reveal }} testID={open ? 'swipe-open' : undefined}>
+        {open ? actionView : null}
+      </View>
+    </ScrollView>
   );
 });
 
@@ -418,8 +432,7 @@ export function OffShelfRow({
 }
 
 const styles = StyleSheet.create({
-  swipeBox: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  swipeAction: { position: 'absolute', right: 0, top: 0, bottom: 0 },
+  swipeBox: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', paddingVertical: 10, paddingRight: 12, alignItems: 'center' },
   checkCol: { width: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   check: { width: 20, height: 20 },
