@@ -93,6 +93,25 @@ test.describe('cart tab', () => {
       .toEqual([2001, 2031, 2011, 2041, 2071]);
   });
 
+  test('a 300-line cart draws only the rows on screen', async ({ page, mock }) => {
+    void mock;
+    const made = await fetch(`${mockUrl()}/__mock/products`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 300 }),
+    });
+    const { ids } = (await made.json()) as { ids: number[] };
+    // a generated product's one SKU is its id times ten
+    await openCart(
+      page,
+      ids.map((id, i) => line(id, id * 10, 1, i + 1)),
+    );
+    await expect(cart(page).getByTestId('checkout-pieces')).toHaveText('已選300件, 合計');
+    const drawn = await cart(page).getByTestId('cart-row').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+
   test('quantities: "+" sends one request and stores at once; "−" at 1 asks first; the dialog filters', async ({
     page,
     mock,

@@ -15,11 +15,12 @@ test('the page is marked as Traditional Chinese and its title stays the app name
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant-TW');
   await expect(page).toHaveTitle('商城');
   // opening a screen keeps the title
-  await page.evaluate(() =>
-    (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app.Global.pushNamed(
-      '/search',
-    ),
-  );
+  // a push completes when its screen closes: only its start is waited for
+  await page.evaluate(() => {
+    void (
+      globalThis as unknown as { __shopTest: { app: Record<string, any> } }
+    ).__shopTest.app.Global.pushNamed('/search');
+  });
   await expect
     .poll(() =>
       page.evaluate(
