@@ -12,6 +12,9 @@ import {
   type CartLine,
   type OrderPriceRequest,
 } from '../src/utils/cartService';
+import { FreightLogic } from '../src/utils/FreightLogic';
+import { tiersFrom } from '../src/constants/FreightRule';
+import { CatPageState } from '../src/pages/tabs/cat/CatPageState';
 import type { Benchmark } from './types';
 
 type Json = Record<string, unknown>;
@@ -169,6 +172,27 @@ const { deps, store } = memoryDeps(() => Promise.resolve(null));
 const cart = new CartService(deps);
 let cartInfoText = '';
 
+// the cart tab watching the cart: each applied answer regroups the lines and stores them in display order
+function watchingCartTab(): CatPageState {
+  const state = new CatPageState({
+    cart,
+    freightLogic: new FreightLogic(),
+    tiers: () => tiersFrom([]),
+    memberTel: () => Promise.resolve(null),
+    toast: () => undefined,
+    push: () => Promise.resolve(undefined),
+    loadPage: () => Promise.resolve(null),
+    productDetail: () => Promise.resolve({}),
+    orderBody: (b) => b,
+    openSkuSheet: () => undefined,
+    store: (t) => void store.set('cartInfo', t),
+    log: () => undefined,
+  });
+  state.initState(null);
+  return state;
+}
+let cartTab: CatPageState | null = null;
+
 function apply(): void {
   const answer = readPriceAnswer(decoded);
   if (!answer) throw new Error('the fixture does not read as a pricing answer');
@@ -240,15 +264,22 @@ function operationCount(): void {
 
 export const benchmarks: Benchmark[] = [
   {
-    name: 'cart pricing apply, 300 lines (vs JSON.parse + JSON.stringify of the stored cart)',
+    name: 'cart pricing apply with the cart tab regrouping, 300 lines (vs JSON.parse + JSON.stringify of the stored cart)',
     setup: () => {
       operationCount();
+      cartTab = watchingCartTab();
       apply();
+      if (cartTab.cartGroups.length === 0 || cartTab.outList.length === 0)
+        throw new Error('the cart tab did not regroup the answer');
       cartInfoText = store.get('cartInfo') ?? '';
-      if (JSON.parse(cartInfoText).length !== LINES) throw new Error('the stored cart lost lines');
+      // the display order keeps every on-shelf line and the newest line of each off-shelf product
+      const onShelf = lines.filter((l) => Number(l.productId) <= 54).length;
+      if (JSON.parse(cartInfoText).length !== onShelf + (PRODUCTS - 54))
+        throw new Error('the stored cart lost lines');
     },
     baseline: () => JSON.stringify(JSON.parse(cartInfoText)),
     candidate: apply,
+    teardown: () => cartTab?.dispose(),
     maxRatio: 3,
   },
 ];

@@ -3,7 +3,7 @@ import { expect, openApp, test } from './fixtures';
 const labels = ['首頁', '超值福袋', '分類', '購物車', '我的'];
 
 // screens that are built show their own content instead of the blank page's argument dump
-const BUILT = new Set(['/login', '/detail', '/makeupOrder']);
+const BUILT = new Set(['/login', '/detail', '/makeupOrder', '/cat']);
 
 test.describe('app frame', () => {
   test('starts in the tab shell with its five tabs and the bottom bar', async ({ page, mock }) => {
@@ -39,15 +39,24 @@ test.describe('app frame', () => {
     await expect(page.getByTestId('cart-badge')).toHaveText('3');
   });
 
-  test('choosing the cart tab prices the stored lines once, exactly as stored', async ({ page, mock }) => {
+  test('the cart tab prices the stored lines once at start, exactly as stored; choosing it prices once more', async ({
+    page,
+    mock,
+  }) => {
     const lines = [{ productSkuId: 11, quantity: 2, shoppingType: 1, isSelect: true }];
     await page.clock.install();
     await openApp(page, { prefs: { cartInfo: JSON.stringify(lines) } });
+    // the tab is built with the shell and prices the cart once
+    await expect.poll(async () => (await mock.requestsTo('/api/order/price')).length).toBe(1);
+    const [start] = await mock.requestsTo('/api/order/price');
+    expect(start.body).toEqual({ couponCode: '', orderProducts: lines });
     await mock.clearRequests();
     await page.getByTestId('tab-3').click();
     await expect.poll(async () => (await mock.requestsTo('/api/order/price')).length).toBe(1);
     const [req] = await mock.requestsTo('/api/order/price');
-    expect(req.body).toEqual({ couponCode: '', orderProducts: lines });
+    expect(
+      (req.body as { orderProducts: { productSkuId: unknown }[] }).orderProducts.map((l) => l.productSkuId),
+    ).toEqual([11]);
     // tapping the cart tab again while it is shown starts nothing: a pricing started after the tap (told
     // apart by its coupon) is the next one the backend sees
     await page.clock.runFor(700);
@@ -180,8 +189,8 @@ test.describe('system back', () => {
           .getRootState()
           .routes.map((r: { name: string }) => r.name),
       ),
+    // a push completes when its screen closes: only its start is waited for
     push: (name: string) =>
-      // pushNamed's promise settles only when the pushed screen closes: do not wait for it here
       page.evaluate((n) => {
         void (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.pushNamed(n);
       }, name),

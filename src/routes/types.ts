@@ -25,6 +25,16 @@ export interface MakeupOrderArgs {
   discountTotalPrice: number | '';
 }
 
+/**
+ * The order confirmation's arguments: from the cart {data: the check-out pricing body, list: the cart lines
+ * to order} and no `cType` (a cart order); from buy-again {data, cType: 2}.
+ */
+export interface PlaceAnOrderArgs {
+  data?: unknown;
+  list?: unknown;
+  cType?: number;
+}
+
 /** What the order confirmation hands to its opener when a cash-on-delivery order finds nothing in stock. */
 export type PlaceAnOrderResult = '没有库存';
 
@@ -34,7 +44,8 @@ export type SettingResult = 'loginOut';
 export interface RouteTable {
   '/splashScreen': RouteRow<NoArgs>;
   '/home': RouteRow<NoArgs>;
-  '/cat': RouteRow<{ type: unknown }>;
+  // any argument map makes the pushed form (its content is not read); none behaves as the tab
+  '/cat': RouteRow<{ type?: unknown; [key: string]: unknown } | undefined>;
   '/detail': RouteRow<ProductPageArgs>;
   '/classify': RouteRow<LooseArgs>;
   '/resemble': RouteRow<{ data: unknown }>;
@@ -47,7 +58,7 @@ export interface RouteTable {
   '/order': RouteRow<{ type: unknown }>;
   '/refund': RouteRow<NoArgs>;
   '/login': RouteRow<{ data?: unknown; list?: unknown; [key: string]: unknown } | undefined>;
-  '/placeAnOrder': RouteRow<LooseArgs, PlaceAnOrderResult>;
+  '/placeAnOrder': RouteRow<PlaceAnOrderArgs, PlaceAnOrderResult>;
   '/address': RouteRow<NoArgs>;
   '/orderSuccess': RouteRow<LooseArgs>;
   '/orderDetail': RouteRow<{ id: unknown }>;
