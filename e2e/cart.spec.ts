@@ -392,3 +392,41 @@ test.describe('cart tab', () => {
 function mockUrl(): string {
   return `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? '4110'}`;
 }
+
+test.describe('cart tab and the SKU sheet', () => {
+  test('re-picks a line through the sheet, and "再選一款+" refuses the variant already in the cart', async ({
+    page,
+    mock,
+  }) => {
+    await openCart(page, [line(1001, 2001, 1, 1)]);
+    const row = cart(page).getByTestId('cart-row').first();
+    await expect(row).toBeVisible();
+    await mock.clearRequests();
+    // the re-pick: white / L instead of white / M
+    await row.getByTestId('row-sku').click();
+    const sheet = page.getByTestId('sku-sheet');
+    await expect(sheet).toBeVisible();
+    await page.getByTestId('sku-value-100122').click();
+    await page.getByTestId('sku-confirm').click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await storedLines(page)).map((l) => l.productSkuId)).toEqual([2002]);
+    await expect.poll(async () => (await prices(mock)).length).toBeGreaterThan(0);
+    // another variant from the row: the one already in the cart is refused and the sheet stays
+    await cart(page).getByTestId('row-again').first().click();
+    await expect(sheet).toBeVisible();
+    await page.getByTestId('sku-value-100111').click();
+    await page.getByTestId('sku-value-100122').click();
+    await page.getByTestId('sku-confirm').click();
+    await expect(page.getByText('你已選擇過該款式')).toBeVisible();
+    await expect(sheet).toBeVisible();
+    expect((await storedLines(page)).map((l) => l.productSkuId)).toEqual([2002]);
+    // a new variant is added from the cart without the page's toast
+    await page.getByTestId('sku-value-100112').click();
+    await page.getByTestId('sku-value-100121').click();
+    await page.getByTestId('sku-confirm').click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => (await storedLines(page)).map((l) => l.productSkuId).sort())
+      .toEqual([2002, 2003]);
+  });
+});
