@@ -38,6 +38,11 @@ export interface PlaceAnOrderArgs {
 /** What the order confirmation hands to its opener when a cash-on-delivery order finds nothing in stock. */
 export type PlaceAnOrderResult = '没有库存';
 
+/** What the login sheet closes with when the order confirmation follows it: that screen's own result. */
+export interface LoginResult {
+  order: Promise<PlaceAnOrderResult | undefined>;
+}
+
 /** What the settings screen hands to its opener after a log-out. */
 export type SettingResult = 'loginOut';
 
@@ -57,7 +62,7 @@ export interface RouteTable {
   '/footMark': RouteRow<NoArgs>;
   '/order': RouteRow<{ type: unknown }>;
   '/refund': RouteRow<NoArgs>;
-  '/login': RouteRow<{ data?: unknown; list?: unknown; [key: string]: unknown } | undefined>;
+  '/login': RouteRow<{ data?: unknown; list?: unknown; [key: string]: unknown } | undefined, LoginResult>;
   '/placeAnOrder': RouteRow<PlaceAnOrderArgs, PlaceAnOrderResult>;
   '/address': RouteRow<NoArgs>;
   '/orderSuccess': RouteRow<LooseArgs>;

@@ -42,8 +42,8 @@ export const LoginPage = observer(function LoginPage(props: { arguments?: Record
         Keyboard.dismiss();
       },
       // close this sheet itself, not whatever screen is on top by then
-      close: () => {
-        if (!Global.removeRoute(routeKey)) Global.pop();
+      close: (result) => {
+        if (!Global.removeRoute(routeKey, result)) Global.pop(result);
       },
     };
     return () => s.dispose();

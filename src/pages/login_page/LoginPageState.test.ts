@@ -307,6 +307,35 @@ describe('submitting', () => {
     expect(navigations).toEqual([]);
   });
 
+  test('the sheet closes with the closing result of the confirmation, on both roads', async () => {
+    jest.useFakeTimers();
+    (Global.pushNamed as jest.Mock).mockImplementation((...args: unknown[]) => {
+      navigations.push(['push', ...args]);
+      return Promise.resolve('没有库存');
+    });
+    const closings: unknown[] = [];
+    const guest = makeState({ type: 1, data: 'd', list: 'l' }).s;
+    guest.view.close = (r) => void closings.push(r);
+    guest.guest();
+    mocked.userLogin.mockResolvedValue(loginAnswer({ id: 7, scopeId: 24, tel: '0912345678' }));
+    mocked.orderAllQuerys.mockRejectedValue(new Error('x'));
+    const member = makeState({ type: 1, data: 'd', list: 'l' }).s;
+    member.view.close = (r) => void closings.push(r);
+    member.setPhone('0912345678');
+    member.setCode('123456');
+    await member.submit();
+    jest.advanceTimersByTime(300);
+    await flush();
+    const orders = closings.map((c) => (c as { order: Promise<unknown> }).order);
+    expect(orders).toHaveLength(2);
+    expect(await Promise.all(orders)).toEqual(['没有库存', '没有库存']);
+    // without the cart's arguments the sheet closes with nothing
+    const plain = makeState().s;
+    plain.view.close = (r) => void closings.push(r);
+    plain.guest();
+    expect(closings[2]).toBeUndefined();
+  });
+
   test('the guest button closes and opens the order confirmation at once', () => {
     const { s } = makeState({ type: 1, data: 'd', list: 'l' });
     expect(s.hasArguments).toBe(true);

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { postJpushId, sendsms, userLogin } from '../../api/home';
 import type { login } from '../../apiModel/login';
 import type { LoginProvide } from '../../provide/LoginProvide';
+import type { LoginResult, PlaceAnOrderResult } from '../../routes/types';
 import { Global } from '../../utils/Global';
 import { log } from '../../utils/log';
 import { loginLogic, type LoginLogic } from '../../utils/LoginLogic';
@@ -39,7 +40,7 @@ const centerToast = (msg: string) => Toast.toast(msg, ToastPostion.center, setSp
 export interface LoginView {
   focusCode(): void;
   blurAll(): void;
-  close(): void;
+  close(result?: LoginResult): void;
 }
 
 /** The login sheet's state: the two fields, the code countdown and the login sequence. */
@@ -187,7 +188,7 @@ export class LoginPageState {
     await this.loginLogic.getOrderAllQuerys();
     log.info('关闭登录页');
     // the shopper may have left the sheet while the requests ran
-    if (!this.disposed) this.view.close();
+    if (!this.disposed) this.view.close(this.orderHandoff());
     void this.submitJpush(id, tel);
     void this.goToBuyOrder();
   }
@@ -207,17 +208,35 @@ export class LoginPageState {
     return { data: this.arguments?.data, list: this.arguments?.list };
   }
 
+  private handOrder: ((order: Promise<PlaceAnOrderResult | undefined>) => void) | null = null;
+
+  /** The result to close with when the confirmation follows; its promise settles once that screen closes. */
+  private orderHandoff(): LoginResult | undefined {
+    if (!this.hasArguments) return undefined;
+    return {
+      order: new Promise((resolve) => {
+        this.handOrder = (order) => resolve(order);
+      }),
+    };
+  }
+
+  private openOrder(): void {
+    const order = Global.pushNamed('/placeAnOrder', this.orderArgs());
+    this.handOrder?.(order);
+    this.handOrder = null;
+  }
+
   /** After a login the cart started: on to the order confirmation. */
   async goToBuyOrder(): Promise<void> {
     if (!this.hasArguments) return;
     await new Promise((resolve) => setTimeout(resolve, 300));
-    Global.pushNamed('/placeAnOrder', this.orderArgs());
+    this.openOrder();
   }
 
   /** The guest button: on to the order confirmation without logging in. */
   guest(): void {
-    this.view.close();
-    Global.pushNamed('/placeAnOrder', this.orderArgs());
+    this.view.close(this.orderHandoff());
+    this.openOrder();
   }
 
   dispose(): void {

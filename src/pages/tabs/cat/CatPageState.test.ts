@@ -258,6 +258,9 @@ describe('check-out', () => {
     ['没有库存', 1],
     [undefined, 0],
     ['other', 0],
+    // the login sheet's road: its closing result carries the confirmation's
+    [{ order: Promise.resolve('没有库存') }, 1],
+    [{ order: Promise.resolve(undefined) }, 0],
   ])('the confirmation closing with %p re-prices %p times', async (closeWith, reprices) => {
     const t = await ready([cartLine(1)], { closeWith });
     await t.state.checkout();

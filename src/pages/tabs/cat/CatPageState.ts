@@ -380,7 +380,9 @@ export class CatPageState {
       ? this.deps.push('/login', { type: 1, data, list })
       : this.deps.push('/placeAnOrder', { data, list });
     return async () => {
-      const result = await closed;
+      const shut = await closed;
+      // the login sheet hands on the confirmation's own result once that screen closes
+      const result = isLoginHandoff(shut) ? await shut.order : shut;
       this.deps.log(`===========3-3-3-3: ${String(result)}`);
       if (result === '没有库存') void cart.initPrice();
     };
@@ -446,4 +448,8 @@ export class CatPageState {
     if (got.content.length > 0) this.hotRecommendList = [...this.hotRecommendList, ...got.content];
     if (got.content.length < HOT_PAGE_SIZE) this.noMore = true;
   }
+}
+
+function isLoginHandoff(x: unknown): x is { order: Promise<unknown> } {
+  return typeof x === 'object' && x !== null && (x as { order?: unknown }).order instanceof Promise;
 }
