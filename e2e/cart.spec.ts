@@ -328,8 +328,16 @@ test.describe('cart tab', () => {
       () => (globalThis as unknown as Shop).__shopTest.catPage!.hotRecommendList.length,
     );
     expect(await c.getByTestId('like-card').count()).toBeLessThan(loaded);
+    // back to the top, then a pull down refreshes
+    await list.hover();
+    await page.mouse.wheel(0, -100_000);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     await mock.clearRequests();
-    await page.evaluate(() => (globalThis as unknown as Shop).__shopTest.catPage!.onRefresh());
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 6 });
+    await page.mouse.up();
     await expect.poll(async () => (await mock.requestsTo('/api/product/hotRecommend')).length).toBe(1);
     await expect(c.getByText('沒有更多數據了')).toHaveCount(0);
   });

@@ -103,7 +103,7 @@ test('a cart of 450 gets "0-100元"; a short page loads more only by a pull-up; 
   await openMakeup(page, 450);
   await expect(chip(page, 1)).toHaveAttribute('aria-selected', 'true');
   await expect(tiles(page)).toHaveCount(2);
-  await expect(page.getByText('NT$89')).toBeVisible();
+  await expect(page.getByTestId('makeup-list').getByText('NT$89')).toBeVisible();
 
   // the short list's own end-reached call is no pull, and this page has no pull-down refresh
   await drag(page, 40, 200);

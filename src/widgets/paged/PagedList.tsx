@@ -1,7 +1,7 @@
 // The paged list every screen shows its page-by-page items in: a virtualised FlatList of one or two
 // columns over a PagingState, with a pull to refresh and a pull-up that loads the next page.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useRef, type ReactElement } from 'react';
+import React, { useCallback, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,19 +10,16 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import type { PagingState } from './PagingState';
+import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from './webPull';
+
+export { PULL_DISTANCE } from './webPull';
 
 export const END_LINE = '沒有更多數據了';
-
-/** How far (design pixels) a pull must travel before it counts. */
-export const PULL_DISTANCE = 60;
 
 export interface PagedListProps<T> {
   state: PagingState<T>;
@@ -48,12 +45,6 @@ export interface PagedListProps<T> {
 
 const isWeb = Platform.OS === 'web';
 
-interface Pull {
-  startY: number;
-  atTop: boolean;
-  atEnd: boolean;
-}
-
 function PagedListView<T>({
   state,
   renderItem,
@@ -70,60 +61,18 @@ function PagedListView<T>({
   testID = 'paged-list',
   webGestures = isWeb,
 }: PagedListProps<T>) {
-  const metrics = useRef({ offset: 0, viewport: 0, content: 0, scrolled: false });
-  const pull = useRef<Pull | null>(null);
+  const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
   const loadMore = useCallback(() => {
     if (onLoadMore) onLoadMore();
     else void state.loadMore();
   }, [onLoadMore, state]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const m = metrics.current;
-    m.offset = e.nativeEvent.contentOffset.y;
-    m.content = e.nativeEvent.contentSize.height;
-    m.viewport = e.nativeEvent.layoutMeasurement.height;
-    if (m.offset > 0) m.scrolled = true;
-  };
-  const onLayout = (e: LayoutChangeEvent) => {
-    metrics.current.viewport = e.nativeEvent.layout.height;
-  };
-  const onContentSizeChange = (_w: number, h: number) => {
-    metrics.current.content = h;
-  };
-
-  // The web build calls the end-reached handler by itself when the content fits the viewport; that is no
-  // pull. Only a list the shopper has scrolled, taller than its viewport, loads on reaching its end.
   const onEndReached = () => {
-    const m = metrics.current;
-    if (webGestures && !(m.scrolled && m.content > m.viewport)) return;
+    if (webGestures && !isRealEndReached(metrics.current)) return;
     loadMore();
   };
 
-  // The web build has no pull gesture of its own: a drag down at the top refreshes, a drag up at the end
-  // (also on a list too short to scroll) loads more.
-  const webPull = webGestures
-    ? {
-        onPointerDown: (e: { nativeEvent: { clientY?: number; pageY?: number } }) => {
-          const m = metrics.current;
-          pull.current = {
-            startY: e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 0,
-            atTop: m.offset <= 0,
-            atEnd: m.offset + m.viewport >= m.content - 1,
-          };
-        },
-        onPointerUp: (e: { nativeEvent: { clientY?: number; pageY?: number } }) => {
-          const p = pull.current;
-          pull.current = null;
-          if (!p) return;
-          const dy = (e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 0) - p.startY;
-          if (p.atTop && dy >= PULL_DISTANCE && onRefresh) onRefresh();
-          else if (p.atEnd && dy <= -PULL_DISTANCE) loadMore();
-        },
-        onPointerCancel: () => {
-          pull.current = null;
-        },
-      }
-    : {};
+  const webPull = useWebPull(metrics, { onRefresh, onLoadMore: loadMore }, webGestures);
 
   const isRefreshing = refreshing ?? state.refreshing;
   const footer = state.loadingMore ? (
@@ -144,7 +93,7 @@ function PagedListView<T>({
     <View
       style={[styles.wrap, webGestures && noSelect, style]}
       testID={`${testID}-pull`}
-      {...(webPull as object)}
+      {...webPull}
     >
       {webGestures && onRefresh && isRefreshing ? (
         <View style={styles.webRefreshing} testID={`${testID}-refreshing`}>
@@ -185,7 +134,6 @@ function PagedListView<T>({
 export const PagedList = observer(PagedListView) as <T>(props: PagedListProps<T>) => ReactElement;
 
 // a drag on the web build would select the texts it passes over
-const noSelect = { userSelect: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   wrap: { flex: 1 },

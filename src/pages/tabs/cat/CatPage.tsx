@@ -55,6 +55,7 @@ import {
   type SimilarCard,
 } from './cartRows';
 import type { ComboList, Product, SaleStrategyList } from '../../../apiModel/product_detail';
+import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '../../../widgets/paged/webPull';
 import { openSkuSheet as openSheet } from '../../product_page/skuDialog/sku_dialog';
 import { CatPageState, skuDataOf, type CatPageDeps, type SkuSheetOptions } from './CatPageState';
 
@@ -78,6 +79,8 @@ function orderBody(body: Json): Json {
     return body;
   }
 }
+
+const isWeb = Platform.OS === 'web';
 
 function openSkuSheet(options: SkuSheetOptions): void {
   // the pricing answer's details carry the product in the detail answer's shape
@@ -141,7 +144,11 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
   const s = ref.current;
   const swipe = useRef(new SwipeController()).current;
   const list = useRef<SectionList<Item, Section>>(null);
-  const userScrolled = useRef(false);
+  const scroll = useScrollMetrics();
+  const loadMore = () => {
+    if (!s.noMore) void s.loadHotRecommendList();
+  };
+  const webPull = useWebPull(scroll.metrics, { onRefresh: () => s.onRefresh(), onLoadMore: loadMore }, isWeb);
   const index = useProvide(CurrentIndexProvide);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -329,7 +336,7 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
         actions={[<ServiceButton key="service" />]}
       />
       {s.showFreightBar ? <FreightBarView s={s} /> : null}
-      <View style={styles.listArea}>
+      <View style={[styles.listArea, isWeb && noSelect]} {...webPull}>
         <SectionList<Item, Section>
           ref={list}
           testID="cart-list"
@@ -348,17 +355,19 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
           initialNumToRender={8}
           windowSize={5}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => s.onRefresh()} colors={['#999999']} />
+            isWeb ? undefined : (
+              <RefreshControl refreshing={false} onRefresh={() => s.onRefresh()} colors={['#999999']} />
+            )
           }
-          onScroll={(e) => {
-            if (e.nativeEvent.contentOffset.y > 0) userScrolled.current = true;
-          }}
+          onScroll={scroll.onScroll}
+          onLayout={scroll.onLayout}
+          onContentSizeChange={scroll.onContentSizeChange}
           scrollEventThrottle={100}
           onEndReachedThreshold={0.3}
           onEndReached={() => {
             // on the web a short list reports its end by itself: only a list the shopper moved loads more
-            if (!userScrolled.current && Platform.OS === 'web') return;
-            if (!s.noMore) void s.loadHotRecommendList();
+            if (isWeb && !isRealEndReached(scroll.metrics.current)) return;
+            loadMore();
           }}
           ListFooterComponent={
             s.noMore ? (
