@@ -43,6 +43,10 @@ const PREVIEW = {
   productCarouselImages: null,
 };
 
+/** The product page's own hot-recommendation requests (the cart tab asks the same path for its lines). */
+const productHot = async (mock: Mock, id: string) =>
+  (await mock.requestsTo('/api/product/hotRecommend')).filter((r) => r.query.ignoreProductIds === id);
+
 test.describe('product page', () => {
   test('a product opens with its preview, then its detail: dates at a year end, six also-bought, parameters without script', async ({
     page,
@@ -101,7 +105,7 @@ test.describe('product page', () => {
         originalPrice: expect.any(Number),
       },
     ]);
-    const hot = await mock.requestsTo('/api/product/hotRecommend');
+    const hot = await productHot(mock, '1011');
     expect(hot.map((r) => r.query)).toEqual([{ ignoreProductIds: '1011', size: '20', page: '0' }]);
   });
 
@@ -246,7 +250,7 @@ test.describe('product page', () => {
       )
       .toBe(true);
     await page.screenshot({ path: `${SHOTS}/product-no-more.png` });
-    const pages = (await mock.requestsTo('/api/product/hotRecommend')).map((r) => r.query.page);
+    const pages = (await productHot(mock, '1011')).map((r) => r.query.page);
     expect(pages).toEqual(['0', '1', '1', '2']);
     // the list holds 47 cards but draws fewer
     await expect.poll(() => page.getByTestId('product-hot-card').count()).toBeLessThan(47);
