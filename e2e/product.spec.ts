@@ -256,3 +256,41 @@ test.describe('product page', () => {
     await expect.poll(() => page.getByTestId('product-hot-card').count()).toBeLessThan(47);
   });
 });
+
+test.describe('product page and the SKU sheet', () => {
+  test('buys from the page: the sheet opens on the cheapest in-stock SKU, a sold-out choice adds nothing, a choice adds once', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page);
+    await openProduct(page, { id: 1001 });
+    await expect(page.getByTestId('product-buy-sea')).toBeVisible();
+    await mock.settle(page);
+    await mock.clearRequests();
+    await page.getByTestId('product-buy-sea').click();
+    const sheet = page.getByTestId('sku-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('sku-price')).toHaveText('299');
+    // black / L is sold out: choosable, but it adds nothing
+    await page.getByTestId('sku-value-100112').click();
+    await page.getByTestId('sku-value-100122').click();
+    await expect(page.getByTestId('sku-confirm')).toHaveText('商品已售罄');
+    await page.getByTestId('sku-confirm').click();
+    await expect(sheet).toBeVisible();
+    // black / M
+    await page.getByTestId('sku-value-100121').click();
+    await page.getByTestId('sku-confirm').click();
+    await expect(page.getByText('添加成功，在購物車等您～')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('product-cart-badge').last()).toHaveText('1');
+    await mock.settle(page);
+    const priced = (await mock.requestsTo('/api/order/price')).filter(
+      (r) => r.query.requestChannel === undefined,
+    );
+    expect(priced).toHaveLength(1);
+    const sent = (priced[0].body as { orderProducts: Record<string, unknown>[] }).orderProducts;
+    expect(sent.map((l) => [l.productId, l.productSkuId, l.quantity])).toEqual([[1001, 2003, 1]]);
+    const events = (await mock.requestsTo('/api/monitor/ut')).map((r) => r.query.eventName);
+    expect(events).toEqual(['ADD_TO_CART']);
+  });
+});
