@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -82,13 +82,17 @@ export const Tabs = observer(function Tabs() {
   // the bottom bar and most screens size themselves against this design
   screen.init(375, 812, { width, height, top: insets.top, bottom: insets.bottom });
 
-  useEffect(() => {
-    void state.current?.initState();
+  // started before the first paint: the first tab waits on this alone
+  useLayoutEffect(() => {
     getCatNum(index, footMark).then(
       () => setLoaded(true),
       (e: unknown) => log.error('tab shell load failed', e),
     );
   }, [index, footMark]);
+
+  useEffect(() => {
+    void state.current?.initState();
+  }, []);
 
   useEffect(() => {
     if (loaded) noteShellShown();
