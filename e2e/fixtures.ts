@@ -98,7 +98,18 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
   }, stored);
   await page.goto('/');
-  if (options.waitForTabs ?? true) await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 15_000 });
+  if (options.waitForTabs ?? true) {
+    await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 15_000 });
+    // the navigator arrives just after the first tab; the tests read and change its stack
+    await page.waitForFunction(
+      () =>
+        (
+          globalThis as unknown as {
+            __shopTest?: { app?: { Global: { navigatorKey: { isReady(): boolean } } } };
+          }
+        ).__shopTest?.app?.Global.navigatorKey.isReady() === true,
+    );
+  }
 }
 
 export const test = base.extend<{ mock: Mock }>({

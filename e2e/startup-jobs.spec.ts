@@ -33,7 +33,8 @@ async function routes(page: Page): Promise<{ names: string[]; args?: unknown }> 
 }
 
 async function pushReady(page: Page) {
-  await expect.poll(() => shop(page, (s) => s.push.state().listeners)).toBeGreaterThan(0);
+  // the push service's code arrives with the start-up jobs, just after the first tab
+  await expect.poll(() => shop(page, (s) => s.push?.state().listeners ?? 0)).toBeGreaterThan(0);
 }
 
 function versionAnswer(isNeedUpdate: boolean, isMustUpdate: boolean) {

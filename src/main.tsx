@@ -1,6 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, { Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -17,13 +14,14 @@ import { ModelProvide } from './provide/ModelProvide';
 import { ProductProvide } from './provide/ProductProvide';
 import { ProvideScope, ProvideSet, setAppProvides } from './provide/ProvideContext';
 import { SearchHistoryProvide } from './provide/SearchHistoryProvide';
-import { settings } from './config';
-import type { ScreenProps } from './pages/ScreenProps';
-import { Routes, type ScreenComponent } from './routes';
-import { forgetFailedLoads } from './routes/later';
-import { testRoutes } from './routes/testRoutes';
+import { Tabs } from './pages/Tabs';
+import { Routes } from './routes';
+import { forgetFailedLoads, later } from './routes/later';
+import type { AppNavigatorProps } from './routes/navigator';
+import { RouteScope } from './routes/routeScope';
+import { resetStackView, useStackView, whenShellShown } from './routes/stackView';
 import { CartLogic } from './utils/CartLogic';
-import { Global, type RouteParams } from './utils/Global';
+import { Global } from './utils/Global';
 import { locator } from './utils/locator';
 import { log } from './utils/log';
 import { prefs } from './utils/prefs';
@@ -96,73 +94,81 @@ export function initialRouteFor(os: string, iosISFirstApp: boolean | null): stri
   return os === 'ios' && iosISFirstApp === null ? '/splashScreen' : '/home';
 }
 
-const navigationRef = Global.navigatorKey;
-const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+// react-navigation and the routes' wrappers: a chunk of their own, loaded once the first tab shows
+const AppNavigator = later<AppNavigatorProps>(() => import('./routes/navigator').then((m) => m.AppNavigator));
 
-// One wrapper per route, made once, so that navigating never remounts a screen that stays. A render error
-// in one screen stays in that screen: the shell and the screens under it keep their state.
-const wrapped = new Map<string, React.ComponentType<NativeStackScreenProps<Record<string, RouteParams>>>>();
-function screenFor(name: string, Screen: ScreenComponent) {
-  let w = wrapped.get(name);
-  if (!w) {
-    w = function RouteScreen({ route }) {
-      return (
-        <ErrorBoundary where={name} onBack={Global.popToShell} onError={forgetFailedLoads}>
-          <Suspense fallback={<View style={styles.blank} />}>
-            <Screen arguments={route.params?.arguments as ScreenProps['arguments']} />
-          </Suspense>
-        </ErrorBoundary>
-      );
-    };
-    w.displayName = `Route(${name})`;
-    wrapped.set(name, w);
-  }
-  return w;
+// waits no longer than this for the shell before loading the navigator (a shell that never shows)
+const NAVIGATOR_AT_THE_LATEST_MS = 1500;
+
+/** The tab shell drawn under the navigator, for the first "/home" of the stack, seen while it is uncovered. */
+function ShellLayer() {
+  const view = useStackView();
+  return (
+    <View style={[StyleSheet.absoluteFill, view.shellShown ? null : styles.hidden]}>
+      {view.shellKey ? (
+        <RouteScope key={view.shellKey} route={{ key: view.shellKey, name: '/home' }}>
+          <ErrorBoundary where="/home" onBack={Global.popToShell} onError={forgetFailedLoads}>
+            <Tabs />
+          </ErrorBoundary>
+        </RouteScope>
+      ) : null}
+    </View>
+  );
 }
 
-/** Every route the navigator knows: the table, and in builds with test hooks the test-only screens. */
-function navigatorRoutes(): [string, ScreenComponent][] {
-  const list: [string, ScreenComponent][] = Routes.names.map((n) => [n, Routes.routes[n]]);
-  return settings.testHooks ? [...list, ...Object.entries(testRoutes)] : list;
+/** The navigator over the shell: it lets every touch through while the shell is the top route. */
+function NavigatorLayer(props: AppNavigatorProps) {
+  const view = useStackView();
+  const through = props.shellOutside && view.shellOnTop;
+  return (
+    <View style={[StyleSheet.absoluteFill, through ? styles.through : null]}>
+      <Suspense fallback={null}>
+        <AppNavigator {...props} />
+      </Suspense>
+    </View>
+  );
 }
 
-/** The app root: display settings, overlay host, navigator and the first screen. */
+/** The app root: display settings, overlay host, the tab shell and the navigator. */
 export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
-  useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
-  }, []);
   // after an error outside every screen, the navigator starts again from the tab shell
   const [restarts, setRestarts] = useState(0);
   const initial = restarts > 0 ? '/home' : initialRouteFor(Platform.OS, iosISFirstApp);
+  // On the web the first tab is drawn first, outside the navigator, whose code comes after it. A first
+  // run's splash screen (iOS) and the phones keep the navigator first, with the shell as its route.
+  const shellOutside = Platform.OS === 'web' && initial === '/home';
+  const [navigatorWanted, setNavigatorWanted] = useState(!shellOutside);
+  useEffect(() => {
+    if (navigatorWanted) return;
+    let done = false;
+    const load = () => {
+      if (!done) setNavigatorWanted(true);
+      done = true;
+    };
+    const latest = setTimeout(load, NAVIGATOR_AT_THE_LATEST_MS);
+    // after the frame that shows the first tab
+    void whenShellShown().then(() => setTimeout(load, 0));
+    return () => {
+      done = true;
+      clearTimeout(latest);
+    };
+  }, [navigatorWanted]);
   const restart = () => {
+    resetStackView();
     setRestarts((n) => n + 1);
     return true;
   };
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <ErrorBoundary key={restarts} where="app" onBack={restart}>
+      <ErrorBoundary key={restarts} where="app" onBack={restart} onError={forgetFailedLoads}>
         <OverlayHost>
-          {/* on web the page title stays the app's name, not the route's */}
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={Global.onReady}
-            documentTitle={{ enabled: false }}
-          >
-            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              {navigatorRoutes().map(([name, screen]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={screenFor(name, screen)}
-                  // the login sheet draws its own dim backdrop over the screen it was opened from
-                  options={
-                    name === '/login' ? { presentation: 'transparentModal', animation: 'fade' } : undefined
-                  }
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <View style={styles.blank}>
+            {shellOutside ? <ShellLayer /> : null}
+            {navigatorWanted || !shellOutside ? (
+              <NavigatorLayer initial={initial} shellOutside={shellOutside} />
+            ) : null}
+          </View>
         </OverlayHost>
       </ErrorBoundary>
     </SafeAreaProvider>
@@ -194,4 +200,8 @@ export function main() {
   return App;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  hidden: { display: 'none' },
+  through: { pointerEvents: 'none' },
+});

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CurrentIndexProvide } from '../provide/CurrentIndexProvide';
 import { FootMarkProvide } from '../provide/FootMarkProvide';
 import { useProvide } from '../provide/ProvideContext';
+import { noteShellShown } from '../routes/stackView';
 import { FreightLogic } from '../utils/FreightLogic';
 import { locator } from '../utils/locator';
 import { LoginLogic, loginLogic } from '../utils/LoginLogic';
 import { log } from '../utils/log';
 import * as screen from '../utils/screen';
-import * as jobs from './tabsJobs';
 import { CustomBottomNav } from './tabs/CustomBottomNav';
 import { CatPage } from './tabs/cat/CatPage';
 import { CategoryPage } from './tabs/category/CategoryPage';
@@ -31,8 +31,19 @@ export class TabsState {
     this.loginLogic = loginLogic();
   }
 
-  /** The start-up jobs: started in order, none waits for another, each fails alone and quietly. */
-  initState(): void {
+  /**
+   * The start-up jobs: started in order, none waits for another, each fails alone and quietly. Their code
+   * (endpoints, records, area data) is not needed for the first tab: it comes in a chunk of its own, and
+   * the jobs start the moment it is there.
+   */
+  initState(): Promise<void> {
+    return import('./startJobs').then(
+      (jobs) => this.runJobs(jobs),
+      (e: unknown) => log.error('start-up jobs did not load', e),
+    );
+  }
+
+  private runJobs(jobs: typeof import('./startJobs')): void {
     const run = (name: string, job: () => Promise<void>) => {
       job().catch((e: unknown) => log.error(`${name} failed`, e));
     };
@@ -71,13 +82,21 @@ export const Tabs = observer(function Tabs() {
   // the bottom bar and most screens size themselves against this design
   screen.init(375, 812, { width, height, top: insets.top, bottom: insets.bottom });
 
-  useEffect(() => {
-    state.current?.initState();
+  // started before the first paint: the first tab waits on this alone
+  useLayoutEffect(() => {
     getCatNum(index, footMark).then(
       () => setLoaded(true),
       (e: unknown) => log.error('tab shell load failed', e),
     );
   }, [index, footMark]);
+
+  useEffect(() => {
+    void state.current?.initState();
+  }, []);
+
+  useEffect(() => {
+    if (loaded) noteShellShown();
+  }, [loaded]);
 
   if (!loaded) return <View style={styles.page} testID="tabs-loading" />;
   const current = index.currentIndex;

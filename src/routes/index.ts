@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenProps } from '../pages/ScreenProps';
-import { SplashScreen } from '../pages/SplashScreen';
 import { Tabs } from '../pages/Tabs';
 import type { RouteArgs } from '../utils/Global';
 import { later, type LaterScreen } from './later';
@@ -14,10 +13,10 @@ export type ScreenComponent = ComponentType<ScreenProps>;
 /** A table entry: a screen the start path holds, or one loaded when its route first opens. */
 export type RouteEntry<N extends RouteName> = ComponentType<ScreenProps<N>> | LaterScreen<ScreenProps<N>>;
 
-// Only the first screens are in the start bundle; every other route's code is fetched (web) or run
+// Only the tab shell is in the start bundle; every other route's code is fetched (web) or run
 // (phones) the first time it opens.
 const table: { readonly [N in RouteName]: RouteEntry<N> } = {
-  '/splashScreen': SplashScreen,
+  '/splashScreen': later(() => import('../pages/startJobs').then((m) => m.SplashScreen)),
   '/home': Tabs,
   '/cat': later(() => import('../pages/tabs/cat/CatPage').then((m) => m.CatPage)),
   '/detail': later(() => import('../pages/product_page/ProductPage').then((m) => m.ProductPage)),

@@ -171,6 +171,20 @@ describe('a push gives the closing result of the pushed route', () => {
     expect(stack()).toEqual(['/home']);
   });
 
+  test('a name it does not know, asked for before the navigator is ready, gives undefined once it is', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen = watch(nav(() => Global.pushNamed('/search')));
+    const setting = watch(nav(() => Global.pushNamed('/setting')));
+    await flush();
+    expect(seen.done).toBe(false);
+    render(<App />);
+    await flush();
+    expect(seen).toEqual({ done: true, value: undefined });
+    expect(setting.done).toBe(false);
+    expect(stack()).toEqual(['/home', '/setting']);
+    error.mockRestore();
+  });
+
   test('a navigator mounted anew ends the pushes that waited on the old one', async () => {
     const first = render(<App />);
     const seen = watch(nav(() => Global.pushNamed('/setting')));

@@ -1,12 +1,7 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { RouteArgsParam, RouteName, RouteResultOf } from '../routes/types';
+import { createContainerRef } from './containerRef';
 import { log } from './log';
 
 /** The argument map a screen receives as its `arguments` prop. */
@@ -16,7 +11,18 @@ export type RouteParams = { arguments?: RouteArgs; resultId?: string } | undefin
 /** What a push gives: the result the pushed screen closed with, or undefined when it closed another way. */
 export type PushResult<N extends RouteName> = Promise<RouteResultOf<N> | undefined>;
 
-const navigatorKey = createNavigationContainerRef<Record<string, RouteParams>>();
+// The navigator's code is loaded after the first paint: nothing here may need it. The ref and the actions
+// below are the navigator's own documented forms.
+const navigatorKey = createContainerRef<Record<string, RouteParams>>();
+
+const StackActions = {
+  push: (name: string, params?: object) => ({ type: 'PUSH', payload: { name, params } }) as const,
+  replace: (name: string, params?: object) => ({ type: 'REPLACE', payload: { name, params } }) as const,
+  pop: (count = 1) => ({ type: 'POP', payload: { count } }) as const,
+};
+const CommonActions = {
+  reset: (state: AnyState) => ({ type: 'RESET', payload: state }) as const,
+};
 
 // Navigations asked for before the container is ready wait for it instead of being lost.
 let waiting: (() => void)[] = [];
@@ -92,11 +98,18 @@ function open<N extends RouteName>(
   }
   const { id, done } = track();
   const params: RouteParams = args == null ? { resultId: id } : { arguments: args, resultId: id };
-  whenReady(() =>
+  whenReady(() => {
+    // asked before the navigator was there: only now can the name be checked
+    if (!knows(name)) {
+      log.error(`no route named ${name}`);
+      pending.get(id)?.resolve(undefined);
+      pending.delete(id);
+      return;
+    }
     navigatorKey.dispatch(
       kind === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params),
-    ),
-  );
+    );
+  });
   return done as PushResult<N>;
 }
 

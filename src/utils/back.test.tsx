@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { inRouteScope } from '../routes/navigator';
 import { overlay, OverlayHost } from '../widgets/overlay';
 import { resetBackForTests, systemBack, useBackGuard, type BackGuard } from './back';
 import { Global, type RouteParams } from './Global';
@@ -21,6 +22,9 @@ function Detail() {
   useBackGuard(guard);
   return <Text>detail</Text>;
 }
+// the guard finds its route as the app's route wrapper gives it
+const ScopedDetail = inRouteScope(Detail);
+
 function Covering() {
   return <Text>covering</Text>;
 }
@@ -31,7 +35,7 @@ function App() {
       <NavigationContainer ref={navigationRef} onReady={Global.onReady}>
         <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="/home" component={Home} />
-          <Stack.Screen name="/detail" component={Detail} />
+          <Stack.Screen name="/detail" component={ScopedDetail} />
           <Stack.Screen name="/covering" component={Covering} />
         </Stack.Navigator>
       </NavigationContainer>

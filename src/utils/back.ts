@@ -1,6 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { useRouteInfo } from '../routes/routeScope';
 import { Global } from './Global';
 
 /** What a screen tells the system back about itself. */
@@ -34,7 +34,7 @@ export function registerBackGuard(routeKey: string, guard: BackGuard): () => voi
 
 /** The screen's guard, registered while the screen is mounted. */
 export function useBackGuard(guard: BackGuard): void {
-  const key = useRoute().key;
+  const key = useRouteInfo().key;
   const { busy, onBack, whileCovered } = guard;
   useEffect(() => registerBackGuard(key, { busy, onBack, whileCovered }), [key, busy, onBack, whileCovered]);
 }

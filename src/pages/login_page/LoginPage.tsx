@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { asset } from '../../assets';
 import { LoginProvide } from '../../provide/LoginProvide';
 import { useProvide } from '../../provide/ProvideContext';
+import { useRouteInfo } from '../../routes/routeScope';
 import { useBackGuard } from '../../utils/back';
 import { Global } from '../../utils/Global';
 import { log } from '../../utils/log';
@@ -29,7 +29,7 @@ export const LoginPage = observer(function LoginPage(props: { arguments?: Record
   const s = state.current;
   const phoneRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
-  const routeKey = useRoute().key;
+  const routeKey = useRouteInfo().key;
   useBackGuard({ busy: s.isSubmitting });
   const [codeLabelWidth, setCodeLabelWidth] = useState<number | undefined>(undefined);
 
