@@ -15,6 +15,9 @@ async function timeOnce(fn: () => unknown | Promise<unknown>, inner: number): Pr
   return Number(process.hrtime.bigint() - start) / 1e6 / inner;
 }
 
+// a benchmark may silence the console while it runs (the engines log); the results always print
+const out = console.log.bind(console);
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -60,10 +63,10 @@ function print(b: Benchmark, mb: number, mc: number, samples: number): boolean {
   const ratio = mc / mb;
   const ok = b.maxRatio === undefined || ratio <= b.maxRatio;
   const limit = b.maxRatio === undefined ? '' : ` (limit ${b.maxRatio})`;
-  console.log(
+  out(
     `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ms, baseline ${mb.toFixed(3)} ms, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed ? `, median of ${samples} alternated runs` : ''}`,
   );
-  for (const line of b.report?.() ?? []) console.log(`     ${line}`);
+  for (const line of b.report?.() ?? []) out(`     ${line}`);
   return ok;
 }
 
@@ -101,7 +104,7 @@ async function main() {
     .sort();
   let failed = 0;
   for (const f of files) {
-    console.log(`# ${basename(f, '.bench.ts')}`);
+    out(`# ${basename(f, '.bench.ts')}`);
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as {
       benchmarks?: Benchmark[];
       default?: { benchmarks?: Benchmark[] };
@@ -110,14 +113,22 @@ async function main() {
     for (const b of list) {
       // a benchmark that cannot run (no browser, a failed build) fails alone
       const ok = await runOne(b).catch((e: unknown) => {
-        console.log(`FAIL ${b.name}: ${e instanceof Error ? e.message : String(e)}`);
+        out(`FAIL ${b.name}: ${e instanceof Error ? e.message : String(e)}`);
         return false;
       });
       if (!ok) failed++;
     }
   }
-  if (files.length === 0) console.log('no benchmarks');
+  if (files.length === 0) out('no benchmarks');
+  finished = true;
   process.exitCode = failed ? 1 : 0;
 }
 
+// a benchmark left waiting on something that never comes must not end the run as a pass
+let finished = false;
+process.on('beforeExit', () => {
+  if (finished) return;
+  out('FAIL the run ended before every benchmark finished');
+  process.exitCode = 1;
+});
 void main();

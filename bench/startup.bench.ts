@@ -3,7 +3,7 @@
 // packages. Both are served by the same static server; the app calls a stand-in backend started here.
 // Each run is a fresh browser context, so nothing comes from a cache or an earlier run's storage.
 import { chromium, type Browser } from '@playwright/test';
-import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   createReadStream,
@@ -21,6 +21,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 
+import { chromiumPath } from '../e2e/chromium';
 import type { Benchmark } from './types';
 
 const root = resolve(__dirname, '..');
@@ -182,20 +183,6 @@ function startMock(): Promise<{ port: number; child: ChildProcess }> {
     child.once('error', fail);
     child.once('exit', (code) => fail(new Error(`mock-server ended with ${code}`)));
   });
-}
-
-/** Debian's chromium, found as the browser tests find it. */
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium found on PATH; set CHROME_PATH');
 }
 
 // Notes the moment the first element with testID "tabs" enters the page, on the page's own clock

@@ -56,7 +56,6 @@ import {
 } from './cartRows';
 import type { ComboList, Product, SaleStrategyList } from '../../../apiModel/product_detail';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '../../../widgets/paged/webPull';
-import { openSkuSheet as openSheet } from '../../product_page/skuDialog/sku_dialog';
 import { CatPageState, skuDataOf, type CatPageDeps, type SkuSheetOptions } from './CatPageState';
 
 export { CatPageState } from './CatPageState';
@@ -83,13 +82,18 @@ function orderBody(body: Json): Json {
 const isWeb = Platform.OS === 'web';
 
 function openSkuSheet(options: SkuSheetOptions): void {
-  // the pricing answer's details carry the product in the detail answer's shape
-  void openSheet({
-    ...options,
-    product: options.product as unknown as Product,
-    comboList: options.comboList as ComboList[],
-    saleStrategyList: options.saleStrategyList as SaleStrategyList[],
-  });
+  // the sheet's code loads on the first re-pick, off the start path of the tab shell; the pricing
+  // answer's details carry the product in the detail answer's shape
+  import('../../product_page/skuDialog/sku_dialog')
+    .then(({ openSkuSheet: openSheet }) =>
+      openSheet({
+        ...options,
+        product: options.product as unknown as Product,
+        comboList: options.comboList as ComboList[],
+        saleStrategyList: options.saleStrategyList as SaleStrategyList[],
+      }),
+    )
+    .catch((e: unknown) => log.error('SKU sheet', e));
 }
 
 function appDeps(): CatPageDeps {
