@@ -118,6 +118,7 @@ function inlineOf(n: HtmlNode, key: string): ReactNode {
       return (
         <Text
           key={key}
+          allowFontScaling={false}
           style={styles.link}
           accessibilityRole="link"
           onPress={() => openURL(url).catch((e: unknown) => log.error('link did not open', e))}
@@ -128,7 +129,7 @@ function inlineOf(n: HtmlNode, key: string): ReactNode {
     }
   }
   return (
-    <Text key={key} style={INLINE_STYLE[name]}>
+    <Text key={key} allowFontScaling={false} style={INLINE_STYLE[name]}>
       {children}
     </Text>
   );
@@ -142,7 +143,7 @@ function flow(nodes: readonly HtmlNode[], ctx: Ctx): ReactNode[] {
   const flush = () => {
     if (run.length > 0 && !run.every(blank)) {
       out.push(
-        <Text key={`${ctx.key}.t${out.length}`} style={ctx.textStyle}>
+        <Text key={`${ctx.key}.t${out.length}`} allowFontScaling={false} style={ctx.textStyle}>
           {trimRun(run)}
         </Text>,
       );
@@ -196,7 +197,9 @@ function block(n: HtmlNode, ctx: Ctx): ReactNode {
             number += 1;
             return (
               <View key={`${ctx.key}.${i}`} style={styles.item}>
-                <Text style={ctx.textStyle}>{name === 'ol' ? `${number}. ` : '• '}</Text>
+                <Text allowFontScaling={false} style={ctx.textStyle}>
+                  {name === 'ol' ? `${number}. ` : '• '}
+                </Text>
                 <View style={styles.itemBody}>
                   {flow(c.children ?? [], { ...ctx, key: `${ctx.key}.${i}` })}
                 </View>
