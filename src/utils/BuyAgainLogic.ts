@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { CartPriceNewModel } from '../apiModel/CartPriceNewModel';
-import { isEmptyValue, type CartLine } from './cartLine';
+import { idOrBlank, pricedLineTail, type CartLine } from './cartLine';
 import { log } from './log';
 import { prefs } from './prefs';
 
@@ -13,8 +13,6 @@ export interface BuyAgainStore {
   setString(key: string, value: string): Promise<void> | void;
   remove(key: string): Promise<void> | void;
 }
-
-const idOrBlank = (v: unknown): unknown => (isEmptyValue(v) ? '' : v);
 
 /** One basket line (23 keys, in this order) from one priced line. */
 export function buyAgainLine(p: Record<string, unknown>, date: number): CartLine {
@@ -34,14 +32,7 @@ export function buyAgainLine(p: Record<string, unknown>, date: number): CartLine
     shoppingType: p.shoppingType,
     soldOut: p.soldOut,
     isLimitProduct: p.isLimitProduct,
-    addCardDate: isEmptyValue(p.addCardDate) ? date : p.addCardDate,
-    saleStrategyId: idOrBlank(p.saleStrategyId),
-    strategyComboId: idOrBlank(p.strategyComboId),
-    fullCount: isEmptyValue(p.fullCount) ? 0 : p.fullCount,
-    fullCountDiscount: isEmptyValue(p.fullCountDiscount) ? 0 : p.fullCountDiscount,
-    shopDelivery: isEmptyValue(p.shopDelivery) ? true : p.shopDelivery,
-    attrComboId: idOrBlank(p.attrComboId),
-    attrValueId: idOrBlank(p.attrValueId),
+    ...pricedLineTail(p, date),
   };
 }
 

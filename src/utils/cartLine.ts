@@ -30,6 +30,26 @@ export function isEmptyValue(v: unknown): boolean {
   return false;
 }
 
+/** An id as a stored line keeps it: an empty one as "". */
+export const idOrBlank = (v: unknown): unknown => (isEmptyValue(v) ? '' : v);
+
+/**
+ * The last eight keys every line rebuilt from a priced product ends with, in their stored order: the
+ * add date (now when the product has none), the purchase ids and the offer facts.
+ */
+export function pricedLineTail(p: Record<string, unknown>, date: number): Record<string, unknown> {
+  return {
+    addCardDate: isEmptyValue(p.addCardDate) ? date : p.addCardDate,
+    saleStrategyId: idOrBlank(p.saleStrategyId),
+    strategyComboId: idOrBlank(p.strategyComboId),
+    fullCount: isEmptyValue(p.fullCount) ? 0 : p.fullCount,
+    fullCountDiscount: isEmptyValue(p.fullCountDiscount) ? 0 : p.fullCountDiscount,
+    shopDelivery: isEmptyValue(p.shopDelivery) ? true : p.shopDelivery,
+    attrComboId: idOrBlank(p.attrComboId),
+    attrValueId: idOrBlank(p.attrValueId),
+  };
+}
+
 /** Writes each empty id of the line back into it as "" (never `shoppingType`). */
 export function blankEmptyIds(line: Record<string, unknown>): void {
   for (const k of LINE_ID_KEYS) if (isEmptyValue(line[k]) && line[k] !== '') line[k] = '';

@@ -7,8 +7,10 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { CartPriceNewModel } from '../apiModel/CartPriceNewModel';
 import {
   blankEmptyIds,
+  idOrBlank,
   isEmptyValue,
   LINE_ID_KEYS,
+  pricedLineTail,
   sameLine,
   sameLineAsStored,
   strictLineKey,
@@ -129,8 +131,6 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const idOrBlank = (v: unknown): unknown => (isEmptyValue(v) ? '' : v);
-
 /** The full cart line (27 keys, in this order) rebuilt from one priced product. */
 export function fullCartLine(p: Json, date: number): CartLine {
   return {
@@ -154,14 +154,7 @@ export function fullCartLine(p: Json, date: number): CartLine {
     productStatus: p.productStatus,
     isNew: false,
     isLimitProduct: p.isLimitProduct,
-    addCardDate: isEmptyValue(p.addCardDate) ? date : p.addCardDate,
-    saleStrategyId: idOrBlank(p.saleStrategyId),
-    strategyComboId: idOrBlank(p.strategyComboId),
-    fullCount: isEmptyValue(p.fullCount) ? 0 : p.fullCount,
-    fullCountDiscount: isEmptyValue(p.fullCountDiscount) ? 0 : p.fullCountDiscount,
-    shopDelivery: isEmptyValue(p.shopDelivery) ? true : p.shopDelivery,
-    attrComboId: idOrBlank(p.attrComboId),
-    attrValueId: idOrBlank(p.attrValueId),
+    ...pricedLineTail(p, date),
   };
 }
 
