@@ -128,9 +128,10 @@ test.each([
     [10, 20, 30],
     [false, false, false],
   ],
+  // the second notification is not judged
   [
     [100, 50, 40],
-    [false, true, true],
+    [false, false, true],
   ],
   [
     [-5, 10],
