@@ -14,7 +14,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { Products } from '../../apiModel/product_list';
 import { Global } from '../../utils/Global';
 import { log } from '../../utils/log';
 import { prefs } from '../../utils/prefs';
@@ -25,6 +24,8 @@ import { END_LINE } from '../../widgets/paged/PagedList';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '../../widgets/paged/webPull';
 import { FeedCard, GREY, feedCellHeight } from './feedCards';
 import { feedSource } from './feedSource';
+import { bannerAction, initUniLinks } from './feedLinks';
+import type { FeedItem } from './feedRecords';
 import { HotPageState } from './HotPageState';
 
 const isWeb = Platform.OS === 'web';
@@ -45,7 +46,11 @@ const Banner = observer(function Banner({ state, width }: { state: HotPageState;
           count >= 2 ? <NLIndicator activeIndex={active} itemCount={count} indicatorStyle={1} /> : null
         }
         renderPage={(picture, i) => (
-          <Pressable style={styles.fill} onPress={() => state.onBannerTap(i)} testID={`home-banner-${i}`}>
+          <Pressable
+            style={styles.fill}
+            onPress={() => bannerAction(state.onBannerTap(i), state.actions)}
+            testID={`home-banner-${i}`}
+          >
             <NetImage uri={picture} style={styles.fill} />
           </Pressable>
         )}
@@ -79,7 +84,11 @@ export const HotPage = observer(function HotPage({
     };
   }, [state]);
 
-  useEffect(() => state.setSwitchTab(switchTab), [state, switchTab]);
+  // every feed page starts the app-link listener; the app keeps one, with the tab switch a page hands over
+  useEffect(() => {
+    state.setSwitchTab(switchTab);
+    initUniLinks(switchTab);
+  }, [state, switchTab]);
 
   const onRefresh = () => state.onRefresh();
   const onLoadMore = () => state.onLoadMore();
@@ -124,11 +133,11 @@ export const HotPage = observer(function HotPage({
         testID={`hot-list-${navId}`}
         data={products}
         numColumns={2}
-        keyExtractor={(p: Products, i) => `${i}:${p.id}`}
+        keyExtractor={(p: FeedItem, i) => `${i}:${p.id}`}
         renderItem={({ item }) => (
           <Pressable
             style={{ width: cellWidth, height: cellHeight }}
-            onPress={() => Global.pushNamed('/detail', { id: item.id ?? 0, productInfo: item })}
+            onPress={() => Global.pushNamed('/detail', { id: item.id ?? 0, productInfo: item.raw ?? item })}
           >
             <FeedCard product={item} isLimit={state.isLimit} />
           </Pressable>

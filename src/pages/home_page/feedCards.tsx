@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Products } from '../../apiModel/product_list';
+import type { FeedItem } from './feedRecords';
 import { asset } from '../../assets';
 import { divideAndKeep2, doubleText, oneDecimal } from '../../utils/money';
 import { setSp } from '../../utils/screen';
@@ -39,7 +39,7 @@ export function cardStyleOf(isLimit: number | null | undefined): CardStyle {
   return 'plain';
 }
 
-function Price({ product, badge }: { product: Products; badge: React.ReactNode }) {
+function Price({ product, badge }: { product: FeedItem; badge: React.ReactNode }) {
   return (
     <View style={styles.priceRow}>
       <Text allowFontScaling={false} style={styles.currency}>
@@ -53,7 +53,7 @@ function Price({ product, badge }: { product: Products; badge: React.ReactNode }
   );
 }
 
-function DiscountBadge({ product, size }: { product: Products; size: number }) {
+function DiscountBadge({ product, size }: { product: FeedItem; size: number }) {
   return (
     <View style={styles.badge} testID="card-discount">
       <Text allowFontScaling={false} style={[styles.badgeText, { fontSize: size }]}>
@@ -66,7 +66,7 @@ function DiscountBadge({ product, size }: { product: Products; size: number }) {
   );
 }
 
-function CountRow({ product, label, now }: { product: Products; label: string; now?: Date }) {
+function CountRow({ product, label, now }: { product: FeedItem; label: string; now?: Date }) {
   return (
     <View style={styles.countRow}>
       <View style={styles.countLabel}>
@@ -91,7 +91,7 @@ export function FeedCard({
   isLimit,
   now,
 }: {
-  product: Products;
+  product: FeedItem;
   isLimit: number | null;
   now?: Date;
 }) {
@@ -136,7 +136,7 @@ export function ItemCard({
   isLimit,
   now,
 }: {
-  product: Products;
+  product: FeedItem;
   isLimit: number | null;
   now?: Date;
 }) {
