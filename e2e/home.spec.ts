@@ -99,6 +99,8 @@ test('scrolling appends a module at a time until "沒有更多數據了"', async
   await openApp(page);
   await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
   await expect(feed(page).getByTestId('hot-end')).toHaveCount(0);
+  await mock.settle(page);
+  expect((await detailsOf(mock, 107)).length).toBe(0);
   await list(page).hover();
   for (let i = 0; i < 12 && !(await feed(page).getByTestId('hot-end').isVisible()); i++) {
     await page.mouse.wheel(0, 4000);
@@ -109,6 +111,19 @@ test('scrolling appends a module at a time until "沒有更多數據了"', async
   // the carousel was made anew with the longer grid: its first picture shows again
   await page.mouse.wheel(0, -100_000);
   await expect(feed(page).getByTestId('nl-dot-active')).toHaveCount(1);
+});
+
+test('on a list shorter than the screen its own end call is no pull: the first page waits', async ({
+  page,
+  mock,
+}) => {
+  await page.setViewportSize({ width: 390, height: 2400 });
+  await openApp(page);
+  // 4 products, then the next module at once (4 < 6): 7 cards, all on screen
+  await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
+  await mock.settle(page);
+  expect((await detailsOf(mock, 107)).length).toBe(0);
+  await expect(feed(page).getByTestId('hot-end')).toHaveCount(0);
 });
 
 test('after a pull, a late answer of the old chain changes nothing', async ({ page, mock }) => {
