@@ -85,7 +85,7 @@ describe('store picker state', () => {
     const s = new SevenPickerState(tree);
     s.tapRow(0);
     s.tapRow(0);
-    expect(s.rows.map((r) => r.name)).toEqual(['文化路一段', '空路']);
+    expect(s.streetList.map((r) => r.name)).toEqual(['文化路一段', '空路']);
     s.tapRow(0);
     expect(s.tapRow(1)).toEqual({
       name: '7-11 文化（234567）',
