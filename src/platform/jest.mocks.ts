@@ -79,7 +79,7 @@ jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const injectJavaScript = jest.fn();
-  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
     React.useImperativeHandle(ref, () => ({ injectJavaScript }));
     return React.createElement(View, { ...props, testID: props.testID ?? 'native-web-view' });
   });

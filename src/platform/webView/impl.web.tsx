@@ -7,7 +7,9 @@ import { originOf, type WebViewModule, type WebViewProps } from './index';
 function FrameWebView({ url, onMessage, onCreated, style, testID }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handler = useRef(onMessage);
-  handler.current = onMessage;
+  useEffect(() => {
+    handler.current = onMessage;
+  }, [onMessage]);
   const created = useRef(onCreated);
   useEffect(() => {
     const target = originOf(url);
