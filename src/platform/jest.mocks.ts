@@ -85,3 +85,7 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView, injectJavaScript };
 });
+
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
