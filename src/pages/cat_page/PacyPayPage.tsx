@@ -61,7 +61,15 @@ export const PacyPayPage = observer(function PacyPayPage({ state }: { state: Pac
 });
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  page: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'flex-end',
+  },
   panel: { width: '100%' },
   titleBar: {
     height: 44,

@@ -29,7 +29,11 @@ test('opens the card page on the shop origin with the transaction id encoded', (
   expect(page.url).toBe('https://shop.example.tw/other/pacyPay.html?transactionId=TX%201%2F2');
 });
 
-type Row = [string, string[], { busy: boolean; shown: number; hidden: number; close?: unknown[]; toast?: boolean }];
+type Row = [
+  string,
+  string[],
+  { busy: boolean; shown: number; hidden: number; close?: unknown[]; toast?: boolean },
+];
 test.each<Row>([
   ['444 shows the busy dialog and dims', [msg('444')], { busy: true, shown: 1, hidden: 0 }],
   ['a second 444 opens no second dialog', [msg('444'), msg('444')], { busy: true, shown: 1, hidden: 0 }],
@@ -50,7 +54,11 @@ test.each<Row>([
     [msg(444)],
     { busy: false, shown: 0, hidden: 0, close: [undefined], toast: true },
   ],
-  ['text that is no JSON object is ignored', ['hello', '[1]', '"444"', 'null'], { busy: false, shown: 0, hidden: 0 }],
+  [
+    'text that is no JSON object is ignored',
+    ['hello', '[1]', '"444"', 'null'],
+    { busy: false, shown: 0, hidden: 0 },
+  ],
   [
     'the page closes once: later messages change nothing',
     [msg('20000', { status: 'S' }), msg('9999'), msg('444')],

@@ -26,7 +26,10 @@ export interface PacyPayDeps {
 }
 
 /** An https address, or in test and development builds one on the stand-in backend. */
-export function mayOpenRedirect(url: string, standIn = settings.testHooks ? originOf(settings.baseUrl) : ''): boolean {
+export function mayOpenRedirect(
+  url: string,
+  standIn = settings.testHooks ? originOf(settings.baseUrl) : '',
+): boolean {
   if (typeof url !== 'string') return false;
   const origin = originOf(url);
   if (origin.startsWith('https://')) return true;

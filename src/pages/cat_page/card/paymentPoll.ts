@@ -16,7 +16,8 @@ export function pollPlanFor(result: string): PollPlan {
   let status: unknown;
   try {
     const decoded: unknown = JSON.parse(result);
-    status = decoded !== null && typeof decoded === 'object' ? (decoded as { status?: unknown }).status : null;
+    status =
+      decoded !== null && typeof decoded === 'object' ? (decoded as { status?: unknown }).status : null;
   } catch {
     status = null;
   }
