@@ -23,6 +23,8 @@ export interface AppSettings {
   stripePublishableKey: string;
   /** The advertising pixel id sent with orders. */
   pixelId: string;
+  /** Origin of the card payment page ("https://" + the shop's web host; the stand-in in test builds). */
+  cardPageOrigin: string;
   /** Exposes the test hooks of the web doubles (development and test builds only). */
   testHooks: boolean;
 }
@@ -42,6 +44,7 @@ export const defaultSettings: AppSettings = {
   deepLinkHost: 'shop.example.tw',
   stripePublishableKey: '',
   pixelId: '',
+  cardPageOrigin: 'https://shop.example.tw',
   testHooks: false,
 };
 
@@ -49,6 +52,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
 
 export const settings: AppSettings = {
   ...defaultSettings,
+  cardPageOrigin: `https://${extra.webHost ?? defaultSettings.webHost}`,
   ...extra,
   testHooks: (typeof __DEV__ !== 'undefined' && __DEV__) || extra.testHooks === true,
 };
