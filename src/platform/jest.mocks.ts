@@ -64,3 +64,7 @@ jest.mock('react-native-fbsdk-next', () => ({
   AppLink: { fetchDeferredAppLink: jest.fn(async () => null) },
   Settings: { setAdvertiserTrackingEnabled: jest.fn(async () => true) },
 }));
+
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
