@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { asset } from '../../assets';
 import type { ScreenProps } from '../../pages/ScreenProps';
+import { AddressProvide } from '../../provide/AddressProvide';
 import { LoginProvide } from '../../provide/LoginProvide';
 import { useProvide } from '../../provide/ProvideContext';
 import { useRouteInfo } from '../../routes/routeScope';
@@ -11,7 +12,7 @@ import { useBackGuard } from '../../utils/back';
 import { Global } from '../../utils/Global';
 import { pictureUrl } from '../../utils/picture';
 import { CommonAppBar } from '../../widgets/CommonAppBar';
-import { ACCENT, openNicknameDialog, shopFiddler } from './setting/dialogs';
+import { ACCENT, openConfirm, openNicknameDialog, shopFiddler } from './setting/dialogs';
 import { pickBirthday, pickSex } from './setting/pickers';
 import { readBirthday, sexText, writeBirthday } from './setting/profile';
 import { SettingPageState, type SessionParts } from './setting/SettingPageState';
@@ -23,10 +24,11 @@ const PLACEHOLDER = '請選擇';
 /** The profile settings screen, route "/setting". */
 export const SettingPage = observer(function SettingPage(_props: ScreenProps<'/setting'>) {
   const loginProvide = useProvide(LoginProvide);
+  const addressProvide = useProvide(AddressProvide);
   const routeKey = useRouteInfo().key;
   const state = useRef<SettingPageState | null>(null);
   if (!state.current) {
-    const parts: SessionParts = { loginProvide, removeAddress: () => undefined };
+    const parts: SessionParts = { loginProvide, removeAddress: () => addressProvide.remove() };
     state.current = new SettingPageState(parts);
   }
   const s = state.current;
@@ -136,7 +138,12 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
 
   return (
     <>
-      <View style={[styles.card, styles.avatarRow]} testID="setting-avatar-row">
+      <Pressable
+        style={[styles.card, styles.avatarRow]}
+        testID="setting-avatar-row"
+        accessibilityRole="button"
+        onPress={() => void s.getImage()}
+      >
         <Text allowFontScaling={false} style={styles.label}>
           頭像
         </Text>
@@ -151,7 +158,7 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
           </View>
           <Arrow />
         </View>
-      </View>
+      </Pressable>
 
       <View style={[styles.card, styles.rows]}>
         <Row testID="setting-tel" label="登入手機號" value={p.tel ?? ''} />
@@ -177,6 +184,34 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
         />
         <Row testID="setting-location" label="所在地" value={s.locationText} placeholder={!hasCity} last />
       </View>
+
+      <Pressable
+        testID="setting-logout"
+        accessibilityRole="button"
+        style={[styles.button, styles.logout]}
+        onPress={() =>
+          openConfirm('logout-dialog', '確定要退出登入吗?', '確定退出', (close) => void s.logout(close))
+        }
+      >
+        <Text allowFontScaling={false} style={[styles.buttonText, { color: ACCENT }]}>
+          退出當前賬號
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="setting-delete"
+        accessibilityRole="button"
+        style={[styles.button, styles.delete]}
+        onPress={() =>
+          openConfirm('delete-dialog', '確定要永久刪除此帳戶嗎?', '確定刪除', (close) => {
+            close();
+            void s.delUserInfo();
+          })
+        }
+      >
+        <Text allowFontScaling={false} style={[styles.buttonText, { color: '#999999' }]}>
+          永久刪除此帳戶
+        </Text>
+      </Pressable>
 
       <View style={styles.band}>
         <Pressable
@@ -222,6 +257,19 @@ const styles = StyleSheet.create({
   },
   value: { fontSize: 15, color: '#555555', marginRight: 8, flexShrink: 1 },
   arrow: { width: 10, height: 12 },
+  button: {
+    width: 176,
+    height: 36,
+    alignSelf: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logout: { marginTop: 24, borderColor: ACCENT },
+  delete: { marginTop: 10, borderColor: '#BBBBBB' },
+  buttonText: { fontSize: 15 },
   band: { height: 200, flexDirection: 'row' },
   half: { flex: 1 },
 });

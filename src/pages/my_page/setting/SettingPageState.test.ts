@@ -19,6 +19,7 @@ jest.mock('../../../api/home', () => ({
 const userDetail = jest.mocked(api.userDetail);
 const userChange = jest.mocked(api.userChange);
 const delUser = jest.mocked(api.delUser);
+const upImg = jest.mocked(api.upImg);
 
 const PROFILE = {
   id: 1,
@@ -312,5 +313,60 @@ describe('log-out and deletion', () => {
     expect(close).not.toHaveBeenCalled();
     await state.delUserInfo();
     expect(delUser).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the avatar', () => {
+  const picked = (name: string, size: number) => ({
+    name,
+    size,
+    type: '',
+    file: new Blob([new Uint8Array(Math.min(size, 4))]),
+    uri: '',
+  });
+
+  test.each([
+    ['IMG_0001.HEIC', 10, '請選擇正確的圖片'],
+    ['a.png', 4_000_001, '圖片不得超過4M'],
+  ])('%s of %i bytes: "%s", nothing sent', async (name, size, msg) => {
+    const { state } = make();
+    await state.upLoadImage(picked(name, size));
+    expect(upImg).not.toHaveBeenCalled();
+    expect(toast.mock.calls[0][0]).toBe(msg);
+  });
+
+  test('a picture goes as the part "image" with its name and no type; the answer changes row and session', async () => {
+    upImg.mockResolvedValue({ body: { ...PROFILE, photo: '//img/new.png' } } as never);
+    const { state, provide } = make();
+    await state.upLoadImage(picked('anim.GIF', 4_000_000));
+    const [form, id] = upImg.mock.calls[0];
+    expect(id).toBe(1);
+    const part = (form as FormData).get('image') as File;
+    expect(part.name).toBe('anim.GIF');
+    expect(part.type).toBe('');
+    expect(state.profile?.photo).toBe('//img/new.png');
+    expect(provide.changePhoto.mock.calls).toEqual([['//img/new.png']]);
+  });
+
+  test.each([
+    ['a failure', () => Promise.reject(new api.SessionExpired())],
+    ['no photo', () => Promise.resolve({ body: { ...PROFILE, photo: null } })],
+    ['no body', () => Promise.resolve({ body: null })],
+  ])('%s changes neither picture', async (_n, answer) => {
+    upImg.mockImplementation(answer as () => Promise<never>);
+    const { state, provide } = make();
+    await state.upLoadImage(picked('a.png', 10));
+    expect(state.profile?.photo).toBe('//img/a.png');
+    expect(provide.changePhoto).not.toHaveBeenCalled();
+  });
+
+  test('an answer after the screen closed still reaches the session', async () => {
+    upImg.mockResolvedValue({ body: { ...PROFILE, photo: '//img/new.png' } } as never);
+    const { state, provide } = make();
+    const up = state.upLoadImage(picked('a.png', 10));
+    state.dispose();
+    await up;
+    expect(state.profile?.photo).toBe('//img/a.png');
+    expect(provide.changePhoto.mock.calls).toEqual([['//img/new.png']]);
   });
 });

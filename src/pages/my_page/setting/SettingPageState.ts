@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { delUser, SessionExpired, upImg, userChange, userDetail } from '../../../api/home';
 import type { user } from '../../../apiModel/user';
+import { gallery, type GalleryFile, type PickedImage } from '../../../platform/gallery';
 import type { LoginProvide } from '../../../provide/LoginProvide';
 import type { SettingResult } from '../../../routes/types';
 import { Global } from '../../../utils/Global';
@@ -33,17 +34,11 @@ export interface SessionParts {
   removeAddress: () => Promise<void> | void;
 }
 
-/** A picked picture as the upload needs it: its path (for the name), its length and the form part. */
-export interface PickedPicture {
-  path: string;
-  size: number;
-  /** What goes into the form under "image" (a web File, or a phone {uri, name}). */
-  part: Blob | { uri: string; name: string };
-}
-
 /** How many taps a hidden area takes before it acts. */
 export const HIDDEN_TAPS = 8;
 export const CACHE_RESET_TOAST = '缓存清除成功, 请重启app';
+
+const isBlob = (file: GalleryFile): file is Blob => typeof Blob !== 'undefined' && file instanceof Blob;
 
 const toast = (msg: string, position: ToastPostion) => Toast.toast(msg, position, setSp(14));
 
@@ -213,22 +208,31 @@ export class SettingPageState {
     this.close();
   }
 
+  /** The avatar row: the gallery, then the checks and the upload of the picked picture. */
+  async getImage(): Promise<void> {
+    const picked = await gallery.pickImage();
+    if (!picked) return;
+    void this.upLoadImage(picked);
+  }
+
   /** The checks, then the upload; a refusal shows its message and sends nothing. */
-  async upLoadImage(picture: PickedPicture): Promise<void> {
+  async upLoadImage(picture: PickedImage): Promise<void> {
     const p = this.profile;
     if (!p) return;
-    log.info(`图片大小: ${megabytes(picture.size)}`);
-    const refusal = avatarRefusal(picture.size, picture.path);
+    const file = picture.file;
+    const size = picture.size || (isBlob(file) ? file.size : 0);
+    log.info(`图片大小: ${megabytes(size)}`);
+    const refusal = avatarRefusal(size, picture.name);
     if (refusal) {
       void toast(refusal, ToastPostion.center);
       return;
     }
-    const name = fileNameOf(picture.path);
+    const name = fileNameOf(picture.name);
     log.info(`图片格式: ${extensionOf(name)}`);
     const form = new FormData();
-    // no content type of its own: the part goes with its bytes and its file name
-    if (typeof Blob !== 'undefined' && picture.part instanceof Blob) form.append('image', picture.part, name);
-    else form.append('image', picture.part as unknown as Blob);
+    // the part goes with its bytes and its file name, and no content type of its own
+    if (isBlob(file)) form.append('image', new Blob([file]), name);
+    else form.append('image', { uri: file.uri, name } as unknown as Blob);
     let photo: unknown;
     try {
       photo = (await upImg(form, p.id ?? '')).body?.photo;
