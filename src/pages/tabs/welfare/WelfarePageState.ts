@@ -124,6 +124,11 @@ export class WelfarePageState {
     return this.applyMore(page, model);
   }
 
+  /** The paged list's pull-up. */
+  loadMore(): Promise<WelfareLoad> {
+    return this.loadData();
+  }
+
   /** The bag with this code leaves the list (a backward scan); nothing when it is not listed. */
   removeSold(code: string): void {
     this.deps.log(WATCH_LINE);
