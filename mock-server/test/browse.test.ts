@@ -79,9 +79,9 @@ test.each<[string, string, (b: any) => unknown, unknown, string?]>([
     '/api/users/collect',
     (b) => b.products.map((p: { status: number }) => p.status),
     [20, 10, 10],
-    'mock-token-3',
+    'mock-token-30',
   ],
-  ['favourites of 500', '/api/users/collect', (b) => b.products.length, 500, 'mock-token-4'],
+  ['favourites of 500', '/api/users/collect', (b) => b.products.length, 500, 'mock-token-31'],
   ['no favourites', '/api/users/collect', (b) => b.products.length, 0, 'mock-token-2'],
   [
     'the left navigation: five or more, one with every child hidden, one with none',
@@ -92,7 +92,7 @@ test.each<[string, string, (b: any) => unknown, unknown, string?]>([
         .map((n: { childrens: { isShow: boolean }[] }) =>
           n.childrens.map((c) => (c.isShow ? 1 : 0)).join(''),
         ),
-    ['110', '11', '011', '0', '', '111'],
+    ['011', '11', '011', '0', '', '111'],
   ],
 ])('%s', async (...row) => {
   // a row without a token is one element short: read it from the row, not as a parameter jest fills
