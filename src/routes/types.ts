@@ -46,14 +46,46 @@ export interface LoginResult {
 /** What the settings screen hands to its opener after a log-out. */
 export type SettingResult = 'loginOut';
 
+/**
+ * "/classify": from the category tab {data: sub-category id, type: its position among the visible ones,
+ * checkIndex: the left item's position}; from a product tag {data, parentId: the left item's id}.
+ */
+export interface ClassifyArgs {
+  data: unknown;
+  type?: unknown;
+  checkIndex?: unknown;
+  parentId?: unknown;
+}
+
+/** "/resemble": the product whose similar products are listed. */
+export interface ResembleArgs {
+  data: unknown;
+}
+
+/** "/activityListPage": the campaign's id and the title shown under the search row. */
+export interface ActivityListArgs {
+  id: unknown;
+  campaignListName: unknown;
+}
+
+/** "/moreRecommendPage": the product whose recommendations are listed. */
+export interface MoreRecommendArgs {
+  productId: unknown;
+}
+
+/** "/searchDetail": the search text, untrimmed, as the search page submitted it. */
+export interface SearchDetailArgs {
+  text: unknown;
+}
+
 export interface RouteTable {
   '/splashScreen': RouteRow<NoArgs>;
   '/home': RouteRow<NoArgs>;
   // any argument map makes the pushed form (its content is not read); none behaves as the tab
   '/cat': RouteRow<{ type?: unknown; [key: string]: unknown } | undefined>;
   '/detail': RouteRow<ProductPageArgs>;
-  '/classify': RouteRow<LooseArgs>;
-  '/resemble': RouteRow<{ data: unknown }>;
+  '/classify': RouteRow<ClassifyArgs>;
+  '/resemble': RouteRow<ResembleArgs>;
   '/word': RouteRow<NoArgs>;
   '/privacyPolicy': RouteRow<NoArgs>;
   '/serviceTerms': RouteRow<NoArgs>;
@@ -69,13 +101,13 @@ export interface RouteTable {
   '/orderDetail': RouteRow<{ id: unknown }>;
   '/setting': RouteRow<NoArgs, SettingResult>;
   '/search': RouteRow<NoArgs>;
-  '/searchDetail': RouteRow<{ text: unknown }>;
+  '/searchDetail': RouteRow<SearchDetailArgs>;
   '/afterSales': RouteRow<LooseArgs>;
   '/examples': RouteRow<{ type: unknown }>;
   '/afterSalesList': RouteRow<LooseArgs>;
   '/makeupOrder': RouteRow<MakeupOrderArgs>;
-  '/activityListPage': RouteRow<{ id: unknown; campaignListName: unknown }>;
-  '/moreRecommendPage': RouteRow<{ productId: unknown }>;
+  '/activityListPage': RouteRow<ActivityListArgs>;
+  '/moreRecommendPage': RouteRow<MoreRecommendArgs>;
   '/WelfareDetail': RouteRow<{ id: unknown }>;
   '/WelfareSubmit': RouteRow<LooseArgs>;
   '/ExchangeOrderPage': RouteRow<{ data: unknown; index: unknown }>;
