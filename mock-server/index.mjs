@@ -9,6 +9,7 @@ import { Router, writeJson } from './lib.mjs';
 import { freshState } from './state.mjs';
 import { registerAll } from './routes/index.mjs';
 import { control as pricingControl } from './routes/pricing.mjs';
+import { control as checkoutControl } from './routes/checkout.mjs';
 import { serveStatic } from './static.mjs';
 
 const CORS_HEADERS =
@@ -220,7 +221,8 @@ function control(ctx, method, path, raw, res) {
     case 'GET /__mock/state':
       return sendJson(res, 200, ctx.state);
     default: {
-      const answer = pricingControl(ctx.state, route, parseJson(raw));
+      const body = parseJson(raw);
+      const answer = pricingControl(ctx.state, route, body) ?? checkoutControl(ctx.state, route, body);
       if (answer) return sendJson(res, answer.status, answer.json);
       return sendJson(res, 404, { error: `unknown control call ${route}` });
     }

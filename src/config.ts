@@ -14,6 +14,8 @@ export interface AppSettings {
   imageScheme: string;
   messengerUrl: string;
   lineUrl: string;
+  /** The customer-service LINE account id as the contact table shows it, with its leading "@". */
+  lineId: string;
   servicePhone: string;
   appStoreUrl: string;
   playStoreUrl: string;
@@ -35,6 +37,7 @@ export const defaultSettings: AppSettings = {
   imageScheme: 'http:',
   messengerUrl: 'https://m.me/shop.example.tw',
   lineUrl: 'https://lin.ee/shopexample',
+  lineId: '@shopexample',
   servicePhone: '0800000000',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=tw.example.shop',
