@@ -329,23 +329,26 @@ function StoreNotice() {
 function Contacts() {
   const row = (a: string, b: string, c: string, onPress: (() => void) | null, testID?: string) => (
     <View style={styles.tr} key={a}>
-      <Text allowFontScaling={false} style={[styles.td, { flex: 16 }]}>
-        {a}
-      </Text>
-      <Text allowFontScaling={false} style={[styles.td, styles.tdLine, { flex: 20 }]}>
-        {b}
-      </Text>
-      {onPress ? (
-        <Pressable style={[styles.tdBox, { flex: 12 }]} onPress={onPress} testID={testID}>
-          <Text allowFontScaling={false} style={[styles.tdText, { color: ACCENT }]}>
-            {c}
-          </Text>
-        </Pressable>
-      ) : (
-        <Text allowFontScaling={false} style={[styles.td, { flex: 12 }]}>
+      <View style={[styles.tdBox, { flex: 16 }]}>
+        <Text allowFontScaling={false} style={styles.tdText}>
+          {a}
+        </Text>
+      </View>
+      <View style={[styles.tdBox, styles.tdLine, { flex: 20 }]}>
+        <Text allowFontScaling={false} style={styles.tdText}>
+          {b}
+        </Text>
+      </View>
+      <Pressable
+        style={[styles.tdBox, { flex: 12 }]}
+        onPress={onPress ?? undefined}
+        disabled={!onPress}
+        testID={testID}
+      >
+        <Text allowFontScaling={false} style={[styles.tdText, onPress ? { color: ACCENT } : null]}>
           {c}
         </Text>
-      )}
+      </Pressable>
     </View>
   );
   return (
@@ -440,14 +443,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#DDDDDD',
     minHeight: 36,
   },
-  td: { textAlign: 'center', textAlignVertical: 'center', paddingVertical: 9, fontSize: 13, color: DARK },
   tdLine: {
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderColor: '#DDDDDD',
   },
-  tdBox: { alignItems: 'center', justifyContent: 'center' },
-  tdText: { fontSize: 13 },
+  tdBox: { alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
+  tdText: { fontSize: 13, color: DARK, textAlign: 'center' },
   more: {
     fontSize: 17,
     fontWeight: '700',

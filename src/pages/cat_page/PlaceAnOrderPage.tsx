@@ -24,7 +24,7 @@ import { settings } from '../../config';
 import { loadHomeList, loadSevenList } from '../../datas/storedLists';
 import { facebook } from '../../platform/facebook';
 import { AddressProvide } from '../../provide/AddressProvide';
-import { LoginProvide } from '../../provide/LoginProvide';
+import { isLoggedIn, LoginProvide } from '../../provide/LoginProvide';
 import { useProvide } from '../../provide/ProvideContext';
 import { useRouteInfo } from '../../routes/routeScope';
 import type { PlaceAnOrderArgs } from '../../routes/types';
@@ -63,7 +63,8 @@ function appDeps(routeKey: string, login: LoginProvide, address: AddressProvide)
       : locator.put(CartLogic, new CartLogic()),
     buyAgainLogic: locator.put(BuyAgainLogic, new BuyAgainLogic()),
     addressProvide: address,
-    loginTel: () => login.tel ?? '',
+    // the in-memory phone is filled by a login in this run; after a restart the stored session holds it
+    loginTel: () => (login.tel ? login.tel : isLoggedIn() ? (prefs.getString('tel') ?? '') : ''),
     readPrefs: async () => {
       await prefs.init();
       return { addressInfo: prefs.getString('addressInfo'), tel: prefs.getString('tel') };
@@ -687,7 +688,7 @@ const ProductSection = observer(function ProductSection({ s }: { s: PlaceAnOrder
         折價券
       </Text>
       <Pressable
-        style={[styles.card, styles.inline]}
+        style={[styles.card, styles.inline, styles.couponCard]}
         onPress={() => {
           Keyboard.dismiss();
           openCouponDialog(s);
@@ -845,6 +846,7 @@ const styles = StyleSheet.create({
   },
   priceLabel: { fontSize: 14, color: DARK },
   priceAmount: { fontSize: 14, color: DARK },
+  couponCard: { minHeight: 48 },
   removeButton: {
     borderWidth: 1,
     borderColor: '#CCCCCC',
