@@ -38,6 +38,16 @@ export interface PlaceAnOrderArgs {
 /** What the order confirmation hands to its opener when a cash-on-delivery order finds nothing in stock. */
 export type PlaceAnOrderResult = '没有库存';
 
+/** The order success page's arguments: the order code, the delivery mode, the ordered product ids. */
+export interface OrderSuccessArgs {
+  id: string;
+  /** 1 home delivery, 2 store pickup. */
+  selectIndex: number;
+  ids: unknown[];
+  /** "-1" or "-2": the shopper's orders were refused before; the page warns. */
+  userType: string | null;
+}
+
 /** What the login sheet closes with when the order confirmation follows it: that screen's own result. */
 export interface LoginResult {
   order: Promise<PlaceAnOrderResult | undefined>;
@@ -97,7 +107,7 @@ export interface RouteTable {
   '/login': RouteRow<{ data?: unknown; list?: unknown; [key: string]: unknown } | undefined, LoginResult>;
   '/placeAnOrder': RouteRow<PlaceAnOrderArgs, PlaceAnOrderResult>;
   '/address': RouteRow<NoArgs>;
-  '/orderSuccess': RouteRow<LooseArgs>;
+  '/orderSuccess': RouteRow<OrderSuccessArgs>;
   '/orderDetail': RouteRow<{ id: unknown }>;
   '/setting': RouteRow<NoArgs, SettingResult>;
   '/search': RouteRow<NoArgs>;
