@@ -82,6 +82,7 @@ const config: ExpoConfig = {
     imageScheme: env('APP_IMAGE_SCHEME', 'http:'),
     messengerUrl: env('APP_MESSENGER_URL', 'https://m.me/shop.example.tw'),
     lineUrl: env('APP_LINE_URL', 'https://lin.ee/shopexample'),
+    lineAccountUrl: env('APP_LINE_ACCOUNT_URL', 'https://line.me/R/ti/p/@shopexample'),
     servicePhone: env('APP_SERVICE_PHONE', '0800000000'),
     appStoreUrl: env('APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
     playStoreUrl: env('APP_PLAY_URL', 'https://play.google.com/store/apps/details?id=tw.example.shop'),

@@ -13,7 +13,10 @@ export interface AppSettings {
   /** Scheme put in front of scheme-relative picture addresses ("https:"; plain http for the stand-in). */
   imageScheme: string;
   messengerUrl: string;
+  /** The LINE short link of the customer-service chooser and the order screens. */
   lineUrl: string;
+  /** The account tab's "客服Line": the shop's LINE account opened by its account id. */
+  lineAccountUrl: string;
   servicePhone: string;
   appStoreUrl: string;
   playStoreUrl: string;
@@ -37,6 +40,7 @@ export const defaultSettings: AppSettings = {
   imageScheme: 'http:',
   messengerUrl: 'https://m.me/shop.example.tw',
   lineUrl: 'https://lin.ee/shopexample',
+  lineAccountUrl: 'https://line.me/R/ti/p/@shopexample',
   servicePhone: '0800000000',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=tw.example.shop',
