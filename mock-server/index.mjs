@@ -11,6 +11,7 @@ import { registerAll } from './routes/index.mjs';
 import { control as luckyBagControl } from './routes/luckyBag.mjs';
 import { control as pricingControl } from './routes/pricing.mjs';
 import { control as homeControl } from './routes/home.mjs';
+import { control as cardPayControl } from './routes/cardPay.mjs';
 import { serveStatic } from './static.mjs';
 
 // Each domain's own control calls; the first that knows the route answers.
@@ -19,6 +20,7 @@ const DOMAIN_CONTROLS = [
   luckyBagControl,
   pricingControl,
   homeControl,
+  cardPayControl,
 ];
 
 const CORS_HEADERS =
