@@ -36,12 +36,17 @@ export const OrderDetailPage = observer(function OrderDetailPage(props: ScreenPr
     void state.initState();
     return () => state.dispose();
   }, [state]);
+  return <OrderDetailBody state={state} />;
+});
+
+/** The screen for a state (tests build one with their own deps). */
+export const OrderDetailBody = observer(function OrderDetailBody({ state }: { state: OrderDetailState }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="order-detail">
       <CommonAppBar
         title="訂單詳情"
-        showBack={props.arguments != null}
+        showBack={state.arguments_ != null}
         actions={[<ServiceButton key="s" />]}
       />
       {state.order ? (
