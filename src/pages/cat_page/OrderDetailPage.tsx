@@ -14,12 +14,12 @@ import { ServiceButton } from '../../widgets/ServiceButton';
 import { appOrderDetailDeps, OrderDetailState } from './orderDetail/OrderDetailState';
 import {
   addressLines,
-  orderTime,
   paymentText,
   type Badge,
   type CancelPill,
   type GoodsRow,
 } from './orderDetail/orderDetailRules';
+import { orderTime } from './orderDetail/orderTime';
 
 const RED = '#FD2058';
 const BAR_HEIGHT = 50;

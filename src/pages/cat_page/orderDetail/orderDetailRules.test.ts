@@ -6,11 +6,11 @@ import {
   luckyBagTag,
   moneyRows,
   needsConfirmation,
-  orderTime,
   ordinaryTag,
   paymentText,
   pieceCount,
 } from './orderDetailRules';
+import { orderTime } from './orderTime';
 
 const line = (over: Partial<Record<string, string | null>> = {}): Sku_infos =>
   Sku_infos.fromJson({

@@ -3,11 +3,15 @@
 // so that the screen and its benchmark run the same code.
 import type { Body, OrderAddress, PackageInfos, Sku_infos } from '../../../apiModel/order';
 import { cents, doubleText, numToString } from '../../../utils/money';
-import { timeString } from '../../../utils/tool';
 import { intOf } from '../../../utils/buyAgainOrder';
-import { isLuckyBag } from '../../my_page/order/orderRules';
 
-export { isLuckyBag };
+// Plain module (no platform imports), so that the benchmark loads it in Node.
+
+/** `storehouseId` of a lucky-bag order (the order list's rules name the same number). */
+export const LUCKY_BAG_STOREHOUSE_ID = 11;
+
+export const isLuckyBag = (order: Pick<Body, 'storehouseId'>): boolean =>
+  order.storehouseId === LUCKY_BAG_STOREHOUSE_ID;
 
 /** `PaymentType` 1: cash on delivery. */
 export const PAY_COD = 1;
@@ -209,13 +213,6 @@ export function paymentText(paymentType: number | null | undefined): string {
   if (paymentType === PAY_COD) return '貨到付款';
   if (paymentType === 2) return 'PayPal';
   return '信用卡支付';
-}
-
-/** The order time: the part of `createdAt` before its first " G", dates with points. */
-export function orderTime(createdAt: string | null | undefined): string {
-  const t = createdAt ?? '';
-  const cut = t.indexOf(' G');
-  return timeString(cut < 0 ? t : t.slice(0, cut));
 }
 
 /** The two address lines. */
