@@ -42,6 +42,7 @@ export const OrderDetailPage = observer(function OrderDetailPage(props: ScreenPr
 /** The screen for a state (tests build one with their own deps). */
 export const OrderDetailBody = observer(function OrderDetailBody({ state }: { state: OrderDetailState }) {
   const insets = useSafeAreaInsets();
+  const sections = state.sections;
   return (
     <View style={styles.page} testID="order-detail">
       <CommonAppBar
@@ -54,7 +55,7 @@ export const OrderDetailBody = observer(function OrderDetailBody({ state }: { st
           <SectionList
             testID="order-detail-list"
             style={styles.list}
-            sections={state.sections}
+            sections={sections}
             keyExtractor={(row) => row.key}
             initialNumToRender={12}
             windowSize={5}
@@ -64,10 +65,8 @@ export const OrderDetailBody = observer(function OrderDetailBody({ state }: { st
               <GoodsRowView
                 state={state}
                 row={item}
-                first={index === 0 && section === state.sections[0]}
-                last={
-                  index === section.data.length - 1 && section === state.sections[state.sections.length - 1]
-                }
+                first={index === 0 && section.key === sections[0].key}
+                last={index === section.data.length - 1 && section.key === sections[sections.length - 1].key}
               />
             )}
             ListFooterComponent={

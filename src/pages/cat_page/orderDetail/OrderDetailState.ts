@@ -1,5 +1,5 @@
 // The order detail's state: one load when it opens, the values shown from it, and what its taps do.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { _orderPrice, orderQuerys } from '../../../api/home';
 import type { Body, order } from '../../../apiModel/order';
@@ -90,6 +90,7 @@ export class OrderDetailState {
       money: observableRef,
       loaded: observable,
       apply: action,
+      sections: computed,
     });
   }
 
@@ -105,6 +106,7 @@ export class OrderDetailState {
     return this.order ? !this.luckyBag && needsConfirmation(this.order) : false;
   }
 
+  /** Computed once per change of the rows (MobX caches the getter while observed). */
   get sections(): GoodsSection[] {
     const out: GoodsSection[] = [];
     for (const row of this.rows) {
