@@ -12,6 +12,7 @@ import { control as luckyBagControl } from './routes/luckyBag.mjs';
 import { control as pricingControl } from './routes/pricing.mjs';
 import { control as homeControl } from './routes/home.mjs';
 import { control as checkoutControl } from './routes/checkout.mjs';
+import { control as cardPayControl } from './routes/cardPay.mjs';
 import { serveStatic } from './static.mjs';
 
 // Each domain's own control calls; the first that knows the route answers.
@@ -21,6 +22,7 @@ const DOMAIN_CONTROLS = [
   pricingControl,
   homeControl,
   checkoutControl,
+  cardPayControl,
 ];
 
 const CORS_HEADERS =
