@@ -22,6 +22,7 @@ import { useRouteInfo } from '../../../routes/routeScope';
 import { BuyAgainLogic } from '../../../utils/BuyAgainLogic';
 import { priceBuyAgain } from '../../../utils/buyAgainOrder';
 import { CartLogic } from '../../../utils/CartLogic';
+import { copyText } from '../../../utils/clipboard';
 import { Global } from '../../../utils/Global';
 import { locator } from '../../../utils/locator';
 import { setSp } from '../../../utils/screen';
@@ -69,7 +70,7 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
     });
     buyAgain = again;
     const a = new OrderActions(screen, {
-      copy: (text) => void copyTracking(text),
+      copy: (text) => void copyText(text),
       buyAgain: (pkg) => void again.run(pkg),
       goHome: () => {
         tabsProvide.changeIndex(0);
@@ -235,11 +236,6 @@ function keyOf(item: unknown, i: number): string {
   if (r?.code != null) return `c${String(r.code)}`;
   if (r?.id != null) return `i${String(r.id)}`;
   return `n${i}`;
-}
-
-// copying arrives with the shared clipboard helper
-async function copyTracking(text: string): Promise<void> {
-  void text;
 }
 
 const EMPTY_SOURCE: PagedSource<unknown> = {
