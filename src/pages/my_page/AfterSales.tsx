@@ -362,7 +362,8 @@ function PhotoHeader({ title, type }: { title: string; type: 1 | 2 }) {
   );
 }
 
-const TILE = Math.floor((Math.min(screenWidth(), 500) - 24 - 24 - 30) / 4);
+// four tiles a row inside the card and its padding
+const TILE = Math.floor((Math.min(screenWidth(), 500) - 24 - 24 - 40) / 4);
 
 /** The photos of a slot in upload order, then the add tile while the slot has room. */
 const PhotoBox = observer(function PhotoBox({ s, slot }: { s: AfterSalesState; slot: number }) {
