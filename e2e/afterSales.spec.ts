@@ -277,7 +277,7 @@ test.describe('the after-sales wizard', () => {
     await page.getByTestId('step-confirm').click();
     await expect(page.getByText('申請提交成功')).toBeVisible();
     await expect(page.getByTestId('stage-3')).toContainText('完成換貨');
-    const [first] = (await submissions(mock))[0].body.afterSaleServiceProducts as Record<string, any>[];
+    const [first] = ((await submissions(mock))[0].body as Record<string, any>).afterSaleServiceProducts;
     expect(first).toMatchObject({ productSkuId: 2062, sourceProductSkuId: 2061, discountPrice: 540 });
   });
 
@@ -376,5 +376,108 @@ test.describe("an application's progress", () => {
     await expect(page.getByText('預計送達時間2021.2.4-2021.2.9')).toBeVisible();
     await expect(page.getByText('更換商品列表')).toBeVisible();
     await page.screenshot({ path: 'e2e/.artifacts/after-sales-exchange-record.png' });
+  });
+});
+
+test.describe('the after-sales records', () => {
+  const cards = (page: Page) => page.locator('[data-testid^="record-open-"]');
+
+  test('of one order: two cards and the end band; none: the empty state; a card opens its progress', async ({
+    page,
+  }) => {
+    await openApp(page, { prefs: MEMBER });
+    await push(page, '/afterSalesList', { id: 'SO-AS-0001' });
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.getByText('已经到底了喔')).toBeVisible();
+    await expect(page.getByTestId('record-8101')).toContainText('訂單號：SO-AS-0001');
+    await expect(page.getByTestId('record-8101')).toContainText('退貨退款');
+    await expect(page.getByTestId('record-8101')).toContainText('申請時間：2024-06-06 09:00:00');
+    await expect(page.getByTestId('record-label-8101')).toHaveText('審核中');
+    await expect(page.getByTestId('record-label-8102')).toHaveText('失敗');
+    await page.screenshot({ path: 'e2e/.artifacts/after-sales-records.png' });
+    await page.getByTestId('record-open-8101').click();
+    await expect.poll(async () => (await route(page)).name).toBe('/afterSales');
+    expect((await route(page)).args).toEqual({ id: 8101 });
+    await expect(page.getByTestId('progress-title')).toHaveText('申請提交成功');
+    await page.getByTestId('app-bar-back').last().click();
+
+    await push(page, '/afterSalesList', { id: 'SO-AS-0002' });
+    await expect(page.getByText('您尚未進行過售後操作喔')).toBeVisible();
+  });
+
+  test("all of a member's: pages of 10, 10 and 5; a failed page asked again; a refresh starts at page 0", async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page, { prefs: { token: 'mock-token-3', tel: '0911222333', id: 3 } });
+    const pages = async () => (await mock.requestsTo('/api/saleservice/page')).map((r) => r.query.page);
+    await push(page, '/afterSalesList', {});
+    await expect(cards(page)).toHaveCount(10);
+    const list = page.getByTestId('records');
+    const toEnd = async () => {
+      await list.evaluate((el) => {
+        const scroller = (el.querySelector('[data-testid="records"]') ?? el) as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    };
+    await mock.override({ path: '/api/saleservice/page?size=10&page=1', status: 500, times: 1 });
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 4000);
+    await expect.poll(pages).toEqual(['0', '1']);
+    await mock.settle(page);
+    // the next pull at the end asks the failed page again
+    const dragUp = async () => {
+      await page.mouse.move(195, 700);
+      await page.mouse.down();
+      await page.mouse.move(195, 500, { steps: 6 });
+      await page.mouse.up();
+    };
+    await dragUp();
+    await expect.poll(pages).toEqual(['0', '1', '1']);
+    await expect(cards(page).last()).toBeVisible();
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 8000);
+    await expect.poll(pages).toEqual(['0', '1', '1', '2']);
+    await toEnd();
+    await expect(page.getByText('已经到底了喔')).toBeVisible();
+    expect(await pages()).toEqual(['0', '1', '1', '2']);
+    // virtualised: fewer cards drawn than held
+    expect(await cards(page).count()).toBeLessThan(25);
+
+    // a drag down at the top refreshes
+    await page.mouse.wheel(0, -20000);
+    const box = (await page.getByTestId('records-pull').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(pages).toEqual(['0', '1', '1', '2', '0']);
+    await expect(cards(page).first()).toBeVisible();
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 4000);
+    await expect.poll(pages).toEqual(['0', '1', '1', '2', '0', '1']);
+  });
+
+  test('"401" closes the list and opens the login screen', async ({ page, mock }) => {
+    await openApp(page, { prefs: MEMBER });
+    await mock.override({ path: '/api/saleservice/list', ...EXPIRED, times: 1 });
+    await push(page, '/afterSalesList', { id: 'SO-AS-0001' });
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('after-sales-list')).toHaveCount(0);
+    await expect(page.getByText('您尚未進行過售後操作喔')).toHaveCount(0);
+  });
+
+  test('the Messenger icon opens the chat link', async ({ page }) => {
+    await openApp(page, { prefs: MEMBER });
+    await push(page, '/afterSalesList', { id: 'SO-AS-0001' });
+    await page.getByTestId('messenger').click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (globalThis as unknown as { __shopTest: Shop }).__shopTest.links.opened() as string[],
+        ),
+      )
+      .toEqual([expect.stringContaining('m.me')]);
   });
 });
