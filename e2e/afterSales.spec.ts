@@ -409,7 +409,7 @@ test.describe('the after-sales records', () => {
     page,
     mock,
   }) => {
-    await openApp(page, { prefs: { token: 'mock-token-3', tel: '0911222333', id: 3 } });
+    await openApp(page, { prefs: { token: 'mock-token-4', tel: '0911222444', id: 4 } });
     const pages = async () => (await mock.requestsTo('/api/saleservice/page')).map((r) => r.query.page);
     await push(page, '/afterSalesList', {});
     await expect(cards(page)).toHaveCount(10);

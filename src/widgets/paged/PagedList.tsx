@@ -22,8 +22,13 @@ export { PULL_DISTANCE } from './webPull';
 
 export const END_LINE = '沒有更多數據了';
 
+/** What the list reads of its paging state: a `PagingState`, or a screen state with the same fields. */
+export type PagedSource<T> = Pick<PagingState<T>, 'items' | 'noMore' | 'refreshing' | 'loadingMore'> & {
+  loadMore(): unknown;
+};
+
 export interface PagedListProps<T> {
-  state: PagingState<T>;
+  state: PagedSource<T>;
   renderItem: (item: T, index: number) => ReactElement | null;
   keyOf: (item: T, index: number) => string;
   numColumns?: 1 | 2;
