@@ -10,7 +10,16 @@ import { freshState } from './state.mjs';
 import { registerAll } from './routes/index.mjs';
 import { control as luckyBagControl } from './routes/luckyBag.mjs';
 import { control as pricingControl } from './routes/pricing.mjs';
+import { control as homeControl } from './routes/home.mjs';
 import { serveStatic } from './static.mjs';
+
+// Each domain's own control calls; the first that knows the route answers.
+// prettier-ignore
+const DOMAIN_CONTROLS = [
+  luckyBagControl,
+  pricingControl,
+  homeControl,
+];
 
 const CORS_HEADERS =
   'api, requestHost, userTerminal, Authorization, content-type, user-agent, x-mock-session';
@@ -222,7 +231,11 @@ function control(ctx, method, path, raw, res) {
       return sendJson(res, 200, ctx.state);
     default: {
       const body = parseJson(raw);
-      const answer = luckyBagControl(ctx.state, route, body) ?? pricingControl(ctx.state, route, body);
+      let answer;
+      for (const domainControl of DOMAIN_CONTROLS) {
+        answer = domainControl(ctx.state, route, body);
+        if (answer) break;
+      }
       if (answer) return sendJson(res, answer.status, answer.json);
       return sendJson(res, 404, { error: `unknown control call ${route}` });
     }

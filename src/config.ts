@@ -13,7 +13,10 @@ export interface AppSettings {
   /** Scheme put in front of scheme-relative picture addresses ("https:"; plain http for the stand-in). */
   imageScheme: string;
   messengerUrl: string;
+  /** The LINE short link of the customer-service chooser and the order screens. */
   lineUrl: string;
+  /** The account tab's "客服Line": the shop's LINE account opened by its account id. */
+  lineAccountUrl: string;
   servicePhone: string;
   appStoreUrl: string;
   playStoreUrl: string;
@@ -23,6 +26,8 @@ export interface AppSettings {
   stripePublishableKey: string;
   /** The advertising pixel id sent with orders. */
   pixelId: string;
+  /** Origin of the card payment page ("https://" + the shop's web host; the stand-in in test builds). */
+  cardPageOrigin: string;
   /** Exposes the test hooks of the web doubles (development and test builds only). */
   testHooks: boolean;
 }
@@ -35,6 +40,7 @@ export const defaultSettings: AppSettings = {
   imageScheme: 'http:',
   messengerUrl: 'https://m.me/shop.example.tw',
   lineUrl: 'https://lin.ee/shopexample',
+  lineAccountUrl: 'https://line.me/R/ti/p/@shopexample',
   servicePhone: '0800000000',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=tw.example.shop',
@@ -42,6 +48,7 @@ export const defaultSettings: AppSettings = {
   deepLinkHost: 'shop.example.tw',
   stripePublishableKey: '',
   pixelId: '',
+  cardPageOrigin: 'https://shop.example.tw',
   testHooks: false,
 };
 
@@ -49,6 +56,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
 
 export const settings: AppSettings = {
   ...defaultSettings,
+  cardPageOrigin: `https://${extra.webHost ?? defaultSettings.webHost}`,
   ...extra,
   testHooks: (typeof __DEV__ !== 'undefined' && __DEV__) || extra.testHooks === true,
 };

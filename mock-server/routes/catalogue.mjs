@@ -72,7 +72,7 @@ function card(state, p) {
   };
 }
 
-function moduleProduct(state, p) {
+export function moduleProduct(state, p) {
   return {
     ...card(state, p),
     productTitle: p.title,
@@ -275,33 +275,6 @@ export function onSale(state, except = []) {
 export function register(router) {
   router.get('/api/aggregate/page/secondaryNavigation', ({ state }) => {
     const body = state.catalogue.navigation;
-    return ok(body, { digest: [digest(body)] });
-  });
-
-  router.get('/api/aggregate/page/moduleIds/info/:id', ({ state, params }) => {
-    const body = state.catalogue.pages[params.id] ?? [];
-    return ok(body, { digest: [digest(body)] });
-  });
-
-  router.get('/api/aggregate/page/moduleIds/details', ({ state, query }) => {
-    const id = query.get('aggregateModuleIds[0]');
-    const m = id != null ? state.catalogue.modules[id] : null;
-    if (!m) return ok([], { digest: [digest([])] });
-    const products = m.productIds.map((pid) => productById(state, pid)).filter(Boolean);
-    const body = [
-      {
-        id: Number(id),
-        name: m.name,
-        link: m.link,
-        cover: m.cover,
-        banners: m.banners,
-        products: products.map((p) => moduleProduct(state, p)),
-        present: { css: '', js: '', html: '' },
-        priority: m.priority,
-        productCounts: products.length,
-        isLimit: m.isLimit,
-      },
-    ];
     return ok(body, { digest: [digest(body)] });
   });
 

@@ -26,6 +26,7 @@ import { useProvide } from '../../provide/ProvideContext';
 import { useBackGuard } from '../../utils/back';
 import { CartLogic } from '../../utils/CartLogic';
 import { FreightLogic } from '../../utils/FreightLogic';
+import { showFreightSheet } from '../my_page/Freight';
 import { Global } from '../../utils/Global';
 import { locator } from '../../utils/locator';
 import { doubleText } from '../../utils/money';
@@ -586,7 +587,7 @@ const FreightRow = observer(function FreightRow() {
   if (rules.length === 1) text = `運費NT$${txt(rules[0]!.freight)}，偏遠外島加收NT$${txt(model?.codFee)}`;
   else if (rules.length > 1) text = `商品總額滿NT$${txt(rules[rules.length - 1]!.minPrice)}，免運費`;
   return (
-    <Pressable style={styles.deliveryRow} onPress={() => openInfoSheet('運費說明')} testID="product-freight">
+    <Pressable style={styles.deliveryRow} onPress={showFreightSheet} testID="product-freight">
       <Image source={asset('assets/icons/baoguo.png')} style={styles.icon16} />
       <Text allowFontScaling={false} style={styles.deliveryText}>
         {text}

@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { gridStyles, inCells, type GridSpec } from './grid';
 import type { PagingState } from './PagingState';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from './webPull';
 
@@ -31,6 +32,10 @@ export interface PagedListProps<T> {
   renderItem: (item: T, index: number) => ReactElement | null;
   keyOf: (item: T, index: number) => string;
   numColumns?: 1 | 2;
+  /** Two columns of fixed cells with the grid's gaps and margin (sets `numColumns` to 2). */
+  grid?: GridSpec;
+  /** Each grid cell's testID. */
+  cellTestID?: string;
   /** A pull-down at the top runs it; without it the list has no pull-down refresh. */
   onRefresh?: () => unknown;
   /** Shown as refreshing (defaults to the state's first-page load). */
@@ -54,7 +59,9 @@ function PagedListView<T>({
   state,
   renderItem,
   keyOf,
-  numColumns = 1,
+  numColumns: columnsAsked = 1,
+  grid,
+  cellTestID,
   onRefresh,
   refreshing,
   onLoadMore,
@@ -67,6 +74,9 @@ function PagedListView<T>({
   webGestures = isWeb,
 }: PagedListProps<T>) {
   const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
+  const gs = React.useMemo(() => (grid ? gridStyles(grid) : null), [grid]);
+  const numColumns = gs ? 2 : columnsAsked;
+  const renderOne = gs ? inCells(gs, renderItem, cellTestID) : renderItem;
   const loadMore = useCallback(() => {
     if (onLoadMore) onLoadMore();
     else void state.loadMore();
@@ -95,11 +105,7 @@ function PagedListView<T>({
   );
 
   return (
-    <View
-      style={[styles.wrap, webGestures && noSelect, style]}
-      testID={`${testID}-pull`}
-      {...webPull}
-    >
+    <View style={[styles.wrap, webGestures && noSelect, style]} testID={`${testID}-pull`} {...webPull}>
       {webGestures && onRefresh && isRefreshing ? (
         <View style={styles.webRefreshing} testID={`${testID}-refreshing`}>
           <ActivityIndicator color="#999999" />
@@ -111,9 +117,9 @@ function PagedListView<T>({
         key={numColumns}
         numColumns={numColumns}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
-        contentContainerStyle={contentContainerStyle}
+        renderItem={({ item, index }) => renderOne(item, index)}
+        columnWrapperStyle={numColumns > 1 ? [gs?.row, columnWrapperStyle] : undefined}
+        contentContainerStyle={[gs?.content, contentContainerStyle]}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
