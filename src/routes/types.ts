@@ -1,6 +1,8 @@
 // The route names with the argument map each takes and the result it can close with. The screen table in
 // ./index.ts must have exactly these names; Global.pushNamed and each screen's ScreenProps read from here.
 
+import type { WelfareDetailModel } from '../apiModel/WelfareDetailModel';
+
 /** A route opened without arguments. */
 export type NoArgs = undefined;
 
@@ -52,6 +54,15 @@ export interface OrderSuccessArgs {
 export interface LoginResult {
   order: Promise<PlaceAnOrderResult | undefined>;
 }
+
+/** The lucky-bag order form's arguments, built by the detail screen: the bag's code and the loaded bag. */
+export interface WelfareSubmitArgs {
+  originDeliveryCode: string;
+  data: WelfareDetailModel;
+}
+
+/** What the lucky-bag order form closes with when the submission finds nothing in stock. */
+export type WelfareSubmitResult = '没有库存';
 
 /** What the settings screen hands to its opener after a log-out. */
 export type SettingResult = 'loginOut';
@@ -119,7 +130,7 @@ export interface RouteTable {
   '/activityListPage': RouteRow<ActivityListArgs>;
   '/moreRecommendPage': RouteRow<MoreRecommendArgs>;
   '/WelfareDetail': RouteRow<{ id: unknown }>;
-  '/WelfareSubmit': RouteRow<LooseArgs>;
+  '/WelfareSubmit': RouteRow<WelfareSubmitArgs, WelfareSubmitResult>;
   '/ExchangeOrderPage': RouteRow<{ data: unknown; index: unknown }>;
 }
 
