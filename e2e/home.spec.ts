@@ -232,3 +232,21 @@ test.describe('app links', () => {
     expect((await routes(page)).args).toEqual({ id: '1003' });
   });
 });
+
+test('a sideways swipe over the pages moves to the next tab and back', async ({ page, mock }) => {
+  void mock;
+  await openApp(page);
+  await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
+  const box = (await page.getByTestId('home-pages').boundingBox())!;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(box.x + from, box.y + 400);
+    await page.mouse.down();
+    await page.mouse.move(box.x + to, box.y + 405, { steps: 8 });
+    await page.mouse.up();
+  };
+  // from the gap between the columns: a press on a picture would start the browser's picture drag
+  await swipe(195, 10);
+  await expect(page.getByTestId('home-tab-2')).toHaveAttribute('aria-selected', 'true');
+  await swipe(195, 380);
+  await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
+});
