@@ -14,6 +14,7 @@ import { twoColumns } from '../../widgets/paged/grid';
 import { GridList } from '../../widgets/paged/GridList';
 import { ServiceButton } from '../../widgets/ServiceButton';
 import { OFF_SHELF, TrackState } from './TrackState';
+import { registerTestHook } from '../../testHooks';
 
 export { TrackState } from './TrackState';
 
@@ -25,6 +26,7 @@ export const Track = observer(function Track(_props: ScreenProps<'/track'>) {
   if (!ref.current) ref.current = new TrackState();
   const s = ref.current;
   useEffect(() => {
+    registerTestHook('trackPage', s);
     s.initState();
     return () => s.dispose();
   }, [s]);

@@ -21,6 +21,7 @@ import { GoodsMouldSix } from '../../widgets/goods/GoodsMouldSix';
 import { twoColumns } from '../../widgets/paged/grid';
 import { GridList } from '../../widgets/paged/GridList';
 import { ActivityListPageState, SORT_LABELS } from './ActivityListPageState';
+import { registerTestHook } from '../../testHooks';
 
 export { ActivityListPageState } from './ActivityListPageState';
 
@@ -36,6 +37,7 @@ export const ActivityListPage = observer(function ActivityListPage(props: Screen
   }
   const s = ref.current;
   useEffect(() => {
+    registerTestHook('activityPage', s);
     s.initState();
     return () => s.dispose();
   }, [s]);

@@ -15,6 +15,7 @@ import { GoodsMouldFour } from '../../widgets/goods/GoodsMouldFour';
 import { twoColumns } from '../../widgets/paged/grid';
 import { PagedList } from '../../widgets/paged/PagedList';
 import { PagingState } from '../../widgets/paged/PagingState';
+import { registerTestHook } from '../../testHooks';
 
 export const PAGE_SIZE = 20;
 
@@ -78,6 +79,7 @@ export const MoreRecommendPage = observer(function MoreRecommendPage(
   if (!ref.current) ref.current = new MoreRecommendPageState(props.arguments ?? { productId: undefined });
   const s = ref.current;
   useEffect(() => {
+    registerTestHook('moreRecommendPage', s);
     s.initState();
     return () => s.dispose();
   }, [s]);

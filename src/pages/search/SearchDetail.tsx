@@ -13,6 +13,7 @@ import { twoColumns } from '../../widgets/paged/grid';
 import { GridList } from '../../widgets/paged/GridList';
 import { END_LINE } from '../../widgets/paged/PagedList';
 import { SearchDetailState, SORT_LABELS } from './SearchDetailState';
+import { registerTestHook } from '../../testHooks';
 
 export { SearchDetailState } from './SearchDetailState';
 
@@ -24,6 +25,7 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
   if (!ref.current) ref.current = new SearchDetailState(props.arguments ?? { text: undefined });
   const s = ref.current;
   useEffect(() => {
+    registerTestHook('searchDetailPage', s);
     s.initState();
     return () => s.dispose();
   }, [s]);
