@@ -92,7 +92,7 @@ test.describe('order confirmation', () => {
     await fillHome(page);
     await page.getByTestId('office-switch').click();
     await page.getByTestId('order-note').fill('請放門口');
-    await page.screenshot({ path: 'e2e/.artifacts/checkout-home.png' });
+    await page.screenshot({ path: 'test-results/screens/checkout-home.png' });
     await mock.clearRequests();
     await page.getByTestId('order-pay').click();
     await expect(page.getByTestId('order-success')).toBeVisible();
@@ -147,7 +147,7 @@ test.describe('order confirmation', () => {
     );
     await expect(page.getByTestId('success-address-1')).toHaveText('忠孝東路1號  (管理室代收)');
     await expect(page.getByTestId('success-address-2')).toHaveText('臺北市中正區');
-    await page.screenshot({ path: 'e2e/.artifacts/checkout-success.png' });
+    await page.screenshot({ path: 'test-results/screens/checkout-success.png' });
     // the ordered lines leave the cart, and the address is kept as typed
     await expect
       .poll(() =>
@@ -227,12 +227,12 @@ test.describe('order confirmation', () => {
     await picker.getByText('板橋區', { exact: true }).click();
     await picker.getByText('文化路一段(2)', { exact: true }).click();
     await expect(picker.getByText('文化路一段2號1樓')).toBeVisible();
-    await page.screenshot({ path: 'e2e/.artifacts/checkout-store-picker.png' });
+    await page.screenshot({ path: 'test-results/screens/checkout-store-picker.png' });
     await picker.getByText('文化  (234567)', { exact: true }).click();
     await expect(page.getByText('7-11 文化（234567）')).toBeVisible();
     await expect(page.getByText('新北市板橋區文化路一段2號1樓')).toBeVisible();
     await expect(page.getByTestId('office-switch')).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/.artifacts/checkout-store.png' });
+    await page.screenshot({ path: 'test-results/screens/checkout-store.png' });
     await mock.clearRequests();
     await page.getByTestId('order-pay').click();
     await expect(page.getByTestId('order-success')).toBeVisible();
@@ -298,7 +298,7 @@ test.describe('order confirmation', () => {
     await expect(page.getByTestId('pay-card')).toBeVisible();
     await page.getByTestId('pay-cod').click();
     await expect(toast(page)).toHaveText('超過NT$5000不支持貨到付款');
-    await page.screenshot({ path: 'e2e/.artifacts/checkout-5000.png' });
+    await page.screenshot({ path: 'test-results/screens/checkout-5000.png' });
 
     await page.goto('about:blank');
     await fetch(`${MOCK_URL}/__mock/checkout`, {
@@ -326,7 +326,7 @@ test.describe('order confirmation', () => {
     await expect(notice.getByText('本次訂購無法超商取貨')).toBeVisible();
     await expect(notice.getByTestId('order-line-row')).toHaveCount(1);
     await expect(notice.getByTestId('oversize-tag')).toHaveCount(1);
-    await page.screenshot({ path: 'e2e/.artifacts/checkout-oversize.png' });
+    await page.screenshot({ path: 'test-results/screens/checkout-oversize.png' });
     await notice.getByTestId('oversize-home').click();
     await expect(notice).toHaveCount(0);
     await expect(page.getByTestId('home-form')).toBeVisible();
@@ -353,7 +353,7 @@ test.describe('order confirmation', () => {
     expect((priced[0].body as Record<string, unknown>).couponCode).toBe('SAVE50');
     await expect(card).toContainText('(SAVE50)');
     await expect(page.getByTestId('row-coupon')).toHaveText('折價券優惠-NT$50');
-    await page.screenshot({ path: 'e2e/.artifacts/checkout-coupon.png' });
+    await page.screenshot({ path: 'test-results/screens/checkout-coupon.png' });
 
     await card.getByTestId('coupon-remove').click();
     await expect(card.getByTestId('coupon-remove')).toHaveCount(0);
@@ -384,7 +384,7 @@ test.describe('order confirmation', () => {
     await back();
     await expect(leave).toHaveCount(1);
     await expect(leave.getByText('放棄購買嗎', { exact: true })).toBeVisible();
-    await page.screenshot({ path: 'e2e/.artifacts/checkout-leave.png' });
+    await page.screenshot({ path: 'test-results/screens/checkout-leave.png' });
     await back();
     await expect(leave).toHaveCount(0);
     // the icon, then a back: no second copy, the dialog closes
@@ -476,7 +476,7 @@ test.describe('order success page', () => {
     const warning = page.getByTestId('refused-warning');
     await expect(warning).toBeVisible();
     await expect(warning.getByText(/^SO\d+$/)).toBeVisible();
-    await page.screenshot({ path: 'e2e/.artifacts/success-warning.png' });
+    await page.screenshot({ path: 'test-results/screens/success-warning.png' });
     await warning.getByTestId('refused-warning-close').click();
     await expect(warning).toHaveCount(0);
     const recommend = () =>
