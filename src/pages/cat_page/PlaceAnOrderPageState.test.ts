@@ -387,20 +387,22 @@ describe('coupon', () => {
     });
   const refused = order_price_a.fromJson({ statusCodeValue: '500', body: '優惠碼無效' });
 
-  test.each<[string, unknown, Json]>([
+  test.each<[string, unknown, Json, number]>([
     [
       'a price answer applies the code',
       priced(50),
       { couponCode: 'SAVE50', couponPrice: 50, couponText: 'SAVE50' },
+      1,
     ],
     [
       'a zero discount applies it too',
       priced(0),
       { couponCode: 'SAVE50', couponPrice: 0, couponText: 'SAVE50' },
+      1,
     ],
-    ['no answer changes nothing', 500, { couponCode: '', couponPrice: 0, couponText: 'SAVE50' }],
-    ['an error record drops the typed code', refused, { couponCode: '', couponPrice: 0, couponText: '' }],
-  ])('%s', async (_name, answer, state) => {
+    ['no answer changes nothing', 500, { couponCode: '', couponPrice: 0, couponText: 'SAVE50' }, 0],
+    ['an error record drops the typed code', refused, { couponCode: '', couponPrice: 0, couponText: '' }, 0],
+  ])('%s', async (_name, answer, state, closes) => {
     const { s, deps } = setup({ deps: { orderPrice: jest.fn(async () => answer) as never } });
     const close = jest.fn();
     s.couponDialogOpened(close);
