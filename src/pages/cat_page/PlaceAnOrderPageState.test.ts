@@ -76,6 +76,7 @@ function setup(
     showHomePicker: jest.fn(),
     showStorePicker: jest.fn(),
     showOversize: jest.fn(() => () => undefined),
+    showLeaveDialog: jest.fn(() => () => undefined),
     payByCard: jest.fn(async () => undefined),
     os: 'ios',
     pixelId: 'px',
