@@ -456,6 +456,62 @@ test.describe('order confirmation', () => {
     await page.getByTestId('order-pay').click();
     await expect(page.getByTestId('order-success')).toBeVisible();
   });
+  test('a saved address on an island fills the form; the fee joins the payable and the detail sheet', async ({
+    page,
+    mock,
+  }) => {
+    const saved = [
+      {
+        id: 0,
+        name: '陳大文',
+        phone: '0911000003',
+        city: '澎湖縣',
+        address: '中正路1號',
+        district: '馬公市',
+        addressType: 1,
+      },
+    ];
+    await toConfirmation(page, mock, TWO, { ...MEMBER, addressInfo: JSON.stringify(saved) });
+    await expect(page.getByTestId('order-name')).toHaveValue('陳大文');
+    await expect(page.getByTestId('order-phone')).toHaveValue('0911000003');
+    await expect(page.getByTestId('order-street')).toHaveValue('中正路1號');
+    await expect(page.getByText('澎湖縣,馬公市')).toBeVisible();
+    // the saved phone is checked, not the login one
+    await expect
+      .poll(async () => (await mock.requestsTo('/api/users/check')).map((r) => r.query.tel))
+      .toEqual(['0911000003']);
+    const state = () =>
+      page.evaluate(() => {
+        const s = (globalThis as unknown as Shop).__shopTest.placeAnOrder;
+        return {
+          payable: s.payable,
+          island: s.outlyingIsland,
+          fee: s.priceModel.codFee,
+          goods: s.priceModel.discountTotalPrice,
+          freight: s.priceModel.freight,
+        };
+      });
+    const { payable, island, fee, goods, freight } = await state();
+    expect(island).toBe(true);
+    expect(payable).toBe(goods + freight + fee);
+    await expect(page.getByTestId('payable')).toHaveText(String(payable));
+    await expect(page.getByTestId('row-fee')).toHaveText(`转运手續費NT$${fee}`);
+    await page.getByTestId('order-bar-detail').click();
+    const sheet = page.getByTestId('price-sheet');
+    await expect(sheet.getByText('訂單明細表')).toBeVisible();
+    await expect(sheet.getByTestId('row-fee')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/checkout-price-sheet.png' });
+    await sheet.getByTestId('freight-info').click();
+    await expect(page.getByTestId('freight-sheet').getByText('運費收取標準如下表：')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/checkout-freight.png' });
+    await page.getByTestId('freight-close').click();
+    await sheet.getByTestId('price-sheet-close').click();
+    await expect(sheet).toHaveCount(0);
+    // a picked district off the islands drops the fee
+    await pickHomeArea(page);
+    await expect(page.getByTestId('payable')).toHaveText(String(goods + freight));
+    await expect(page.getByTestId('row-fee')).toHaveCount(0);
+  });
 });
 
 test.describe('order success page', () => {
