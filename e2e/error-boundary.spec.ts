@@ -58,7 +58,7 @@ test.describe('a screen that fails', () => {
 
     await page.unroute('**/SettingPage-*.js');
     await open(page, '/setting');
-    await expect(page.getByTestId('screen-SettingPage')).toBeVisible();
+    await expect(page.getByTestId('setting-page')).toBeVisible();
     await expect(page.getByTestId('error-view')).toHaveCount(0);
   });
 });

@@ -200,13 +200,18 @@ test.describe('login', () => {
     await page.evaluate(() => {
       (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/setting');
     });
-    // runs by itself once the settings screen is more than the blank placeholder of an unbuilt screen
-    await expect.poll(async () => (await currentRoute(page)).name).toBe('/setting');
-    const blank = page.getByTestId('screen-SettingPage').filter({ has: page.getByTestId('route-arguments') });
-    await expect(blank.or(page.getByTestId('error-popup')).first()).toBeVisible();
-    test.skip(await blank.isVisible(), 'the settings screen is still the blank placeholder');
     await expect(page.getByTestId('error-popup')).toHaveText('登入失效,請重新登入');
     await expect(page.getByTestId('login-page')).toBeVisible();
+    // the settings screen closed itself: the login stands right above the tab shell
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.navigatorKey
+            .getRootState()
+            .routes.map((r: { name: string }) => r.name),
+        ),
+      )
+      .toEqual(['/home', '/login']);
     expect(await page.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();
     // logging in again restores the session
     await logIn(page);

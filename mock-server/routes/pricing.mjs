@@ -16,7 +16,7 @@ import {
   AIR_10_DAY,
   SEA_15_DAY,
 } from './catalogue.mjs';
-import { findBag } from './luckyBag.mjs';
+import { bagRefusal, codFeeOf, findBag, sellBag } from './luckyBag.mjs';
 import { addressRecord, freightFor, totals, LUCKY_BAG_STOREHOUSE } from './orders.mjs';
 import { memberOf } from './session.mjs';
 import { allCoupons } from './checkout.mjs';
@@ -416,7 +416,8 @@ function submitOrder({ state, headers, body }) {
 function submitLuckyBag({ state, headers, body }) {
   const member = memberOf(state, headers);
   const bag = findBag(state, String(body?.originDeliveryCode ?? ''));
-  if (!bag || bag.status !== 20) return failure(500, MSG_ALL_SOLD_OUT, '/order/submit');
+  const refused = bagRefusal(bag);
+  if (refused) return refused;
   const address = cleanAddress(body?.orderAddress);
   if (!address || !address.consignee || !address.tel || !address.detail) {
     return failure(500, '收件資訊不完整', '/order/submit');
@@ -426,12 +427,13 @@ function submitLuckyBag({ state, headers, body }) {
     quantity: d.quantity,
     shoppingType: SEA_15_DAY,
   }));
-  bag.status = 10;
+  sellBag(bag);
   const order = placeOrder(state, member, body, lines, {
     storehouseId: LUCKY_BAG_STOREHOUSE,
     luckyBag: bag.originDeliveryCode,
     freight: 0,
-    totalPrice: bag.resalePrice + (address.city === '澎湖縣' ? state.luckyBags.codFee : 0),
+    totalPrice:
+      Math.round((bag.resalePrice + (address.city === '澎湖縣' ? codFeeOf(state, bag) : 0)) * 100) / 100,
   });
   return ok(submitRecord(state, order, member));
 }

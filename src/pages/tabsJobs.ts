@@ -7,6 +7,7 @@ import { FreightRule } from '../constants/FreightRule';
 import { readDailyListCache, type DailyListCache } from '../datas/dailyListCache';
 import { readHomeList, readSevenList } from '../datas/downloadedLists';
 import { getDeviceInfo, getPackageInfo, getPlatform, type AppPlatform } from '../platform/appInfo';
+import { appLinks } from '../platform/appLinks';
 import { facebook } from '../platform/facebook';
 import { canOpenURL, openURL } from '../platform/links';
 import { push, type PushMessage } from '../platform/push';
@@ -184,19 +185,20 @@ export function productIdFromLink(link: string | null | undefined): string | nul
   return isProductId(id) ? id : null;
 }
 
-/** Handles one deep link. */
-export function onRedirected(link: string | null | undefined): void {
+/** Handles one deep link; true when it opened a product (the link is then not acted on again). */
+export function onRedirected(link: string | null | undefined): boolean {
   const id = productIdFromLink(link);
-  if (id !== null) openProduct(id);
-  else if (link) log.personal(`deep link ignored: ${link}`);
+  if (id !== null) {
+    openProduct(id);
+    return true;
+  }
+  if (link) log.personal(`deep link ignored: ${link}`);
+  return false;
 }
 
-let deepLinkOff: (() => void) | null = null;
-
-/** Deep-link listener. */
+/** Deep-link listener: the first taker of the app's link stream, then the link that opened the app. */
 export async function initFbDeeplink(): Promise<void> {
-  deepLinkOff?.();
-  deepLinkOff = facebook.onDeepLink(onRedirected);
+  appLinks.setDeepLinkHandler(onRedirected);
   onRedirected(await facebook.getInitialDeepLink());
 }
 
@@ -470,8 +472,7 @@ export async function initLoginLogic(): Promise<void> {
 
 /** Forgets the listeners and the launch state (tests). */
 export function resetJobsForTests(): void {
-  deepLinkOff?.();
-  deepLinkOff = null;
+  appLinks.setDeepLinkHandler(null);
   pushOff.forEach((off) => off());
   pushOff = [];
   launch.answered = false;

@@ -154,10 +154,14 @@ export class LoginProvide {
     });
   }
 
-  /** Log-out: the fields empty, the session keys (the token with them) removed. */
+  /**
+   * Log-out: the fields empty, the session keys (the token with them) removed. Completes once the removals
+   * have reached the disk and the keychain, so that a log-out followed at once by a restart stays one.
+   */
   async removeUser(): Promise<void> {
     await prefs.init();
-    for (const key of SESSION_KEYS) issue(prefs.remove(key));
+    const removals = SESSION_KEYS.map((key) => prefs.remove(key));
+    await Promise.all(removals.map((w) => w.catch((e: unknown) => log.error('session write failed', e))));
     log.info('清空完成----------------------------');
     this.setFields({ tel: '', photo: '', nickname: '' });
   }

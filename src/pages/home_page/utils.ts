@@ -5,7 +5,7 @@ const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /** Reads a standard date-time text; a text without a zone is local time. Null when it is not one. */
-function parseDateTime(text: string): Date | null {
+export function parseDateTime(text: string): Date | null {
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);

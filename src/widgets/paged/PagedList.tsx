@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { gridStyles, inCells, type GridSpec } from './grid';
 import type { PagingState } from './PagingState';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from './webPull';
 
@@ -21,11 +22,20 @@ export { PULL_DISTANCE } from './webPull';
 
 export const END_LINE = '沒有更多數據了';
 
+/** What the list reads of its paging state: a `PagingState`, or a screen state with the same fields. */
+export type PagedSource<T> = Pick<PagingState<T>, 'items' | 'noMore' | 'refreshing' | 'loadingMore'> & {
+  loadMore(): unknown;
+};
+
 export interface PagedListProps<T> {
-  state: PagingState<T>;
+  state: PagedSource<T>;
   renderItem: (item: T, index: number) => ReactElement | null;
   keyOf: (item: T, index: number) => string;
   numColumns?: 1 | 2;
+  /** Two columns of fixed cells with the grid's gaps and margin (sets `numColumns` to 2). */
+  grid?: GridSpec;
+  /** Each grid cell's testID. */
+  cellTestID?: string;
   /** A pull-down at the top runs it; without it the list has no pull-down refresh. */
   onRefresh?: () => unknown;
   /** Shown as refreshing (defaults to the state's first-page load). */
@@ -34,6 +44,8 @@ export interface PagedListProps<T> {
   onLoadMore?: () => unknown;
   /** Whether the end line shows once there is no more. */
   showEndLine?: boolean;
+  /** Drawn instead of the standard end line once there is no more. */
+  endLine?: ReactElement | null;
   header?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -49,11 +61,14 @@ function PagedListView<T>({
   state,
   renderItem,
   keyOf,
-  numColumns = 1,
+  numColumns: columnsAsked = 1,
+  grid,
+  cellTestID,
   onRefresh,
   refreshing,
   onLoadMore,
   showEndLine = true,
+  endLine,
   header,
   style,
   contentContainerStyle,
@@ -62,6 +77,9 @@ function PagedListView<T>({
   webGestures = isWeb,
 }: PagedListProps<T>) {
   const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
+  const gs = React.useMemo(() => (grid ? gridStyles(grid) : null), [grid]);
+  const numColumns = gs ? 2 : columnsAsked;
+  const renderOne = gs ? inCells(gs, renderItem, cellTestID) : renderItem;
   const loadMore = useCallback(() => {
     if (onLoadMore) onLoadMore();
     else void state.loadMore();
@@ -79,6 +97,8 @@ function PagedListView<T>({
     <View style={styles.footer} testID={`${testID}-loading-more`}>
       <ActivityIndicator color="#999999" />
     </View>
+  ) : state.noMore && showEndLine && endLine ? (
+    endLine
   ) : state.noMore && showEndLine ? (
     <View style={styles.footer}>
       <Text allowFontScaling={false} style={styles.endLine} testID={`${testID}-end`}>
@@ -90,11 +110,7 @@ function PagedListView<T>({
   );
 
   return (
-    <View
-      style={[styles.wrap, webGestures && noSelect, style]}
-      testID={`${testID}-pull`}
-      {...webPull}
-    >
+    <View style={[styles.wrap, webGestures && noSelect, style]} testID={`${testID}-pull`} {...webPull}>
       {webGestures && onRefresh && isRefreshing ? (
         <View style={styles.webRefreshing} testID={`${testID}-refreshing`}>
           <ActivityIndicator color="#999999" />
@@ -106,9 +122,9 @@ function PagedListView<T>({
         key={numColumns}
         numColumns={numColumns}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
-        contentContainerStyle={contentContainerStyle}
+        renderItem={({ item, index }) => renderOne(item, index)}
+        columnWrapperStyle={numColumns > 1 ? [gs?.row, columnWrapperStyle] : undefined}
+        contentContainerStyle={[gs?.content, contentContainerStyle]}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
