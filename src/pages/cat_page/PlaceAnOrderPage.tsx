@@ -47,7 +47,7 @@ import { StepHeader } from '../../widgets/StepHeader';
 import type { ScreenProps } from '../ScreenProps';
 import { showFreightSheet } from '../my_page/Freight';
 import { payByCard } from './cardRoad';
-import { useLeaveGuard } from './LeaveGuard';
+import { showLeaveDialog, useLeaveGuard } from './LeaveGuard';
 import { ACCENT, ClearanceNote, OrderLineRow, OversizeTag, type LineMap } from './OrderLineRow';
 import { showOversizeNotice } from './OversizeNotice';
 import { showHomeAddress, showSevenAddress } from './pickers';
@@ -90,6 +90,7 @@ function appDeps(routeKey: string, login: LoginProvide, address: AddressProvide)
     showHomePicker: showHomeAddress,
     showStorePicker: showSevenAddress,
     showOversize: (lines, onReselect, onClose) => showOversizeNotice(lines, { onReselect, onClose }),
+    showLeaveDialog,
     payByCard,
     os: Platform.OS,
     pixelId: settings.pixelId,
