@@ -90,3 +90,44 @@ test('nothing saved and nothing picked: "市區" and its message; nothing is sto
   expect(await routeName(page)).toBe('/address');
   expect(await stored(page)).toBeNull();
 });
+
+test('the confirmation fills its form from the address saved on "/address"', async ({ page, mock }) => {
+  const cart = [
+    {
+      productId: 1001,
+      productSkuId: 2001,
+      productSkuName: '規格 2001',
+      quantity: 1,
+      isSelect: true,
+      soldOut: false,
+      shoppingType: 4,
+      saleStrategyId: '',
+      strategyComboId: '',
+      attrComboId: '',
+      attrValueId: '',
+      addCardDate: 1_760_000_000_000,
+    },
+  ];
+  await openApp(page, {
+    prefs: { tel: '0912345678', token: 'mock-token-1', cartInfo: JSON.stringify(cart) },
+  });
+  await openAddress(page);
+  const p = page.getByTestId('address-page');
+  await p.getByTestId('address-name').fill('林美美');
+  await p.getByTestId('address-phone').fill('0911222333');
+  await p.getByTestId('address-street').fill('民生路8號');
+  await p.getByTestId('address-city').click();
+  const picker = page.getByTestId('area-picker');
+  await picker.getByText('臺中市', { exact: true }).click();
+  await picker.getByText('西屯區', { exact: true }).click();
+  await p.getByTestId('address-confirm').click();
+  await expect.poll(() => routeName(page)).toBe('/home');
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('tab-page-3').getByTestId('checkout-bar')).toBeVisible();
+  await mock.settle(page);
+  await page.getByTestId('tab-page-3').getByTestId('checkout').click();
+  await expect(page.getByTestId('place-an-order')).toBeVisible();
+  await expect(page.getByTestId('order-name')).toHaveValue('林美美');
+  await expect(page.getByTestId('order-street')).toHaveValue('民生路8號');
+  await expect(page.getByTestId('place-an-order').getByText('臺中市,西屯區')).toBeVisible();
+});
