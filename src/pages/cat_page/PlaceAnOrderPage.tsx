@@ -46,6 +46,7 @@ import { ServiceButton } from '../../widgets/ServiceButton';
 import { StepHeader } from '../../widgets/StepHeader';
 import type { ScreenProps } from '../ScreenProps';
 import { showFreightSheet } from '../my_page/Freight';
+import { CardRoadLayer, cardRoadFor, disposeCardRoad } from './card/pageCardRoad';
 import { payByCard } from './cardRoad';
 import { showLeaveDialog, useLeaveGuard } from './LeaveGuard';
 import { ACCENT, ClearanceNote, OrderLineRow, OversizeTag, type LineMap } from './OrderLineRow';
@@ -109,10 +110,16 @@ export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: Screen
       ),
   );
   const scroll = useRef<ScrollView>(null);
+  const [road] = useState(() =>
+    cardRoadFor(s, { toTop: () => scroll.current?.scrollTo({ y: 0, animated: true }) }),
+  );
   useEffect(() => {
     s.initState(onKeyboardVisibility);
     registerTestHook('placeAnOrder', s);
-    return () => s.dispose();
+    return () => {
+      s.dispose();
+      disposeCardRoad(s);
+    };
   }, [s]);
   useLeaveGuard(s.guard, s.isBusy);
   const bottomInset = React.useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -162,6 +169,7 @@ export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: Screen
         </ScrollView>
         {s.keyboardHidden ? <BottomBar s={s} bottomInset={bottomInset} /> : null}
       </View>
+      <CardRoadLayer road={road} />
     </View>
   );
 });
