@@ -78,6 +78,11 @@ async function scrollUntilLoading(page: Page, list: Locator, testID: string) {
   await expect(loading).toBeVisible();
 }
 
+// every test starts from the fixtures, also those that do not call the stand-in themselves
+test.beforeEach(async ({ mock }) => {
+  void mock;
+});
+
 test.describe('loading and paging', () => {
   test('opens on 已發貨: page 0 first, then 0, 1, 3 and the after-sales page', async ({ page, mock }) => {
     await openOrders(page, 2);
@@ -86,7 +91,8 @@ test.describe('loading and paging', () => {
     await mock.settle(page);
     const asked = await listRequests(mock);
     expect(asked[0]).toBe('2:0');
-    expect(asked.slice(1)).toEqual(['0:0', '1:0', '3:0', 'after:0']);
+    // started back to back in this order (the state's jest table checks it); they may reach the stand-in in any
+    expect(asked.slice(1).sort()).toEqual(['0:0', '1:0', '3:0', 'after:0']);
     await page.screenshot({ path: 'e2e/.artifacts/orders-tab2.png' });
   });
 
@@ -469,19 +475,47 @@ test.describe('the ways out', () => {
     expect((await currentRoute(page)).args).toEqual({ id });
   });
 
-  test('/ExchangeOrderPage and /refund', async ({ page }) => {
+  test('/ExchangeOrderPage: address, pictures, the two applications; /refund', async ({ page }) => {
     await openApp(page, { prefs: MEMBER });
-    const order = await page.evaluate(async (url) => {
-      const r = await fetch(`${url}/api/order/querys/page?status=3&terminal=app&page=0`, {
-        headers: { Authorization: 'mock-token-3' },
-      });
-      return ((await r.json()) as { body: { content: unknown[] } }).body.content[0];
-    }, MOCK_URL);
-    void order;
-    await push(page, '/order', { type: 3 });
-    await expect(card(page, 3, 'B456')).toBeVisible();
-    // the page takes the order as the list holds it
-    await page.evaluate(() => undefined);
+    const order = {
+      code: 'B456',
+      orderAddress: {
+        consignee: '王小美',
+        tel: '0912345678',
+        city: '臺北市',
+        district: '中正區',
+        detail: '重慶南路一段122號',
+      },
+      packageInfos: [
+        {
+          deliveryCode: 'DLX',
+          skuInfos: [{ productImageUrl: '//127.0.0.1:9/x.png', quantity: '1' }, { quantity: '2' }],
+        },
+      ],
+    };
+    await push(page, '/ExchangeOrderPage', { data: order, index: 0 });
+    const screen = page.getByTestId('screen-ExchangeOrderPage');
+    await expect(screen.getByText('退換/售後')).toBeVisible();
+    await expect(screen.getByTestId('exchange-who')).toHaveText('王小美  0912345678');
+    await expect(screen.getByTestId('exchange-where')).toHaveText('重慶南路一段122號  (臺北市 中正區)');
+    await expect(screen.getByTestId('tile-0')).not.toContainText('件');
+    await expect(screen.getByTestId('tile-1')).toHaveText('2件');
+    await page.screenshot({ path: 'e2e/.artifacts/orders-exchange-page.png' });
+    await screen.getByTestId('exchange-20').click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('/afterSales');
+    expect((await currentRoute(page)).args).toEqual({
+      order,
+      data: order.packageInfos[0],
+      code: 'B456',
+      type: 20,
+    });
+    // an index naming no package: an empty strip, rows that open nothing
+    await push(page, '/ExchangeOrderPage', { data: order, index: 3 });
+    const second = page.getByTestId('screen-ExchangeOrderPage').last();
+    await expect(second.getByTestId('tile-0')).toHaveCount(0);
+    await second.getByTestId('exchange-10').click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('/ExchangeOrderPage');
+
     await push(page, '/refund');
     const refund = page.getByTestId('screen-Refund');
     await expect(refund.getByText('官方聲明')).toBeVisible();
