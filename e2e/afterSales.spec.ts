@@ -369,13 +369,20 @@ test.describe("an application's progress", () => {
     });
   }
 
-  test('an exchange with a new order shows it with the delivery estimate', async ({ page }) => {
+  test('an exchange with a new order shows it with the delivery estimate; "複製" copies "X1"', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page, { prefs: MEMBER });
     await push(page, '/afterSales', { id: 8139 });
     await expect(page.getByText('新的換貨訂單號：X1')).toBeVisible();
     await expect(page.getByText('預計送達時間2021.2.4-2021.2.9')).toBeVisible();
     await expect(page.getByText('更換商品列表')).toBeVisible();
     await page.screenshot({ path: 'e2e/.artifacts/after-sales-exchange-record.png' });
+    await page.getByTestId('copy-new-order').click();
+    await toast(page, '複製成功');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('X1');
   });
 });
 

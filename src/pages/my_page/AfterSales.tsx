@@ -14,8 +14,8 @@ import {
 import { asset } from '../../assets';
 import { gallery } from '../../platform/gallery';
 import type { ScreenProps } from '../../pages/ScreenProps';
+import { copyText } from '../../utils/clipboard';
 import { Global } from '../../utils/Global';
-import { log } from '../../utils/log';
 import { numToString } from '../../utils/money';
 import { bottomBarHeight, screenWidth, setSp } from '../../utils/screen';
 import { CommonAppBar } from '../../widgets/CommonAppBar';
@@ -120,8 +120,7 @@ const StageHeader = observer(function StageHeader({ s }: { s: AfterSalesState })
 });
 
 const progressActions = {
-  // the clipboard helper joins here once it is in the app
-  copy: (text: string) => log.personal(text),
+  copy: (text: string) => void copyText(text),
 };
 
 const Body = observer(function Body({ s }: { s: AfterSalesState }) {
