@@ -1,6 +1,6 @@
 // "/afterSales": the return or exchange wizard of one package, or the progress of an application.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import {
@@ -14,6 +14,7 @@ import {
 import { asset } from '../../assets';
 import { gallery } from '../../platform/gallery';
 import type { ScreenProps } from '../../pages/ScreenProps';
+import { useBackGuard } from '../../utils/back';
 import { copyText } from '../../utils/clipboard';
 import { Global } from '../../utils/Global';
 import { numToString } from '../../utils/money';
@@ -73,6 +74,9 @@ export const AfterSales = observer(function AfterSales(
     s.initState();
     return () => s.dispose();
   }, [s]);
+  // a back while the application or its withdrawal is on its way does nothing
+  const busy = useCallback(() => s.submitting || s.withdrawing, [s]);
+  useBackGuard({ busy });
 
   const bar = s.bar;
   return (

@@ -3,11 +3,18 @@ import React from 'react';
 
 import { saleservice_delivery } from '../../apiModel/saleservice_delivery';
 import { saleservice_detail } from '../../apiModel/saleservice_detail';
-import { AfterSales } from './AfterSales';
+import { RouteScope } from '../../routes/routeScope';
+import { AfterSales as Screen } from './AfterSales';
 import type { AfterSalesDeps } from './afterSales/AfterSalesState';
 import type { AfterSalesListDeps } from './afterSales/AfterSalesListState';
 import { AfterSalesList } from './AfterSalesList';
 import { Examples } from './Examples';
+
+const AfterSales = (props: React.ComponentProps<typeof Screen>) => (
+  <RouteScope route={{ key: 'after-sales-1', name: '/afterSales' }}>
+    <Screen {...props} />
+  </RouteScope>
+);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
