@@ -46,6 +46,25 @@ export interface LoginResult {
 /** What the settings screen hands to its opener after a log-out. */
 export type SettingResult = 'loginOut';
 
+/**
+ * "/afterSales": a new application {order, data: the package, code: the order code, type: 10 return or 20
+ * exchange}, or an existing one {id: the application's id}; an id that is not null decides.
+ */
+export interface AfterSalesArgs {
+  id?: number | string | null;
+  order?: unknown;
+  data?: unknown;
+  code?: unknown;
+  type?: unknown;
+  [key: string]: unknown;
+}
+
+/** "/afterSalesList": {id: an order code} for that order's applications, or {} for all of the member's. */
+export interface AfterSalesListArgs {
+  id?: number | string | null;
+  [key: string]: unknown;
+}
+
 export interface RouteTable {
   '/splashScreen': RouteRow<NoArgs>;
   '/home': RouteRow<NoArgs>;
@@ -70,9 +89,9 @@ export interface RouteTable {
   '/setting': RouteRow<NoArgs, SettingResult>;
   '/search': RouteRow<NoArgs>;
   '/searchDetail': RouteRow<{ text: unknown }>;
-  '/afterSales': RouteRow<LooseArgs>;
+  '/afterSales': RouteRow<AfterSalesArgs>;
   '/examples': RouteRow<{ type: unknown }>;
-  '/afterSalesList': RouteRow<LooseArgs>;
+  '/afterSalesList': RouteRow<AfterSalesListArgs>;
   '/makeupOrder': RouteRow<MakeupOrderArgs>;
   '/activityListPage': RouteRow<{ id: unknown; campaignListName: unknown }>;
   '/moreRecommendPage': RouteRow<{ productId: unknown }>;
