@@ -93,7 +93,9 @@ test.describe('the after-sales wizard', () => {
     await page.getByTestId('chip-0-商品損壞').click();
     await chooseCategory(page, 2, '其他');
     await page.getByTestId('description-0').fill('外盒破損');
-    await page.getByTestId('description-2').fill('不合適');
+    // a tap into the field keeps its keyboard: typing goes in
+    await page.getByTestId('description-2').click();
+    await page.keyboard.type('不合適');
     await expect(page.getByTestId('description-0')).toHaveValue('外盒破損');
 
     // a failed upload attaches nothing
