@@ -6,6 +6,7 @@ import { MOCK_URL, expect, openApp, test, type Mock } from './fixtures';
 type Shop = {
   __shopTest: {
     welfarePage: { items: unknown[]; page: number };
+    welfareDetail: { detailImages: string[] };
     app: { Global: { currentRouteName(): string | undefined } };
   };
 };
@@ -124,5 +125,84 @@ test.describe('the lucky-bag tab', () => {
     await pull(page, list(page), -200);
     await expect(endLine(page)).toBeVisible();
     expect(await listPages(mock)).toEqual([0, 1]);
+  });
+});
+
+const detail = (page: Page) => page.getByTestId('welfare-detail');
+const pictures = (page: Page) => detail(page).getByTestId('welfare-detail-picture');
+
+async function openBag(page: Page, code: string): Promise<void> {
+  await openTab(page);
+  // the card's middle holds its thumbnails: tap its price block
+  await tab(page).getByTestId(`welfare-card-${code}`).getByTestId('welfare-card-price').click();
+  await expect(detail(page).getByTestId('welfare-detail-bag-price')).toBeVisible();
+}
+
+test.describe('the lucky-bag detail screen', () => {
+  test('shows a product at a time: carousel, name line, pictures of "//" and "https:" sources, the strip', async ({
+    page,
+    mock,
+  }) => {
+    await openBag(page, 'DL2405010001');
+    expect((await mock.requestsTo('/api/luckyBag/detail/DL2405010001')).length).toBe(1);
+    const d = detail(page);
+    await expect(d.getByTestId('welfare-detail-name')).toHaveText('[2件] 白色 / M');
+    await expect(d.getByTestId('nl-dot')).toHaveCount(1);
+    await expect(d.getByTestId('nl-dot-active')).toHaveCount(1);
+    await expect(d.getByTestId('welfare-detail-counter')).toHaveText('1');
+    await expect(d.getByTestId('welfare-detail-bag-price')).toHaveText('399');
+    const images = () =>
+      page.evaluate(() => (globalThis as unknown as Shop).__shopTest.welfareDetail.detailImages);
+    await expect(pictures(page)).toHaveCount(2);
+    const [fromSlashes, fromHttps] = await images();
+    expect(fromSlashes).toBe(`${new URL(MOCK_URL).protocol}//${new URL(MOCK_URL).host}/img/p1001-d1.png`);
+    expect(fromHttps).toBe(`https://${new URL(MOCK_URL).host}/img/p1001-d2.png`);
+    await page.screenshot({ path: 'e2e/.artifacts/lucky-bags-detail.png' });
+    // three "src=" with one "//": two passes, two pictures; one carousel picture: no dots
+    const list = d.getByTestId('welfare-detail-list');
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await d.getByTestId('welfare-detail-thumb-1').click();
+    await expect(d.getByTestId('welfare-detail-counter')).toHaveText('2');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(d.getByTestId('welfare-detail-name')).toHaveText('霧白');
+    await expect(pictures(page)).toHaveCount(2);
+    await expect(d.getByTestId('nl-indicator')).toHaveCount(0);
+    // "回頂部"
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await d.getByTestId('welfare-detail-top').click();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    // an unclosed quote ends the scan; an empty carousel is one placeholder slide
+    await d.getByTestId('welfare-detail-thumb-2').click();
+    await expect(d.getByTestId('welfare-detail-counter')).toHaveText('3');
+    await expect(pictures(page)).toHaveCount(1);
+    // "首頁"
+    await d.getByTestId('welfare-detail-home').click();
+    await expect.poll(() => routeName(page)).toBe('/home');
+    await expect(page.getByTestId('tab-page-0')).toBeVisible();
+    expect((await mock.requestsTo('/api/luckyBag/detail/DL2405010001')).length).toBe(1);
+  });
+
+  test('a bag sold meanwhile: the toast, an inert "售罄下架", closed after 2 s and gone from the hidden tab', async ({
+    page,
+    mock,
+  }) => {
+    await openTab(page);
+    await expect(cards(page)).toHaveCount(3);
+    await control('luckyBag', { code: 'DL2405010002', status: 10 });
+    await tab(page).getByTestId('welfare-card-DL2405010002').getByTestId('welfare-card-price').click();
+    await expect(page.getByText('來晚了，福袋已經被買走了')).toBeVisible();
+    await expect(detail(page).getByTestId('welfare-detail-sold')).toHaveText('售罄下架');
+    await expect(detail(page).getByTestId('welfare-detail-buy')).toHaveCount(0);
+    await detail(page).getByTestId('welfare-detail-sold').click();
+    expect(await routeName(page)).toBe('/WelfareDetail');
+    await expect(tab(page).getByTestId('welfare-card-DL2405010002')).toHaveCount(0);
+    await expect.poll(() => routeName(page), { timeout: 5000 }).toBe('/home');
+    await expect(cards(page)).toHaveCount(2);
+    await mock.settle(page);
+    expect(await listPages(mock)).toEqual([0]);
   });
 });

@@ -32,7 +32,7 @@ export function tabOf(type: unknown): number | null {
 }
 
 export class TabState {
-  items: readonly unknown[] = [];
+  items: unknown[] = [];
   /** A first page has been applied. */
   loaded = false;
   /** The page the next load-more asks for. */
@@ -234,7 +234,7 @@ export class OrderListState {
 
   private restore(
     state: TabState,
-    before: { items: readonly unknown[]; loaded: boolean; page: number; isLast: boolean },
+    before: { items: unknown[]; loaded: boolean; page: number; isLast: boolean },
   ): void {
     state.asking = false;
     state.items = before.items;
