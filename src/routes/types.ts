@@ -68,6 +68,25 @@ export type WelfareSubmitResult = '没有库存';
 export type SettingResult = 'loginOut';
 
 /**
+ * "/afterSales": a new application {order, data: the package, code: the order code, type: 10 return or 20
+ * exchange}, or an existing one {id: the application's id}; an id that is not null decides.
+ */
+export interface AfterSalesArgs {
+  id?: number | string | null;
+  order?: unknown;
+  data?: unknown;
+  code?: unknown;
+  type?: unknown;
+  [key: string]: unknown;
+}
+
+/** "/afterSalesList": {id: an order code} for that order's applications, or {} for all of the member's. */
+export interface AfterSalesListArgs {
+  id?: number | string | null;
+  [key: string]: unknown;
+}
+
+/**
  * "/classify": from the category tab {data: sub-category id, type: its position among the visible ones,
  * checkIndex: the left item's position}; from a product tag {data, parentId: the left item's id}.
  */
@@ -131,9 +150,9 @@ export interface RouteTable {
   '/setting': RouteRow<NoArgs, SettingResult>;
   '/search': RouteRow<NoArgs>;
   '/searchDetail': RouteRow<SearchDetailArgs>;
-  '/afterSales': RouteRow<LooseArgs>;
+  '/afterSales': RouteRow<AfterSalesArgs>;
   '/examples': RouteRow<{ type: unknown }>;
-  '/afterSalesList': RouteRow<LooseArgs>;
+  '/afterSalesList': RouteRow<AfterSalesListArgs>;
   '/makeupOrder': RouteRow<MakeupOrderArgs>;
   '/activityListPage': RouteRow<ActivityListArgs>;
   '/moreRecommendPage': RouteRow<MoreRecommendArgs>;
