@@ -17,6 +17,17 @@ if (isRelease) {
   }
 }
 
+/**
+ * The card payment page is served from the shop's own web host; a build against the local stand-in backend
+ * gets the stand-in's copy of the page.
+ */
+function cardPageOrigin(): string {
+  const standIn = /^(http:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?)\//.exec(
+    env('APP_BASE_URL', 'http://127.0.0.1:4010/'),
+  );
+  return standIn ? standIn[1] : `https://${env('APP_WEB_HOST', 'shop.example.tw')}`;
+}
+
 const config: ExpoConfig = {
   name: '商城',
   slug: 'shop-app',
@@ -79,6 +90,7 @@ const config: ExpoConfig = {
     deepLinkHost: env('APP_DEEPLINK_HOST', 'shop.example.tw'),
     stripePublishableKey: env('APP_STRIPE_KEY', ''),
     pixelId: env('APP_PIXEL_ID', ''),
+    cardPageOrigin: env('APP_CARD_PAGE_ORIGIN', cardPageOrigin()),
     // test builds only: lets the browser tests drive the web doubles
     testHooks: env('APP_TEST_HOOKS', '') === '1',
   },

@@ -32,7 +32,10 @@ export function bigSkuProduct() {
   const attributes = names.map((name, a) => ({
     id: BIG_SKU_PRODUCT_ID * 10 + a + 1,
     name,
-    values: Array.from({ length: VALUES }, (_, i) => ({ id: valueId(a + 1, i + 1), value: `${name}${i + 1}` })),
+    values: Array.from({ length: VALUES }, (_, i) => ({
+      id: valueId(a + 1, i + 1),
+      value: `${name}${i + 1}`,
+    })),
   }));
   const withdrawn = valueId(1, VALUES + 1);
   attributes[0].values.push({ id: withdrawn, value: `${names[0]}${VALUES + 1}`, status: 0 });

@@ -8,8 +8,22 @@ import { pathToFileURL } from 'node:url';
 import { Router, writeJson } from './lib.mjs';
 import { freshState } from './state.mjs';
 import { registerAll } from './routes/index.mjs';
+import { control as luckyBagControl } from './routes/luckyBag.mjs';
 import { control as pricingControl } from './routes/pricing.mjs';
+import { control as homeControl } from './routes/home.mjs';
+import { control as checkoutControl } from './routes/checkout.mjs';
+import { control as cardPayControl } from './routes/cardPay.mjs';
 import { serveStatic } from './static.mjs';
+
+// Each domain's own control calls; the first that knows the route answers.
+// prettier-ignore
+const DOMAIN_CONTROLS = [
+  luckyBagControl,
+  pricingControl,
+  homeControl,
+  checkoutControl,
+  cardPayControl,
+];
 
 const CORS_HEADERS =
   'api, requestHost, userTerminal, Authorization, content-type, user-agent, x-mock-session';
@@ -220,7 +234,12 @@ function control(ctx, method, path, raw, res) {
     case 'GET /__mock/state':
       return sendJson(res, 200, ctx.state);
     default: {
-      const answer = pricingControl(ctx.state, route, parseJson(raw));
+      const body = parseJson(raw);
+      let answer;
+      for (const domainControl of DOMAIN_CONTROLS) {
+        answer = domainControl(ctx.state, route, body);
+        if (answer) break;
+      }
       if (answer) return sendJson(res, answer.status, answer.json);
       return sendJson(res, 404, { error: `unknown control call ${route}` });
     }

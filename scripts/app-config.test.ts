@@ -42,6 +42,7 @@ test.each([
     baseUrl: real.APP_BASE_URL,
     cdnBase: real.APP_CDN_BASE,
     webHost: real.APP_WEB_HOST,
+    cardPageOrigin: 'https://www.shop.tw',
   });
 });
 
@@ -54,6 +55,7 @@ test.each([
     baseUrl: 'http://127.0.0.1:4010/',
     cdnBase: 'http://127.0.0.1:4010/cdn',
     webHost: 'shop.example.tw',
+    cardPageOrigin: 'http://127.0.0.1:4010',
   });
 });
 

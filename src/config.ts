@@ -17,6 +17,8 @@ export interface AppSettings {
   lineUrl: string;
   /** The account tab's "客服Line": the shop's LINE account opened by its account id. */
   lineAccountUrl: string;
+  /** The customer-service LINE account id as the contact table shows it, with its leading "@". */
+  lineId: string;
   servicePhone: string;
   appStoreUrl: string;
   playStoreUrl: string;
@@ -26,6 +28,8 @@ export interface AppSettings {
   stripePublishableKey: string;
   /** The advertising pixel id sent with orders. */
   pixelId: string;
+  /** Origin of the card payment page ("https://" + the shop's web host; the stand-in in test builds). */
+  cardPageOrigin: string;
   /** Exposes the test hooks of the web doubles (development and test builds only). */
   testHooks: boolean;
 }
@@ -39,6 +43,7 @@ export const defaultSettings: AppSettings = {
   messengerUrl: 'https://m.me/shop.example.tw',
   lineUrl: 'https://lin.ee/shopexample',
   lineAccountUrl: 'https://line.me/R/ti/p/@shopexample',
+  lineId: '@shopexample',
   servicePhone: '0800000000',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=tw.example.shop',
@@ -46,6 +51,7 @@ export const defaultSettings: AppSettings = {
   deepLinkHost: 'shop.example.tw',
   stripePublishableKey: '',
   pixelId: '',
+  cardPageOrigin: 'https://shop.example.tw',
   testHooks: false,
 };
 
@@ -53,6 +59,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
 
 export const settings: AppSettings = {
   ...defaultSettings,
+  cardPageOrigin: `https://${extra.webHost ?? defaultSettings.webHost}`,
   ...extra,
   testHooks: (typeof __DEV__ !== 'undefined' && __DEV__) || extra.testHooks === true,
 };

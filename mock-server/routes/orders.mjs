@@ -3,14 +3,21 @@
 import { digest, failure, ok, pageOf, intParam } from '../lib.mjs';
 import { skuById, skuName, skuBarcode, skuImage, unitPrice } from './catalogue.mjs';
 import { memberOf, needsMember } from './session.mjs';
+import { orderListOrders, trackerUpdatedAt } from './orderList.mjs';
 
 export const LUCKY_BAG_STOREHOUSE = 11;
 const PAGE_SIZE = 10;
 
-export const ordersOf = (state, member) => state.orders.orders.filter((o) => o.userId === member.id);
+const allOrders = (state) => [
+  ...state.orders.orders,
+  ...orderListOrders(state),
+  ...(state.orderDetails?.orders ?? []),
+];
+
+export const ordersOf = (state, member) => allOrders(state).filter((o) => o.userId === member.id);
 
 export function findOrder(state, code) {
-  return state.orders.orders.find((o) => o.code === code) ?? null;
+  return allOrders(state).find((o) => o.code === code) ?? null;
 }
 
 const text = (v) => (v === null || v === undefined ? null : String(v));
@@ -34,6 +41,8 @@ function skuInfo(state, order, line, full) {
     sale_service_pass: text(line.saleServicePass ?? 0),
     product_title: p?.title ?? null,
   };
+  // a line of the order-list member may carry its texts as they are to be sent
+  const raw = full ? null : line.raw;
   if (full) {
     Object.assign(info, {
       cancel_product_count: text(line.cancelled ?? 0),
@@ -53,6 +62,7 @@ function skuInfo(state, order, line, full) {
       attr_value_id: line.attrValueId ?? null,
     });
   }
+  if (raw) Object.assign(info, raw);
   return info;
 }
 
@@ -108,7 +118,7 @@ export function addressRecord(state, order) {
   };
 }
 
-const quantityOf = (pk) => pk.lines.reduce((s, l) => s + l.quantity, 0);
+const quantityOf = (pk) => pk.lines.reduce((s, l) => s + Math.trunc(Number(l.quantity)), 0);
 
 export function orderRecord(state, order) {
   const t = totals(state, order);
@@ -185,8 +195,8 @@ function listRecord(state, order) {
       sku_quantity: pk.lines.length,
       sku_infos: pk.lines.map((l) => skuInfo(state, order, l, false)),
       orderCode: order.code,
-      userCanCancel: !!pk.userCanCancel,
-      tracker_updated_at: pk.lastUpdateTime ?? null,
+      ...(pk.userCanCancel === 'absent' ? {} : { userCanCancel: !!pk.userCanCancel }),
+      tracker_updated_at: trackerUpdatedAt(pk),
     })),
   };
 }
@@ -246,7 +256,7 @@ export function register(router) {
     needsMember(({ state, member, body }) => {
       const order = findOrder(state, String(body?.orderCode ?? ''));
       if (!order || order.userId !== member.id) return failure(500, '訂單不存在', '/order/app-cancel');
-      const cancellable = order.packages.filter((pk) => pk.userCanCancel);
+      const cancellable = order.packages.filter((pk) => pk.userCanCancel === true);
       if (cancellable.length === 0) return failure(500, '訂單已出貨，無法取消', '/order/app-cancel');
       let count = 0;
       for (const pk of cancellable) {
@@ -274,7 +284,7 @@ export function register(router) {
       if (!pk) return failure(500, '包裹不存在', `/order/querys/${params.orderCode}/${params.deliveryCode}`);
       const t = pk.tracker;
       return ok({
-        eventInfos: pk.events ?? [],
+        ...(pk.events === 'absent' ? {} : { eventInfos: pk.events ?? [] }),
         trackerInfo: t
           ? {
               id: pk.deliveryId,

@@ -16,9 +16,10 @@ import {
   AIR_10_DAY,
   SEA_15_DAY,
 } from './catalogue.mjs';
-import { findBag } from './luckyBag.mjs';
+import { bagRefusal, codFeeOf, findBag, sellBag } from './luckyBag.mjs';
 import { addressRecord, freightFor, totals, LUCKY_BAG_STOREHOUSE } from './orders.mjs';
 import { memberOf } from './session.mjs';
+import { allCoupons } from './checkout.mjs';
 
 const isEmpty = (v) => v === undefined || v === null || v === '';
 
@@ -104,7 +105,7 @@ export function resolveLine(state, line) {
 
 function coupon(state, code, goods) {
   if (isEmpty(code)) return 0;
-  const c = state.orders.coupons.find((x) => x.code === code);
+  const c = allCoupons(state).find((x) => x.code === code);
   if (!c) return null;
   return goods >= c.minSpend ? c.amount : null;
 }
@@ -329,7 +330,7 @@ function submitRecord(state, order, member) {
       };
     }),
     orderAddress: addressRecord(state, order),
-    userType: member ? 'member' : 'guest',
+    userType: state.checkout?.userType ?? '0',
   };
 }
 
@@ -392,7 +393,7 @@ function submitOrder({ state, headers, body }) {
   if (!address || !address.consignee || !address.tel || !address.detail) {
     return failure(500, '收件資訊不完整', '/order/submit');
   }
-  if (!isEmpty(body?.couponCode) && !state.orders.coupons.some((c) => c.code === body.couponCode)) {
+  if (!isEmpty(body?.couponCode) && !allCoupons(state).some((c) => c.code === body.couponCode)) {
     return failure(500, '優惠碼無效', '/order/submit');
   }
   const lines = resolved.map(({ line, r }) => ({
@@ -415,7 +416,8 @@ function submitOrder({ state, headers, body }) {
 function submitLuckyBag({ state, headers, body }) {
   const member = memberOf(state, headers);
   const bag = findBag(state, String(body?.originDeliveryCode ?? ''));
-  if (!bag || bag.status !== 20) return failure(500, MSG_ALL_SOLD_OUT, '/order/submit');
+  const refused = bagRefusal(bag);
+  if (refused) return refused;
   const address = cleanAddress(body?.orderAddress);
   if (!address || !address.consignee || !address.tel || !address.detail) {
     return failure(500, '收件資訊不完整', '/order/submit');
@@ -425,12 +427,13 @@ function submitLuckyBag({ state, headers, body }) {
     quantity: d.quantity,
     shoppingType: SEA_15_DAY,
   }));
-  bag.status = 10;
+  sellBag(bag);
   const order = placeOrder(state, member, body, lines, {
     storehouseId: LUCKY_BAG_STOREHOUSE,
     luckyBag: bag.originDeliveryCode,
     freight: 0,
-    totalPrice: bag.resalePrice + (address.city === '澎湖縣' ? state.luckyBags.codFee : 0),
+    totalPrice:
+      Math.round((bag.resalePrice + (address.city === '澎湖縣' ? codFeeOf(state, bag) : 0)) * 100) / 100,
   });
   return ok(submitRecord(state, order, member));
 }
@@ -458,6 +461,8 @@ export function register(router) {
   });
 
   router.get('/api/users/check', ({ state, query }) => {
+    const rule = state.checkout?.phones?.[query.get('tel') ?? ''];
+    if (rule) return ok(rule);
     const m = state.members.members.find((x) => x.tel === query.get('tel'));
     return ok({ storeDelivery: !!m?.blockStore, codDelivery: !m?.blockCod });
   });

@@ -53,6 +53,7 @@ jest.mock('../platform/push', () => ({ push: jest.requireActual('../platform/pus
 jest.mock('../platform/facebook', () => ({
   facebook: jest.requireActual('../platform/facebook/impl.web').impl,
 }));
+jest.mock('../platform/appLinks/impl', () => jest.requireActual('../platform/appLinks/impl.web'));
 
 const mocked = jest.mocked(api);
 let opened: unknown[][];

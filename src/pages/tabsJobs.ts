@@ -4,8 +4,10 @@ import { FreightModel } from '../apiModel/FreightModel';
 import { jpush_model } from '../apiModel/jpush_model';
 import { settings } from '../config';
 import { FreightRule } from '../constants/FreightRule';
+import { readDailyListCache, type DailyListCache } from '../datas/dailyListCache';
 import { readHomeList, readSevenList } from '../datas/downloadedLists';
 import { getDeviceInfo, getPackageInfo, getPlatform, type AppPlatform } from '../platform/appInfo';
+import { appLinks } from '../platform/appLinks';
 import { facebook } from '../platform/facebook';
 import { canOpenURL, openURL } from '../platform/links';
 import { push, type PushMessage } from '../platform/push';
@@ -183,19 +185,20 @@ export function productIdFromLink(link: string | null | undefined): string | nul
   return isProductId(id) ? id : null;
 }
 
-/** Handles one deep link. */
-export function onRedirected(link: string | null | undefined): void {
+/** Handles one deep link; true when it opened a product (the link is then not acted on again). */
+export function onRedirected(link: string | null | undefined): boolean {
   const id = productIdFromLink(link);
-  if (id !== null) openProduct(id);
-  else if (link) log.personal(`deep link ignored: ${link}`);
+  if (id !== null) {
+    openProduct(id);
+    return true;
+  }
+  if (link) log.personal(`deep link ignored: ${link}`);
+  return false;
 }
 
-let deepLinkOff: (() => void) | null = null;
-
-/** Deep-link listener. */
+/** Deep-link listener: the first taker of the app's link stream, then the link that opened the app. */
 export async function initFbDeeplink(): Promise<void> {
-  deepLinkOff?.();
-  deepLinkOff = facebook.onDeepLink(onRedirected);
+  appLinks.setDeepLinkHandler(onRedirected);
   onRedirected(await facebook.getInitialDeepLink());
 }
 
@@ -380,37 +383,8 @@ export async function initPlatformState(): Promise<void> {
 // ---------------------------------------------------------------------------------------------------
 // Area lists
 
-/** A downloaded area list as stored, with the local day of the download. */
-export interface DailyListCache {
-  year: number;
-  month: number;
-  day: number;
-  list: unknown[];
-}
-
-/** The stored text as a daily cache, or null when it does not read as one (or its list fails `check`). */
-export function readDailyListCache(
-  text: string | null,
-  check: (list: unknown) => unknown,
-): DailyListCache | null {
-  if (text == null || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const map = asMap(value);
-  if (!map) return null;
-  const { year, month, day, list } = map;
-  const whole = (n: unknown, lo: number, hi: number) =>
-    Number.isInteger(n) && (n as number) >= lo && (n as number) <= hi;
-  if (!whole(year, 1, 9999) || !whole(month, 1, 12) || !whole(day, 1, 31) || !Array.isArray(list))
-    return null;
-  // an empty list is a stored cache too: the refresh rule downloads again for it
-  if (list.length > 0 && check(list) === null) return null;
-  return { year: year as number, month: month as number, day: day as number, list };
-}
+// the stored form and its reader live with the area data, which the pickers read without the shell's jobs
+export { readDailyListCache, type DailyListCache } from '../datas/dailyListCache';
 
 /** Whether the stored copy must be downloaded again today. */
 export function needsDownload(cache: DailyListCache | null, today: Date): boolean {
@@ -498,8 +472,7 @@ export async function initLoginLogic(): Promise<void> {
 
 /** Forgets the listeners and the launch state (tests). */
 export function resetJobsForTests(): void {
-  deepLinkOff?.();
-  deepLinkOff = null;
+  appLinks.setDeepLinkHandler(null);
   pushOff.forEach((off) => off());
   pushOff = [];
   launch.answered = false;

@@ -65,6 +65,27 @@ jest.mock('react-native-fbsdk-next', () => ({
   Settings: { setAdvertiserTrackingEnabled: jest.fn(async () => true) },
 }));
 
+jest.mock('@stripe/stripe-react-native', () => {
+  const { View } = require('react-native');
+  return {
+    initStripe: jest.fn(async () => undefined),
+    createPaymentMethod: jest.fn(async () => ({ paymentMethod: { id: 'pm_test_1' } })),
+    CardField: jest.fn((props: Record<string, unknown>) => require('react').createElement(View, props)),
+  };
+});
+
+// The web view records what it was built with and hands its script calls to a mock the tests read.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const injectJavaScript = jest.fn();
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript }));
+    return React.createElement(View, { ...props, testID: props.testID ?? 'native-web-view' });
+  });
+  return { WebView, injectJavaScript };
+});
+
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));

@@ -7,6 +7,7 @@ import { AppEventsLogger, AppLink, Settings } from 'react-native-fbsdk-next';
 
 import { getDeviceInfo, getPackageInfo, getPlatform } from './appInfo';
 import { impl as webAppInfo } from './appInfo/impl.web';
+import { impl as webAppLinks } from './appLinks/impl.web';
 import { facebook } from './facebook';
 import { facebookTestHooks, impl as webFacebook } from './facebook/impl.web';
 import { push, type PushMessage } from './push';
@@ -95,21 +96,15 @@ describe('facebook SDK', () => {
     await expect(facebook.getInitialDeepLink()).resolves.toBe('https://shop/deferred');
     jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('https://shop/opened');
     await expect(facebook.getInitialDeepLink()).resolves.toBe('https://shop/opened');
-
-    const links: string[] = [];
-    facebook.onDeepLink((l) => links.push(l));
-    const handler = jest.mocked(Linking.addEventListener).mock.calls[0][1];
-    handler({ url: 'https://shop/x' });
-    expect(links).toEqual(['https://shop/x']);
   });
 
-  test('web double records events and delivers links', async () => {
+  test('web double records events; its deep links come through the app-link double', async () => {
     webFacebook.logEvent('fb_mobile_search');
     await webFacebook.setAdvertiserTracking(false);
     expect(facebookTestHooks.events()).toEqual([{ name: 'fb_mobile_search' }]);
     expect(facebookTestHooks.advertiserTracking()).toBe(false);
     const links: string[] = [];
-    const off = webFacebook.onDeepLink((l) => links.push(l));
+    const off = webAppLinks.addListener((l) => links.push(l));
     facebookTestHooks.emitDeepLink('a');
     off();
     facebookTestHooks.emitDeepLink('b');

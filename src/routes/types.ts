@@ -1,6 +1,8 @@
 // The route names with the argument map each takes and the result it can close with. The screen table in
 // ./index.ts must have exactly these names; Global.pushNamed and each screen's ScreenProps read from here.
 
+import type { WelfareDetailModel } from '../apiModel/WelfareDetailModel';
+
 /** A route opened without arguments. */
 export type NoArgs = undefined;
 
@@ -38,13 +40,64 @@ export interface PlaceAnOrderArgs {
 /** What the order confirmation hands to its opener when a cash-on-delivery order finds nothing in stock. */
 export type PlaceAnOrderResult = '没有库存';
 
+/** The order success page's arguments: the order code, the delivery mode, the ordered product ids. */
+export interface OrderSuccessArgs {
+  id: string;
+  /** 1 home delivery, 2 store pickup. */
+  selectIndex: number;
+  ids: unknown[];
+  /** "-1" or "-2": the shopper's orders were refused before; the page warns. */
+  userType: string | null;
+}
+
 /** What the login sheet closes with when the order confirmation follows it: that screen's own result. */
 export interface LoginResult {
   order: Promise<PlaceAnOrderResult | undefined>;
 }
 
+/** The lucky-bag order form's arguments, built by the detail screen: the bag's code and the loaded bag. */
+export interface WelfareSubmitArgs {
+  originDeliveryCode: string;
+  data: WelfareDetailModel;
+}
+
+/** What the lucky-bag order form closes with when the submission finds nothing in stock. */
+export type WelfareSubmitResult = '没有库存';
+
 /** What the settings screen hands to its opener after a log-out. */
 export type SettingResult = 'loginOut';
+
+/**
+ * "/classify": from the category tab {data: sub-category id, type: its position among the visible ones,
+ * checkIndex: the left item's position}; from a product tag {data, parentId: the left item's id}.
+ */
+export interface ClassifyArgs {
+  data: unknown;
+  type?: unknown;
+  checkIndex?: unknown;
+  parentId?: unknown;
+}
+
+/** "/resemble": the product whose similar products are listed. */
+export interface ResembleArgs {
+  data: unknown;
+}
+
+/** "/activityListPage": the campaign's id and the title shown under the search row. */
+export interface ActivityListArgs {
+  id: unknown;
+  campaignListName: unknown;
+}
+
+/** "/moreRecommendPage": the product whose recommendations are listed. */
+export interface MoreRecommendArgs {
+  productId: unknown;
+}
+
+/** "/searchDetail": the search text, untrimmed, as the search page submitted it. */
+export interface SearchDetailArgs {
+  text: unknown;
+}
 
 export interface RouteTable {
   '/splashScreen': RouteRow<NoArgs>;
@@ -52,8 +105,8 @@ export interface RouteTable {
   // any argument map makes the pushed form (its content is not read); none behaves as the tab
   '/cat': RouteRow<{ type?: unknown; [key: string]: unknown } | undefined>;
   '/detail': RouteRow<ProductPageArgs>;
-  '/classify': RouteRow<LooseArgs>;
-  '/resemble': RouteRow<{ data: unknown }>;
+  '/classify': RouteRow<ClassifyArgs>;
+  '/resemble': RouteRow<ResembleArgs>;
   '/word': RouteRow<NoArgs>;
   '/privacyPolicy': RouteRow<NoArgs>;
   '/serviceTerms': RouteRow<NoArgs>;
@@ -65,19 +118,19 @@ export interface RouteTable {
   '/login': RouteRow<{ data?: unknown; list?: unknown; [key: string]: unknown } | undefined, LoginResult>;
   '/placeAnOrder': RouteRow<PlaceAnOrderArgs, PlaceAnOrderResult>;
   '/address': RouteRow<NoArgs>;
-  '/orderSuccess': RouteRow<LooseArgs>;
+  '/orderSuccess': RouteRow<OrderSuccessArgs>;
   '/orderDetail': RouteRow<{ id: unknown }>;
   '/setting': RouteRow<NoArgs, SettingResult>;
   '/search': RouteRow<NoArgs>;
-  '/searchDetail': RouteRow<{ text: unknown }>;
+  '/searchDetail': RouteRow<SearchDetailArgs>;
   '/afterSales': RouteRow<LooseArgs>;
   '/examples': RouteRow<{ type: unknown }>;
   '/afterSalesList': RouteRow<LooseArgs>;
   '/makeupOrder': RouteRow<MakeupOrderArgs>;
-  '/activityListPage': RouteRow<{ id: unknown; campaignListName: unknown }>;
-  '/moreRecommendPage': RouteRow<{ productId: unknown }>;
+  '/activityListPage': RouteRow<ActivityListArgs>;
+  '/moreRecommendPage': RouteRow<MoreRecommendArgs>;
   '/WelfareDetail': RouteRow<{ id: unknown }>;
-  '/WelfareSubmit': RouteRow<LooseArgs>;
+  '/WelfareSubmit': RouteRow<WelfareSubmitArgs, WelfareSubmitResult>;
   '/ExchangeOrderPage': RouteRow<{ data: unknown; index: unknown }>;
 }
 

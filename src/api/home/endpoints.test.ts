@@ -492,7 +492,7 @@ const rows: Row[] = [
     path: '/api/order/submit',
     body: { ...orderBody, paymentType: 4 },
     loading: true,
-    check: (r) => expect(body(r)).toMatchObject({ userType: 'member', transactionId: expect.any(String) }),
+    check: (r) => expect(body(r)).toMatchObject({ userType: '0', transactionId: expect.any(String) }),
     markers: { '500:::': v(500), '500:::boom': v(500) },
   },
   {

@@ -15,11 +15,6 @@ export const impl: FacebookModule = {
   async setAdvertiserTracking(enabled) {
     await Settings.setAdvertiserTrackingEnabled(enabled);
   },
-  // App links opened while the app runs come in through the system's link events.
-  onDeepLink(cb) {
-    const sub = Linking.addEventListener('url', ({ url }) => cb(url));
-    return () => sub.remove();
-  },
   // The link that opened the app, else the deferred link of an install that came from an ad.
   async getInitialDeepLink() {
     const url = await Linking.getInitialURL();

@@ -1,4 +1,5 @@
 import { registerTestHook } from '../../testHooks';
+import { appLinksTestHooks } from '../appLinks/impl.web';
 import { testSeed } from '../testSeed';
 import type { AppEventParams, FacebookModule } from './index';
 
@@ -10,7 +11,6 @@ export interface LoggedEvent {
 }
 
 const events: LoggedEvent[] = [];
-const linkListeners = new Set<(link: string) => void>();
 let advertiserTracking: boolean | null = null;
 let initialLink: string | null = testSeed().initialDeepLink ?? null;
 
@@ -24,21 +24,15 @@ export const impl: FacebookModule = {
   async setAdvertiserTracking(enabled) {
     advertiserTracking = enabled;
   },
-  onDeepLink(cb) {
-    linkListeners.add(cb);
-    return () => {
-      linkListeners.delete(cb);
-    };
-  },
   async getInitialDeepLink() {
     return initialLink;
   },
 };
 
 export const facebookTestHooks = {
-  /** Delivers a deep link as if it reached the running app. */
+  /** Delivers a deep link as if it reached the running app: through the app's one link stream. */
   emitDeepLink(link: string): void {
-    for (const cb of [...linkListeners]) cb(link);
+    appLinksTestHooks.emit(link);
   },
   setInitialDeepLink(link: string | null): void {
     initialLink = link;

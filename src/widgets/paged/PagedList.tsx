@@ -22,8 +22,13 @@ export { PULL_DISTANCE } from './webPull';
 
 export const END_LINE = '沒有更多數據了';
 
+/** What the list reads of its paging state: a `PagingState`, or a screen state with the same fields. */
+export type PagedSource<T> = Pick<PagingState<T>, 'items' | 'noMore' | 'refreshing' | 'loadingMore'> & {
+  loadMore(): unknown;
+};
+
 export interface PagedListProps<T> {
-  state: PagingState<T>;
+  state: PagedSource<T>;
   renderItem: (item: T, index: number) => ReactElement | null;
   keyOf: (item: T, index: number) => string;
   numColumns?: 1 | 2;
@@ -39,6 +44,8 @@ export interface PagedListProps<T> {
   onLoadMore?: () => unknown;
   /** Whether the end line shows once there is no more. */
   showEndLine?: boolean;
+  /** Drawn instead of the standard end line once there is no more. */
+  endLine?: ReactElement | null;
   header?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -61,6 +68,7 @@ function PagedListView<T>({
   refreshing,
   onLoadMore,
   showEndLine = true,
+  endLine,
   header,
   style,
   contentContainerStyle,
@@ -89,6 +97,8 @@ function PagedListView<T>({
     <View style={styles.footer} testID={`${testID}-loading-more`}>
       <ActivityIndicator color="#999999" />
     </View>
+  ) : state.noMore && showEndLine && endLine ? (
+    endLine
   ) : state.noMore && showEndLine ? (
     <View style={styles.footer}>
       <Text allowFontScaling={false} style={styles.endLine} testID={`${testID}-end`}>

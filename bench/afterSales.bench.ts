@@ -1,0 +1,110 @@
+// The after-sales page's handling of a package answer (the split into what can still be applied for and
+// what open applications hold, the held maps and the per-line lists) for 2,000 lines and 2,000 application
+// entries, against reading the same answer text with the record reader. The handling works on read lines
+// and changes them in place, so each call reads its own copy first and times the handling alone.
+import { saleservice_delivery } from '../src/apiModel/saleservice_delivery';
+import { splitDelivery } from '../src/pages/my_page/afterSales/afterSalesLogic';
+import type { Benchmark } from './types';
+
+const LINES = 2000;
+const ENTRIES = 2000;
+const ENTRIES_PER_MODULE = 4;
+
+function answerText(): string {
+  const deliveryProducts = Array.from({ length: LINES }, (_, i) => ({
+    id: 50_000 + i,
+    deliveryId: 7,
+    deliveryCode: 'DL240501004A',
+    orderId: 3,
+    orderCode: 'SO240501004',
+    // every tenth order product has two lines
+    orderProductId: 10_000 + (i % 10 === 9 ? i - 1 : i),
+    productId: 100 + (i % 300),
+    productTitle: `商品 ${i} 純棉圓領T恤`,
+    productSkuId: 20_000 + i,
+    productSkuBarcode: `BC${20_000 + i}`,
+    productSkuName: `顏色 ${i % 7} / 尺寸 ${i % 4}`,
+    productSkuPrice: 399,
+    discountPrice: 399,
+    originalPrice: 590,
+    deliveryQuantity: 1 + (i % 4),
+    status: 10,
+    createdBy: 'system',
+    updatedBy: 'system',
+    updatedAt: '2024-05-01 10:00:00',
+    createdAt: '2024-05-01 10:00:00',
+    storehouseInventoryPositions: 'A-01',
+    pickQuantity: 1 + (i % 4),
+    productSkuImage: `//cdn.example.tw/img/p${i}.png`,
+    sourceProductSkuId: 20_000 + i,
+    productStatus: i % 13 === 0 ? 20 : 10,
+  }));
+  const entries = Array.from({ length: ENTRIES }, (_, k) => ({
+    id: 90_000 + k,
+    orderProductId: 10_000 + ((k * 7) % LINES),
+    // some take a part of a line, some more than it holds
+    quantity: 1 + (k % 3),
+    // a third withdrawn or rejected
+    handleStatus: k % 3 === 0 ? (k % 2 === 0 ? -20 : -10) : [10, 20, 30, 40][k % 4],
+    saleServiceId: Math.floor(k / ENTRIES_PER_MODULE),
+  }));
+  const saleServiceModules = Array.from({ length: ENTRIES / ENTRIES_PER_MODULE }, (_, m) => ({
+    id: m,
+    serviceType: m % 2 === 0 ? 10 : 20,
+    handleStatus: 10,
+    afterSaleServiceProducts: entries.slice(m * ENTRIES_PER_MODULE, (m + 1) * ENTRIES_PER_MODULE),
+  }));
+  return JSON.stringify({
+    body: { deliveryProducts, saleServiceModules },
+    headers: {},
+    statusCodeValue: 200,
+  });
+}
+
+let text = '';
+let last = { lines: 0, held: 0 };
+
+// what the page's state update appends per line
+function perLineLists(n: number) {
+  return {
+    productChecked: new Array<boolean>(n).fill(false),
+    productPhotos: Array.from({ length: n }, () => [] as string[]),
+    reasonCategories: new Array<string>(n).fill(''),
+    reasonDescriptions: new Array<string>(n).fill(''),
+    chosenReasons: new Array<string>(n).fill(''),
+    categoryReasons: Array.from({ length: n }, () => [] as string[]),
+    skuChosen: new Array<boolean>(n).fill(false),
+  };
+}
+
+const bench: Benchmark = {
+  name: 'after-sales package answer: split, held maps and per-line lists vs reading the answer',
+  setup() {
+    text = answerText();
+  },
+  selfTimed: true,
+  baseline: () => {
+    const start = process.hrtime.bigint();
+    saleservice_delivery.fromText(text);
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  },
+  candidate: () => {
+    const read = saleservice_delivery.fromText(text);
+    const start = process.hrtime.bigint();
+    const split = splitDelivery(read);
+    const max = split.goodsList.map((l) => l.deliveryQuantity ?? 0);
+    const lists = perLineLists(split.goodsList.length);
+    const ms = Number(process.hrtime.bigint() - start) / 1e6;
+    last = { lines: split.goodsList.length, held: split.processingGoods.length };
+    void [max, lists];
+    return ms;
+  },
+  maxRatio: 1.0,
+  samples: 31,
+  warmup: 5,
+  report: () => [
+    `${LINES} lines, ${ENTRIES} application entries; ${last.lines} lines left, ${last.held} held maps`,
+  ],
+};
+
+export const benchmarks: Benchmark[] = [bench];

@@ -1,0 +1,208 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { MOCK_URL, expect, openApp, test, type Mock } from './fixtures';
+
+// untyped test hooks
+type Shop = {
+  __shopTest: {
+    welfarePage: { items: unknown[]; page: number };
+    welfareDetail: { detailImages: string[] };
+    app: { Global: { currentRouteName(): string | undefined } };
+  };
+};
+const routeName = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as Shop).__shopTest.app.Global.currentRouteName());
+
+async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${MOCK_URL}/__mock/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+const addBags = (count: number) => control('luckyBags', { count });
+
+const tab = (page: Page) => page.getByTestId('tab-page-1');
+const list = (page: Page) => tab(page).getByTestId('welfare-list');
+const cards = (page: Page) => tab(page).locator('[data-testid^="welfare-card-DL"]');
+const listPages = async (mock: Mock) =>
+  (await mock.requestsTo('/api/luckyBag/list')).map((r) => Number(r.query.page));
+
+async function openTab(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('tab-1').click();
+  await expect(tab(page).getByText('超值福袋')).toBeVisible();
+}
+
+/** Scrolls the list down until `done` holds (or the list stops growing). */
+async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 60 && !(await done()); i++) {
+    await list(page).hover();
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(60);
+  }
+}
+
+async function pull(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = dy > 0 ? box.y + 40 : box.y + box.height - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 6 });
+  await page.mouse.up();
+}
+
+const endLine = (page: Page) => tab(page).getByText('沒有更多數據了');
+const listedCount = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as Shop).__shopTest.welfarePage.items.length);
+
+test.describe('the lucky-bag tab', () => {
+  test('page 0 is asked at start while home shows; a card shows a line, three thumbnails and its prices', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => listPages(mock)).toEqual([0]);
+    await page.getByTestId('tab-1').click();
+    await expect(cards(page)).toHaveCount(3);
+    const first = tab(page).getByTestId('welfare-card-DL2405010001');
+    // five lines, three thumbnails; the first line has two pieces
+    await expect(first.locator('[data-testid^="welfare-thumb-"]')).toHaveCount(3);
+    await expect(first.getByTestId('welfare-count-tag')).toHaveText('2件');
+    await expect(first.getByTestId('welfare-card-price')).toHaveText('6件商品 福袋价 NT$399');
+    const sold = tab(page).getByTestId('welfare-card-DL2405010003');
+    await expect(sold.getByTestId('welfare-card-price')).toHaveText('1件商品 福袋价 NT$88');
+    await expect(sold.getByTestId('welfare-card-saving')).toHaveText('直降 NT$12.34');
+    await page.screenshot({ path: 'e2e/.artifacts/lucky-bags-tab.png' });
+    // a thumbnail switches the line and opens nothing
+    await first.getByTestId('welfare-thumb-1').click();
+    await expect(first.getByTestId('welfare-count-tag')).toHaveCount(0);
+    await expect(first.getByTestId('welfare-thumb-1')).toHaveCSS('border-top-color', 'rgb(253, 32, 88)');
+    await expect(first.getByTestId('welfare-thumb-0')).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+    await mock.settle(page);
+    expect(await mock.requestsTo(/\/api\/luckyBag\/detail\//)).toHaveLength(0);
+    // "去抢购" is part of the card
+    await first.getByText('去抢购').click();
+    await expect.poll(() => routeName(page)).toBe('/WelfareDetail');
+  });
+
+  test('27 bags page to the end line; a pull down starts again at page 0', async ({ page, mock }) => {
+    await addBags(24);
+    await openTab(page);
+    await scrollUntil(page, async () => (await endLine(page).count()) > 0);
+    await expect(endLine(page)).toBeVisible();
+    expect(await listPages(mock)).toEqual([0, 1]);
+    expect(await listedCount(page)).toBe(27);
+    await list(page).hover();
+    await page.mouse.wheel(0, -100_000);
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await mock.clearRequests();
+    await pull(page, list(page), 200);
+    await expect.poll(() => listPages(mock)).toEqual([0]);
+    await expect(endLine(page)).toHaveCount(0);
+  });
+
+  test('40 bags: the third page is empty and ends the list', async ({ page, mock }) => {
+    await addBags(37);
+    await openTab(page);
+    await scrollUntil(page, async () => (await endLine(page).count()) > 0);
+    await expect(endLine(page)).toBeVisible();
+    expect(await listPages(mock)).toEqual([0, 1, 2]);
+    expect(await listedCount(page)).toBe(40);
+  });
+
+  test('no bags: the banner alone; a pull-up asks page 1 and shows the end line', async ({ page, mock }) => {
+    await mock.override({ path: '/api/luckyBag/list', body: { body: [], statusCodeValue: 200 } });
+    await openTab(page);
+    await expect(tab(page).getByTestId('welfare-banner')).toBeVisible();
+    await mock.settle(page);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(endLine(page)).toHaveCount(0);
+    // the short list's own end-reached call is no pull-up
+    expect(await listPages(mock)).toEqual([0]);
+    await pull(page, list(page), -200);
+    await expect(endLine(page)).toBeVisible();
+    expect(await listPages(mock)).toEqual([0, 1]);
+  });
+});
+
+const detail = (page: Page) => page.getByTestId('welfare-detail');
+const pictures = (page: Page) => detail(page).getByTestId('welfare-detail-picture');
+
+async function openBag(page: Page, code: string): Promise<void> {
+  await openTab(page);
+  // the card's middle holds its thumbnails: tap its price block
+  await tab(page).getByTestId(`welfare-card-${code}`).getByTestId('welfare-card-price').click();
+  await expect(detail(page).getByTestId('welfare-detail-bag-price')).toBeVisible();
+}
+
+test.describe('the lucky-bag detail screen', () => {
+  test('shows a product at a time: carousel, name line, pictures of "//" and "https:" sources, the strip', async ({
+    page,
+    mock,
+  }) => {
+    await openBag(page, 'DL2405010001');
+    expect((await mock.requestsTo('/api/luckyBag/detail/DL2405010001')).length).toBe(1);
+    const d = detail(page);
+    await expect(d.getByTestId('welfare-detail-name')).toHaveText('[2件] 白色 / M');
+    await expect(d.getByTestId('nl-dot')).toHaveCount(1);
+    await expect(d.getByTestId('nl-dot-active')).toHaveCount(1);
+    await expect(d.getByTestId('welfare-detail-counter')).toHaveText('1');
+    await expect(d.getByTestId('welfare-detail-bag-price')).toHaveText('399');
+    const images = () =>
+      page.evaluate(() => (globalThis as unknown as Shop).__shopTest.welfareDetail.detailImages);
+    await expect(pictures(page)).toHaveCount(2);
+    const [fromSlashes, fromHttps] = await images();
+    expect(fromSlashes).toBe(`${new URL(MOCK_URL).protocol}//${new URL(MOCK_URL).host}/img/p1001-d1.png`);
+    expect(fromHttps).toBe(`https://${new URL(MOCK_URL).host}/img/p1001-d2.png`);
+    await page.screenshot({ path: 'e2e/.artifacts/lucky-bags-detail.png' });
+    // three "src=" with one "//": two passes, two pictures; one carousel picture: no dots
+    const list = d.getByTestId('welfare-detail-list');
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await d.getByTestId('welfare-detail-thumb-1').click();
+    await expect(d.getByTestId('welfare-detail-counter')).toHaveText('2');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(d.getByTestId('welfare-detail-name')).toHaveText('霧白');
+    await expect(pictures(page)).toHaveCount(2);
+    await expect(d.getByTestId('nl-indicator')).toHaveCount(0);
+    // "回頂部"
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await d.getByTestId('welfare-detail-top').click();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    // an unclosed quote ends the scan; an empty carousel is one placeholder slide
+    await d.getByTestId('welfare-detail-thumb-2').click();
+    await expect(d.getByTestId('welfare-detail-counter')).toHaveText('3');
+    await expect(pictures(page)).toHaveCount(1);
+    // "首頁"
+    await d.getByTestId('welfare-detail-home').click();
+    await expect.poll(() => routeName(page)).toBe('/home');
+    await expect(page.getByTestId('tab-page-0')).toBeVisible();
+    expect((await mock.requestsTo('/api/luckyBag/detail/DL2405010001')).length).toBe(1);
+  });
+
+  test('a bag sold meanwhile: the toast, an inert "售罄下架", closed after 2 s and gone from the hidden tab', async ({
+    page,
+    mock,
+  }) => {
+    await openTab(page);
+    await expect(cards(page)).toHaveCount(3);
+    await control('luckyBag', { code: 'DL2405010002', status: 10 });
+    await tab(page).getByTestId('welfare-card-DL2405010002').getByTestId('welfare-card-price').click();
+    await expect(page.getByText('來晚了，福袋已經被買走了')).toBeVisible();
+    await expect(detail(page).getByTestId('welfare-detail-sold')).toHaveText('售罄下架');
+    await expect(detail(page).getByTestId('welfare-detail-buy')).toHaveCount(0);
+    await detail(page).getByTestId('welfare-detail-sold').click();
+    expect(await routeName(page)).toBe('/WelfareDetail');
+    await expect(tab(page).getByTestId('welfare-card-DL2405010002')).toHaveCount(0);
+    await expect.poll(() => routeName(page), { timeout: 5000 }).toBe('/home');
+    await expect(cards(page)).toHaveCount(2);
+    await mock.settle(page);
+    expect(await listPages(mock)).toEqual([0]);
+  });
+});

@@ -1,0 +1,48 @@
+// The area lists a picker is given: the downloaded copy that the daily refresh stored, when it reads and is
+// not empty, else the built-in list. Each call reads the preference once; the result is the stored value
+// itself (or the shared built-in list), never a copy, and nothing may write into it.
+import { prefs } from '../utils/prefs';
+import { readDailyListCache } from './dailyListCache';
+import { readHomeList, readSevenList } from './downloadedLists';
+import { homeListData } from './home_list_data';
+import { seventListData } from './sevent_list_data';
+import type { HomeList, SevenList } from './types';
+
+/** Preference of the downloaded 7-Eleven store tree. */
+export const SEVEN_LIST_KEY = 'sevenList';
+/** Preference of the downloaded city and district list. */
+export const HOME_LIST_KEY = 'homeList';
+
+/** The store tree of a stored text: its list when the text reads and the list is not empty, else null. */
+export function sevenListOfText(text: string | null): SevenList | null {
+  const cache = readDailyListCache(text, readSevenList);
+  return cache && cache.list.length > 0 ? (cache.list as unknown as SevenList) : null;
+}
+
+/** The city and district list of a stored text, as `sevenListOfText`. */
+export function homeListOfText(text: string | null): HomeList | null {
+  const cache = readDailyListCache(text, readHomeList);
+  return cache && cache.list.length > 0 ? (cache.list as unknown as HomeList) : null;
+}
+
+/** The store tree for the store picker (the preference store must be loaded). */
+export function storedSevenList(): SevenList {
+  return sevenListOfText(prefs.getString(SEVEN_LIST_KEY)) ?? seventListData();
+}
+
+/** The city and district list for the home-delivery picker (the preference store must be loaded). */
+export function storedHomeList(): HomeList {
+  return homeListOfText(prefs.getString(HOME_LIST_KEY)) ?? homeListData();
+}
+
+/** Waits for the preference store, then reads the store tree. */
+export async function loadSevenList(): Promise<SevenList> {
+  await prefs.init();
+  return storedSevenList();
+}
+
+/** Waits for the preference store, then reads the city and district list. */
+export async function loadHomeList(): Promise<HomeList> {
+  await prefs.init();
+  return storedHomeList();
+}

@@ -1,0 +1,113 @@
+// The home tab: one tab per top-navigation item, drawn from the stored navigation answer until the fresh
+// one arrives (once per app run), and the tab switch that banners and app links call.
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import type { home_banner } from '../../../apiModel/home_banner';
+import { isTabText } from '../../home_page/feedLinks';
+import { topNavigation, type HomeProvide, type NavigationItem } from '../../../provide/HomeProvide';
+import { log } from '../../../utils/log';
+
+export const TAB_SWITCH_DELAY_MS = 300;
+
+/** True when no sub-category of the item is shown (a module feed), false as soon as one is. */
+export function isBanner(item: Pick<NavigationItem, 'childrens'>): boolean {
+  return !(item.childrens ?? []).some((c) => c?.isShow === true);
+}
+
+export class HomePageState {
+  /** the top-navigation items of the fresh answer; empty until it arrives */
+  topNavList: NavigationItem[] = [];
+  /** the sub-category asked for by the last tab switch */
+  subId = 0;
+  /** the selected tab */
+  tabIndex = 0;
+  /** a first re-read of the stored items has completed */
+  navLoaded = false;
+
+  private disposed = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly home: HomeProvide,
+    private readonly loadNavigation: () => Promise<home_banner>,
+  ) {
+    makeObservable(this, {
+      topNavList: observableRef,
+      subId: observable,
+      tabIndex: observable,
+      navLoaded: observable,
+      sourceList: computed,
+      setTopNavList: action,
+      selectTab: action,
+      _editIndex: action,
+      markLoaded: action,
+    });
+  }
+
+  /** The fresh navigation request, once per app run; the stored items are read again once it is kept. */
+  initState(): void {
+    this.loadNavigation().then(
+      (answer) => {
+        if (this.disposed) return;
+        this.setTopNavList(topNavigation((answer.body ?? []).filter((b): b is NavigationItem => !!b)));
+        void this._getNavInfo();
+      },
+      (e: unknown) => log.error('navigation load failed', e),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  setTopNavList(list: NavigationItem[]): void {
+    this.topNavList = list;
+    // the tab controller is made for the fresh tabs, starting at the first
+    if (list.length > 0) this.tabIndex = 0;
+  }
+
+  markLoaded(): void {
+    this.navLoaded = true;
+  }
+
+  /** Re-reads the stored items; the tab shows its content once a first one has completed. */
+  async _getNavInfo(): Promise<string> {
+    await this.home.getNavigationList();
+    if (!this.disposed) this.markLoaded();
+    return 'end';
+  }
+
+  /** The tabs: the fresh items, else the stored top-navigation items. */
+  get sourceList(): NavigationItem[] {
+    return this.topNavList.length > 0 ? this.topNavList : topNavigation(this.home.navigationList);
+  }
+
+  /** Whether the tabs come from the fresh answer (only those pages get the tab switch). */
+  get fromFresh(): boolean {
+    return this.topNavList.length > 0;
+  }
+
+  selectTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /**
+   * Switches to the tab of a navigation id ("12"), optionally recording a sub-category ("12,34"). Only the
+   * fresh items are searched; every match animates, so the last one ends selected. Other texts are ignored.
+   */
+  _editIndex = (text: string): void => {
+    if (!isTabText(text)) return;
+    const parts = text.split(',').map(Number);
+    this.topNavList.forEach((item, i) => {
+      if (item.id !== parts[0]) return;
+      if (parts.length >= 2) this.subId = parts[1];
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        if (!this.disposed) this.selectTab(i);
+      }, TAB_SWITCH_DELAY_MS);
+      this.timers.add(t);
+    });
+  };
+}

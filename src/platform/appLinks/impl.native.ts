@@ -1,0 +1,10 @@
+import * as Linking from 'expo-linking';
+
+import type { AppLinksModule } from './index';
+
+export const impl: AppLinksModule = {
+  addListener(cb) {
+    const sub = Linking.addEventListener('url', ({ url }) => cb(url));
+    return () => sub.remove();
+  },
+};
