@@ -20,7 +20,7 @@ import { CurrentIndexProvide } from '../../../provide/CurrentIndexProvide';
 import { useProvide } from '../../../provide/ProvideContext';
 import { useRouteInfo } from '../../../routes/routeScope';
 import { BuyAgainLogic } from '../../../utils/BuyAgainLogic';
-import { priceBuyAgain } from '../../../utils/buyAgainOrder';
+import { _orderPrice } from '../../../api/home/checkout';
 import { CartLogic } from '../../../utils/CartLogic';
 import { copyText } from '../../../utils/clipboard';
 import { Global } from '../../../utils/Global';
@@ -64,7 +64,7 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
       : locator.put(BuyAgainLogic, new BuyAgainLogic());
     const again = new OrderBuyAgain({
       basket: buyAgainLogic,
-      price: priceBuyAgain,
+      price: _orderPrice,
       toast: (text) => void Toast.toast(text, ToastPostion.center, setSp(14)),
       open: (args) => void Global.pushNamed('/placeAnOrder', args),
     });
