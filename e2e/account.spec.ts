@@ -144,7 +144,7 @@ test.describe('the account tab', () => {
   test('a member without a nickname sees the phone in full; no badge for 0', async ({ page, mock }) => {
     await counters(mock, 0, 0);
     await openApp(page, {
-      prefs: { ...MEMBER, tel: '0911000003', token: 'mock-token-3', id: 3, nickname: '' },
+      prefs: { ...MEMBER, tel: '0911000003', token: 'mock-token-43', id: 43, nickname: '' },
     });
     await openTab(page);
     await expect(page.getByTestId('my-name')).toHaveText('0911000003');
@@ -221,7 +221,7 @@ test.describe('the settings screen', () => {
 
   test('back after editing sends nothing; the rows of a sparse profile', async ({ page, mock }) => {
     await openApp(page, {
-      prefs: { ...MEMBER, tel: '0911000004', token: 'mock-token-4', id: 4, nickname: '小城' },
+      prefs: { ...MEMBER, tel: '0911000004', token: 'mock-token-44', id: 44, nickname: '小城' },
     });
     await openTab(page);
     await openSettings(page);
