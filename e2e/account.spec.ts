@@ -30,8 +30,11 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const clearOverrides = () => fetch(`${MOCK_URL}/__mock/override`, { method: 'DELETE' });
 
 async function openTab(page: Page) {
-  await page.getByTestId('tab-4').click();
-  await expect(page.getByTestId('my-home')).toBeVisible();
+  // the bar takes no tap while its icon animation of the last one runs
+  await expect(async () => {
+    await page.getByTestId('tab-4').click();
+    await expect(page.getByTestId('my-home')).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 async function counters(mock: Mock, waitDeliveryCount: number, inTransitCount: number, delay?: number) {
@@ -141,6 +144,28 @@ test.describe('the account tab', () => {
     ).toEqual([]);
   });
 
+  test('after a "401" and a restart no member record is asked for', async ({ page, mock }) => {
+    await mock.override({
+      method: 'GET',
+      path: '/api/users',
+      status: 401,
+      body: { body: null, headers: {}, statusCode: 'UNAUTHORIZED', statusCodeValue: 401 },
+    });
+    await openApp(page, { prefs: MEMBER });
+    await expect.poll(async () => (await mock.requestsTo('/api/users')).length).toBe(1);
+    await expect.poll(() => stored(page, 'token')).toBeNull();
+    await mock.clearRequests();
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    await openTab(page);
+    await expect(page.getByTestId('my-name')).toHaveText('登入/註冊');
+    // the tab's timer has certainly fired after this
+    await page.clock.runFor(1000);
+    await mock.settle(page);
+    expect(await mock.requestsTo('/api/users')).toHaveLength(0);
+  });
+
   test('a member without a nickname sees the phone in full; no badge for 0', async ({ page, mock }) => {
     await counters(mock, 0, 0);
     await openApp(page, {
@@ -193,6 +218,18 @@ test.describe('the settings screen', () => {
     await page.getByTestId('picker-confirm').click();
     await expect(page.getByTestId('setting-birthday-value')).toHaveText('2000-1-2');
 
+    await page.getByTestId('setting-location').click();
+    await expect(page.getByText('選擇市')).toBeVisible();
+    await page
+      .getByTestId('picker-row')
+      .filter({ hasText: /^臺北市$/ })
+      .click();
+    await page
+      .getByTestId('picker-row')
+      .filter({ hasText: /^中正區$/ })
+      .click();
+    await expect(page.getByTestId('setting-location-value')).toHaveText('臺北市 中正區');
+
     await mock.override({
       method: 'POST',
       path: '/api/users',
@@ -208,7 +245,7 @@ test.describe('the settings screen', () => {
         birthday: '2000-1-2',
         city: '臺北市',
         country: '臺灣',
-        district: '大安區',
+        district: '中正區',
         id: 1,
         nickname: '',
         province: '',
