@@ -65,6 +65,7 @@ test.describe('the account tab', () => {
     await openTab(page);
     await expect(page.getByTestId('my-name')).toHaveText('登入/註冊');
     await expect(page.getByTestId('my-badge-1')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/account-guest.png' });
     await page.getByTestId('my-web-orders').click();
     await expect
       .poll(() =>
