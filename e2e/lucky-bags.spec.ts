@@ -206,3 +206,112 @@ test.describe('the lucky-bag detail screen', () => {
     expect(await listPages(mock)).toEqual([0]);
   });
 });
+
+type Hooks = {
+  __shopTest: {
+    welfareSubmit: { availability: number; storeState: number; leaveDialogShown: boolean };
+    facebook: { events(): { name: string }[] };
+    back: { press(): boolean };
+    welfarePage: { items: { originDeliveryCode: string }[] };
+  };
+};
+const hooks = <T>(page: Page, read: (h: Hooks['__shopTest']) => T) =>
+  page.evaluate((src) => {
+    const f = new Function('h', `return (${src})(h)`) as (h: unknown) => unknown;
+    return f((globalThis as unknown as Hooks).__shopTest);
+  }, read.toString()) as Promise<T>;
+
+const form = (page: Page) => page.getByTestId('welfare-submit');
+const HOME_ADDRESS = {
+  id: 0,
+  name: '王小美',
+  phone: '0912345678',
+  city: '澎湖縣',
+  district: '馬公市',
+  address: '中正路1號',
+  addressType: 1,
+};
+
+async function openForm(page: Page, code: string, prefs: Record<string, string> = {}): Promise<void> {
+  await openApp(page, { prefs });
+  await page.getByTestId('tab-1').click();
+  await tab(page).getByTestId(`welfare-card-${code}`).getByTestId('welfare-card-price').click();
+  await detail(page).getByTestId('welfare-detail-buy').click();
+  await expect(form(page).getByTestId('welfare-pay')).toBeVisible();
+}
+
+const submits = (mock: Mock) => mock.requestsTo('/api/luckyBag/submit');
+
+test.describe('the lucky-bag order form', () => {
+  test('orders to a saved address in 澎湖縣: prefill, fee row and dialog, payable, the switch, one POST', async ({
+    page,
+    mock,
+  }) => {
+    await openForm(page, 'DL2405010002', { addressInfo: JSON.stringify([HOME_ADDRESS]), tel: '0912345678' });
+    const f = form(page);
+    await expect(f.getByTestId('welfare-name')).toHaveValue('王小美');
+    await expect(f.getByTestId('welfare-phone')).toHaveValue('0912345678');
+    await expect(f.getByTestId('welfare-street')).toHaveValue('中正路1號');
+    await expect(f.getByText('澎湖縣,馬公市')).toBeVisible();
+    await expect(f.getByTestId('welfare-fee-row')).toBeVisible();
+    await expect(f.getByTestId('welfare-payable')).toHaveText('1360.1');
+    await expect(f.getByTestId('welfare-goods-row')).toHaveCount(3);
+    await expect(f.getByTestId('oversize-tag')).toHaveCount(1);
+    await page.screenshot({ path: 'e2e/.artifacts/lucky-bags-form.png' });
+    await f.getByTestId('welfare-fee').click();
+    await expect(page.getByTestId('welfare-fee-text')).toHaveText(
+      '蘭嶼 金門 馬祖 澎湖 綠島 琉球 連江均屬於外岛，需轉運，每單額外收取NT$60.2手續費。',
+    );
+    await page.getByTestId('welfare-fee-close').click();
+    await expect(page.getByTestId('welfare-fee-dialog')).toHaveCount(0);
+    // the shopper picks the area again and edits each field: the payment-info event once
+    await f.getByTestId('welfare-area').click();
+    await page.getByTestId('area-picker').getByText('澎湖縣').click();
+    await page.getByTestId('area-picker').getByText('馬公市').click();
+    await expect(page.getByTestId('area-picker')).toHaveCount(0);
+    // (the same text again is no change: clear first)
+    await f.getByTestId('welfare-name').fill('');
+    await f.getByTestId('welfare-name').fill('王小美');
+    await f.getByTestId('welfare-phone').fill('');
+    await f.getByTestId('welfare-phone').fill('0912345678');
+    await f.getByTestId('welfare-street').fill('中正路1號');
+    await f.getByTestId('welfare-street').fill('中正路1號 2樓');
+    await f.getByTestId('welfare-office').click();
+    await mock.clearRequests();
+    const tapped = Date.now();
+    await f.getByTestId('welfare-pay').click();
+    await expect.poll(() => routeName(page)).toBe('/orderSuccess');
+    const posts = await submits(mock);
+    expect(posts).toHaveLength(1);
+    expect((posts[0] as unknown as { time: number }).time - tapped).toBeGreaterThanOrEqual(200);
+    expect(JSON.stringify(posts[0].body)).toBe(
+      JSON.stringify({
+        message: '',
+        originDeliveryCode: 'DL2405010002',
+        orderAddress: {
+          consignee: '王小美',
+          tel: '0912345678',
+          city: '澎湖縣',
+          district: '馬公市',
+          detail: '中正路1號 2樓  (管理室代收)',
+          type: 1,
+        },
+        pixelId: '',
+        affiliate: 'APP-IOS',
+        paymentType: 1,
+      }),
+    );
+    const saved = await page.evaluate(() => localStorage.getItem('pref:addressInfo'));
+    expect(saved).toContain('中正路1號 2樓');
+    expect(saved).not.toContain('管理室代收');
+    expect(
+      await hooks(
+        page,
+        (h) => h.facebook.events().filter((e) => e.name === 'fb_mobile_add_payment_info').length,
+      ),
+    ).toBe(1);
+    const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
+    expect(codes).not.toContain('DL2405010002');
+    expect(codes).toHaveLength(2);
+  });
+});

@@ -26,8 +26,8 @@ export function gatherOversizeLines(
 }
 
 export interface OversizeNoticeOptions {
-  /** "重選商品": the notice has closed; the caller leaves its screen. */
-  onReselect: () => void;
+  /** "重選商品": the notice has closed; the caller leaves its screen. Without it only "使用宅配" shows. */
+  onReselect?: () => void;
   /** Told once, however the notice closed (its buttons, a tap outside, the system back). */
   onClose?: () => void;
 }
@@ -39,7 +39,7 @@ function Notice({
 }: {
   lines: LineMap[];
   close: () => void;
-  onReselect: () => void;
+  onReselect?: () => void;
 }) {
   const { height } = useWindowDimensions();
   return (
@@ -66,19 +66,25 @@ function Notice({
         ))}
       </ScrollView>
       <View style={styles.buttons}>
+        {onReselect ? (
+          <Pressable
+            style={[styles.button, styles.outlined]}
+            onPress={() => {
+              close();
+              onReselect();
+            }}
+            testID="oversize-reselect"
+          >
+            <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
+              重選商品
+            </Text>
+          </Pressable>
+        ) : null}
         <Pressable
-          style={[styles.button, styles.outlined]}
-          onPress={() => {
-            close();
-            onReselect();
-          }}
-          testID="oversize-reselect"
+          style={[styles.button, styles.filled, onReselect ? null : styles.across]}
+          onPress={close}
+          testID="oversize-home"
         >
-          <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
-            重選商品
-          </Text>
-        </Pressable>
-        <Pressable style={[styles.button, styles.filled]} onPress={close} testID="oversize-home">
           <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 14 }}>
             使用宅配
           </Text>
@@ -113,4 +119,6 @@ const styles = StyleSheet.create({
   button: { width: 120, height: 36, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
   filled: { backgroundColor: ACCENT },
+  // alone, the button is a bar across the notice
+  across: { flex: 1 },
 });
