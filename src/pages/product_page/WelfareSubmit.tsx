@@ -423,6 +423,42 @@ const PriceCard = observer(function PriceCard({ s }: { s: WelfareSubmitState }) 
   );
 });
 
+/** The message box: at most 200 characters, with the count typed against 200. */
+export function MessageField({
+  inputRef,
+  onChange,
+  onFocus,
+}: {
+  inputRef?: React.RefObject<TextInput | null>;
+  onChange: (text: string) => void;
+  onFocus?: () => void;
+}) {
+  const [length, setLength] = React.useState(0);
+  return (
+    <View style={styles.messageBox}>
+      <TextInput
+        ref={inputRef}
+        allowFontScaling={false}
+        style={styles.message}
+        placeholder="我想說..."
+        multiline
+        numberOfLines={3}
+        maxLength={MESSAGE_MAX}
+        onChangeText={(t) => {
+          setLength(t.length);
+          onChange(t);
+        }}
+        onFocus={onFocus}
+        contextMenuHidden
+        testID="welfare-message"
+      />
+      <Text allowFontScaling={false} style={styles.counter} testID="welfare-message-count">
+        {`${length}/${MESSAGE_MAX}`}
+      </Text>
+    </View>
+  );
+}
+
 export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<'/WelfareSubmit'>) {
   const routeKey = useRouteInfo().key;
   const addresses = useProvide(AddressProvide);
@@ -619,24 +655,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
         >
           留言
         </Text>
-        <View style={styles.messageBox}>
-          <TextInput
-            ref={fields.message}
-            allowFontScaling={false}
-            style={styles.message}
-            placeholder="我想說..."
-            multiline
-            numberOfLines={3}
-            maxLength={MESSAGE_MAX}
-            onChangeText={(t) => s.onMessageChange(t)}
-            onFocus={hideKey}
-            contextMenuHidden
-            testID="welfare-message"
-          />
-          <Text allowFontScaling={false} style={styles.counter} testID="welfare-message-count">
-            {`${s.message.length}/${MESSAGE_MAX}`}
-          </Text>
-        </View>
+        <MessageField inputRef={fields.message} onChange={(t) => s.onMessageChange(t)} onFocus={hideKey} />
         <View style={{ height: 86 + 55.5 + insets.bottom }} />
       </ScrollView>
       {s.keyboardHidden ? (
