@@ -314,4 +314,175 @@ test.describe('the lucky-bag order form', () => {
     expect(codes).not.toContain('DL2405010002');
     expect(codes).toHaveLength(2);
   });
+
+  test('orders for 7-Eleven pickup by store name', async ({ page, mock }) => {
+    await openForm(page, 'DL2405010001');
+    const f = form(page);
+    await f.getByTestId('welfare-name').fill('陳大文');
+    await f.getByTestId('welfare-phone').fill('0987654321');
+    await f.getByTestId('welfare-store-pickup').click();
+    await expect(f.getByTestId('welfare-store-form')).toBeVisible();
+    await expect(f.getByTestId('welfare-phone')).toHaveValue('0987654321');
+    await expect(f.getByTestId('welfare-phone')).not.toBeEditable();
+    await f.getByTestId('welfare-store').click();
+    const picker = page.getByTestId('seven-picker');
+    for (const step of ['臺北市', '大安區', '忠孝東路四段', '忠孝門市']) await picker.getByText(step).click();
+    await expect(f.getByTestId('welfare-store-name')).toHaveText(/忠孝門市/);
+    await page.screenshot({ path: 'e2e/.artifacts/lucky-bags-store.png' });
+    await f.getByTestId('welfare-pay').click();
+    await expect.poll(() => routeName(page)).toBe('/orderSuccess');
+    const [post] = await submits(mock);
+    expect(post.body).toMatchObject({
+      originDeliveryCode: 'DL2405010001',
+      orderAddress: { consignee: '陳大文', tel: '0987654321', city: '臺北市', district: '大安區', type: 3 },
+    });
+    expect((post.body as { orderAddress: { detail: string } }).orderAddress.detail).toMatch(/#7-11忠孝門市#/);
+  });
+
+  test('a double tap on "結賬" during a slow answer sends one order; back does nothing meanwhile', async ({
+    page,
+    mock,
+  }) => {
+    await openForm(page, 'DL2405010001', {
+      addressInfo: JSON.stringify([{ ...HOME_ADDRESS, city: '臺北市', district: '大安區' }]),
+    });
+    await mock.override({ path: '/api/luckyBag/submit', delay: 1500 });
+    await form(page).getByTestId('welfare-pay').dblclick();
+    await expect.poll(async () => (await submits(mock)).length).toBe(1);
+    await hooks(page, (h) => h.back.press());
+    expect(await routeName(page)).toBe('/WelfareSubmit');
+    await expect.poll(() => routeName(page)).toBe('/orderSuccess');
+    expect(await submits(mock)).toHaveLength(1);
+  });
+
+  test('"500": the button greys at once; form and detail close after 2 s; the bag leaves the tab', async ({
+    page,
+    mock,
+  }) => {
+    await openForm(page, 'DL2405010002', { addressInfo: JSON.stringify([HOME_ADDRESS]) });
+    await control('luckyBag', { code: 'DL2405010002', status: 10 });
+    await form(page).getByTestId('welfare-pay').click();
+    await expect(form(page).getByTestId('welfare-pay-sold')).toBeVisible();
+    await expect.poll(() => routeName(page), { timeout: 6000 }).toBe('/home');
+    const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
+    expect(codes).not.toContain('DL2405010002');
+    expect(await submits(mock)).toHaveLength(1);
+  });
+
+  test('"501" closes the form onto the detail screen; the tab keeps the bag', async ({ page, mock }) => {
+    await openForm(page, 'DL2405010002', { addressInfo: JSON.stringify([HOME_ADDRESS]) });
+    await control('luckyBag', { code: 'DL2405010002', outOfStock: true });
+    await form(page).getByTestId('welfare-pay').click();
+    await expect.poll(() => routeName(page)).toBe('/WelfareDetail');
+    await expect(page.getByText('商品已全部售罄，請重新選擇')).toBeVisible();
+    const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
+    expect(codes).toContain('DL2405010002');
+    void mock;
+  });
+
+  for (const [name, rule] of [
+    // a gateway page: no answer the app can read (a dropped connection the browser would send again)
+    ['no answer', { path: '/api/luckyBag/submit', html: true }],
+    ['"401"', { path: '/api/luckyBag/submit', status: 401, body: { statusCodeValue: 401, body: null } }],
+  ] as const) {
+    test(`${name} leaves the form as it was with "結賬" live`, async ({ page, mock }) => {
+      await openForm(page, 'DL2405010002', { addressInfo: JSON.stringify([HOME_ADDRESS]) });
+      await mock.override({ ...rule, times: 1 });
+      await form(page).getByTestId('welfare-pay').click();
+      await expect.poll(async () => (await submits(mock)).length).toBe(1);
+      await mock.settle(page);
+      await expect(form(page).getByTestId('welfare-pay')).toBeVisible();
+      expect(await routeName(page)).toBe('/WelfareSubmit');
+      await expect(form(page).getByTestId('welfare-name')).toHaveValue('王小美');
+      // another try goes through
+      await form(page).getByTestId('welfare-pay').click();
+      await expect.poll(async () => (await submits(mock)).length).toBe(2);
+    });
+  }
+
+  test('a mistyped phone is refused and nothing is sent', async ({ page, mock }) => {
+    await openForm(page, 'DL2405010002', { addressInfo: JSON.stringify([HOME_ADDRESS]) });
+    await form(page).getByTestId('welfare-phone').fill('|1234567');
+    await form(page).getByTestId('welfare-pay').click();
+    await expect(page.getByText('請輸入正確的手機號')).toBeVisible();
+    await mock.settle(page);
+    expect(await submits(mock)).toHaveLength(0);
+  });
+
+  test('oversize goods: "超商取貨" opens the notice with only "使用宅配"', async ({ page }) => {
+    await openForm(page, 'DL2405010002');
+    await form(page).getByTestId('welfare-store-pickup').click();
+    const notice = page.getByTestId('oversize-notice');
+    await expect(notice).toBeVisible();
+    await expect(notice.getByTestId('oversize-tag')).toHaveCount(1);
+    await expect(notice.getByTestId('oversize-reselect')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.artifacts/lucky-bags-oversize.png' });
+    await notice.getByTestId('oversize-home').click();
+    await expect(notice).toHaveCount(0);
+    await expect(form(page).getByTestId('welfare-home-form')).toBeVisible();
+  });
+
+  test('gives up: a tap outside closes the leave dialog, back opens it again, "放棄結算" returns to the bag', async ({
+    page,
+  }) => {
+    await openForm(page, 'DL2405010001');
+    await hooks(page, (h) => h.back.press());
+    await expect(page.getByTestId('welfare-leave-dialog')).toBeVisible();
+    await expect(page.getByText('您選購的福袋僅有1件')).toBeVisible();
+    await page.mouse.click(10, 120);
+    await expect(page.getByTestId('welfare-leave-dialog')).toHaveCount(0);
+    expect(await hooks(page, (h) => h.welfareSubmit.leaveDialogShown)).toBe(false);
+    await hooks(page, (h) => h.back.press());
+    await expect(page.getByTestId('welfare-leave-dialog')).toBeVisible();
+    // back while it is open closes it
+    await hooks(page, (h) => h.back.press());
+    await expect(page.getByTestId('welfare-leave-dialog')).toHaveCount(0);
+    expect(await routeName(page)).toBe('/WelfareSubmit');
+    await form(page).getByTestId('app-bar-back').click();
+    await page.getByTestId('welfare-leave-give-up').click();
+    await expect.poll(() => routeName(page)).toBe('/WelfareDetail');
+  });
+
+  test('back before the reload answers closes the form and the detail screen', async ({ page, mock }) => {
+    await openApp(page);
+    await page.getByTestId('tab-1').click();
+    await tab(page).getByTestId('welfare-card-DL2405010001').getByTestId('welfare-card-price').click();
+    await expect(detail(page).getByTestId('welfare-detail-buy')).toBeVisible();
+    await mock.override({ path: '/api/luckyBag/detail/DL2405010001', delay: 3000 });
+    await detail(page).getByTestId('welfare-detail-buy').click();
+    await expect(form(page)).toBeVisible();
+    await expect(form(page).getByTestId('welfare-payable')).toHaveText('399');
+    await expect(form(page).getByTestId('welfare-pay')).toHaveCount(0);
+    await hooks(page, (h) => h.back.press());
+    await expect.poll(() => routeName(page)).toBe('/home');
+  });
+
+  test('the reload finds the bag sold: the toast, a grey "結賬", back closes form and detail', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByTestId('tab-1').click();
+    await tab(page).getByTestId('welfare-card-DL2405010001').getByTestId('welfare-card-price').click();
+    await expect(detail(page).getByTestId('welfare-detail-buy')).toBeVisible();
+    await control('luckyBag', { code: 'DL2405010001', status: 10 });
+    await detail(page).getByTestId('welfare-detail-buy').click();
+    await expect(page.getByText('來晚了，福袋已經被買走了')).toBeVisible();
+    await expect(form(page).getByTestId('welfare-pay-sold')).toBeVisible();
+    await hooks(page, (h) => h.back.press());
+    await expect.poll(() => routeName(page)).toBe('/home');
+    const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
+    expect(codes).not.toContain('DL2405010001');
+  });
+
+  test('typing a phone: the tenth character sends one encoded check', async ({ page, mock }) => {
+    await openForm(page, 'DL2405010001');
+    await mock.settle(page);
+    await mock.clearRequests();
+    const phone = form(page).getByTestId('welfare-phone');
+    await phone.fill('');
+    await phone.pressSequentially('09 1234567');
+    await mock.settle(page);
+    const checks = await mock.requestsTo('/api/admin/erp/blacklist/storeType/check');
+    expect(checks.map((c) => (c as unknown as { rawQuery: string }).rawQuery)).toEqual(['tel=09%201234567']);
+  });
 });
