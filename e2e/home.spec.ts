@@ -250,3 +250,30 @@ test('a sideways swipe over the pages moves to the next tab and back', async ({ 
   await swipe(195, 380);
   await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the navigation-item page: a chip loads its sub-category; the chip bar hides going down, returns going up', async ({
+  page,
+  mock,
+}) => {
+  // sub-category 22 gets a module of 8 products: a grid taller than the screen
+  await control('/__mock/home/pages', { id: 22, modules: [{ aggregate_module_id: 105, product_count: 8 }] });
+  await openApp(page);
+  await page.getByTestId('home-tab-2').click();
+  const item = page.getByTestId('item-page-2');
+  await expect(item.getByTestId('item-card')).toHaveCount(3);
+  await item.getByTestId('chip-22').click();
+  await expect(item.getByTestId('chip-22')).toHaveAttribute('aria-selected', 'true');
+  await expect(item.getByTestId('item-card')).toHaveCount(8);
+  await expect(item.getByTestId('item-end')).toHaveText('沒有更多數據了');
+  expect((await mock.requestsTo('/api/aggregate/page/moduleIds/info/22')).length).toBe(1);
+  // the selected chip again: nothing
+  await item.getByTestId('chip-22').click();
+  await mock.settle(page);
+  expect((await mock.requestsTo('/api/aggregate/page/moduleIds/info/22')).length).toBe(1);
+
+  await item.getByTestId('item-list-2').hover();
+  await page.mouse.wheel(0, 120);
+  await expect(item.getByTestId('chip-bar')).toHaveCount(0);
+  await page.mouse.wheel(0, -60);
+  await expect(item.getByTestId('chip-bar')).toBeVisible();
+});

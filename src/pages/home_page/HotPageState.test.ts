@@ -100,7 +100,10 @@ describe('cache paint', () => {
   test('a stored product that does not read stops the paint there; a painted cell keeps its stored product', () => {
     const w = { modules: [1, 2], counts: { 1: 2, 2: 2 } };
     const { source, store } = sourceOf(w, w);
-    store.set('product2', JSON.stringify({ body: [{ products: [{ id: 'x' }] }], headers: { digest: ['d'] } }));
+    store.set(
+      'product2',
+      JSON.stringify({ body: [{ products: [{ id: 'x' }] }], headers: { digest: ['d'] } }),
+    );
     const s = new HotPageState(1, source);
     s.getCacheModel();
     expect(ids(s)).toEqual([100, 101]);
