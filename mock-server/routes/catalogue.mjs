@@ -413,8 +413,10 @@ export function register(router) {
         .filter(Boolean)
         .map((s) => s.trim()),
     );
+    const total = state.checkout?.hotRecommendTotal;
     const list = onSale(state)
       .filter((p) => !ignore.has(String(p.id)))
+      .slice(0, total ?? undefined)
       .map((p) => recommendItem(state, p));
     return ok(pageOf(list, intParam(query, 'page'), intParam(query, 'size', 20)));
   });

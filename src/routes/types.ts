@@ -1,6 +1,8 @@
 // The route names with the argument map each takes and the result it can close with. The screen table in
 // ./index.ts must have exactly these names; Global.pushNamed and each screen's ScreenProps read from here.
 
+import type { WelfareDetailModel } from '../apiModel/WelfareDetailModel';
+
 /** A route opened without arguments. */
 export type NoArgs = undefined;
 
@@ -38,13 +40,51 @@ export interface PlaceAnOrderArgs {
 /** What the order confirmation hands to its opener when a cash-on-delivery order finds nothing in stock. */
 export type PlaceAnOrderResult = '没有库存';
 
+/** The order success page's arguments: the order code, the delivery mode, the ordered product ids. */
+export interface OrderSuccessArgs {
+  id: string;
+  /** 1 home delivery, 2 store pickup. */
+  selectIndex: number;
+  ids: unknown[];
+  /** "-1" or "-2": the shopper's orders were refused before; the page warns. */
+  userType: string | null;
+}
+
 /** What the login sheet closes with when the order confirmation follows it: that screen's own result. */
 export interface LoginResult {
   order: Promise<PlaceAnOrderResult | undefined>;
 }
 
+/** The lucky-bag order form's arguments, built by the detail screen: the bag's code and the loaded bag. */
+export interface WelfareSubmitArgs {
+  originDeliveryCode: string;
+  data: WelfareDetailModel;
+}
+
+/** What the lucky-bag order form closes with when the submission finds nothing in stock. */
+export type WelfareSubmitResult = '没有库存';
+
 /** What the settings screen hands to its opener after a log-out. */
 export type SettingResult = 'loginOut';
+
+/**
+ * "/afterSales": a new application {order, data: the package, code: the order code, type: 10 return or 20
+ * exchange}, or an existing one {id: the application's id}; an id that is not null decides.
+ */
+export interface AfterSalesArgs {
+  id?: number | string | null;
+  order?: unknown;
+  data?: unknown;
+  code?: unknown;
+  type?: unknown;
+  [key: string]: unknown;
+}
+
+/** "/afterSalesList": {id: an order code} for that order's applications, or {} for all of the member's. */
+export interface AfterSalesListArgs {
+  id?: number | string | null;
+  [key: string]: unknown;
+}
 
 /**
  * "/classify": from the category tab {data: sub-category id, type: its position among the visible ones,
@@ -78,6 +118,14 @@ export interface SearchDetailArgs {
   text: unknown;
 }
 
+/**
+ * The order list's arguments: `type` is the tab shown and loaded first, 0 "全部訂單" to 4 "退換貨"; a missing
+ * or other value shows tab 0 and requests nothing.
+ */
+export interface OrderListArgs {
+  type: unknown;
+}
+
 export interface RouteTable {
   '/splashScreen': RouteRow<NoArgs>;
   '/home': RouteRow<NoArgs>;
@@ -92,24 +140,24 @@ export interface RouteTable {
   '/problem': RouteRow<NoArgs>;
   '/track': RouteRow<NoArgs>;
   '/footMark': RouteRow<NoArgs>;
-  '/order': RouteRow<{ type: unknown }>;
+  '/order': RouteRow<OrderListArgs>;
   '/refund': RouteRow<NoArgs>;
   '/login': RouteRow<{ data?: unknown; list?: unknown; [key: string]: unknown } | undefined, LoginResult>;
   '/placeAnOrder': RouteRow<PlaceAnOrderArgs, PlaceAnOrderResult>;
   '/address': RouteRow<NoArgs>;
-  '/orderSuccess': RouteRow<LooseArgs>;
+  '/orderSuccess': RouteRow<OrderSuccessArgs>;
   '/orderDetail': RouteRow<{ id: unknown }>;
   '/setting': RouteRow<NoArgs, SettingResult>;
   '/search': RouteRow<NoArgs>;
   '/searchDetail': RouteRow<SearchDetailArgs>;
-  '/afterSales': RouteRow<LooseArgs>;
+  '/afterSales': RouteRow<AfterSalesArgs>;
   '/examples': RouteRow<{ type: unknown }>;
-  '/afterSalesList': RouteRow<LooseArgs>;
+  '/afterSalesList': RouteRow<AfterSalesListArgs>;
   '/makeupOrder': RouteRow<MakeupOrderArgs>;
   '/activityListPage': RouteRow<ActivityListArgs>;
   '/moreRecommendPage': RouteRow<MoreRecommendArgs>;
   '/WelfareDetail': RouteRow<{ id: unknown }>;
-  '/WelfareSubmit': RouteRow<LooseArgs>;
+  '/WelfareSubmit': RouteRow<WelfareSubmitArgs, WelfareSubmitResult>;
   '/ExchangeOrderPage': RouteRow<{ data: unknown; index: unknown }>;
 }
 
