@@ -39,6 +39,8 @@ export const FootMark = observer(function FootMark(_props: ScreenProps<'/footMar
 
   useEffect(() => {
     let live = true;
+    const w = screenWidth();
+    log.debug(`footmark cell ratio ${footCellWidth(w) / footCellHeight(w)}`);
     // _getFootInfo: the list is read once the screen is mounted, never in render
     footMark.getList().then(
       () => live && setReady(true),

@@ -1,0 +1,83 @@
+import { expect, openApp, test } from './fixtures';
+import { hook, pull, push, scrollUntil, SHOTS } from './browse';
+
+test.describe('listings', () => {
+  test('a reopened "/classify" and "/resemble" show the stored copy while the fresh request runs', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page);
+    await push(page, '/classify', { data: 82, type: 1, checkIndex: 5 });
+    await expect(page.getByTestId('classify-cell').first()).toBeVisible();
+    await page.getByTestId('classify-page').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('classify-page')).toHaveCount(0);
+    await push(page, '/resemble', { data: 1001 });
+    await expect(page.getByTestId('resemble-cell').first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/resemble.png` });
+    await page.getByTestId('resemble-back').click();
+    await expect(page.getByTestId('resemble-page')).toHaveCount(0);
+
+    // the next answers hang: what shows comes from the store
+    await mock.override({ method: 'GET', path: '/api/product/sub/82', delay: 5000 });
+    await mock.override({ method: 'GET', path: '/api/product/similar/1001', delay: 5000 });
+    await mock.clearRequests();
+    await push(page, '/classify', { data: 82, type: 1, checkIndex: 5 });
+    await expect(page.getByText('奶瓶 1', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await mock.requestsTo('/api/product/sub/82')).length).toBe(1);
+    await page.getByTestId('classify-page').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('classify-page')).toHaveCount(0);
+    await push(page, '/resemble', { data: 1001 });
+    await expect(page.getByTestId('resemble-cell').first()).toBeVisible();
+    await expect.poll(async () => (await mock.requestsTo('/api/product/similar/1001')).length).toBe(1);
+  });
+
+  test('"/activityListPage": 60 of 75, the title, a keyword with "价格降序" sends sortType=-2; nothing loads at the end', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page);
+    await push(page, '/activityListPage', { id: 502, campaignListName: '居家好物任選' });
+    const screen = page.getByTestId('activity-page');
+    await expect(screen.getByTestId('activity-title')).toHaveText('居家好物任選');
+    await expect(screen.getByTestId('activity-cell').first()).toBeVisible();
+    await expect.poll(() => hook<number>(page, 's => s.activityPage.goodsList.length')).toBe(60);
+    await page.screenshot({ path: `${SHOTS}/activity.png` });
+    await scrollUntil(
+      page,
+      screen.getByTestId('activity-grid'),
+      async () => (await page.getByText('居家小物 60', { exact: true }).count()) > 0,
+    );
+    await mock.settle(page);
+    expect((await mock.requestsTo('/search/product/list')).length).toBe(1);
+
+    await screen.getByText('价格降序').click();
+    await screen.getByTestId('activity-keyword').fill('居家小物 7');
+    await screen.getByTestId('activity-keyword').press('Enter');
+    await expect
+      .poll(async () => (await mock.requestsTo('/search/product/list')).at(-1)?.query)
+      .toMatchObject({ sortType: '-2', keyword: '居家小物 7', campaignId: '502', page: '0', size: '60' });
+    await expect(screen.getByText('居家小物 7', { exact: true })).toBeVisible();
+  });
+
+  test('"/moreRecommendPage": 20, 20 and 7 make 47 cards and the end line', async ({ page, mock }) => {
+    await openApp(page);
+    await push(page, '/moreRecommendPage', { productId: 1002 });
+    const screen = page.getByTestId('more-recommend-page');
+    const list = screen.getByTestId('more-recommend-list-pull');
+    await expect(screen.getByTestId('more-recommend-cell').first()).toBeVisible();
+    for (let i = 0; i < 6 && (await screen.getByText('沒有更多數據了').count()) === 0; i++) {
+      for (let j = 0; j < 8; j++) {
+        await list.hover();
+        await page.mouse.wheel(0, 3000);
+        await page.waitForTimeout(40);
+      }
+      await pull(page, list, -120);
+      await mock.settle(page);
+    }
+    await expect(screen.getByText('沒有更多數據了')).toBeVisible();
+    await expect.poll(() => hook<number>(page, 's => s.moreRecommendPage.paging.items.length')).toBe(47);
+    await expect(screen.getByText('推薦好物 47', { exact: true })).toBeVisible();
+    const pages = (await mock.requestsTo('/api/product/recommend/1002')).map((r) => r.query.page);
+    expect(pages).toEqual(['0', '1', '2']);
+  });
+});
