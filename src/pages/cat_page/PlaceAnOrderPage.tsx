@@ -265,6 +265,7 @@ const StorePickupOption = observer(function StorePickupOption({ s }: { s: PlaceA
 });
 
 const HomeForm = observer(function HomeForm({ s }: { s: PlaceAnOrderPageState }) {
+  useEffect(() => void s.reloadAddress(), [s]);
   return (
     <View style={styles.card} testID="home-form">
       <NameAndPhone s={s} type={1} />
@@ -309,6 +310,7 @@ const HomeForm = observer(function HomeForm({ s }: { s: PlaceAnOrderPageState })
 });
 
 const StoreForm = observer(function StoreForm({ s }: { s: PlaceAnOrderPageState }) {
+  useEffect(() => void s.reloadAddress(), [s]);
   return (
     <View style={styles.card} testID="store-form">
       <NameAndPhone s={s} type={2} />

@@ -285,6 +285,8 @@ describe('the "結賬" tap', () => {
     s.setOfficeReceive(true);
     const first = s.pay();
     void s.pay();
+    // a back press does nothing while the order is on its way
+    expect(s.isBusy()).toBe(true);
     await jest.advanceTimersByTimeAsync(200);
     await first;
     expect(deps.addressProvide.save).toHaveBeenCalledWith(

@@ -335,12 +335,25 @@ export class PlaceAnOrderPageState {
     if (!this.disposed && this.sevenList == null) runInAction(() => (this.sevenList = list));
   }
 
+  private addressReload: Promise<void> | null = null;
+
+  /** A form mounted: the saved address is read again (a reload on its way is shared, not repeated). */
+  reloadAddress(): Promise<void> {
+    this.addressReload ??= this.deps.addressProvide
+      .getList()
+      .catch((e) => log.error('address reload failed', e))
+      .finally(() => {
+        this.addressReload = null;
+      });
+    return this.addressReload;
+  }
+
   // ---- eligibility
 
   /** The start-up check: the stored address's phone, else the login phone; neither: cash on delivery. */
   async initGetIsChangeShop(): Promise<void> {
-    // the forms' reload of the saved address, awaited here
-    await this.deps.addressProvide.getList().catch((e) => log.error('address reload failed', e));
+    // the first form's reload of the saved address, awaited here
+    await this.reloadAddress();
     if (!(await this.after(0))) return;
     const stored = this.deps.addressProvide.list;
     const tel = this.deps.loginTel();
