@@ -48,7 +48,7 @@ import type { ScreenProps } from '../ScreenProps';
 import { showFreightSheet } from '../my_page/Freight';
 import { CardRoadLayer, cardRoadFor, disposeCardRoad } from './card/pageCardRoad';
 import { payByCard } from './cardRoad';
-import { useLeaveGuard } from './LeaveGuard';
+import { showLeaveDialog, useLeaveGuard } from './LeaveGuard';
 import { ACCENT, ClearanceNote, OrderLineRow, OversizeTag, type LineMap } from './OrderLineRow';
 import { showOversizeNotice } from './OversizeNotice';
 import { showHomeAddress, showSevenAddress } from './pickers';
@@ -91,6 +91,7 @@ function appDeps(routeKey: string, login: LoginProvide, address: AddressProvide)
     showHomePicker: showHomeAddress,
     showStorePicker: showSevenAddress,
     showOversize: (lines, onReselect, onClose) => showOversizeNotice(lines, { onReselect, onClose }),
+    showLeaveDialog,
     payByCard,
     os: Platform.OS,
     pixelId: settings.pixelId,
