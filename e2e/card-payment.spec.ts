@@ -171,15 +171,14 @@ test.describe('card payment on the web card page', () => {
       f.id = 'stranger';
       document.body.appendChild(f);
     }, `${other}/other/pacyPay.html?transactionId=X&script=S`);
+    // both of its messages have gone out
     await expect
-      .poll(() =>
-        mock.requestsTo('/other/pacyPay.html').then((r) => r.filter((q) => q.query.script === 'S').length),
+      .poll(async () =>
+        (await mock.requestsTo('/other/pacyPay/calls'))
+          .filter((r) => r.query.fn === 'post')
+          .map((r) => r.query.respCode),
       )
-      .toBe(1);
-    await page.waitForFunction(() => {
-      const f = document.getElementById('stranger') as HTMLIFrameElement | null;
-      return f?.contentDocument === null || f?.contentWindow !== null;
-    });
+      .toEqual(['444', '20000']);
     await mock.settle(page);
     await expect(page.getByTestId('pacy-pay-page')).toBeVisible();
     await expect(page.getByTestId('pacy-pay-busy')).toHaveCount(0);
@@ -191,12 +190,13 @@ test.describe('card payment on the web card page', () => {
     await payByCard(page, mock, 'pacypay');
     await onCardPage(page, 'S');
     await expect.poll(async () => (await checks(mock)).length).toBeGreaterThanOrEqual(1);
+    expect(await hooks(page, 'cardRoad', 'polling')).toBe(true);
     await page.evaluate(() => (globalThis as unknown as Shop).__shopTest.app.Global.popToShell());
     await expect(page.getByText('請稍候')).toHaveCount(0);
+    // the poll is gone with the page: no timer and no check left that could send
+    await expect.poll(() => hooks(page, 'cardRoad', 'pending')).toBe(false);
     await mock.settle(page);
     const count = (await checks(mock)).length;
-    // two intervals later, nothing more was asked
-    await page.waitForTimeout(2200);
     await mock.settle(page);
     expect(await checks(mock)).toHaveLength(count);
   });
