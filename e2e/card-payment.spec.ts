@@ -64,7 +64,7 @@ async function payByCard(page: Page, mock: Mock, channel: 'pacypay' | 'stripe'):
   const pop = page.getByTestId('card-pop');
   await expect(pop.getByText('證件姓名確認')).toBeVisible();
   await expect(pop.getByText('請確認「王小明」與取件證件姓名相符')).toBeVisible();
-  await page.screenshot({ path: 'e2e/.artifacts/card-pop.png' });
+  await page.screenshot({ path: 'test-results/screens/card-pop.png' });
   await pop.getByText('確認一致').click();
 }
 
@@ -86,10 +86,10 @@ test.describe('card payment on the web card page', () => {
     expect((sent.body as Record<string, unknown>).paymentType).toBe(4);
     await expect(page.getByText('填寫銀行卡信息')).toBeVisible();
     await expect(cardPage(page).locator('#tx')).toHaveText(/^transactionId: TX\d+$/);
-    await page.screenshot({ path: 'e2e/.artifacts/card-page.png' });
+    await page.screenshot({ path: 'test-results/screens/card-page.png' });
     await cardPage(page).locator('#pay-S').click();
     await expect(page.getByText('請稍候')).toBeVisible();
-    await page.screenshot({ path: 'e2e/.artifacts/card-wait.png' });
+    await page.screenshot({ path: 'test-results/screens/card-wait.png' });
     await expect(page.getByTestId('order-success')).toBeVisible({ timeout: 10_000 });
     const times = (await checks(mock)).map((r) => (r as LoggedRequest & { time: number }).time);
     expect(times).toHaveLength(3);

@@ -58,7 +58,7 @@ test.describe('the order detail', () => {
     await expect(d.getByText('貨到付款')).toBeVisible();
     await expect(d.getByText('找客服確認訂單')).toBeVisible();
     await expect(d.getByText('再次購買')).toBeVisible();
-    await page.screenshot({ path: 'e2e/.artifacts/order-detail.png' });
+    await page.screenshot({ path: 'test-results/screens/order-detail.png' });
 
     await d.getByTestId('copy-code').click();
     await expect(page.getByText('複製成功')).toBeVisible();
@@ -86,7 +86,7 @@ test.describe('the order detail', () => {
     await expect(d.getByText('優惠')).toHaveCount(0);
     await expect(d.getByText('再次購買')).toHaveCount(0);
     await expect(d.getByText(/^NT\$\d+$/)).toHaveCount(3);
-    await page.screenshot({ path: 'e2e/.artifacts/order-detail-lucky.png' });
+    await page.screenshot({ path: 'test-results/screens/order-detail-lucky.png' });
   });
 
   test('an answer without an order: "未找到相關訂單"', async ({ page, mock }) => {
