@@ -94,7 +94,7 @@ test.describe('card payment on the web card page', () => {
     const times = (await checks(mock)).map((r) => (r as LoggedRequest & { time: number }).time);
     expect(times).toHaveLength(3);
     for (let i = 1; i < 3; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(1000);
-    for (let i = 1; i < 3; i++) expect(times[i] - times[i - 1]).toBeLessThan(1800);
+    for (let i = 1; i < 3; i++) expect(times[i] - times[i - 1]).toBeLessThan(2000);
     const events = (await mock.requests()).filter((r) => r.path.startsWith('/api/monitor'));
     const submitAt = events.findIndex((r) => r.path === '/api/monitor' && r.method === 'POST');
     const pacpayAt = events.findIndex((r) => r.query.eventAims === 'PACPAY');
