@@ -8,8 +8,8 @@ import { ACCENT, OrderLineRow, type LineMap } from './OrderLineRow';
 export { gatherOversizeLines } from './oversizeLines';
 
 export interface OversizeNoticeOptions {
-  /** "重選商品": the notice has closed; the caller leaves its screen. */
-  onReselect: () => void;
+  /** "重選商品": the notice has closed; the caller leaves its screen. Without it only "使用宅配" shows. */
+  onReselect?: () => void;
   /** Told once, however the notice closed (its buttons, a tap outside, the system back). */
   onClose?: () => void;
 }
@@ -21,7 +21,7 @@ function Notice({
 }: {
   lines: LineMap[];
   close: () => void;
-  onReselect: () => void;
+  onReselect?: () => void;
 }) {
   const { height } = useWindowDimensions();
   return (
@@ -48,19 +48,25 @@ function Notice({
         ))}
       </ScrollView>
       <View style={styles.buttons}>
+        {onReselect ? (
+          <Pressable
+            style={[styles.button, styles.outlined]}
+            onPress={() => {
+              close();
+              onReselect();
+            }}
+            testID="oversize-reselect"
+          >
+            <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
+              重選商品
+            </Text>
+          </Pressable>
+        ) : null}
         <Pressable
-          style={[styles.button, styles.outlined]}
-          onPress={() => {
-            close();
-            onReselect();
-          }}
-          testID="oversize-reselect"
+          style={[styles.button, styles.filled, onReselect ? null : styles.across]}
+          onPress={close}
+          testID="oversize-home"
         >
-          <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
-            重選商品
-          </Text>
-        </Pressable>
-        <Pressable style={[styles.button, styles.filled]} onPress={close} testID="oversize-home">
           <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 14 }}>
             使用宅配
           </Text>
@@ -95,4 +101,6 @@ const styles = StyleSheet.create({
   button: { width: 120, height: 36, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
   filled: { backgroundColor: ACCENT },
+  // alone, the button is a bar across the notice
+  across: { flex: 1 },
 });
