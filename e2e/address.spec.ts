@@ -47,7 +47,7 @@ test('edits the saved address: messages, the picker, the save', async ({ page })
   await expect(page.getByText('姓名不能爲空！')).toBeVisible();
   await expect(p.getByText('姓名不能為空!')).toBeVisible();
   await expect(p.getByText('請輸入正確的手機號!')).toBeVisible();
-  await page.screenshot({ path: 'e2e/.artifacts/address-messages.png' });
+  await page.screenshot({ path: 'test-results/screens/address-messages.png' });
   expect(await routeName(page)).toBe('/address');
 
   await p.getByTestId('address-name').fill('陳大文');
@@ -58,7 +58,7 @@ test('edits the saved address: messages, the picker, the save', async ({ page })
   await picker.getByText('板橋區', { exact: true }).click();
   await expect(picker).toHaveCount(0);
   await expect(p.getByText('新北市,板橋區')).toBeVisible();
-  await page.screenshot({ path: 'e2e/.artifacts/address-picked.png' });
+  await page.screenshot({ path: 'test-results/screens/address-picked.png' });
   await p.getByTestId('address-confirm').click();
   await expect.poll(() => routeName(page)).toBe('/home');
   await expect

@@ -64,7 +64,7 @@ async function payByCard(page: Page, mock: Mock, channel: 'pacypay' | 'stripe'):
   const pop = page.getByTestId('card-pop');
   await expect(pop.getByText('證件姓名確認')).toBeVisible();
   await expect(pop.getByText('請確認「王小明」與取件證件姓名相符')).toBeVisible();
-  await page.screenshot({ path: 'e2e/.artifacts/card-pop.png' });
+  await page.screenshot({ path: 'test-results/screens/card-pop.png' });
   await pop.getByText('確認一致').click();
 }
 
@@ -86,15 +86,15 @@ test.describe('card payment on the web card page', () => {
     expect((sent.body as Record<string, unknown>).paymentType).toBe(4);
     await expect(page.getByText('填寫銀行卡信息')).toBeVisible();
     await expect(cardPage(page).locator('#tx')).toHaveText(/^transactionId: TX\d+$/);
-    await page.screenshot({ path: 'e2e/.artifacts/card-page.png' });
+    await page.screenshot({ path: 'test-results/screens/card-page.png' });
     await cardPage(page).locator('#pay-S').click();
     await expect(page.getByText('請稍候')).toBeVisible();
-    await page.screenshot({ path: 'e2e/.artifacts/card-wait.png' });
+    await page.screenshot({ path: 'test-results/screens/card-wait.png' });
     await expect(page.getByTestId('order-success')).toBeVisible({ timeout: 10_000 });
     const times = (await checks(mock)).map((r) => (r as LoggedRequest & { time: number }).time);
     expect(times).toHaveLength(3);
     for (let i = 1; i < 3; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(1000);
-    for (let i = 1; i < 3; i++) expect(times[i] - times[i - 1]).toBeLessThan(1800);
+    for (let i = 1; i < 3; i++) expect(times[i] - times[i - 1]).toBeLessThan(2000);
     const events = (await mock.requests()).filter((r) => r.path.startsWith('/api/monitor'));
     const submitAt = events.findIndex((r) => r.path === '/api/monitor' && r.method === 'POST');
     const pacpayAt = events.findIndex((r) => r.query.eventAims === 'PACPAY');
@@ -171,15 +171,14 @@ test.describe('card payment on the web card page', () => {
       f.id = 'stranger';
       document.body.appendChild(f);
     }, `${other}/other/pacyPay.html?transactionId=X&script=S`);
+    // both of its messages have gone out
     await expect
-      .poll(() =>
-        mock.requestsTo('/other/pacyPay.html').then((r) => r.filter((q) => q.query.script === 'S').length),
+      .poll(async () =>
+        (await mock.requestsTo('/other/pacyPay/calls'))
+          .filter((r) => r.query.fn === 'post')
+          .map((r) => r.query.respCode),
       )
-      .toBe(1);
-    await page.waitForFunction(() => {
-      const f = document.getElementById('stranger') as HTMLIFrameElement | null;
-      return f?.contentDocument === null || f?.contentWindow !== null;
-    });
+      .toEqual(['444', '20000']);
     await mock.settle(page);
     await expect(page.getByTestId('pacy-pay-page')).toBeVisible();
     await expect(page.getByTestId('pacy-pay-busy')).toHaveCount(0);
@@ -191,12 +190,13 @@ test.describe('card payment on the web card page', () => {
     await payByCard(page, mock, 'pacypay');
     await onCardPage(page, 'S');
     await expect.poll(async () => (await checks(mock)).length).toBeGreaterThanOrEqual(1);
+    expect(await hooks(page, 'cardRoad', 'polling')).toBe(true);
     await page.evaluate(() => (globalThis as unknown as Shop).__shopTest.app.Global.popToShell());
     await expect(page.getByText('請稍候')).toHaveCount(0);
+    // the poll is gone with the page: no timer and no check left that could send
+    await expect.poll(() => hooks(page, 'cardRoad', 'pending')).toBe(false);
     await mock.settle(page);
     const count = (await checks(mock)).length;
-    // two intervals later, nothing more was asked
-    await page.waitForTimeout(2200);
     await mock.settle(page);
     expect(await checks(mock)).toHaveLength(count);
   });

@@ -58,7 +58,7 @@ test.describe('the order detail', () => {
     await expect(d.getByText('貨到付款')).toBeVisible();
     await expect(d.getByText('找客服確認訂單')).toBeVisible();
     await expect(d.getByText('再次購買')).toBeVisible();
-    await page.screenshot({ path: 'e2e/.artifacts/order-detail.png' });
+    await page.screenshot({ path: 'test-results/screens/order-detail.png' });
 
     await d.getByTestId('copy-code').click();
     await expect(page.getByText('複製成功')).toBeVisible();
@@ -86,7 +86,7 @@ test.describe('the order detail', () => {
     await expect(d.getByText('優惠')).toHaveCount(0);
     await expect(d.getByText('再次購買')).toHaveCount(0);
     await expect(d.getByText(/^NT\$\d+$/)).toHaveCount(3);
-    await page.screenshot({ path: 'e2e/.artifacts/order-detail-lucky.png' });
+    await page.screenshot({ path: 'test-results/screens/order-detail-lucky.png' });
   });
 
   test('an answer without an order: "未找到相關訂單"', async ({ page, mock }) => {
@@ -182,4 +182,69 @@ test('buys an order again and pays cash on delivery: the basket is emptied, the 
   expect((sent.body as { paymentType: number }).paymentType).toBe(1);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:buyAgain'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('pref:cartInfo'))).toBe(cartBefore);
+});
+
+test('a 600-line order draws only the rows near the screen', async ({ page, mock }) => {
+  const line = (i: number) => ({
+    product_sku_barcode: `B${i}`,
+    sale_service_in: '0',
+    quantity: '1',
+    sale_service_reject: '0',
+    discount_price: '99.00',
+    product_id: '1001',
+    product_sku_id: String(50_000 + i),
+    product_sku_name: `規格 ${i}`,
+    order_product_status: '10',
+    product_image_url: `//127.0.0.1/img/p${i % 20}.png`,
+    sale_service_pass: '0',
+    product_title: `商品 ${i}`,
+    cancel_product_count: '0',
+    shopping_type: '4',
+    isLimitProduct: 'false',
+    sale_strategy_id: '0',
+    strategy_combo_id: '0',
+    attr_combo_id: '0',
+    attr_value_id: '0',
+  });
+  await mock.override({
+    path: '/api/order/querys/app/BIG1',
+    body: {
+      body: [
+        {
+          code: 'BIG1',
+          paymentType: 4,
+          storehouseId: 1,
+          freight: 0,
+          originalTotalPrice: 59400,
+          discountTotalPrice: 59400,
+          randomReductionPrice: 0,
+          reductionPrice: 0,
+          totalPrice: 59400,
+          createdAt: '2024-06-10 12:30:00',
+          orderAddress: {
+            consignee: '王小美',
+            tel: '0912345678',
+            detail: '路1號',
+            city: '臺北市',
+            district: '中正區',
+            type: 1,
+          },
+          packageInfos: Array.from({ length: 30 }, (_, p) => ({
+            status: 20,
+            sku_infos: Array.from({ length: 20 }, (_, j) => line(p * 20 + j)),
+          })),
+        },
+      ],
+      headers: {},
+      statusCode: 'OK',
+      statusCodeValue: 200,
+    },
+  });
+  await openApp(page);
+  await open(page, 'BIG1');
+  await expect(detail(page).getByText('共600件商品，原價合計')).toHaveCount(0);
+  await expect(detail(page).getByTestId('goods-row').first()).toBeVisible();
+  const drawn = await detail(page).getByTestId('goods-row').count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(200);
 });

@@ -40,6 +40,8 @@ function post(message) {
   var text = JSON.stringify(message);
   if (window.Toast && window.Toast.postMessage) window.Toast.postMessage(text);
   else window.parent.postMessage(text, '*');
+  // logged after the post, so that a test can wait until the page has said it
+  fetch('/other/pacyPay/calls?fn=post&respCode=' + encodeURIComponent(String(message.respCode))).catch(function () {});
 }
 function run(name) {
   var steps = SCENARIOS[name] || [];

@@ -128,6 +128,11 @@ export class CardCheckout {
     return this.poll !== null;
   }
 
+  /** Whether anything can still send a status check: a poll or its start timer. */
+  get pending(): boolean {
+    return this.poll !== null || this.startTimer !== null;
+  }
+
   /**
    * "證件姓名確認" for a card order: the submit body and its lines as the checkout built them. Completes
    * when the road has ended, whichever way: the page's submission guard is held until then.

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import React from 'react';
 
+import { registerTestHook } from '../../../testHooks';
 import { overlay } from '../../../widgets/overlay';
 import { PacyPayPage } from '../PacyPayPage';
 import type { PlaceAnOrderPageState } from '../PlaceAnOrderPageState';
@@ -12,6 +13,13 @@ import { CardCheckout, type CardDeps, type PopChoice } from './CardCheckout';
 import { appCardDeps, CardPopView } from './cardDialogs';
 
 const roads = new WeakMap<PlaceAnOrderPageState, CardCheckout>();
+let lastRoad: CardCheckout | null = null;
+
+/** Browser tests: whether the last confirmation's road can still send a status check. */
+registerTestHook('cardRoad', {
+  pending: () => lastRoad?.pending ?? false,
+  polling: () => lastRoad?.polling ?? false,
+});
 
 export interface CardRoadView {
   /** Scrolls the confirmation back to its top ("返回修改"). */
@@ -61,6 +69,7 @@ export function cardRoadFor(
     },
   );
   roads.set(page, road);
+  lastRoad = road;
   return road;
 }
 
