@@ -137,6 +137,7 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
           pager.current?.scrollTo({ x: initial * width, animated: false });
         }}
         style={styles.pager}
+        testID="order-pager"
       >
         {TAB_LABELS.map((_, i) => (
           <View key={i} style={{ width, height: pageHeight || undefined }} testID={`order-page-${i}`}>
