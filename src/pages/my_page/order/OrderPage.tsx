@@ -1,7 +1,7 @@
 // "我的訂單": five tabs of paged cards (orders by state, then after-sales applications), a tab strip that
 // follows taps and sideways swipes, and the sheets the package buttons open.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -21,6 +21,7 @@ import { useProvide } from '../../../provide/ProvideContext';
 import { useRouteInfo } from '../../../routes/routeScope';
 import { BuyAgainLogic } from '../../../utils/BuyAgainLogic';
 import { priceBuyAgain } from '../../../utils/buyAgainOrder';
+import { useBackGuard } from '../../../utils/back';
 import { CartLogic } from '../../../utils/CartLogic';
 import { copyText } from '../../../utils/clipboard';
 import { Global } from '../../../utils/Global';
@@ -93,6 +94,10 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
     // started once on mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // while a cancel or a buy-again is on its way the back does nothing
+  const busy = useCallback(() => actions.cancelling || buyAgain?.busy === true, [actions, buyAgain]);
+  useBackGuard({ busy });
 
   const initial = tabOf((props.arguments as { type?: unknown } | undefined)?.type) ?? 0;
   const [index, setIndex] = useState(initial);
