@@ -457,6 +457,17 @@ test.describe('buy again and returns', () => {
 });
 
 test.describe('the ways out', () => {
+  test('scrolling the pager sideways, as a swipe does, changes the tab', async ({ page }) => {
+    await openOrders(page, 3);
+    await expect(card(page, 3, 'B456')).toBeInViewport();
+    await page.evaluate(() => {
+      const pager = document.querySelector('[data-testid="order-pager"]') as HTMLElement;
+      pager.scrollLeft = pager.clientWidth * 2;
+    });
+    await expect(page.getByTestId('order-tab-2').getByTestId('tab-indicator')).toBeVisible();
+    await expect(card(page, 2, 'A123')).toBeInViewport();
+  });
+
   test('a lucky-bag goods sheet shows no price', async ({ page }) => {
     await openOrders(page, 3);
     await button(page, 3, 'C789', 1, '查看商品').click();
