@@ -457,6 +457,42 @@ test.describe('buy again and returns', () => {
 });
 
 test.describe('the ways out', () => {
+  test('scrolling the pager sideways, as a swipe does, changes the tab', async ({ page }) => {
+    await openOrders(page, 3);
+    await expect(card(page, 3, 'B456')).toBeInViewport();
+    await page.evaluate(() => {
+      const pager = document.querySelector('[data-testid="order-pager"]') as HTMLElement;
+      pager.scrollLeft = pager.clientWidth * 2;
+    });
+    await expect(page.getByTestId('order-tab-2').getByTestId('tab-indicator')).toBeVisible();
+    await expect(card(page, 2, 'A123')).toBeInViewport();
+  });
+
+  test('a lucky-bag goods sheet shows no price', async ({ page }) => {
+    await openOrders(page, 3);
+    await button(page, 3, 'C789', 1, '查看商品').click();
+    const goods = page.getByTestId('goods-sheet');
+    await expect(goods.getByTestId('sheet-title')).toHaveText('包裹詳情(已拒收)');
+    await expect(goods.getByText('x2')).toBeVisible();
+    await expect(goods.getByText('NT$')).toHaveCount(0);
+  });
+
+  test('a picture of the package sheet opens the product; back shows the sheet again', async ({ page }) => {
+    await openOrders(page, 2);
+    await button(page, 2, 'A123', 0, '查看包裹').click();
+    const sheet = page.getByTestId('package-sheet');
+    await sheet.getByTestId('goods-picture').first().click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('/detail');
+    expect((await currentRoute(page)).args).toEqual({ id: 1001 });
+    await expect(sheet).toHaveCount(0);
+    await page.evaluate(() => {
+      (
+        globalThis as unknown as { __shopTest: { app: { Global: { pop(): boolean } } } }
+      ).__shopTest.app.Global.pop();
+    });
+    await expect(sheet.getByTestId('sheet-title')).toHaveText('包裹詳情(已簽收)');
+  });
+
   test('a header opens /orderDetail; a tab-4 card opens /afterSales {id}', async ({ page }) => {
     await openOrders(page, 2);
     await tabPage(page, 2).getByTestId('order-head-A123').click();

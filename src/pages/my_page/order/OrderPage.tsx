@@ -1,7 +1,7 @@
 // "我的訂單": five tabs of paged cards (orders by state, then after-sales applications), a tab strip that
 // follows taps and sideways swipes, and the sheets the package buttons open.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -15,12 +15,13 @@ import {
 
 import type { Content } from '../../../apiModel/order_list';
 import type { Content as AfterSaleSummary } from '../../../apiModel/saleservice_list';
+import { _orderPrice } from '../../../api/home/checkout';
 import { asset } from '../../../assets';
 import { CurrentIndexProvide } from '../../../provide/CurrentIndexProvide';
 import { useProvide } from '../../../provide/ProvideContext';
 import { useRouteInfo } from '../../../routes/routeScope';
 import { BuyAgainLogic } from '../../../utils/BuyAgainLogic';
-import { _orderPrice } from '../../../api/home/checkout';
+import { useBackGuard } from '../../../utils/back';
 import { CartLogic } from '../../../utils/CartLogic';
 import { copyText } from '../../../utils/clipboard';
 import { Global } from '../../../utils/Global';
@@ -94,6 +95,10 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // while a cancel or a buy-again is on its way the back does nothing
+  const busy = useCallback(() => actions.cancelling || buyAgain?.busy === true, [actions, buyAgain]);
+  useBackGuard({ busy });
+
   const initial = tabOf((props.arguments as { type?: unknown } | undefined)?.type) ?? 0;
   const [index, setIndex] = useState(initial);
   const { width } = useWindowDimensions();
@@ -137,6 +142,7 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
           pager.current?.scrollTo({ x: initial * width, animated: false });
         }}
         style={styles.pager}
+        testID="order-pager"
       >
         {TAB_LABELS.map((_, i) => (
           <View key={i} style={{ width, height: pageHeight || undefined }} testID={`order-page-${i}`}>
