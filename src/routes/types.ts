@@ -118,6 +118,14 @@ export interface SearchDetailArgs {
   text: unknown;
 }
 
+/**
+ * The order list's arguments: `type` is the tab shown and loaded first, 0 "全部訂單" to 4 "退換貨"; a missing
+ * or other value shows tab 0 and requests nothing.
+ */
+export interface OrderListArgs {
+  type: unknown;
+}
+
 export interface RouteTable {
   '/splashScreen': RouteRow<NoArgs>;
   '/home': RouteRow<NoArgs>;
@@ -132,7 +140,7 @@ export interface RouteTable {
   '/problem': RouteRow<NoArgs>;
   '/track': RouteRow<NoArgs>;
   '/footMark': RouteRow<NoArgs>;
-  '/order': RouteRow<{ type: unknown }>;
+  '/order': RouteRow<OrderListArgs>;
   '/refund': RouteRow<NoArgs>;
   '/login': RouteRow<{ data?: unknown; list?: unknown; [key: string]: unknown } | undefined, LoginResult>;
   '/placeAnOrder': RouteRow<PlaceAnOrderArgs, PlaceAnOrderResult>;
