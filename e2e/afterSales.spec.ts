@@ -259,6 +259,28 @@ test.describe('the after-sales wizard', () => {
     expect(body.afterSaleServiceProducts[0]).toMatchObject({ serviceType: '物流問題', discountPrice: null });
   });
 
+  test('a back while the application is on its way closes the loading, then does nothing', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page, { prefs: MEMBER });
+    await openNew(page, 'SO-AS-0002', 'DL-AS-0002A', 3, 10);
+    await page.getByTestId('check-0').click();
+    await page.getByTestId('step-next').click();
+    await chooseCategory(page, 0, '其他');
+    await mock.override({ method: 'POST', path: '/api/saleservice/submit', delay: 2500 });
+    const back = () =>
+      page.evaluate(() => (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.back() as boolean);
+    await page.getByTestId('step-confirm').click();
+    await expect.poll(async () => (await submissions(mock)).length).toBe(1);
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    expect(await back()).toBe(true);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    expect(await back()).toBe(true);
+    expect((await route(page)).name).toBe('/afterSales');
+    await expect(page.getByText('申請提交成功')).toBeVisible({ timeout: 10_000 });
+  });
+
   test("exchanges: off-shelf lines, the numbered SKU toast, the sheet from the product's SKUs, the new name", async ({
     page,
     mock,
