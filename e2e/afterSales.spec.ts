@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Mock } from './fixtures';
+import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
 
 type Shop = Record<string, any>; // the test hooks are untyped
 
@@ -58,6 +58,11 @@ test.describe('the after-sales wizard', () => {
     mock,
   }) => {
     await openApp(page, { prefs: MEMBER });
+    const delivered = (await (
+      await fetch(`${MOCK_URL}/api/saleservice/delivery/DL-AS-0001A/SO-AS-0001`, {
+        headers: { authorization: MEMBER.token },
+      })
+    ).json()) as { body: { deliveryProducts: unknown[] } };
     await openNew(page, 'SO-AS-0001', 'DL-AS-0001A', 1, 10);
 
     // step 1: the line of 3 with 1 held starts at 2 with "+" faint; the held line shows apart
@@ -88,7 +93,9 @@ test.describe('the after-sales wizard', () => {
     await page.getByTestId('chip-0-商品損壞').click();
     await chooseCategory(page, 2, '其他');
     await page.getByTestId('description-0').fill('外盒破損');
-    await page.getByTestId('description-2').fill('不合適');
+    // a tap into the field keeps its keyboard: typing goes in
+    await page.getByTestId('description-2').click();
+    await page.keyboard.type('不合適');
     await expect(page.getByTestId('description-0')).toHaveValue('外盒破損');
 
     // a failed upload attaches nothing
@@ -162,51 +169,66 @@ test.describe('the after-sales wizard', () => {
     const body = sent[0].body as Record<string, any>;
     const photos = (await paths()).length; // the wizard is gone: no tiles
     expect(photos).toBe(0);
-    expect(Object.keys(body)).toEqual([
-      'serviceType',
-      'serviceSource',
-      'orderCode',
-      'deliveryCode',
-      'afterSaleServiceProducts',
-      'accountInfo',
-      'accountName',
-      'accountNumber',
-      'accountBank',
-      'accountBankBranch',
-      'accountBankImgs',
-    ]);
-    expect(body).toMatchObject({
-      serviceType: 10,
-      serviceSource: 40,
-      orderCode: 'SO-AS-0001',
-      deliveryCode: 'DL-AS-0001A',
-      accountInfo: '0525261234',
-      accountName: '張三',
-      accountNumber: '004',
-      accountBank: '臺灣銀行',
-      accountBankBranch: '信義分行',
-    });
-    expect(body.accountBankImgs.split(',')).toHaveLength(2);
-    const [a, b] = body.afterSaleServiceProducts;
-    expect(Object.keys(a)).toHaveLength(26);
-    expect(a).toMatchObject({
+    // the body as text, key order included, from the package's lines as the stand-in gave them
+    const lines = delivered.body.deliveryProducts as Record<string, any>[];
+    const entry = (l: Record<string, any>, quantity: number, extra: Record<string, unknown>) => ({
       discountPrice: null,
       originalPrice: null,
+      createdAt: l.createdAt,
+      createdBy: l.createdBy,
+      deliveryCode: l.deliveryCode,
+      deliveryId: l.deliveryId,
       deliveryQuantity: 2,
-      quantity: 2,
-      serviceType: '質量問題',
-      subServiceType: '商品損壞',
-      serviceDesc: '外盒破損',
+      quantity,
+      id: l.id,
+      orderCode: l.orderCode,
+      orderId: l.orderId,
+      orderProductId: l.orderProductId,
+      productId: l.productId,
+      sourceProductSkuId: l.productSkuId,
+      productSkuBarcode: l.productSkuBarcode,
+      productSkuId: l.productSkuId,
+      productSkuName: l.productSkuName,
+      productSkuPrice: l.productSkuPrice,
+      productTitle: l.productTitle,
+      status: l.status,
+      updatedAt: l.updatedAt,
+      updatedBy: l.updatedBy,
+      ...extra,
     });
-    expect(a.serviceUserImgs.split(',')).toHaveLength(7);
-    expect(b).toMatchObject({
-      quantity: 1,
-      deliveryQuantity: 2,
-      serviceType: '其他',
-      subServiceType: '',
-      serviceDesc: '不合適',
-      serviceUserImgs: '',
-    });
+    const [a] = body.afterSaleServiceProducts;
+    expect(a.serviceUserImgs).toMatch(
+      /^(\/\/[^,]+\/img\/upload-\d+\.png,){6}\/\/[^,]+\/img\/upload-\d+\.png$/,
+    );
+    expect(body.accountBankImgs).toMatch(/^\/\/[^,]+\/img\/upload-\d+\.png,\/\/[^,]+\/img\/upload-\d+\.png$/);
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        serviceType: 10,
+        serviceSource: 40,
+        orderCode: 'SO-AS-0001',
+        deliveryCode: 'DL-AS-0001A',
+        afterSaleServiceProducts: [
+          entry(lines[0], 2, {
+            serviceType: '質量問題',
+            subServiceType: '商品損壞',
+            serviceDesc: '外盒破損',
+            serviceUserImgs: a.serviceUserImgs,
+          }),
+          entry(lines[2], 1, {
+            serviceType: '其他',
+            subServiceType: '',
+            serviceDesc: '不合適',
+            serviceUserImgs: '',
+          }),
+        ],
+        accountInfo: '0525261234',
+        accountName: '張三',
+        accountNumber: '004',
+        accountBank: '臺灣銀行',
+        accountBankBranch: '信義分行',
+        accountBankImgs: body.accountBankImgs,
+      }),
+    );
     await page.screenshot({ path: 'e2e/.artifacts/after-sales-progress.png', fullPage: true });
   });
 
@@ -369,13 +391,20 @@ test.describe("an application's progress", () => {
     });
   }
 
-  test('an exchange with a new order shows it with the delivery estimate', async ({ page }) => {
+  test('an exchange with a new order shows it with the delivery estimate; "複製" copies "X1"', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page, { prefs: MEMBER });
     await push(page, '/afterSales', { id: 8139 });
     await expect(page.getByText('新的換貨訂單號：X1')).toBeVisible();
     await expect(page.getByText('預計送達時間2021.2.4-2021.2.9')).toBeVisible();
     await expect(page.getByText('更換商品列表')).toBeVisible();
     await page.screenshot({ path: 'e2e/.artifacts/after-sales-exchange-record.png' });
+    await page.getByTestId('copy-new-order').click();
+    await toast(page, '複製成功');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('X1');
   });
 });
 

@@ -99,6 +99,8 @@ test('scrolling appends a module at a time until "沒有更多數據了"', async
   await openApp(page);
   await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
   await expect(feed(page).getByTestId('hot-end')).toHaveCount(0);
+  await mock.settle(page);
+  expect((await detailsOf(mock, 107)).length).toBe(0);
   await list(page).hover();
   for (let i = 0; i < 12 && !(await feed(page).getByTestId('hot-end').isVisible()); i++) {
     await page.mouse.wheel(0, 4000);
@@ -109,6 +111,19 @@ test('scrolling appends a module at a time until "沒有更多數據了"', async
   // the carousel was made anew with the longer grid: its first picture shows again
   await page.mouse.wheel(0, -100_000);
   await expect(feed(page).getByTestId('nl-dot-active')).toHaveCount(1);
+});
+
+test('on a list shorter than the screen its own end call is no pull: the first page waits', async ({
+  page,
+  mock,
+}) => {
+  await page.setViewportSize({ width: 390, height: 2400 });
+  await openApp(page);
+  // 4 products, then the next module at once (4 < 6): 7 cards, all on screen
+  await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
+  await mock.settle(page);
+  expect((await detailsOf(mock, 107)).length).toBe(0);
+  await expect(feed(page).getByTestId('hot-end')).toHaveCount(0);
 });
 
 test('after a pull, a late answer of the old chain changes nothing', async ({ page, mock }) => {
@@ -216,4 +231,22 @@ test.describe('app links', () => {
       .toEqual(['/home', '/detail', '/detail']);
     expect((await routes(page)).args).toEqual({ id: '1003' });
   });
+});
+
+test('a sideways swipe over the pages moves to the next tab and back', async ({ page, mock }) => {
+  void mock;
+  await openApp(page);
+  await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
+  const box = (await page.getByTestId('home-pages').boundingBox())!;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(box.x + from, box.y + 400);
+    await page.mouse.down();
+    await page.mouse.move(box.x + to, box.y + 405, { steps: 8 });
+    await page.mouse.up();
+  };
+  // from the gap between the columns: a press on a picture would start the browser's picture drag
+  await swipe(195, 10);
+  await expect(page.getByTestId('home-tab-2')).toHaveAttribute('aria-selected', 'true');
+  await swipe(195, 380);
+  await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
 });

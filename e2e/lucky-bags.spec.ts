@@ -206,3 +206,283 @@ test.describe('the lucky-bag detail screen', () => {
     expect(await listPages(mock)).toEqual([0]);
   });
 });
+
+type Hooks = {
+  __shopTest: {
+    welfareSubmit: { availability: number; storeState: number; leaveDialogShown: boolean };
+    facebook: { events(): { name: string }[] };
+    back: { press(): boolean };
+    welfarePage: { items: { originDeliveryCode: string }[] };
+  };
+};
+const hooks = <T>(page: Page, read: (h: Hooks['__shopTest']) => T) =>
+  page.evaluate((src) => {
+    const f = new Function('h', `return (${src})(h)`) as (h: unknown) => unknown;
+    return f((globalThis as unknown as Hooks).__shopTest);
+  }, read.toString()) as Promise<T>;
+
+const form = (page: Page) => page.getByTestId('welfare-submit');
+const HOME_ADDRESS = {
+  id: 0,
+  name: '王小美',
+  phone: '0912345678',
+  city: '澎湖縣',
+  district: '馬公市',
+  address: '中正路1號',
+  addressType: 1,
+};
+
+async function openForm(page: Page, code: string, prefs: Record<string, string> = {}): Promise<void> {
+  await openApp(page, { prefs });
+  await page.getByTestId('tab-1').click();
+  await tab(page).getByTestId(`welfare-card-${code}`).getByTestId('welfare-card-price').click();
+  await detail(page).getByTestId('welfare-detail-buy').click();
+  await expect(form(page).getByTestId('welfare-pay')).toBeVisible();
+}
+
+const submits = (mock: Mock) => mock.requestsTo('/api/luckyBag/submit');
+
+test.describe('the lucky-bag order form', () => {
+  test('orders to a saved address in 澎湖縣: prefill, fee row and dialog, payable, the switch, one POST', async ({
+    page,
+    mock,
+  }) => {
+    await openForm(page, 'DL2405010002', { addressInfo: JSON.stringify([HOME_ADDRESS]), tel: '0912345678' });
+    const f = form(page);
+    await expect(f.getByTestId('welfare-name')).toHaveValue('王小美');
+    await expect(f.getByTestId('welfare-phone')).toHaveValue('0912345678');
+    await expect(f.getByTestId('welfare-street')).toHaveValue('中正路1號');
+    await expect(f.getByText('澎湖縣,馬公市')).toBeVisible();
+    await expect(f.getByTestId('welfare-fee-row')).toBeVisible();
+    await expect(f.getByTestId('welfare-payable')).toHaveText('1360.1');
+    await expect(f.getByTestId('welfare-goods-row')).toHaveCount(3);
+    await expect(f.getByTestId('oversize-tag')).toHaveCount(1);
+    await page.screenshot({ path: 'e2e/.artifacts/lucky-bags-form.png' });
+    await f.getByTestId('welfare-fee').click();
+    await expect(page.getByTestId('welfare-fee-text')).toHaveText(
+      '蘭嶼 金門 馬祖 澎湖 綠島 琉球 連江均屬於外岛，需轉運，每單額外收取NT$60.2手續費。',
+    );
+    await page.getByTestId('welfare-fee-close').click();
+    await expect(page.getByTestId('welfare-fee-dialog')).toHaveCount(0);
+    // the shopper picks the area again and edits each field: the payment-info event once
+    await f.getByTestId('welfare-area').click();
+    await page.getByTestId('area-picker').getByText('澎湖縣').click();
+    await page.getByTestId('area-picker').getByText('馬公市').click();
+    await expect(page.getByTestId('area-picker')).toHaveCount(0);
+    // (the same text again is no change: clear first)
+    await f.getByTestId('welfare-name').fill('');
+    await f.getByTestId('welfare-name').fill('王小美');
+    await f.getByTestId('welfare-phone').fill('');
+    await f.getByTestId('welfare-phone').fill('0912345678');
+    await f.getByTestId('welfare-street').fill('中正路1號');
+    await f.getByTestId('welfare-street').fill('中正路1號 2樓');
+    await f.getByTestId('welfare-office').click();
+    await mock.clearRequests();
+    const tapped = Date.now();
+    await f.getByTestId('welfare-pay').click();
+    await expect.poll(() => routeName(page)).toBe('/orderSuccess');
+    const posts = await submits(mock);
+    expect(posts).toHaveLength(1);
+    expect((posts[0] as unknown as { time: number }).time - tapped).toBeGreaterThanOrEqual(200);
+    expect(JSON.stringify(posts[0].body)).toBe(
+      JSON.stringify({
+        message: '',
+        originDeliveryCode: 'DL2405010002',
+        orderAddress: {
+          consignee: '王小美',
+          tel: '0912345678',
+          city: '澎湖縣',
+          district: '馬公市',
+          detail: '中正路1號 2樓  (管理室代收)',
+          type: 1,
+        },
+        pixelId: '',
+        affiliate: 'APP-IOS',
+        paymentType: 1,
+      }),
+    );
+    const saved = await page.evaluate(() => localStorage.getItem('pref:addressInfo'));
+    expect(saved).toContain('中正路1號 2樓');
+    expect(saved).not.toContain('管理室代收');
+    expect(
+      await hooks(
+        page,
+        (h) => h.facebook.events().filter((e) => e.name === 'fb_mobile_add_payment_info').length,
+      ),
+    ).toBe(1);
+    const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
+    expect(codes).not.toContain('DL2405010002');
+    expect(codes).toHaveLength(2);
+  });
+
+  test('orders for 7-Eleven pickup by store name', async ({ page, mock }) => {
+    await openForm(page, 'DL2405010001');
+    const f = form(page);
+    await f.getByTestId('welfare-name').fill('陳大文');
+    await f.getByTestId('welfare-phone').fill('0987654321');
+    await f.getByTestId('welfare-store-pickup').click();
+    await expect(f.getByTestId('welfare-store-form')).toBeVisible();
+    await expect(f.getByTestId('welfare-phone')).toHaveValue('0987654321');
+    await expect(f.getByTestId('welfare-phone')).not.toBeEditable();
+    await f.getByTestId('welfare-store').click();
+    const picker = page.getByTestId('seven-picker');
+    for (const step of ['臺北市', '大安區', '忠孝東路四段', '忠孝門市']) await picker.getByText(step).click();
+    await expect(f.getByTestId('welfare-store-name')).toHaveText(/忠孝門市/);
+    await page.screenshot({ path: 'e2e/.artifacts/lucky-bags-store.png' });
+    await f.getByTestId('welfare-pay').click();
+    await expect.poll(() => routeName(page)).toBe('/orderSuccess');
+    const [post] = await submits(mock);
+    expect(post.body).toMatchObject({
+      originDeliveryCode: 'DL2405010001',
+      orderAddress: { consignee: '陳大文', tel: '0987654321', city: '臺北市', district: '大安區', type: 3 },
+    });
+    expect((post.body as { orderAddress: { detail: string } }).orderAddress.detail).toMatch(/#7-11忠孝門市#/);
+  });
+
+  test('a double tap on "結賬" during a slow answer sends one order; back does nothing meanwhile', async ({
+    page,
+    mock,
+  }) => {
+    await openForm(page, 'DL2405010001', {
+      addressInfo: JSON.stringify([{ ...HOME_ADDRESS, city: '臺北市', district: '大安區' }]),
+    });
+    await mock.override({ path: '/api/luckyBag/submit', delay: 1500 });
+    await form(page).getByTestId('welfare-pay').dblclick();
+    await expect.poll(async () => (await submits(mock)).length).toBe(1);
+    await hooks(page, (h) => h.back.press());
+    expect(await routeName(page)).toBe('/WelfareSubmit');
+    await expect.poll(() => routeName(page)).toBe('/orderSuccess');
+    expect(await submits(mock)).toHaveLength(1);
+  });
+
+  test('"500": the button greys at once; form and detail close after 2 s; the bag leaves the tab', async ({
+    page,
+    mock,
+  }) => {
+    await openForm(page, 'DL2405010002', { addressInfo: JSON.stringify([HOME_ADDRESS]) });
+    await control('luckyBag', { code: 'DL2405010002', status: 10 });
+    await form(page).getByTestId('welfare-pay').click();
+    await expect(form(page).getByTestId('welfare-pay-sold')).toBeVisible();
+    await expect.poll(() => routeName(page), { timeout: 6000 }).toBe('/home');
+    const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
+    expect(codes).not.toContain('DL2405010002');
+    expect(await submits(mock)).toHaveLength(1);
+  });
+
+  test('"501" closes the form onto the detail screen; the tab keeps the bag', async ({ page, mock }) => {
+    await openForm(page, 'DL2405010002', { addressInfo: JSON.stringify([HOME_ADDRESS]) });
+    await control('luckyBag', { code: 'DL2405010002', outOfStock: true });
+    await form(page).getByTestId('welfare-pay').click();
+    await expect.poll(() => routeName(page)).toBe('/WelfareDetail');
+    await expect(page.getByText('商品已全部售罄，請重新選擇')).toBeVisible();
+    const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
+    expect(codes).toContain('DL2405010002');
+    void mock;
+  });
+
+  for (const [name, rule] of [
+    // a gateway page: no answer the app can read (a dropped connection the browser would send again)
+    ['no answer', { path: '/api/luckyBag/submit', html: true }],
+    ['"401"', { path: '/api/luckyBag/submit', status: 401, body: { statusCodeValue: 401, body: null } }],
+  ] as const) {
+    test(`${name} leaves the form as it was with "結賬" live`, async ({ page, mock }) => {
+      await openForm(page, 'DL2405010002', { addressInfo: JSON.stringify([HOME_ADDRESS]) });
+      await mock.override({ ...rule, times: 1 });
+      await form(page).getByTestId('welfare-pay').click();
+      await expect.poll(async () => (await submits(mock)).length).toBe(1);
+      await mock.settle(page);
+      await expect(form(page).getByTestId('welfare-pay')).toBeVisible();
+      expect(await routeName(page)).toBe('/WelfareSubmit');
+      await expect(form(page).getByTestId('welfare-name')).toHaveValue('王小美');
+      // another try goes through
+      await form(page).getByTestId('welfare-pay').click();
+      await expect.poll(async () => (await submits(mock)).length).toBe(2);
+    });
+  }
+
+  test('a mistyped phone is refused and nothing is sent', async ({ page, mock }) => {
+    await openForm(page, 'DL2405010002', { addressInfo: JSON.stringify([HOME_ADDRESS]) });
+    await form(page).getByTestId('welfare-phone').fill('|1234567');
+    await form(page).getByTestId('welfare-pay').click();
+    await expect(page.getByText('請輸入正確的手機號')).toBeVisible();
+    await mock.settle(page);
+    expect(await submits(mock)).toHaveLength(0);
+  });
+
+  test('oversize goods: "超商取貨" opens the notice with only "使用宅配"', async ({ page }) => {
+    await openForm(page, 'DL2405010002');
+    await form(page).getByTestId('welfare-store-pickup').click();
+    const notice = page.getByTestId('oversize-notice');
+    await expect(notice).toBeVisible();
+    await expect(notice.getByTestId('oversize-tag')).toHaveCount(1);
+    await expect(notice.getByTestId('oversize-reselect')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.artifacts/lucky-bags-oversize.png' });
+    await notice.getByTestId('oversize-home').click();
+    await expect(notice).toHaveCount(0);
+    await expect(form(page).getByTestId('welfare-home-form')).toBeVisible();
+  });
+
+  test('gives up: a tap outside closes the leave dialog, back opens it again, "放棄結算" returns to the bag', async ({
+    page,
+  }) => {
+    await openForm(page, 'DL2405010001');
+    await hooks(page, (h) => h.back.press());
+    await expect(page.getByTestId('welfare-leave-dialog')).toBeVisible();
+    await expect(page.getByText('您選購的福袋僅有1件')).toBeVisible();
+    await page.mouse.click(10, 120);
+    await expect(page.getByTestId('welfare-leave-dialog')).toHaveCount(0);
+    expect(await hooks(page, (h) => h.welfareSubmit.leaveDialogShown)).toBe(false);
+    await hooks(page, (h) => h.back.press());
+    await expect(page.getByTestId('welfare-leave-dialog')).toBeVisible();
+    // back while it is open closes it
+    await hooks(page, (h) => h.back.press());
+    await expect(page.getByTestId('welfare-leave-dialog')).toHaveCount(0);
+    expect(await routeName(page)).toBe('/WelfareSubmit');
+    await form(page).getByTestId('app-bar-back').click();
+    await page.getByTestId('welfare-leave-give-up').click();
+    await expect.poll(() => routeName(page)).toBe('/WelfareDetail');
+  });
+
+  test('back before the reload answers closes the form and the detail screen', async ({ page, mock }) => {
+    await openApp(page);
+    await page.getByTestId('tab-1').click();
+    await tab(page).getByTestId('welfare-card-DL2405010001').getByTestId('welfare-card-price').click();
+    await expect(detail(page).getByTestId('welfare-detail-buy')).toBeVisible();
+    await mock.override({ path: '/api/luckyBag/detail/DL2405010001', delay: 3000 });
+    await detail(page).getByTestId('welfare-detail-buy').click();
+    await expect(form(page)).toBeVisible();
+    await expect(form(page).getByTestId('welfare-payable')).toHaveText('399');
+    await expect(form(page).getByTestId('welfare-pay')).toHaveCount(0);
+    await hooks(page, (h) => h.back.press());
+    await expect.poll(() => routeName(page)).toBe('/home');
+  });
+
+  test('the reload finds the bag sold: the toast, a grey "結賬", back closes form and detail', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByTestId('tab-1').click();
+    await tab(page).getByTestId('welfare-card-DL2405010001').getByTestId('welfare-card-price').click();
+    await expect(detail(page).getByTestId('welfare-detail-buy')).toBeVisible();
+    await control('luckyBag', { code: 'DL2405010001', status: 10 });
+    await detail(page).getByTestId('welfare-detail-buy').click();
+    await expect(page.getByText('來晚了，福袋已經被買走了')).toBeVisible();
+    await expect(form(page).getByTestId('welfare-pay-sold')).toBeVisible();
+    await hooks(page, (h) => h.back.press());
+    await expect.poll(() => routeName(page)).toBe('/home');
+    const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
+    expect(codes).not.toContain('DL2405010001');
+  });
+
+  test('typing a phone: the tenth character sends one encoded check', async ({ page, mock }) => {
+    await openForm(page, 'DL2405010001');
+    await mock.settle(page);
+    await mock.clearRequests();
+    const phone = form(page).getByTestId('welfare-phone');
+    await phone.fill('');
+    await phone.pressSequentially('09 1234567');
+    await mock.settle(page);
+    const checks = await mock.requestsTo('/api/admin/erp/blacklist/storeType/check');
+    expect(checks.map((c) => (c as unknown as { rawQuery: string }).rawQuery)).toEqual(['tel=09%201234567']);
+  });
+});

@@ -134,3 +134,52 @@ test.describe('the order detail', () => {
     });
   });
 });
+
+test('buys an order again and pays cash on delivery: the basket is emptied, the cart untouched', async ({
+  page,
+  mock,
+}) => {
+  const cart = [
+    {
+      productId: 1007,
+      productSkuId: 2061,
+      productSkuName: '規格 2061',
+      quantity: 1,
+      isSelect: true,
+      soldOut: false,
+      shoppingType: 4,
+      saleStrategyId: '',
+      strategyComboId: '',
+      attrComboId: '',
+      attrValueId: '',
+      addCardDate: 1_760_000_000_000,
+    },
+  ];
+  await openApp(page, {
+    prefs: { tel: '0912345678', token: 'mock-token-1', cartInfo: JSON.stringify(cart) },
+  });
+  const cartBefore = await page.evaluate(() => localStorage.getItem('pref:cartInfo'));
+  await open(page, 'SD240612003');
+  await detail(page).getByText('再次購買').click();
+  await expect(page.getByTestId('place-an-order')).toBeVisible();
+  expect((await current(page)).args).toMatchObject({ cType: 2 });
+  await expect
+    .poll(() =>
+      page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('pref:buyAgain') ?? '"[]"')).length),
+    )
+    .toBe(2);
+  await page.getByTestId('order-name').fill('王小明');
+  await page.getByTestId('home-area-row').click();
+  const picker = page.getByTestId('area-picker');
+  await picker.getByText('臺北市', { exact: true }).click();
+  await picker.getByText('中正區', { exact: true }).click();
+  await page.getByTestId('order-street').fill('忠孝東路1號');
+  await page.getByTestId('pay-cod').click();
+  await mock.clearRequests();
+  await page.getByTestId('order-pay').click();
+  await expect(page.getByTestId('order-success')).toBeVisible();
+  const [sent] = (await mock.requestsTo('/api/order/submit')).filter((r) => r.method === 'POST');
+  expect((sent.body as { paymentType: number }).paymentType).toBe(1);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:buyAgain'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('pref:cartInfo'))).toBe(cartBefore);
+});

@@ -92,7 +92,6 @@ export function register(router) {
 /**
  * POST /__mock/payCheck {code?, script}: the answers of the payment checks of one order code (or of every
  * card order without its own), in order, the last one repeating; "fail" answers a server error.
- * POST /__mock/onlinePay {channel}: the card channel the pricing names ("stripe", "pacypay" or "").
  */
 export function control(state, route, body) {
   switch (route) {
@@ -103,9 +102,6 @@ export function control(state, route, body) {
       else pc.default = body.script.map(String);
       return { status: 200, json: { ok: true } };
     }
-    case 'POST /__mock/onlinePay':
-      state.orders.onlinePay = typeof body?.channel === 'string' ? body.channel : '';
-      return { status: 200, json: { ok: true } };
     default:
       return null;
   }

@@ -68,6 +68,25 @@ export type WelfareSubmitResult = '没有库存';
 export type SettingResult = 'loginOut';
 
 /**
+ * "/afterSales": a new application {order, data: the package, code: the order code, type: 10 return or 20
+ * exchange}, or an existing one {id: the application's id}; an id that is not null decides.
+ */
+export interface AfterSalesArgs {
+  id?: number | string | null;
+  order?: unknown;
+  data?: unknown;
+  code?: unknown;
+  type?: unknown;
+  [key: string]: unknown;
+}
+
+/** "/afterSalesList": {id: an order code} for that order's applications, or {} for all of the member's. */
+export interface AfterSalesListArgs {
+  id?: number | string | null;
+  [key: string]: unknown;
+}
+
+/**
  * "/classify": from the category tab {data: sub-category id, type: its position among the visible ones,
  * checkIndex: the left item's position}; from a product tag {data, parentId: the left item's id}.
  */
@@ -99,6 +118,14 @@ export interface SearchDetailArgs {
   text: unknown;
 }
 
+/**
+ * The order list's arguments: `type` is the tab shown and loaded first, 0 "全部訂單" to 4 "退換貨"; a missing
+ * or other value shows tab 0 and requests nothing.
+ */
+export interface OrderListArgs {
+  type: unknown;
+}
+
 export interface RouteTable {
   '/splashScreen': RouteRow<NoArgs>;
   '/home': RouteRow<NoArgs>;
@@ -113,7 +140,7 @@ export interface RouteTable {
   '/problem': RouteRow<NoArgs>;
   '/track': RouteRow<NoArgs>;
   '/footMark': RouteRow<NoArgs>;
-  '/order': RouteRow<{ type: unknown }>;
+  '/order': RouteRow<OrderListArgs>;
   '/refund': RouteRow<NoArgs>;
   '/login': RouteRow<{ data?: unknown; list?: unknown; [key: string]: unknown } | undefined, LoginResult>;
   '/placeAnOrder': RouteRow<PlaceAnOrderArgs, PlaceAnOrderResult>;
@@ -123,9 +150,9 @@ export interface RouteTable {
   '/setting': RouteRow<NoArgs, SettingResult>;
   '/search': RouteRow<NoArgs>;
   '/searchDetail': RouteRow<SearchDetailArgs>;
-  '/afterSales': RouteRow<LooseArgs>;
+  '/afterSales': RouteRow<AfterSalesArgs>;
   '/examples': RouteRow<{ type: unknown }>;
-  '/afterSalesList': RouteRow<LooseArgs>;
+  '/afterSalesList': RouteRow<AfterSalesListArgs>;
   '/makeupOrder': RouteRow<MakeupOrderArgs>;
   '/activityListPage': RouteRow<ActivityListArgs>;
   '/moreRecommendPage': RouteRow<MoreRecommendArgs>;

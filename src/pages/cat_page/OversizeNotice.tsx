@@ -5,29 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { overlay } from '../../widgets/overlay';
 import { ACCENT, OrderLineRow, type LineMap } from './OrderLineRow';
 
-/**
- * The selected lines that may not go to a store. Each takes the `shopDelivery` of the last priced product
- * with its SKU, written into the line map itself (shared with the basket, so it stays); a line without a
- * match keeps its own value.
- */
-export function gatherOversizeLines(
-  lines: readonly LineMap[],
-  products: readonly LineMap[] | null | undefined,
-): LineMap[] {
-  const kept: LineMap[] = [];
-  for (const line of lines) {
-    if (line.isSelect !== true) continue;
-    for (const p of products ?? []) {
-      if (p != null && p.productSkuId === line.productSkuId) line.shopDelivery = p.shopDelivery;
-    }
-    if (line.shopDelivery !== true) kept.push(line);
-  }
-  return kept;
-}
+export { gatherOversizeLines } from './oversizeLines';
 
 export interface OversizeNoticeOptions {
-  /** "重選商品": the notice has closed; the caller leaves its screen. */
-  onReselect: () => void;
+  /** "重選商品": the notice has closed; the caller leaves its screen. Without it only "使用宅配" shows. */
+  onReselect?: () => void;
   /** Told once, however the notice closed (its buttons, a tap outside, the system back). */
   onClose?: () => void;
 }
@@ -39,7 +21,7 @@ function Notice({
 }: {
   lines: LineMap[];
   close: () => void;
-  onReselect: () => void;
+  onReselect?: () => void;
 }) {
   const { height } = useWindowDimensions();
   return (
@@ -66,19 +48,25 @@ function Notice({
         ))}
       </ScrollView>
       <View style={styles.buttons}>
+        {onReselect ? (
+          <Pressable
+            style={[styles.button, styles.outlined]}
+            onPress={() => {
+              close();
+              onReselect();
+            }}
+            testID="oversize-reselect"
+          >
+            <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
+              重選商品
+            </Text>
+          </Pressable>
+        ) : null}
         <Pressable
-          style={[styles.button, styles.outlined]}
-          onPress={() => {
-            close();
-            onReselect();
-          }}
-          testID="oversize-reselect"
+          style={[styles.button, styles.filled, onReselect ? null : styles.across]}
+          onPress={close}
+          testID="oversize-home"
         >
-          <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
-            重選商品
-          </Text>
-        </Pressable>
-        <Pressable style={[styles.button, styles.filled]} onPress={close} testID="oversize-home">
           <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 14 }}>
             使用宅配
           </Text>
@@ -113,4 +101,6 @@ const styles = StyleSheet.create({
   button: { width: 120, height: 36, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
   filled: { backgroundColor: ACCENT },
+  // alone, the button is a bar across the notice
+  across: { flex: 1 },
 });

@@ -46,8 +46,9 @@ import { ServiceButton } from '../../widgets/ServiceButton';
 import { StepHeader } from '../../widgets/StepHeader';
 import type { ScreenProps } from '../ScreenProps';
 import { showFreightSheet } from '../my_page/Freight';
+import { CardRoadLayer, cardRoadFor, disposeCardRoad } from './card/pageCardRoad';
 import { payByCard } from './cardRoad';
-import { useLeaveGuard } from './LeaveGuard';
+import { showLeaveDialog, useLeaveGuard } from './LeaveGuard';
 import { ACCENT, ClearanceNote, OrderLineRow, OversizeTag, type LineMap } from './OrderLineRow';
 import { showOversizeNotice } from './OversizeNotice';
 import { showHomeAddress, showSevenAddress } from './pickers';
@@ -90,6 +91,7 @@ function appDeps(routeKey: string, login: LoginProvide, address: AddressProvide)
     showHomePicker: showHomeAddress,
     showStorePicker: showSevenAddress,
     showOversize: (lines, onReselect, onClose) => showOversizeNotice(lines, { onReselect, onClose }),
+    showLeaveDialog,
     payByCard,
     os: Platform.OS,
     pixelId: settings.pixelId,
@@ -108,10 +110,16 @@ export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: Screen
       ),
   );
   const scroll = useRef<ScrollView>(null);
+  const [road] = useState(() =>
+    cardRoadFor(s, { toTop: () => scroll.current?.scrollTo({ y: 0, animated: true }) }),
+  );
   useEffect(() => {
     s.initState(onKeyboardVisibility);
     registerTestHook('placeAnOrder', s);
-    return () => s.dispose();
+    return () => {
+      s.dispose();
+      disposeCardRoad(s);
+    };
   }, [s]);
   useLeaveGuard(s.guard, s.isBusy);
   const bottomInset = React.useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -161,6 +169,7 @@ export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: Screen
         </ScrollView>
         {s.keyboardHidden ? <BottomBar s={s} bottomInset={bottomInset} /> : null}
       </View>
+      <CardRoadLayer road={road} />
     </View>
   );
 });

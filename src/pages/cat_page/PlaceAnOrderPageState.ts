@@ -15,11 +15,15 @@ import type { CartLogic } from '../../utils/CartLogic';
 import { log } from '../../utils/log';
 import { doubleText, sum } from '../../utils/money';
 import { isOutlyingIsland, orderFormProblem, paymentDecision, SubmissionGuard } from './checkoutRules';
-import { LeaveGuard } from './LeaveGuard';
+import { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
 import { couponLine, fbContentText, orderProductLine, orderSubmitBody } from './orderBodies';
-import type { LineMap } from './OrderLineRow';
-import { gatherOversizeLines } from './OversizeNotice';
-import { homePickChanges, storePickChanges, type AreaPick, type SevenStorePick } from './pickers';
+import { gatherOversizeLines } from './oversizeLines';
+import type { AreaPick } from './pickers/areaPickerState';
+import { homePickChanges, storePickChanges } from './pickers/results';
+import type { SevenStorePick } from './pickers/sevenPickerState';
+
+/** A line map of the cart or of the buy-again basket, read by key. */
+export type LineMap = Record<string, unknown>;
 
 type MonitorEvent = Record<string, string | number>;
 type PriceOutcome = order_price | order_price_a | 500;
@@ -54,6 +58,8 @@ export interface PlaceAnOrderDeps {
   showStorePicker(list: SevenList): Promise<SevenStorePick | undefined>;
   /** Shows the oversize notice over `lines`; `onClose` is told however it closes; gives its close. */
   showOversize(lines: LineMap[], onReselect: () => void, onClose: () => void): () => void;
+  /** Shows the leave dialog "放棄購買嗎"; gives its close. */
+  showLeaveDialog(answers: LeaveAnswers, onClose: () => void): () => void;
   /**
    * The card road for `paymentType` 4: confirmation, card channel, payment and success. Completes when the
    * road has ended (paid, refused or given up); the page's submission guard is released then.
@@ -141,7 +147,7 @@ export class PlaceAnOrderPageState {
   ) {
     this.cartLogic = deps.cartLogic;
     this.buyAgainLogic = deps.buyAgainLogic;
-    this.guard = new LeaveGuard(() => deps.closePage());
+    this.guard = new LeaveGuard(() => deps.closePage(), deps.showLeaveDialog);
     this.cType = typeof args?.cType === 'number' ? args.cType : 1;
     // a deep copy: later changes of the caller's map do not reach the order
     let model: PlaceAndOrderModel;

@@ -1,6 +1,6 @@
 // "/afterSales": the return or exchange wizard of one package, or the progress of an application.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import {
@@ -14,8 +14,9 @@ import {
 import { asset } from '../../assets';
 import { gallery } from '../../platform/gallery';
 import type { ScreenProps } from '../../pages/ScreenProps';
+import { useBackGuard } from '../../utils/back';
+import { copyText } from '../../utils/clipboard';
 import { Global } from '../../utils/Global';
-import { log } from '../../utils/log';
 import { numToString } from '../../utils/money';
 import { bottomBarHeight, screenWidth, setSp } from '../../utils/screen';
 import { CommonAppBar } from '../../widgets/CommonAppBar';
@@ -73,6 +74,9 @@ export const AfterSales = observer(function AfterSales(
     s.initState();
     return () => s.dispose();
   }, [s]);
+  // a back while the application or its withdrawal is on its way does nothing
+  const busy = useCallback(() => s.submitting || s.withdrawing, [s]);
+  useBackGuard({ busy });
 
   const bar = s.bar;
   return (
@@ -120,8 +124,7 @@ const StageHeader = observer(function StageHeader({ s }: { s: AfterSalesState })
 });
 
 const progressActions = {
-  // the clipboard helper joins here once it is in the app
-  copy: (text: string) => log.personal(text),
+  copy: (text: string) => void copyText(text),
 };
 
 const Body = observer(function Body({ s }: { s: AfterSalesState }) {

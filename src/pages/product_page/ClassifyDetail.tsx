@@ -14,6 +14,7 @@ import { twoColumns } from '../../widgets/paged/grid';
 import { GridList } from '../../widgets/paged/GridList';
 import { ServiceButton } from '../../widgets/ServiceButton';
 import { ClassifyDetailState, SORT_LABELS } from './ClassifyDetailState';
+import { registerTestHook } from '../../testHooks';
 
 export { ClassifyDetailState } from './ClassifyDetailState';
 
@@ -33,6 +34,7 @@ export const ClassifyDetail = observer(function ClassifyDetail(props: ScreenProp
       scrollTo: (x) => chips.current?.scrollTo({ x: Math.max(0, x), animated: true }),
       offset: () => chipX.current,
     };
+    registerTestHook('classifyPage', s);
     s.initState();
     return () => s.dispose();
   }, [s]);

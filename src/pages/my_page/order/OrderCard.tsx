@@ -9,7 +9,7 @@ import type {
   AfterSaleServiceProducts,
 } from '../../../apiModel/saleservice_list';
 import { asset } from '../../../assets';
-import { timeString } from '../../../utils/tool';
+import { timeString } from '../../../utils/timeText';
 import { NetImage } from '../../../widgets/NetImage';
 import { afterSalesLabel, argbColor } from './afterSalesLabels';
 import {

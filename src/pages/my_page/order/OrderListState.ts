@@ -83,6 +83,7 @@ export class OrderListState {
       causeIndex: observable,
       remindList: observableRef,
       applyFirst: action,
+      applyFirstPage: action,
       applyMore: action,
       reset: action,
       restore: action,
@@ -136,7 +137,7 @@ export class OrderListState {
       return false;
     }
     if (outcome === null) return false;
-    this.applyFirst(state, outcome);
+    this.applyFirstPage(tab, outcome);
     return true;
   }
 
@@ -146,6 +147,11 @@ export class OrderListState {
     } catch {
       return null;
     }
+  }
+
+  /** A first page of a tab, in one state update. */
+  applyFirstPage(tab: number, page: { content: readonly unknown[]; last: boolean }): void {
+    this.applyFirst(this.tabs[tab], page);
   }
 
   private applyFirst(state: TabState, page: { content: readonly unknown[]; last: boolean }): void {

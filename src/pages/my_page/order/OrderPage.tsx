@@ -99,6 +99,8 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const placed = useRef(false);
+  // each page takes the pager's height, so that its list scrolls inside it
+  const [pageHeight, setPageHeight] = useState(0);
 
   const select = (i: number) => {
     setIndex(i);
@@ -128,7 +130,8 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
         showsHorizontalScrollIndicator={false}
         onScroll={onPagerScroll}
         scrollEventThrottle={32}
-        onLayout={() => {
+        onLayout={(e) => {
+          setPageHeight(e.nativeEvent.layout.height);
           if (placed.current) return;
           placed.current = true;
           pager.current?.scrollTo({ x: initial * width, animated: false });
@@ -136,8 +139,8 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
         style={styles.pager}
       >
         {TAB_LABELS.map((_, i) => (
-          <View key={i} style={{ width }} testID={`order-page-${i}`}>
-            <TabPage tab={i} state={state} actions={actions} shown={i === index} />
+          <View key={i} style={{ width, height: pageHeight || undefined }} testID={`order-page-${i}`}>
+            <TabPage tab={i} state={state} actions={actions} />
           </View>
         ))}
       </ScrollView>
@@ -149,12 +152,10 @@ const TabPage = observer(function TabPage({
   tab,
   state,
   actions,
-  shown,
 }: {
   tab: number;
   state: OrderListState;
   actions: OrderActions;
-  shown: boolean;
 }) {
   const t = state.tabs[tab];
   const source = useMemo<PagedSource<unknown>>(
@@ -226,7 +227,6 @@ const TabPage = observer(function TabPage({
           <Txt style={styles.endText}>已经到底了喔</Txt>
         </View>
       }
-      webGestures={shown ? undefined : false}
     />
   );
 });

@@ -2,7 +2,7 @@
 // its tab is first shown and kept while other tabs show.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadJSDataModel } from '../../../api/home';
@@ -92,13 +92,64 @@ function TabPage({ item, state }: { item: NavigationItem; state: HomePageState }
   return <CategoryItemPage navId={id} childList={item.childrens ?? []} subId={state.subId} />;
 }
 
+/** A sideways swipe this far (and mostly sideways) moves to the next or the previous tab. */
+export const SWIPE_DISTANCE = 60;
+
+const sideways = (dx: number, dy: number) => Math.abs(dx) > 2 * Math.abs(dy);
+
+type PointerEvent = { nativeEvent: { clientX?: number; clientY?: number; pageX?: number; pageY?: number } };
+const xy = (e: PointerEvent) => ({
+  x: e.nativeEvent.clientX ?? e.nativeEvent.pageX ?? 0,
+  y: e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 0,
+});
+
+/**
+ * Swipe handlers for the pages: +1 for a swipe to the left (the next tab), -1 to the right. Phones take the
+ * move from the views below when it is mostly sideways; the web build reads its pointer as the pulls do.
+ */
+function swipeHandlers(onSwipe: (step: 1 | -1) => void): object {
+  const release = (dx: number, dy: number) => {
+    if (!sideways(dx, dy)) return;
+    if (dx <= -SWIPE_DISTANCE) onSwipe(1);
+    else if (dx >= SWIPE_DISTANCE) onSwipe(-1);
+  };
+  if (Platform.OS === 'web') {
+    let start: { x: number; y: number } | null = null;
+    return {
+      onPointerDown: (e: PointerEvent) => {
+        start = xy(e);
+      },
+      onPointerUp: (e: PointerEvent) => {
+        const from = start;
+        start = null;
+        if (from) release(xy(e).x - from.x, xy(e).y - from.y);
+      },
+      onPointerCancel: () => {
+        start = null;
+      },
+    };
+  }
+  return PanResponder.create({
+    // taken from a card too (its tap is then cancelled); a scrolling carousel keeps its own swipe
+    onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 20 && sideways(g.dx, g.dy),
+    onPanResponderRelease: (_e, g) => release(g.dx, g.dy),
+  }).panHandlers;
+}
+
 const Body = observer(function Body({ state }: { state: HomePageState }) {
   const list = state.sourceList;
   const selected = Math.min(state.tabIndex, Math.max(0, list.length - 1));
   // pages are made when their tab first shows and then kept
   const visited = useRef(new Set<string>());
+  const [swipe] = useState(() =>
+    swipeHandlers((step) => {
+      const count = state.sourceList.length;
+      const at = Math.min(state.tabIndex, Math.max(0, count - 1));
+      if (at + step >= 0 && at + step < count) state.selectTab(at + step);
+    }),
+  );
   return (
-    <View style={styles.body}>
+    <View style={styles.body} testID="home-pages" {...swipe}>
       {list.map((item, i) => {
         const key = `${item.id}:${isBanner(item) ? 'hot' : 'item'}`;
         if (i === selected) visited.current.add(key);
