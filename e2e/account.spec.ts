@@ -145,6 +145,24 @@ test.describe('the account tab', () => {
     ).toEqual([]);
   });
 
+  test('a guest logs in from the header: the member, the badges, no web order button', async ({
+    page,
+    mock,
+  }) => {
+    await counters(mock, 3, 150);
+    await openApp(page);
+    await openTab(page);
+    await page.getByTestId('my-header').click();
+    await page.getByTestId('login-phone').fill('0912345678');
+    await page.getByTestId('login-code').fill('123456');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(page.getByTestId('my-name')).toHaveText('小美');
+    await expect(page.getByTestId('my-badge-1')).toHaveText('3');
+    await expect(page.getByTestId('my-badge-2')).toHaveText('150');
+    await expect(page.getByTestId('my-web-orders')).toHaveCount(0);
+  });
+
   test('after a "401" and a restart no member record is asked for', async ({ page, mock }) => {
     await mock.override({
       method: 'GET',

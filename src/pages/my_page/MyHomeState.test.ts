@@ -137,3 +137,17 @@ test.each([
   expect(info.mock.calls.filter((c) => c[0] === '不能访问')).toHaveLength(lines);
   expect(webOrderUrl()).toBe('https://shop.example.tw/user/order.html');
 });
+
+test('a second tap on the header while the settings screen is open pushes nothing', async () => {
+  let close!: (r: undefined) => void;
+  pushNamed.mockReturnValueOnce(new Promise((r) => (close = r)));
+  const { state } = start('0912345678');
+  await jest.advanceTimersByTimeAsync(0);
+  const first = state.openHeader();
+  void state.openHeader();
+  expect(pushNamed).toHaveBeenCalledTimes(1);
+  close(undefined);
+  await first;
+  void state.openHeader();
+  expect(pushNamed).toHaveBeenCalledTimes(2);
+});

@@ -46,6 +46,7 @@ export class MyHomeState {
   readonly loginLogic: LoginLogic;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  private settingOpen = false;
 
   constructor(private readonly loginProvide: LoginProvide) {
     this.loginLogic = loginLogic();
@@ -113,7 +114,15 @@ export class MyHomeState {
       this.openLogin();
       return;
     }
-    const result = await Global.pushNamed('/setting');
+    // a second tap before the screen is up opens no second settings screen
+    if (this.settingOpen) return;
+    this.settingOpen = true;
+    let result: string | undefined;
+    try {
+      result = await Global.pushNamed('/setting');
+    } finally {
+      this.settingOpen = false;
+    }
     log.info(`设置页返回值: ${result}`);
     if (result === 'loginOut' && !this.disposed) await this._getCartInfo();
   }
