@@ -477,6 +477,19 @@ test.describe('the lucky-bag order form', () => {
     await expect(page.getByText('請輸入正確的手機號')).toBeVisible();
     await mock.settle(page);
     expect(await submits(mock)).toHaveLength(0);
+    // the bottom bar is gone while the keyboard shows
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __shopTest: { keyboard: { emit(v: boolean): void } } }
+      ).__shopTest.keyboard.emit(true),
+    );
+    await expect(form(page).getByTestId('welfare-submit-bar')).toHaveCount(0);
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __shopTest: { keyboard: { emit(v: boolean): void } } }
+      ).__shopTest.keyboard.emit(false),
+    );
+    await expect(form(page).getByTestId('welfare-submit-bar')).toBeVisible();
   });
 
   test('oversize goods: "超商取貨" opens the notice with only "使用宅配"', async ({ page }) => {
