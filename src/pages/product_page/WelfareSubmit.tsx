@@ -243,6 +243,7 @@ const HomeSection = observer(function HomeSection({
           placeholder="收件人姓名"
           value={s.nameText}
           onChangeText={(t) => s.onNameChange(t)}
+          onFocus={() => log.info('姓名获取焦点')}
           contextMenuHidden
           testID="welfare-name"
         />
@@ -255,6 +256,7 @@ const HomeSection = observer(function HomeSection({
           placeholder="聯系電話"
           value={s.phoneText}
           onChangeText={(t) => s.onPhoneChange(t)}
+          onFocus={() => log.info('手机获取焦点')}
           contextMenuHidden
           testID="welfare-phone"
         />
@@ -289,6 +291,7 @@ const HomeSection = observer(function HomeSection({
           placeholder="街道、樓牌號等"
           value={s.streetText}
           onChangeText={(t) => s.onStreetChange(t)}
+          onFocus={() => log.info('地址获取焦点')}
           contextMenuHidden
           testID="welfare-street"
         />
@@ -316,6 +319,7 @@ const StoreSection = observer(function StoreSection({
           placeholder="收件人姓名"
           value={s.nameText}
           onChangeText={(t) => s.onNameChange(t)}
+          onFocus={() => log.info('姓名获取焦点')}
           contextMenuHidden
           testID="welfare-name"
         />
