@@ -48,7 +48,7 @@ const MAX_STORES_PER_ROAD = 12;
  * A listing of the full size: the known cities, districts, roads and stores, with made-up roads and stores
  * filling every other district and a made-up store on each known road whose stores are not known.
  */
-function fullSizeListing(): CityNode[] {
+export function fullSizeListing(): CityNode[] {
   const knownCodes = new Set<string>();
   for (const [city, districts] of KNOWN_CITIES) {
     for (const district of knownDistricts(districts)) {

@@ -47,7 +47,8 @@ test.describe('a screen that fails', () => {
     page,
     mock,
   }) => {
-    void mock;
+    // a guest's profile load answers "401", which closes the settings screen: it answers late here
+    await mock.override({ method: 'GET', path: '/api/users', delay: 10_000 });
     await openApp(page);
     await page.route('**/SettingPage-*.js', (r) => r.abort());
     await open(page, '/setting');

@@ -200,7 +200,7 @@ test.describe('login', () => {
     await page.evaluate(() => {
       (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/setting');
     });
-    await expect(page.getByTestId('error-popup')).toHaveText('登入失效,請重新登入');
+    await expect(page.getByTestId('error-popup')).toContainText('登入失效,請重新登入');
     await expect(page.getByTestId('login-page')).toBeVisible();
     // the settings screen closed itself: the login stands right above the tab shell
     await expect

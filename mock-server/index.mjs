@@ -11,6 +11,8 @@ import { registerAll } from './routes/index.mjs';
 import { control as luckyBagControl } from './routes/luckyBag.mjs';
 import { control as pricingControl } from './routes/pricing.mjs';
 import { control as homeControl } from './routes/home.mjs';
+import { control as checkoutControl } from './routes/checkout.mjs';
+import { control as cardPayControl } from './routes/cardPay.mjs';
 import { serveStatic } from './static.mjs';
 
 // Each domain's own control calls; the first that knows the route answers.
@@ -19,6 +21,8 @@ const DOMAIN_CONTROLS = [
   luckyBagControl,
   pricingControl,
   homeControl,
+  checkoutControl,
+  cardPayControl,
 ];
 
 const CORS_HEADERS =
@@ -289,6 +293,18 @@ function parseBody(raw, contentType) {
   }
 }
 
+/** PNG, JPEG, GIF, WebP or an ISO media picture (HEIC/HEIF/AVIF) by its first bytes. */
+function isPicture(data) {
+  const hex = data.subarray(0, 12).toString('hex');
+  return (
+    hex.startsWith('89504e47') ||
+    hex.startsWith('ffd8ff') ||
+    hex.startsWith('47494638') ||
+    (hex.startsWith('52494646') && hex.slice(16, 24) === '57454250') ||
+    hex.slice(8, 16) === '66747970'
+  );
+}
+
 /** Just enough multipart reading for the log and the upload endpoints: the parts' names, file names and sizes. */
 function parseMultipart(raw, contentType) {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
@@ -308,11 +324,13 @@ function parseMultipart(raw, contentType) {
     const name = /name="([^"]*)"/i.exec(head)?.[1] ?? null;
     const filename = /filename="([^"]*)"/i.exec(head)?.[1] ?? null;
     const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? null;
-    parts.push(
+    const part =
       filename === null
         ? { name, value: data.toString('utf8') }
-        : { name, filename, contentType: type, size: data.length },
-    );
+        : { name, filename, contentType: type, size: data.length };
+    // whether the bytes are a picture, for the upload endpoints; kept out of the request log
+    if (filename !== null) Object.defineProperty(part, 'picture', { value: isPicture(data) });
+    parts.push(part);
     pos = next;
   }
   return { multipart: true, parts };

@@ -6,8 +6,10 @@ const SIZE = 120;
 const cache = new Map();
 
 export function serveStatic(method, rawPath, req, res) {
-  if (method !== 'GET' || !rawPath.startsWith('/img/')) return false;
-  const name = safeDecode(rawPath.slice(5)).replace(/\.(png|jpg|jpeg)$/i, '');
+  // product pictures, and the after-sales example pictures of the content host
+  const prefix = ['/img/', '/cdn/image/'].find((p) => rawPath.startsWith(p));
+  if (method !== 'GET' || !prefix) return false;
+  const name = safeDecode(rawPath.slice(prefix.length)).replace(/\.(png|jpg|jpeg)$/i, '');
   let png = cache.get(name);
   if (!png) {
     png = solidPng(colourOf(name));

@@ -17,6 +17,8 @@ export interface AppSettings {
   lineUrl: string;
   /** The account tab's "客服Line": the shop's LINE account opened by its account id. */
   lineAccountUrl: string;
+  /** The customer-service LINE account id as the contact table shows it, with its leading "@". */
+  lineId: string;
   servicePhone: string;
   appStoreUrl: string;
   playStoreUrl: string;
@@ -41,6 +43,7 @@ export const defaultSettings: AppSettings = {
   messengerUrl: 'https://m.me/shop.example.tw',
   lineUrl: 'https://lin.ee/shopexample',
   lineAccountUrl: 'https://line.me/R/ti/p/@shopexample',
+  lineId: '@shopexample',
   servicePhone: '0800000000',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=tw.example.shop',

@@ -2,6 +2,9 @@
 import { ok, failure } from '../lib.mjs';
 import { needsMember } from './session.mjs';
 
+/** The backend's own limit on a new avatar. */
+const MAX_PICTURE_BYTES = 4_000_000;
+
 const PROFILE_KEYS = [
   'id',
   'scopeId',
@@ -78,6 +81,9 @@ export function register(router) {
         return failure(403, '無權限', `/users/${params.id}/upload/image`, 403);
       const part = body?.parts?.find((p) => p.name === 'image' && p.filename != null);
       if (!part) return failure(400, '請選擇圖片', `/users/${params.id}/upload/image`);
+      if (part.size > MAX_PICTURE_BYTES)
+        return failure(400, '圖片不得超過4M', `/users/${params.id}/upload/image`);
+      if (!part.picture) return failure(400, '請選擇正確的圖片', `/users/${params.id}/upload/image`);
       member.photo = `//{{host}}/img/avatar-${member.id}-${Date.now().toString(36)}.png`;
       return ok(profile(member));
     }),

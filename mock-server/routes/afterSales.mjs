@@ -1,7 +1,7 @@
 // After-sales: returns (serviceType 10) and exchanges (20) of delivered packages.
 import { ok, failure, pageOf, intParam, timeHeaders, timeText } from '../lib.mjs';
 import { skuById, skuName, skuBarcode, skuImage, img, unitPrice, SEA_15_DAY } from './catalogue.mjs';
-import { findOrder, addressOf } from './orders.mjs';
+import { findOrder as findListedOrder, addressOf } from './orders.mjs';
 import { needsMember } from './session.mjs';
 
 const PAGE_SIZE = 10;
@@ -10,13 +10,50 @@ const CLOSED = new Set([-10, -20]);
 
 export const lineId = (pk, i) => pk.deliveryId * 10 + i;
 
+// The after-sales fixtures bring orders of their own, beside the order list's.
+function findOrder(state, code) {
+  return findListedOrder(state, code) ?? state.afterSales.orders?.find((o) => o.code === code) ?? null;
+}
+
+/** A line's order product: its own when the fixture names one (two lines of one order product). */
+const orderProductOf = (pk, i) => pk.lines[i].orderProductId ?? lineId(pk, i);
+
+// A member with many applications, made from one fixture entry so that paging has pages to turn.
+function expandGenerated(state) {
+  const g = state.afterSales.generated;
+  if (!g || state.afterSales.generatedDone) return;
+  state.afterSales.generatedDone = true;
+  for (let k = 0; k < g.count; k++) {
+    state.afterSales.applications.push({
+      id: g.firstId + k,
+      userId: g.userId,
+      serviceType: k % 2 === 0 ? 10 : 20,
+      orderCode: g.orderCode,
+      deliveryCode: g.deliveryCode,
+      handleStatus: [10, 20, 30, 40, -10, -20][k % 6],
+      handleResult: k % 4 === 0 ? '退款' : null,
+      createdAt: `2024-04-${String(28 - k).padStart(2, '0')} 10:00:00`,
+      products: [
+        {
+          productSkuId: g.productSkuId,
+          quantity: 1 + (k % 3),
+          serviceType: '其他',
+          subServiceType: '',
+          serviceDesc: '',
+          serviceUserImgs: '',
+        },
+      ],
+    });
+  }
+}
+
 function packageOf(order, deliveryCode) {
   return order?.packages.find((p) => p.deliveryCode === deliveryCode) ?? null;
 }
 
 function orderLineFor(order, pk, skuId) {
   const i = pk ? pk.lines.findIndex((l) => String(l.productSkuId) === String(skuId)) : -1;
-  return i < 0 ? null : { line: pk.lines[i], id: lineId(pk, i) };
+  return i < 0 ? null : { line: pk.lines[i], id: orderProductOf(pk, i) };
 }
 
 function productRecords(state, app, short) {
@@ -40,7 +77,7 @@ function productRecords(state, app, short) {
     if (short === 'delivery') {
       return {
         ...base,
-        orderProductId: ol?.id ?? null,
+        orderProductId: ap.orderProductId ?? ol?.id ?? null,
         sourceProductSkuBarcode: src ? skuBarcode(src.sku) : null,
         sourceDiscountPrice: srcPrice,
         sourceOriginalPrice: src?.product.originalPrice ?? null,
@@ -121,7 +158,7 @@ function applicationRecord(state, app, full) {
     newOrderCode: app.newOrderCode ?? null,
     returnTrackingNumber: null,
     lineAcount: null,
-    saleServiceTotalPrice: refundOf(state, app),
+    saleServiceTotalPrice: app.saleServiceTotalPrice ?? refundOf(state, app),
   };
   if (full) rec.userId = app.userId;
   Object.assign(rec, {
@@ -146,7 +183,10 @@ function applicationRecord(state, app, full) {
   return rec;
 }
 
-const mine = (state, member) => state.afterSales.applications.filter((a) => a.userId === member.id);
+function mine(state, member) {
+  expandGenerated(state);
+  return state.afterSales.applications.filter((a) => a.userId === member.id);
+}
 
 function find(state, member, id) {
   return mine(state, member).find((a) => String(a.id) === String(id)) ?? null;
@@ -230,7 +270,7 @@ export function register(router) {
           deliveryCode: pk.deliveryCode,
           orderId: order.id,
           orderCode: order.code,
-          orderProductId: lineId(pk, i),
+          orderProductId: orderProductOf(pk, i),
           productId: p?.id ?? null,
           productTitle: p?.title ?? null,
           productSkuId: sku?.id ?? null,
@@ -249,7 +289,7 @@ export function register(router) {
           pickQuantity: l.quantity,
           productSkuImage: p && sku ? skuImage(p, sku) : null,
           sourceProductSkuId: sku?.id ?? null,
-          productStatus: p?.status ?? null,
+          productStatus: l.productStatus ?? p?.status ?? null,
         };
       });
       const saleServiceModules = mine(state, member)
@@ -334,8 +374,11 @@ export function register(router) {
   router.post(
     '/api/saleservice/upload',
     needsMember(({ state, body }) => {
+      // one file part "images" with a file name that is a name, not a path
       const part = body?.parts?.find((p) => p.name === 'images' && p.filename != null);
-      if (!part) return failure(500, '請選擇圖片', '/saleservice/upload');
+      if (!part || part.filename === '' || /[\\/]/.test(part.filename)) {
+        return failure(500, '請選擇圖片', '/saleservice/upload');
+      }
       return ok([img(`upload-${state.runtime.nextId++}`)]);
     }),
   );

@@ -1,6 +1,13 @@
 // Catalogue, product and search endpoints. The fixture keeps one compact master record per product;
 // every answer shape is derived from it here.
 import { BIG_SKU_PRODUCT_ID, bigSkuProduct } from '../bigSku.mjs';
+import {
+  browseCampaigns,
+  browseNavigation,
+  bulkProductById,
+  bulkProducts,
+  recommendedIds,
+} from '../browse.mjs';
 import { ok, digest, pageOf, intParam, timeHeaders, failure, STAMP } from '../lib.mjs';
 import { memberOf } from './session.mjs';
 
@@ -16,7 +23,8 @@ export function productById(state, id) {
   const found = state.catalogue.products.find((p) => String(p.id) === String(id));
   if (found) return found;
   // the many-SKU product is generated, not stored, and listed nowhere
-  return String(id) === String(BIG_SKU_PRODUCT_ID) ? bigSkuProduct() : null;
+  if (String(id) === String(BIG_SKU_PRODUCT_ID)) return bigSkuProduct();
+  return bulkProductById(state, id);
 }
 
 export function skuById(state, skuId) {
@@ -29,7 +37,11 @@ export function skuById(state, skuId) {
 
 export const minPrice = (p) => Math.min(...p.skus.map((s) => s.appPrice));
 export const maxPrice = (p) => Math.max(...p.skus.map((s) => s.depletionPrice));
-const campaignOf = (state, p) => state.catalogue.campaigns.find((c) => c.id === p.campaignId) ?? null;
+const campaignOf = (state, p) =>
+  [...state.catalogue.campaigns, ...browseCampaigns(state)].find((c) => c.id === p.campaignId) ?? null;
+
+/** The whole navigation tree: the catalogue's items, then the browsing fixture's. */
+const navigationOf = (state) => [...state.catalogue.navigation, ...browseNavigation(state)];
 
 function valueLabel(p, valueId) {
   for (const a of p.attributes) {
@@ -252,7 +264,7 @@ export function comboList(p) {
 }
 
 function navNode(state, id) {
-  for (const n of state.catalogue.navigation) {
+  for (const n of navigationOf(state)) {
     if (n.id === id) return n;
     for (const c of n.childrens ?? []) if (c.id === id) return c;
   }
@@ -260,7 +272,7 @@ function navNode(state, id) {
 }
 
 function productsOfCategory(state, categoryId) {
-  return state.catalogue.products.filter(
+  return [...state.catalogue.products, ...bulkProducts(state)].filter(
     (p) =>
       p.status === 10 &&
       (p.categoryId === categoryId || navNode(state, p.categoryId)?.parentId === categoryId),
@@ -274,7 +286,7 @@ export function onSale(state, except = []) {
 
 export function register(router) {
   router.get('/api/aggregate/page/secondaryNavigation', ({ state }) => {
-    const body = state.catalogue.navigation;
+    const body = navigationOf(state);
     return ok(body, { digest: [digest(body)] });
   });
 
@@ -401,14 +413,17 @@ export function register(router) {
         .filter(Boolean)
         .map((s) => s.trim()),
     );
+    const total = state.checkout?.hotRecommendTotal;
     const list = onSale(state)
       .filter((p) => !ignore.has(String(p.id)))
+      .slice(0, total ?? undefined)
       .map((p) => recommendItem(state, p));
     return ok(pageOf(list, intParam(query, 'page'), intParam(query, 'size', 20)));
   });
 
   router.get('/api/product/recommend/:id', ({ state, params, query }) => {
-    const list = onSale(state)
+    const named = recommendedIds(state, params.id);
+    const list = (named ? named.map((id) => productById(state, id)) : onSale(state))
       .filter((p) => String(p.id) !== params.id)
       .map((p) => {
         const { depletionStartTime, depletionEndTime, fullCountDiscount, productCarouselImages, ...rest } =
@@ -451,7 +466,7 @@ export function register(router) {
   router.get('/search/product/list', ({ state, query }) => {
     const keyword = (query.get('keyword') ?? '').trim();
     const campaignId = query.get('campaignId');
-    let list = onSale(state).filter(
+    let list = [...onSale(state), ...bulkProducts(state)].filter(
       (p) =>
         (!keyword || p.title.includes(keyword) || p.description.includes(keyword)) &&
         (campaignId == null || String(p.campaignId) === campaignId),

@@ -1,5 +1,6 @@
 // The member's favourites.
 import { ok, failure, STAMP } from '../lib.mjs';
+import { seededFavourites } from '../browse.mjs';
 import { productById, img, onSale, shortCard } from './catalogue.mjs';
 import { needsMember } from './session.mjs';
 
@@ -10,7 +11,7 @@ function favouriteCard(p) {
 }
 
 const listOf = (state, member) => {
-  state.members.favorites[member.id] ??= [];
+  state.members.favorites[member.id] ??= seededFavourites(state, member.id) ?? [];
   return state.members.favorites[member.id];
 };
 

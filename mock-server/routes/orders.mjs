@@ -8,7 +8,11 @@ import { orderListOrders, trackerUpdatedAt } from './orderList.mjs';
 export const LUCKY_BAG_STOREHOUSE = 11;
 const PAGE_SIZE = 10;
 
-const allOrders = (state) => [...state.orders.orders, ...orderListOrders(state)];
+const allOrders = (state) => [
+  ...state.orders.orders,
+  ...orderListOrders(state),
+  ...(state.orderDetails?.orders ?? []),
+];
 
 export const ordersOf = (state, member) => allOrders(state).filter((o) => o.userId === member.id);
 

@@ -19,6 +19,7 @@ import {
 import { bagRefusal, codFeeOf, findBag, sellBag } from './luckyBag.mjs';
 import { addressRecord, freightFor, totals, LUCKY_BAG_STOREHOUSE } from './orders.mjs';
 import { memberOf } from './session.mjs';
+import { allCoupons } from './checkout.mjs';
 
 const isEmpty = (v) => v === undefined || v === null || v === '';
 
@@ -104,7 +105,7 @@ export function resolveLine(state, line) {
 
 function coupon(state, code, goods) {
   if (isEmpty(code)) return 0;
-  const c = state.orders.coupons.find((x) => x.code === code);
+  const c = allCoupons(state).find((x) => x.code === code);
   if (!c) return null;
   return goods >= c.minSpend ? c.amount : null;
 }
@@ -329,7 +330,7 @@ function submitRecord(state, order, member) {
       };
     }),
     orderAddress: addressRecord(state, order),
-    userType: member ? 'member' : 'guest',
+    userType: state.checkout?.userType ?? '0',
   };
 }
 
@@ -392,7 +393,7 @@ function submitOrder({ state, headers, body }) {
   if (!address || !address.consignee || !address.tel || !address.detail) {
     return failure(500, '收件資訊不完整', '/order/submit');
   }
-  if (!isEmpty(body?.couponCode) && !state.orders.coupons.some((c) => c.code === body.couponCode)) {
+  if (!isEmpty(body?.couponCode) && !allCoupons(state).some((c) => c.code === body.couponCode)) {
     return failure(500, '優惠碼無效', '/order/submit');
   }
   const lines = resolved.map(({ line, r }) => ({
@@ -460,6 +461,8 @@ export function register(router) {
   });
 
   router.get('/api/users/check', ({ state, query }) => {
+    const rule = state.checkout?.phones?.[query.get('tel') ?? ''];
+    if (rule) return ok(rule);
     const m = state.members.members.find((x) => x.tel === query.get('tel'));
     return ok({ storeDelivery: !!m?.blockStore, codDelivery: !m?.blockCod });
   });

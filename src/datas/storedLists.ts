@@ -2,28 +2,17 @@
 // not empty, else the built-in list. Each call reads the preference once; the result is the stored value
 // itself (or the shared built-in list), never a copy, and nothing may write into it.
 import { prefs } from '../utils/prefs';
-import { readDailyListCache } from './dailyListCache';
-import { readHomeList, readSevenList } from './downloadedLists';
 import { homeListData } from './home_list_data';
 import { seventListData } from './sevent_list_data';
+import { homeListOfText, sevenListOfText } from './listTexts';
 import type { HomeList, SevenList } from './types';
+
+export { homeListOfText, sevenListOfText } from './listTexts';
 
 /** Preference of the downloaded 7-Eleven store tree. */
 export const SEVEN_LIST_KEY = 'sevenList';
 /** Preference of the downloaded city and district list. */
 export const HOME_LIST_KEY = 'homeList';
-
-/** The store tree of a stored text: its list when the text reads and the list is not empty, else null. */
-export function sevenListOfText(text: string | null): SevenList | null {
-  const cache = readDailyListCache(text, readSevenList);
-  return cache && cache.list.length > 0 ? (cache.list as unknown as SevenList) : null;
-}
-
-/** The city and district list of a stored text, as `sevenListOfText`. */
-export function homeListOfText(text: string | null): HomeList | null {
-  const cache = readDailyListCache(text, readHomeList);
-  return cache && cache.list.length > 0 ? (cache.list as unknown as HomeList) : null;
-}
 
 /** The store tree for the store picker (the preference store must be loaded). */
 export function storedSevenList(): SevenList {

@@ -81,3 +81,18 @@ test('log-out and a new login; zero counts still count as loaded', async () => {
   await l.getOrderAllQuerys();
   expect(state(l)).toEqual([true, 0, 2]);
 });
+
+test('a counter answer to a request sent before the latest clearData is dropped', async () => {
+  let release!: (v: OrderQueryModel) => void;
+  orderAllQuerys.mockReturnValueOnce(new Promise((r) => (release = r)));
+  const l = new LoginLogic();
+  const loading = l.getOrderAllQuerys();
+  l.clearData();
+  release(answer({ waitDeliveryCount: 3, inTransitCount: 150 }));
+  await loading;
+  expect(state(l)).toEqual([false, 0, 0]);
+  // a request sent after it is applied
+  orderAllQuerys.mockResolvedValueOnce(answer({ waitDeliveryCount: 3, inTransitCount: 150 }));
+  await l.getOrderAllQuerys();
+  expect(state(l)).toEqual([true, 3, 150]);
+});

@@ -38,10 +38,15 @@ export class LoginLogic {
     if (loggedIn) void this.getOrderAllQuerys();
   }
 
+  // Bumped by every clearData: an answer to a request sent before the latest log-out is dropped.
+  private generation = 0;
+
   /** Loads the two counters; ends normally also when the request fails. */
   async getOrderAllQuerys(): Promise<void> {
+    const asked = this.generation;
     try {
       const answer = await orderAllQuerys();
+      if (asked !== this.generation) return;
       if (answer.statusCodeValue === 500 || !answer.body) return;
       this.setCounts(answer.body.waitDeliveryCount, answer.body.inTransitCount);
     } catch (e) {
@@ -57,6 +62,7 @@ export class LoginLogic {
 
   /** Log-out. */
   clearData(): void {
+    this.generation++;
     this.orderCountsLoaded = false;
     this.waitDeliveryCount = 0;
     this.inTransitCount = 0;

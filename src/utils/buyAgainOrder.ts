@@ -1,11 +1,11 @@
 // Buying a past order again: its lines become pricing-request lines, lines naming the same purchase are
 // merged, the server prices them, what can no longer be bought is dropped, and the rest fills the buy-again
-// basket for the order confirmation. Shared by the order detail and the order list.
-import { _orderPrice } from '../api/home/checkout';
+// basket for the order confirmation. Shared by the order detail and the order list. Plain module (no
+// platform imports): the pricing request comes in through the action's deps (`_orderPrice`).
 import { CartPriceNewModel } from '../apiModel/CartPriceNewModel';
 import type { PlaceAnOrderArgs } from '../routes/types';
 import { isEmptyValue } from './cartLine';
-import { isMarker, type RequestOutcome } from './HttpUtils';
+import { isMarker, type RequestOutcome } from './httpCore';
 import { log } from './log';
 
 /** `SEA_15_DAY`: every line is bought again with the 15-day sea offer, whatever it was bought with. */
@@ -215,6 +215,3 @@ export class BuyAgainAction {
     this.disposed = true;
   }
 }
-
-/** The pricing request of a buy-again (the wrapper shows its loading dialog). */
-export const priceBuyAgain = (request: Json): Promise<RequestOutcome> => _orderPrice(request);

@@ -83,6 +83,11 @@ describe('display', () => {
     [1, 3, '3.3'],
     // 0.575 is 0.57499999999999996 in floats; to the hundredth it is 0.58
     [57.5, 100, '5.8'],
+    // the card examples: halves go up, 59.5 against 100 is 6.0; 188 against 299 is 0.6288 -> 6.3
+    [59.5, 100, '6.0'],
+    [188, 299, '6.3'],
+    [75, 100, '7.5'],
+    [299, 299, '10.0'],
   ])('divideAndKeep2(%p, %p) shows %p', (price, original, shown) => {
     expect(oneDecimal(divideAndKeep2(price, original))).toBe(shown);
   });

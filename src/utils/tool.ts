@@ -11,6 +11,8 @@ function mod(n: number, m: number): number {
 
 // amounts are shown through the money module
 export { doubleText } from './money';
+// the order and after-sales date lines, kept free of platform imports
+export { timeString } from './timeText';
 
 /**
  * The "倒數 … 組" count of a product card: falls by one every 20 minutes through the day,
@@ -40,16 +42,4 @@ export async function getVersionIos(): Promise<string> {
 /** The "人已訂購" count of the product page: rises by one every minute, from 600 at midnight. */
 export function saleCount(id: number, now: Date = new Date()): number {
   return mod(id, 400) + 60 * now.getHours() + now.getMinutes() + 600;
-}
-
-/**
- * Date lines of orders and after-sales: "2023-05-06 12:30" -> "2023.05.06 12:30". The date part
- * is left alone when it already holds a ".".
- */
-export function timeString(text: string | null | undefined): string {
-  if (text == null) return '';
-  const head = text.slice(0, 10);
-  const rest = text.slice(10);
-  const date = head.includes('.') ? head : head.replace(/[^0-9]/g, '.');
-  return date + rest;
 }

@@ -144,7 +144,12 @@ const profile = {
 
 function photoForm(name: string): FormData {
   const form = new FormData();
-  form.append(name, new Blob(['picture'], { type: 'image/jpeg' }), 'photo.jpg');
+  // the first bytes of a JPEG: the stand-in refuses uploads that are no picture
+  form.append(
+    name,
+    new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'picture'], { type: 'image/jpeg' }),
+    'photo.jpg',
+  );
   return form;
 }
 
@@ -487,7 +492,7 @@ const rows: Row[] = [
     path: '/api/order/submit',
     body: { ...orderBody, paymentType: 4 },
     loading: true,
-    check: (r) => expect(body(r)).toMatchObject({ userType: 'member', transactionId: expect.any(String) }),
+    check: (r) => expect(body(r)).toMatchObject({ userType: '0', transactionId: expect.any(String) }),
     markers: { '500:::': v(500), '500:::boom': v(500) },
   },
   {

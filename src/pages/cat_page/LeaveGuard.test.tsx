@@ -3,14 +3,14 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { overlay, OverlayHost } from '../../widgets/overlay';
-import { LeaveGuard } from './LeaveGuard';
+import { LeaveGuard, showLeaveDialog } from './LeaveGuard';
 import { gatherOversizeLines, showOversizeNotice } from './OversizeNotice';
 
 beforeEach(() => overlay.reset());
 
 function setup() {
   const leave = jest.fn();
-  const guard = new LeaveGuard(leave);
+  const guard = new LeaveGuard(leave, showLeaveDialog);
   render(<OverlayHost />);
   return { guard, leave };
 }

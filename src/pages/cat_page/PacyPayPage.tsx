@@ -3,23 +3,13 @@
 // the back button while it shows.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asset } from '../../assets';
 import { webView } from '../../platform/webView';
 import { PacyPayPageState } from './card/PacyPayPageState';
 
 export const PACY_PAY_TITLE = '填寫銀行卡信息';
-
-/** Keyboard shown or hidden, from the platform's keyboard events. */
-export function keyboardEvents(cb: (visible: boolean) => void): () => void {
-  const show = Keyboard.addListener('keyboardDidShow', () => cb(true));
-  const hide = Keyboard.addListener('keyboardDidHide', () => cb(false));
-  return () => {
-    show.remove();
-    hide.remove();
-  };
-}
 
 export const PacyPayPage = observer(function PacyPayPage({ state }: { state: PacyPayPageState }) {
   useEffect(() => {

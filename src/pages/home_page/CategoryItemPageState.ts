@@ -165,7 +165,10 @@ export class CategoryItemPageState {
     if (!m) return;
     this.apply(() => {
       this.isLimit = m.isLimit;
-      overwrite(this.goodsList, (m.products ?? []).filter((p): p is Products => !!p));
+      overwrite(
+        this.goodsList,
+        (m.products ?? []).filter((p): p is Products => !!p),
+      );
     });
   }
 

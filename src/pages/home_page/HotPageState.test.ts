@@ -97,6 +97,16 @@ describe('cache paint', () => {
     expect(s.moduleRecords.map((r) => r.aggregateModuleId)).toEqual([2]);
   });
 
+  test('a stored product that does not read stops the paint there; a painted cell keeps its stored product', () => {
+    const w = { modules: [1, 2], counts: { 1: 2, 2: 2 } };
+    const { source, store } = sourceOf(w, w);
+    store.set('product2', JSON.stringify({ body: [{ products: [{ id: 'x' }] }], headers: { digest: ['d'] } }));
+    const s = new HotPageState(1, source);
+    s.getCacheModel();
+    expect(ids(s)).toEqual([100, 101]);
+    expect(s.shownProducts[0].raw).toEqual({ id: 100, title: 'p100' });
+  });
+
   test('banners of the first module, a missing link as 0; isLimit from the last painted module', () => {
     const w = { modules: [1, 3], counts: { 1: 2, 3: 1 }, banners: { 1: ['2@5', ''] } };
     const { source } = sourceOf(w, w);

@@ -7,7 +7,8 @@ import { home_model, type Body as Module } from '../../apiModel/home_model';
 import { product_list, type Body as ModuleAnswer, type Products } from '../../apiModel/product_list';
 import { log } from '../../utils/log';
 import { UtilsCm } from './utils';
-import { bannerAction, initUniLinks, type FeedActions } from './feedLinks';
+import type { FeedActions } from './feedLinks';
+import { FeedProduct, feed_list, type FeedItem, type FeedModule } from './feedRecords';
 
 export interface ModuleRecord {
   aggregateModuleId: number | null;
@@ -44,12 +45,36 @@ function parsed<R>(text: string | null, rec: { fromJson(json: Record<string, unk
   }
 }
 
+/** The products of a stored module, each read for its card and given the module's cover; null when one does not read. */
+function storedProducts(m: FeedModule): FeedItem[] | null {
+  const cover = m.cover ? m.cover : '';
+  const out: FeedItem[] = [];
+  for (const raw of m.products ?? []) {
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+    let item: FeedItem;
+    try {
+      item = FeedProduct.fromJson(raw as Record<string, unknown>);
+    } catch {
+      return null;
+    }
+    item.cover = cover;
+    item.raw = raw;
+    out.push(item);
+  }
+  return out;
+}
+
 const productsOf = (m: ModuleAnswer): Products[] => (m.products ?? []).filter((p): p is Products => !!p);
 
-/** The products of a module answer, each with the module's cover (empty when the module has none). */
+/**
+ * The products of a module answer, each with the module's cover (empty when the module has none). The
+ * records are the answer's own, just read, so they take the cover in place.
+ */
 function withCover(m: ModuleAnswer): Products[] {
   const cover = m.cover ? m.cover : '';
-  return productsOf(m).map((p) => ({ ...p, cover }));
+  const list = productsOf(m);
+  for (const p of list) p.cover = cover;
+  return list;
 }
 
 /** The delay before the module list is asked for. */
@@ -61,7 +86,7 @@ export class HotPageState {
   firstLoad = true;
   modelDigest = '';
   modules: Module[] = [];
-  shownProducts = observable.array<Products>([], { deep: false });
+  shownProducts = observable.array<FeedItem>([], { deep: false });
   bannerImages: string[] = [];
   /** each banner's link text, or 0 when it has none */
   bannerLinks: (string | 0)[] = [];
@@ -75,6 +100,8 @@ export class HotPageState {
   loadingMore = false;
 
   private chain = 0;
+  /** stored module answers read during one cache paint: the first module's is read once for both uses */
+  private storedAnswers: Map<string, feed_list | null> | null = null;
   private disposed = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -107,13 +134,11 @@ export class HotPageState {
       void this.getModelInfo();
       log.info('发起一次监听');
     });
-    initUniLinks(this.actions.switchTab);
   }
 
   /** The home tab hands its tab switch over once its fresh navigation list is there. */
   setSwitchTab(switchTab: ((text: string) => void) | null | undefined): void {
     this.actions = { ...this.actions, switchTab: switchTab ?? null };
-    if (switchTab) initUniLinks(switchTab);
   }
 
   dispose(): void {
@@ -148,13 +173,28 @@ export class HotPageState {
       if (digest !== null) this.modelDigest = digest;
     });
     if (modules.length === 0) return;
-    this.getCachBanner(modules[0].aggregateModuleId);
-    this.getCachProduct(modules);
+    this.storedAnswers = new Map();
+    try {
+      this.getCachBanner(modules[0].aggregateModuleId);
+      this.getCachProduct(modules);
+    } finally {
+      this.storedAnswers = null;
+    }
+  }
+
+  /** A stored module answer; null when absent, empty or unreadable (undefined: absent or empty). */
+  private storedAnswer(moduleId: number | null): feed_list | null | undefined {
+    const key = `product${moduleId}`;
+    const memo = this.storedAnswers;
+    if (memo?.has(key)) return memo.get(key);
+    const text = this.source.readStored(key);
+    const answer = text === null || text === '' ? undefined : parsed(text, feed_list);
+    if (answer !== undefined) memo?.set(key, answer);
+    return answer;
   }
 
   getCachBanner(moduleId: number | null): void {
-    const answer = parsed(this.source.readStored(`product${moduleId}`), product_list);
-    const m = answer?.body?.[0];
+    const m = this.storedAnswer(moduleId)?.body?.[0];
     if (!m) return;
     this.apply(() => {
       const images = [...this.bannerImages];
@@ -173,16 +213,16 @@ export class HotPageState {
   getCachProduct(modules: readonly Module[]): void {
     let total = 0;
     const records: ModuleRecord[] = [];
-    const products: Products[] = [];
+    const products: FeedItem[] = [];
     let isLimit: number | null | undefined;
     for (const module of modules) {
-      const text = this.source.readStored(`product${module.aggregateModuleId}`);
-      if (text === null || text === '') continue;
-      const answer = parsed(text, product_list);
+      const answer = this.storedAnswer(module.aggregateModuleId);
+      if (answer === undefined) continue;
       const m = answer?.body?.[0];
       if (!answer || !m) break;
+      const list = storedProducts(m);
+      if (list === null) break;
       isLimit = m.isLimit;
-      const list = withCover(m);
       products.push(...list);
       records.push({
         aggregateModuleId: module.aggregateModuleId,
@@ -413,8 +453,9 @@ export class HotPageState {
   // ----------------------------------------------------------------------------------------------
   // Taps
 
-  onBannerTap(index: number): void {
+  /** The link behind banner `index` (0 for none); the page hands it to the banner rule. */
+  onBannerTap(index: number): string | 0 {
     log.debug(`轮播图长度: ${this.bannerLinks.length}`);
-    bannerAction(this.bannerLinks[index], this.actions);
+    return this.bannerLinks[index] ?? 0;
   }
 }

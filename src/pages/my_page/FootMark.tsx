@@ -1,8 +1,128 @@
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { BlankPage } from '../../widgets/BlankPage';
+import type { FootMarkModel } from '../../apiModel/footmark';
 import type { ScreenProps } from '../../pages/ScreenProps';
+import { FootMarkProvide } from '../../provide/FootMarkProvide';
+import { useProvide } from '../../provide/ProvideContext';
+import { Global } from '../../utils/Global';
+import { log } from '../../utils/log';
+import { doubleText } from '../../utils/money';
+import { screenWidth } from '../../utils/screen';
+import { CommonAppBar } from '../../widgets/CommonAppBar';
+import { NetImage } from '../../widgets/NetImage';
+import { footCellHeight, footCellWidth, footGroups } from './footMarkGroups';
 
-export function FootMark(props: ScreenProps) {
-  return <BlankPage name="FootMark" args={props.arguments} />;
+const RED = '#FD2058';
+
+type Row = { key: string; pair: FootMarkModel[]; first: boolean; last: boolean };
+
+/** Rows of two, so that each day is a section of the virtualised list. */
+function rowsOf(entries: readonly FootMarkModel[], groupKey: string): Row[] {
+  const rows: Row[] = [];
+  for (let i = 0; i < entries.length; i += 2) {
+    rows.push({
+      key: `${groupKey}-${i}`,
+      pair: entries.slice(i, i + 2),
+      first: i === 0,
+      last: i + 2 >= entries.length,
+    });
+  }
+  return rows;
 }
+
+/** "/footMark": the browsing history, one block per day, newest first. */
+export const FootMark = observer(function FootMark(_props: ScreenProps<'/footMark'>) {
+  const footMark = useProvide(FootMarkProvide);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    // _getFootInfo: the list is read once the screen is mounted, never in render
+    footMark.getList().then(
+      () => live && setReady(true),
+      (e: unknown) => {
+        log.error('browsing history', e);
+        if (live) setReady(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [footMark]);
+
+  const width = screenWidth();
+  const cellWidth = footCellWidth(width);
+  const cellHeight = footCellHeight(width);
+  const sections = ready
+    ? footGroups(footMark.footMarkList).map((g, gi) => ({ title: g.date, data: rowsOf(g.entries, `${gi}`) }))
+    : [];
+
+  return (
+    <View style={styles.page} testID="footmark-page">
+      <CommonAppBar sideWidth={70} title="瀏覽足跡" showBack />
+      <SectionList<Row, { title: string }>
+        testID="footmark-list"
+        sections={sections}
+        keyExtractor={(row) => row.key}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        renderSectionHeader={({ section }) => (
+          <View style={styles.header}>
+            <Text allowFontScaling={false} style={styles.headerText} testID="footmark-date">
+              {section.title}
+            </Text>
+          </View>
+        )}
+        renderItem={({ item: row }) => (
+          <View style={[styles.row, row.first && styles.rowFirst, row.last && styles.rowLast]}>
+            {row.pair.map((e, i) => (
+              <Pressable
+                key={`${e.id}-${i}`}
+                style={{ width: cellWidth - 12, height: cellHeight }}
+                onPress={() => void Global.pushNamed('/detail', { id: e.id ?? 0, isIndex: 2 })}
+                testID="footmark-cell"
+              >
+                <NetImage
+                  uri={e.img}
+                  placeholder="assets/news/placeholder.jpg"
+                  style={{ width: cellWidth - 12, height: cellWidth - 12 }}
+                />
+                <View style={styles.price}>
+                  <Text allowFontScaling={false} style={styles.currency}>
+                    NT$
+                  </Text>
+                  <Text allowFontScaling={false} style={styles.amount}>
+                    {doubleText(e.price)}
+                  </Text>
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  header: { height: 32, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#F5F5F5' },
+  headerText: { fontSize: 14, fontWeight: 'bold', color: '#222222' },
+  row: {
+    flexDirection: 'row',
+    gap: 10,
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 9,
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+  },
+  rowFirst: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 12 },
+  rowLast: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  price: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
+  currency: { fontSize: 14, color: RED },
+  amount: { fontSize: 16, color: RED },
+});

@@ -89,23 +89,31 @@ export function Freight({ close }: { close: () => void }) {
             </Text>
             <View style={styles.table}>
               <View style={[styles.tr, styles.thead]}>
-                <Text allowFontScaling={false} style={[styles.cellLeft, styles.bold]}>
-                  商品金額
-                </Text>
+                <View style={styles.cellLeft}>
+                  <Text allowFontScaling={false} style={[styles.cellText, styles.bold]}>
+                    商品金額
+                  </Text>
+                </View>
                 <View style={styles.vline} />
-                <Text allowFontScaling={false} style={[styles.cellRight, styles.bold]}>
-                  運費
-                </Text>
+                <View style={styles.cellRight}>
+                  <Text allowFontScaling={false} style={[styles.cellText, styles.bold]}>
+                    運費
+                  </Text>
+                </View>
               </View>
               {rows.map((r, i) => (
                 <View key={i} style={[styles.tr, styles.trLine]} testID="freight-row">
-                  <Text allowFontScaling={false} style={styles.cellLeft}>
-                    {r.left}
-                  </Text>
+                  <View style={styles.cellLeft}>
+                    <Text allowFontScaling={false} style={styles.cellText}>
+                      {r.left}
+                    </Text>
+                  </View>
                   <View style={styles.vline} />
-                  <Text allowFontScaling={false} style={styles.cellRight}>
-                    {r.right}
-                  </Text>
+                  <View style={styles.cellRight}>
+                    <Text allowFontScaling={false} style={styles.cellText}>
+                      {r.right}
+                    </Text>
+                  </View>
                 </View>
               ))}
             </View>
@@ -164,22 +172,9 @@ const styles = StyleSheet.create({
   tr: { flexDirection: 'row', alignItems: 'stretch', minHeight: 36 },
   thead: { backgroundColor: '#F8F8F8', borderBottomWidth: 0.5, borderBottomColor: '#E5E5E5' },
   trLine: { borderBottomWidth: 0.5, borderBottomColor: '#E5E5E5' },
-  cellLeft: {
-    flex: 2,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    paddingVertical: 9,
-    fontSize: 14,
-    color: DARK,
-  },
-  cellRight: {
-    flex: 1,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    paddingVertical: 9,
-    fontSize: 14,
-    color: DARK,
-  },
+  cellLeft: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
+  cellRight: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
+  cellText: { fontSize: 14, color: DARK, textAlign: 'center' },
   vline: { width: 0.5, backgroundColor: '#E5E5E5' },
   bold: { fontWeight: '700' },
   button: {

@@ -23,8 +23,12 @@ const SHORTCUTS = [
   { label: '退換貨', icon: 'assets/news/5.png', type: 4, badge: null },
 ] as const;
 
+/** How often the tab's view itself has rendered (the benchmark reads it). */
+export const renderCounts = { myHome: 0 };
+
 /** The account tab's view; blank until the first session read is done. */
 export const MyHome = observer(function MyHome() {
+  renderCounts.myHome++;
   const loginProvide = useProvide(LoginProvide);
   const state = useRef<MyHomeState | null>(null);
   if (!state.current) state.current = new MyHomeState(loginProvide);

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { BlankPage } from '../../widgets/BlankPage';
 import type { ScreenProps } from '../../pages/ScreenProps';
+import { OrderPage } from './order/OrderPage';
 
-export function Order(props: ScreenProps) {
-  return <BlankPage name="Order" args={props.arguments} />;
+export function Order(props: ScreenProps<'/order'>) {
+  return <OrderPage {...props} />;
 }

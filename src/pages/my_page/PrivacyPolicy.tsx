@@ -1,8 +1,17 @@
 import React from 'react';
 
-import { BlankPage } from '../../widgets/BlankPage';
-import type { ScreenProps } from '../../pages/ScreenProps';
+import { PRIVACY_POLICY_STYLE } from './documents/blocks';
+import { DocumentView } from './documents/DocumentView';
+import { PRIVACY_POLICY } from './documents/privacyPolicyText';
 
-export function PrivacyPolicy(props: ScreenProps) {
-  return <BlankPage name="PrivacyPolicy" args={props.arguments} />;
+/** The customer privacy policy, route "/privacyPolicy". */
+export function PrivacyPolicy() {
+  return (
+    <DocumentView
+      title="客戶隱私政策"
+      blocks={PRIVACY_POLICY}
+      look={PRIVACY_POLICY_STYLE}
+      testID="privacy-policy"
+    />
+  );
 }

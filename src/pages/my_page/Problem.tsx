@@ -1,8 +1,10 @@
 import React from 'react';
 
-import { BlankPage } from '../../widgets/BlankPage';
-import type { ScreenProps } from '../../pages/ScreenProps';
+import { PROBLEM_STYLE } from './documents/blocks';
+import { DocumentView } from './documents/DocumentView';
+import { PROBLEM } from './documents/problemText';
 
-export function Problem(props: ScreenProps) {
-  return <BlankPage name="Problem" args={props.arguments} />;
+/** The frequently asked questions, route "/problem". */
+export function Problem() {
+  return <DocumentView title="常見問題" blocks={PROBLEM} look={PROBLEM_STYLE} testID="problem" />;
 }

@@ -1,8 +1,17 @@
 import React from 'react';
 
-import { BlankPage } from '../../widgets/BlankPage';
-import type { ScreenProps } from '../../pages/ScreenProps';
+import { SERVICE_TERMS_STYLE } from './documents/blocks';
+import { DocumentView } from './documents/DocumentView';
+import { SERVICE_TERMS } from './documents/serviceTermsText';
 
-export function ServiceTerms(props: ScreenProps) {
-  return <BlankPage name="ServiceTerms" args={props.arguments} />;
+/** The customer service terms, route "/serviceTerms". */
+export function ServiceTerms() {
+  return (
+    <DocumentView
+      title="客戶服務條款"
+      blocks={SERVICE_TERMS}
+      look={SERVICE_TERMS_STYLE}
+      testID="service-terms"
+    />
+  );
 }

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asset } from '../../assets';
+import { homeListData } from '../../datas/home_list_data';
 import type { ScreenProps } from '../../pages/ScreenProps';
 import { AddressProvide } from '../../provide/AddressProvide';
 import { LoginProvide } from '../../provide/LoginProvide';
@@ -12,6 +13,7 @@ import { useBackGuard } from '../../utils/back';
 import { Global } from '../../utils/Global';
 import { pictureUrl } from '../../utils/picture';
 import { CommonAppBar } from '../../widgets/CommonAppBar';
+import { showSettingAddress } from '../cat_page/pickers/AreaPicker';
 import { ACCENT, openConfirm, openNicknameDialog, shopFiddler } from './setting/dialogs';
 import { pickBirthday, pickSex } from './setting/pickers';
 import { readBirthday, sexText, writeBirthday } from './setting/profile';
@@ -131,6 +133,11 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
     const value = await pickSex();
     if (value !== undefined) s.setSex(value);
   };
+  // the built-in list, never the downloaded one
+  const editArea = async () => {
+    const pick = await showSettingAddress(homeListData());
+    if (pick) s.setArea(pick);
+  };
   const editBirthday = async () => {
     const day = await pickBirthday(readBirthday(p.birthday));
     if (day) s.setBirthday(writeBirthday(day));
@@ -182,7 +189,14 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
           placeholder={p.birthday == null}
           onPress={() => void editBirthday()}
         />
-        <Row testID="setting-location" label="所在地" value={s.locationText} placeholder={!hasCity} last />
+        <Row
+          testID="setting-location"
+          label="所在地"
+          value={s.locationText}
+          placeholder={!hasCity}
+          onPress={() => void editArea()}
+          last
+        />
       </View>
 
       <Pressable

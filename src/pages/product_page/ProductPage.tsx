@@ -27,6 +27,7 @@ import { useBackGuard } from '../../utils/back';
 import { CartLogic } from '../../utils/CartLogic';
 import { FreightLogic } from '../../utils/FreightLogic';
 import { showFreightSheet } from '../my_page/Freight';
+import { showRefundSheet } from '../my_page/Refund';
 import { Global } from '../../utils/Global';
 import { locator } from '../../utils/locator';
 import { doubleText } from '../../utils/money';
@@ -38,7 +39,6 @@ import { HtmlView } from '../../widgets/HtmlView';
 import { MySeparator } from '../../widgets/MySeparator';
 import { NetImage } from '../../widgets/NetImage';
 import { NLIndicator } from '../../widgets/NLIndicator';
-import { overlay } from '../../widgets/overlay';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { ServiceDialog } from '../../widgets/ServiceDialog';
 import type { ScreenProps } from '../ScreenProps';
@@ -61,23 +61,6 @@ function openDetail(item: { id?: unknown }, extra: { isIndex?: number } = {}): v
   // a card without a usable id opens nothing
   if (typeof id !== 'number' && typeof id !== 'string') return;
   void Global.pushNamed('/detail', { id, ...extra, productInfo: item });
-}
-
-/** The freight explanation and the service promise are built elsewhere; until then a titled sheet. */
-function openInfoSheet(title: string): void {
-  overlay.openDialog(
-    (close) => (
-      <View style={styles.infoSheet} testID="info-sheet">
-        <Text allowFontScaling={false} style={styles.infoTitle}>
-          {title}
-        </Text>
-        <Pressable onPress={() => close()} style={styles.infoClose} accessibilityLabel="close">
-          <Image source={asset('assets/news/close.png')} style={styles.icon16} />
-        </Pressable>
-      </View>
-    ),
-    { placement: 'bottom', barrierDismissible: true },
-  );
 }
 
 /** "/detail": one product, its offers and the shopper's way into the SKU sheet. */
@@ -409,7 +392,7 @@ const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageState }) 
       {s.isLimitProduct === true ? null : <OffersBlock s={s} />}
       <Pressable
         style={[styles.card, styles.guarantee]}
-        onPress={() => openInfoSheet('服務說明')}
+        onPress={showRefundSheet}
         testID="product-guarantee"
       >
         <Text allowFontScaling={false} style={styles.guaranteeText}>
@@ -944,14 +927,4 @@ const styles = StyleSheet.create({
   alsoPicture: { borderRadius: 6 },
   alsoTitle: { fontSize: 12, color: '#333333', marginTop: 4 },
   paramsText: { fontFamily: 'serif', lineHeight: 28, fontSize: 14 },
-  infoSheet: {
-    minHeight: 200,
-    maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 16,
-  },
-  infoTitle: { fontSize: 16, fontWeight: '600', color: '#222222', textAlign: 'center' },
-  infoClose: { position: 'absolute', right: 16, top: 16 },
 });

@@ -44,6 +44,8 @@ export interface PagedListProps<T> {
   onLoadMore?: () => unknown;
   /** Whether the end line shows once there is no more. */
   showEndLine?: boolean;
+  /** Drawn instead of the standard end line once there is no more. */
+  endLine?: ReactElement | null;
   header?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -66,6 +68,7 @@ function PagedListView<T>({
   refreshing,
   onLoadMore,
   showEndLine = true,
+  endLine,
   header,
   style,
   contentContainerStyle,
@@ -94,6 +97,8 @@ function PagedListView<T>({
     <View style={styles.footer} testID={`${testID}-loading-more`}>
       <ActivityIndicator color="#999999" />
     </View>
+  ) : state.noMore && showEndLine && endLine ? (
+    endLine
   ) : state.noMore && showEndLine ? (
     <View style={styles.footer}>
       <Text allowFontScaling={false} style={styles.endLine} testID={`${testID}-end`}>

@@ -1,4 +1,4 @@
-import { CardCheckout, contentText, type CardDeps, type CardHost, type PopChoice } from './CardCheckout';
+import { CardCheckout, type CardDeps, type CardHost, type PopChoice } from './CardCheckout';
 import type { CardFormResult } from '../../../platform/cardForm';
 
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
@@ -27,14 +27,11 @@ function setup(o: Options = {}) {
     setCardPopOpen: jest.fn((open: boolean) => calls.push(`pop ${open}`)),
     toTop: jest.fn(() => calls.push('toTop')),
     setOrderCode: jest.fn(),
-    selectIndex: () => 1,
     purchase: () => ({
       content: [{ fb_content_id: 1001, fb_content_type: 'product', fb_num_items: 2 }],
       value: 290,
     }),
-    openSuccess: jest.fn(() => calls.push('success')),
-    clearOrderedLines: jest.fn(() => calls.push('clear')),
-    release: jest.fn(() => calls.push('release')),
+    paid: jest.fn(() => calls.push('paid')),
   };
   const statuses = [...(o.statuses ?? [])];
   const closeWait = jest.fn(() => calls.push('wait closed'));
@@ -77,9 +74,7 @@ function setup(o: Options = {}) {
       calls.push(`result ${text}`);
       onClose();
     }),
-    purchaseEvent: jest.fn(),
-    monitor: jest.fn(),
-    monitorPost: jest.fn(),
+    monitor: jest.fn(() => calls.push('monitor')),
   };
   const card = new CardCheckout(host, deps);
   return { card, host, deps, calls, closePage: (r?: string) => pageClose(r), closeWait };
@@ -87,8 +82,8 @@ function setup(o: Options = {}) {
 
 describe('the name check', () => {
   test.each<[string, PopChoice, string[]]>([
-    ['"返回修改" scrolls to the top, submits nothing', 'back', ['pop true', 'pop false', 'toTop', 'release']],
-    ['a tap outside clears the flag, submits nothing', undefined, ['pop true', 'pop false', 'release']],
+    ['"返回修改" scrolls to the top, submits nothing', 'back', ['pop true', 'pop false', 'toTop']],
+    ['a tap outside clears the flag, submits nothing', undefined, ['pop true', 'pop false']],
   ])('%s', async (_n, pop, expected) => {
     const { card, deps, calls } = setup({ pop });
     await card.showCardPop(body, lines);
@@ -101,7 +96,7 @@ describe('the name check', () => {
     const { card, deps, calls } = setup({ channel: 'paypal' });
     await card.showCardPop(body, lines);
     expect(deps.submit).not.toHaveBeenCalled();
-    expect(calls).toEqual(['pop true', 'pop false', 'release']);
+    expect(calls).toEqual(['pop true', 'pop false']);
   });
 });
 
@@ -113,25 +108,10 @@ describe('the Stripe road', () => {
     expect(host.setOrderCode).toHaveBeenCalledWith('C9');
     expect(deps.cardForm.configure).toHaveBeenCalledWith('pk_order');
     expect(deps.stripeCheckout).toHaveBeenCalledWith('pm_1', 9);
-    // each line's discount price once, in cents
-    expect(deps.purchaseEvent).toHaveBeenCalledWith(
-      100.3,
-      '[{fb_content_id: 1001, fb_content_type: product, fb_num_items: 2}, {fb_content_id: 1002, fb_content_type: product, fb_num_items: 1}]',
-    );
-    expect(jest.mocked(deps.monitorPost).mock.calls[0][0].map((e) => [e.eventAims, e.count])).toEqual([
-      [1001, 2],
-      [1002, 1],
-    ]);
+    // the page's paid steps with their default purchase (the lines' discount prices), then "STRIPE"
+    expect(host.paid).toHaveBeenCalledWith(lines, 'C9', '1');
     expect(jest.mocked(deps.monitor).mock.calls[0][0].eventAims).toBe('STRIPE');
-    expect(host.openSuccess).toHaveBeenCalledWith({
-      id: 'C9',
-      selectIndex: 1,
-      ids: [1001, 1002],
-      userType: '1',
-    });
-    expect(host.clearOrderedLines).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(400);
-    expect(calls.slice(-3)).toEqual(['release', 'success', 'clear']);
+    expect(calls.slice(-2)).toEqual(['paid', 'monitor']);
   });
 
   test.each<[string, Options]>([
@@ -143,20 +123,19 @@ describe('the Stripe road', () => {
     ['"401" decoded is no order', { submit: 401 }],
     ['an answer without a key opens no form', { submit: { body: { code: 'C9', id: 9 } } }],
   ])('%s', async (name, o) => {
-    const { card, deps, host, calls } = setup(o);
+    const { card, deps, host } = setup(o);
     await card.showCardPop(body, lines);
-    expect(host.openSuccess).not.toHaveBeenCalled();
-    expect(calls.at(-1)).toBe('release');
+    expect(host.paid).not.toHaveBeenCalled();
+    expect(deps.monitor).not.toHaveBeenCalled();
     if (name.includes('form sends')) expect(deps.stripeCheckout).not.toHaveBeenCalled();
     if (name.includes('opens no form')) expect(deps.cardForm.open).not.toHaveBeenCalled();
   });
 
-  test('a submit that fails outright releases the guard', async () => {
-    const { card, deps, calls } = setup();
+  test('a submit that fails outright ends the road', async () => {
+    const { card, deps } = setup();
     jest.mocked(deps.submit).mockRejectedValueOnce(new Error('no usable answer'));
     await card.showCardPop(body, lines);
     expect(deps.cardForm.open).not.toHaveBeenCalled();
-    expect(calls.at(-1)).toBe('release');
   });
 });
 
@@ -179,21 +158,14 @@ describe('the web card road', () => {
     await jest.advanceTimersByTimeAsync(100 + 1000 + 100 + 1000 + 100);
     await done;
     expect(jest.mocked(deps.status).mock.calls).toEqual([['C9'], ['C9'], ['C9']]);
-    expect(deps.purchaseEvent).toHaveBeenCalledWith(
-      290,
-      '[{fb_content_id: 1001, fb_content_type: product, fb_num_items: 2}]',
-    );
-    expect(jest.mocked(deps.monitor).mock.calls[0][0].eventAims).toBe('PACPAY');
-    expect(host.openSuccess).toHaveBeenCalledWith({
-      id: 'C9',
-      selectIndex: 1,
-      ids: [1001, 1002],
-      userType: '1',
+    // the purchase collected at checkout, then "PACPAY"
+    expect(host.paid).toHaveBeenCalledWith(lines, 'C9', '1', {
+      value: 290,
+      content: [{ fb_content_id: 1001, fb_content_type: 'product', fb_num_items: 2 }],
     });
-    expect(calls).toEqual(['pop true', 'pop false', 'wait', 'wait closed', 'release', 'success']);
+    expect(jest.mocked(deps.monitor).mock.calls[0][0].eventAims).toBe('PACPAY');
+    expect(calls).toEqual(['pop true', 'pop false', 'wait', 'wait closed', 'paid', 'monitor']);
     expect(card.pollTicks).toBe(0);
-    await jest.advanceTimersByTimeAsync(400);
-    expect(host.clearOrderedLines).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, unknown[], string]>([
@@ -212,8 +184,8 @@ describe('the web card road', () => {
     closePage('{"status":"S","text":"success"}');
     await jest.advanceTimersByTimeAsync(70_000);
     await done;
-    expect(calls.slice(-4)).toEqual(['wait closed', 'release', shown, 'pop false']);
-    expect(host.openSuccess).not.toHaveBeenCalled();
+    expect(calls.slice(-3)).toEqual(['wait closed', shown, 'pop false']);
+    expect(host.paid).not.toHaveBeenCalled();
   });
 
   test('status "R" checks 2 s apart', async () => {
@@ -224,12 +196,12 @@ describe('the web card road', () => {
   });
 
   test('a page closed without a result starts no poll', async () => {
-    const { deps, calls, closePage, done } = await toPage({});
+    const { deps, closePage, done } = await toPage({});
     closePage(undefined);
     await done;
     await jest.advanceTimersByTimeAsync(5000);
     expect(deps.status).not.toHaveBeenCalled();
-    expect(calls.at(-1)).toBe('release');
+    expect(deps.showWait).not.toHaveBeenCalled();
   });
 
   test('leaving while the payment is checked: no request afterwards, the wait dialog goes', async () => {
@@ -253,8 +225,4 @@ describe('the web card road', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(deps.status).toHaveBeenCalledTimes(1);
   });
-});
-
-test('content text form', () => {
-  expect(contentText([])).toBe('[]');
 });

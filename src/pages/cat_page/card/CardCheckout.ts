@@ -5,16 +5,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import {
   getOrdertransactionId,
   monitor,
-  monitorPost,
   MonitorEvent,
   NO_ANSWER,
   orderStatus,
   stripeCheckout,
 } from '../../../api/home';
-import { facebook } from '../../../platform/facebook';
 import { cardForm, hasPaymentMethod, type CardFormModule } from '../../../platform/cardForm';
 import { log } from '../../../utils/log';
-import { sum } from '../../../utils/money';
 import { PacyPayPageState, type PacyPayDeps } from './PacyPayPageState';
 import { PaymentPoll, pollPlanFor, statusText, type PollOutcome, type PollPlan } from './paymentPoll';
 
@@ -24,7 +21,6 @@ export const MSG_NO_PAY_RESULT = '未查詢到支付結果,如果您已支付,�
 
 /** Delay before the poll starts, and between the success screen opening and the lines leaving. */
 export const POLL_START_MS = 20;
-export const CLEAR_LINES_MS = 400;
 
 type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -34,29 +30,6 @@ export interface ContentItem {
   fb_content_id: unknown;
   fb_content_type: 'product';
   fb_num_items: unknown;
-}
-
-export const contentItem = (line: Json): ContentItem => ({
-  fb_content_id: line.productId,
-  fb_content_type: 'product',
-  fb_num_items: line.quantity,
-});
-
-/** The list's plain text form (not JSON): "[{fb_content_id: 1, fb_content_type: product, fb_num_items: 2}]". */
-export function contentText(items: readonly ContentItem[]): string {
-  const item = (i: ContentItem) =>
-    `{${Object.entries(i)
-      .map(([k, v]) => `${k}: ${String(v)}`)
-      .join(', ')}}`;
-  return `[${items.map(item).join(', ')}]`;
-}
-
-/** What the success screen is opened with. */
-export interface OrderSuccessArgs {
-  id: unknown;
-  selectIndex: unknown;
-  ids: unknown[];
-  userType: unknown;
 }
 
 /** What the confirmation page lends the card road. */
@@ -69,15 +42,19 @@ export interface CardHost {
   setCardPopOpen(open: boolean): void;
   toTop(): void;
   setOrderCode(code: string): void;
-  selectIndex(): unknown;
   /** The content and value of the purchase event collected at checkout (the web card road's). */
   purchase(): { content: readonly ContentItem[]; value: number };
-  /** Closes the confirmation and opens "/orderSuccess". */
-  openSuccess(args: OrderSuccessArgs): void;
-  /** Removes the ordered lines from the cart or the buy-again basket. */
-  clearOrderedLines(): void;
-  /** Ends the submission guard's hold: the shopper may tap "結賬" again. */
-  release(): void;
+  /**
+   * The steps after a paid order, as for cash on delivery: the order events, the purchase event (by default
+   * the lines' discount prices and one content item a line), the success page in place of the
+   * confirmation, and the ordered lines leaving 400 ms later.
+   */
+  paid(
+    lines: Json[],
+    code: string,
+    userType: string | null,
+    purchase?: { value: number; content: Json[] },
+  ): void;
 }
 
 export type PopChoice = 'confirm' | 'back' | undefined;
@@ -95,9 +72,7 @@ export interface CardDeps {
   showWait(text: string, onClosed: () => void): () => void;
   /** The result dialog with its "關閉"; `onClose` runs when it closes. */
   showResult(text: string, onClose: () => void): void;
-  purchaseEvent(value: number, content: string): void;
   monitor(event: MonitorEvent): void;
-  monitorPost(events: MonitorEvent[]): void;
 }
 
 export const defaultCardDeps = (ui: {
@@ -111,9 +86,7 @@ export const defaultCardDeps = (ui: {
   stripeCheckout: (token, orderId) => stripeCheckout(token, orderId as string | number),
   status: (orderCode) => orderStatus({ orderCode }),
   cardForm,
-  purchaseEvent: (value, content) => facebook.logPurchase(value, 'TWD', { fb_content: content }),
   monitor: (e) => void monitor(e),
-  monitorPost: (events) => void monitorPost(events),
 });
 
 /** The body of a card submit answer, or null when it holds no order. */
@@ -123,6 +96,7 @@ function orderOf(answer: unknown): Json | null {
 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
+const userTypeOf = (v: unknown): string | null => (v == null ? null : String(v));
 
 export class CardCheckout {
   /** Status answers in the running poll; 0 between polls. */
@@ -155,17 +129,17 @@ export class CardCheckout {
   }
 
   /**
-   * "證件姓名確認" for a card order: the submit body and its lines as the checkout built them. The
-   * submission guard is held until the road ends; every way out below releases it.
+   * "證件姓名確認" for a card order: the submit body and its lines as the checkout built them. Completes
+   * when the road has ended, whichever way: the page's submission guard is held until then.
    */
   async showCardPop(body: Json, lines: Json[]): Promise<void> {
     this.host.setCardPopOpen(true);
     const choice = await this.deps.showCardPop(this.host.name());
     // a tap outside closes the pop too: the flag goes with it
     this.host.setCardPopOpen(false);
-    if (this.disposed) return this.host.release();
+    if (this.disposed) return;
     if (choice === 'back') this.host.toTop();
-    if (choice !== 'confirm') return this.host.release();
+    if (choice !== 'confirm') return;
     await this.subCheck(body, lines);
   }
 
@@ -175,10 +149,8 @@ export class CardCheckout {
     try {
       if (channel === 'stripe') await this.stripeRoad({ ...body, paymentType: 3 }, lines);
       else if (channel === 'pacypay') await this.webCardRoad({ ...body, paymentType: 4 }, lines);
-      else this.host.release();
     } catch (e) {
       log.error('card payment', e);
-      this.host.release();
     }
   }
 
@@ -194,18 +166,18 @@ export class CardCheckout {
 
   private async stripeRoad(body: Json, lines: Json[]): Promise<void> {
     const order = await this.submitted(body);
-    if (!order || this.disposed) return this.host.release();
+    if (!order || this.disposed) return;
     const userType = order.userType;
     const code = text(order.code);
     this.host.setOrderCode(code);
     const key = order.stripeDateKey;
-    if (typeof key !== 'string' || key === '') return this.host.release();
+    if (typeof key !== 'string' || key === '') return;
     await this.deps.cardForm.configure(key);
     const form = await this.deps.cardForm.open();
     if (!hasPaymentMethod(form) || this.disposed) {
       // the order stays submitted and unpaid; a new "結賬" submits another
       log.info(`card form ended: ${'error' in form ? form.error : 'disposed'}`);
-      return this.host.release();
+      return;
     }
     let paid: unknown;
     try {
@@ -214,27 +186,26 @@ export class CardCheckout {
       log.error('card checkout', e);
       paid = NO_ANSWER;
     }
-    this.host.release();
     // success only on a record read from a 2xx answer; 500, no answer and "401" leave the page as it was
-    if (paid === NO_ANSWER || !isMap(paid)) return;
-    const value = sum(...lines.map((l) => Number(l.discountPrice) || 0));
-    this.paidSteps(lines, value, lines.map(contentItem), MonitorEvent.stripePayment(), code, userType);
+    if (paid === NO_ANSWER || !isMap(paid) || this.disposed) return;
+    this.host.paid(lines, code, userTypeOf(userType));
+    this.deps.monitor(MonitorEvent.stripePayment());
   }
 
   private async webCardRoad(body: Json, lines: Json[]): Promise<void> {
     const order = await this.submitted(body);
-    if (!order || this.disposed) return this.host.release();
+    if (!order || this.disposed) return;
     const userType = order.userType;
     const code = text(order.code);
     this.host.setOrderCode(code);
     const result = await this.openPacyPay(code, text(order.transactionId));
-    if (result === undefined || this.disposed) return this.host.release();
+    if (result === undefined || this.disposed) return;
     this.pollPlan = pollPlanFor(result);
     const outcome = await this.startGet(code);
-    this.host.release();
     if (outcome === 'paid') {
       const { content, value } = this.host.purchase();
-      this.paidSteps(lines, value, content, MonitorEvent.webCardPayment(), code, userType);
+      this.host.paid(lines, code, userTypeOf(userType), { value, content: content.map((c) => ({ ...c })) });
+      this.deps.monitor(MonitorEvent.webCardPayment());
     } else if (outcome === 'failed') {
       this.openOrder3DS(MSG_PAY_FAILED_ORDER);
     } else if (outcome === 'noResult') {
@@ -298,27 +269,6 @@ export class CardCheckout {
 
   openOrder3DS(textShown: string = MSG_NO_PAY_RESULT): void {
     this.deps.showResult(textShown, () => this.host.setCardPopOpen(false));
-  }
-
-  private paidSteps(
-    lines: Json[],
-    value: number,
-    content: readonly ContentItem[],
-    channel: MonitorEvent,
-    orderCode: string,
-    userType: unknown,
-  ): void {
-    this.deps.purchaseEvent(value, contentText(content));
-    this.deps.monitorPost(lines.map((l) => MonitorEvent.ordered(l.productId as string, Number(l.quantity))));
-    this.deps.monitor(channel);
-    this.host.openSuccess({
-      id: orderCode,
-      selectIndex: this.host.selectIndex(),
-      ids: lines.map((l) => l.productId),
-      userType,
-    });
-    // also when the confirmation is gone by then
-    setTimeout(() => this.host.clearOrderedLines(), CLEAR_LINES_MS);
   }
 
   private closeWaitDialog(): void {

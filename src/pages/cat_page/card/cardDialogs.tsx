@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../config';
 import { openURL } from '../../../platform/links';
+import { onKeyboardVisibility } from '../../../utils/keyboardVisibility';
 import { log } from '../../../utils/log';
 import { setSp } from '../../../utils/screen';
 import { Toast, ToastPostion } from '../../../widgets/cart/Toast';
 import { LoadingDialogView, overlay } from '../../../widgets/overlay';
-import { keyboardEvents } from '../PacyPayPage';
 import { defaultCardDeps, type CardDeps, type PopChoice } from './CardCheckout';
 import { mayOpenRedirect, type PacyPayDeps } from './PacyPayPageState';
 
@@ -83,7 +83,7 @@ export const pacyPayDeps = (close: (result?: string) => void): PacyPayDeps => ({
     openURL(url).catch((e: unknown) => log.error('redirect not opened', e));
   },
   mayOpen: (url) => mayOpenRedirect(url),
-  onKeyboard: keyboardEvents,
+  onKeyboard: onKeyboardVisibility,
 });
 
 /** The card road as the app runs it. */

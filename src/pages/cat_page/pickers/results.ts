@@ -1,7 +1,7 @@
 // What an order form does with a picker's result. A form state hands its fields to these in one action.
 import { isOutlyingIsland } from '../checkoutRules';
-import type { AreaPick } from './AreaPicker';
-import type { SevenStorePick } from './DialogSevenAddress';
+import type { AreaPick } from './areaPickerState';
+import type { SevenStorePick } from './sevenPickerState';
 
 /** The fields a home-delivery pick writes. */
 export interface HomePickFields {

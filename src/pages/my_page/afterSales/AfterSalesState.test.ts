@@ -299,3 +299,11 @@ test('an exchange pick writes the six keys and counts as chosen', async () => {
   });
   expect(s.skuChosen[0]).toBe(true);
 });
+
+test('a description keeps at most 100 characters, each line its own', async () => {
+  const { s } = setUp(newReturn());
+  await flush();
+  s.setDescription(0, 'a'.repeat(101));
+  s.setDescription(1, '線頭');
+  expect([s.reasonDescriptions[0].length, s.reasonDescriptions[1]]).toEqual([100, '線頭']);
+});

@@ -32,7 +32,7 @@ export function tabOf(type: unknown): number | null {
 }
 
 export class TabState {
-  items: readonly unknown[] = [];
+  items: unknown[] = [];
   /** A first page has been applied. */
   loaded = false;
   /** The page the next load-more asks for. */
@@ -83,6 +83,7 @@ export class OrderListState {
       causeIndex: observable,
       remindList: observableRef,
       applyFirst: action,
+      applyFirstPage: action,
       applyMore: action,
       reset: action,
       restore: action,
@@ -136,7 +137,7 @@ export class OrderListState {
       return false;
     }
     if (outcome === null) return false;
-    this.applyFirst(state, outcome);
+    this.applyFirstPage(tab, outcome);
     return true;
   }
 
@@ -146,6 +147,11 @@ export class OrderListState {
     } catch {
       return null;
     }
+  }
+
+  /** A first page of a tab, in one state update. */
+  applyFirstPage(tab: number, page: { content: readonly unknown[]; last: boolean }): void {
+    this.applyFirst(this.tabs[tab], page);
   }
 
   private applyFirst(state: TabState, page: { content: readonly unknown[]; last: boolean }): void {
@@ -234,7 +240,7 @@ export class OrderListState {
 
   private restore(
     state: TabState,
-    before: { items: readonly unknown[]; loaded: boolean; page: number; isLast: boolean },
+    before: { items: unknown[]; loaded: boolean; page: number; isLast: boolean },
   ): void {
     state.asking = false;
     state.items = before.items;

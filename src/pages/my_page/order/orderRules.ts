@@ -3,7 +3,7 @@
 // Plain module: no platform imports, so benchmarks can load it in Node.
 import type { Body as LogisticsBody } from '../../../apiModel/logistics';
 import type { Content, PackageInfos, Sku_infos } from '../../../apiModel/order_list';
-import { timeString } from '../../../utils/tool';
+import { timeString } from '../../../utils/timeText';
 import { parseDateTime, UtilsCm } from '../../home_page/utils';
 
 /** `storehouseId` of a lucky-bag order. */

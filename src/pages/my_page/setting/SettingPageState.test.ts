@@ -370,3 +370,21 @@ describe('the avatar', () => {
     expect(provide.changePhoto.mock.calls).toEqual([['//img/new.png']]);
   });
 });
+
+test("a phone pick goes as its file with the generic type, not the picture's own", async () => {
+  upImg.mockResolvedValue({ body: { ...PROFILE, photo: '//img/new.png' } } as never);
+  // React Native's FormData keeps the descriptor; Node's would turn it into a text
+  const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(() => undefined);
+  const { state } = make();
+  await state.upLoadImage({
+    name: 'IMG_1.jpg',
+    size: 10,
+    type: 'image/jpeg',
+    file: { uri: 'file:///p/IMG_1.jpg', name: 'IMG_1.jpg', type: 'image/jpeg' },
+    uri: 'file:///p/IMG_1.jpg',
+  });
+  expect(append.mock.calls).toEqual([
+    ['image', { uri: 'file:///p/IMG_1.jpg', name: 'IMG_1.jpg', type: 'application/octet-stream' }],
+  ]);
+  append.mockRestore();
+});

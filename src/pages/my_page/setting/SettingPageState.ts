@@ -38,6 +38,8 @@ export interface SessionParts {
 export const HIDDEN_TAPS = 8;
 export const CACHE_RESET_TOAST = '缓存清除成功, 请重启app';
 
+const GENERIC_TYPE = 'application/octet-stream';
+
 const isBlob = (file: GalleryFile): file is Blob => typeof Blob !== 'undefined' && file instanceof Blob;
 
 const toast = (msg: string, position: ToastPostion) => Toast.toast(msg, position, setSp(14));
@@ -230,9 +232,10 @@ export class SettingPageState {
     const name = fileNameOf(picture.name);
     log.info(`图片格式: ${extensionOf(name)}`);
     const form = new FormData();
-    // the part goes with its bytes and its file name, and no content type of its own
+    // the part goes with its bytes and its file name, and no content type of its own: browsers send a
+    // type-less blob as octet-stream, and Android refuses a file part without a type, so phones name it
     if (isBlob(file)) form.append('image', new Blob([file]), name);
-    else form.append('image', { uri: file.uri, name } as unknown as Blob);
+    else form.append('image', { uri: file.uri, name, type: GENERIC_TYPE } as unknown as Blob);
     let photo: unknown;
     try {
       photo = (await upImg(form, p.id ?? '')).body?.photo;

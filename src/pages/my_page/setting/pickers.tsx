@@ -74,7 +74,11 @@ function Wheel<T extends string | number>({
               style={styles.item}
               onPress={() => onPick(item)}
             >
-              <Text allowFontScaling={false} style={[styles.itemText, on ? styles.itemOn : null]}>
+              <Text
+                allowFontScaling={false}
+                testID={on ? `wheel-${name}-picked` : undefined}
+                style={[styles.itemText, on ? styles.itemOn : null]}
+              >
                 {label(item)}
               </Text>
             </Pressable>

@@ -74,26 +74,18 @@ test.each([
   ],
 ])('%s: when the screen closes the keys and the token are gone; a restart is a guest', async (_n, end) => {
   const { login, address, state } = await signedIn();
-  let onDisk: (string | null)[] = [];
+  // what a restart at the moment the screen closes would find: read at once, before any later write
+  let atClose: Promise<(string | null)[]> = Promise.resolve([]);
   state.view = {
     close: () => {
-      // what a restart at this very moment would find
-      onDisk = [];
-      void Promise.all(SESSION.map((k) => AsyncStorage.getItem(`pref:${k}`))).then((v) => onDisk.push(...v));
-    },
-  };
-  const keychainAtClose: (string | null)[] = [];
-  const close = state.view.close;
-  state.view = {
-    close: (r) => {
-      close(r);
-      void SecureStore.getItemAsync('token').then((t) => keychainAtClose.push(t));
+      atClose = Promise.all([
+        ...SESSION.map((k) => AsyncStorage.getItem(`pref:${k}`)),
+        SecureStore.getItemAsync('token'),
+      ]);
     },
   };
   await end(state);
-  await new Promise((r) => setImmediate(r));
-  expect(onDisk).toEqual(SESSION.map(() => null));
-  expect(keychainAtClose).toEqual([null]);
+  expect(await atClose).toEqual([...SESSION.map(() => null), null]);
   expect(login).toMatchObject({ tel: '', photo: '', nickname: '' });
   expect(address.list).toEqual([]);
   expect(loginLogic()).toMatchObject({ orderCountsLoaded: false, waitDeliveryCount: 0, inTransitCount: 0 });

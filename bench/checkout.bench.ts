@@ -1,0 +1,180 @@
+// The checkout's two checks: the store picker over a full-size downloaded tree, and that taps on "結賬"
+// while an order is on its way send exactly one order.
+import { CartPriceNewModel } from '../src/apiModel/CartPriceNewModel';
+import { submit } from '../src/apiModel/submit';
+import { sevenListOfText } from '../src/datas/listTexts';
+import type { SevenList } from '../src/datas/types';
+import { PlaceAnOrderPageState, type PlaceAnOrderDeps } from '../src/pages/cat_page/PlaceAnOrderPageState';
+import { SevenPickerState } from '../src/pages/cat_page/pickers/sevenPickerState';
+import type { AddressProvide } from '../src/provide/AddressProvide';
+import type { BuyAgainLogic } from '../src/utils/BuyAgainLogic';
+import type { CartLogic } from '../src/utils/CartLogic';
+import { fullSizeListing } from './areas.bench';
+import type { Benchmark } from './types';
+
+const tree = fullSizeListing();
+const stored = JSON.stringify({ year: 2026, month: 12, day: 26, list: tree });
+const storeCount = tree.reduce(
+  (n, c) => n + c.children.reduce((m, d) => m + d.children.reduce((k, r) => k + r.children.length, 0), 0),
+  0,
+);
+
+/** City, district, then the district's road with the most stores, down to its store rows. */
+function openPicker(list: SevenList): number {
+  const s = new SevenPickerState(list);
+  let names = 0;
+  for (const c of s.rows) names += (c as { name: string }).name.length;
+  s.tapRow(0);
+  s.tapRow(0);
+  let best = 0;
+  s.streetList.forEach((r, i) => {
+    if (r.children.length > s.streetList[best]!.children.length) best = i;
+  });
+  s.tapRow(best);
+  for (const store of s.storeList) names += store.storeName.length + store.storeCode.length;
+  return names;
+}
+
+/** One pass over the stored text: parse it and read every name. */
+function readEveryName(text: string): number {
+  const { list } = JSON.parse(text) as { list: SevenList };
+  let names = 0;
+  for (const c of list) {
+    names += c.name.length;
+    for (const d of c.children) {
+      names += d.name.length;
+      for (const r of d.children) {
+        names += r.name.length;
+        for (const s of r.children) names += s.storeName.length;
+      }
+    }
+  }
+  return names;
+}
+
+let visitTree: SevenList = [];
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Two taps 50 ms apart and a third while the 300 ms answer is pending: the orders sent. */
+async function tapThreeTimes(): Promise<number> {
+  let sent = 0;
+  const line = {
+    productId: 1,
+    productSkuId: 10,
+    quantity: 1,
+    isSelect: true,
+    soldOut: false,
+    productPrice: 100,
+    shopDelivery: true,
+  };
+  const noop = () => undefined;
+  const deps = {
+    cartLogic: {
+      cartQuantity: 1,
+      cartPriceNewModel: CartPriceNewModel.fromJson({ discountTotalPrice: 100, freight: 60, codFee: 0 }),
+      clearSettlementProduct: noop,
+    } as unknown as CartLogic,
+    buyAgainLogic: {} as BuyAgainLogic,
+    addressProvide: {
+      getList: async () => undefined,
+      save: async () => undefined,
+      list: [],
+    } as unknown as AddressProvide,
+    loginTel: () => '',
+    readPrefs: async () => ({ addressInfo: null, tel: null }),
+    loadHomeList: async () => [],
+    loadSevenList: async () => [],
+    userCheck: async () => '500',
+    orderPrice: async () => 500 as const,
+    submitOrder: async () => {
+      sent++;
+      await wait(300);
+      return submit.fromJson({ body: { code: 'SO1', userType: '0', orderProducts: [] } });
+    },
+    monitor: noop,
+    monitorPost: noop,
+    checkoutEvent: () => ({}),
+    paymentTypeEvent: () => ({}),
+    orderedEvent: () => ({}),
+    logEvent: noop,
+    logPurchase: noop,
+    toast: noop,
+    closePage: noop,
+    openSuccess: noop,
+    showHomePicker: async () => undefined,
+    showStorePicker: async () => undefined,
+    showOversize: () => noop,
+    showLeaveDialog: () => noop,
+    payByCard: async () => undefined,
+    os: 'ios',
+    pixelId: '',
+  } satisfies PlaceAnOrderDeps;
+  const s = new PlaceAnOrderPageState({ data: { onlinePay: '' }, list: [line] }, deps);
+  s.paymentType = 1;
+  s.onNameChange('王小明');
+  s.onPhoneChange('0912345678', 1);
+  s.applyHomePick({ city: '臺北市', area: '中正區' });
+  s.onStreetChange('忠孝東路1號');
+  await wait(0);
+  const first = s.pay();
+  await wait(50);
+  const second = s.pay();
+  // the 200 ms wait is over and the order is on its way
+  await wait(250);
+  const third = s.pay();
+  await Promise.all([first, second, third]);
+  s.dispose();
+  return sent;
+}
+
+let lastCount = 0;
+// the page's console lines would drown the results
+let keptLog: typeof console.log = console.log;
+const quiet = () => {
+  keptLog = console.log;
+  console.log = () => undefined;
+};
+const loud = () => {
+  console.log = keptLog;
+};
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: `store picker over a downloaded tree (${storeCount} stores): read and open vs one pass over the text`,
+    baseline: () => readEveryName(stored),
+    candidate: () => openPicker(sevenListOfText(stored)!),
+    maxRatio: 1.5,
+    inner: 3,
+  },
+  {
+    name: 'store picker opened again on the same visit vs one pass over the text',
+    setup: () => {
+      visitTree = sevenListOfText(stored)!;
+    },
+    baseline: () => readEveryName(stored),
+    candidate: () => openPicker(visitTree),
+    maxRatio: 0.1,
+    inner: 3,
+  },
+  {
+    name: 'three "結賬" taps while the order is on its way: orders sent (at most 1)',
+    // the baseline is the same run; the ratio check is the count's own
+    baseline: async () => {
+      lastCount = await tapThreeTimes();
+      return lastCount;
+    },
+    candidate: async () => {
+      const sent = await tapThreeTimes();
+      lastCount = sent;
+      if (sent !== 1) throw new Error(`${sent} orders sent for three taps`);
+      return sent;
+    },
+    maxRatio: 10,
+    samples: 3,
+    setup: quiet,
+    teardown: loud,
+    warmup: 0,
+    report: () => [`orders sent: ${lastCount}`],
+  },
+];
