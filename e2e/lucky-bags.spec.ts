@@ -385,8 +385,28 @@ test.describe('the lucky-bag order form', () => {
     expect(codes).toHaveLength(2);
   });
 
-  test('orders for 7-Eleven pickup by store name', async ({ page, mock }) => {
-    await openForm(page, 'DL2405010001');
+  test('a double tap on "立即購買" opens one form; it orders for 7-Eleven pickup by store name', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page);
+    await page.getByTestId('tab-1').click();
+    await tab(page).getByTestId('welfare-card-DL2405010001').getByTestId('welfare-card-price').click();
+    await detail(page).getByTestId('welfare-detail-buy').dblclick();
+    await expect(form(page).getByTestId('welfare-pay')).toBeVisible();
+    await mock.settle(page);
+    const stack = await page.evaluate(() =>
+      (
+        globalThis as unknown as {
+          __shopTest: {
+            app: { Global: { navigatorKey: { getRootState(): { routes: { name: string }[] } } } };
+          };
+        }
+      ).__shopTest.app.Global.navigatorKey
+        .getRootState()
+        .routes.map((r) => r.name),
+    );
+    expect(stack.filter((n) => n === '/WelfareSubmit')).toHaveLength(1);
     const f = form(page);
     await f.getByTestId('welfare-name').fill('陳大文');
     await f.getByTestId('welfare-phone').fill('0987654321');
