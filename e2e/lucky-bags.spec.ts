@@ -113,6 +113,76 @@ test.describe('the lucky-bag tab', () => {
     expect(await listedCount(page)).toBe(40);
   });
 
+  test('a failed page is asked again on the next pull-up', async ({ page, mock }) => {
+    await addBags(24);
+    await mock.override({ path: '/api/luckyBag/list?size=20&page=1', status: 502, html: true, times: 1 });
+    await openTab(page);
+    await scrollUntil(page, async () => (await listPages(mock)).length > 1);
+    await expect.poll(() => listPages(mock)).toEqual([0, 1]);
+    await mock.settle(page);
+    await expect(endLine(page)).toHaveCount(0);
+    expect(await listedCount(page)).toBe(20);
+    await pull(page, list(page), -200);
+    await expect(endLine(page)).toBeVisible();
+    expect(await listPages(mock)).toEqual([0, 1, 1]);
+    expect(await listedCount(page)).toBe(27);
+  });
+
+  test('pull-ups during a slow load-more ask nothing more', async ({ page, mock }) => {
+    await addBags(24);
+    await mock.override({ path: '/api/luckyBag/list?size=20&page=1', delay: 1500 });
+    await openTab(page);
+    await scrollUntil(page, async () => (await listPages(mock)).length > 1);
+    await pull(page, list(page), -200);
+    await pull(page, list(page), -200);
+    await expect(endLine(page)).toBeVisible();
+    expect(await listPages(mock)).toEqual([0, 1]);
+  });
+
+  test('a refresh beats a late page: its bags never join the new list', async ({ page, mock }) => {
+    await addBags(24);
+    await mock.override({ path: '/api/luckyBag/list?size=20&page=1', delay: 2500 });
+    await openTab(page);
+    const late = page.waitForResponse((r) => r.url().includes('page=1'));
+    await scrollUntil(page, async () => (await listPages(mock)).length > 1);
+    await list(page).hover();
+    await page.mouse.wheel(0, -100_000);
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await pull(page, list(page), 200);
+    await expect.poll(() => listPages(mock)).toEqual([0, 1, 0]);
+    await late;
+    await mock.settle(page);
+    expect(await listedCount(page)).toBe(20);
+    await expect(endLine(page)).toHaveCount(0);
+  });
+
+  test('a bag shifted across the page edge is shown once', async ({ page, mock }) => {
+    await addBags(24);
+    await openTab(page);
+    await expect(cards(page).first()).toBeVisible();
+    await control('luckyBags/first');
+    await scrollUntil(page, async () => (await endLine(page).count()) > 0);
+    await expect(endLine(page)).toBeVisible();
+    const codes = await page.evaluate(() =>
+      (
+        globalThis as unknown as { __shopTest: { welfarePage: { items: { originDeliveryCode: string }[] } } }
+      ).__shopTest.welfarePage.items.map((b) => b.originDeliveryCode),
+    );
+    expect(codes).toHaveLength(27);
+    expect(new Set(codes).size).toBe(27);
+    void mock;
+  });
+
+  test('100 bags: far fewer cards in the page than listed', async ({ page, mock }) => {
+    await addBags(97);
+    await openTab(page);
+    await scrollUntil(page, async () => (await endLine(page).count()) > 0);
+    await expect(endLine(page)).toBeVisible();
+    expect(await listedCount(page)).toBe(100);
+    expect(await cards(page).count()).toBeLessThan(50);
+    expect(await listPages(mock)).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
   test('no bags: the banner alone; a pull-up asks page 1 and shows the end line', async ({ page, mock }) => {
     await mock.override({ path: '/api/luckyBag/list', body: { body: [], statusCodeValue: 200 } });
     await openTab(page);
@@ -315,8 +385,28 @@ test.describe('the lucky-bag order form', () => {
     expect(codes).toHaveLength(2);
   });
 
-  test('orders for 7-Eleven pickup by store name', async ({ page, mock }) => {
-    await openForm(page, 'DL2405010001');
+  test('a double tap on "立即購買" opens one form; it orders for 7-Eleven pickup by store name', async ({
+    page,
+    mock,
+  }) => {
+    await openApp(page);
+    await page.getByTestId('tab-1').click();
+    await tab(page).getByTestId('welfare-card-DL2405010001').getByTestId('welfare-card-price').click();
+    await detail(page).getByTestId('welfare-detail-buy').dblclick();
+    await expect(form(page).getByTestId('welfare-pay')).toBeVisible();
+    await mock.settle(page);
+    const stack = await page.evaluate(() =>
+      (
+        globalThis as unknown as {
+          __shopTest: {
+            app: { Global: { navigatorKey: { getRootState(): { routes: { name: string }[] } } } };
+          };
+        }
+      ).__shopTest.app.Global.navigatorKey
+        .getRootState()
+        .routes.map((r) => r.name),
+    );
+    expect(stack.filter((n) => n === '/WelfareSubmit')).toHaveLength(1);
     const f = form(page);
     await f.getByTestId('welfare-name').fill('陳大文');
     await f.getByTestId('welfare-phone').fill('0987654321');
@@ -407,6 +497,19 @@ test.describe('the lucky-bag order form', () => {
     await expect(page.getByText('請輸入正確的手機號')).toBeVisible();
     await mock.settle(page);
     expect(await submits(mock)).toHaveLength(0);
+    // the bottom bar is gone while the keyboard shows
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __shopTest: { keyboard: { emit(v: boolean): void } } }
+      ).__shopTest.keyboard.emit(true),
+    );
+    await expect(form(page).getByTestId('welfare-submit-bar')).toHaveCount(0);
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __shopTest: { keyboard: { emit(v: boolean): void } } }
+      ).__shopTest.keyboard.emit(false),
+    );
+    await expect(form(page).getByTestId('welfare-submit-bar')).toBeVisible();
   });
 
   test('oversize goods: "超商取貨" opens the notice with only "使用宅配"', async ({ page }) => {

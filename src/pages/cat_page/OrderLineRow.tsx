@@ -41,9 +41,14 @@ export function OrderLineRow({ line, variant }: { line: LineMap; variant: 'sheet
             {text(line.productSkuName)}
           </Text>
           <View style={styles.bottom}>
-            <Text allowFontScaling={false} style={[styles.price, variant === 'notice' && styles.bold]}>
-              {`NT$${doubleText(line.productPrice as number)}`}
-            </Text>
+            {/* a line priced as part of a whole (a lucky bag's) has no price of its own */}
+            {line.productPrice != null ? (
+              <Text allowFontScaling={false} style={[styles.price, variant === 'notice' && styles.bold]}>
+                {`NT$${doubleText(line.productPrice as number)}`}
+              </Text>
+            ) : (
+              <View />
+            )}
             <Text allowFontScaling={false} style={styles.quantity}>
               {`x${text(line.quantity)}`}
             </Text>

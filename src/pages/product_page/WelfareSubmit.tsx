@@ -29,6 +29,7 @@ import { useProvide } from '../../provide/ProvideContext';
 import { useRouteInfo } from '../../routes/routeScope';
 import { registerTestHook } from '../../testHooks';
 import { useBackGuard } from '../../utils/back';
+import { BuyAgainLogic } from '../../utils/BuyAgainLogic';
 import { CartLogic } from '../../utils/CartLogic';
 import { Global } from '../../utils/Global';
 import { keyboardTestHooks, onKeyboardVisibility } from '../../utils/keyboardVisibility';
@@ -47,7 +48,13 @@ import { Toast, ToastPostion } from '../../widgets/cart/Toast';
 import { backTestHooks } from '../cat_page/LeaveGuard';
 import { showOversizeNotice } from '../cat_page/OversizeNotice';
 import { OversizeTag, type LineMap } from '../cat_page/OrderLineRow';
-import { showHomeAddress, showSevenAddress } from '../cat_page/pickers';
+import {
+  DialogHomeAddress,
+  DialogSevenAddress,
+  type AreaPick,
+  type SevenStorePick,
+} from '../cat_page/pickers';
+import { showBottomSheet } from '../../widgets/BottomSheet';
 import type { ScreenProps } from '../ScreenProps';
 import {
   PAYMENT_INFO_EVENT,
@@ -236,6 +243,7 @@ const HomeSection = observer(function HomeSection({
           placeholder="收件人姓名"
           value={s.nameText}
           onChangeText={(t) => s.onNameChange(t)}
+          onFocus={() => log.info('姓名获取焦点')}
           contextMenuHidden
           testID="welfare-name"
         />
@@ -248,6 +256,7 @@ const HomeSection = observer(function HomeSection({
           placeholder="聯系電話"
           value={s.phoneText}
           onChangeText={(t) => s.onPhoneChange(t)}
+          onFocus={() => log.info('手机获取焦点')}
           contextMenuHidden
           testID="welfare-phone"
         />
@@ -256,7 +265,12 @@ const HomeSection = observer(function HomeSection({
       <Pressable
         onPress={() => {
           hideKey();
-          void showHomeAddress(s.homeAreaList).then((pick) => s.homePicked(pick));
+          const sheet = showBottomSheet<AreaPick>(
+            (close) => <DialogHomeAddress pickList={s.homeAreaList} close={close} />,
+            { dragDismissible: false },
+          );
+          s.keep(() => sheet.close());
+          void sheet.closed.then((pick) => s.homePicked(pick));
         }}
         testID="welfare-area"
       >
@@ -277,6 +291,7 @@ const HomeSection = observer(function HomeSection({
           placeholder="街道、樓牌號等"
           value={s.streetText}
           onChangeText={(t) => s.onStreetChange(t)}
+          onFocus={() => log.info('地址获取焦点')}
           contextMenuHidden
           testID="welfare-street"
         />
@@ -304,6 +319,7 @@ const StoreSection = observer(function StoreSection({
           placeholder="收件人姓名"
           value={s.nameText}
           onChangeText={(t) => s.onNameChange(t)}
+          onFocus={() => log.info('姓名获取焦点')}
           contextMenuHidden
           testID="welfare-name"
         />
@@ -323,7 +339,12 @@ const StoreSection = observer(function StoreSection({
       <Pressable
         onPress={() => {
           hideKey();
-          void showSevenAddress(s.storeTree).then((pick) => s.storePicked(pick));
+          const sheet = showBottomSheet<SevenStorePick>(
+            (close) => <DialogSevenAddress pickList={s.storeTree} close={close} />,
+            { dragDismissible: false },
+          );
+          s.keep(() => sheet.close());
+          void sheet.closed.then((pick) => s.storePicked(pick));
         }}
         style={{ minHeight: 44 }}
         testID="welfare-store"
@@ -472,6 +493,8 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
   };
   const ref = useRef<WelfareSubmitState | null>(null);
   if (!ref.current) {
+    // the form holds both shared services, as the order confirmation does; an existing one is kept
+    if (!locator.isRegistered(BuyAgainLogic)) locator.put(BuyAgainLogic, new BuyAgainLogic());
     const deps: WelfareSubmitDeps = {
       cart: locator.isRegistered(CartLogic)
         ? locator.find(CartLogic)
