@@ -2,7 +2,14 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import * as api from '../../api/home';
+import { RouteScope } from '../../routes/routeScope';
 import { Track } from './Track';
+
+const shown = () => (
+  <RouteScope route={{ key: 'track-1', name: '/track' }}>
+    <Track />
+  </RouteScope>
+);
 
 jest.mock('../../api/home', () => ({
   ...jest.requireActual('../../api/home'),
@@ -17,7 +24,7 @@ test('off-shelf favourites are drawn last with the badge', async () => {
       { id: 2, title: '在售的', status: 10, minPrice: 20 },
     ],
   } as never);
-  render(<Track />);
+  render(shown());
   await waitFor(() => expect(screen.getAllByTestId('track-title')).toHaveLength(2));
   expect(screen.getAllByTestId('track-title').map((t) => t.props.children)).toEqual(['在售的', '下架的']);
   expect(screen.getByText('已下架')).toBeTruthy();
@@ -29,6 +36,6 @@ test.each([
   ['an empty list', { products: [] }],
 ])('%s shows the empty view', async (_name, answer) => {
   favoriteGoods.mockResolvedValue(answer as never);
-  render(<Track />);
+  render(shown());
   expect(await screen.findByText('您还没有追踪任何商品哟～')).toBeTruthy();
 });

@@ -5,6 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Products } from '../../apiModel/TrackModel';
 import { asset } from '../../assets';
 import type { ScreenProps } from '../../pages/ScreenProps';
+import { useRouteInfo } from '../../routes/routeScope';
+import { Global } from '../../utils/Global';
 import { doubleText } from '../../utils/money';
 import { screenWidth, setSp } from '../../utils/screen';
 import { itemHeight2 } from '../../utils/tool';
@@ -22,8 +24,17 @@ const RED = '#FD2058';
 
 /** "/track": the member's favourites. */
 export const Track = observer(function Track(_props: ScreenProps<'/track'>) {
+  const routeKey = useRouteInfo().key;
   const ref = useRef<TrackState | null>(null);
-  if (!ref.current) ref.current = new TrackState();
+  if (!ref.current) {
+    ref.current = new TrackState({
+      // this screen closes wherever it stands, never one opened above it meanwhile
+      toLogin: () => {
+        Global.removeRoute(routeKey);
+        void Global.pushNamed('/login');
+      },
+    });
+  }
   const s = ref.current;
   useEffect(() => {
     registerTestHook('trackPage', s);

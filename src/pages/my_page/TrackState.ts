@@ -36,14 +36,7 @@ export class TrackState {
   private disposed = false;
   private sentLogin = false;
 
-  constructor(
-    readonly deps: TrackDeps = {
-      toLogin: () => {
-        Global.pop();
-        void Global.pushNamed('/login');
-      },
-    },
-  ) {
+  constructor(readonly deps: TrackDeps) {
     makeObservable<TrackState, 'applyLoad' | 'remove'>(this, {
       trackList: observableRef,
       isLoaded: observable,
