@@ -43,8 +43,11 @@ const toast = (page: Page) => page.getByTestId('toast');
 const submissions = async (mock: Mock) =>
   (await mock.requestsTo('/api/order/submit')).filter((r) => r.method === 'POST');
 
+/** The confirmation's usage events (the tabs below it send their own). */
 const monitorAims = async (mock: Mock) =>
-  (await mock.requestsTo('/api/monitor/ut')).map((r: LoggedRequest) => r.query.eventAims);
+  (await mock.requestsTo('/api/monitor/ut'))
+    .filter((r: LoggedRequest) => r.query.aimsFromUrl === 'placeAnOrder')
+    .map((r: LoggedRequest) => r.query.eventAims);
 
 /** Opens the cart with `lines` as a logged-in member and checks out to the confirmation. */
 async function toConfirmation(
@@ -371,6 +374,15 @@ test.describe('order confirmation', () => {
     await expect(dialog.getByText('請輸入折價卷碼', { exact: true })).toBeVisible();
     await dialog.getByTestId('coupon-cancel').click();
     await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('row-coupon')).toHaveCount(0);
+
+    // a coupon that takes nothing off is applied all the same, with no discount row
+    await card.click();
+    await dialog.getByTestId('coupon-input').fill('ZERO0');
+    await dialog.getByTestId('coupon-ok').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card).toContainText('(ZERO0)');
+    await expect(card.getByTestId('coupon-remove')).toBeVisible();
     await expect(page.getByTestId('row-coupon')).toHaveCount(0);
   });
 
