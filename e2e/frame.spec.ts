@@ -3,7 +3,17 @@ import { expect, openApp, test } from './fixtures';
 const labels = ['首頁', '超值福袋', '分類', '購物車', '我的'];
 
 // screens that are built show their own content instead of the blank page's argument dump
-const BUILT = new Set(['/login', '/detail', '/makeupOrder', '/cat', '/placeAnOrder', '/orderSuccess']);
+const BUILT = new Set([
+  '/login',
+  '/detail',
+  '/makeupOrder',
+  '/cat',
+  '/placeAnOrder',
+  '/orderSuccess',
+  '/order',
+  '/refund',
+  '/ExchangeOrderPage',
+]);
 
 test.describe('app frame', () => {
   test('starts in the tab shell with its five tabs and the bottom bar', async ({ page, mock }) => {
