@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,13 +13,18 @@ import { LoginLogic, loginLogic } from '../utils/LoginLogic';
 import { log } from '../utils/log';
 import * as screen from '../utils/screen';
 import { CustomBottomNav } from './tabs/CustomBottomNav';
-import { CatPage } from './tabs/cat/CatPage';
-import { CategoryPage } from './tabs/category/CategoryPage';
+import { later } from '../routes/later';
 import { HomePage } from './tabs/home/HomePage';
-import { SeetingPage } from './tabs/setting/SeetingPage';
-import { WelfarePage } from './tabs/welfare/WelfarePage';
 
-const tabScreens = [HomePage, WelfarePage, CategoryPage, CatPage, SeetingPage];
+// The first tab is in the start bundle; the four hidden ones load at once beside it and mount when their
+// code is there, so the first tab does not wait for them.
+const tabScreens = [
+  HomePage,
+  later(() => import('./tabs/welfare/WelfarePage').then((m) => m.WelfarePage)),
+  later(() => import('./tabs/category/CategoryPage').then((m) => m.CategoryPage)),
+  later(() => import('./tabs/cat/CatPage').then((m) => m.CatPage)),
+  later(() => import('./tabs/setting/SeetingPage').then((m) => m.SeetingPage)),
+];
 
 /** What the tab shell owns: its services and its start-up jobs. */
 export class TabsState {
@@ -105,7 +110,9 @@ export const Tabs = observer(function Tabs() {
       <View style={styles.stack}>
         {tabScreens.map((Screen, i) => (
           <View key={i} style={[styles.tab, i === current ? null : styles.hidden]} testID={`tab-page-${i}`}>
-            <Screen />
+            <Suspense fallback={null}>
+              <Screen />
+            </Suspense>
           </View>
         ))}
       </View>

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { Image as NetPicture } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -108,7 +107,7 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps) {
   };
   const goHome = () => {
     tabs.changeIndex(0);
-    if (Global.navigatorKey.isReady()) Global.navigatorKey.dispatch(StackActions.popTo('/home'));
+    Global.popToShell();
   };
   const shown = s.shown;
 
