@@ -201,7 +201,8 @@ test.describe('system back', () => {
           .getRootState()
           .routes.map((r: { name: string }) => r.name),
       ),
-    // a push completes when its screen closes: only its start is waited for
+    // a push completes when its screen closes: only its start is waited for (a screen that sends no request, so
+    // that no loading dialog of its own comes between)
     push: (name: string) =>
       page.evaluate((n) => {
         void (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.pushNamed(n);
@@ -216,8 +217,8 @@ test.describe('system back', () => {
       void mock;
       await openApp(page);
       const a = app(page);
-      await a.push('/search');
-      await expect.poll(a.routes).toEqual(['/home', '/search']);
+      await a.push('/serviceTerms');
+      await expect.poll(a.routes).toEqual(['/home', '/serviceTerms']);
       await page.evaluate((p) => {
         const g = globalThis as unknown as { __shopTest: { app: App }; dialogClosings: unknown[] };
         g.dialogClosings = [];
@@ -232,7 +233,7 @@ test.describe('system back', () => {
       expect(
         await page.evaluate(() => (globalThis as unknown as { dialogClosings: unknown[] }).dialogClosings),
       ).toEqual(['closed']);
-      expect(await a.routes()).toEqual(['/home', '/search']);
+      expect(await a.routes()).toEqual(['/home', '/serviceTerms']);
     });
   }
 
@@ -243,8 +244,8 @@ test.describe('system back', () => {
     void mock;
     await openApp(page);
     const a = app(page);
-    await a.push('/search');
-    await expect.poll(a.routes).toEqual(['/home', '/search']);
+    await a.push('/serviceTerms');
+    await expect.poll(a.routes).toEqual(['/home', '/serviceTerms']);
     await page.evaluate(() => {
       const g = globalThis as unknown as { __shopTest: { app: App }; hide: () => void };
       g.hide = g.__shopTest.app.overlay.showLoading();
@@ -252,10 +253,10 @@ test.describe('system back', () => {
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     expect(await a.back()).toBe(true);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-    expect(await a.routes()).toEqual(['/home', '/search']);
+    expect(await a.routes()).toEqual(['/home', '/serviceTerms']);
     // the caller's own hide, when its request ends, changes nothing more
     await page.evaluate(() => (globalThis as unknown as { hide: () => void }).hide());
-    expect(await a.routes()).toEqual(['/home', '/search']);
+    expect(await a.routes()).toEqual(['/home', '/serviceTerms']);
   });
 
   test('a bare screen closes; on the tab shell the back is left to the platform', async ({ page, mock }) => {
@@ -264,8 +265,8 @@ test.describe('system back', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await openApp(page);
     const a = app(page);
-    await a.push('/search');
-    await expect.poll(a.routes).toEqual(['/home', '/search']);
+    await a.push('/serviceTerms');
+    await expect.poll(a.routes).toEqual(['/home', '/serviceTerms']);
     expect(await a.back()).toBe(true);
     await expect.poll(a.routes).toEqual(['/home']);
     expect(await a.back()).toBe(false);
