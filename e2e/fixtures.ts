@@ -109,6 +109,16 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
           }
         ).__shopTest?.app?.Global.navigatorKey.isReady() === true,
     );
+    // the home tab's first module list shows the loading dialog: a test's back press must not meet it
+    await page
+      .waitForFunction(
+        () =>
+          (globalThis as unknown as { __shopTest?: { homeStart?: { done: boolean } } }).__shopTest?.homeStart
+            ?.done !== false,
+        undefined,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
   }
 }
 

@@ -25,6 +25,7 @@ import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '../../
 import { CategoryItemPageState, type SubCategory } from './CategoryItemPageState';
 import { GREY, ItemCard, RED, feedCellHeight } from './feedCards';
 import { feedSource } from './feedSource';
+import { homeStartDone } from '../tabs/home/homeStart';
 
 const isWeb = Platform.OS === 'web';
 const CHIP_BAR = 50;
@@ -60,7 +61,15 @@ export const CategoryItemPage = observer(function CategoryItemPage({
   subId: number;
 }) {
   const [state] = useState(
-    () => new CategoryItemPageState(navId, childList, subId, feedSource, () => LoadingDialog.show()),
+    () =>
+      new CategoryItemPageState(
+        navId,
+        childList,
+        subId,
+        feedSource,
+        () => LoadingDialog.show(),
+        homeStartDone,
+      ),
   );
   const { width } = useWindowDimensions();
   const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();

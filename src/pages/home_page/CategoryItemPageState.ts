@@ -62,6 +62,8 @@ export class CategoryItemPageState {
     private readonly source: FeedSource,
     /** shows the page's loading dialog; the handle closes that showing only */
     private readonly showLoading: () => () => void,
+    /** told once, when the first module-list request has ended (answered or not) */
+    private onFirstListEnd?: () => void,
   ) {
     makeObservable<CategoryItemPageState, 'apply'>(this, {
       firstRequest: observable,
@@ -148,6 +150,9 @@ export class CategoryItemPageState {
       if (modules.length > 0) await this.getProduct(modules[0].aggregateModuleId ?? 0, request);
     } finally {
       close();
+      const told = this.onFirstListEnd;
+      this.onFirstListEnd = undefined;
+      told?.();
     }
   }
 

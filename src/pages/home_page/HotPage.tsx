@@ -27,6 +27,7 @@ import { feedSource } from './feedSource';
 import { bannerAction, initUniLinks } from './feedLinks';
 import type { FeedItem } from './feedRecords';
 import { HotPageState } from './HotPageState';
+import { homeStartDone } from '../tabs/home/homeStart';
 
 const isWeb = Platform.OS === 'web';
 const INSET = 9;
@@ -66,7 +67,9 @@ export const HotPage = observer(function HotPage({
   navId: number;
   switchTab?: ((text: string) => void) | null;
 }) {
-  const [state] = useState(() => new HotPageState(navId, feedSource, { switchTab }));
+  const [state] = useState(
+    () => new HotPageState(navId, feedSource, { switchTab, onFirstListEnd: homeStartDone }),
+  );
   const { width, height } = useWindowDimensions();
   const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
   const logged = useRef(false);

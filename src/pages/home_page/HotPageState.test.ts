@@ -226,6 +226,20 @@ describe('the feed chain', () => {
     expect(s.refreshReady).toBe(false);
   });
 
+  test.each([
+    ['answered', false],
+    ['failed', true],
+  ])('the end of the first module list is told once (%s)', async (_name, fails) => {
+    const { source } = sourceOf(null, base);
+    if (fails) source.moduleIdsInfo = () => Promise.reject(new Error('down'));
+    const told = jest.fn();
+    const s = new HotPageState(1, source, { onFirstListEnd: told });
+    await s.getModelInfo();
+    s.onRefresh();
+    await flush();
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed list leaves the paint and allows a pull', async () => {
     const { source } = sourceOf(base, base);
     source.moduleIdsInfo = () => Promise.reject(new Error('down'));

@@ -244,6 +244,16 @@ export class HotPageState {
 
   /** Asks for the module list; a newer chain (a refresh) supersedes this one. */
   async getModelInfo(): Promise<void> {
+    try {
+      await this.moduleListChain();
+    } finally {
+      const told = this.actions.onFirstListEnd;
+      this.actions = { ...this.actions, onFirstListEnd: undefined };
+      told?.();
+    }
+  }
+
+  private async moduleListChain(): Promise<void> {
     const chain = ++this.chain;
     this.apply(() => (this.chainRunning = true));
     let answer: home_model;

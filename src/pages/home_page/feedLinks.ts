@@ -9,6 +9,8 @@ import { log } from '../../utils/log';
 export interface FeedActions {
   /** the home tab's tab switch; absent on pages made before the fresh navigation list came */
   switchTab?: ((text: string) => void) | null;
+  /** told once, when the first module-list request has ended (answered or not) */
+  onFirstListEnd?: () => void;
 }
 
 /** A product id as a link may carry it. */

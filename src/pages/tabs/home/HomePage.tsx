@@ -14,6 +14,7 @@ import { MyTabIndicator } from '../../../widgets/MyTabIndicator';
 import { CategoryItemPage } from '../../home_page/CategoryItemPage';
 import { HotPage } from '../../home_page/HotPage';
 import { HomePageState, isBanner } from './HomePageState';
+import { homeStartDone } from './homeStart';
 
 const RED = '#FD2058';
 
@@ -166,7 +167,13 @@ const Body = observer(function Body({ state }: { state: HomePageState }) {
 
 export const HomePage = observer(function HomePage(_props: ScreenProps) {
   const home = useProvide(HomeProvide);
-  const [state] = useState(() => new HomePageState(home, loadJSDataModel));
+  const [state] = useState(
+    () =>
+      new HomePageState(home, loadJSDataModel, () => {
+        // without a page there is no first load to wait for
+        if (state.sourceList.length === 0) homeStartDone();
+      }),
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => {

@@ -30,6 +30,8 @@ export class HomePageState {
   constructor(
     private readonly home: HomeProvide,
     private readonly loadNavigation: () => Promise<home_banner>,
+    /** told when the fresh navigation request has ended and the stored items were read again */
+    private readonly onNavigationEnd: () => void = () => undefined,
   ) {
     makeObservable(this, {
       topNavList: observableRef,
@@ -46,14 +48,18 @@ export class HomePageState {
 
   /** The fresh navigation request, once per app run; the stored items are read again once it is kept. */
   initState(): void {
-    this.loadNavigation().then(
-      (answer) => {
-        if (this.disposed) return;
-        this.setTopNavList(topNavigation((answer.body ?? []).filter((b): b is NavigationItem => !!b)));
-        void this._getNavInfo();
-      },
-      (e: unknown) => log.error('navigation load failed', e),
-    );
+    this.loadNavigation()
+      .then(
+        async (answer) => {
+          if (this.disposed) return;
+          this.setTopNavList(topNavigation((answer.body ?? []).filter((b): b is NavigationItem => !!b)));
+          await this._getNavInfo();
+        },
+        (e: unknown) => log.error('navigation load failed', e),
+      )
+      .finally(() => {
+        if (!this.disposed) this.onNavigationEnd();
+      });
   }
 
   dispose(): void {
