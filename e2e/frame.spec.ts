@@ -218,6 +218,9 @@ test.describe('system back', () => {
       const a = app(page);
       await a.push('/search');
       await expect.poll(a.routes).toEqual(['/home', '/search']);
+      // the search page's own request shows the loading dialog first; the test's dialog goes over a quiet screen
+      await expect(page.getByText('大家都在搜')).toBeVisible();
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
       await page.evaluate((p) => {
         const g = globalThis as unknown as { __shopTest: { app: App }; dialogClosings: unknown[] };
         g.dialogClosings = [];
@@ -245,6 +248,9 @@ test.describe('system back', () => {
     const a = app(page);
     await a.push('/search');
     await expect.poll(a.routes).toEqual(['/home', '/search']);
+    // the search page's own request shows the loading dialog first: the test's showing comes after it
+    await expect(page.getByText('大家都在搜')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await page.evaluate(() => {
       const g = globalThis as unknown as { __shopTest: { app: App }; hide: () => void };
       g.hide = g.__shopTest.app.overlay.showLoading();
