@@ -41,3 +41,18 @@ describe('Tween', () => {
     },
   );
 });
+
+test('a spring back from a drag overshoots a little, then rests exactly on the target, finished', () => {
+  jest.useFakeTimers();
+  const t = new Tween(120);
+  const seen: number[] = [];
+  t.listen((v) => seen.push(v));
+  const end = jest.fn();
+  t.spring(0, end);
+  jest.runAllTimers();
+  expect(Math.min(...seen)).toBeLessThan(0);
+  expect(Math.min(...seen)).toBeGreaterThan(-20);
+  expect(t.value).toBe(0);
+  expect(end).toHaveBeenCalledWith({ finished: true });
+  jest.useRealTimers();
+});

@@ -68,6 +68,41 @@ export class Tween {
     this.cancel = nextFrame(step);
   }
 
+  /**
+   * Springs to the target from rest, as Animated.spring does with its defaults (tension 40, friction 7:
+   * stiffness 230.2, damping 22, mass 1), ending when it is within 0.001 of the target and near still.
+   */
+  spring(to: number, end?: TweenEnd): void {
+    this.stop();
+    const stiffness = 230.2;
+    const damping = 22;
+    const x0 = to - this.current;
+    const omega0 = Math.sqrt(stiffness);
+    const zeta = damping / (2 * omega0);
+    const omega1 = omega0 * Math.sqrt(1 - zeta * zeta);
+    const start = now();
+    this.end = end ?? null;
+    const step = () => {
+      const t = (now() - start) / 1000;
+      const envelope = Math.exp(-zeta * omega0 * t);
+      const sin = Math.sin(omega1 * t);
+      const cos = Math.cos(omega1 * t);
+      const offset = envelope * (((zeta * omega0 * x0) / omega1) * sin + x0 * cos);
+      const speed = zeta * omega0 * offset - envelope * (cos * zeta * omega0 * x0 - omega1 * x0 * sin);
+      if (Math.abs(offset) > 0.001 || Math.abs(speed) > 0.001) {
+        this.emit(to - offset);
+        this.cancel = nextFrame(step);
+        return;
+      }
+      this.emit(to);
+      this.cancel = null;
+      const done = this.end;
+      this.end = null;
+      done?.({ finished: true });
+    };
+    this.cancel = nextFrame(step);
+  }
+
   private emit(value: number): void {
     this.current = value;
     for (const l of [...this.listeners]) l(value);
