@@ -1,6 +1,7 @@
-// A tiny frame-driven timing for the few start-path animations (the bottom bar, the toast), so the
-// first tab does not have to load the whole Animated library. Same contract as Animated.timing:
-// it runs from the current value to the target, and its end callback says whether it finished.
+// A tiny frame-driven timing for the app's few animations (the bottom bar, the toast, the sheet's drag,
+// the picture viewer), so the start scripts do not carry the whole Animated library. Same contract as
+// Animated.timing/spring: it runs from the current value to the target, and its end callback says
+// whether it finished.
 export type Ease = (t: number) => number;
 export type TweenEnd = (result: { finished: boolean }) => void;
 
