@@ -3,7 +3,7 @@ import '../platform/jest.mocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Linking from 'expo-linking';
 
-import * as api from '../api/home';
+import * as api from '../api/home/appService';
 import { RequestFailed, SessionExpired } from '../api/home/decode';
 import { version } from '../apiModel/version';
 import { settings } from '../config';
@@ -19,13 +19,13 @@ import { prefs } from '../utils/prefs';
 import { overlay } from '../widgets/overlay';
 import * as jobs from './tabsJobs';
 
-jest.mock('../api/home', () => ({
+jest.mock('../api/home/appService', () => ({
   checkVersion: jest.fn(),
   getFreight: jest.fn(),
   sevenEleven: jest.fn(),
   homeAddressList: jest.fn(),
-  orderAllQuerys: jest.fn(),
 }));
+jest.mock('../api/home/orders', () => ({ orderAllQuerys: jest.fn() }));
 
 let mockPlatform: 'ios' | 'android' | 'other' = 'ios';
 let mockSystemVersion = '17.1';

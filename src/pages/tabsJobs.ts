@@ -1,5 +1,5 @@
 // The tab shell's start-up jobs. Each runs by itself; a job that fails ends quietly.
-import { checkVersion, getFreight, homeAddressList, sevenEleven } from '../api/home';
+import { checkVersion, getFreight, homeAddressList, sevenEleven } from '../api/home/appService';
 import { FreightModel } from '../apiModel/FreightModel';
 import { jpush_model } from '../apiModel/jpush_model';
 import { settings } from '../config';

@@ -1,6 +1,6 @@
 // The app's cart service: `CartService` wired to the backend, the preference store and the overlay toast.
 // Start-up registers one with the locator; every later holder gets that one.
-import { _orderPrice, _submitOrderPrice } from '../api/home';
+import { _orderPrice, _submitOrderPrice } from '../api/home/checkout';
 import { Toast, ToastPostion } from '../widgets/cart/Toast';
 import { CartService, type CartDeps } from './cartService';
 import { log } from './log';

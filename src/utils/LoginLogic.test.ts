@@ -3,14 +3,14 @@ import '../platform/jest.mocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { when } from 'mobx';
 
-import * as api from '../api/home';
+import * as api from '../api/home/orders';
 import { RequestFailed, SessionExpired } from '../api/home/decode';
 import { OrderQueryModel } from '../apiModel/OrderQueryModel';
 import { locator } from './locator';
 import { LoginLogic, loginLogic } from './LoginLogic';
 import { prefs } from './prefs';
 
-jest.mock('../api/home', () => ({ orderAllQuerys: jest.fn() }));
+jest.mock('../api/home/orders', () => ({ orderAllQuerys: jest.fn() }));
 const orderAllQuerys = jest.mocked(api.orderAllQuerys);
 
 const answer = (body: unknown, statusCodeValue = 200) =>

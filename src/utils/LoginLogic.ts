@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { orderAllQuerys } from '../api/home';
+import { orderAllQuerys } from '../api/home/orders';
 import { isLoggedIn } from '../provide/LoginProvide';
 import { locator } from './locator';
 import { log } from './log';

@@ -1,7 +1,7 @@
 // The hot-recommendation pages ("api/product/hotRecommend") that the cart, the product page and the order
 // success page page through: one query builder and one reader, so all three count an answer alike.
 import { CartLikeProductModel, type Content } from '../apiModel/CartLikeProductModel';
-import { getHotRecommend } from '../api/home';
+import { getHotRecommend } from '../api/home/catalogue';
 import { log } from './log';
 
 export const HOT_PAGE_SIZE = 20;

@@ -1,8 +1,9 @@
 // The app's one modal bottom sheet. It lives in the overlay host (a sheet is never a route), so closing
 // it can never close a screen, and the system back closes it as the top overlay.
-import React, { type ReactNode, useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import React, { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { PanResponder, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { Tween } from '../utils/tween';
 import { overlay } from './overlay';
 
 export interface BottomSheetOptions<T> {
@@ -67,7 +68,7 @@ export function dragCloses(dy: number, vy: number): boolean {
 
 /** The panel's drag: follows a downward move; a long or quick one closes the sheet, a short one snaps back. */
 class SheetDragGesture {
-  readonly offset = new Animated.Value(0);
+  readonly offset = new Tween(0);
   private enabled = true;
   private onDismiss: () => void = () => undefined;
   readonly pan = PanResponder.create({
@@ -79,7 +80,7 @@ class SheetDragGesture {
         this.onDismiss();
         return;
       }
-      Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
+      this.offset.spring(0);
     },
     onPanResponderTerminate: () => this.offset.setValue(0),
   });
@@ -104,15 +105,17 @@ function SheetDrag({
 }) {
   const [gesture] = useState(() => new SheetDragGesture());
   useEffect(() => gesture.update(enabled, onDismiss));
+  useEffect(() => () => gesture.offset.stop(), [gesture]);
+  const offset = useSyncExternalStore(gesture.offset.listen, gesture.offset.read);
   return (
-    <Animated.View
+    <View
       testID="bottom-sheet"
       // a mouse drag on web would select the texts it passes, and a selection ends the drag
-      style={[{ transform: [{ translateY: gesture.offset }] }, NO_SELECT]}
+      style={[{ transform: [{ translateY: offset }] }, NO_SELECT]}
       {...gesture.pan.panHandlers}
     >
       {children}
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { moduleIdsInfo, productList } from '../../api/home';
+import { moduleIdsInfo, productList } from '../../api/home/catalogue';
 import { prefs } from '../../utils/prefs';
 import type { FeedSource } from './HotPageState';
 

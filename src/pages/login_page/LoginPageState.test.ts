@@ -18,6 +18,10 @@ jest.mock('../../api/home', () => ({
   postJpushId: jest.fn(),
   orderAllQuerys: jest.fn(),
 }));
+// the login logic reaches the order counts through their own module: the same mock answers there
+jest.mock('../../api/home/orders', () => ({
+  orderAllQuerys: (jest.requireMock('../../api/home') as { orderAllQuerys: jest.Mock }).orderAllQuerys,
+}));
 const mocked = jest.mocked(api);
 
 let toasts: [string, ToastPostion][];

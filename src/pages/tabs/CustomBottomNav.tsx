@@ -1,8 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Animated,
   Easing,
   Image,
   Pressable,
@@ -19,6 +18,7 @@ import { useProvide } from '../../provide/ProvideContext';
 import { CartLogic } from '../../utils/CartLogic';
 import { locator } from '../../utils/locator';
 import { log } from '../../utils/log';
+import { Tween } from '../../utils/tween';
 
 const ACCENT = '#FD2058';
 const INK = '#121212';
@@ -34,6 +34,14 @@ export const navItems = [
 
 type Phase = 'shrinking' | 'growing';
 
+const easeOutBack = Easing.out(Easing.back(1.70158));
+
+/** An icon scaled by a running tween; only it re-renders on each frame. */
+function ScaledIcon({ src, scale }: { src: string; scale: Tween }) {
+  const value = useSyncExternalStore(scale.listen, scale.read);
+  return <Image source={asset(src)} style={[styles.icon, { transform: [{ scale: value }] }]} />;
+}
+
 /** The bar under the tabs: five items, an animated highlight, the raised lucky-bag button, the cart badge. */
 export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex }: { currentIndex: number }) {
   const cart = locator.find(CartLogic);
@@ -46,8 +54,8 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
   // the guard must see a tap's effect before React re-renders
   const animatingRef = useRef<number | null>(null);
   const selectedRef = useRef(0);
-  const shrink = useRef(new Animated.Value(1)).current;
-  const grow = useRef(new Animated.Value(0.4)).current;
+  const shrink = useRef(new Tween(1)).current;
+  const grow = useRef(new Tween(0.4)).current;
 
   useEffect(
     () =>
@@ -55,8 +63,8 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
         () => cart.homeTabSignal,
         (value) => {
           log.info(`切换成功: ${value}`);
-          shrink.stopAnimation();
-          grow.stopAnimation();
+          shrink.stop();
+          grow.stop();
           animatingRef.current = null;
           selectedRef.current = 0;
           setAnimating(null);
@@ -69,8 +77,8 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
 
   useEffect(
     () => () => {
-      shrink.stopAnimation();
-      grow.stopAnimation();
+      shrink.stop();
+      grow.stop();
     },
     [shrink, grow],
   );
@@ -85,22 +93,12 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
     setAnimating(i);
     setPhase('shrinking');
     shrink.setValue(1);
-    Animated.timing(shrink, {
-      toValue: 0.4,
-      duration: PHASE_MS,
-      easing: Easing.ease,
-      useNativeDriver: false,
-    }).start(({ finished }) => {
+    shrink.timing(0.4, PHASE_MS, Easing.ease, ({ finished }) => {
       // stopped by the home-tab signal or by unmounting: that path has set the state already
       if (!finished || animatingRef.current !== i) return;
       setPhase('growing');
       grow.setValue(0.4);
-      Animated.timing(grow, {
-        toValue: 1,
-        duration: PHASE_MS,
-        easing: Easing.out(Easing.back(1.70158)),
-        useNativeDriver: false,
-      }).start(({ finished }) => {
+      grow.timing(1, PHASE_MS, easeOutBack, ({ finished }) => {
         if (!finished || animatingRef.current !== i) return;
         animatingRef.current = null;
         setSelected(i);
@@ -120,7 +118,7 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
       const src = phase === 'growing' ? item.selected : item.icon;
       return (
         <View style={styles.iconArea}>
-          <Animated.Image source={asset(src)} style={[styles.icon, { transform: [{ scale }] }]} />
+          <ScaledIcon src={src} scale={scale} />
         </View>
       );
     }

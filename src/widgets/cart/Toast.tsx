@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Tween } from '../../utils/tween';
 
 // The name is the one every caller already uses.
 export enum ToastPostion {
@@ -16,6 +18,8 @@ export interface ToastOptions {
 
 const FADE_OUT_MS = 400;
 const FADE_IN_MS = 100;
+// Animated.timing's default curve
+const easeInOut = Easing.inOut(Easing.ease);
 
 class ToastState {
   message = '';
@@ -99,9 +103,12 @@ export const Toast = {
 /** The toast's layer inside the overlay host. */
 export const ToastLayer = observer(function ToastLayer() {
   const { height } = useWindowDimensions();
-  const opacity = useRef(new Animated.Value(1)).current;
+  const fader = useRef(new Tween(1)).current;
+  const opacity = useSyncExternalStore(fader.listen, fader.read);
   const wasEntry = useRef(false);
   const { entry, showing, message, position, textSize } = state;
+
+  useEffect(() => () => fader.stop(), [fader]);
 
   useEffect(() => {
     if (!entry) {
@@ -111,15 +118,11 @@ export const ToastLayer = observer(function ToastLayer() {
     if (!wasEntry.current) {
       // a new layer shows at full opacity at once
       wasEntry.current = true;
-      opacity.setValue(1);
+      fader.setValue(1);
       return;
     }
-    Animated.timing(opacity, {
-      toValue: showing ? 1 : 0,
-      duration: showing ? FADE_IN_MS : FADE_OUT_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [entry, showing, opacity]);
+    fader.timing(showing ? 1 : 0, showing ? FADE_IN_MS : FADE_OUT_MS, easeInOut);
+  }, [entry, showing, fader]);
 
   if (!entry) return null;
   const top =
@@ -130,11 +133,11 @@ export const ToastLayer = observer(function ToastLayer() {
         : (height * 3) / 4;
   return (
     <View pointerEvents="none" style={[styles.band, { top }]}>
-      <Animated.View testID="toast" style={[styles.pill, { opacity }]}>
+      <View testID="toast" style={[styles.pill, { opacity }]}>
         <Text allowFontScaling={false} style={[styles.text, { fontSize: textSize, lineHeight: textSize }]}>
           {message}
         </Text>
-      </Animated.View>
+      </View>
     </View>
   );
 });

@@ -1,9 +1,8 @@
 // The full-screen picture viewer of the SKU sheets: the pictures of one list of options on black, one
 // page each. Swiping to a page chooses its option in the sheet behind at once; a tap on the picture
 // chooses and closes; a tap on the black closes and keeps what the swipes chose.
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import {
-  Animated,
   Image,
   PanResponder,
   Pressable,
@@ -16,6 +15,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { asset } from '../../../assets';
+import { Tween } from '../../../utils/tween';
 import { showBottomSheet } from '../../../widgets/BottomSheet';
 import { NetPicture } from '../../../widgets/NetPicture';
 
@@ -60,7 +60,7 @@ export function openPictureViewer(options: PictureViewerOptions): (() => void) |
 
 /** A sideways swipe over the pictures: one long enough turns the page (step +1 to the left, -1 to the right). */
 class SwipeGesture {
-  readonly drag = new Animated.Value(0);
+  readonly drag = new Tween(0);
   private turn: (step: number) => void = () => undefined;
   readonly pan: ReturnType<typeof PanResponder.create>;
 
@@ -110,6 +110,7 @@ function PictureViewer({
   };
   const [gesture] = useState(() => new SwipeGesture(count));
   useEffect(() => gesture.update(turn));
+  const drag = useSyncExternalStore(gesture.drag.listen, gesture.drag.read);
 
   const page = (i: number, slot: -1 | 0 | 1) => {
     const entry = entries[i];
@@ -151,15 +152,15 @@ function PictureViewer({
       <Text allowFontScaling={false} style={styles.counter} testID="viewer-counter">
         {`${index + 1}/${count}`}
       </Text>
-      <Animated.View
+      <View
         testID="viewer-carousel"
-        style={[styles.carousel, NO_SELECT, { height: boxHeight, transform: [{ translateX: gesture.drag }] }]}
+        style={[styles.carousel, NO_SELECT, { height: boxHeight, transform: [{ translateX: drag }] }]}
         {...gesture.pan.panHandlers}
       >
         {count > 1 ? page(wrapIndex(index, -1, count), -1) : null}
         {page(index, 0)}
         {count > 1 ? page(wrapIndex(index, 1, count), 1) : null}
-      </Animated.View>
+      </View>
       <View style={[styles.pill, wrapCaption ? styles.pillGrow : styles.pillFixed]}>
         <Image source={asset('assets/icons/icon-success.png')} style={styles.pillIcon} />
         <Text
