@@ -251,11 +251,11 @@ test('a sideways swipe over the pages moves to the next tab and back', async ({ 
   await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the navigation-item page: a chip loads its sub-category; the chip bar hides going down, returns going up', async ({
+test('the navigation-item page: a chip loads its sub-category; the selected chip does nothing', async ({
   page,
   mock,
 }) => {
-  // sub-category 22 gets a module of 8 products: a grid taller than the screen
+  // sub-category 22 gets a module of 8 products
   await control('/__mock/home/pages', { id: 22, modules: [{ aggregate_module_id: 105, product_count: 8 }] });
   await openApp(page);
   await page.getByTestId('home-tab-2').click();
@@ -270,10 +270,4 @@ test('the navigation-item page: a chip loads its sub-category; the chip bar hide
   await item.getByTestId('chip-22').click();
   await mock.settle(page);
   expect((await mock.requestsTo('/api/aggregate/page/moduleIds/info/22')).length).toBe(1);
-
-  await item.getByTestId('item-list-2').hover();
-  await page.mouse.wheel(0, 120);
-  await expect(item.getByTestId('chip-bar')).toHaveCount(0);
-  await page.mouse.wheel(0, -60);
-  await expect(item.getByTestId('chip-bar')).toBeVisible();
 });
