@@ -42,6 +42,10 @@ test.describe('listings', () => {
     await expect(screen.getByTestId('activity-cell').first()).toBeVisible();
     await expect.poll(() => hook<number>(page, 's => s.activityPage.goodsList.length')).toBe(60);
     await page.screenshot({ path: `${SHOTS}/activity.png` });
+    // the campaign card fits its cell: its price and countdown are not cut off
+    const cell = (await screen.getByTestId('activity-cell').first().boundingBox())!;
+    const count = (await screen.getByTestId('goods-count').first().boundingBox())!;
+    expect(count.y + count.height).toBeLessThanOrEqual(cell.y + cell.height);
     await scrollUntil(
       page,
       screen.getByTestId('activity-grid'),

@@ -17,7 +17,7 @@ import type { ScreenProps } from '../../pages/ScreenProps';
 import { Global } from '../../utils/Global';
 import { screenWidth, statusBarHeight } from '../../utils/screen';
 import { itemHeight2 } from '../../utils/tool';
-import { GoodsMouldSix } from '../../widgets/goods/GoodsMouldSix';
+import { GoodsMouldSix, goodsSixHeight } from '../../widgets/goods/GoodsMouldSix';
 import { twoColumns } from '../../widgets/paged/grid';
 import { GridList } from '../../widgets/paged/GridList';
 import { ActivityListPageState, SORT_LABELS } from './ActivityListPageState';
@@ -42,7 +42,10 @@ export const ActivityListPage = observer(function ActivityListPage(props: Screen
     return () => s.dispose();
   }, [s]);
   const width = screenWidth();
-  const grid = twoColumns(width, { edge: 8, columnGap: 10, cellHeight: itemHeight2(width) });
+  const cellWidth = (width - 2 * 8 - 10) / 2;
+  // the campaign card is taller than the listing's usual cell: a cell that cut it would hide the price
+  const cellHeight = Math.max(itemHeight2(width), goodsSixHeight(cellWidth));
+  const grid = twoColumns(width, { edge: 8, columnGap: 10, cellHeight });
 
   return (
     <View style={styles.page} testID="activity-page">

@@ -59,6 +59,14 @@ export function GoodsMouldSix({ goods, now }: { goods: GoodsList; /** for tests 
 
 const CHIP_HEIGHT = 18;
 
+/**
+ * The card's height for a cell `cellWidth` wide: the square picture and the four rows under it (title of two
+ * lines, chips, price, countdown), so that a grid can give its cells room for the price and the count.
+ */
+export function goodsSixHeight(cellWidth: number): number {
+  return cellWidth + 6 + 48 + CHIP_HEIGHT + 6 + 26 + 8 + setWidth(26) + 8;
+}
+
 const styles = StyleSheet.create({
   title: {
     minHeight: 48,
