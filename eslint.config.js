@@ -4,6 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/.artifacts/**', 'test-results/**', 'coverage/**'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'e2e/.artifacts/**',
+      'test-results/**',
+      'coverage/**',
+    ],
   },
 ]);

@@ -389,11 +389,7 @@ const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageState }) 
       </View>
       <DeliveryBlock />
       {s.isLimitProduct === true ? null : <OffersBlock s={s} />}
-      <Pressable
-        style={[styles.card, styles.guarantee]}
-        onPress={showRefundSheet}
-        testID="product-guarantee"
-      >
+      <Pressable style={[styles.card, styles.guarantee]} onPress={showRefundSheet} testID="product-guarantee">
         <Text allowFontScaling={false} style={styles.guaranteeText}>
           15天價更低
         </Text>
