@@ -494,14 +494,14 @@ function openLineSheet(s: PlaceAnOrderPageState, height: number, bottomInset: nu
           <Image source={asset('assets/news/close.png')} style={styles.closeIcon} />
         </Pressable>
       </View>
-      <ScrollView
+      {/* a cart can hold a hundred lines or more: the sheet draws the rows that are on screen */}
+      <FlatList
         style={{ minHeight: height * 0.1, maxHeight: height * 0.7 }}
         contentContainerStyle={styles.sheetBody}
-      >
-        {s.stripLines.map((l, i) => (
-          <OrderLineRow key={i} line={l} variant="sheet" />
-        ))}
-      </ScrollView>
+        data={s.stripLines}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => <OrderLineRow line={item} variant="sheet" />}
+      />
       <Pressable style={styles.wideButton} onPress={() => close()} testID="line-sheet-close">
         <Text allowFontScaling={false} style={styles.whiteText}>
           關閉
