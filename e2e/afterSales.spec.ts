@@ -493,8 +493,8 @@ test.describe('the after-sales records', () => {
     await toEnd();
     await expect(page.getByText('已经到底了喔')).toBeVisible();
     expect(await pages()).toEqual(['0', '1', '1', '2']);
-    // virtualised: fewer cards drawn than held
-    expect(await cards(page).count()).toBeLessThan(25);
+    // virtualised: fewer cards drawn than held, once the list has trimmed its window after the scroll
+    await expect.poll(() => cards(page).count()).toBeLessThan(25);
 
     // a drag down at the top refreshes
     await page.mouse.wheel(0, -20000);
