@@ -58,7 +58,8 @@ export async function virtualised(page: Page, list: Locator, cards: Locator, las
   expect(await cards.count()).toBeLessThan(total);
   await scrollUntil(page, list, async () => (await page.getByText(last, { exact: true }).count()) > 0);
   await expect(page.getByText(last, { exact: true })).toBeVisible();
-  expect(await cards.count()).toBeLessThan(total);
+  // the list trims its window a moment after the scroll
+  await expect.poll(() => cards.count()).toBeLessThan(total);
 }
 
 export const SHOTS = 'e2e/.artifacts';

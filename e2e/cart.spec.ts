@@ -327,7 +327,7 @@ test.describe('cart tab', () => {
     const loaded = await page.evaluate(
       () => (globalThis as unknown as Shop).__shopTest.catPage!.hotRecommendList.length,
     );
-    expect(await c.getByTestId('like-card').count()).toBeLessThan(loaded);
+    await expect.poll(() => c.getByTestId('like-card').count()).toBeLessThan(loaded);
     // back to the top, then a pull down refreshes
     await list.hover();
     await page.mouse.wheel(0, -100_000);

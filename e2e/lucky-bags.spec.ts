@@ -179,7 +179,7 @@ test.describe('the lucky-bag tab', () => {
     await scrollUntil(page, async () => (await endLine(page).count()) > 0);
     await expect(endLine(page)).toBeVisible();
     expect(await listedCount(page)).toBe(100);
-    expect(await cards(page).count()).toBeLessThan(50);
+    await expect.poll(() => cards(page).count()).toBeLessThan(50);
     expect(await listPages(mock)).toEqual([0, 1, 2, 3, 4, 5]);
   });
 

@@ -128,7 +128,13 @@ test.describe('loading and paging', () => {
     await expect(tabPage(page, 2).getByText('已经到底了喔')).toBeVisible();
     await page.screenshot({ path: 'e2e/.artifacts/orders-end-line.png' });
     // virtualised: fewer cards drawn than loaded
-    expect(await tabPage(page, 2).locator('[data-testid^="order-card-"]').count()).toBeLessThan(16);
+    // the list trims its window a moment after the scroll; the paused clock has to be moved on
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return tabPage(page, 2).locator('[data-testid^="order-card-"]').count();
+      })
+      .toBeLessThan(16);
   });
 
   test('pull: 2 s, page 0, the next load-more asks page 1; a failed pull keeps the cards', async ({
