@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { initialRouteFor, main, startUp } from './main';
 import { CurrentIndexProvide } from './provide/CurrentIndexProvide';
@@ -125,5 +126,25 @@ describe('app start', () => {
     expect(await screen.findByTestId('tabs', {}, { timeout: 10_000 })).toBeTruthy();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  test('start-up runs with the process: a shell mounted after it shows the tabs in its first frame', async () => {
+    // the web build draws the shell outside the navigator
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const App = main();
+      // start-up and the shell's first load read only the store
+      await new Promise((done) => setTimeout(done, 0));
+      const first = render(<App />);
+      expect(screen.getByTestId('tabs')).toBeTruthy();
+      first.unmount();
+      // a later mount starts afresh and still gets there
+      render(<App />);
+      expect(screen.queryByTestId('tabs')).toBeNull();
+      expect(await screen.findByTestId('tabs', {}, { timeout: 10_000 })).toBeTruthy();
+    } finally {
+      Platform.OS = os;
+    }
   });
 });

@@ -13,8 +13,9 @@ import { LoginProvide } from './provide/LoginProvide';
 import { ModelProvide } from './provide/ModelProvide';
 import { ProductProvide } from './provide/ProductProvide';
 import { ProvideScope, ProvideSet, setAppProvides } from './provide/ProvideContext';
+import { startMetrics } from './platform/safeArea';
 import { SearchHistoryProvide } from './provide/SearchHistoryProvide';
-import { Tabs } from './pages/Tabs';
+import { startShellLoad, Tabs } from './pages/Tabs';
 import { Routes } from './routes';
 import { forgetFailedLoads, later } from './routes/later';
 import type { AppNavigatorProps } from './routes/navigator';
@@ -75,6 +76,8 @@ export async function startUp(): Promise<StartState> {
   const iosISFirstApp = prefs.getBool('iosISFirstApp');
   const provides = createProvides();
   setAppProvides(provides);
+  // the shell's first load reads only the store: begun here, it is done when the shell first draws
+  startShellLoad(provides.get(CurrentIndexProvide), provides.get(FootMarkProvide));
   await step('test hooks', () =>
     registerTestHook('app', {
       Global,
@@ -131,6 +134,7 @@ function NavigatorLayer(props: AppNavigatorProps) {
 
 /** The app root: display settings, overlay host, the tab shell and the navigator. */
 export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
+  const [metrics] = useState(startMetrics);
   // after an error outside every screen, the navigator starts again from the tab shell
   const [restarts, setRestarts] = useState(0);
   const initial = restarts > 0 ? '/home' : initialRouteFor(Platform.OS, iosISFirstApp);
@@ -159,7 +163,7 @@ export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
     return true;
   };
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="dark" />
       <ErrorBoundary key={restarts} where="app" onBack={restart} onError={forgetFailedLoads}>
         <OverlayHost>
@@ -175,17 +179,58 @@ export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
   );
 }
 
+interface Started {
+  promise: Promise<StartState>;
+  /** Set once the promise has resolved. */
+  state: StartState | null;
+}
+
+function beginStartUp(): Started {
+  const started: Started = { promise: startUp(), state: null };
+  started.promise.then(
+    (state) => {
+      started.state = state;
+    },
+    () => undefined, // the App that takes it handles the failure
+  );
+  return started;
+}
+
+// Begun with the process rather than after React's first frame, so that its storage reads overlap
+// React's own start; the first App to mount takes it, a later mount starts afresh.
+let startedWithProcess: Started | null = null;
+
+function takeStartUp(): Started {
+  const started = startedWithProcess ?? beginStartUp();
+  startedWithProcess = null;
+  return started;
+}
+
 function App() {
-  const [state, setState] = useState<StartState | null>(null);
+  const [started] = useState(takeStartUp);
+  const [state, setState] = useState<StartState | null>(started.state);
   useEffect(() => {
-    startUp().then(setState, (err: unknown) => {
-      // not expected (every step stands alone); the shell still shows, with the notifiers made afresh
-      log.error('start-up failed', err);
-      if (!locator.isRegistered(CartLogic)) locator.put(CartLogic, new CartLogic());
-      const provides = createProvides();
-      setAppProvides(provides);
-      setState({ iosISFirstApp: null, provides });
-    });
+    if (state) return;
+    let alive = true;
+    started.promise.then(
+      (s) => {
+        if (alive) setState(s);
+      },
+      (err: unknown) => {
+        // not expected (every step stands alone); the shell still shows, with the notifiers made afresh
+        log.error('start-up failed', err);
+        if (!alive) return;
+        if (!locator.isRegistered(CartLogic)) locator.put(CartLogic, new CartLogic());
+        const provides = createProvides();
+        setAppProvides(provides);
+        setState({ iosISFirstApp: null, provides });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+    // once per mount: the start-up taken at mount is the one awaited
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (!state) return <View style={styles.blank} />;
   return (
@@ -197,6 +242,7 @@ function App() {
 
 /** The process entry: gives the root component to register. */
 export function main() {
+  startedWithProcess = beginStartUp();
   return App;
 }
 

@@ -75,24 +75,58 @@ export async function getCatNum(index: CurrentIndexProvide, footMark: FootMarkPr
   return 'end';
 }
 
+interface ShellLoad {
+  index: CurrentIndexProvide;
+  footMark: FootMarkProvide;
+  promise: Promise<string>;
+  done: boolean;
+}
+
+let earlyLoad: ShellLoad | null = null;
+
+/**
+ * Begins the shell's first load before the shell mounts (start-up does, once its notifiers exist), so that
+ * the shell's first frame can already be the tabs. The next shell to mount with these notifiers takes it.
+ */
+export function startShellLoad(index: CurrentIndexProvide, footMark: FootMarkProvide): void {
+  const load: ShellLoad = { index, footMark, promise: getCatNum(index, footMark), done: false };
+  load.promise.then(
+    () => {
+      load.done = true;
+    },
+    () => undefined, // the shell that takes it logs the failure
+  );
+  earlyLoad = load;
+}
+
+function takeShellLoad(index: CurrentIndexProvide, footMark: FootMarkProvide): ShellLoad | null {
+  const load = earlyLoad?.index === index && earlyLoad.footMark === footMark ? earlyLoad : null;
+  earlyLoad = null;
+  return load;
+}
+
 /** The five-tab shell, route "/home". */
 export const Tabs = observer(function Tabs() {
   const index = useProvide(CurrentIndexProvide);
   const footMark = useProvide(FootMarkProvide);
   const state = useRef<TabsState | null>(null);
   if (!state.current) state.current = new TabsState();
-  const [loaded, setLoaded] = useState(false);
+  const [early] = useState(() => takeShellLoad(index, footMark));
+  const [loaded, setLoaded] = useState(early?.done ?? false);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   // the bottom bar and most screens size themselves against this design
   screen.init(375, 812, { width, height, top: insets.top, bottom: insets.bottom });
 
-  // started before the first paint: the first tab waits on this alone
+  // started before the first paint (unless start-up began it): the first tab waits on this alone
   useLayoutEffect(() => {
-    getCatNum(index, footMark).then(
+    if (loaded) return;
+    (early?.promise ?? getCatNum(index, footMark)).then(
       () => setLoaded(true),
       (e: unknown) => log.error('tab shell load failed', e),
     );
+    // once per mount, with the notifiers the shell was given
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, footMark]);
 
   useEffect(() => {
