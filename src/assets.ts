@@ -3,124 +3,244 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { log } from './utils/log';
 
-// Metro bundles only what is required with a literal path, hence one require per picture.
-const table = {
-  'assets/icons/2-1-1.png': require('../assets/icons/2-1-1.png'),
-  'assets/icons/2.png': require('../assets/icons/2.png'),
-  'assets/icons/3.png': require('../assets/icons/3.png'),
-  'assets/icons/add.png': require('../assets/icons/add.png'),
-  'assets/icons/add1.png': require('../assets/icons/add1.png'),
-  'assets/icons/arrival.png': require('../assets/icons/arrival.png'),
-  'assets/icons/baoguo.png': require('../assets/icons/baoguo.png'),
-  'assets/icons/customer-service.png': require('../assets/icons/customer-service.png'),
-  'assets/icons/detail-favorite-c.png': require('../assets/icons/detail-favorite-c.png'),
-  'assets/icons/detail1.png': require('../assets/icons/detail1.png'),
-  'assets/icons/detail2.png': require('../assets/icons/detail2.png'),
-  'assets/icons/detail3.png': require('../assets/icons/detail3.png'),
-  'assets/icons/detail4.png': require('../assets/icons/detail4.png'),
-  'assets/icons/fudai.png': require('../assets/icons/fudai.png'),
-  'assets/icons/fudaibgm.jpg': require('../assets/icons/fudaibgm.jpg'),
-  'assets/icons/icon-after_sale-application-cancel.png': require('../assets/icons/icon-after_sale-application-cancel.png'),
-  'assets/icons/icon-after_sale-application-failure.png': require('../assets/icons/icon-after_sale-application-failure.png'),
-  'assets/icons/icon-after_sale-application-success.png': require('../assets/icons/icon-after_sale-application-success.png'),
-  'assets/icons/icon-after_sales-exchange.png': require('../assets/icons/icon-after_sales-exchange.png'),
-  'assets/icons/icon-after_sales-return.png': require('../assets/icons/icon-after_sales-return.png'),
-  'assets/icons/icon-back-light.png': require('../assets/icons/icon-back-light.png'),
-  'assets/icons/icon-back-right.png': require('../assets/icons/icon-back-right.png'),
-  'assets/icons/icon-clear.png': require('../assets/icons/icon-clear.png'),
-  'assets/icons/icon-close.png': require('../assets/icons/icon-close.png'),
-  'assets/icons/icon-delete.png': require('../assets/icons/icon-delete.png'),
-  'assets/icons/icon-doubt-1.png': require('../assets/icons/icon-doubt-1.png'),
-  'assets/icons/icon-go-top.png': require('../assets/icons/icon-go-top.png'),
-  'assets/icons/icon-heed.png': require('../assets/icons/icon-heed.png'),
-  'assets/icons/icon-line.png': require('../assets/icons/icon-line.png'),
-  'assets/icons/icon-messenger.png': require('../assets/icons/icon-messenger.png'),
-  'assets/icons/icon-page-arrow-detail-blue.png': require('../assets/icons/icon-page-arrow-detail-blue.png'),
-  'assets/icons/icon-page-arrow-down-detail-grey.png': require('../assets/icons/icon-page-arrow-down-detail-grey.png'),
-  'assets/icons/icon-sku_exchange.png': require('../assets/icons/icon-sku_exchange.png'),
-  'assets/icons/icon-success.png': require('../assets/icons/icon-success.png'),
-  'assets/icons/icon-upload.png': require('../assets/icons/icon-upload.png'),
-  'assets/icons/icon_check.png': require('../assets/icons/icon_check.png'),
-  'assets/icons/icon_no_check.png': require('../assets/icons/icon_no_check.png'),
-  'assets/icons/jian.png': require('../assets/icons/jian.png'),
-  'assets/icons/jian1.png': require('../assets/icons/jian1.png'),
-  'assets/icons/placeholder.png': require('../assets/icons/placeholder.png'),
-  'assets/icons/right-1.png': require('../assets/icons/right-1.png'),
-  'assets/icons/search.png': require('../assets/icons/search.png'),
-  'assets/icons/shandian.png': require('../assets/icons/shandian.png'),
-  'assets/icons/tag-new-2.png': require('../assets/icons/tag-new-2.png'),
-  'assets/icons/tag-new.png': require('../assets/icons/tag-new.png'),
-  'assets/icons/tips.png': require('../assets/icons/tips.png'),
-  'assets/icons/user.png': require('../assets/icons/user.png'),
-  'assets/images/1282x2788.png': require('../assets/images/1282x2788.png'),
-  'assets/images/American-Express.png': require('../assets/images/American-Express.png'),
-  'assets/images/MasterCard.png': require('../assets/images/MasterCard.png'),
-  'assets/images/address-bottom.png': require('../assets/images/address-bottom.png'),
-  'assets/images/back.png': require('../assets/images/back.png'),
-  'assets/images/bgm1.png': require('../assets/images/bgm1.png'),
-  'assets/images/bgm2.jpg': require('../assets/images/bgm2.jpg'),
-  'assets/images/c-close.png': require('../assets/images/c-close.png'),
-  'assets/images/cart-empty.png': require('../assets/images/cart-empty.png'),
-  'assets/images/discover.png': require('../assets/images/discover.png'),
-  'assets/images/icon-fire.png': require('../assets/images/icon-fire.png'),
-  'assets/images/icon-hand.png': require('../assets/images/icon-hand.png'),
-  'assets/images/icon-x.png': require('../assets/images/icon-x.png'),
-  'assets/images/icon1.png': require('../assets/images/icon1.png'),
-  'assets/images/img-711.png': require('../assets/images/img-711.png'),
-  'assets/images/img-update.png': require('../assets/images/img-update.png'),
-  'assets/images/jcb.png': require('../assets/images/jcb.png'),
-  'assets/images/null-order.png': require('../assets/images/null-order.png'),
-  'assets/images/tag1.png': require('../assets/images/tag1.png'),
-  'assets/images/tag2.png': require('../assets/images/tag2.png'),
-  'assets/images/user-bg.png': require('../assets/images/user-bg.png'),
-  'assets/images/visa.png': require('../assets/images/visa.png'),
-  'assets/images/wx-code.png': require('../assets/images/wx-code.png'),
-  'assets/news/1.png': require('../assets/news/1.png'),
-  'assets/news/10.png': require('../assets/news/10.png'),
-  'assets/news/13.png': require('../assets/news/13.png'),
-  'assets/news/14.png': require('../assets/news/14.png'),
-  'assets/news/16.png': require('../assets/news/16.png'),
-  'assets/news/17.png': require('../assets/news/17.png'),
-  'assets/news/2.png': require('../assets/news/2.png'),
-  'assets/news/21.png': require('../assets/news/21.png'),
-  'assets/news/23.png': require('../assets/news/23.png'),
-  'assets/news/24.png': require('../assets/news/24.png'),
-  'assets/news/25.png': require('../assets/news/25.png'),
-  'assets/news/27.png': require('../assets/news/27.png'),
-  'assets/news/29.png': require('../assets/news/29.png'),
-  'assets/news/3.png': require('../assets/news/3.png'),
-  'assets/news/4.png': require('../assets/news/4.png'),
-  'assets/news/5.png': require('../assets/news/5.png'),
-  'assets/news/6.png': require('../assets/news/6.png'),
-  'assets/news/7.png': require('../assets/news/7.png'),
-  'assets/news/711.png': require('../assets/news/711.png'),
-  'assets/news/8.png': require('../assets/news/8.png'),
-  'assets/news/9.png': require('../assets/news/9.png'),
-  'assets/news/back.png': require('../assets/news/back.png'),
-  'assets/news/clean.png': require('../assets/news/clean.png'),
-  'assets/news/clear.png': require('../assets/news/clear.png'),
-  'assets/news/close.png': require('../assets/news/close.png'),
-  'assets/news/close2.png': require('../assets/news/close2.png'),
-  'assets/news/del.png': require('../assets/news/del.png'),
-  'assets/news/family.png': require('../assets/news/family.png'),
-  'assets/news/hct.png': require('../assets/news/hct.png'),
-  'assets/news/home.png': require('../assets/news/home.png'),
-  'assets/news/line.png': require('../assets/news/line.png'),
-  'assets/news/logo-red.png': require('../assets/news/logo-red.png'),
-  'assets/news/message.png': require('../assets/news/message.png'),
-  'assets/news/placeholder.jpg': require('../assets/news/placeholder.jpg'),
-  'assets/news/share.png': require('../assets/news/share.png'),
-  'assets/tabbar/cart-c.png': require('../assets/tabbar/cart-c.png'),
-  'assets/tabbar/cart.png': require('../assets/tabbar/cart.png'),
-  'assets/tabbar/home-c.png': require('../assets/tabbar/home-c.png'),
-  'assets/tabbar/home.png': require('../assets/tabbar/home.png'),
-  'assets/tabbar/type-c.png': require('../assets/tabbar/type-c.png'),
-  'assets/tabbar/type.png': require('../assets/tabbar/type.png'),
-  'assets/tabbar/user-c.png': require('../assets/tabbar/user-c.png'),
-  'assets/tabbar/user.png': require('../assets/tabbar/user.png'),
+// Metro bundles only what is required with a literal path, hence one require per picture. Each is
+// required on first use: registering all of them would cost every start the pictures it does not show.
+const table: Record<AssetPath, () => ImageSourcePropType> = {
+  'assets/icons/2-1-1.png': () => require('../assets/icons/2-1-1.png'),
+  'assets/icons/2.png': () => require('../assets/icons/2.png'),
+  'assets/icons/3.png': () => require('../assets/icons/3.png'),
+  'assets/icons/add.png': () => require('../assets/icons/add.png'),
+  'assets/icons/add1.png': () => require('../assets/icons/add1.png'),
+  'assets/icons/arrival.png': () => require('../assets/icons/arrival.png'),
+  'assets/icons/baoguo.png': () => require('../assets/icons/baoguo.png'),
+  'assets/icons/customer-service.png': () => require('../assets/icons/customer-service.png'),
+  'assets/icons/detail-favorite-c.png': () => require('../assets/icons/detail-favorite-c.png'),
+  'assets/icons/detail1.png': () => require('../assets/icons/detail1.png'),
+  'assets/icons/detail2.png': () => require('../assets/icons/detail2.png'),
+  'assets/icons/detail3.png': () => require('../assets/icons/detail3.png'),
+  'assets/icons/detail4.png': () => require('../assets/icons/detail4.png'),
+  'assets/icons/fudai.png': () => require('../assets/icons/fudai.png'),
+  'assets/icons/fudaibgm.jpg': () => require('../assets/icons/fudaibgm.jpg'),
+  'assets/icons/icon-after_sale-application-cancel.png': () =>
+    require('../assets/icons/icon-after_sale-application-cancel.png'),
+  'assets/icons/icon-after_sale-application-failure.png': () =>
+    require('../assets/icons/icon-after_sale-application-failure.png'),
+  'assets/icons/icon-after_sale-application-success.png': () =>
+    require('../assets/icons/icon-after_sale-application-success.png'),
+  'assets/icons/icon-after_sales-exchange.png': () =>
+    require('../assets/icons/icon-after_sales-exchange.png'),
+  'assets/icons/icon-after_sales-return.png': () => require('../assets/icons/icon-after_sales-return.png'),
+  'assets/icons/icon-back-light.png': () => require('../assets/icons/icon-back-light.png'),
+  'assets/icons/icon-back-right.png': () => require('../assets/icons/icon-back-right.png'),
+  'assets/icons/icon-clear.png': () => require('../assets/icons/icon-clear.png'),
+  'assets/icons/icon-close.png': () => require('../assets/icons/icon-close.png'),
+  'assets/icons/icon-delete.png': () => require('../assets/icons/icon-delete.png'),
+  'assets/icons/icon-doubt-1.png': () => require('../assets/icons/icon-doubt-1.png'),
+  'assets/icons/icon-go-top.png': () => require('../assets/icons/icon-go-top.png'),
+  'assets/icons/icon-heed.png': () => require('../assets/icons/icon-heed.png'),
+  'assets/icons/icon-line.png': () => require('../assets/icons/icon-line.png'),
+  'assets/icons/icon-messenger.png': () => require('../assets/icons/icon-messenger.png'),
+  'assets/icons/icon-page-arrow-detail-blue.png': () =>
+    require('../assets/icons/icon-page-arrow-detail-blue.png'),
+  'assets/icons/icon-page-arrow-down-detail-grey.png': () =>
+    require('../assets/icons/icon-page-arrow-down-detail-grey.png'),
+  'assets/icons/icon-sku_exchange.png': () => require('../assets/icons/icon-sku_exchange.png'),
+  'assets/icons/icon-success.png': () => require('../assets/icons/icon-success.png'),
+  'assets/icons/icon-upload.png': () => require('../assets/icons/icon-upload.png'),
+  'assets/icons/icon_check.png': () => require('../assets/icons/icon_check.png'),
+  'assets/icons/icon_no_check.png': () => require('../assets/icons/icon_no_check.png'),
+  'assets/icons/jian.png': () => require('../assets/icons/jian.png'),
+  'assets/icons/jian1.png': () => require('../assets/icons/jian1.png'),
+  'assets/icons/placeholder.png': () => require('../assets/icons/placeholder.png'),
+  'assets/icons/right-1.png': () => require('../assets/icons/right-1.png'),
+  'assets/icons/search.png': () => require('../assets/icons/search.png'),
+  'assets/icons/shandian.png': () => require('../assets/icons/shandian.png'),
+  'assets/icons/tag-new-2.png': () => require('../assets/icons/tag-new-2.png'),
+  'assets/icons/tag-new.png': () => require('../assets/icons/tag-new.png'),
+  'assets/icons/tips.png': () => require('../assets/icons/tips.png'),
+  'assets/icons/user.png': () => require('../assets/icons/user.png'),
+  'assets/images/1282x2788.png': () => require('../assets/images/1282x2788.png'),
+  'assets/images/American-Express.png': () => require('../assets/images/American-Express.png'),
+  'assets/images/MasterCard.png': () => require('../assets/images/MasterCard.png'),
+  'assets/images/address-bottom.png': () => require('../assets/images/address-bottom.png'),
+  'assets/images/back.png': () => require('../assets/images/back.png'),
+  'assets/images/bgm1.png': () => require('../assets/images/bgm1.png'),
+  'assets/images/bgm2.jpg': () => require('../assets/images/bgm2.jpg'),
+  'assets/images/c-close.png': () => require('../assets/images/c-close.png'),
+  'assets/images/cart-empty.png': () => require('../assets/images/cart-empty.png'),
+  'assets/images/discover.png': () => require('../assets/images/discover.png'),
+  'assets/images/icon-fire.png': () => require('../assets/images/icon-fire.png'),
+  'assets/images/icon-hand.png': () => require('../assets/images/icon-hand.png'),
+  'assets/images/icon-x.png': () => require('../assets/images/icon-x.png'),
+  'assets/images/icon1.png': () => require('../assets/images/icon1.png'),
+  'assets/images/img-711.png': () => require('../assets/images/img-711.png'),
+  'assets/images/img-update.png': () => require('../assets/images/img-update.png'),
+  'assets/images/jcb.png': () => require('../assets/images/jcb.png'),
+  'assets/images/null-order.png': () => require('../assets/images/null-order.png'),
+  'assets/images/tag1.png': () => require('../assets/images/tag1.png'),
+  'assets/images/tag2.png': () => require('../assets/images/tag2.png'),
+  'assets/images/user-bg.png': () => require('../assets/images/user-bg.png'),
+  'assets/images/visa.png': () => require('../assets/images/visa.png'),
+  'assets/images/wx-code.png': () => require('../assets/images/wx-code.png'),
+  'assets/news/1.png': () => require('../assets/news/1.png'),
+  'assets/news/10.png': () => require('../assets/news/10.png'),
+  'assets/news/13.png': () => require('../assets/news/13.png'),
+  'assets/news/14.png': () => require('../assets/news/14.png'),
+  'assets/news/16.png': () => require('../assets/news/16.png'),
+  'assets/news/17.png': () => require('../assets/news/17.png'),
+  'assets/news/2.png': () => require('../assets/news/2.png'),
+  'assets/news/21.png': () => require('../assets/news/21.png'),
+  'assets/news/23.png': () => require('../assets/news/23.png'),
+  'assets/news/24.png': () => require('../assets/news/24.png'),
+  'assets/news/25.png': () => require('../assets/news/25.png'),
+  'assets/news/27.png': () => require('../assets/news/27.png'),
+  'assets/news/29.png': () => require('../assets/news/29.png'),
+  'assets/news/3.png': () => require('../assets/news/3.png'),
+  'assets/news/4.png': () => require('../assets/news/4.png'),
+  'assets/news/5.png': () => require('../assets/news/5.png'),
+  'assets/news/6.png': () => require('../assets/news/6.png'),
+  'assets/news/7.png': () => require('../assets/news/7.png'),
+  'assets/news/711.png': () => require('../assets/news/711.png'),
+  'assets/news/8.png': () => require('../assets/news/8.png'),
+  'assets/news/9.png': () => require('../assets/news/9.png'),
+  'assets/news/back.png': () => require('../assets/news/back.png'),
+  'assets/news/clean.png': () => require('../assets/news/clean.png'),
+  'assets/news/clear.png': () => require('../assets/news/clear.png'),
+  'assets/news/close.png': () => require('../assets/news/close.png'),
+  'assets/news/close2.png': () => require('../assets/news/close2.png'),
+  'assets/news/del.png': () => require('../assets/news/del.png'),
+  'assets/news/family.png': () => require('../assets/news/family.png'),
+  'assets/news/hct.png': () => require('../assets/news/hct.png'),
+  'assets/news/home.png': () => require('../assets/news/home.png'),
+  'assets/news/line.png': () => require('../assets/news/line.png'),
+  'assets/news/logo-red.png': () => require('../assets/news/logo-red.png'),
+  'assets/news/message.png': () => require('../assets/news/message.png'),
+  'assets/news/placeholder.jpg': () => require('../assets/news/placeholder.jpg'),
+  'assets/news/share.png': () => require('../assets/news/share.png'),
+  'assets/tabbar/cart-c.png': () => require('../assets/tabbar/cart-c.png'),
+  'assets/tabbar/cart.png': () => require('../assets/tabbar/cart.png'),
+  'assets/tabbar/home-c.png': () => require('../assets/tabbar/home-c.png'),
+  'assets/tabbar/home.png': () => require('../assets/tabbar/home.png'),
+  'assets/tabbar/type-c.png': () => require('../assets/tabbar/type-c.png'),
+  'assets/tabbar/type.png': () => require('../assets/tabbar/type.png'),
+  'assets/tabbar/user-c.png': () => require('../assets/tabbar/user-c.png'),
+  'assets/tabbar/user.png': () => require('../assets/tabbar/user.png'),
 };
 
-export type AssetPath = keyof typeof table;
+export type AssetPath =
+  | 'assets/icons/2-1-1.png'
+  | 'assets/icons/2.png'
+  | 'assets/icons/3.png'
+  | 'assets/icons/add.png'
+  | 'assets/icons/add1.png'
+  | 'assets/icons/arrival.png'
+  | 'assets/icons/baoguo.png'
+  | 'assets/icons/customer-service.png'
+  | 'assets/icons/detail-favorite-c.png'
+  | 'assets/icons/detail1.png'
+  | 'assets/icons/detail2.png'
+  | 'assets/icons/detail3.png'
+  | 'assets/icons/detail4.png'
+  | 'assets/icons/fudai.png'
+  | 'assets/icons/fudaibgm.jpg'
+  | 'assets/icons/icon-after_sale-application-cancel.png'
+  | 'assets/icons/icon-after_sale-application-failure.png'
+  | 'assets/icons/icon-after_sale-application-success.png'
+  | 'assets/icons/icon-after_sales-exchange.png'
+  | 'assets/icons/icon-after_sales-return.png'
+  | 'assets/icons/icon-back-light.png'
+  | 'assets/icons/icon-back-right.png'
+  | 'assets/icons/icon-clear.png'
+  | 'assets/icons/icon-close.png'
+  | 'assets/icons/icon-delete.png'
+  | 'assets/icons/icon-doubt-1.png'
+  | 'assets/icons/icon-go-top.png'
+  | 'assets/icons/icon-heed.png'
+  | 'assets/icons/icon-line.png'
+  | 'assets/icons/icon-messenger.png'
+  | 'assets/icons/icon-page-arrow-detail-blue.png'
+  | 'assets/icons/icon-page-arrow-down-detail-grey.png'
+  | 'assets/icons/icon-sku_exchange.png'
+  | 'assets/icons/icon-success.png'
+  | 'assets/icons/icon-upload.png'
+  | 'assets/icons/icon_check.png'
+  | 'assets/icons/icon_no_check.png'
+  | 'assets/icons/jian.png'
+  | 'assets/icons/jian1.png'
+  | 'assets/icons/placeholder.png'
+  | 'assets/icons/right-1.png'
+  | 'assets/icons/search.png'
+  | 'assets/icons/shandian.png'
+  | 'assets/icons/tag-new-2.png'
+  | 'assets/icons/tag-new.png'
+  | 'assets/icons/tips.png'
+  | 'assets/icons/user.png'
+  | 'assets/images/1282x2788.png'
+  | 'assets/images/American-Express.png'
+  | 'assets/images/MasterCard.png'
+  | 'assets/images/address-bottom.png'
+  | 'assets/images/back.png'
+  | 'assets/images/bgm1.png'
+  | 'assets/images/bgm2.jpg'
+  | 'assets/images/c-close.png'
+  | 'assets/images/cart-empty.png'
+  | 'assets/images/discover.png'
+  | 'assets/images/icon-fire.png'
+  | 'assets/images/icon-hand.png'
+  | 'assets/images/icon-x.png'
+  | 'assets/images/icon1.png'
+  | 'assets/images/img-711.png'
+  | 'assets/images/img-update.png'
+  | 'assets/images/jcb.png'
+  | 'assets/images/null-order.png'
+  | 'assets/images/tag1.png'
+  | 'assets/images/tag2.png'
+  | 'assets/images/user-bg.png'
+  | 'assets/images/visa.png'
+  | 'assets/images/wx-code.png'
+  | 'assets/news/1.png'
+  | 'assets/news/10.png'
+  | 'assets/news/13.png'
+  | 'assets/news/14.png'
+  | 'assets/news/16.png'
+  | 'assets/news/17.png'
+  | 'assets/news/2.png'
+  | 'assets/news/21.png'
+  | 'assets/news/23.png'
+  | 'assets/news/24.png'
+  | 'assets/news/25.png'
+  | 'assets/news/27.png'
+  | 'assets/news/29.png'
+  | 'assets/news/3.png'
+  | 'assets/news/4.png'
+  | 'assets/news/5.png'
+  | 'assets/news/6.png'
+  | 'assets/news/7.png'
+  | 'assets/news/711.png'
+  | 'assets/news/8.png'
+  | 'assets/news/9.png'
+  | 'assets/news/back.png'
+  | 'assets/news/clean.png'
+  | 'assets/news/clear.png'
+  | 'assets/news/close.png'
+  | 'assets/news/close2.png'
+  | 'assets/news/del.png'
+  | 'assets/news/family.png'
+  | 'assets/news/hct.png'
+  | 'assets/news/home.png'
+  | 'assets/news/line.png'
+  | 'assets/news/logo-red.png'
+  | 'assets/news/message.png'
+  | 'assets/news/placeholder.jpg'
+  | 'assets/news/share.png'
+  | 'assets/tabbar/cart-c.png'
+  | 'assets/tabbar/cart.png'
+  | 'assets/tabbar/home-c.png'
+  | 'assets/tabbar/home.png'
+  | 'assets/tabbar/type-c.png'
+  | 'assets/tabbar/type.png'
+  | 'assets/tabbar/user-c.png'
+  | 'assets/tabbar/user.png';
 
 export const assetPaths = Object.keys(table) as AssetPath[];
 
@@ -128,12 +248,12 @@ const reported = new Set<string>();
 
 /** The packaged picture at a path such as 'assets/tabbar/home.png'. */
 export function asset(path: AssetPath | (string & {})): ImageSourcePropType {
-  const found = (table as Record<string, ImageSourcePropType>)[path];
-  if (found !== undefined) return found;
+  const found = Object.hasOwn(table, path) ? table[path as AssetPath] : undefined;
+  if (found !== undefined) return found();
   // A wrong path shows the placeholder rather than taking the screen down.
   if (!reported.has(path)) {
     reported.add(path);
     log.error('unknown asset', path);
   }
-  return table['assets/icons/placeholder.png'];
+  return table['assets/icons/placeholder.png']();
 }

@@ -1,7 +1,7 @@
 // The home tab: a search bar, one tab per top-navigation item and under each a page of its own, made when
 // its tab is first shown and kept while other tabs show.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,12 +11,18 @@ import { HomeProvide, type NavigationItem } from '../../../provide/HomeProvide';
 import { useProvide } from '../../../provide/ProvideContext';
 import { Global } from '../../../utils/Global';
 import { MyTabIndicator } from '../../../widgets/MyTabIndicator';
-import { CategoryItemPage } from '../../home_page/CategoryItemPage';
-import { HotPage } from '../../home_page/HotPage';
+import { later } from '../../../routes/later';
 import { HomePageState, isBanner } from './HomePageState';
 import { homeStartDone } from './homeStart';
 
 const RED = '#FD2058';
+
+// The pages come with the navigation, which the first frame has not got yet: their code (feeds, cards,
+// lists, pictures) loads beside the first frame instead of before it.
+const HotPage = later(() => import('../../home_page/HotPage').then((m) => m.HotPage));
+const CategoryItemPage = later(() =>
+  import('../../home_page/CategoryItemPage').then((m) => m.CategoryItemPage),
+);
 
 function SearchBox() {
   return (
@@ -157,7 +163,9 @@ const Body = observer(function Body({ state }: { state: HomePageState }) {
         if (!visited.current.has(key)) return null;
         return (
           <View key={key} style={[styles.pageBox, i === selected ? null : styles.hidden]}>
-            <TabPage item={item} state={state} />
+            <Suspense fallback={null}>
+              <TabPage item={item} state={state} />
+            </Suspense>
           </View>
         );
       })}
@@ -177,6 +185,9 @@ export const HomePage = observer(function HomePage(_props: ScreenProps) {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
+    // a failed load shows when its page does
+    HotPage.load().catch(() => undefined);
+    CategoryItemPage.load().catch(() => undefined);
     state.initState();
     void state._getNavInfo().catch(() => undefined);
     return () => state.dispose();
