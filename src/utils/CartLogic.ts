@@ -1,6 +1,5 @@
 // The app's cart service: `CartService` wired to the backend, the preference store and the overlay toast.
 // Start-up registers one with the locator; every later holder gets that one.
-import { _orderPrice, _submitOrderPrice } from '../api/home/checkout';
 import { Toast, ToastPostion } from '../widgets/cart/Toast';
 import { CartService, type CartDeps } from './cartService';
 import { log } from './log';
@@ -8,10 +7,19 @@ import { prefs } from './prefs';
 
 export { freshSignal, type CartLine, type OrderPriceRequest } from './cartService';
 
+// the pricing endpoints and their records load with the first pricing, not with the app
+const checkout = () => import('../api/home/checkout');
+
 function appDeps(): CartDeps {
   return {
-    price: (request) => _orderPrice({ ...request }),
-    submitPrice: (request) => _submitOrderPrice({ ...request }),
+    price: (request) => {
+      const body = { ...request };
+      return checkout().then((api) => api._orderPrice(body));
+    },
+    submitPrice: (request) => {
+      const body = { ...request };
+      return checkout().then((api) => api._submitOrderPrice(body));
+    },
     store: prefs,
     toast: (message) => {
       void Toast.toast(message, ToastPostion.bottom, 14);

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { orderAllQuerys } from '../api/home/orders';
 import { isLoggedIn } from '../provide/LoginProvide';
 import { locator } from './locator';
 import { log } from './log';
@@ -45,6 +44,8 @@ export class LoginLogic {
   async getOrderAllQuerys(): Promise<void> {
     const asked = this.generation;
     try {
+      // the order endpoints and records load with the first count, not with the app
+      const { orderAllQuerys } = await import('../api/home/orders');
       const answer = await orderAllQuerys();
       if (asked !== this.generation) return;
       if (answer.statusCodeValue === 500 || !answer.body) return;

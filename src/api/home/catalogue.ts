@@ -1,6 +1,5 @@
 // Catalogue, product and search endpoints. All GET; five keep their answer in the answer cache.
 import { classify } from '../../apiModel/classify';
-import { home_banner } from '../../apiModel/home_banner';
 import { home_model } from '../../apiModel/home_model';
 import { hot_word } from '../../apiModel/hot_word';
 import { product_detail } from '../../apiModel/product_detail';
@@ -21,14 +20,8 @@ async function withVersion(path: string): Promise<string> {
   return `${path}${path.includes('?') ? '&' : '?'}v=${seg(version)}`;
 }
 
-export function _loadAssets(): Promise<RequestOutcome> {
-  return HttpUtils.request('api/aggregate/page/secondaryNavigation', 'get', { showLoading: false });
-}
-
-/** The navigation tree of the home and category tabs (kept under "homeNavigation"). */
-export async function loadJSDataModel(): Promise<home_banner> {
-  return cached(cacheKey.homeNavigation(), home_banner, await _loadAssets());
-}
+// in a module of its own: the home tab's first load needs it and nothing else of this one
+export { _loadAssets, loadJSDataModel } from './navigation';
 
 export function _moduleIdsInfo(id: Id, showLoading: boolean): Promise<RequestOutcome> {
   return HttpUtils.request(`api/aggregate/page/moduleIds/info/${seg(id)}`, 'get', { showLoading });

@@ -5,7 +5,7 @@ import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadJSDataModel } from '../../../api/home/catalogue';
+import { loadJSDataModel } from '../../../api/home/navigation';
 import type { ScreenProps } from '../../../pages/ScreenProps';
 import { HomeProvide, type NavigationItem } from '../../../provide/HomeProvide';
 import { useProvide } from '../../../provide/ProvideContext';

@@ -1,0 +1,12 @@
+import { home_banner } from '../../apiModel/home_banner';
+import { HttpUtils } from '../../utils/HttpUtils';
+import { cacheKey, cached, type RequestOutcome } from './decode';
+
+export function _loadAssets(): Promise<RequestOutcome> {
+  return HttpUtils.request('api/aggregate/page/secondaryNavigation', 'get', { showLoading: false });
+}
+
+/** The navigation tree of the home and category tabs (kept under "homeNavigation"). */
+export async function loadJSDataModel(): Promise<home_banner> {
+  return cached(cacheKey.homeNavigation(), home_banner, await _loadAssets());
+}
