@@ -303,17 +303,17 @@ test.describe('cart tab', () => {
   });
 
   test('"您可能喜歡" scrolls to its end, pulls to refresh and loads more again', async ({ page, mock }) => {
-    // enough products for three pages
+    // enough pages that the first cards lie far outside the list's drawn window at the end
     await fetch(`${mockUrl()}/__mock/products`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: 45 }),
+      body: JSON.stringify({ count: 145 }),
     });
     await openCart(page, [line(1001, 2001, 1, 1)]);
     const c = cart(page);
     await expect(c.getByText('您可能喜歡')).toBeVisible();
     const list = c.getByTestId('cart-list');
-    for (let i = 0; i < 40 && (await c.getByText('沒有更多數據了').count()) === 0; i++) {
+    for (let i = 0; i < 120 && (await c.getByText('沒有更多數據了').count()) === 0; i++) {
       await list.hover();
       await page.mouse.wheel(0, 2500);
       await page.waitForTimeout(50);
