@@ -16,15 +16,32 @@ import { CustomBottomNav } from './tabs/CustomBottomNav';
 import { later } from '../routes/later';
 import { HomePage } from './tabs/home/HomePage';
 
-// The first tab is in the start bundle; the four hidden ones load at once beside it and mount when their
-// code is there, so the first tab does not wait for them.
-const tabScreens = [
-  HomePage,
+// The first tab is in the start bundle. The four hidden ones load once the first frame is up (asked for
+// during that frame's render, their loads would hold it back) and mount as soon as their code is there.
+const laterTabs = [
   later(() => import('./tabs/welfare/WelfarePage').then((m) => m.WelfarePage)),
   later(() => import('./tabs/category/CategoryPage').then((m) => m.CategoryPage)),
   later(() => import('./tabs/cat/CatPage').then((m) => m.CatPage)),
   later(() => import('./tabs/setting/SeetingPage').then((m) => m.SeetingPage)),
 ];
+
+/** Which hidden tabs may render: their code is there, or its load failed (the render shows the error). */
+function useLaterTabs(): boolean[] {
+  const [settled, setSettled] = useState(() => laterTabs.map(() => false));
+  useEffect(() => {
+    let alive = true;
+    laterTabs.forEach((tab, i) => {
+      const settle = () => {
+        if (alive) setSettled((was) => was.map((v, j) => v || j === i));
+      };
+      tab.load().then(settle, settle);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return settled;
+}
 
 /** What the tab shell owns: its services and its start-up jobs. */
 export class TabsState {
@@ -113,6 +130,7 @@ export const Tabs = observer(function Tabs() {
   if (!state.current) state.current = new TabsState();
   const [early] = useState(() => takeShellLoad(index, footMark));
   const [loaded, setLoaded] = useState(early?.done ?? false);
+  const settled = useLaterTabs();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   // the bottom bar and most screens size themselves against this design
@@ -142,11 +160,20 @@ export const Tabs = observer(function Tabs() {
   return (
     <View style={styles.page} testID="tabs">
       <View style={styles.stack}>
-        {tabScreens.map((Screen, i) => (
-          <View key={i} style={[styles.tab, i === current ? null : styles.hidden]} testID={`tab-page-${i}`}>
-            <Suspense fallback={null}>
-              <Screen />
-            </Suspense>
+        <View style={[styles.tab, current === 0 ? null : styles.hidden]} testID="tab-page-0">
+          <HomePage />
+        </View>
+        {laterTabs.map((Screen, i) => (
+          <View
+            key={i + 1}
+            style={[styles.tab, i + 1 === current ? null : styles.hidden]}
+            testID={`tab-page-${i + 1}`}
+          >
+            {settled[i] ? (
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
+            ) : null}
           </View>
         ))}
       </View>
