@@ -104,4 +104,17 @@ describe('oversize notice', () => {
       screen.queryByTestId('oversize-notice'),
     ]).toEqual([2, 1, null]);
   });
+
+  test('a hundred oversize lines: the notice draws only the first of them', () => {
+    render(<OverlayHost />);
+    const lines = Array.from({ length: 100 }, (_, i) => ({
+      productTitle: `大衣櫃 ${i}`,
+      productSkuName: '白',
+      productPrice: 1999.0,
+      quantity: 1,
+    }));
+    act(() => void showOversizeNotice(lines, { onClose: jest.fn() }));
+    expect(screen.getByText('大衣櫃 0')).toBeTruthy();
+    expect(screen.queryByText('大衣櫃 99')).toBeNull();
+  });
 });

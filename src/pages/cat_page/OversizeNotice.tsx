@@ -1,6 +1,6 @@
 // "本次訂購無法超商取貨": the selected lines that are too large or too heavy for a 7-Eleven store.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { overlay } from '../../widgets/overlay';
 import { ACCENT, OrderLineRow, type LineMap } from './OrderLineRow';
@@ -42,11 +42,13 @@ function Notice({
       <Text allowFontScaling={false} style={styles.smallLast}>
         單件尺寸不超過45*30*30cm 單件重量不超5KG
       </Text>
-      <ScrollView style={{ minHeight: height * 0.1, maxHeight: height * 0.4 }}>
-        {lines.map((l, i) => (
-          <OrderLineRow key={i} line={l} variant="notice" />
-        ))}
-      </ScrollView>
+      {/* as long as the cart's oversize lines: virtualised like the line sheet */}
+      <FlatList
+        style={{ minHeight: height * 0.1, maxHeight: height * 0.4 }}
+        data={lines}
+        keyExtractor={(_l, i) => String(i)}
+        renderItem={({ item }) => <OrderLineRow line={item} variant="notice" />}
+      />
       <View style={styles.buttons}>
         {onReselect ? (
           <Pressable
