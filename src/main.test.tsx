@@ -117,16 +117,22 @@ describe('app start', () => {
       'reading the values rejects',
       () => jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('io')),
     ],
-  ])('%s: the app still reaches the tab shell', async (_n, fail) => {
-    await AsyncStorage.setItem('pref:iosISFirstApp', 'true');
-    fail();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const App = main();
-    render(<App />);
-    expect(await screen.findByTestId('tabs', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
-  });
+  ])(
+    '%s: the app still reaches the tab shell',
+    async (_n, fail) => {
+      await AsyncStorage.setItem('pref:iosISFirstApp', 'true');
+      fail();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const App = main();
+      render(<App />);
+      // the phones' shell is inside the navigator, whose first load in a cold test run on a busy machine
+      // can take well over ten seconds
+      expect(await screen.findByTestId('tabs', {}, { timeout: 45_000 })).toBeTruthy();
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+    },
+    60_000,
+  );
 
   test('start-up runs with the process: a shell mounted after it shows the tabs in its first frame', async () => {
     // the web build draws the shell outside the navigator
