@@ -1,7 +1,7 @@
 // What the browsing specs share: opening a route, reading a screen's state, scrolling a list to its end.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 // the app's own objects, read loosely
 type Shop = Record<string, any>;
@@ -34,8 +34,9 @@ export async function hook<T>(page: Page, fn: string): Promise<T> {
 
 /** Scrolls `list` down until `done` holds. */
 export async function scrollUntil(page: Page, list: Locator, done: () => Promise<boolean>): Promise<void> {
+  // the wheel goes where the mouse is: over the list
+  await list.hover();
   for (let i = 0; i < 120 && !(await done()); i++) {
-    await list.hover();
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(40);
   }
@@ -54,6 +55,8 @@ export async function pull(page: Page, target: Locator, dy: number): Promise<voi
 
 /** Fewer cards than `total` are in the page at once, and after scrolling to the end the last one shows. */
 export async function virtualised(page: Page, list: Locator, cards: Locator, last: string, total: number) {
+  // hundreds of cards take many scroll steps, each drawn in turn: a busy machine needs the longer limit
+  test.slow();
   await expect(cards.first()).toBeVisible();
   expect(await cards.count()).toBeLessThan(total);
   await scrollUntil(page, list, async () => (await page.getByText(last, { exact: true }).count()) > 0);

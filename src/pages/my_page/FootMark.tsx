@@ -32,6 +32,31 @@ function rowsOf(entries: readonly FootMarkModel[], groupKey: string): Row[] {
   return rows;
 }
 
+const HEADER_HEIGHT = 32;
+const ROW_BOTTOM = 10;
+const FIRST_ROW_TOP = 12;
+
+type Frame = { length: number; offset: number; index: number };
+
+/**
+ * Every frame of the list as the section list counts them (a header, the rows, an empty footer per day),
+ * so that a long history can be scrolled straight through rather than a rendered batch at a time.
+ */
+function framesOf(sections: readonly { data: readonly Row[] }[], cellHeight: number): Frame[] {
+  const frames: Frame[] = [];
+  let offset = 0;
+  const add = (length: number) => {
+    frames.push({ length, offset, index: frames.length });
+    offset += length;
+  };
+  for (const section of sections) {
+    add(HEADER_HEIGHT);
+    for (const row of section.data) add(cellHeight + ROW_BOTTOM + (row.first ? FIRST_ROW_TOP : 0));
+    add(0);
+  }
+  return frames;
+}
+
 /** "/footMark": the browsing history, one block per day, newest first. */
 export const FootMark = observer(function FootMark(_props: ScreenProps<'/footMark'>) {
   const footMark = useProvide(FootMarkProvide);
@@ -60,6 +85,7 @@ export const FootMark = observer(function FootMark(_props: ScreenProps<'/footMar
   const sections = ready
     ? footGroups(footMark.footMarkList).map((g, gi) => ({ title: g.date, data: rowsOf(g.entries, `${gi}`) }))
     : [];
+  const frames = framesOf(sections, cellHeight);
 
   return (
     <View style={styles.page} testID="footmark-page">
@@ -69,6 +95,7 @@ export const FootMark = observer(function FootMark(_props: ScreenProps<'/footMar
         sections={sections}
         keyExtractor={(row) => row.key}
         stickySectionHeadersEnabled={false}
+        getItemLayout={(_data, index) => frames[index] ?? { length: 0, offset: 0, index }}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={5}
@@ -112,7 +139,7 @@ export const FootMark = observer(function FootMark(_props: ScreenProps<'/footMar
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  header: { height: 32, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#F5F5F5' },
+  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#F5F5F5' },
   headerText: { fontSize: 14, fontWeight: 'bold', color: '#222222' },
   row: {
     flexDirection: 'row',
@@ -120,9 +147,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     marginHorizontal: 9,
     paddingHorizontal: 12,
-    paddingBottom: 10,
+    paddingBottom: ROW_BOTTOM,
   },
-  rowFirst: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 12 },
+  rowFirst: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: FIRST_ROW_TOP },
   rowLast: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   price: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
   currency: { fontSize: 14, color: RED },
