@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } f
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { splitStartScript } from './split-start.mjs';
 import { RECORD, askedSettings, cacheKey } from './web-settings.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
@@ -46,4 +47,5 @@ if (r.status !== 0) {
   if (quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
   process.exit(r.status ?? 1);
 }
+splitStartScript(resolve(root, out));
 writeFileSync(resolve(root, out, RECORD), `${JSON.stringify(settings, null, 2)}\n`);

@@ -1,0 +1,80 @@
+// The web build's start script, cut into a few parts that the browser compiles at once.
+//
+// Chrome compiles a script's functions lazily, on the main thread, the first time each is called; almost
+// everything in the start script is called before the first frame. A script that opens with the compile
+// hint below is compiled whole while it streams in, off the main thread, and several scripts stream on
+// several threads. The parts are whole module definitions, in their order, so running them one after the
+// other (they are `defer` scripts) is running the one script. Browsers without the hint see a comment.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Script } from 'node:vm';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+// about the size one compile thread gets through while the rest of the page loads
+const PART_BYTES = 160_000;
+const MAX_PARTS = 4;
+
+const isWhole = (code) => {
+  try {
+    new Script(code);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Where a module definition or the closing run calls begin: the start of a line. */
+function boundaries(code) {
+  const at = [];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) {
+    if (code.startsWith('__d(', i + 1) || code.startsWith('__r(', i + 1)) at.push(i + 1);
+  }
+  return at;
+}
+
+/** `code` cut into `count` whole parts of about equal size (fewer when the modules do not allow it). */
+export function splitScript(code, count) {
+  const cuts = [];
+  const candidates = boundaries(code);
+  let from = 0;
+  for (let k = 1; k < count; k++) {
+    const target = Math.round((code.length * k) / count);
+    // the nearest boundary at or after the target whose part so far is whole code
+    const cut = candidates.find((c) => c > from && c >= target && isWhole(code.slice(from, c)));
+    if (cut === undefined || !isWhole(code.slice(cut))) break;
+    cuts.push(cut);
+    from = cut;
+  }
+  const parts = [];
+  let start = 0;
+  for (const c of [...cuts, code.length]) {
+    parts.push(code.slice(start, c));
+    start = c;
+  }
+  return parts;
+}
+
+/**
+ * Cuts the start script of the build in `dist` (the `index-….js` of index.html) into parts, each opening
+ * with the compile hint, and names them in index.html in its place. Returns the parts' file names.
+ */
+export function splitStartScript(dist, { partBytes = PART_BYTES } = {}) {
+  const htmlFile = join(dist, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const tags = [...html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/g)];
+  if (tags.length !== 1) throw new Error(`index.html names ${tags.length} start scripts, not one`);
+  const [tag, src] = tags[0];
+  const file = join(dist, decodeURIComponent(src));
+  const code = readFileSync(file, 'utf8');
+  if (!isWhole(code)) throw new Error(`${src} does not compile`);
+  const count = Math.min(MAX_PARTS, Math.max(1, Math.ceil(code.length / partBytes)));
+  const parts = splitScript(code, count);
+  const names = parts.map((_, i) => src.replace(/\.js$/, `-${i}.js`));
+  parts.forEach((part, i) => writeFileSync(join(dist, decodeURIComponent(names[i])), COMPILE_HINT + part));
+  rmSync(file);
+  writeFileSync(
+    htmlFile,
+    html.replace(tag, () => names.map((n) => `<script src="${n}" defer></script>`).join('')),
+  );
+  return names;
+}

@@ -1,0 +1,121 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+const root = join(__dirname, '..');
+const HINT = '//# allFunctionsCalledOnLoad\n';
+const WEB = '_expo/static/js/web';
+
+// a start script as the bundler writes it: one definition per line, a module whose text holds a line
+// that looks like a definition, and the run calls last
+const mod = (id: number, body: string) => `__d(function(g,r,i,a,m,e,d){${body}},${id},[]);`;
+const modules = [
+  mod(0, 'g.out.push("zero:"+r(1))'),
+  mod(1, 'm.exports="one"+r(2)'),
+  mod(2, 'm.exports=`two\n__d(not a module)\n`.length'),
+  ...Array.from({ length: 20 }, (_, k) => mod(3 + k, `m.exports=${k};g.out.push("m${3 + k}")`)),
+];
+const script = `${modules.join('\n')}\n${Array.from({ length: 20 }, (_, k) => `__r(${3 + k});`).join('\n')}\n__r(0);`;
+
+/** Runs scripts in one fresh context with a small module registry; what the modules pushed, in order. */
+function run(scripts: string[]): string[] {
+  const g: Record<string, unknown> = { out: [] as string[] };
+  const defs = new Map<number, (...a: unknown[]) => void>();
+  const made = new Map<number, { exports: unknown }>();
+  const req = (id: number): unknown => {
+    if (!made.has(id)) {
+      const m = { exports: {} };
+      made.set(id, m);
+      defs.get(id)!(g, req, null, null, m, m.exports, []);
+    }
+    return made.get(id)!.exports;
+  };
+  const ctx = { __d: (f: (...a: unknown[]) => void, id: number) => defs.set(id, f), __r: req };
+  for (const s of scripts) runInNewContext(s, ctx);
+  return g.out as string[];
+}
+
+function split(partBytes: number) {
+  const dist = mkdtempSync(join(tmpdir(), 'split-'));
+  try {
+    mkdirSync(join(dist, WEB), { recursive: true });
+    writeFileSync(join(dist, WEB, 'index-abc123.js'), script);
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<html><head><script src="/${WEB}/__common-ff.js" defer></script><script src="/${WEB}/index-abc123.js" defer></script></head></html>`,
+    );
+    const names = JSON.parse(
+      execFileSync(
+        process.execPath,
+        [
+          '--input-type=module',
+          '-e',
+          `import { splitStartScript } from ${JSON.stringify(join(root, 'scripts/split-start.mjs'))};
+           console.log(JSON.stringify(splitStartScript(${JSON.stringify(dist)}, { partBytes: ${partBytes} })));`,
+        ],
+        { encoding: 'utf8' },
+      ),
+    ) as string[];
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const parts = names.map((n) => readFileSync(join(dist, n), 'utf8'));
+    return { names, html, parts, files: readdirSync(join(dist, WEB)).sort() };
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+test.each([
+  ['a script smaller than a part stays one part', 1e6, 1],
+  ['a larger one is cut into parts of about equal size', Math.ceil(script.length / 3), 3],
+  ['never more than four parts', 10, 4],
+])(
+  '%s; each part opens with the hint, index.html names them in order and they run as the whole did',
+  (_t, bytes, count) => {
+    const { names, html, parts, files } = split(bytes);
+    expect(names).toEqual(Array.from({ length: count }, (_, i) => `/${WEB}/index-abc123-${i}.js`));
+    expect(files).toEqual(names.map((n) => n.split('/').pop()).sort());
+    expect(html).toBe(
+      `<html><head><script src="/${WEB}/__common-ff.js" defer></script>${names.map((n) => `<script src="${n}" defer></script>`).join('')}</head></html>`,
+    );
+    for (const p of parts) expect(p.startsWith(HINT)).toBe(true);
+    expect(parts.map((p) => p.slice(HINT.length)).join('')).toBe(script);
+    // the look-alike line inside module 2 is never a cut
+    for (const p of parts) expect(p.slice(HINT.length).startsWith('__d(not')).toBe(false);
+    expect(run(parts)).toEqual(run([script]));
+    expect(run([script])).toEqual([
+      ...Array.from({ length: 20 }, (_, k) => `m${3 + k}`),
+      `zero:one${'two\n__d(not a module)\n'.length}`,
+    ]);
+  },
+);
+
+test('a cut falls only between whole definitions, wherever the part sizes put it', () => {
+  // every cut position a part size could ask for, the one inside module 2's text among them
+  const out = execFileSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { splitScript } from ${JSON.stringify(join(root, 'scripts/split-start.mjs'))};
+       const script = ${JSON.stringify(script)};
+       const seen = [];
+       for (let n = 2; n <= 40; n++) seen.push(splitScript(script, n));
+       console.log(JSON.stringify(seen));`,
+    ],
+    { encoding: 'utf8' },
+  );
+  const splits = JSON.parse(out) as string[][];
+  const inside = script.indexOf('__d(not');
+  for (const parts of splits) {
+    expect(parts.join('')).toBe(script);
+    let at = 0;
+    for (const p of parts) {
+      expect(at === 0 || at !== inside).toBe(true);
+      at += p.length;
+    }
+    expect(run(parts)).toEqual(run([script]));
+  }
+  expect(splits.some((parts) => parts.length > 10)).toBe(true);
+});
