@@ -57,6 +57,20 @@ test.describe('browsing history', () => {
       '2023/1/1',
       500,
     );
+    // the rows drawn after a long scroll sit where the first days' real sizes put them: 250 equal days
+    const offsets = await foot(page)
+      .getByTestId('footmark-list')
+      .evaluate((list) => {
+        const at = (date: string) => {
+          const h = [...list.querySelectorAll('[data-testid="footmark-date"]')].find(
+            (e) => e.textContent === date,
+          );
+          return h ? h.getBoundingClientRect().top + list.scrollTop : NaN;
+        };
+        return [at('2023/9/7'), at('2023/9/6'), at('2023/1/1')];
+      });
+    const [first, second, last] = offsets;
+    expect(Math.abs(last - (first + 249 * (second - first)))).toBeLessThan(1);
   });
 });
 
