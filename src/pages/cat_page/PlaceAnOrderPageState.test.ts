@@ -119,21 +119,22 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
-  test('a cart order keeps the selected, unsold lines themselves; the data is a copy', () => {
+  test('a cart order keeps copies of the selected, unsold lines; the data is a copy', () => {
     const list = [lineOf(), lineOf({ soldOut: true }), lineOf({ isSelect: false })];
     const data = { price: { codFee: 60 }, onlinePay: 'stripe', products: [] as Json[] };
     const { s, cart } = setup({ args: { data, list } });
-    expect(s.orderLines).toHaveLength(1);
-    expect(s.orderLines[0]).toBe(list[0]);
+    expect(s.orderLines).toEqual([list[0]]);
+    expect(s.orderLines[0]).not.toBe(list[0]);
     expect(s.cType).toBe(1);
     expect(s.priceModel).toBe(cart.cartPriceNewModel);
     data.onlinePay = '';
     expect(s.orderModel.onlinePay).toBe('stripe');
   });
 
-  test('buy-again takes the basket itself and ignores a list', () => {
+  test("buy-again takes a copy of the basket's lines and ignores a list", () => {
     const { s, basket } = setup({ args: { data: {}, list: [lineOf()], cType: 2 } });
-    expect(s.orderLines).toBe(basket.cartList);
+    expect(s.orderLines).toEqual(basket.cartList);
+    expect(s.orderLines[0]).not.toBe(basket.cartList[0]);
     expect(s.pieceCount).toBe(1);
   });
 
@@ -144,8 +145,9 @@ describe('start-up', () => {
       args: { data: { products: [{ productSkuId: 2, shopDelivery: false }] }, list: [a, b] },
     });
     s.initState();
-    expect(b.shopDelivery).toBe(false);
-    expect(s.stripLines).toEqual([b, a]);
+    const [a1, b1] = s.orderLines;
+    expect(b1.shopDelivery).toBe(false);
+    expect(s.stripLines).toEqual([b1, a1]);
     expect(s.sheetCount).toBe(4);
   });
 
@@ -337,6 +339,44 @@ describe('the "結賬" tap', () => {
     expect(cart.clearSettlementProduct).toHaveBeenCalledTimes(1);
     expect(s.submission.inFlight).toBe(false);
   });
+
+  test.each([1, 2])(
+    'cType %p: the order sent and cleared is the one shown, whatever its source does meanwhile',
+    async (cType) => {
+      const a = lineOf({ productSkuId: 2001, quantity: 2 });
+      const b = lineOf({ productSkuId: 2002, quantity: 1 });
+      const list = [a, b];
+      const basket = {
+        cartList: list,
+        cartQuantity: 3,
+        cartPriceNewModel: price({ discountTotalPrice: 10, codFee: 0 }),
+        clearSettlementProduct: jest.fn(),
+      };
+      const { s, deps, cart } = setup({
+        args: { data: { onlinePay: 'stripe', products: [] }, list, ...(cType === 2 ? { cType } : {}) },
+        deps: cType === 2 ? { buyAgainLogic: basket as unknown as BuyAgainLogic } : {},
+      });
+      const shown = JSON.parse(JSON.stringify(list)) as Json[];
+      (deps.submitOrder as jest.Mock).mockResolvedValue(submitRecord());
+      s.paymentType = 1;
+      fill(s);
+      s.initState();
+      // what a product page opened over this one does to the cart's own lines
+      a.quantity = 3;
+      b.isSelect = false;
+      list.push(lineOf({ productSkuId: 2009 }));
+      void s.pay();
+      await jest.advanceTimersByTimeAsync(200);
+      const body = (deps.submitOrder as jest.Mock).mock.calls[0][0] as Json;
+      expect(body.orderProducts).toEqual(shown.map((l) => orderProductLine(l)));
+      await jest.advanceTimersByTimeAsync(400);
+      if (cType === 1) {
+        expect(cart.clearSettlementProduct).toHaveBeenCalledWith(shown);
+      } else {
+        expect(basket.clearSettlementProduct).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
 
   test.each<[string, () => Promise<unknown>, PlaceAnOrderResult | null]>([
     ['501 closes the page with "没有库存"', async () => 501, '没有库存'],

@@ -84,6 +84,9 @@ function isErrorRecord(a: order_price | order_price_a): a is order_price_a {
   return typeof a.statusCodeValue === 'string';
 }
 
+/** Deep copies of line maps (JSON values only). */
+const copyLines = (lines: LineMap[]): LineMap[] => JSON.parse(JSON.stringify(lines)) as LineMap[];
+
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export class PlaceAnOrderPageState {
@@ -158,15 +161,17 @@ export class PlaceAnOrderPageState {
       model = PlaceAndOrderModel.fromJson({});
     }
     this.orderModel = model;
+    // the lines are copies too: what is shown and priced here is what is sent, whatever the cart or the
+    // basket does meanwhile (a product page opened over this one adds to the cart's own line maps)
     if (this.cType === 1) {
       const list = Array.isArray(args?.list) ? (args.list as unknown[]) : [];
-      this.orderLines = list.filter(
-        (l): l is LineMap => isMap(l) && l.isSelect === true && l.soldOut === false,
+      this.orderLines = copyLines(
+        list.filter((l): l is LineMap => isMap(l) && l.isSelect === true && l.soldOut === false),
       );
       this.pieceCount = this.cartLogic.cartQuantity;
       this.priceModel = this.cartLogic.cartPriceNewModel;
     } else {
-      this.orderLines = this.buyAgainLogic.cartList as unknown as LineMap[];
+      this.orderLines = copyLines(this.buyAgainLogic.cartList.filter(isMap));
       this.pieceCount = this.buyAgainLogic.cartQuantity;
       this.priceModel = this.buyAgainLogic.cartPriceNewModel;
     }
@@ -825,9 +830,11 @@ export class PlaceAnOrderPageState {
     const cType = this.cType;
     const cart = this.cartLogic;
     const basket = this.buyAgainLogic;
+    // the lines the order was sent with: the cart keeps whatever else it gained meanwhile
+    const ordered = this.orderLines.filter((l) => l.isSelect === true);
     // outlives the page, which has just closed
     setTimeout(() => {
-      if (cType === 1) cart.clearSettlementProduct();
+      if (cType === 1) void cart.clearSettlementProduct(ordered);
       else basket.clearSettlementProduct();
     }, 400);
   }
