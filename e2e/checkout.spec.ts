@@ -187,6 +187,57 @@ test.describe('order confirmation', () => {
     expect(await monitorAims(mock)).toEqual(['CHECKOUT', 'PAYTYPE']);
   });
 
+  test('sends the order it shows; what the cart gained meanwhile, here or in another tab, stays', async ({
+    page,
+    mock,
+  }) => {
+    const a = line(1001, 2001, 2);
+    await toConfirmation(page, mock, [a, line(1002, 2011, 1)]);
+    await expect(page.getByTestId('line-strip')).toContainText('共3件');
+    const payable = await page.getByTestId('payable').textContent();
+    // a product page over the confirmation adds one more A and a new line C (the SKU sheet's call)
+    const priced = () => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.app.cart.pricedCount);
+    const before = await priced();
+    await page.evaluate(
+      (added) => {
+        for (const l of added) (globalThis as unknown as Shop).__shopTest.app.cart.addCartProduct(l);
+      },
+      [line(1001, 2001, 1), line(1003, 2021, 1)],
+    );
+    await expect.poll(priced).toBe(before + 1);
+    // then another tab adds D to the stored cart
+    await page.evaluate(
+      (d) => {
+        const stored = JSON.parse(JSON.parse(localStorage.getItem('pref:cartInfo')!)) as unknown[];
+        localStorage.setItem('pref:cartInfo', JSON.stringify(JSON.stringify([...stored, d])));
+      },
+      line(1001, 2002, 1),
+    );
+    await expect(page.getByTestId('line-strip')).toContainText('共3件');
+    await expect(page.getByTestId('payable')).toHaveText(payable!);
+    await fillHome(page);
+    await mock.clearRequests();
+    await page.getByTestId('order-pay').click();
+    await expect(page.getByTestId('order-success')).toBeVisible();
+    const [sent] = await submissions(mock);
+    const pieces = (lines: { productSkuId: number; quantity: number }[]) =>
+      lines.map((l) => [l.productSkuId, l.quantity]).sort((x, y) => x[0] - y[0]);
+    expect(pieces((sent.body as { orderProducts: never[] }).orderProducts)).toEqual([
+      [2001, 2],
+      [2011, 1],
+    ]);
+    // the ordered pieces leave the cart: A keeps the one added, C and the other tab's D stay
+    await expect
+      .poll(async () =>
+        pieces(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('pref:cartInfo')!)))),
+      )
+      .toEqual([
+        [2001, 1],
+        [2002, 1],
+        [2021, 1],
+      ]);
+  });
+
   test('picks a 7-Eleven store by name from the downloaded tree and orders it to the store', async ({
     page,
     mock,
