@@ -268,6 +268,88 @@ describe('eligibility answers', () => {
   });
 });
 
+describe('eligibility: the phone the field holds now', () => {
+  const REFUSED = { body: { storeDelivery: true, codDelivery: false } };
+  const ALLOWED = { body: { storeDelivery: false, codDelivery: true } };
+  const A = '0911000001';
+  const B = '0911000003';
+
+  /** Every check is held until the test answers it by its phone. */
+  function held() {
+    const waiting = new Map<string, (answer: unknown) => void>();
+    const userCheck = jest.fn(
+      (query: string) => new Promise<unknown>((resolve) => waiting.set(query.replace('tel=', ''), resolve)),
+    );
+    const answer = async (phone: string, a: unknown) => {
+      waiting.get(phone)!(a);
+      await jest.advanceTimersByTimeAsync(0);
+    };
+    return { userCheck, answer };
+  }
+
+  const oversizeArgs = {
+    data: { onlinePay: 'stripe' },
+    list: [lineOf(), lineOf({ productSkuId: 5, shopDelivery: false })],
+  };
+
+  test.each<[string, (s: PlaceAnOrderPageState) => void, [string, unknown][], Json]>([
+    [
+      'a late refusal for A while the field holds B',
+      (s) => {
+        s.onPhoneChange(A, 2);
+        s.onPhoneChange(B, 2);
+      },
+      [
+        [B, ALLOWED],
+        [A, REFUSED],
+      ],
+      { storePickupState: 2, codState: 1, paymentType: 1, selectIndex: 2 },
+    ],
+    [
+      'a late allowance for A while the field holds refused B',
+      (s) => {
+        s.onPhoneChange(A, 1);
+        s.onPhoneChange(B, 1);
+      },
+      [
+        [B, REFUSED],
+        [A, ALLOWED],
+      ],
+      { storePickupState: 3, codState: 3, paymentType: 4 },
+    ],
+    [
+      'an answer for A after the field was shortened',
+      (s) => {
+        s.onPhoneChange(A, 1);
+        s.onPhoneChange(A.slice(0, 9), 1);
+      },
+      [[A, REFUSED]],
+      { storePickupState: 2, codState: 1, paymentType: 3, oversizeCount: 1 },
+    ],
+  ])('%s is dropped', async (_name, type, answers, state) => {
+    const { userCheck, answer } = held();
+    const { s, deps } = setup({ args: oversizeArgs, deps: { userCheck } });
+    s.selectIndex = 2;
+    type(s);
+    for (const [phone, a] of answers) await answer(phone, a);
+    expect(s).toMatchObject(state);
+    expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  test("the start-up check's answer is dropped once another phone is typed", async () => {
+    const { userCheck, answer } = held();
+    const { s } = setup({ deps: { userCheck, loginTel: () => A } });
+    s.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(userCheck).toHaveBeenCalledWith(`tel=${A}`);
+    s.onPhoneChange(B, 1);
+    await answer(B, REFUSED);
+    await answer(A, ALLOWED);
+    expect(s).toMatchObject({ storePickupState: 3, codState: 3, paymentType: 4 });
+    s.dispose();
+  });
+});
+
 describe('the "結賬" tap', () => {
   test('a failed check toasts and sends nothing; the guard stays free', async () => {
     const { s, deps } = setup();

@@ -13,6 +13,7 @@ import type { OrderSuccessArgs, PlaceAnOrderArgs, PlaceAnOrderResult } from '../
 import type { BuyAgainLogic } from '../../utils/BuyAgainLogic';
 import type { CartLogic } from '../../utils/CartLogic';
 import { log } from '../../utils/log';
+import { LatestTicket } from '../../utils/latestTicket';
 import { doubleText, sum } from '../../utils/money';
 import { isOutlyingIsland, orderFormProblem, paymentDecision, SubmissionGuard } from './checkoutRules';
 import { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
@@ -140,6 +141,8 @@ export class PlaceAnOrderPageState {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private closeCoupon: (() => void) | null = null;
   private keyboardOff: (() => void) | null = null;
+  /** Only the answer to the latest eligibility check, for the phone the field still holds, is applied. */
+  private readonly checks = new LatestTicket();
 
   constructor(
     args: PlaceAnOrderArgs | undefined,
@@ -379,6 +382,7 @@ export class PlaceAnOrderPageState {
   /** Asks whether the phone may use store pickup and cash on delivery; `type` 2 from the store form. */
   async getSroreType({ type = 1, val }: { type?: number; val?: string } = {}): Promise<void> {
     const phone = val ?? this.phoneText;
+    const ticket = this.checks.take();
     let answer: unknown;
     try {
       answer = await this.deps.userCheck(`tel=${phone}`);
@@ -387,7 +391,9 @@ export class PlaceAnOrderPageState {
       log.error('eligibility check failed', e);
     }
     if (this.disposed) return;
-    this.applyCheck(answer, type);
+    // an answer for a phone the field no longer holds is dropped; the lines are counted all the same
+    if (this.checks.isLatest(ticket)) this.applyCheck(answer, type);
+    else this.countOversize();
   }
 
   private applyCheck(answer: unknown, type: number): void {
@@ -446,6 +452,7 @@ export class PlaceAnOrderPageState {
   /** Only the leading digits stay, at most 10; a phone of exactly 10 is checked at once. */
   onPhoneChange(raw: string, type: 1 | 2): void {
     const text = (/^[0-9]*/.exec(raw)?.[0] ?? '').slice(0, 10);
+    if (text !== this.phoneText) this.checks.drop();
     this.phoneText = text;
     if (text.length === 10) void this.getSroreType({ type });
     this.phoneFilled = text !== '';

@@ -201,6 +201,28 @@ describe('the reload and the store state', () => {
     expect(h.s.storeState).toBe(details[0].shopDelivery ? 1 : 3);
   });
 
+  test.each<[string, string[], [number, unknown][], number]>([
+    // phones typed in turn; answers by the index of the check they answer; the store state at the end
+    [
+      'a late answer for A while the field holds B',
+      ['0911000001', '0911000003'],
+      [
+        [1, { body: false }],
+        [0, { body: true }],
+      ],
+      2,
+    ],
+    ['an answer for A after the field was shortened', ['0911000001', '091100000'], [[0, { body: false }]], 1],
+  ])('%s is dropped', async (_name, typed, answers, storeState) => {
+    const h = harness();
+    await h.start();
+    for (const phone of typed) h.s.onPhoneChange(phone);
+    for (const [i, answer] of answers) h.calls.store[i].resolve(answer);
+    await h.flush();
+    expect(h.s.storeState).toBe(storeState);
+    expect(h.out.lines.filter((l) => l.startsWith('超商值'))).toEqual(storeState === 2 ? ['超商值: 2'] : []);
+  });
+
   test.each<[string, Json[], string, string | null]>([
     ['the saved phone first', [HOME], '0999999999', '0912345678'],
     ['the login phone without a saved address', [], '0999999999', '0999999999'],

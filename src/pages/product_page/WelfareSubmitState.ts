@@ -7,6 +7,7 @@ import { AddressInfoModel } from '../../apiModel/address';
 import { WelfareDetailModel, type Details } from '../../apiModel/WelfareDetailModel';
 import type { HomeList, SevenList } from '../../datas/types';
 import type { WelfareSubmitArgs } from '../../routes/types';
+import { LatestTicket } from '../../utils/latestTicket';
 import { cents, doubleText } from '../../utils/money';
 import type { CartService } from '../../utils/cartService';
 import { isOutlyingIsland, orderFormProblem, SubmissionGuard } from '../cat_page/checkoutRules';
@@ -156,6 +157,8 @@ export class WelfareSubmitState {
   private disposed = false;
   private readonly timers = new Set<() => void>();
   private readonly dialogs = new Set<() => void>();
+  /** Only the answer to the latest store check, for the phone the field still holds, is applied. */
+  private readonly checks = new LatestTicket();
 
   constructor(private readonly deps: WelfareSubmitDeps) {
     this.cartLogic = deps.cart;
@@ -345,12 +348,13 @@ export class WelfareSubmitState {
     else this.deps.log(`超商值: ${this.storeState}`);
   }
 
-  /** The store-pickup check for `val`, else the typed phone; the answer that arrives last decides. */
+  /** The store-pickup check for `val`, else the typed phone. */
   getSroreType(val?: string): void {
     const phone = val ?? this.typedPhone;
+    const ticket = this.checks.take();
     this.deps.storeType(this.deps.queryText({ tel: phone })).then(
       (answer) => {
-        if (this.disposed) return;
+        if (this.disposed || !this.checks.isLatest(ticket)) return;
         const body = (answer as { body?: unknown } | null)?.body;
         if (typeof answer !== 'object' || answer === null || typeof body !== 'boolean') return;
         this.setStoreState(body ? 1 : 2);
@@ -401,6 +405,7 @@ export class WelfareSubmitState {
   }
 
   onPhoneChange(text: string): void {
+    if (text !== this.phoneText) this.checks.drop();
     this.phoneText = text;
     this.typedPhone = text;
     this.phoneFilled = text !== '';
