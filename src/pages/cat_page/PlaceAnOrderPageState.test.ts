@@ -465,6 +465,49 @@ describe('the "結賬" tap', () => {
   });
 });
 
+describe('typed text', () => {
+  const NAME = '王\u0007小明\u202e';
+  const STREET = '\u2066忠孝東路\u00001號\u2069';
+  const saved = JSON.stringify([
+    { name: NAME, phone: '0912345678', city: '臺北市', district: '中正區', address: STREET, addressType: 1 },
+  ]);
+  test.each<[string, (s: PlaceAnOrderPageState) => Promise<void>]>([
+    [
+      'typed',
+      async (s) => {
+        s.onNameChange(NAME);
+        s.onPhoneChange('0912345678', 1);
+        s.applyHomePick({ city: '臺北市', area: '中正區' });
+        s.onStreetChange(STREET);
+      },
+    ],
+    ['filled from an address saved before', (s) => s.backfillAddressInfo()],
+  ])('control and direction characters %s never reach the order or the saved address', async (_n, enter) => {
+    const { s, deps } = setup({ deps: { readPrefs: async () => ({ addressInfo: saved, tel: null }) } });
+    (deps.submitOrder as jest.Mock).mockResolvedValue(submitRecord());
+    await enter(s);
+    s.setMessage('請放\r\n門口\u001b');
+    s.paymentType = 1;
+    void s.pay();
+    await jest.advanceTimersByTimeAsync(200);
+    const body = (deps.submitOrder as jest.Mock).mock.calls[0][0] as Json;
+    expect(body.message).toBe('請放\n門口');
+    expect(body.orderAddress).toMatchObject({
+      consignee: '王小明',
+      tel: '0912345678',
+      detail: '忠孝東路1號',
+    });
+    expect(deps.addressProvide.save).toHaveBeenCalledWith(
+      '王小明',
+      '0912345678',
+      '臺北市',
+      '中正區',
+      '忠孝東路1號',
+      1,
+    );
+  });
+});
+
 describe('coupon', () => {
   const priced = (coupon: number) =>
     order_price.fromJson({

@@ -15,6 +15,7 @@ import type { CartLogic } from '../../utils/CartLogic';
 import { log } from '../../utils/log';
 import { LatestTicket } from '../../utils/latestTicket';
 import { doubleText, sum } from '../../utils/money';
+import { cleanTypedText } from '../../utils/typedText';
 import { isOutlyingIsland, orderFormProblem, paymentDecision, SubmissionGuard } from './checkoutRules';
 import { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
 import { couponLine, fbContentText, orderProductLine, orderSubmitBody } from './orderBodies';
@@ -319,9 +320,9 @@ export class PlaceAnOrderPageState {
       }
       const first = entries[0];
       if (isMap(first)) {
-        this.nameText = String(first.name ?? '');
-        this.phoneText = String(first.phone ?? '');
-        this.streetText = String(first.address ?? '');
+        this.nameText = cleanTypedText(String(first.name ?? ''));
+        this.phoneText = cleanTypedText(String(first.phone ?? ''));
+        this.streetText = cleanTypedText(String(first.address ?? ''));
       }
     });
   }
@@ -443,7 +444,8 @@ export class PlaceAnOrderPageState {
 
   // ---- forms
 
-  onNameChange(text: string): void {
+  onNameChange(typed: string): void {
+    const text = cleanTypedText(typed);
     this.nameText = text;
     this.nameFilled = text !== '';
     this.checkSuccess();
@@ -459,7 +461,8 @@ export class PlaceAnOrderPageState {
     this.checkSuccess();
   }
 
-  onStreetChange(text: string): void {
+  onStreetChange(typed: string): void {
+    const text = cleanTypedText(typed);
     this.streetText = text;
     this.streetFilled = text !== '';
     this.checkSuccess();
@@ -578,7 +581,7 @@ export class PlaceAnOrderPageState {
   // ---- note and coupon
 
   setMessage(text: string): void {
-    this.message = text.slice(0, 200);
+    this.message = cleanTypedText(text, { keepLineBreaks: true }).slice(0, 200);
   }
 
   setCouponText(text: string): void {

@@ -267,6 +267,15 @@ describe('the prefill', () => {
       { addressInfo: JSON.stringify([{ ...HOME, addressType: 2 }]) },
       { nameText: '王小美', homeAreaText: '', outlyingIsland: false },
     ],
+    [
+      'an address saved with control and direction characters fills them clean',
+      {
+        addressInfo: JSON.stringify([
+          { ...HOME, name: '王\u0007小美', phone: '\u202e0912345678', address: '中正路\u00001號\u2069' },
+        ]),
+      },
+      { nameText: '王小美', phoneText: '0912345678', streetText: '中正路1號' },
+    ],
     ['an empty list fills nothing', { addressInfo: '[]', tel: '0911' }, { phoneText: '', nameText: '' }],
     ['a text that is no JSON', { addressInfo: '{', tel: '0911' }, { phoneText: '', nameText: '' }],
     [
@@ -506,6 +515,22 @@ describe('the submission', () => {
     expect(h.out.saves).toEqual(
       orderAddress.type === 1 ? [['王小美', '0912345678', '臺北市', '大安區', '忠孝東路1號', 1]] : [],
     );
+  });
+
+  test('control and direction characters typed never reach the order or the saved address', async () => {
+    const h = await ready();
+    h.s.onNameChange('王\u0007小美\u202e');
+    h.s.onPhoneChange('\u20660912345678\u2069');
+    h.s.onStreetChange('忠孝東路\u00001號\t');
+    h.s.onMessageChange('快點\n\u001b到');
+    h.s.pay();
+    jest.advanceTimersByTime(200);
+    await h.flush();
+    expect(h.calls.submit[0].body).toMatchObject({
+      message: '快點\n到',
+      orderAddress: { consignee: '王小美', tel: '0912345678', detail: '忠孝東路1號' },
+    });
+    expect(h.out.saves).toEqual([['王小美', '0912345678', '臺北市', '大安區', '忠孝東路1號', 1]]);
   });
 
   test.each<[string, unknown, boolean, Json]>([

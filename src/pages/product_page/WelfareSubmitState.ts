@@ -9,6 +9,7 @@ import type { HomeList, SevenList } from '../../datas/types';
 import type { WelfareSubmitArgs } from '../../routes/types';
 import { LatestTicket } from '../../utils/latestTicket';
 import { cents, doubleText } from '../../utils/money';
+import { cleanTypedText } from '../../utils/typedText';
 import type { CartService } from '../../utils/cartService';
 import { isOutlyingIsland, orderFormProblem, SubmissionGuard } from '../cat_page/checkoutRules';
 import { homePickChanges, storePickChanges } from '../cat_page/pickers/results';
@@ -332,7 +333,7 @@ export class WelfareSubmitState {
       ['streetText', first.address],
     ] as const) {
       if (value == null) return;
-      this.fill({ [field]: value });
+      this.fill({ [field]: cleanTypedText(value) });
     }
   }
 
@@ -398,13 +399,15 @@ export class WelfareSubmitState {
     this.keyboardHidden = hidden;
   }
 
-  onNameChange(text: string): void {
+  onNameChange(typed: string): void {
+    const text = cleanTypedText(typed);
     this.nameText = text;
     this.nameFilled = text !== '';
     this.checkSuccess();
   }
 
-  onPhoneChange(text: string): void {
+  onPhoneChange(typed: string): void {
+    const text = cleanTypedText(typed);
     if (text !== this.phoneText) this.checks.drop();
     this.phoneText = text;
     this.typedPhone = text;
@@ -414,14 +417,15 @@ export class WelfareSubmitState {
     else this.setStoreState(1);
   }
 
-  onStreetChange(text: string): void {
+  onStreetChange(typed: string): void {
+    const text = cleanTypedText(typed);
     this.streetText = text;
     this.streetFilled = text !== '';
     this.checkSuccess();
   }
 
   onMessageChange(text: string): void {
-    this.message = text.slice(0, 200);
+    this.message = cleanTypedText(text, { keepLineBreaks: true }).slice(0, 200);
   }
 
   setBuildingOfficeCollect(on: boolean): void {
