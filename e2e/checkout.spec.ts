@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, MOCK_URL, openApp, test, type LoggedRequest, type Mock } from './fixtures';
 
@@ -574,6 +574,58 @@ test.describe('order confirmation', () => {
     await pickHomeArea(page);
     await expect(page.getByTestId('payable')).toHaveText(String(goods + freight));
     await expect(page.getByTestId('row-fee')).toHaveCount(0);
+  });
+
+  test('draws the address and payment forms at their design sizes', async ({ page, mock }) => {
+    await toConfirmation(page, mock);
+    const size = async (l: Locator) => {
+      const b = (await l.boundingBox())!;
+      return {
+        x: Math.round(b.x),
+        right: Math.round(b.x + b.width),
+        w: Math.round(b.width),
+        h: Math.round(b.height),
+      };
+    };
+    const font = (l: Locator) => l.evaluate((e) => getComputedStyle(e).fontSize);
+    const home = page.getByTestId('home-form');
+    const nameLabel = home.getByText('姓名', { exact: true });
+    expect([await size(nameLabel.locator('..')), await size(nameLabel)]).toMatchObject([
+      { h: 44 },
+      { w: 60 },
+    ]);
+    expect(await font(nameLabel)).toBe('16px');
+    expect(await font(page.getByTestId('order-name'))).toBe('16px');
+    const homeOption = page.getByTestId('delivery-home');
+    expect(await size(homeOption.locator('img'))).toMatchObject({ w: 20, h: 20 });
+    expect(await font(homeOption.getByText('宅配到家'))).toBe('16px');
+    expect(await size(page.getByTestId('home-area-row').locator('img'))).toMatchObject({ w: 8 });
+    const cod = page.getByTestId('pay-cod');
+    expect(await size(cod.locator('img').first())).toMatchObject({ w: 20, h: 20 });
+    expect(await font(cod.getByText('貨到付款'))).toBe('16px');
+
+    await page.getByTestId('delivery-store').click();
+    await page.evaluate(() =>
+      (globalThis as unknown as Shop).__shopTest.placeAnOrder.applyStorePick({
+        name: '7-11 文化（234567）',
+        city: '新北市',
+        area: '板橋區',
+        street: '文化路一段',
+        address: '新北市板橋區文化路一段2號1樓',
+        shopPostName: '文化',
+        postAddress: '文化路一段2號1樓#7-11文化#234567',
+      }),
+    );
+    const row = page.getByTestId('store-row');
+    const storeName = row.getByText('7-11 文化（234567）');
+    await expect(storeName).toBeVisible();
+    const [logo, arrow] = [await size(row.locator('img').nth(0)), await size(row.locator('img').nth(1))];
+    // the mark sits at the right end of the name's line, 4 before the arrow
+    expect(logo).toMatchObject({ w: 20, h: 20 });
+    expect(logo.x).toBeGreaterThan((await size(storeName)).x);
+    expect([arrow.w, arrow.x - logo.right]).toEqual([8, 4]);
+    expect(await font(row.getByText('新北市板橋區文化路一段2號1樓'))).toBe('14px');
+    await page.screenshot({ path: 'test-results/screens/checkout-form-sizes.png' });
   });
 });
 

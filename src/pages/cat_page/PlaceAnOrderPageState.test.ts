@@ -270,6 +270,88 @@ describe('eligibility answers', () => {
   });
 });
 
+describe('eligibility: the phone the field holds now', () => {
+  const REFUSED = { body: { storeDelivery: true, codDelivery: false } };
+  const ALLOWED = { body: { storeDelivery: false, codDelivery: true } };
+  const A = '0911000001';
+  const B = '0911000003';
+
+  /** Every check is held until the test answers it by its phone. */
+  function held() {
+    const waiting = new Map<string, (answer: unknown) => void>();
+    const userCheck = jest.fn(
+      (query: string) => new Promise<unknown>((resolve) => waiting.set(query.replace('tel=', ''), resolve)),
+    );
+    const answer = async (phone: string, a: unknown) => {
+      waiting.get(phone)!(a);
+      await jest.advanceTimersByTimeAsync(0);
+    };
+    return { userCheck, answer };
+  }
+
+  const oversizeArgs = {
+    data: { onlinePay: 'stripe' },
+    list: [lineOf(), lineOf({ productSkuId: 5, shopDelivery: false })],
+  };
+
+  test.each<[string, (s: PlaceAnOrderPageState) => void, [string, unknown][], Json]>([
+    [
+      'a late refusal for A while the field holds B',
+      (s) => {
+        s.onPhoneChange(A, 2);
+        s.onPhoneChange(B, 2);
+      },
+      [
+        [B, ALLOWED],
+        [A, REFUSED],
+      ],
+      { storePickupState: 2, codState: 1, paymentType: 1, selectIndex: 2 },
+    ],
+    [
+      'a late allowance for A while the field holds refused B',
+      (s) => {
+        s.onPhoneChange(A, 1);
+        s.onPhoneChange(B, 1);
+      },
+      [
+        [B, REFUSED],
+        [A, ALLOWED],
+      ],
+      { storePickupState: 3, codState: 3, paymentType: 4 },
+    ],
+    [
+      'an answer for A after the field was shortened',
+      (s) => {
+        s.onPhoneChange(A, 1);
+        s.onPhoneChange(A.slice(0, 9), 1);
+      },
+      [[A, REFUSED]],
+      { storePickupState: 2, codState: 1, paymentType: 3, oversizeCount: 1 },
+    ],
+  ])('%s is dropped', async (_name, type, answers, state) => {
+    const { userCheck, answer } = held();
+    const { s, deps } = setup({ args: oversizeArgs, deps: { userCheck } });
+    s.selectIndex = 2;
+    type(s);
+    for (const [phone, a] of answers) await answer(phone, a);
+    expect(s).toMatchObject(state);
+    expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  test("the start-up check's answer is dropped once another phone is typed", async () => {
+    const { userCheck, answer } = held();
+    const { s } = setup({ deps: { userCheck, loginTel: () => A } });
+    s.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(userCheck).toHaveBeenCalledWith(`tel=${A}`);
+    s.onPhoneChange(B, 1);
+    await answer(B, REFUSED);
+    await answer(A, ALLOWED);
+    expect(s).toMatchObject({ storePickupState: 3, codState: 3, paymentType: 4 });
+    s.dispose();
+  });
+});
+
 describe('the "結賬" tap', () => {
   test('a failed check toasts and sends nothing; the guard stays free', async () => {
     const { s, deps } = setup();
@@ -420,6 +502,49 @@ describe('the "結賬" tap', () => {
     s.dispose();
     await jest.advanceTimersByTimeAsync(500);
     expect(deps.submitOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('typed text', () => {
+  const NAME = '王\u0007小明\u202e';
+  const STREET = '\u2066忠孝東路\u00001號\u2069';
+  const saved = JSON.stringify([
+    { name: NAME, phone: '0912345678', city: '臺北市', district: '中正區', address: STREET, addressType: 1 },
+  ]);
+  test.each<[string, (s: PlaceAnOrderPageState) => Promise<void>]>([
+    [
+      'typed',
+      async (s) => {
+        s.onNameChange(NAME);
+        s.onPhoneChange('0912345678', 1);
+        s.applyHomePick({ city: '臺北市', area: '中正區' });
+        s.onStreetChange(STREET);
+      },
+    ],
+    ['filled from an address saved before', (s) => s.backfillAddressInfo()],
+  ])('control and direction characters %s never reach the order or the saved address', async (_n, enter) => {
+    const { s, deps } = setup({ deps: { readPrefs: async () => ({ addressInfo: saved, tel: null }) } });
+    (deps.submitOrder as jest.Mock).mockResolvedValue(submitRecord());
+    await enter(s);
+    s.setMessage('請放\r\n門口\u001b');
+    s.paymentType = 1;
+    void s.pay();
+    await jest.advanceTimersByTimeAsync(200);
+    const body = (deps.submitOrder as jest.Mock).mock.calls[0][0] as Json;
+    expect(body.message).toBe('請放\n門口');
+    expect(body.orderAddress).toMatchObject({
+      consignee: '王小明',
+      tel: '0912345678',
+      detail: '忠孝東路1號',
+    });
+    expect(deps.addressProvide.save).toHaveBeenCalledWith(
+      '王小明',
+      '0912345678',
+      '臺北市',
+      '中正區',
+      '忠孝東路1號',
+      1,
+    );
   });
 });
 

@@ -13,7 +13,9 @@ import type { OrderSuccessArgs, PlaceAnOrderArgs, PlaceAnOrderResult } from '../
 import type { BuyAgainLogic } from '../../utils/BuyAgainLogic';
 import type { CartLogic } from '../../utils/CartLogic';
 import { log } from '../../utils/log';
+import { LatestTicket } from '../../utils/latestTicket';
 import { doubleText, sum } from '../../utils/money';
+import { cleanTypedText } from '../../utils/typedText';
 import { isOutlyingIsland, orderFormProblem, paymentDecision, SubmissionGuard } from './checkoutRules';
 import { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
 import { couponLine, fbContentText, orderProductLine, orderSubmitBody } from './orderBodies';
@@ -143,6 +145,8 @@ export class PlaceAnOrderPageState {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private closeCoupon: (() => void) | null = null;
   private keyboardOff: (() => void) | null = null;
+  /** Only the answer to the latest eligibility check, for the phone the field still holds, is applied. */
+  private readonly checks = new LatestTicket();
 
   constructor(
     args: PlaceAnOrderArgs | undefined,
@@ -321,9 +325,9 @@ export class PlaceAnOrderPageState {
       }
       const first = entries[0];
       if (isMap(first)) {
-        this.nameText = String(first.name ?? '');
-        this.phoneText = String(first.phone ?? '');
-        this.streetText = String(first.address ?? '');
+        this.nameText = cleanTypedText(String(first.name ?? ''));
+        this.phoneText = cleanTypedText(String(first.phone ?? ''));
+        this.streetText = cleanTypedText(String(first.address ?? ''));
       }
     });
   }
@@ -384,6 +388,7 @@ export class PlaceAnOrderPageState {
   /** Asks whether the phone may use store pickup and cash on delivery; `type` 2 from the store form. */
   async getSroreType({ type = 1, val }: { type?: number; val?: string } = {}): Promise<void> {
     const phone = val ?? this.phoneText;
+    const ticket = this.checks.take();
     let answer: unknown;
     try {
       answer = await this.deps.userCheck(`tel=${phone}`);
@@ -392,7 +397,9 @@ export class PlaceAnOrderPageState {
       log.error('eligibility check failed', e);
     }
     if (this.disposed) return;
-    this.applyCheck(answer, type);
+    // an answer for a phone the field no longer holds is dropped; the lines are counted all the same
+    if (this.checks.isLatest(ticket)) this.applyCheck(answer, type);
+    else this.countOversize();
   }
 
   private applyCheck(answer: unknown, type: number): void {
@@ -442,7 +449,8 @@ export class PlaceAnOrderPageState {
 
   // ---- forms
 
-  onNameChange(text: string): void {
+  onNameChange(typed: string): void {
+    const text = cleanTypedText(typed);
     this.nameText = text;
     this.nameFilled = text !== '';
     this.checkSuccess();
@@ -451,13 +459,15 @@ export class PlaceAnOrderPageState {
   /** Only the leading digits stay, at most 10; a phone of exactly 10 is checked at once. */
   onPhoneChange(raw: string, type: 1 | 2): void {
     const text = (/^[0-9]*/.exec(raw)?.[0] ?? '').slice(0, 10);
+    if (text !== this.phoneText) this.checks.drop();
     this.phoneText = text;
     if (text.length === 10) void this.getSroreType({ type });
     this.phoneFilled = text !== '';
     this.checkSuccess();
   }
 
-  onStreetChange(text: string): void {
+  onStreetChange(typed: string): void {
+    const text = cleanTypedText(typed);
     this.streetText = text;
     this.streetFilled = text !== '';
     this.checkSuccess();
@@ -576,7 +586,7 @@ export class PlaceAnOrderPageState {
   // ---- note and coupon
 
   setMessage(text: string): void {
-    this.message = text.slice(0, 200);
+    this.message = cleanTypedText(text, { keepLineBreaks: true }).slice(0, 200);
   }
 
   setCouponText(text: string): void {
