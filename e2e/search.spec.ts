@@ -28,6 +28,9 @@ test.describe('search', () => {
   }) => {
     await openSearch(page);
     const input = searchPage(page).getByTestId('search-input');
+    // no history yet: no heading
+    await expect(searchPage(page).getByTestId('search-hot-chip').first()).toBeVisible();
+    await expect(searchPage(page).getByText('搜索歷史')).toHaveCount(0);
     // a blank text: the popup, no page
     await input.fill('   ');
     await searchPage(page).getByTestId('search-button').click();
@@ -53,6 +56,7 @@ test.describe('search', () => {
     await back(page);
     // 4: a history chip moves to the front
     await expect(searchPage(page).getByTestId('search-history-chip')).toHaveText(['保溫杯', '毛巾', '襪子']);
+    await expect(searchPage(page).getByText('搜索歷史')).toBeVisible();
     await searchPage(page).getByTestId('search-history-chip').filter({ hasText: '襪子' }).click();
     await expect(results(page).getByTestId('search-detail-text')).toHaveText('襪子');
     await back(page);
@@ -74,6 +78,7 @@ test.describe('search', () => {
     await searchPage(page).getByTestId('search-history-clear').click();
     await expect(searchPage(page).getByTestId('search-history-chip')).toHaveCount(0);
     await expect(searchPage(page).getByTestId('search-history-clear')).toHaveCount(0);
+    await expect(searchPage(page).getByText('搜索歷史')).toHaveCount(0);
     expect(await stored(page)).toBeNull();
   });
 

@@ -95,30 +95,32 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
             ))
           ) : (
             <View style={styles.inset}>
-              <View style={styles.heading}>
-                <Text allowFontScaling={false} style={styles.headingText}>
-                  搜索歷史
-                </Text>
-                {entries.length > 0 ? (
-                  <Pressable onPress={() => void history.removeHistory()} testID="search-history-clear">
-                    <Image source={asset('assets/news/del.png')} style={styles.delIcon} />
-                  </Pressable>
-                ) : null}
-              </View>
-              <View style={styles.wrap}>
-                {entries.map((entry, i) => (
-                  <Pressable
-                    key={`${i}-${entry}`}
-                    style={styles.chip}
-                    onPress={() => s.tapHistory(entry)}
-                    testID="search-history-chip"
-                  >
-                    <Text allowFontScaling={false} style={[styles.chipText, { fontSize: setSp(15) }]}>
-                      {entry}
+              {entries.length > 0 ? (
+                <>
+                  <View style={styles.heading} testID="search-history-heading">
+                    <Text allowFontScaling={false} style={styles.headingText}>
+                      搜索歷史
                     </Text>
-                  </Pressable>
-                ))}
-              </View>
+                    <Pressable onPress={() => void history.removeHistory()} testID="search-history-clear">
+                      <Image source={asset('assets/news/del.png')} style={styles.delIcon} />
+                    </Pressable>
+                  </View>
+                  <View style={styles.wrap}>
+                    {entries.map((entry, i) => (
+                      <Pressable
+                        key={`${i}-${entry}`}
+                        style={styles.chip}
+                        onPress={() => s.tapHistory(entry)}
+                        testID="search-history-chip"
+                      >
+                        <Text allowFontScaling={false} style={[styles.chipText, { fontSize: setSp(15) }]}>
+                          {entry}
+                        </Text>
+                      </Pressable>
+                    ))}
+                  </View>
+                </>
+              ) : null}
               {s.hotList.length > 0 ? (
                 <View style={styles.heading}>
                   <Text allowFontScaling={false} style={styles.headingText}>
