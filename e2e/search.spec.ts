@@ -114,6 +114,34 @@ test.describe('search', () => {
     ]);
   });
 
+  test('an input method composing "qun" asks no suggestion; the committed "群" is asked once', async ({
+    page,
+    mock,
+  }) => {
+    await page.clock.install();
+    await openSearch(page);
+    const input = searchPage(page).getByTestId('search-input');
+    await input.focus();
+    await mock.clearRequests();
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ['q', 'qu', 'qun']) {
+      await cdp.send('Input.imeSetComposition', {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+      await page.clock.runFor(300);
+    }
+    await expect(input).toHaveValue('qun');
+    await cdp.send('Input.insertText', { text: '群' });
+    await expect(input).toHaveValue('群');
+    await page.clock.runFor(250);
+    await expect.poll(async () => (await mock.requestsTo('/search/product/associate')).length).toBe(1);
+    await page.clock.runFor(1000);
+    await mock.settle(page);
+    expect((await mock.requestsTo('/search/product/associate')).map((r) => r.query.keyword)).toEqual(['群']);
+  });
+
   test('"a&b" reaches the backend exactly; no results show the popular words, a tap searches again', async ({
     page,
     mock,

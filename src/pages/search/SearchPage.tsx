@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { asset } from '../../assets';
 import type { ScreenProps } from '../../pages/ScreenProps';
+import { composition } from '../../platform/composition';
 import { useProvide } from '../../provide/ProvideContext';
 import { historyEntries, SearchHistoryProvide } from '../../provide/SearchHistoryProvide';
 import { Global } from '../../utils/Global';
@@ -29,8 +30,15 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
       focus: () => input.current?.focus(),
       blur: () => input.current?.blur(),
     };
+    const stopWatching = composition.watch(input.current, {
+      start: () => s.compositionStart(),
+      end: (text) => s.compositionEnd(text),
+    });
     s.initState();
-    return () => s.dispose();
+    return () => {
+      stopWatching();
+      s.dispose();
+    };
   }, [s]);
 
   const entries = historyEntries(history.historyText);
