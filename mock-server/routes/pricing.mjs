@@ -12,6 +12,7 @@ import {
   img,
   onSale,
   shortCard,
+  stockChanges,
   unitPrice,
   AIR_10_DAY,
   SEA_15_DAY,
@@ -379,7 +380,8 @@ function placeOrder(state, member, body, lines, priced, extra = {}) {
   const { id, code, deliveryCode } = newCode(state);
   for (const l of lines) {
     const found = skuById(state, l.stockSkuId ?? l.productSkuId);
-    if (found) found.sku.inventory = Math.max(0, found.sku.inventory - l.quantity);
+    if (found && stockChanges(found.product))
+      found.sku.inventory = Math.max(0, found.sku.inventory - l.quantity);
   }
   const order = {
     id,
@@ -591,7 +593,7 @@ export function control(state, route, body) {
   switch (route) {
     case 'POST /__mock/stock': {
       const found = skuById(state, body?.skuId);
-      if (!found || !Number.isInteger(body?.inventory))
+      if (!found || !stockChanges(found.product) || !Number.isInteger(body?.inventory))
         return { status: 400, json: { error: 'needs skuId and inventory' } };
       found.sku.inventory = body.inventory;
       return { status: 200, json: { ok: true } };

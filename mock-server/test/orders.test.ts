@@ -107,6 +107,33 @@ describe('attribute-combo lines', () => {
   });
 });
 
+test('the generated products sell too: a listed bulk product and the many-SKU product', async () => {
+  const sku = async (id: number) =>
+    ((await mockCall('GET', `/api//product/sku/${id}`)) as Json).body.productSkus.find(
+      (k: Json) => k.inventory > 0,
+    );
+  const bulk = ((await mockCall('GET', '/search/product/list?keyword=襪子&page=0&size=1')) as Json).body
+    .content[0];
+  const lines = [
+    line(bulk.id, { productSkuId: (await sku(bulk.id)).id }),
+    line(1099, { productSkuId: (await sku(1099)).id }),
+  ];
+  const { products } = await price(lines);
+  expect(products.map((p: Json) => [p.productTitle, p.soldOut])).toEqual([
+    [bulk.title, false],
+    [expect.any(String), false],
+  ]);
+  const stock = async () =>
+    ((await mockCall('GET', '/api//product/sku/1099')) as Json).body.productSkus.find(
+      (k: Json) => k.id === lines[1].productSkuId,
+    ).inventory;
+  const before = await stock();
+  const { body: placed } = await submit(lines, '', address('臺北市', '中正區'));
+  expect(placed.orderProducts).toHaveLength(2);
+  // the many-SKU product is made the same on every run: orders leave its stock alone
+  expect(await stock()).toBe(before);
+});
+
 describe('a placed order keeps the totals it was quoted', () => {
   test.each<[string, Json[], string, Json]>([
     ['a plain SKU', [line(1007, { productSkuId: 2061 })], '', address('臺北市', '中正區')],
