@@ -5,7 +5,7 @@
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { Router, writeJson } from './lib.mjs';
+import { Router, taipeiIso, writeJson } from './lib.mjs';
 import { freshState } from './state.mjs';
 import { registerAll } from './routes/index.mjs';
 import { control as luckyBagControl } from './routes/luckyBag.mjs';
@@ -164,7 +164,7 @@ async function handle(ctx, router, req, res) {
   if (!route) {
     sendJson(res, methodMismatch ? 405 : 404, {
       body: {
-        timestamp: new Date().toISOString(),
+        timestamp: taipeiIso(),
         status: methodMismatch ? 405 : 404,
         error: methodMismatch ? 'Method Not Allowed' : 'Not Found',
         exception: null,
