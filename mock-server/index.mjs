@@ -14,6 +14,7 @@ import { control as homeControl } from './routes/home.mjs';
 import { control as checkoutControl } from './routes/checkout.mjs';
 import { control as cardPayControl } from './routes/cardPay.mjs';
 import { serveStatic } from './static.mjs';
+import { portValueProblem } from '../scripts/web-settings.mjs';
 
 // Each domain's own control calls; the first that knows the route answers.
 // prettier-ignore
@@ -352,14 +353,21 @@ function sleep(ms) {
   return new Promise((r) => setTimeout(r, ms));
 }
 
+/** The port to listen on and what set it; `--port 0` picks a free one. */
 function cliPort() {
   const i = process.argv.indexOf('--port');
-  if (i >= 0 && process.argv[i + 1]) return Number(process.argv[i + 1]);
-  return Number(process.env.MOCK_PORT ?? 4010);
+  if (i >= 0 && process.argv[i + 1]) return { label: '--port', raw: process.argv[i + 1] };
+  return { label: 'MOCK_PORT', raw: process.env.MOCK_PORT || '4010' };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const port = cliPort();
+  const { label, raw } = cliPort();
+  const problem = raw === '0' && label === '--port' ? null : portValueProblem(label, raw);
+  if (problem) {
+    console.error(`mock-server: ${problem}`);
+    process.exit(1);
+  }
+  const port = Number(raw);
   const started = await startMockServer({ port, quiet: false }).catch((err) => {
     // one line, not a stack trace: the usual cause is a second copy still running
     const why = err?.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${err?.code ?? err})`;
@@ -370,4 +378,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const stop = () => process.exit(0);
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  // started with an IPC channel (a test worker): ends with the process that started it
+  if (process.send) process.on('disconnect', stop);
 }
