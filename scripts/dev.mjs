@@ -1,7 +1,7 @@
 // npm run dev: the stand-in backend and the web app served by Metro with fast refresh, for working on a
 // screen with the page open. MOCK_PORT (4010) and WEB_PORT (8081) move them.
 import { spawn } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
@@ -42,7 +42,7 @@ const start = (cmd, args, env) => {
   children.add(c);
   c.on('exit', (code, signal) => {
     children.delete(c);
-    console.error(`${args[0]} ended (${signal ?? code}); stopping`);
+    console.error(`${basename(args[0])} ended (${signal ?? code}); stopping`);
     stop(code || 1);
   });
   return c;
@@ -51,12 +51,14 @@ const start = (cmd, args, env) => {
 start(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', mockPort], process.env);
 
 const settings = askedSettings({ mockPort });
-start('npx', ['expo', 'start', '--web', '--port', webPort], {
+// expo's own script, not npx: a stop then reaches Metro itself
+start(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'start', '--web', '--port', webPort], {
   ...process.env,
   ...settings,
   // the same Metro cache as a build with these settings
   TMPDIR: metroCacheDir(root, settings),
   EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
   // the page is opened by hand
   BROWSER: 'none',
 });
