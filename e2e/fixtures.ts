@@ -22,6 +22,8 @@ export interface MockRule {
   stall?: number;
   html?: boolean;
   times?: number;
+  /** Holds each matching request until `release(hold)` (or the next reset), then answers as the rule says. */
+  hold?: string;
 }
 
 export interface LoggedRequest {
@@ -69,6 +71,14 @@ export class Mock {
         return all.some((q) => q.path === path);
       })
       .toBe(true);
+  }
+  /** How many requests wait under each hold name. */
+  async held(): Promise<Record<string, number>> {
+    return (await call('GET', '/__mock/held')) as Record<string, number>;
+  }
+  /** Lets every request held under `hold` go on; resolves with how many there were. */
+  async release(hold: string): Promise<number> {
+    return ((await call('POST', '/__mock/release', { hold })) as { released: number }).released;
   }
   async clearRequests(): Promise<void> {
     await call('DELETE', '/__mock/requests');

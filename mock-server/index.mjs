@@ -1,7 +1,8 @@
 // The stand-in backend and content-delivery host for development and tests.
 //   node mock-server/index.mjs [--port N]      (or MOCK_PORT; default 4010)
-// Control API under /__mock/: health, reset, requests (GET/DELETE), override (POST/DELETE), and the
-// pricing controls of routes/pricing.mjs (stock, productStatus, products).
+// Control API under /__mock/: health, reset, requests (GET/DELETE), override (POST/DELETE), held and
+// release (answers held until the test lets them go), and the pricing controls of routes/pricing.mjs
+// (stock, productStatus, products).
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
@@ -41,7 +42,7 @@ export function startMockServer({ port = 4010, host = '127.0.0.1', quiet = true 
   const contextFor = (id = '') => {
     let ctx = sessions.get(id);
     if (!ctx) {
-      ctx = { state: freshState(), log: [], overrides: [] };
+      ctx = { state: freshState(), log: [], overrides: [], held: [] };
       sessions.set(id, ctx);
     }
     return ctx;
@@ -126,6 +127,8 @@ async function handle(ctx, router, req, res) {
 
   const rule = takeOverride(ctx, method, rawPath, rawQuery);
   if (rule) {
+    if (typeof rule.hold === 'string')
+      await new Promise((release) => ctx.held.push({ name: rule.hold, release }));
     if (rule.delay) await sleep(rule.delay);
     if (rule.drop) {
       req.socket.destroy();
@@ -209,7 +212,22 @@ function control(ctx, method, path, raw, res) {
       ctx.state = freshState();
       ctx.log.length = 0;
       ctx.overrides.length = 0;
+      // an answer held by the last test goes out now rather than never
+      for (const h of ctx.held.splice(0)) h.release();
       return sendJson(res, 200, { ok: true });
+    case 'GET /__mock/held': {
+      const counts = {};
+      for (const h of ctx.held) counts[h.name] = (counts[h.name] ?? 0) + 1;
+      return sendJson(res, 200, counts);
+    }
+    case 'POST /__mock/release': {
+      const name = parseJson(raw)?.hold;
+      if (typeof name !== 'string') return sendJson(res, 400, { error: 'release needs a hold name' });
+      const out = ctx.held.filter((h) => h.name === name);
+      ctx.held = ctx.held.filter((h) => h.name !== name);
+      for (const h of out) h.release();
+      return sendJson(res, 200, { released: out.length });
+    }
     case 'GET /__mock/requests':
       return sendJson(res, 200, ctx.log);
     case 'DELETE /__mock/requests':
