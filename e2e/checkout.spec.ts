@@ -44,10 +44,12 @@ const submissions = async (mock: Mock) =>
   (await mock.requestsTo('/api/order/submit')).filter((r) => r.method === 'POST');
 
 /** The confirmation's usage events (the tabs below it send their own). */
+// the confirmation sends its two events at once, so they may arrive in either order
 const monitorAims = async (mock: Mock) =>
   (await mock.requestsTo('/api/monitor/ut'))
     .filter((r: LoggedRequest) => r.query.aimsFromUrl === 'placeAnOrder')
-    .map((r: LoggedRequest) => r.query.eventAims);
+    .map((r: LoggedRequest) => r.query.eventAims)
+    .sort();
 
 /** Opens the cart with `lines` as a logged-in member and checks out to the confirmation. */
 async function toConfirmation(

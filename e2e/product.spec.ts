@@ -210,7 +210,8 @@ test.describe('product page', () => {
         .routes.map((r: { name: string }) => r.name),
     );
     expect(names).toEqual(['/home', '/detail', '/login']);
-    await expect(page.getByTestId('toast')).not.toHaveText('收藏成功');
+    // no success toast, whether or not the last one is still showing
+    await expect(page.getByTestId('toast').filter({ hasText: '收藏成功' })).toHaveCount(0);
   });
 
   test('"分享" hands the product text and link to the share sheet; the cart badge shows the count', async ({
