@@ -109,10 +109,8 @@ test.describe('app frame', () => {
   });
 
   test('every route name opens its screen with its argument map', async ({ page, mock }) => {
+    void mock;
     await openApp(page);
-    // screens that close for a guest once their load answers "401" (favourites, settings, after-sales):
-    // the screens' loads are held, so each top can be read
-    await mock.override({ method: 'GET', path: '/api/*', delay: 25_000 });
     const app = () =>
       page.evaluate(
         () =>
