@@ -109,8 +109,10 @@ test.describe('app frame', () => {
   });
 
   test('every route name opens its screen with its argument map', async ({ page, mock }) => {
-    void mock;
     await openApp(page);
+    // a guest's member screens (favourites, settings, after-sales) close themselves once their load
+    // answers "401": the loads are held, so each screen can be found while it is open
+    await mock.override({ method: 'GET', path: '/api/*', delay: 25_000 });
     const app = () =>
       page.evaluate(
         () =>

@@ -242,8 +242,10 @@ test('a 600-line order draws only the rows near the screen', async ({ page, mock
   });
   await openApp(page);
   await open(page, 'BIG1');
-  await expect(detail(page).getByText('共600件商品，原價合計')).toHaveCount(0);
   await expect(detail(page).getByTestId('goods-row').first()).toBeVisible();
+  // the list's footer (the money card) is always drawn; the last lines are not
+  await expect(detail(page).getByText('商品 0', { exact: true })).toBeVisible();
+  await expect(detail(page).getByText('商品 599', { exact: true })).toHaveCount(0);
   const drawn = await detail(page).getByTestId('goods-row').count();
   expect(drawn).toBeGreaterThan(3);
   expect(drawn).toBeLessThan(200);
