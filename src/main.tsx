@@ -20,7 +20,7 @@ import { Routes } from './routes';
 import { forgetFailedLoads, later } from './routes/later';
 import type { AppNavigatorProps } from './routes/navigator';
 import { RouteScope } from './routes/routeScope';
-import { resetStackView, useStackView, whenShellShown } from './routes/stackView';
+import { resetStackView, SHELL_ROUTE_KEY, useStackView, whenShellShown } from './routes/stackView';
 import { CartLogic } from './utils/CartLogic';
 import { Global } from './utils/Global';
 import { locator } from './utils/locator';
@@ -100,6 +100,9 @@ export function initialRouteFor(os: string, iosISFirstApp: boolean | null): stri
 // react-navigation and the routes' wrappers: a chunk of their own, loaded once the first tab shows
 const AppNavigator = later<AppNavigatorProps>(() => import('./routes/navigator').then((m) => m.AppNavigator));
 
+// a loading showing belongs to the top route; before the navigator has come, the shell drawn without it
+overlay.ownerOfLoading = () => Global.currentRouteKey() ?? SHELL_ROUTE_KEY;
+
 // waits no longer than this for the shell before loading the navigator (a shell that never shows)
 const NAVIGATOR_AT_THE_LATEST_MS = 1500;
 
@@ -110,7 +113,12 @@ function ShellLayer() {
     <View style={[StyleSheet.absoluteFill, view.shellShown ? null : styles.hidden]}>
       {view.shellKey ? (
         <RouteScope key={view.shellKey} route={{ key: view.shellKey, name: '/home' }}>
-          <ErrorBoundary where="/home" onBack={Global.popToShell} onError={forgetFailedLoads}>
+          <ErrorBoundary
+            where="/home"
+            routeKey={view.shellKey}
+            onBack={Global.popToShell}
+            onError={forgetFailedLoads}
+          >
             <Tabs />
           </ErrorBoundary>
         </RouteScope>

@@ -14,6 +14,8 @@ export interface LoadingOptions {
 
 interface LoadingEntry extends LoadingOptions {
   id: number;
+  /** The route on top when the showing opened: the screen it was opened for. */
+  owner: string | undefined;
 }
 
 export interface DialogOptions {
@@ -58,6 +60,7 @@ class OverlayStore {
       errorText: observable,
       showLoading: action,
       removeLoading: action,
+      closeLoadingOf: action,
       closeTop: action,
       openDialog: action,
       removeDialog: action,
@@ -69,7 +72,7 @@ class OverlayStore {
   /** Shows the loading dialog for one caller; the returned function hides that showing only. */
   showLoading(options: LoadingOptions = {}): () => void {
     const id = this.nextId++;
-    this.loading = [...this.loading, { id, ...options }];
+    this.loading = [...this.loading, { ...options, id, owner: this.ownerOfLoading() }];
     let done = false;
     return () => {
       if (done) return;
@@ -80,6 +83,17 @@ class OverlayStore {
 
   private removeLoading(id: number): void {
     this.loading = this.loading.filter((e) => e.id !== id);
+  }
+
+  /** Tells which route a new loading showing belongs to; the app sets it once the navigator is known. */
+  ownerOfLoading: () => string | undefined = () => undefined;
+
+  /**
+   * Hides the loading showings opened for one route. A screen that failed cannot hide its own, and a
+   * showing left up would cover its error view until its request ends; the request goes on.
+   */
+  closeLoadingOf(owner: string): void {
+    this.loading = this.loading.filter((e) => e.owner !== owner);
   }
 
   get isLoading(): boolean {
