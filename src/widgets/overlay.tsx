@@ -40,6 +40,11 @@ interface DialogEntry extends DialogOptions {
 }
 
 const ERROR_POPUP_MS = 2000;
+/**
+ * How long a closed dialog keeps its place as an empty layer that takes every tap: the second tap of a
+ * double tap on its button must not reach the screen below, which may have changed under it.
+ */
+export const DIALOG_CLOSING_MS = 300;
 export const STANDARD_BARRIER = 'rgba(0,0,0,0.54)';
 
 /**
@@ -49,14 +54,18 @@ export const STANDARD_BARRIER = 'rgba(0,0,0,0.54)';
 class OverlayStore {
   loading: LoadingEntry[] = [];
   dialogs: DialogEntry[] = [];
+  /** The ids of dialogs closing: each holds its place in the dialog stack as a tap shield. */
+  closing: number[] = [];
   errorText: string | null = null;
   private nextId = 1;
   private errorTimer: ReturnType<typeof setTimeout> | null = null;
+  private closingTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeObservable<OverlayStore, 'removeLoading' | 'removeDialog' | 'setError'>(this, {
+    makeObservable<OverlayStore, 'removeLoading' | 'removeDialog' | 'endClosing' | 'setError'>(this, {
       loading: observableRef,
       dialogs: observableRef,
+      closing: observableRef,
       errorText: observable,
       showLoading: action,
       removeLoading: action,
@@ -64,6 +73,7 @@ class OverlayStore {
       closeTop: action,
       openDialog: action,
       removeDialog: action,
+      endClosing: action,
       setError: action,
       reset: action,
     });
@@ -143,6 +153,16 @@ class OverlayStore {
 
   private removeDialog(id: number): void {
     this.dialogs = this.dialogs.filter((e) => e.id !== id);
+    this.closing = [...this.closing, id];
+    const timer = setTimeout(() => {
+      this.closingTimers.delete(timer);
+      this.endClosing(id);
+    }, DIALOG_CLOSING_MS);
+    this.closingTimers.add(timer);
+  }
+
+  private endClosing(id: number): void {
+    this.closing = this.closing.filter((c) => c !== id);
   }
 
   /**
@@ -172,6 +192,9 @@ class OverlayStore {
   reset(): void {
     this.loading = [];
     this.dialogs = [];
+    this.closing = [];
+    this.closingTimers.forEach((t) => clearTimeout(t));
+    this.closingTimers.clear();
     this.errorText = null;
     if (this.errorTimer) clearTimeout(this.errorTimer);
     this.errorTimer = null;
@@ -220,6 +243,12 @@ export const LoadingDialogView = ({ text, textColor, backgroundColor }: LoadingO
   </View>
 );
 
+/** The open dialogs and the closing ones' shields, in the order they were opened. */
+function dialogStack(): (DialogEntry | number)[] {
+  const idOf = (d: DialogEntry | number) => (typeof d === 'number' ? d : d.id);
+  return [...overlay.dialogs, ...overlay.closing].sort((a, b) => idOf(a) - idOf(b));
+}
+
 const ErrorPopup = observer(function ErrorPopup() {
   if (!overlay.errorText) return null;
   return (
@@ -251,9 +280,18 @@ export const OverlayHost = observer(function OverlayHost({ children }: { childre
   return (
     <View style={styles.fill}>
       {children}
-      {overlay.dialogs.map((d) => (
-        <DialogLayer key={d.id} entry={d} />
-      ))}
+      {dialogStack().map((d) =>
+        typeof d === 'number' ? (
+          <View
+            key={`closing-${d}`}
+            testID="dialog-closing"
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+          />
+        ) : (
+          <DialogLayer key={d.id} entry={d} />
+        ),
+      )}
       {top ? <LoadingDialogView {...top} /> : null}
       <ErrorPopup />
       <ToastLayer />
