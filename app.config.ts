@@ -79,7 +79,8 @@ const config: ExpoConfig = {
     webHost: env('APP_WEB_HOST', 'shop.example.tw'),
     userAgent: env('APP_USER_AGENT', 'shop-app/1.0'),
     cdnBase: env('APP_CDN_BASE', 'http://127.0.0.1:4010/cdn'),
-    imageScheme: env('APP_IMAGE_SCHEME', 'http:'),
+    // phones refuse clear-text picture loads by default; only the local stand-in serves plain http
+    imageScheme: env('APP_IMAGE_SCHEME', isRelease ? 'https:' : 'http:'),
     messengerUrl: env('APP_MESSENGER_URL', 'https://m.me/shop.example.tw'),
     lineUrl: env('APP_LINE_URL', 'https://lin.ee/shopexample'),
     lineAccountUrl: env('APP_LINE_ACCOUNT_URL', 'https://line.me/R/ti/p/@shopexample'),

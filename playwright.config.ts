@@ -1,15 +1,18 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
-const mockPort = process.env.E2E_MOCK_PORT ?? '4110';
-const webPort = process.env.E2E_WEB_PORT ?? '8190';
+const webPort = process.env.E2E_WEB_PORT || '8190';
+
+// each worker has a stand-in backend of its own (e2e/fixtures.ts), so the tests need not take turns
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/.artifacts',
-  // the stand-in backend keeps one state, so the tests take turns
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   // no retries: a test that passes only on a second run is reported as failing, not hidden
   retries: 0,
   timeout: 30_000,
@@ -38,9 +41,10 @@ export default defineConfig({
       ],
     },
   },
+  // the build's files only: the stand-in backends belong to the workers
   webServer: {
-    command: `node scripts/serve.mjs --dist dist-e2e --port ${webPort} --mock-port ${mockPort}`,
-    url: `http://127.0.0.1:${mockPort}/__mock/health`,
+    command: `node scripts/serve.mjs --dist dist-e2e --port ${webPort} --no-mock`,
+    url: `http://127.0.0.1:${webPort}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

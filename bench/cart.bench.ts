@@ -199,6 +199,9 @@ function apply(): void {
   cart.applyPriceAnswer(answer);
 }
 
+/** The lines a check-out would order: ticked and not sold out. */
+const ticked = (c: CartService) => c.cartInfoList.filter((l) => l.isSelect === true && l.soldOut !== true);
+
 /** Runs every operation against a counting endpoint and checks each one's count. */
 function operationCount(): void {
   let requests = 0;
@@ -230,13 +233,13 @@ function operationCount(): void {
     ['select all', () => c.changeAllSelect(), 1],
     ['delete', () => c.delSku(row(3)), 1],
     ['clear off-shelf lines', () => c.delOutAll(), 0],
-    ['clear ordered lines', () => c.clearSettlementProduct(), 1],
+    ['clear ordered lines', () => c.clearSettlementProduct(ticked(c)), 1],
     ['select all with nothing to flip', () => c.changeAllSelect(), 0],
   ];
   // the last ordered-lines clearing empties the cart: a re-price then sends nothing
   const emptying: [string, () => unknown, number] = [
     'clear ordered lines of an emptied cart',
-    () => c.clearSettlementProduct(),
+    () => c.clearSettlementProduct(ticked(c)),
     0,
   ];
   const wrong: string[] = [];

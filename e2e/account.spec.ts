@@ -294,6 +294,40 @@ test.describe('the settings screen', () => {
     await expect(page.getByTestId('my-name')).toHaveText('小城');
   });
 
+  test('the nickname field shows its hint in light grey', async ({ page }) => {
+    await openApp(page, { prefs: MEMBER });
+    await openTab(page);
+    await openSettings(page);
+    await page.getByTestId('setting-nickname').click();
+    const input = page.getByTestId('nickname-input');
+    await input.fill('');
+    await expect(input).toHaveAttribute('placeholder', '輸入暱稱');
+    const hint = await input.evaluate((el) => getComputedStyle(el, '::placeholder').color);
+    const [r, g, b] = hint.match(/\d+/g)!.map(Number);
+    expect(Math.min(r, g, b)).toBeGreaterThanOrEqual(0xa0);
+    expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThan(16);
+  });
+
+  // the stored gender, or the first entry when the profile holds none a picker knows
+  for (const [who, prefs, shown, start] of [
+    ['"女"', MEMBER, '女', '女'],
+    ['no gender', { ...MEMBER, tel: '0911000004', token: 'mock-token-44', id: 44 }, '請選擇', '男'],
+  ] as const) {
+    test(`the gender picker opens on ${start} for a profile with ${who}; "确定" keeps it`, async ({
+      page,
+    }) => {
+      await openApp(page, { prefs });
+      await openTab(page);
+      await openSettings(page);
+      await expect(page.getByTestId('setting-sex-value')).toHaveText(shown);
+      await page.getByTestId('setting-sex').click();
+      await expect(page.getByTestId('wheel-sex-picked')).toHaveText(start);
+      await page.getByTestId('picker-confirm').click();
+      await expect(page.getByTestId('sex-picker')).toHaveCount(0);
+      await expect(page.getByTestId('setting-sex-value')).toHaveText(start);
+    });
+  }
+
   test('the load is not answered: the body stays blank and "保存" sends nothing', async ({ page, mock }) => {
     await openApp(page, { prefs: MEMBER });
     await openTab(page);

@@ -413,6 +413,33 @@ test.describe("an application's progress", () => {
     });
   }
 
+  test('a refused application shows the service pictures whole: their own size, scaled down to the width', async ({
+    page,
+  }) => {
+    // a photo of a label, narrower than the screen and tall; a wide one
+    const sizes: Record<string, [number, number]> = { 'reply-1': [150, 400], 'reply-2': [1600, 800] };
+    await page.route('**/img/reply-*.png', (r) => {
+      const [w, h] = sizes[/reply-\d/.exec(r.request().url())![0]];
+      return r.fulfill({
+        contentType: 'image/svg+xml',
+        body: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#4a7"/></svg>`,
+      });
+    });
+    await openApp(page, { prefs: MEMBER });
+    await push(page, '/afterSales', { id: 8137 });
+    const pictures = page.getByTestId('reply-pictures');
+    await expect(pictures).toBeVisible();
+    const width = (await pictures.boundingBox())!.width;
+    const box = async (i: number) => {
+      const b = (await page.getByTestId(`reply-picture-${i}`).boundingBox())!;
+      return [Math.round(b.width), Math.round(b.height)];
+    };
+    await expect.poll(() => box(0)).toEqual([150, 400]);
+    await expect.poll(() => box(1)).toEqual([Math.round(width), Math.round(width / 2)]);
+    await page.getByTestId('reply-picture-1').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/.artifacts/after-sales-reply-pictures.png' });
+  });
+
   test('an exchange with a new order shows it with the delivery estimate; "複製" copies "X1"', async ({
     page,
     context,

@@ -355,8 +355,8 @@ test.describe('cart tab', () => {
       '商品總額運費',
       '不滿NT$499NT$120',
       '滿NT$499NT$60',
-      '滿NT$999NT$0',
-      '滿NT$999免運費',
+      '滿NT$800NT$0',
+      '滿NT$800免運費',
     ]);
     await expect(dialog).not.toContainText('NaN');
     await page.screenshot({ path: 'e2e/.artifacts/cart-freight-dialog.png' });
@@ -374,7 +374,7 @@ test.describe('cart tab', () => {
     void mock;
     await openCart(page, [line(1003, 2021, 20, 1)]);
     const bar = cart(page).getByTestId('freight-bar');
-    await expect(bar.getByTestId('freight-line')).toHaveText(/^商品總額已滿NT\$999, 免運費$/);
+    await expect(bar.getByTestId('freight-line')).toHaveText(/^商品總額已滿NT\$800, 免運費$/);
     await expect(bar.getByTestId('makeup-link')).toHaveCount(0);
     // delete the only line: the empty cart
     await page.evaluate(() => {

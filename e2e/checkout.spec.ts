@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, MOCK_URL, openApp, test, type LoggedRequest, type Mock } from './fixtures';
 
@@ -44,10 +44,12 @@ const submissions = async (mock: Mock) =>
   (await mock.requestsTo('/api/order/submit')).filter((r) => r.method === 'POST');
 
 /** The confirmation's usage events (the tabs below it send their own). */
+// the confirmation sends its two events at once, so they may arrive in either order
 const monitorAims = async (mock: Mock) =>
   (await mock.requestsTo('/api/monitor/ut'))
     .filter((r: LoggedRequest) => r.query.aimsFromUrl === 'placeAnOrder')
-    .map((r: LoggedRequest) => r.query.eventAims);
+    .map((r: LoggedRequest) => r.query.eventAims)
+    .sort();
 
 /** Opens the cart with `lines` as a logged-in member and checks out to the confirmation. */
 async function toConfirmation(
@@ -185,6 +187,57 @@ test.describe('order confirmation', () => {
     await expect(page.getByTestId('order-success')).toBeVisible();
     expect(await submissions(mock)).toHaveLength(1);
     expect(await monitorAims(mock)).toEqual(['CHECKOUT', 'PAYTYPE']);
+  });
+
+  test('sends the order it shows; what the cart gained meanwhile, here or in another tab, stays', async ({
+    page,
+    mock,
+  }) => {
+    const a = line(1001, 2001, 2);
+    await toConfirmation(page, mock, [a, line(1002, 2011, 1)]);
+    await expect(page.getByTestId('line-strip')).toContainText('共3件');
+    const payable = await page.getByTestId('payable').textContent();
+    // a product page over the confirmation adds one more A and a new line C (the SKU sheet's call)
+    const priced = () => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.app.cart.pricedCount);
+    const before = await priced();
+    await page.evaluate(
+      (added) => {
+        for (const l of added) (globalThis as unknown as Shop).__shopTest.app.cart.addCartProduct(l);
+      },
+      [line(1001, 2001, 1), line(1003, 2021, 1)],
+    );
+    await expect.poll(priced).toBe(before + 1);
+    // then another tab adds D to the stored cart
+    await page.evaluate(
+      (d) => {
+        const stored = JSON.parse(JSON.parse(localStorage.getItem('pref:cartInfo')!)) as unknown[];
+        localStorage.setItem('pref:cartInfo', JSON.stringify(JSON.stringify([...stored, d])));
+      },
+      line(1001, 2002, 1),
+    );
+    await expect(page.getByTestId('line-strip')).toContainText('共3件');
+    await expect(page.getByTestId('payable')).toHaveText(payable!);
+    await fillHome(page);
+    await mock.clearRequests();
+    await page.getByTestId('order-pay').click();
+    await expect(page.getByTestId('order-success')).toBeVisible();
+    const [sent] = await submissions(mock);
+    const pieces = (lines: { productSkuId: number; quantity: number }[]) =>
+      lines.map((l) => [l.productSkuId, l.quantity]).sort((x, y) => x[0] - y[0]);
+    expect(pieces((sent.body as { orderProducts: never[] }).orderProducts)).toEqual([
+      [2001, 2],
+      [2011, 1],
+    ]);
+    // the ordered pieces leave the cart: A keeps the one added, C and the other tab's D stay
+    await expect
+      .poll(async () =>
+        pieces(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('pref:cartInfo')!)))),
+      )
+      .toEqual([
+        [2001, 1],
+        [2002, 1],
+        [2021, 1],
+      ]);
   });
 
   test('picks a 7-Eleven store by name from the downloaded tree and orders it to the store', async ({
@@ -523,6 +576,58 @@ test.describe('order confirmation', () => {
     await pickHomeArea(page);
     await expect(page.getByTestId('payable')).toHaveText(String(goods + freight));
     await expect(page.getByTestId('row-fee')).toHaveCount(0);
+  });
+
+  test('draws the address and payment forms at their design sizes', async ({ page, mock }) => {
+    await toConfirmation(page, mock);
+    const size = async (l: Locator) => {
+      const b = (await l.boundingBox())!;
+      return {
+        x: Math.round(b.x),
+        right: Math.round(b.x + b.width),
+        w: Math.round(b.width),
+        h: Math.round(b.height),
+      };
+    };
+    const font = (l: Locator) => l.evaluate((e) => getComputedStyle(e).fontSize);
+    const home = page.getByTestId('home-form');
+    const nameLabel = home.getByText('姓名', { exact: true });
+    expect([await size(nameLabel.locator('..')), await size(nameLabel)]).toMatchObject([
+      { h: 44 },
+      { w: 60 },
+    ]);
+    expect(await font(nameLabel)).toBe('16px');
+    expect(await font(page.getByTestId('order-name'))).toBe('16px');
+    const homeOption = page.getByTestId('delivery-home');
+    expect(await size(homeOption.locator('img'))).toMatchObject({ w: 20, h: 20 });
+    expect(await font(homeOption.getByText('宅配到家'))).toBe('16px');
+    expect(await size(page.getByTestId('home-area-row').locator('img'))).toMatchObject({ w: 8 });
+    const cod = page.getByTestId('pay-cod');
+    expect(await size(cod.locator('img').first())).toMatchObject({ w: 20, h: 20 });
+    expect(await font(cod.getByText('貨到付款'))).toBe('16px');
+
+    await page.getByTestId('delivery-store').click();
+    await page.evaluate(() =>
+      (globalThis as unknown as Shop).__shopTest.placeAnOrder.applyStorePick({
+        name: '7-11 文化（234567）',
+        city: '新北市',
+        area: '板橋區',
+        street: '文化路一段',
+        address: '新北市板橋區文化路一段2號1樓',
+        shopPostName: '文化',
+        postAddress: '文化路一段2號1樓#7-11文化#234567',
+      }),
+    );
+    const row = page.getByTestId('store-row');
+    const storeName = row.getByText('7-11 文化（234567）');
+    await expect(storeName).toBeVisible();
+    const [logo, arrow] = [await size(row.locator('img').nth(0)), await size(row.locator('img').nth(1))];
+    // the mark sits at the right end of the name's line, 4 before the arrow
+    expect(logo).toMatchObject({ w: 20, h: 20 });
+    expect(logo.x).toBeGreaterThan((await size(storeName)).x);
+    expect([arrow.w, arrow.x - logo.right]).toEqual([8, 4]);
+    expect(await font(row.getByText('新北市板橋區文化路一段2號1樓'))).toBe('14px');
+    await page.screenshot({ path: 'test-results/screens/checkout-form-sizes.png' });
   });
 });
 

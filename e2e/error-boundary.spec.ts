@@ -64,8 +64,9 @@ test.describe('a screen that fails', () => {
   }) => {
     // a guest's profile load answers "401", which closes the settings screen: it answers late here
     await mock.override({ method: 'GET', path: '/api/users', delay: 10_000 });
-    await openApp(page);
+    // before the app starts: its code is fetched ahead of need once the first tab is up
     await page.route('**/SettingPage-*.js', (r) => r.abort());
+    await openApp(page);
     await open(page, '/setting');
     await expect(page.getByTestId('error-view')).toBeVisible();
     await page.getByTestId('error-back').click();

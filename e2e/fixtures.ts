@@ -1,6 +1,16 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const MOCK_URL = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? '4110'}`;
+import type { TestAddresses } from '../src/config';
+
+/**
+ * The address of this worker's stand-in backend. Each worker starts its own before its first test and sets
+ * this (and E2E_MOCK_PORT, for code that builds the address itself); read it when a test runs, not when a
+ * spec file loads.
+ */
+export let MOCK_URL = `http://127.0.0.1:${process.env.E2E_MOCK_PORT || '4110'}`;
 
 export interface MockRule {
   method?: string;
@@ -12,6 +22,8 @@ export interface MockRule {
   stall?: number;
   html?: boolean;
   times?: number;
+  /** Holds each matching request until `release(hold)` (or the next reset), then answers as the rule says. */
+  hold?: string;
 }
 
 export interface LoggedRequest {
@@ -59,6 +71,14 @@ export class Mock {
         return all.some((q) => q.path === path);
       })
       .toBe(true);
+  }
+  /** How many requests wait under each hold name. */
+  async held(): Promise<Record<string, number>> {
+    return (await call('GET', '/__mock/held')) as Record<string, number>;
+  }
+  /** Lets every request held under `hold` go on; resolves with how many there were. */
+  async release(hold: string): Promise<number> {
+    return ((await call('POST', '/__mock/release', { hold })) as { released: number }).released;
   }
   async clearRequests(): Promise<void> {
     await call('DELETE', '/__mock/requests');
@@ -122,13 +142,71 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   }
 }
 
-export const test = base.extend<{ mock: Mock }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-  mock: async ({}, provide) => {
-    const mock = new Mock();
-    await mock.reset();
-    await provide(mock);
+/** Starts a stand-in backend on a free port; it ends with this worker even if the worker is killed. */
+async function startStandIn(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [join(__dirname, '../mock-server/index.mjs'), '--port', '0'],
+    { stdio: ['ignore', 'pipe', 'inherit', 'ipc'] },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.setEncoding('utf8');
+    child.stdout!.on('data', (chunk: string) => {
+      out += chunk;
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`the stand-in backend ended (${code}) before it listened`)),
+    );
+  });
+  child.stdout!.resume();
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((done) => {
+        if (child.exitCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill();
+      }),
+  };
+}
+
+export const test = base.extend<{ mock: Mock }, { standIn: string }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+    async ({}, provide) => {
+      const server = await startStandIn();
+      MOCK_URL = server.url;
+      process.env.E2E_MOCK_PORT = new URL(server.url).port;
+      await provide(server.url);
+      await server.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // every page of the test calls this worker's stand-in
+  context: async ({ context, standIn }, provide) => {
+    const addresses: Required<TestAddresses> = {
+      baseUrl: `${standIn}/`,
+      cdnBase: `${standIn}/cdn`,
+      cardPageOrigin: standIn,
+    };
+    await context.addInitScript((a) => {
+      (globalThis as unknown as { __shopTestAddresses: unknown }).__shopTestAddresses = a;
+    }, addresses);
+    await provide(context);
   },
+  // every test starts from the fixtures' state, whether or not it asks for the control API
+  mock: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+    async ({}, provide) => {
+      const mock = new Mock();
+      await mock.reset();
+      await provide(mock);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

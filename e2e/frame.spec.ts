@@ -129,13 +129,16 @@ test.describe('app frame', () => {
         },
         [name, args] as const,
       );
-    const top = () =>
-      page.evaluate(() => {
+    // the newest screen of that name: a guest's member screens answered "401" open the login over the
+    // stack whenever their answers come, so the newest screen need not stay on top
+    const top = (name: string) =>
+      page.evaluate((n) => {
         const nav = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app
           .Global.navigatorKey;
-        const r = nav.getCurrentRoute();
+        const routes = nav.getRootState().routes as { name: string; params?: { arguments?: unknown } }[];
+        const r = routes.filter((x) => x.name === n).at(-1);
         return { name: r?.name as string, args: r?.params?.arguments as unknown };
-      });
+      }, name);
     // an unknown name opens nothing: its push ends at once
     const unknown = await page.evaluate(() =>
       (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app.Global.pushNamed(
@@ -144,13 +147,13 @@ test.describe('app frame', () => {
       ),
     );
     expect(unknown).toBeUndefined();
-    expect((await top()).name).toBe('/home');
+    expect((await top('/nowhere')).name).toBeUndefined();
     // the screens that are not built yet show their arguments; the others are checked by their own tests
     for (const [i, name] of names.entries()) {
       if (name === '/splashScreen' || name === '/home') continue;
       const args = { n: i, name };
       await open(name, args);
-      await expect.poll(top).toEqual({ name, args });
+      await expect.poll(() => top(name)).toEqual({ name, args });
       // a screen still drawn by the blank page shows the map it was given
       const blank = page.getByTestId('route-arguments');
       if (!BUILT.has(name) && (await blank.count()) > 0)
@@ -158,7 +161,7 @@ test.describe('app frame', () => {
     }
     // a navigation without arguments hands none to the screen
     await open('/search');
-    await expect.poll(top).toEqual({ name: '/search', args: undefined });
+    await expect.poll(() => top('/search')).toEqual({ name: '/search', args: undefined });
   });
 
   test('toasts replace each other and go; the loading dialog is counted per caller', async ({

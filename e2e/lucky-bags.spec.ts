@@ -173,6 +173,29 @@ test.describe('the lucky-bag tab', () => {
     void mock;
   });
 
+  test('a bag sold from page 0: scrolling to the end asks page 0 again, so the bag that moved up is listed', async ({
+    page,
+    mock,
+  }) => {
+    await addBags(37);
+    await openTab(page);
+    await control('luckyBag', { code: 'DL2405010002', sold: true });
+    await tab(page).getByTestId('welfare-card-DL2405010002').getByTestId('welfare-card-price').click();
+    await expect(page.getByText('來晚了，福袋已經被買走了')).toBeVisible();
+    await detail(page).getByTestId('app-bar-back').click();
+    await expect(tab(page).getByTestId('welfare-card-DL2405010002')).toHaveCount(0);
+    await scrollUntil(page, async () => (await endLine(page).count()) > 0);
+    await expect(endLine(page)).toBeVisible();
+    expect(await listPages(mock)).toEqual([0, 0, 1]);
+    const codes = await page.evaluate(() =>
+      (
+        globalThis as unknown as { __shopTest: { welfarePage: { items: { originDeliveryCode: string }[] } } }
+      ).__shopTest.welfarePage.items.map((b) => b.originDeliveryCode),
+    );
+    expect(codes).toHaveLength(39);
+    expect(new Set(codes).size).toBe(39);
+  });
+
   test('100 bags: far fewer cards in the page than listed', async ({ page, mock }) => {
     await addBags(97);
     await openTab(page);

@@ -59,7 +59,7 @@ test.describe('product page', () => {
     // the preview: its title and price at once, no offer price yet
     await expect(page.getByTestId('product-title')).toHaveText('預覽的衛衣');
     await expect(page.getByTestId('product-main-price')).toHaveText('299');
-    await expect(page.getByTestId('product-low-price')).toHaveText('全網低價NT$0');
+    await expect(page.getByTestId('product-low-price')).toHaveText('');
     await expect(page.getByTestId('product-arrival')).toHaveText('香港發出: 預計2025.12.30 - 2026.1.4送達');
     await page.screenshot({ path: `${SHOTS}/product-preview.png` });
 
@@ -133,6 +133,28 @@ test.describe('product page', () => {
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  const CAMPAIGN = { id: 501, campaignName: '滿2件9折', campaignListName: '夏日滿件優惠' };
+  for (const [name, preview] of [
+    ['a preview', PREVIEW],
+    ['a campaign preview', { ...PREVIEW, productCampaign: CAMPAIGN }],
+  ] as const) {
+    test(`without a readable detail, ${name} shows no price of 0`, async ({ page, mock }) => {
+      await openApp(page);
+      await mock.override({ method: 'GET', path: '/api/product/info/1011', status: 500 });
+      await openProduct(page, { id: 1011, productInfo: preview });
+      await expect(page.getByTestId('product-title')).toHaveText('預覽的衛衣');
+      await expect.poll(async () => (await mock.requestsTo('/api/product/info/1011')).length).toBe(1);
+      await mock.settle(page);
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      // the preview's own price stays; no offer price has been read
+      await expect(page.getByTestId('product-content')).toContainText('NT$299');
+      await expect(page.getByTestId('product-content')).not.toContainText('NT$0');
+      await expect(page.getByTestId('product-offer-air-price')).toHaveText('');
+      await expect(page.getByTestId('product-offer-sea-price')).toHaveText('');
+      await expect(page.getByTestId('product-bottom-bar')).not.toContainText('NT$');
+    });
+  }
 
   test('five recommended products show no "全部"', async ({ page, mock }) => {
     void mock;
@@ -213,7 +235,8 @@ test.describe('product page', () => {
         .routes.map((r: { name: string }) => r.name),
     );
     expect(names).toEqual(['/home', '/detail', '/login']);
-    await expect(page.getByTestId('toast')).not.toHaveText('收藏成功');
+    // no success toast, whether or not the last one is still showing
+    await expect(page.getByTestId('toast').filter({ hasText: '收藏成功' })).toHaveCount(0);
   });
 
   test('"分享" hands the product text and link to the share sheet; the cart badge shows the count', async ({
@@ -281,6 +304,31 @@ test.describe('product page', () => {
     await expect.poll(() => page.getByTestId('product-hot-card').count()).toBeLessThan(47);
   });
 });
+
+// the red strip of a campaign product, its clock and its pill lie on the screen at the phone widths
+for (const width of [360, 390, 430]) {
+  test.describe(`a campaign product ${width} wide`, () => {
+    test.use({ viewport: { width, height: 844 } });
+    test(`the campaign strip, its clock and its pill lie inside the screen`, async ({ page }) => {
+      await openApp(page);
+      await openProduct(page, { id: 1001 });
+      await expect(page.getByTestId('product-title')).toHaveText(/純棉圓領T恤/);
+      const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+      const strip = await box('product-campaign-strip');
+      expect(strip.x).toBeCloseTo(0, 0);
+      expect(strip.x + strip.width).toBeCloseTo(width, 0);
+      for (const id of ['product-campaign-icon', 'product-campaign-chip']) {
+        const b = await box(id);
+        expect(b.x, id).toBeGreaterThanOrEqual(strip.x);
+        expect(b.x + b.width, id).toBeLessThanOrEqual(strip.x + strip.width);
+        expect(b.y, id).toBeGreaterThanOrEqual(strip.y);
+        expect(b.y + b.height, id).toBeLessThanOrEqual(strip.y + strip.height);
+      }
+      await expect(page.getByTestId('product-campaign-chip')).toHaveText('滿2件9折');
+      await page.screenshot({ path: `${SHOTS}/product-campaign-${width}.png` });
+    });
+  });
+}
 
 test.describe('product page and the SKU sheet', () => {
   test('buys from the page: the sheet opens on the cheapest in-stock SKU, a sold-out choice adds nothing, a choice adds once', async ({

@@ -28,6 +28,9 @@ test.describe('search', () => {
   }) => {
     await openSearch(page);
     const input = searchPage(page).getByTestId('search-input');
+    // no history yet: no heading
+    await expect(searchPage(page).getByTestId('search-hot-chip').first()).toBeVisible();
+    await expect(searchPage(page).getByText('搜索歷史')).toHaveCount(0);
     // a blank text: the popup, no page
     await input.fill('   ');
     await searchPage(page).getByTestId('search-button').click();
@@ -53,6 +56,7 @@ test.describe('search', () => {
     await back(page);
     // 4: a history chip moves to the front
     await expect(searchPage(page).getByTestId('search-history-chip')).toHaveText(['保溫杯', '毛巾', '襪子']);
+    await expect(searchPage(page).getByText('搜索歷史')).toBeVisible();
     await searchPage(page).getByTestId('search-history-chip').filter({ hasText: '襪子' }).click();
     await expect(results(page).getByTestId('search-detail-text')).toHaveText('襪子');
     await back(page);
@@ -74,6 +78,7 @@ test.describe('search', () => {
     await searchPage(page).getByTestId('search-history-clear').click();
     await expect(searchPage(page).getByTestId('search-history-chip')).toHaveCount(0);
     await expect(searchPage(page).getByTestId('search-history-clear')).toHaveCount(0);
+    await expect(searchPage(page).getByText('搜索歷史')).toHaveCount(0);
     expect(await stored(page)).toBeNull();
   });
 
@@ -107,6 +112,34 @@ test.describe('search', () => {
       '保溫',
       '收納',
     ]);
+  });
+
+  test('an input method composing "qun" asks no suggestion; the committed "群" is asked once', async ({
+    page,
+    mock,
+  }) => {
+    await page.clock.install();
+    await openSearch(page);
+    const input = searchPage(page).getByTestId('search-input');
+    await input.focus();
+    await mock.clearRequests();
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ['q', 'qu', 'qun']) {
+      await cdp.send('Input.imeSetComposition', {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+      await page.clock.runFor(300);
+    }
+    await expect(input).toHaveValue('qun');
+    await cdp.send('Input.insertText', { text: '群' });
+    await expect(input).toHaveValue('群');
+    await page.clock.runFor(250);
+    await expect.poll(async () => (await mock.requestsTo('/search/product/associate')).length).toBe(1);
+    await page.clock.runFor(1000);
+    await mock.settle(page);
+    expect((await mock.requestsTo('/search/product/associate')).map((r) => r.query.keyword)).toEqual(['群']);
   });
 
   test('"a&b" reaches the backend exactly; no results show the popular words, a tap searches again', async ({

@@ -284,7 +284,7 @@ test.describe('area lists and freight', () => {
       .poll(() => shop(page, (s) => s.freight && [s.freight.leftFreight, s.freight.rightFreight]))
       .toEqual([
         { price: 499, freight: 120 },
-        { price: 999, freight: 0 },
+        { price: 800, freight: 0 },
       ]);
   });
 });

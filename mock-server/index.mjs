@@ -1,11 +1,12 @@
 // The stand-in backend and content-delivery host for development and tests.
 //   node mock-server/index.mjs [--port N]      (or MOCK_PORT; default 4010)
-// Control API under /__mock/: health, reset, requests (GET/DELETE), override (POST/DELETE), and the
-// pricing controls of routes/pricing.mjs (stock, productStatus, products).
+// Control API under /__mock/: health, reset, requests (GET/DELETE), override (POST/DELETE), held and
+// release (answers held until the test lets them go), and the pricing controls of routes/pricing.mjs
+// (stock, productStatus, products).
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { Router, writeJson } from './lib.mjs';
+import { Router, taipeiIso, writeJson } from './lib.mjs';
 import { freshState } from './state.mjs';
 import { registerAll } from './routes/index.mjs';
 import { control as luckyBagControl } from './routes/luckyBag.mjs';
@@ -14,6 +15,7 @@ import { control as homeControl } from './routes/home.mjs';
 import { control as checkoutControl } from './routes/checkout.mjs';
 import { control as cardPayControl } from './routes/cardPay.mjs';
 import { serveStatic } from './static.mjs';
+import { portValueProblem } from '../scripts/web-settings.mjs';
 
 // Each domain's own control calls; the first that knows the route answers.
 // prettier-ignore
@@ -40,7 +42,7 @@ export function startMockServer({ port = 4010, host = '127.0.0.1', quiet = true 
   const contextFor = (id = '') => {
     let ctx = sessions.get(id);
     if (!ctx) {
-      ctx = { state: freshState(), log: [], overrides: [] };
+      ctx = { state: freshState(), log: [], overrides: [], held: [] };
       sessions.set(id, ctx);
     }
     return ctx;
@@ -125,6 +127,8 @@ async function handle(ctx, router, req, res) {
 
   const rule = takeOverride(ctx, method, rawPath, rawQuery);
   if (rule) {
+    if (typeof rule.hold === 'string')
+      await new Promise((release) => ctx.held.push({ name: rule.hold, release }));
     if (rule.delay) await sleep(rule.delay);
     if (rule.drop) {
       req.socket.destroy();
@@ -164,7 +168,7 @@ async function handle(ctx, router, req, res) {
   if (!route) {
     sendJson(res, methodMismatch ? 405 : 404, {
       body: {
-        timestamp: new Date().toISOString(),
+        timestamp: taipeiIso(),
         status: methodMismatch ? 405 : 404,
         error: methodMismatch ? 'Method Not Allowed' : 'Not Found',
         exception: null,
@@ -208,7 +212,22 @@ function control(ctx, method, path, raw, res) {
       ctx.state = freshState();
       ctx.log.length = 0;
       ctx.overrides.length = 0;
+      // an answer held by the last test goes out now rather than never
+      for (const h of ctx.held.splice(0)) h.release();
       return sendJson(res, 200, { ok: true });
+    case 'GET /__mock/held': {
+      const counts = {};
+      for (const h of ctx.held) counts[h.name] = (counts[h.name] ?? 0) + 1;
+      return sendJson(res, 200, counts);
+    }
+    case 'POST /__mock/release': {
+      const name = parseJson(raw)?.hold;
+      if (typeof name !== 'string') return sendJson(res, 400, { error: 'release needs a hold name' });
+      const out = ctx.held.filter((h) => h.name === name);
+      ctx.held = ctx.held.filter((h) => h.name !== name);
+      for (const h of out) h.release();
+      return sendJson(res, 200, { released: out.length });
+    }
     case 'GET /__mock/requests':
       return sendJson(res, 200, ctx.log);
     case 'DELETE /__mock/requests':
@@ -352,14 +371,21 @@ function sleep(ms) {
   return new Promise((r) => setTimeout(r, ms));
 }
 
+/** The port to listen on and what set it; `--port 0` picks a free one. */
 function cliPort() {
   const i = process.argv.indexOf('--port');
-  if (i >= 0 && process.argv[i + 1]) return Number(process.argv[i + 1]);
-  return Number(process.env.MOCK_PORT ?? 4010);
+  if (i >= 0 && process.argv[i + 1]) return { label: '--port', raw: process.argv[i + 1] };
+  return { label: 'MOCK_PORT', raw: process.env.MOCK_PORT || '4010' };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const port = cliPort();
+  const { label, raw } = cliPort();
+  const problem = raw === '0' && label === '--port' ? null : portValueProblem(label, raw);
+  if (problem) {
+    console.error(`mock-server: ${problem}`);
+    process.exit(1);
+  }
+  const port = Number(raw);
   const started = await startMockServer({ port, quiet: false }).catch((err) => {
     // one line, not a stack trace: the usual cause is a second copy still running
     const why = err?.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${err?.code ?? err})`;
@@ -370,4 +396,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const stop = () => process.exit(0);
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  // started with an IPC channel (a test worker): ends with the process that started it
+  if (process.send) process.on('disconnect', stop);
 }

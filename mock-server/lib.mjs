@@ -3,10 +3,25 @@
 /** The creation and change time of every record the fixtures do not date themselves. */
 export const STAMP = '2024-05-01T10:00:00.000+08:00';
 
-/** The backend's local time text, "2024-05-01 10:00:00", of now (or of `d`). */
+/** The shop's server keeps Taipei time (UTC+8, no daylight saving), whatever zone this machine is in. */
+export const TAIPEI_MS = 8 * 3600_000;
+
+const pad = (n, w = 2) => String(n).padStart(w, '0');
+
+/** The Taipei wall clock of `d` as "2024-05-01T10:00:00.000" (no zone). */
+function taipeiWall(d) {
+  const t = new Date(d.getTime() + TAIPEI_MS);
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}T${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}.${pad(t.getUTCMilliseconds(), 3)}`;
+}
+
+/** The backend's local time text, "2024-05-01 10:00:00", of now (or of `d`), in Taipei time. */
 export function timeText(d = new Date()) {
-  const p = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return taipeiWall(d).slice(0, 19).replace('T', ' ');
+}
+
+/** A moment in Taipei time with its offset, "2024-05-01T10:00:00.000+08:00" (the form of STAMP). */
+export function taipeiIso(d = new Date()) {
+  return `${taipeiWall(d)}+08:00`;
 }
 
 /** A 200 answer in the backend's envelope. */
@@ -28,7 +43,7 @@ export function failure(status, message, serverPath, httpStatus = status) {
     status: httpStatus,
     json: {
       body: {
-        timestamp: new Date().toISOString(),
+        timestamp: taipeiIso(),
         status,
         error: status === 500 ? 'Internal Server Error' : 'Bad Request',
         exception: 'com.shop.common.BizException',
@@ -93,7 +108,7 @@ export function digest(value) {
 }
 
 export function timeHeaders() {
-  const now = new Date().toISOString();
+  const now = taipeiIso();
   return { requestTime: [now], responseTime: [now] };
 }
 

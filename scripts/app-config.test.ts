@@ -3,7 +3,14 @@ import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-const KEYS = ['APP_ENV', 'EAS_BUILD_PROFILE', 'APP_BASE_URL', 'APP_CDN_BASE', 'APP_WEB_HOST'];
+const KEYS = [
+  'APP_ENV',
+  'EAS_BUILD_PROFILE',
+  'APP_BASE_URL',
+  'APP_CDN_BASE',
+  'APP_WEB_HOST',
+  'APP_IMAGE_SCHEME',
+];
 const saved = { ...process.env };
 
 afterEach(() => {
@@ -44,6 +51,21 @@ test.each([
     webHost: real.APP_WEB_HOST,
     cardPageOrigin: 'https://www.shop.tw',
   });
+});
+
+test.each([
+  ['a production build', { APP_ENV: 'production', ...real }, 'https:'],
+  ['an EAS production build', { EAS_BUILD_PROFILE: 'production', ...real }, 'https:'],
+  [
+    'a production build told otherwise',
+    { APP_ENV: 'production', ...real, APP_IMAGE_SCHEME: 'http:' },
+    'http:',
+  ],
+  ['a development build', {}, 'http:'],
+  ['a preview build', { EAS_BUILD_PROFILE: 'preview' }, 'http:'],
+  ['a development build told otherwise', { APP_IMAGE_SCHEME: 'https:' }, 'https:'],
+])('%s: scheme-relative pictures get the scheme of the setting or the build', (_, env, scheme) => {
+  expect(load(env as Record<string, string>).extra?.imageScheme).toBe(scheme);
 });
 
 test.each([

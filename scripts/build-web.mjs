@@ -1,12 +1,12 @@
 // Exports the web build: node scripts/build-web.mjs [--out dist] [--mock-port 4010] [--test-hooks] [--quiet]
 // The settings it was made with are recorded beside it (web-settings.mjs).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { splitStartScript } from './split-start.mjs';
-import { RECORD, askedSettings, cacheKey } from './web-settings.mjs';
+import { RECORD, askedSettings, metroCacheDir } from './web-settings.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const arg = (name, fallback) => {
@@ -23,18 +23,7 @@ const settings = askedSettings({ mockPort, testHooks });
 const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1', CI: '1' };
 if (!testHooks) delete env.APP_TEST_HOOKS;
 
-// one Metro cache per set of settings; the few most recent are kept
-const caches = join(root, 'node_modules/.cache/metro-web');
-const cache = join(caches, cacheKey(root, settings));
-mkdirSync(cache, { recursive: true });
-const now = new Date();
-utimesSync(cache, now, now);
-const old = readdirSync(caches)
-  .map((name) => ({ dir: join(caches, name), at: statSync(join(caches, name)).mtimeMs }))
-  .sort((a, b) => b.at - a.at)
-  .slice(4);
-for (const { dir } of old) rmSync(dir, { recursive: true, force: true });
-env.TMPDIR = cache;
+env.TMPDIR = metroCacheDir(root, settings);
 
 const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   cwd: root,

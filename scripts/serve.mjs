@@ -1,21 +1,35 @@
 // Serves an exported web build and runs the stand-in backend beside it.
-//   node scripts/serve.mjs [--dist dist] [--port 8081] [--mock-port 4010]
+//   node scripts/serve.mjs [--dist dist] [--port 8081] [--mock-port 4010 | --no-mock]
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { portMessage, recordedSettings } from './web-settings.mjs';
+import { portMessage, portValueProblem, recordedSettings } from './web-settings.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? process.argv[i + 1] : fallback;
 };
+/** A port from its option, else its variable, else the default; a port nothing could reach ends here. */
+const portFrom = (option, variable, fallback) => {
+  const given = arg(option, undefined);
+  const [label, raw] =
+    given !== undefined ? [`--${option}`, given] : [variable, process.env[variable] || String(fallback)];
+  const problem = portValueProblem(label, raw);
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+  return Number(raw);
+};
 const dist = resolve(root, arg('dist', 'dist'));
-const port = Number(arg('port', process.env.WEB_PORT ?? 8081));
-const mockPort = Number(arg('mock-port', process.env.MOCK_PORT ?? 4010));
+const port = portFrom('port', 'WEB_PORT', 8081);
+// --no-mock: the build's files only (the browser tests start a stand-in per worker)
+const withMock = !process.argv.includes('--no-mock');
+const mockPort = withMock ? portFrom('mock-port', 'MOCK_PORT', 4010) : null;
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -37,15 +51,15 @@ if (!existsSync(join(dist, 'index.html'))) {
 
 // A build made for the stand-in on another port would call a backend that is not there.
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-const built = recordedSettings(dist);
-if (!built) {
+const built = withMock ? recordedSettings(dist) : null;
+if (withMock && !built) {
   console.warn(
     `${basename(dist)} has no record of its settings: it may call another backend than port ${mockPort}`,
   );
 }
 for (const name of ['APP_BASE_URL', 'APP_CDN_BASE']) {
   // an address the shell asks for itself is meant, whatever the port
-  if (built?.[name] !== undefined && process.env[name] === built[name]) continue;
+  if (!withMock || (built?.[name] !== undefined && process.env[name] === built[name])) continue;
   let url = null;
   try {
     url = new URL(built?.[name] ?? '');
@@ -97,6 +111,10 @@ server.once('error', (err) => {
   process.exit(1);
 });
 server.listen(port, '127.0.0.1', () => {
+  if (!withMock) {
+    console.log(`${basename(dist)} on http://127.0.0.1:${port}/`);
+    return;
+  }
   mock = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', String(mockPort)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -212,3 +212,66 @@ describe('serve.mjs', () => {
     expect(await isFree(mockPort)).toBe(true);
   });
 });
+
+describe('a port that browsers refuse', () => {
+  /** Runs a script with only PATH and `env`; one that has not ended by itself within 15 s is stopped. */
+  const runScript = (
+    args: string[],
+    env: Record<string, string>,
+  ): Promise<{ code: number | null; err: string; ended: boolean }> =>
+    new Promise((resolve) => {
+      const child = spawn(
+        process.execPath,
+        args.map((a, i) => (i === 0 ? join(root, a) : a)),
+        {
+          cwd: root,
+          env: { PATH: process.env.PATH ?? '', ...env } as unknown as NodeJS.ProcessEnv,
+          detached: true,
+        },
+      );
+      let err = '';
+      let ended = true;
+      child.stderr.on('data', (c) => (err += c));
+      const timer = setTimeout(() => {
+        ended = false;
+        process.kill(-child.pid!, 'SIGKILL');
+      }, 15_000);
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        resolve({ code, err, ended });
+      });
+    });
+
+  test.each([
+    ['scripts/e2e.mjs', 'E2E_MOCK_PORT', '4190'],
+    ['scripts/e2e.mjs', 'E2E_WEB_PORT', '6000'],
+    ['scripts/start.mjs', 'MOCK_PORT', '10080'],
+    ['scripts/start.mjs', 'WEB_PORT', '4190'],
+    ['scripts/dev.mjs', 'MOCK_PORT', '6000'],
+    ['scripts/serve.mjs', 'WEB_PORT', '10080'],
+    ['mock-server/index.mjs', 'MOCK_PORT', '4190'],
+  ])(
+    '%s with %s=%s ends at once, naming the variable',
+    async (script, variable, port) => {
+      const r = await runScript([script], { [variable]: port });
+      expect(r).toEqual({ code: 1, ended: true, err: expect.stringContaining(`${variable}=${port}`) });
+      expect(r.err).toContain(`refuse port ${port}`);
+      expect(r.err.trim().split('\n')).toHaveLength(1);
+    },
+    20_000,
+  );
+
+  test('serve.mjs names the option that gave the port', async () => {
+    const r = await runScript(['scripts/serve.mjs', '--port', '4190', '--no-mock'], {});
+    expect(r.code).toBe(1);
+    expect(r.err.trim()).toBe(
+      "--port 4190: browsers and Node's fetch refuse port 4190; choose another port for --port",
+    );
+  });
+
+  test('E2E_WORKERS must be a number of workers', async () => {
+    const r = await runScript(['scripts/e2e.mjs'], { E2E_WORKERS: 'half' });
+    expect(r.code).toBe(1);
+    expect(r.err.trim()).toBe('E2E_WORKERS=half is not a number of workers (1 or more)');
+  });
+});

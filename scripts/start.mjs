@@ -5,11 +5,24 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { askedSettings, portMessage, portProblem, rebuildReason, recordedSettings } from './web-settings.mjs';
+import {
+  askedSettings,
+  portMessage,
+  portProblem,
+  portVariablesProblem,
+  rebuildReason,
+  recordedSettings,
+} from './web-settings.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const mockPort = process.env.MOCK_PORT ?? '4010';
 const webPort = process.env.WEB_PORT ?? '8081';
+
+const unusable = portVariablesProblem(['MOCK_PORT', 'WEB_PORT']);
+if (unusable) {
+  console.error(unusable);
+  process.exit(1);
+}
 
 // a busy port is found before the build, not after it
 for (const [what, port, variable] of [

@@ -11,9 +11,12 @@ const out = join(root, 'test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
+const times = [];
 const run = (title, cmd, args, env = {}) => {
   console.log(`\n== ${title}`);
+  const start = Date.now();
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  times.push([title, Date.now() - start]);
   return r.status === 0;
 };
 
@@ -21,8 +24,9 @@ let passed = 0;
 let failed = 0;
 const steps = [];
 
-steps.push(['type check', run('type check', 'npx', ['tsc', '--noEmit'])]);
-steps.push(['lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])]);
+// the same caches as npm run typecheck / npm run lint (a clean clone has none and checks everything)
+steps.push(['type check', run('type check', 'npm', ['run', '--silent', 'typecheck'])]);
+steps.push(['lint', run('lint', 'npm', ['run', '--silent', 'lint', '--', '--max-warnings', '0'])]);
 
 const jestFile = join(out, 'jest.json');
 const jestOk = run('jest', 'npx', ['jest', '--json', `--outputFile=${jestFile}`, '--silent'], {
@@ -37,9 +41,15 @@ steps.push(['jest', jestOk]);
 
 if (!process.env.SKIP_E2E) {
   const pwFile = join(out, 'e2e.json');
-  const e2eOk = run('browser tests', process.execPath, ['scripts/e2e.mjs'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile,
-  });
+  // the build is timed on its own, then the browser tests reuse it
+  const built = run('web build', process.execPath, ['scripts/e2e.mjs', '--build-only']);
+  steps.push(['web build', built]);
+  const e2eOk =
+    built &&
+    run('browser tests', process.execPath, ['scripts/e2e.mjs'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile,
+      E2E_SKIP_BUILD: '1',
+    });
   if (existsSync(pwFile)) {
     const p = playwrightCounts(JSON.parse(readFileSync(pwFile, 'utf8')));
     passed += p.passed;
@@ -53,6 +63,7 @@ if (!process.env.SKIP_E2E) {
 
 const bad = steps.filter(([, ok]) => !ok).map(([name]) => name);
 console.log('');
+for (const [title, ms] of times) console.log(`${title}: ${(ms / 1000).toFixed(1)} s`);
 if (bad.length) console.log(`failed steps: ${bad.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(bad.length || failed ? 1 : 0);

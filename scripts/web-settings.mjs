@@ -1,7 +1,7 @@
 // What a web build was made with, so that serving never pairs a build with a backend it does not call.
 // build-web.mjs records the settings in <out>/build-settings.json; start.mjs and serve.mjs compare.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -69,6 +69,21 @@ export function cacheKey(root, settings) {
     .slice(0, 16);
 }
 
+/** The Metro cache folder of these settings (made and marked used); the few most recent are kept. */
+export function metroCacheDir(root, settings) {
+  const caches = join(root, 'node_modules/.cache/metro-web');
+  const cache = join(caches, cacheKey(root, settings));
+  mkdirSync(cache, { recursive: true });
+  const now = new Date();
+  utimesSync(cache, now, now);
+  const old = readdirSync(caches)
+    .map((name) => ({ dir: join(caches, name), at: statSync(join(caches, name)).mtimeMs }))
+    .sort((a, b) => b.at - a.at)
+    .slice(4);
+  for (const { dir } of old) rmSync(dir, { recursive: true, force: true });
+  return cache;
+}
+
 /** Resolves with null when the port can be listened on, else with the error code ("EADDRINUSE"). */
 export function portProblem(port, host = '127.0.0.1') {
   return new Promise((resolve) => {
@@ -82,4 +97,35 @@ export function portProblem(port, host = '127.0.0.1') {
 export function portMessage(what, port, code, variable) {
   const why = code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${code})`;
   return `${what}: port ${port} ${why}; ${variable} moves it`;
+}
+
+// Ports that browsers and Node's fetch refuse to connect to (the fetch standard's "bad ports"): a server
+// can listen there, but nothing the tests or the app send would reach it.
+export const BLOCKED_PORTS = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104,
+  109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515,
+  526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049,
+  3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+
+/** Why `raw`, given as `label` (a variable or an option), cannot be a port to serve on; null when it can. */
+export function portValueProblem(label, raw) {
+  const text = String(raw).trim();
+  const given = label.startsWith('--') ? `${label} ${raw}` : `${label}=${raw}`;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) return `${given} is not a port number`;
+  if (BLOCKED_PORTS.has(port))
+    return `${given}: browsers and Node's fetch refuse port ${port}; choose another port for ${label}`;
+  return null;
+}
+
+/** The first problem among the named port variables that are set, or null. */
+export function portVariablesProblem(names, env = process.env) {
+  for (const name of names) {
+    const raw = env[name];
+    if (raw === undefined || raw === '') continue;
+    const problem = portValueProblem(name, raw);
+    if (problem) return problem;
+  }
+  return null;
 }

@@ -55,11 +55,37 @@ export const defaultSettings: AppSettings = {
   testHooks: false,
 };
 
+/**
+ * The stand-in addresses a browser test gives the page before the app's script runs, so that each test
+ * worker's stand-in backend serves its own pages. Only test-hook builds read them.
+ */
+export interface TestAddresses {
+  baseUrl?: string;
+  cdnBase?: string;
+  cardPageOrigin?: string;
+}
+
+export const TEST_ADDRESSES_KEY = '__shopTestAddresses';
+
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
+const testHooks = (typeof __DEV__ !== 'undefined' && __DEV__) || extra.testHooks === true;
+
+function testAddresses(): TestAddresses {
+  if (!testHooks) return {};
+  const given = (globalThis as Record<string, unknown>)[TEST_ADDRESSES_KEY];
+  if (!given || typeof given !== 'object') return {};
+  const out: TestAddresses = {};
+  for (const k of ['baseUrl', 'cdnBase', 'cardPageOrigin'] as const) {
+    const v = (given as TestAddresses)[k];
+    if (typeof v === 'string' && v) out[k] = v;
+  }
+  return out;
+}
 
 export const settings: AppSettings = {
   ...defaultSettings,
   cardPageOrigin: `https://${extra.webHost ?? defaultSettings.webHost}`,
   ...extra,
-  testHooks: (typeof __DEV__ !== 'undefined' && __DEV__) || extra.testHooks === true,
+  ...testAddresses(),
+  testHooks,
 };

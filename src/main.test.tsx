@@ -53,12 +53,15 @@ describe('start-up', () => {
   });
 
   test('the stored cart is loaded and the ten notifiers exist in order before anything is shown', async () => {
-    await AsyncStorage.setItem('pref:cartInfo', JSON.stringify(JSON.stringify([{ productSkuId: 9 }])));
+    await AsyncStorage.setItem(
+      'pref:cartInfo',
+      JSON.stringify(JSON.stringify([{ productSkuId: 9, quantity: 1 }])),
+    );
     await AsyncStorage.setItem('pref:iosISFirstApp', 'true');
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const { iosISFirstApp, provides } = await startUp();
     expect(iosISFirstApp).toBe(true);
-    expect(locator.find(CartLogic).cartInfoList).toEqual([{ productSkuId: 9 }]);
+    expect(locator.find(CartLogic).cartInfoList).toEqual([{ productSkuId: 9, quantity: 1 }]);
     expect(provides.order).toEqual([
       'CartProvide',
       'BuyAgainProvide',

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,12 +15,12 @@ import { ProductProvide } from './provide/ProductProvide';
 import { ProvideScope, ProvideSet, setAppProvides } from './provide/ProvideContext';
 import { startMetrics } from './platform/safeArea';
 import { SearchHistoryProvide } from './provide/SearchHistoryProvide';
-import { startShellLoad, Tabs } from './pages/Tabs';
+import { startShellLoad } from './pages/Tabs';
 import { Routes } from './routes';
-import { forgetFailedLoads, later } from './routes/later';
-import type { AppNavigatorProps } from './routes/navigator';
-import { RouteScope } from './routes/routeScope';
-import { resetStackView, SHELL_ROUTE_KEY, useStackView, whenShellShown } from './routes/stackView';
+import { forgetFailedLoads } from './routes/later';
+import { AppNavigator } from './routes/navigator';
+import { preloadRoutesWhenIdle } from './routes/preload';
+import { whenShellShown } from './routes/stackView';
 import { CartLogic } from './utils/CartLogic';
 import { Global } from './utils/Global';
 import { locator } from './utils/locator';
@@ -97,76 +97,28 @@ export function initialRouteFor(os: string, iosISFirstApp: boolean | null): stri
   return os === 'ios' && iosISFirstApp === null ? '/splashScreen' : '/home';
 }
 
-// react-navigation and the routes' wrappers: a chunk of their own, loaded once the first tab shows
-const AppNavigator = later<AppNavigatorProps>(() => import('./routes/navigator').then((m) => m.AppNavigator));
+// a loading showing belongs to the route on top when it opened, whose error view closes it
+overlay.ownerOfLoading = () => Global.currentRouteKey();
 
-// a loading showing belongs to the top route; before the navigator has come, the shell drawn without it
-overlay.ownerOfLoading = () => Global.currentRouteKey() ?? SHELL_ROUTE_KEY;
-
-// waits no longer than this for the shell before loading the navigator (a shell that never shows)
-const NAVIGATOR_AT_THE_LATEST_MS = 1500;
-
-/** The tab shell drawn under the navigator, for the first "/home" of the stack, seen while it is uncovered. */
-function ShellLayer() {
-  const view = useStackView();
-  return (
-    <View style={[StyleSheet.absoluteFill, view.shellShown ? null : styles.hidden]}>
-      {view.shellKey ? (
-        <RouteScope key={view.shellKey} route={{ key: view.shellKey, name: '/home' }}>
-          <ErrorBoundary
-            where="/home"
-            routeKey={view.shellKey}
-            onBack={Global.popToShell}
-            onError={forgetFailedLoads}
-          >
-            <Tabs />
-          </ErrorBoundary>
-        </RouteScope>
-      ) : null}
-    </View>
-  );
-}
-
-/** The navigator over the shell: it lets every touch through while the shell is the top route. */
-function NavigatorLayer(props: AppNavigatorProps) {
-  const view = useStackView();
-  const through = props.shellOutside && view.shellOnTop;
-  return (
-    <View style={[StyleSheet.absoluteFill, through ? styles.through : null]}>
-      <Suspense fallback={null}>
-        <AppNavigator {...props} />
-      </Suspense>
-    </View>
-  );
-}
-
-/** The app root: display settings, overlay host, the tab shell and the navigator. */
+/** The app root: display settings, overlay host and the navigator, whose first route is the tab shell. */
 export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
   const [metrics] = useState(startMetrics);
   // after an error outside every screen, the navigator starts again from the tab shell
   const [restarts, setRestarts] = useState(0);
   const initial = restarts > 0 ? '/home' : initialRouteFor(Platform.OS, iosISFirstApp);
-  // On the web the first tab is drawn first, outside the navigator, whose code comes after it. A first
-  // run's splash screen (iOS) and the phones keep the navigator first, with the shell as its route.
-  const shellOutside = Platform.OS === 'web' && initial === '/home';
-  const [navigatorWanted, setNavigatorWanted] = useState(!shellOutside);
   useEffect(() => {
-    if (navigatorWanted) return;
-    let done = false;
-    const load = () => {
-      if (!done) setNavigatorWanted(true);
-      done = true;
-    };
-    const latest = setTimeout(load, NAVIGATOR_AT_THE_LATEST_MS);
-    // after the frame that shows the first tab
-    void whenShellShown().then(() => setTimeout(load, 0));
+    // the other screens' code, once the first tab is up, so that opening one never waits for it
+    let cancel: (() => void) | null = null;
+    let alive = true;
+    void whenShellShown().then(() => {
+      if (alive) cancel = preloadRoutesWhenIdle();
+    });
     return () => {
-      done = true;
-      clearTimeout(latest);
+      alive = false;
+      cancel?.();
     };
-  }, [navigatorWanted]);
+  }, []);
   const restart = () => {
-    resetStackView();
     setRestarts((n) => n + 1);
     return true;
   };
@@ -176,10 +128,7 @@ export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
       <ErrorBoundary key={restarts} where="app" onBack={restart} onError={forgetFailedLoads}>
         <OverlayHost>
           <View style={styles.blank}>
-            {shellOutside ? <ShellLayer /> : null}
-            {navigatorWanted || !shellOutside ? (
-              <NavigatorLayer initial={initial} shellOutside={shellOutside} />
-            ) : null}
+            <AppNavigator initial={initial} />
           </View>
         </OverlayHost>
       </ErrorBoundary>
@@ -256,6 +205,4 @@ export function main() {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  hidden: { display: 'none' },
-  through: { pointerEvents: 'none' },
 });

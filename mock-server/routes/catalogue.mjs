@@ -27,13 +27,20 @@ export function productById(state, id) {
   return bulkProductById(state, id);
 }
 
+/** The SKU of that id and its product, among the stored and the generated products (1099 and the bulk). */
 export function skuById(state, skuId) {
-  for (const p of state.catalogue.products) {
-    const s = p.skus.find((k) => String(k.id) === String(skuId));
-    if (s) return { product: p, sku: s };
+  const id = String(skuId);
+  for (const list of [state.catalogue.products, bulkProducts(state), [bigSkuProduct()]]) {
+    for (const p of list) {
+      const s = p.skus.find((k) => String(k.id) === id);
+      if (s) return { product: p, sku: s };
+    }
   }
   return null;
 }
+
+/** Whether orders and the stock control change a product's stock: the many-SKU product stays as it is made. */
+export const stockChanges = (p) => p.id !== BIG_SKU_PRODUCT_ID;
 
 export const minPrice = (p) => Math.min(...p.skus.map((s) => s.appPrice));
 export const maxPrice = (p) => Math.max(...p.skus.map((s) => s.depletionPrice));

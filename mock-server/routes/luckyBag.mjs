@@ -130,7 +130,8 @@ function generatedBag(state) {
  * - POST /__mock/luckyBags {count}: appends `count` generated bags on sale; answers their codes
  * - POST /__mock/luckyBags/first: puts a new generated bag before all others (every later bag moves one
  *   place down, so the last bag of a page comes again first on the next); answers its code
- * - POST /__mock/luckyBag {code, status?, codFee?, outOfStock?}: changes one bag at run time
+ * - POST /__mock/luckyBag {code, status?, codFee?, outOfStock?, sold?}: changes one bag at run time;
+ *   `sold: true` sells it as an order would (it leaves the list)
  */
 export function control(state, route, body) {
   switch (route) {
@@ -164,6 +165,7 @@ export function control(state, route, body) {
         bag.codFee = body.codFee;
       }
       if (body.outOfStock !== undefined) bag.outOfStock = body.outOfStock === true;
+      if (body.sold === true) sellBag(bag);
       return { status: 200, json: { ok: true } };
     }
     default:

@@ -1,9 +1,9 @@
 // The order-list member (token mock-token-3): hand-written orders whose packages cover every state, button
 // row and logistics shape, then generated orders up to 25, so that the tabs page (10 a page). Times that
 // the 30-day rule reads are written from the server's now when an answer is made.
+import { TAIPEI_MS } from '../lib.mjs';
 
 const GENERATED_TOTAL = 25;
-const TAIPEI_MS = 8 * 3600_000;
 
 /** The hand-written orders and, once, the generated ones, as the other order routes keep them. */
 export function orderListOrders(state) {

@@ -22,24 +22,55 @@ export function findOrder(state, code) {
 
 const text = (v) => (v === null || v === undefined ? null : String(v));
 
+/** The cities and districts on outlying islands, where the transfer fee is charged (whole names only). */
+const ISLAND_CITIES = new Set(['金門縣', '連江縣', '澎湖縣']);
+const ISLAND_DISTRICTS = new Set(['蘭嶼鄉', '綠島鄉', '琉球鄉']);
+
+export const isOutlyingIsland = (a) =>
+  ISLAND_CITIES.has(a?.city ?? '') || ISLAND_DISTRICTS.has(a?.district ?? '');
+
+export const cents = (n) => Math.round(n * 100) / 100;
+
+/**
+ * What an order line shows: a placed line keeps what it was priced with (combos and attribute combos have
+ * no SKU of their own); a fixture line is looked up by its SKU. Null for a SKU that is not stored.
+ */
+export function lineView(state, line) {
+  if (line.priced) return line.priced;
+  const found = skuById(state, line.productSkuId);
+  if (!found) return null;
+  const { product: p, sku } = found;
+  const unit = unitPrice(sku, line.shoppingType);
+  return {
+    productId: p.id,
+    title: p.title,
+    name: skuName(p, sku),
+    image: skuImage(p, sku),
+    barcode: skuBarcode(sku),
+    unit,
+    underline: p.originalPrice,
+    isLimit: !!p.isLimitProduct,
+    lineOriginal: unit * line.quantity,
+    lineDiscounted: unit * line.quantity,
+  };
+}
+
 /** Order lines as the order answers give them (every value a text). */
 function skuInfo(state, order, line, full) {
-  const found = skuById(state, line.productSkuId);
-  const p = found?.product;
-  const sku = found?.sku;
+  const v = lineView(state, line);
   const info = {
-    product_sku_barcode: sku ? skuBarcode(sku) : null,
+    product_sku_barcode: v?.barcode ?? null,
     sale_service_in: text(line.saleServiceIn ?? 0),
     quantity: text(line.quantity),
     sale_service_reject: text(line.saleServiceReject ?? 0),
-    discount_price: sku ? unitPrice(sku, line.shoppingType).toFixed(2) : null,
-    product_id: text(p?.id),
+    discount_price: v ? v.unit.toFixed(2) : null,
+    product_id: text(v?.productId),
     product_sku_id: text(line.productSkuId),
-    product_sku_name: p && sku ? skuName(p, sku) : null,
+    product_sku_name: v?.name ?? null,
     order_product_status: text(line.cancelled ? -5 : 10),
-    product_image_url: p && sku ? skuImage(p, sku) : null,
+    product_image_url: v?.image ?? null,
     sale_service_pass: text(line.saleServicePass ?? 0),
-    product_title: p?.title ?? null,
+    product_title: v?.title ?? null,
   };
   // a line of the order-list member may carry its texts as they are to be sent
   const raw = full ? null : line.raw;
@@ -47,7 +78,7 @@ function skuInfo(state, order, line, full) {
     Object.assign(info, {
       cancel_product_count: text(line.cancelled ?? 0),
       shopping_type: text(line.shoppingType),
-      isLimitProduct: String(!!p?.isLimitProduct),
+      isLimitProduct: String(!!v?.isLimit),
       sale_strategy_id: text(line.saleStrategyId ?? 0),
       strategy_combo_id: text(line.strategyComboId ?? 0),
       attr_combo_id: text(line.attrComboId ?? 0),
@@ -57,7 +88,7 @@ function skuInfo(state, order, line, full) {
     Object.assign(info, {
       strategy_combo_id: text(line.strategyComboId ?? 0),
       sale_strategy_id: text(line.saleStrategyId ?? 0),
-      isLimitProduct: String(!!p?.isLimitProduct),
+      isLimitProduct: String(!!v?.isLimit),
       attr_combo_id: line.attrComboId ?? null,
       attr_value_id: line.attrValueId ?? null,
     });
@@ -66,7 +97,13 @@ function skuInfo(state, order, line, full) {
   return info;
 }
 
+/**
+ * The money of an order. `discounted` is the goods after campaign and full-count discounts, before the
+ * coupon (`coupon`), so that original − discounted + coupon is everything taken off. A placed order keeps
+ * the totals it was priced with; a fixture order is summed from its SKUs' list and unit prices.
+ */
 export function totals(state, order) {
+  if (order.priced) return order.priced;
   let original = 0;
   let discounted = 0;
   for (const pk of order.packages) {
@@ -84,9 +121,9 @@ export function totals(state, order) {
   const afterCoupon = Math.max(0, discounted - coupon);
   const freight =
     order.storehouseId === LUCKY_BAG_STOREHOUSE ? 0 : (order.freight ?? freightFor(state, afterCoupon));
-  const codFee = addressOf(state, order).city === '澎湖縣' ? state.app.baseInfo.codFee : 0;
+  const codFee = isOutlyingIsland(addressOf(state, order)) ? state.app.baseInfo.codFee : 0;
   const total = order.totalPrice ?? afterCoupon + freight + codFee;
-  return { original, discounted: afterCoupon, coupon, freight, codFee, total };
+  return { original, discounted, coupon, freight, codFee, total };
 }
 
 /** The freight of the rule whose price band holds `goods` (the last rule above every band). */

@@ -12,12 +12,21 @@ import {
   img,
   onSale,
   shortCard,
+  stockChanges,
   unitPrice,
   AIR_10_DAY,
   SEA_15_DAY,
 } from './catalogue.mjs';
-import { bagRefusal, codFeeOf, findBag, sellBag } from './luckyBag.mjs';
-import { addressRecord, freightFor, totals, LUCKY_BAG_STOREHOUSE } from './orders.mjs';
+import { bagRecord, bagRefusal, codFeeOf, findBag, sellBag } from './luckyBag.mjs';
+import {
+  addressRecord,
+  cents,
+  freightFor,
+  isOutlyingIsland,
+  lineView,
+  totals,
+  LUCKY_BAG_STOREHOUSE,
+} from './orders.mjs';
 import { memberOf } from './session.mjs';
 import { allCoupons } from './checkout.mjs';
 
@@ -90,6 +99,7 @@ export function resolveLine(state, line) {
       image: img(`combo${c.id}`),
     };
   }
+  if (isEmpty(line.productSkuId) && !isEmpty(line.attrComboId)) return resolveAttrCombo(product, line, air);
   const found = skuById(state, line.productSkuId);
   if (!found || found.product !== product) return null;
   const { sku } = found;
@@ -100,6 +110,33 @@ export function resolveLine(state, line) {
     stock: sku.inventory,
     name: null,
     image: null,
+  };
+}
+
+/**
+ * An attribute-combo line: the combo (`attrComboId`) sets the price and picture; the value chosen beside it
+ * (`attrValueId`, of the product's other attribute) names the SKU whose stock it takes.
+ */
+function resolveAttrCombo(product, line, air) {
+  const combos = product.attributes.flatMap((a) => a.attrCombos ?? []);
+  const c = combos.find((x) => String(x.attrComboId) === String(line.attrComboId));
+  if (!c) return null;
+  const valueAttribute = product.attributes.find((a) => !a.attrCombos && a.values.length > 0);
+  let sku = null;
+  let valueName = null;
+  if (valueAttribute) {
+    const v = valueAttribute.values.find((x) => String(x.id) === String(line.attrValueId));
+    sku = v ? product.skus.find((k) => k.values.includes(v.id)) : null;
+    if (!sku) return null;
+    valueName = v.value;
+  }
+  return {
+    product,
+    sku,
+    unit: air ? c.totalSalePrice : c.totalPrice,
+    stock: sku ? sku.inventory : Math.min(...product.skus.map((k) => k.inventory)),
+    name: valueName ? `${c.attrComboName} / ${valueName}` : c.attrComboName,
+    image: c.imageUrl,
   };
 }
 
@@ -280,7 +317,7 @@ function submitRecord(state, order, member) {
     discountTotalCouponPrice: t.coupon,
     randomReductionPrice: 0,
     totalPrice: t.total,
-    underlineTotalPrice: t.original,
+    underlineTotalPrice: t.underline ?? t.original,
     currency: 'TWD',
     status: order.status,
     message: order.message ?? '',
@@ -297,31 +334,30 @@ function submitRecord(state, order, member) {
     createdAt: order.createdAt,
     version: 1,
     orderProducts: lines.map((l, i) => {
-      const found = skuById(state, l.productSkuId);
-      const unit = found ? unitPrice(found.sku, l.shoppingType) : 0;
-      const orig = found ? found.product.originalPrice : 0;
+      const v = lineView(state, l);
+      const unit = v?.unit ?? 0;
       return {
         id: order.id * 10 + i,
         updatedAt: order.createdAt,
         createdAt: order.createdAt,
         orderId: order.id,
         orderCode: order.code,
-        productId: found?.product.id ?? null,
-        productTitle: found?.product.title ?? null,
-        productSkuId: l.productSkuId,
-        productSkuBarcode: found ? skuBarcode(found.sku) : null,
-        productSkuName: found ? skuName(found.product, found.sku) : null,
+        productId: v?.productId ?? null,
+        productTitle: v?.title ?? null,
+        productSkuId: l.productSkuId ?? null,
+        productSkuBarcode: v?.barcode ?? null,
+        productSkuName: v?.name ?? null,
         originalPrice: unit,
-        underlinePrice: orig,
+        underlinePrice: v?.underline ?? 0,
         discountPrice: unit,
         couponPrice: 0,
         price: unit,
-        originalTotalPrice: unit * l.quantity,
+        originalTotalPrice: v?.lineOriginal ?? 0,
         conditionPrice: 0,
-        underlineTotalPrice: orig * l.quantity,
-        discountTotalPrice: unit * l.quantity,
+        underlineTotalPrice: (v?.underline ?? 0) * l.quantity,
+        discountTotalPrice: v?.lineDiscounted ?? 0,
         quantity: l.quantity,
-        productImageUrl: found ? skuImage(found.product, found.sku) : null,
+        productImageUrl: v?.image ?? null,
         status: 10,
         isSelect: true,
         productPrice: unit,
@@ -339,12 +375,13 @@ function newCode(state) {
   return { id: n, code: `SO${String(n).padStart(9, '0')}`, deliveryCode: `DL${String(n).padStart(9, '0')}A` };
 }
 
-/** Stores an order built from priced lines; the inventory goes down with it. */
-function placeOrder(state, member, body, lines, extra = {}) {
+/** Stores an order of `lines` priced at `priced` (see `totals`); the stock goes down with it. */
+function placeOrder(state, member, body, lines, priced, extra = {}) {
   const { id, code, deliveryCode } = newCode(state);
   for (const l of lines) {
-    const found = skuById(state, l.productSkuId);
-    if (found) found.sku.inventory = Math.max(0, found.sku.inventory - l.quantity);
+    const found = skuById(state, l.stockSkuId ?? l.productSkuId);
+    if (found && stockChanges(found.product))
+      found.sku.inventory = Math.max(0, found.sku.inventory - l.quantity);
   }
   const order = {
     id,
@@ -360,6 +397,7 @@ function placeOrder(state, member, body, lines, extra = {}) {
     pixelId: body?.pixelId ?? '',
     affiliate: body?.affiliate ?? 'APP-IOS',
     paid: false,
+    priced,
     packages: [
       {
         deliveryId: id,
@@ -396,14 +434,45 @@ function submitOrder({ state, headers, body }) {
   if (!isEmpty(body?.couponCode) && !allCoupons(state).some((c) => c.code === body.couponCode)) {
     return failure(500, '優惠碼無效', '/order/submit');
   }
-  const lines = resolved.map(({ line, r }) => ({
-    productSkuId: r.sku ? r.sku.id : (r.product.skus[0]?.id ?? null),
-    quantity: Math.trunc(Number(line.quantity)),
-    shoppingType: Number(line.shoppingType) || SEA_15_DAY,
-    saleStrategyId: isEmpty(line.saleStrategyId) ? undefined : line.saleStrategyId,
-    strategyComboId: isEmpty(line.strategyComboId) ? undefined : line.strategyComboId,
-  }));
-  const order = placeOrder(state, member, body, lines);
+  // the order is priced as the confirmation was: campaigns, full-count discounts, combos and the coupon
+  const quote = priceLines(state, { orderProducts: wanted, couponCode: body?.couponCode });
+  if (quote.error) return failure(500, quote.error, '/order/submit');
+  const { price: p, products } = quote.body;
+  const lines = resolved.map(({ line, r }, i) => {
+    const x = products[i];
+    return {
+      productSkuId: isEmpty(line.productSkuId) ? null : (r.sku?.id ?? null),
+      stockSkuId: r.sku?.id ?? null,
+      quantity: x.quantity,
+      shoppingType: Number(x.shoppingType) || SEA_15_DAY,
+      saleStrategyId: isEmpty(line.saleStrategyId) ? undefined : line.saleStrategyId,
+      strategyComboId: isEmpty(line.strategyComboId) ? undefined : line.strategyComboId,
+      attrComboId: isEmpty(line.attrComboId) ? undefined : line.attrComboId,
+      attrValueId: isEmpty(line.attrValueId) ? undefined : line.attrValueId,
+      priced: {
+        productId: x.productId,
+        title: x.productTitle,
+        name: r.name ?? (r.sku ? skuName(r.product, r.sku) : x.productSkuName),
+        image: x.productImageUrl,
+        barcode: x.productSkuBarcode,
+        unit: x.price,
+        underline: x.underlinePrice,
+        isLimit: !!x.isLimitProduct,
+        lineOriginal: x.originalTotalPrice,
+        lineDiscounted: x.discountTotalPrice,
+      },
+    };
+  });
+  const codFee = isOutlyingIsland(address) ? p.codFee : 0;
+  const order = placeOrder(state, member, body, lines, {
+    original: p.originalTotalPrice,
+    underline: p.underlineTotalPrice,
+    discounted: cents(p.discountTotalPrice + p.discountTotalCouponPrice),
+    coupon: p.discountTotalCouponPrice,
+    freight: p.freight,
+    codFee,
+    total: cents(p.discountTotalPrice + p.freight + codFee),
+  });
   const record = submitRecord(state, order, member);
   if (order.paymentType === 3) record.stripeDateKey = 'pk_test_mock';
   if (order.paymentType === 4) {
@@ -427,14 +496,25 @@ function submitLuckyBag({ state, headers, body }) {
     quantity: d.quantity,
     shoppingType: SEA_15_DAY,
   }));
+  // the bag's own price and, on an outlying island, its transfer fee: what the lucky-bag form showed
+  const { originTotalPrice } = bagRecord(state, bag);
+  const codFee = isOutlyingIsland(address) ? codFeeOf(state, bag) : 0;
   sellBag(bag);
-  const order = placeOrder(state, member, body, lines, {
-    storehouseId: LUCKY_BAG_STOREHOUSE,
-    luckyBag: bag.originDeliveryCode,
-    freight: 0,
-    totalPrice:
-      Math.round((bag.resalePrice + (address.city === '澎湖縣' ? codFeeOf(state, bag) : 0)) * 100) / 100,
-  });
+  const order = placeOrder(
+    state,
+    member,
+    body,
+    lines,
+    {
+      original: originTotalPrice,
+      discounted: bag.resalePrice,
+      coupon: 0,
+      freight: 0,
+      codFee,
+      total: cents(bag.resalePrice + codFee),
+    },
+    { storehouseId: LUCKY_BAG_STOREHOUSE, luckyBag: bag.originDeliveryCode },
+  );
   return ok(submitRecord(state, order, member));
 }
 
@@ -513,7 +593,7 @@ export function control(state, route, body) {
   switch (route) {
     case 'POST /__mock/stock': {
       const found = skuById(state, body?.skuId);
-      if (!found || !Number.isInteger(body?.inventory))
+      if (!found || !stockChanges(found.product) || !Number.isInteger(body?.inventory))
         return { status: 400, json: { error: 'needs skuId and inventory' } };
       found.sku.inventory = body.inventory;
       return { status: 200, json: { ok: true } };

@@ -95,6 +95,33 @@ test('override: a dropped connection, limited to its method', async () => {
   expect((await call('POST', '/api/monitor', [])).status).toBe(200);
 });
 
+test('override: a held answer waits for its release, then goes out as the rule says', async () => {
+  await call('POST', '/__mock/override', [
+    { path: '/api/config/baseInfo', hold: 'info', status: 500, body: { late: true }, times: 1 },
+    { path: '/api/monitor', hold: 'other' },
+  ]);
+  let answered = false;
+  const held = call('GET', '/api/config/baseInfo').then((r) => {
+    answered = true;
+    return r;
+  });
+  const waiting = async () => JSON.parse((await call('GET', '/__mock/held')).text);
+  while (!(await waiting()).info) await new Promise((r) => setImmediate(r));
+  // it is in the log while it waits, and the other hold is untouched by a release of this one
+  expect(JSON.parse((await call('GET', '/__mock/requests')).text)).toHaveLength(1);
+  expect(answered).toBe(false);
+  expect(JSON.parse((await call('POST', '/__mock/release', { hold: 'info' })).text)).toEqual({ released: 1 });
+  const r = await held;
+  expect([r.status, JSON.parse(r.text)]).toEqual([500, { late: true }]);
+  expect(await waiting()).toEqual({});
+  // a rule with only a hold lets the normal answer through; a reset lets every held answer go
+  const monitor = call('POST', '/api/monitor', []);
+  while (!(await waiting()).other) await new Promise((r) => setImmediate(r));
+  await call('POST', '/__mock/reset');
+  expect((await monitor).status).toBe(200);
+  expect((await call('POST', '/__mock/release', {})).status).toBe(400);
+});
+
 test('area-list scripts hold their array from the first "["', async () => {
   for (const file of ['/cdn/js/711.js', '/cdn/js/homeList.js']) {
     const r = await call('GET', file);

@@ -45,6 +45,16 @@ test('generated bags page by twenty; a bag put first repeats the last of page 0 
   expect(shifted).toHaveLength(8);
 });
 
+test('a bag sold by the control leaves the list: the first of page 1 moves up into page 0', async () => {
+  await mockCall('POST', '/__mock/luckyBags', { count: 24 });
+  const p1 = await page(1);
+  await mockCall('POST', '/__mock/luckyBag', { code: 'DL2405010002', sold: true });
+  const p0 = await page(0);
+  expect(codes(p0)).not.toContain('DL2405010002');
+  expect(p0[19].originDeliveryCode).toBe(p1[0].originDeliveryCode);
+  expect((await detail('DL2405010002')).status).toBe(10);
+});
+
 test('the fixture bags carry the odd values the screens are tested with', async () => {
   const [one, two, three] = await Promise.all(['DL2405010001', 'DL2405010002', 'DL2405010003'].map(detail));
   expect(one.details.map((d) => d.quantity)).toEqual([2, 1, 1, 1, 1]);

@@ -77,6 +77,12 @@ describe('AddressProvide', () => {
     expect(await stored()).toBe(JSON.stringify([entry('王小明')]));
   });
 
+  test('what any form hands in is stored without control or direction characters', async () => {
+    const a = await fresh();
+    await a.save('李\u0007大同\u202e', '\u20660912345678', '臺北市', '中正區', '忠孝東路\u00001號', 1);
+    expect(await stored()).toBe(JSON.stringify([entry('李大同')]));
+  });
+
   test('save then remove: the key is gone and the list empty', async () => {
     const a = await fresh();
     await a.save('王小明', '0912345678', '臺北市', '中正區', '忠孝東路1號');

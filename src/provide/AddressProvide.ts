@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AddressInfoModel } from '../apiModel/address';
 import { log } from '../utils/log';
 import { prefs } from '../utils/prefs';
+import { cleanTypedText } from '../utils/typedText';
 
 /** The preference that holds the saved address, a JSON list of `AddressInfoModel` maps. */
 export const ADDRESS_INFO_KEY = 'addressInfo';
@@ -86,7 +87,15 @@ export class AddressProvide {
     await removal;
     await prefs.init();
     // the removal has just deleted the key, so the new entry is always the first: id 0
-    const entry = { id: 0, name, phone, city, address, district, addressType };
+    const entry = {
+      id: 0,
+      name: cleanTypedText(name),
+      phone: cleanTypedText(phone),
+      city,
+      address: cleanTypedText(address),
+      district,
+      addressType,
+    };
     log.personal(`存入缓存的地址: ${JSON.stringify(entry)}`);
     const text = JSON.stringify([entry]);
     const written = prefs.setString(ADDRESS_INFO_KEY, text);

@@ -5,6 +5,13 @@ export interface LaterScreen<P extends object> {
   (props: P): React.ReactNode;
   displayName?: string;
   load(): Promise<ComponentType<P>>;
+  /** The code is there: a render does not suspend. */
+  isLoaded(): boolean;
+  /**
+   * Loads the code ahead of need. A failure here is forgotten at once: the screen's own first render
+   * tries again and shows that failure if it repeats.
+   */
+  prefetch(): Promise<void>;
 }
 
 // Loads that failed, kept failed until the error they caused has been shown: every render of a screen
@@ -45,5 +52,16 @@ export function later<P extends object>(load: () => Promise<ComponentType<P>>): 
     return <Screen {...props} />;
   };
   Later.load = start;
+  Later.isLoaded = () => loaded !== null;
+  Later.prefetch = () => {
+    if (loaded) return Promise.resolve();
+    // a load already asked for by a render is shared; otherwise one of its own, never kept failed
+    return (loading ?? load()).then(
+      (screen) => {
+        loaded ??= screen;
+      },
+      () => undefined,
+    );
+  };
   return Later;
 }

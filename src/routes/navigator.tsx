@@ -1,6 +1,5 @@
-// The navigator and everything of react-navigation: loaded after the first paint when the tab shell is
-// drawn outside it (web), so the start bundle does not carry it.
-import { NavigationContainer, useRoute, type InitialState } from '@react-navigation/native';
+// The navigator and everything of react-navigation. Its first route is the tab shell, on every platform.
+import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { Suspense, useEffect } from 'react';
@@ -12,12 +11,14 @@ import { Global, type RouteParams } from '../utils/Global';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { Routes, type ScreenComponent } from './index';
 import { forgetFailedLoads } from './later';
+import { routeCodeFor } from './preload';
 import { RouteScope } from './routeScope';
-import { noteStack, SHELL_ROUTE_KEY, transparentRoutes } from './stackView';
+import { transparentRoutes } from './stackView';
 import { testRoutes } from './testRoutes';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 const navigationRef = Global.navigatorKey;
+Global.setRouteCode(routeCodeFor);
 
 /**
  * The screen with its route given to the hooks that ask for it (`useRouteInfo`, `useBackGuard`), for a
@@ -62,11 +63,6 @@ function screenFor(name: string, Screen: ScreenComponent) {
   return w;
 }
 
-/** The shell's place in the stack when the shell itself is drawn under the navigator. */
-function ShellPlace() {
-  return null;
-}
-
 /** Every route the navigator knows: the table, and in builds with test hooks the test-only screens. */
 function navigatorRoutes(): [string, ScreenComponent][] {
   const list: [string, ScreenComponent][] = Routes.names.map((n) => [n, Routes.routes[n]]);
@@ -75,51 +71,31 @@ function navigatorRoutes(): [string, ScreenComponent][] {
 
 // the login sheet draws its own dim backdrop over the screen it was opened from
 const overScreen = { presentation: 'transparentModal', animation: 'fade' } as const;
-// an empty see-through place: the shell drawn under the navigator shows through it
-const shellPlace = { presentation: 'transparentModal', animation: 'none' } as const;
-
 function noteReady() {
-  noteStack(Global.navigatorKey.getRootState());
   Global.onReady();
 }
 
 export interface AppNavigatorProps {
   initial: string;
-  /** The tab shell is drawn under the navigator, which keeps only an empty place for it. */
-  shellOutside: boolean;
 }
 
 /** The navigator with every route, each in its route wrapper (route, error boundary, loading). */
-export function AppNavigator({ initial, shellOutside }: AppNavigatorProps) {
+export function AppNavigator({ initial }: AppNavigatorProps) {
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   }, []);
-  // the shell's route keeps the key the shell was drawn with before the navigator came
-  // (the type leaves keys out, but the stack keeps a key it is given)
-  const initialState = shellOutside
-    ? ({ index: 0, routes: [{ name: '/home', key: SHELL_ROUTE_KEY }] } as unknown as InitialState)
-    : undefined;
   return (
     // on web the page title stays the app's name, not the route's
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={initialState}
-      onReady={noteReady}
-      onStateChange={noteStack}
-      documentTitle={{ enabled: false }}
-    >
+    <NavigationContainer ref={navigationRef} onReady={noteReady} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-        {navigatorRoutes().map(([name, screen]) => {
-          const place = shellOutside && name === '/home';
-          return (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={place ? ShellPlace : screenFor(name, screen)}
-              options={place ? shellPlace : transparentRoutes.has(name) ? overScreen : undefined}
-            />
-          );
-        })}
+        {navigatorRoutes().map(([name, screen]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screenFor(name, screen)}
+            options={transparentRoutes.has(name) ? overScreen : undefined}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

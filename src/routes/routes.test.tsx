@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { Routes } from '.';
 import { forgetFailedLoads, later } from './later';
+import { preloadOrder, preloadRoutesWhenIdle } from './preload';
 
 describe('route table', () => {
   test('has the 31 names in table order', () => {
@@ -80,5 +81,65 @@ describe('screens loaded when first opened', () => {
     await renderAsync(<Later arguments={{ n: 8 }} />);
     expect(screen.getByText('screen 8')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('route code fetched ahead of need', () => {
+  test('a failed fetch ahead of need is forgotten: the first opening loads again and shows', async () => {
+    const Screen = () => <Text>ready</Text>;
+    const load = jest
+      .fn<Promise<typeof Screen>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Screen);
+    const Later = later(load);
+    await Later.prefetch();
+    expect(Later.isLoaded()).toBe(false);
+    await renderAsync(
+      <Suspense fallback={null}>
+        <Later />
+      </Suspense>,
+    );
+    expect(await screen.findByText('ready')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await Later.prefetch();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('one route per idle moment, the likely ones first, every route once; stopping ends it', async () => {
+    // a table of its own, whose screens' code has not been fetched by the tests above
+    let fresh!: typeof import('./preload');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module registry of its own
+      fresh = require('./preload');
+    });
+    const order = fresh.preloadOrder();
+    expect(order.slice(0, 2)).toEqual(['/detail', '/search']);
+    expect([...order].sort()).toEqual([...Routes.names].sort());
+    const idle: (() => void)[] = [];
+    const stop = fresh.preloadRoutesWhenIdle((run) => {
+      idle.push(run);
+      return () => undefined;
+    });
+    // each idle moment starts one fetch; the next moment is asked for once it is there
+    for (let i = 0; i < 2; i++) {
+      expect(idle).toHaveLength(1);
+      idle.shift()?.();
+      await act(async () => {});
+    }
+    expect(idle).toHaveLength(1);
+    stop();
+    idle.shift()?.();
+    await act(async () => {});
+    expect(idle).toHaveLength(0);
+    // with every route's code there, a new run asks for nothing
+    expect(preloadOrder()).toEqual(order);
+    const none: (() => void)[] = [];
+    preloadRoutesWhenIdle((run) => {
+      none.push(run);
+      return () => undefined;
+    });
+    none.shift()?.();
+    await act(async () => {});
+    expect(none).toHaveLength(0);
   });
 });

@@ -13,7 +13,14 @@ beforeEach(async () => {
 describe('CartLogic start-up', () => {
   test.each([
     ['no stored cart', undefined, 0],
-    ['a stored list', JSON.stringify([{ productSkuId: 1 }, { productSkuId: 2 }]), 2],
+    [
+      'a stored list',
+      JSON.stringify([
+        { productSkuId: 1, quantity: 1 },
+        { productSkuId: 2, quantity: 3 },
+      ]),
+      2,
+    ],
     ['text that is not JSON', '{broken', 0],
     ['JSON that is not a list', '{"a":1}', 0],
   ])('%s', async (_name, stored, lines) => {

@@ -1,5 +1,7 @@
 // The app's cart service: `CartService` wired to the backend, the preference store and the overlay toast.
 // Start-up registers one with the locator; every later holder gets that one.
+import { Platform } from 'react-native';
+
 import { Toast, ToastPostion } from '../widgets/cart/Toast';
 import { CartService, type CartDeps } from './cartService';
 import { log } from './log';
@@ -20,7 +22,11 @@ function appDeps(): CartDeps {
       const body = { ...request };
       return checkout().then((api) => api._submitOrderPrice(body));
     },
-    store: prefs,
+    // another tab of the web build shares the stored cart; a phone's store has no other writer
+    store:
+      Platform.OS === 'web'
+        ? prefs
+        : { getString: (k) => prefs.getString(k), setString: (k, v) => prefs.setString(k, v) },
     toast: (message) => {
       void Toast.toast(message, ToastPostion.bottom, 14);
     },

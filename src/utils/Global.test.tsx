@@ -225,3 +225,25 @@ describe('the way back to the tab shell', () => {
     expect(stack()).toEqual(['/home']);
   });
 });
+
+describe("a push whose screen's code is not there yet", () => {
+  afterEach(() => Global.setRouteCode(() => null));
+
+  test('opens once the code is there, and later pushes keep their order behind it', async () => {
+    render(<App />);
+    let arrive: () => void = () => undefined;
+    const code = new Promise<void>((r) => (arrive = r));
+    Global.setRouteCode((name) => (name === '/detail' ? code : null));
+    nav(() => void Global.pushNamed('/detail', { id: 1 }));
+    // the settings' code is there, but it was asked for after the product page
+    nav(() => void Global.pushNamed('/setting'));
+    await flush();
+    expect(stack()).toEqual(['/home']);
+    arrive();
+    await flush();
+    expect(stack()).toEqual(['/home', '/detail', '/setting']);
+    // with nothing waiting, a push goes at once again
+    nav(() => void Global.pushNamed('/placeAnOrder', {}));
+    expect(stack()).toEqual(['/home', '/detail', '/setting', '/placeAnOrder']);
+  });
+});

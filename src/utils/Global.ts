@@ -11,7 +11,7 @@ export type RouteParams = { arguments?: RouteArgs; resultId?: string } | undefin
 /** What a push gives: the result the pushed screen closed with, or undefined when it closed another way. */
 export type PushResult<N extends RouteName> = Promise<RouteResultOf<N> | undefined>;
 
-// The navigator's code is loaded after the first paint: nothing here may need it. The ref and the actions
+// Services reach navigation through this module without loading react-navigation. The ref and the actions
 // below are the navigator's own documented forms.
 const navigatorKey = createContainerRef<Record<string, RouteParams>>();
 
@@ -23,6 +23,30 @@ const StackActions = {
 const CommonActions = {
   reset: (state: AnyState) => ({ type: 'RESET', payload: state }) as const,
 };
+
+// A push whose screen's code is not there yet waits for that code rather than showing a blank suspended
+// screen; the navigator's module says which routes must wait. Pushes keep the order they were asked in.
+let routeCode: (name: string) => Promise<void> | null = () => null;
+let inOrder: Promise<void> | null = null;
+
+function afterCode(name: string, run: () => void): void {
+  const code = routeCode(name);
+  if (!code && !inOrder) {
+    run();
+    return;
+  }
+  const mine: Promise<void> = Promise.all([inOrder, code]).then(() => {
+    try {
+      run();
+    } catch (e) {
+      log.error(`navigation to ${name} failed`, e);
+    }
+  });
+  inOrder = mine;
+  void mine.then(() => {
+    if (inOrder === mine) inOrder = null;
+  });
+}
 
 // Navigations asked for before the container is ready wait for it instead of being lost.
 let waiting: (() => void)[] = [];
@@ -98,24 +122,31 @@ function open<N extends RouteName>(
   }
   const { id, done } = track();
   const params: RouteParams = args == null ? { resultId: id } : { arguments: args, resultId: id };
-  whenReady(() => {
-    // asked before the navigator was there: only now can the name be checked
-    if (!knows(name)) {
-      log.error(`no route named ${name}`);
-      pending.get(id)?.resolve(undefined);
-      pending.delete(id);
-      return;
-    }
-    navigatorKey.dispatch(
-      kind === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params),
-    );
-  });
+  whenReady(() =>
+    afterCode(name, () => {
+      // asked before the navigator was there: only now can the name be checked
+      if (!knows(name)) {
+        log.error(`no route named ${name}`);
+        pending.get(id)?.resolve(undefined);
+        pending.delete(id);
+        return;
+      }
+      navigatorKey.dispatch(
+        kind === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params),
+      );
+    }),
+  );
   return done as PushResult<N>;
 }
 
 /** Navigation for code that has no screen of its own (services, endpoint functions, push handlers). */
 export const Global = {
   navigatorKey,
+
+  /** The navigator tells which routes' code a push must wait for. */
+  setRouteCode(wait: (name: string) => Promise<void> | null): void {
+    routeCode = wait;
+  },
 
   /** Called by the root view once the navigator is mounted. */
   onReady(): void {

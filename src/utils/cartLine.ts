@@ -86,3 +86,63 @@ export function cartLineKeyText(line: Record<string, unknown>): string {
 export function strictLineKey(line: Record<string, unknown>): string {
   return JSON.stringify(CART_LINE_KEY.map((k) => line[k] ?? null));
 }
+
+/** A whole number: an integer, or a text of digits. */
+function isWholeNumber(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0;
+  return typeof v === 'string' && /^[0-9]+$/.test(v);
+}
+
+/**
+ * Whether a stored entry can be a cart line: its SKU id empty (a combo, strategy or attribute line) or a
+ * whole number, and its quantity a whole number of at least 1. Anything else would be priced as a
+ * sold-out line that no one can buy or remove by buying.
+ */
+export function isStorableLine(line: Record<string, unknown>): boolean {
+  const sku = line.productSkuId;
+  if (!isEmptyValue(sku) && !isWholeNumber(sku)) return false;
+  return isWholeNumber(line.quantity) && Number(line.quantity) >= 1;
+}
+
+/** The line key for settling an order: the five ids with empty ones as "", `shoppingType` as it stands. */
+function orderedKey(line: Record<string, unknown>): string {
+  return JSON.stringify(
+    CART_LINE_KEY.map((k) => (k === 'shoppingType' ? (line[k] ?? null) : idOrBlank(line[k]))),
+  );
+}
+
+const pieces = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * The lines left once an order has taken its pieces: each ordered line takes its quantity from the lines of
+ * its key, first to last. A line added after the order was taken stays, and a line raised meanwhile keeps
+ * the pieces that were not ordered. The lines given are not changed; a shortened one is a copy.
+ */
+export function withoutOrdered<T extends Record<string, unknown>>(
+  lines: readonly T[],
+  ordered: readonly Record<string, unknown>[],
+): T[] {
+  const owed = new Map<string, number>();
+  for (const o of ordered) {
+    const key = orderedKey(o);
+    owed.set(key, (owed.get(key) ?? 0) + pieces(o.quantity));
+  }
+  const left: T[] = [];
+  for (const line of lines) {
+    const key = orderedKey(line);
+    const due = owed.get(key) ?? 0;
+    const have = pieces(line.quantity);
+    if (due <= 0) {
+      left.push(line);
+    } else if (have <= due) {
+      owed.set(key, due - have);
+    } else {
+      owed.set(key, 0);
+      left.push({ ...line, quantity: have - due });
+    }
+  }
+  return left;
+}

@@ -1,6 +1,13 @@
 import { reaction } from 'mobx';
 
-import { blankEmptyIds, cartLineKeyText, sameLine, sameLineAsStored } from './cartLine';
+import {
+  blankEmptyIds,
+  cartLineKeyText,
+  isStorableLine,
+  sameLine,
+  sameLineAsStored,
+  withoutOrdered,
+} from './cartLine';
 import {
   CartService,
   fullCartLine,
@@ -118,7 +125,8 @@ interface Call {
   reject(e: unknown): void;
 }
 
-function harness(stored?: CartLine[]) {
+/** `reload`: another window's store, read again before an order is settled. */
+function harness(stored?: CartLine[], reload?: (store: Map<string, string>) => Promise<boolean>) {
   const store = new Map<string, string>();
   if (stored) store.set('cartInfo', JSON.stringify(stored));
   const calls: Call[] = [];
@@ -139,6 +147,7 @@ function harness(stored?: CartLine[]) {
         writes.push(k);
         store.set(k, v);
       },
+      ...(reload ? { reload: () => reload(store) } : {}),
     },
     toast,
     now: () => T,
@@ -585,7 +594,12 @@ describe('each operation: requests sent and the stored cart', () => {
     ],
     ['delete', (c) => c.delSku(row(2)), 1, (s) => expect(skus(s)).toEqual([1, 3])],
     ['clear off-shelf lines', (c) => c.delOutAll(), 0, (s) => expect(skus(s)).toEqual([1, 2])],
-    ['clear ordered lines', (c) => c.clearSettlementProduct(), 1, (s) => expect(skus(s)).toEqual([3])],
+    [
+      'clear ordered lines',
+      (c) => c.clearSettlementProduct([line(1, 1), line(2, 2)]),
+      1,
+      (s) => expect(skus(s)).toEqual([3]),
+    ],
   ])('%s', async (_name, op, requests, check) => {
     const h = harness([line(1, 1), line(2, 2), line(3, 3, { isSelect: false, productStatus: 20 })]);
     await h.cart.init();
@@ -621,7 +635,7 @@ describe('each operation: requests sent and the stored cart', () => {
     await h.cart.init();
     await h.priceNow();
     const model = h.cart.cartPriceNewModel;
-    h.cart.clearSettlementProduct();
+    h.cart.clearSettlementProduct([line(1), line(2)]);
     expect(h.calls).toHaveLength(1);
     expect(h.stored()).toEqual([]);
     expect(h.cart.cartQuantity).toBe(0);
@@ -655,6 +669,95 @@ describe('each operation: requests sent and the stored cart', () => {
     h.cart.addQuantity({ ...line(1), attrValueId: null });
     await h.fail(0, null);
     expect(h.stored()?.map((l) => l.quantity)).toEqual([3, 1]);
+  });
+});
+
+describe('settling an order: by line key and ordered pieces', () => {
+  const q = (lines: readonly Json[]) => lines.map((l) => [l.productSkuId, l.quantity]);
+  test.each<[string, CartLine[], CartLine[], unknown[][]]>([
+    ['every ordered line goes', [line(1, 2), line(2, 1)], [line(1, 2), line(2, 1)], []],
+    ['a line added since stays', [line(1, 2), line(3, 1)], [line(1, 2)], [[3, 1]]],
+    ['a line raised since keeps what was not ordered', [line(1, 3)], [line(1, 2)], [[1, 1]]],
+    ['a line lowered since goes', [line(1, 1)], [line(1, 2)], []],
+    ['unticked since: still ordered', [line(1, 2, { isSelect: false })], [line(1, 2)], []],
+    ['the other offer is another line', [line(1, 2, { shoppingType: 3 })], [line(1, 2)], [[1, 2]]],
+    ['a stored null id is the same as ""', [line(1, 2, { attrValueId: null })], [line(1, 2)], []],
+    ['an id 1 and "1" differ', [line('1', 2)], [line(1, 2)], [['1', 2]]],
+    ['pieces come from the lines of one key in turn', [line(1, 1), line(1, 4)], [line(1, 3)], [[1, 2]]],
+  ])('%s', (_name, cart, ordered, left) => {
+    const before = JSON.stringify(cart);
+    expect(q(withoutOrdered(cart, ordered))).toEqual(left);
+    expect(JSON.stringify(cart)).toBe(before);
+  });
+
+  test('lines added and raised after check-out stay in the cart, the request and the priced rows', async () => {
+    const h = harness([line(1, 2), line(2, 1)]);
+    await h.cart.init();
+    await h.priceNow();
+    const ordered = JSON.parse(JSON.stringify(h.cart.cartInfoList)) as CartLine[];
+    h.cart.addCartProduct(line(1, 1));
+    h.cart.addCartProduct(line(3, 1));
+    h.cart.clearSettlementProduct(ordered);
+    expect(q(h.stored() ?? [])).toEqual([
+      [1, 1],
+      [3, 1],
+    ]);
+    expect(q(h.cart.cartInfoList)).toEqual(q(h.stored() ?? []));
+    expect(q(h.cart.cartList ?? [])).toEqual([]);
+    expect(h.cart.cartQuantity).toBe(2);
+    expect(q(h.calls[h.calls.length - 1].request.orderProducts)).toEqual(q(h.stored() ?? []));
+  });
+
+  test.each<[string, CartLine[] | null, boolean, unknown[][]]>([
+    ['another window added a line', [line(1, 2), line(2, 1), line(4, 1)], true, [[4, 1]]],
+    ['another window emptied the cart', null, true, []],
+    ['nothing changed elsewhere', [line(1, 2), line(2, 1)], false, [[5, 1]]],
+  ])('a store other windows share is read again first: %s', async (_name, elsewhere, changed, left) => {
+    const h = harness([line(1, 2), line(2, 1)], async (store) => {
+      if (!changed) return false;
+      if (elsewhere) store.set('cartInfo', JSON.stringify(elsewhere));
+      else store.delete('cartInfo');
+      return true;
+    });
+    await h.cart.init();
+    // a line only this window holds so far; the other window's copy wins when it changed
+    h.cart.cartInfoList = [...h.cart.cartInfoList, line(5, 1)];
+    await h.cart.clearSettlementProduct([line(1, 2), line(2, 1)]);
+    expect(q(h.stored() ?? [])).toEqual(left);
+    expect(q(h.cart.postList)).toEqual(left);
+  });
+});
+
+describe('stored lines that cannot be cart lines', () => {
+  test.each<[string, Json, boolean]>([
+    ['a plain line', { productSkuId: 2001, quantity: 1 }, true],
+    ['a combo line without a SKU', { productSkuId: '', quantity: 2 }, true],
+    ['a SKU id as digits', { productSkuId: '2001', quantity: 1 }, true],
+    ['a SKU id of letters', { productSkuId: 'abc', quantity: 1 }, false],
+    ['a fractional SKU id', { productSkuId: 20.5, quantity: 1 }, false],
+    ['a negative SKU id', { productSkuId: -3, quantity: 1 }, false],
+    ['a SKU id that is a map', { productSkuId: { a: 1 }, quantity: 1 }, false],
+    ['no quantity', { productSkuId: 2001 }, false],
+    ['quantity 0', { productSkuId: 2001, quantity: 0 }, false],
+    ['a negative quantity', { productSkuId: 2001, quantity: -1 }, false],
+    ['a fractional quantity', { productSkuId: 2001, quantity: 1.5 }, false],
+    ['a quantity of text', { productSkuId: 2001, quantity: 'two' }, false],
+  ])('%s', (_name, entry, kept) => {
+    expect(isStorableLine(entry)).toBe(kept);
+  });
+
+  test('are dropped when the cart is read, at start and when the request lines are reloaded', async () => {
+    const bad = [line(1, 1, { productSkuId: 'x' }), line(2, 0)];
+    const h = harness([line(1), ...bad, line(3, 2)]);
+    await h.cart.init();
+    expect(skus(h.cart.cartInfoList)).toEqual([1, 3]);
+    expect(skus(h.cart.postList)).toEqual([1, 3]);
+    await h.priceNow();
+    expect(h.cart.cartInfoList).toHaveLength(2);
+    expect(h.cart.cartQuantity).toBe(3);
+    h.cart.postList = [];
+    h.cart.setPostList();
+    expect(skus(h.cart.postList)).toEqual([1, 3]);
   });
 });
 

@@ -9,11 +9,13 @@ import {
   blankEmptyIds,
   idOrBlank,
   isEmptyValue,
+  isStorableLine,
   LINE_ID_KEYS,
   pricedLineTail,
   sameLine,
   sameLineAsStored,
   strictLineKey,
+  withoutOrdered,
   type CartLine,
 } from './cartLine';
 
@@ -35,6 +37,11 @@ export interface OrderPriceRequest {
 export interface CartStore {
   getString(key: string): string | null;
   setString(key: string, value: string): Promise<void> | void;
+  /**
+   * Where another window can write the same store (the web build's tabs): reads the key from the disk
+   * again; true when it had changed there and the new value was taken.
+   */
+  reload?(key: string): Promise<boolean>;
 }
 
 export interface CartDeps {
@@ -190,7 +197,7 @@ export class CartService {
   private linesVersion = 0;
 
   constructor(protected readonly deps: CartDeps) {
-    makeObservable<CartService>(this, {
+    makeObservable<CartService, 'removeOrdered'>(this, {
       cartInfoList: observableRef,
       cartQuantity: observable,
       activityList: observableShallow,
@@ -216,7 +223,7 @@ export class CartService {
       changeAllSelect: action,
       delSku: action,
       delOutAll: action,
-      clearSettlementProduct: action,
+      removeOrdered: action,
       applyPriceAnswer: action,
       raiseHomeTab: action,
       raiseCartReselect: action,
@@ -243,7 +250,13 @@ export class CartService {
     if (!text) return null;
     try {
       const value: unknown = JSON.parse(text);
-      if (Array.isArray(value)) return value.filter(isMap);
+      if (Array.isArray(value)) {
+        const lines = value.filter(isMap);
+        const kept = lines.filter(isStorableLine);
+        if (kept.length < lines.length)
+          this.deps.log(`cartInfo: ${lines.length - kept.length} unreadable lines dropped`);
+        return kept;
+      }
       this.deps.log('cartInfo is not a list; starting with an empty cart');
     } catch {
       this.deps.log('cartInfo does not read; starting with an empty cart');
@@ -448,13 +461,30 @@ export class CartService {
     this.commitLines(copy.length !== before);
   }
 
-  /** Removes the lines just ordered (selected and not sold out), then re-prices what is left. */
-  clearSettlementProduct(): void {
-    const ordered = (l: CartLine) => l.isSelect === true && l.soldOut !== true;
-    const cartList = (this.cartList ?? []).filter((l) => !ordered(l));
+  /**
+   * Removes what an order took: the pieces of each ordered line from the lines of its key, whatever was
+   * added, raised or ticked since the order was taken; then re-prices what is left. Where another window
+   * can change the stored cart, the stored lines are read again first and the removal is made from them.
+   */
+  clearSettlementProduct(ordered: readonly CartLine[]): Promise<void> | void {
+    const store = this.deps.store;
+    if (!store.reload) return this.removeOrdered(ordered, false);
+    return store.reload(CART_INFO_KEY).then(
+      (changed) => this.removeOrdered(ordered, changed),
+      (e: unknown) => {
+        this.deps.log(`cartInfo not read again: ${String(e)}`);
+        this.removeOrdered(ordered, false);
+      },
+    );
+  }
+
+  private removeOrdered(ordered: readonly CartLine[], fromStore: boolean): void {
+    // lines another window stored win over this window's copy of them (none stored: it emptied the cart)
+    let base = this.cartInfoList;
+    if (fromStore) base = this.deps.store.getString(CART_INFO_KEY) ? (this.readStoredLines() ?? base) : [];
+    const cartList = withoutOrdered(this.cartList ?? [], ordered);
     this.cartList = cartList;
-    const copy = (JSON.parse(JSON.stringify(this.cartInfoList)) as CartLine[]).filter((l) => !ordered(l));
-    this.cartInfoList = copy;
+    this.cartInfoList = withoutOrdered(JSON.parse(JSON.stringify(base)) as CartLine[], ordered);
     this.commitLines();
     this.deps.log(`cartList的长度: ${cartList.length}`);
     this.deps.log('清除结算的商品, 再去请求购物车接口. 对购物车的价格重新计算');

@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { Toast } from '../widgets/cart/Toast';
 import { copyText } from './clipboard';
+import * as screen from './screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setString = Clipboard.setStringAsync as jest.Mock;
@@ -11,7 +12,10 @@ beforeEach(() => {
   Toast.reset();
   setString.mockReset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  screen.init();
+});
 
 test.each<[string, string | null | undefined, boolean, string]>([
   ['the standard toast', undefined, true, '複製成功'],
@@ -25,4 +29,14 @@ test.each<[string, string | null | undefined, boolean, string]>([
   expect(setString).toHaveBeenCalledWith('SO1');
   expect(copied).toBe(works);
   expect(Toast.state.entry ? Toast.state.message : '').toBe(shown);
+});
+
+test.each([
+  [375, 14],
+  [414, 15.456],
+])('the toast text scales with a %i-wide screen', async (width, size) => {
+  screen.init(375, 812, { width, height: 812 });
+  setString.mockResolvedValue(true);
+  await copyText('SO1');
+  expect(Toast.state.textSize).toBeCloseTo(size, 5);
 });

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { Toast, ToastPostion } from '../widgets/cart/Toast';
 import { log } from './log';
+import { setSp } from './screen';
 
 /**
  * Puts `text` on the system clipboard, then shows `toast` in the centre (the screens say "複製成功"; the
@@ -15,6 +16,6 @@ export async function copyText(text: string, toast: string | null = '複製成�
     log.error('copy failed', e);
     return false;
   }
-  if (toast) void Toast.toast(toast, ToastPostion.center, 14);
+  if (toast) void Toast.toast(toast, ToastPostion.center, setSp(14));
   return true;
 }

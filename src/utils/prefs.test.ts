@@ -66,6 +66,32 @@ describe('prefs', () => {
 
 // The storage double's functions are mocks already: a spy on one is that mock, so the cases below only
 // queue one-time answers, which leave it as it was.
+describe('prefs: reading a value again that another window wrote', () => {
+  test.each<[string, string | null, boolean, string | null]>([
+    ['another window wrote it', '"[1]"', true, '[1]'],
+    ['another window removed it', null, true, null],
+    ['the disk holds what this window wrote', '"[0]"', false, '[0]'],
+  ])('%s', async (_name, disk, changed, after) => {
+    await prefs.init();
+    await prefs.setString('cartInfo', '[0]');
+    if (disk === null) await AsyncStorage.removeItem('pref:cartInfo');
+    else await AsyncStorage.setItem('pref:cartInfo', disk);
+    await expect(prefs.reload('cartInfo')).resolves.toBe(changed);
+    expect(prefs.getString('cartInfo')).toBe(after);
+  });
+
+  test("this window's own write waits to be read, and one made during the read wins", async () => {
+    await prefs.init();
+    void prefs.setString('cartInfo', '[0]');
+    await expect(prefs.reload('cartInfo')).resolves.toBe(false);
+    await AsyncStorage.setItem('pref:cartInfo', '"[1]"');
+    const reading = prefs.reload('cartInfo');
+    void prefs.setString('cartInfo', '[2]');
+    await expect(reading).resolves.toBe(false);
+    expect(prefs.getString('cartInfo')).toBe('[2]');
+  });
+});
+
 describe('prefs when the storage fails', () => {
   let warnings: unknown[][];
   beforeEach(() => {

@@ -33,6 +33,10 @@ class Prefs {
   // After a clear the disk holds nothing of ours beyond what memory has (a read may still see the
   // values the queued clear has yet to remove), so no load adds anything from then on.
   private cleared = false;
+  // Writes and removals made so far, per key, and clears: a value read from the disk again is taken only
+  // when none was made while it was read.
+  private writes = new Map<string, number>();
+  private clears = 0;
 
   /**
    * Loads the stored values. It never rejects: what could not be read counts as absent, the store
@@ -163,9 +167,39 @@ class Prefs {
     return this.set(key, [...value]);
   }
 
+  /**
+   * Reads one value from the disk again, for a store that another window can write (the web build's
+   * tabs). Waits for this store's own writes first. True when the disk held something else and that was
+   * taken; a write or clear made here meanwhile wins, and a read that fails changes nothing.
+   */
+  async reload(key: string): Promise<boolean> {
+    if (isSecure(key)) return false;
+    const writes = this.writes.get(key) ?? 0;
+    const clears = this.clears;
+    let raw: string | null;
+    try {
+      await this.flush();
+      raw = await AsyncStorage.getItem(PREFIX + key);
+    } catch (e) {
+      log.error(`preference store: ${key} could not be read again`, e);
+      return false;
+    }
+    if ((this.writes.get(key) ?? 0) !== writes || this.clears !== clears) return false;
+    const value = raw == null ? undefined : decode(raw);
+    if (JSON.stringify(value) === JSON.stringify(this.values.get(key))) return false;
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    return true;
+  }
+
+  private wrote(key: string): void {
+    this.touched.add(key);
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+  }
+
   private set(key: string, value: PrefValue): Promise<void> {
     this.values.set(key, value);
-    this.touched.add(key);
+    this.wrote(key);
     const text = JSON.stringify(value);
     if (isSecure(key)) return this.enqueue(() => secureStorage.setItem(key, text));
     return this.enqueue(() => AsyncStorage.setItem(PREFIX + key, text));
@@ -173,7 +207,7 @@ class Prefs {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    this.touched.add(key);
+    this.wrote(key);
     if (isSecure(key)) return this.enqueue(() => secureStorage.deleteItem(key));
     return this.enqueue(() => AsyncStorage.removeItem(PREFIX + key));
   }
@@ -182,6 +216,7 @@ class Prefs {
   clear(): Promise<void> {
     this.values.clear();
     this.cleared = true;
+    this.clears++;
     return this.enqueue(async () => {
       const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
       if (keys.length) await AsyncStorage.multiRemove(keys);
@@ -207,6 +242,8 @@ class Prefs {
   resetForTests(): void {
     this.values.clear();
     this.touched.clear();
+    this.writes.clear();
+    this.clears = 0;
     this.cleared = false;
     this.loaded = false;
     this.complete = false;

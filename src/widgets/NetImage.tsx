@@ -15,6 +15,7 @@ export function NetImage({
   contentFit = 'cover',
   placeholder = 'assets/icons/placeholder.png',
   testID,
+  onSize,
 }: {
   uri: string | null | undefined;
   style?: StyleProp<ImageStyle>;
@@ -22,6 +23,8 @@ export function NetImage({
   /** a packaged picture, or null for an empty box */
   placeholder?: string | null;
   testID?: string;
+  /** the loaded picture's own size, for a box that follows it */
+  onSize?: (width: number, height: number) => void;
 }) {
   const url = pictureUrl(uri);
   const [failed, setFailed] = useState<string | null>(null);
@@ -38,6 +41,14 @@ export function NetImage({
       contentFit={contentFit}
       cachePolicy="memory-disk"
       onError={() => setFailed(url)}
+      onLoad={
+        onSize
+          ? (e) => {
+              const { width, height } = e.source;
+              if (width > 0 && height > 0) onSize(width, height);
+            }
+          : undefined
+      }
       testID={testID}
     />
   );

@@ -180,17 +180,20 @@ function Row({
   label,
   children,
   onPress,
+  top,
   testID,
 }: {
   label?: string;
   children: React.ReactNode;
   onPress?: () => void;
+  /** A row that grows with its content: the label stays on the first line. */
+  top?: boolean;
   testID?: string;
 }) {
   const body = (
-    <View style={styles.formRow}>
+    <View style={[styles.formRow, top && styles.topRow]}>
       {label != null ? (
-        <Text allowFontScaling={false} style={styles.label}>
+        <Text allowFontScaling={false} style={[styles.label, top && styles.firstLineLabel]}>
           {label}
         </Text>
       ) : null}
@@ -290,7 +293,7 @@ const HomeForm = observer(function HomeForm({ s }: { s: PlaceAnOrderPageState })
         <Text allowFontScaling={false} style={[styles.rowValue, s.homeAreaText === '' && { color: GREY }]}>
           {s.homeAreaText === '' ? '選擇市區' : s.homeAreaText}
         </Text>
-        <Image source={asset('assets/news/27.png')} style={styles.arrow} />
+        <Image source={asset('assets/news/27.png')} style={styles.formArrow} />
       </Row>
       <Divider />
       <Row>
@@ -331,6 +334,7 @@ const StoreForm = observer(function StoreForm({ s }: { s: PlaceAnOrderPageState 
       <Divider />
       <Row
         label="地址"
+        top
         onPress={() => {
           Keyboard.dismiss();
           void s.showShopPicker();
@@ -338,13 +342,12 @@ const StoreForm = observer(function StoreForm({ s }: { s: PlaceAnOrderPageState 
         testID="store-row"
       >
         <View style={styles.flex}>
-          <View style={styles.inline}>
-            {s.storeName !== '' ? (
-              <Image source={asset('assets/images/img-711.png')} style={styles.logo711} />
-            ) : null}
+          <View style={[styles.inline, styles.firstLine]}>
             <Text allowFontScaling={false} style={[styles.rowValue, s.storeName === '' && { color: GREY }]}>
               {s.storeName === '' ? '選擇取貨門市' : s.storeName}
             </Text>
+            <Image source={asset('assets/images/img-711.png')} style={styles.logo711} />
+            <Image source={asset('assets/news/27.png')} style={styles.formArrow} />
           </View>
           {s.storeName !== '' ? (
             <Text allowFontScaling={false} style={styles.storeAddress}>
@@ -352,7 +355,6 @@ const StoreForm = observer(function StoreForm({ s }: { s: PlaceAnOrderPageState 
             </Text>
           ) : null}
         </View>
-        <Image source={asset('assets/news/27.png')} style={styles.arrow} />
       </Row>
     </View>
   );
@@ -818,25 +820,30 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginBottom: 4,
   },
-  formRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
-  label: { width: 56, fontSize: 14, color: DARK },
-  input: { flex: 1, fontSize: 14, color: DARK, paddingVertical: 10, outlineStyle: 'none' } as object,
+  formRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
+  topRow: { alignItems: 'flex-start' },
+  firstLine: { minHeight: 44 },
+  firstLineLabel: { lineHeight: 44 },
+  label: { width: 60, fontSize: 16, color: DARK },
+  input: { flex: 1, fontSize: 16, color: DARK, paddingVertical: 10, outlineStyle: 'none' } as object,
   street: { marginLeft: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
   option: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
-  optionText: { fontSize: 14, color: DARK, marginLeft: 6 },
-  mark: { width: 18, height: 18 },
-  rowValue: { flex: 1, fontSize: 14, color: DARK },
+  optionText: { fontSize: 16, color: DARK, marginLeft: 6 },
+  mark: { width: 20, height: 20 },
+  rowValue: { flex: 1, fontSize: 16, color: DARK },
   arrow: { width: 12, height: 12, marginLeft: 6 },
+  formArrow: { width: 8, height: 8, marginLeft: 4 },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  logo711: { width: 18, height: 18, marginRight: 6 },
-  storeAddress: { fontSize: 12, color: GREY, marginTop: 2 },
+  logo711: { width: 20, height: 20, marginLeft: 6 },
+  // drawn 5 higher, close under the store's name
+  storeAddress: { fontSize: 14, color: GREY, marginTop: -5, paddingBottom: 10 },
   officeCard: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, marginTop: 8 },
   officeTitle: { fontSize: 14, color: DARK },
   hint: { fontSize: 12, color: GREY, marginTop: 4 },
   payBlock: { paddingVertical: 12 },
   info: { width: 16, height: 16, marginLeft: 6 },
-  payNote: { fontSize: 13, color: GREY, marginTop: 6, marginLeft: 24 },
+  payNote: { fontSize: 13, color: GREY, marginTop: 6, marginLeft: 26 },
   brand: { width: 30, height: 30, marginLeft: 4 },
   picture: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden' },
   singleText: { flex: 1, marginLeft: 10, height: 80, justifyContent: 'space-between', paddingVertical: 2 },

@@ -119,21 +119,22 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
-  test('a cart order keeps the selected, unsold lines themselves; the data is a copy', () => {
+  test('a cart order keeps copies of the selected, unsold lines; the data is a copy', () => {
     const list = [lineOf(), lineOf({ soldOut: true }), lineOf({ isSelect: false })];
     const data = { price: { codFee: 60 }, onlinePay: 'stripe', products: [] as Json[] };
     const { s, cart } = setup({ args: { data, list } });
-    expect(s.orderLines).toHaveLength(1);
-    expect(s.orderLines[0]).toBe(list[0]);
+    expect(s.orderLines).toEqual([list[0]]);
+    expect(s.orderLines[0]).not.toBe(list[0]);
     expect(s.cType).toBe(1);
     expect(s.priceModel).toBe(cart.cartPriceNewModel);
     data.onlinePay = '';
     expect(s.orderModel.onlinePay).toBe('stripe');
   });
 
-  test('buy-again takes the basket itself and ignores a list', () => {
+  test("buy-again takes a copy of the basket's lines and ignores a list", () => {
     const { s, basket } = setup({ args: { data: {}, list: [lineOf()], cType: 2 } });
-    expect(s.orderLines).toBe(basket.cartList);
+    expect(s.orderLines).toEqual(basket.cartList);
+    expect(s.orderLines[0]).not.toBe(basket.cartList[0]);
     expect(s.pieceCount).toBe(1);
   });
 
@@ -144,8 +145,9 @@ describe('start-up', () => {
       args: { data: { products: [{ productSkuId: 2, shopDelivery: false }] }, list: [a, b] },
     });
     s.initState();
-    expect(b.shopDelivery).toBe(false);
-    expect(s.stripLines).toEqual([b, a]);
+    const [a1, b1] = s.orderLines;
+    expect(b1.shopDelivery).toBe(false);
+    expect(s.stripLines).toEqual([b1, a1]);
     expect(s.sheetCount).toBe(4);
   });
 
@@ -268,6 +270,88 @@ describe('eligibility answers', () => {
   });
 });
 
+describe('eligibility: the phone the field holds now', () => {
+  const REFUSED = { body: { storeDelivery: true, codDelivery: false } };
+  const ALLOWED = { body: { storeDelivery: false, codDelivery: true } };
+  const A = '0911000001';
+  const B = '0911000003';
+
+  /** Every check is held until the test answers it by its phone. */
+  function held() {
+    const waiting = new Map<string, (answer: unknown) => void>();
+    const userCheck = jest.fn(
+      (query: string) => new Promise<unknown>((resolve) => waiting.set(query.replace('tel=', ''), resolve)),
+    );
+    const answer = async (phone: string, a: unknown) => {
+      waiting.get(phone)!(a);
+      await jest.advanceTimersByTimeAsync(0);
+    };
+    return { userCheck, answer };
+  }
+
+  const oversizeArgs = {
+    data: { onlinePay: 'stripe' },
+    list: [lineOf(), lineOf({ productSkuId: 5, shopDelivery: false })],
+  };
+
+  test.each<[string, (s: PlaceAnOrderPageState) => void, [string, unknown][], Json]>([
+    [
+      'a late refusal for A while the field holds B',
+      (s) => {
+        s.onPhoneChange(A, 2);
+        s.onPhoneChange(B, 2);
+      },
+      [
+        [B, ALLOWED],
+        [A, REFUSED],
+      ],
+      { storePickupState: 2, codState: 1, paymentType: 1, selectIndex: 2 },
+    ],
+    [
+      'a late allowance for A while the field holds refused B',
+      (s) => {
+        s.onPhoneChange(A, 1);
+        s.onPhoneChange(B, 1);
+      },
+      [
+        [B, REFUSED],
+        [A, ALLOWED],
+      ],
+      { storePickupState: 3, codState: 3, paymentType: 4 },
+    ],
+    [
+      'an answer for A after the field was shortened',
+      (s) => {
+        s.onPhoneChange(A, 1);
+        s.onPhoneChange(A.slice(0, 9), 1);
+      },
+      [[A, REFUSED]],
+      { storePickupState: 2, codState: 1, paymentType: 3, oversizeCount: 1 },
+    ],
+  ])('%s is dropped', async (_name, type, answers, state) => {
+    const { userCheck, answer } = held();
+    const { s, deps } = setup({ args: oversizeArgs, deps: { userCheck } });
+    s.selectIndex = 2;
+    type(s);
+    for (const [phone, a] of answers) await answer(phone, a);
+    expect(s).toMatchObject(state);
+    expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  test("the start-up check's answer is dropped once another phone is typed", async () => {
+    const { userCheck, answer } = held();
+    const { s } = setup({ deps: { userCheck, loginTel: () => A } });
+    s.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(userCheck).toHaveBeenCalledWith(`tel=${A}`);
+    s.onPhoneChange(B, 1);
+    await answer(B, REFUSED);
+    await answer(A, ALLOWED);
+    expect(s).toMatchObject({ storePickupState: 3, codState: 3, paymentType: 4 });
+    s.dispose();
+  });
+});
+
 describe('the "結賬" tap', () => {
   test('a failed check toasts and sends nothing; the guard stays free', async () => {
     const { s, deps } = setup();
@@ -338,6 +422,44 @@ describe('the "結賬" tap', () => {
     expect(s.submission.inFlight).toBe(false);
   });
 
+  test.each([1, 2])(
+    'cType %p: the order sent and cleared is the one shown, whatever its source does meanwhile',
+    async (cType) => {
+      const a = lineOf({ productSkuId: 2001, quantity: 2 });
+      const b = lineOf({ productSkuId: 2002, quantity: 1 });
+      const list = [a, b];
+      const basket = {
+        cartList: list,
+        cartQuantity: 3,
+        cartPriceNewModel: price({ discountTotalPrice: 10, codFee: 0 }),
+        clearSettlementProduct: jest.fn(),
+      };
+      const { s, deps, cart } = setup({
+        args: { data: { onlinePay: 'stripe', products: [] }, list, ...(cType === 2 ? { cType } : {}) },
+        deps: cType === 2 ? { buyAgainLogic: basket as unknown as BuyAgainLogic } : {},
+      });
+      const shown = JSON.parse(JSON.stringify(list)) as Json[];
+      (deps.submitOrder as jest.Mock).mockResolvedValue(submitRecord());
+      s.paymentType = 1;
+      fill(s);
+      s.initState();
+      // what a product page opened over this one does to the cart's own lines
+      a.quantity = 3;
+      b.isSelect = false;
+      list.push(lineOf({ productSkuId: 2009 }));
+      void s.pay();
+      await jest.advanceTimersByTimeAsync(200);
+      const body = (deps.submitOrder as jest.Mock).mock.calls[0][0] as Json;
+      expect(body.orderProducts).toEqual(shown.map((l) => orderProductLine(l)));
+      await jest.advanceTimersByTimeAsync(400);
+      if (cType === 1) {
+        expect(cart.clearSettlementProduct).toHaveBeenCalledWith(shown);
+      } else {
+        expect(basket.clearSettlementProduct).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
+
   test.each<[string, () => Promise<unknown>, PlaceAnOrderResult | null]>([
     ['501 closes the page with "没有库存"', async () => 501, '没有库存'],
     ['500 stays', async () => 500, null],
@@ -380,6 +502,49 @@ describe('the "結賬" tap', () => {
     s.dispose();
     await jest.advanceTimersByTimeAsync(500);
     expect(deps.submitOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('typed text', () => {
+  const NAME = '王\u0007小明\u202e';
+  const STREET = '\u2066忠孝東路\u00001號\u2069';
+  const saved = JSON.stringify([
+    { name: NAME, phone: '0912345678', city: '臺北市', district: '中正區', address: STREET, addressType: 1 },
+  ]);
+  test.each<[string, (s: PlaceAnOrderPageState) => Promise<void>]>([
+    [
+      'typed',
+      async (s) => {
+        s.onNameChange(NAME);
+        s.onPhoneChange('0912345678', 1);
+        s.applyHomePick({ city: '臺北市', area: '中正區' });
+        s.onStreetChange(STREET);
+      },
+    ],
+    ['filled from an address saved before', (s) => s.backfillAddressInfo()],
+  ])('control and direction characters %s never reach the order or the saved address', async (_n, enter) => {
+    const { s, deps } = setup({ deps: { readPrefs: async () => ({ addressInfo: saved, tel: null }) } });
+    (deps.submitOrder as jest.Mock).mockResolvedValue(submitRecord());
+    await enter(s);
+    s.setMessage('請放\r\n門口\u001b');
+    s.paymentType = 1;
+    void s.pay();
+    await jest.advanceTimersByTimeAsync(200);
+    const body = (deps.submitOrder as jest.Mock).mock.calls[0][0] as Json;
+    expect(body.message).toBe('請放\n門口');
+    expect(body.orderAddress).toMatchObject({
+      consignee: '王小明',
+      tel: '0912345678',
+      detail: '忠孝東路1號',
+    });
+    expect(deps.addressProvide.save).toHaveBeenCalledWith(
+      '王小明',
+      '0912345678',
+      '臺北市',
+      '中正區',
+      '忠孝東路1號',
+      1,
+    );
   });
 });
 

@@ -13,7 +13,9 @@ import type { OrderSuccessArgs, PlaceAnOrderArgs, PlaceAnOrderResult } from '../
 import type { BuyAgainLogic } from '../../utils/BuyAgainLogic';
 import type { CartLogic } from '../../utils/CartLogic';
 import { log } from '../../utils/log';
+import { LatestTicket } from '../../utils/latestTicket';
 import { doubleText, sum } from '../../utils/money';
+import { cleanTypedText } from '../../utils/typedText';
 import { isOutlyingIsland, orderFormProblem, paymentDecision, SubmissionGuard } from './checkoutRules';
 import { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
 import { couponLine, fbContentText, orderProductLine, orderSubmitBody } from './orderBodies';
@@ -84,6 +86,9 @@ function isErrorRecord(a: order_price | order_price_a): a is order_price_a {
   return typeof a.statusCodeValue === 'string';
 }
 
+/** Deep copies of line maps (JSON values only). */
+const copyLines = (lines: LineMap[]): LineMap[] => JSON.parse(JSON.stringify(lines)) as LineMap[];
+
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export class PlaceAnOrderPageState {
@@ -140,6 +145,8 @@ export class PlaceAnOrderPageState {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private closeCoupon: (() => void) | null = null;
   private keyboardOff: (() => void) | null = null;
+  /** Only the answer to the latest eligibility check, for the phone the field still holds, is applied. */
+  private readonly checks = new LatestTicket();
 
   constructor(
     args: PlaceAnOrderArgs | undefined,
@@ -158,15 +165,17 @@ export class PlaceAnOrderPageState {
       model = PlaceAndOrderModel.fromJson({});
     }
     this.orderModel = model;
+    // the lines are copies too: what is shown and priced here is what is sent, whatever the cart or the
+    // basket does meanwhile (a product page opened over this one adds to the cart's own line maps)
     if (this.cType === 1) {
       const list = Array.isArray(args?.list) ? (args.list as unknown[]) : [];
-      this.orderLines = list.filter(
-        (l): l is LineMap => isMap(l) && l.isSelect === true && l.soldOut === false,
+      this.orderLines = copyLines(
+        list.filter((l): l is LineMap => isMap(l) && l.isSelect === true && l.soldOut === false),
       );
       this.pieceCount = this.cartLogic.cartQuantity;
       this.priceModel = this.cartLogic.cartPriceNewModel;
     } else {
-      this.orderLines = this.buyAgainLogic.cartList as unknown as LineMap[];
+      this.orderLines = copyLines(this.buyAgainLogic.cartList.filter(isMap));
       this.pieceCount = this.buyAgainLogic.cartQuantity;
       this.priceModel = this.buyAgainLogic.cartPriceNewModel;
     }
@@ -316,9 +325,9 @@ export class PlaceAnOrderPageState {
       }
       const first = entries[0];
       if (isMap(first)) {
-        this.nameText = String(first.name ?? '');
-        this.phoneText = String(first.phone ?? '');
-        this.streetText = String(first.address ?? '');
+        this.nameText = cleanTypedText(String(first.name ?? ''));
+        this.phoneText = cleanTypedText(String(first.phone ?? ''));
+        this.streetText = cleanTypedText(String(first.address ?? ''));
       }
     });
   }
@@ -379,6 +388,7 @@ export class PlaceAnOrderPageState {
   /** Asks whether the phone may use store pickup and cash on delivery; `type` 2 from the store form. */
   async getSroreType({ type = 1, val }: { type?: number; val?: string } = {}): Promise<void> {
     const phone = val ?? this.phoneText;
+    const ticket = this.checks.take();
     let answer: unknown;
     try {
       answer = await this.deps.userCheck(`tel=${phone}`);
@@ -387,7 +397,9 @@ export class PlaceAnOrderPageState {
       log.error('eligibility check failed', e);
     }
     if (this.disposed) return;
-    this.applyCheck(answer, type);
+    // an answer for a phone the field no longer holds is dropped; the lines are counted all the same
+    if (this.checks.isLatest(ticket)) this.applyCheck(answer, type);
+    else this.countOversize();
   }
 
   private applyCheck(answer: unknown, type: number): void {
@@ -437,7 +449,8 @@ export class PlaceAnOrderPageState {
 
   // ---- forms
 
-  onNameChange(text: string): void {
+  onNameChange(typed: string): void {
+    const text = cleanTypedText(typed);
     this.nameText = text;
     this.nameFilled = text !== '';
     this.checkSuccess();
@@ -446,13 +459,15 @@ export class PlaceAnOrderPageState {
   /** Only the leading digits stay, at most 10; a phone of exactly 10 is checked at once. */
   onPhoneChange(raw: string, type: 1 | 2): void {
     const text = (/^[0-9]*/.exec(raw)?.[0] ?? '').slice(0, 10);
+    if (text !== this.phoneText) this.checks.drop();
     this.phoneText = text;
     if (text.length === 10) void this.getSroreType({ type });
     this.phoneFilled = text !== '';
     this.checkSuccess();
   }
 
-  onStreetChange(text: string): void {
+  onStreetChange(typed: string): void {
+    const text = cleanTypedText(typed);
     this.streetText = text;
     this.streetFilled = text !== '';
     this.checkSuccess();
@@ -571,7 +586,7 @@ export class PlaceAnOrderPageState {
   // ---- note and coupon
 
   setMessage(text: string): void {
-    this.message = text.slice(0, 200);
+    this.message = cleanTypedText(text, { keepLineBreaks: true }).slice(0, 200);
   }
 
   setCouponText(text: string): void {
@@ -825,9 +840,11 @@ export class PlaceAnOrderPageState {
     const cType = this.cType;
     const cart = this.cartLogic;
     const basket = this.buyAgainLogic;
+    // the lines the order was sent with: the cart keeps whatever else it gained meanwhile
+    const ordered = this.orderLines.filter((l) => l.isSelect === true);
     // outlives the page, which has just closed
     setTimeout(() => {
-      if (cType === 1) cart.clearSettlementProduct();
+      if (cType === 1) void cart.clearSettlementProduct(ordered);
       else basket.clearSettlementProduct();
     }, 400);
   }

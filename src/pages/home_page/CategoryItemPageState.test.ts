@@ -96,6 +96,18 @@ test('chip A then B with A answering late shows only B; each showing of the load
   expect(showings.every((x) => !x.open)).toBe(true);
 });
 
+test('a chip tapped before the delayed first load: its products stay, the first load never starts', async () => {
+  const { s, calls, showings } = make(0);
+  s.initState();
+  await jest.advanceTimersByTimeAsync(200);
+  s.onChipTap(1, 40); // 23
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(calls).toEqual(['list23', 'm231']);
+  expect(ids(s)).toEqual([23100]);
+  expect(s.chipIndex).toBe(1);
+  expect(showings.every((x) => !x.open)).toBe(true);
+});
+
 test('a failed or empty module list closes its loading; an empty one empties the grid', async () => {
   const { s, showings } = make(0);
   s.initState();

@@ -54,6 +54,8 @@ export class CategoryItemPageState {
   private request = 0;
   private disposed = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** the page's own delayed first load, until it starts */
+  private firstLoad: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly navId: number,
@@ -83,12 +85,13 @@ export class CategoryItemPageState {
     change();
   }
 
-  private later(ms: number, run: () => void): void {
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
     const t = setTimeout(() => {
       this.timers.delete(t);
       if (!this.disposed) run();
     }, ms);
     this.timers.add(t);
+    return t;
   }
 
   /** The sub-category it opens with: `subId` when it is one of the shown chips, else none. */
@@ -102,7 +105,10 @@ export class CategoryItemPageState {
     const sub = position >= 0 ? this.subId : 0;
     if (sub !== 0) this.getCache(sub, 'index', position);
     else this.getCache(this.navId, 'int', -1);
-    this.later(FIRST_LOAD_DELAY_MS, () => void this.getModel(sub !== 0 ? sub : this.navId, 0));
+    this.firstLoad = this.later(FIRST_LOAD_DELAY_MS, () => {
+      this.firstLoad = null;
+      void this.getModel(sub !== 0 ? sub : this.navId, 0);
+    });
   }
 
   dispose(): void {
@@ -230,6 +236,12 @@ export class CategoryItemPageState {
     if (index === this.chipIndex) return;
     const sub = this.subList[index];
     if (!sub) return;
+    // the shopper's tap is newer than the load the page scheduled itself: that one no longer starts
+    if (this.firstLoad) {
+      clearTimeout(this.firstLoad);
+      this.timers.delete(this.firstLoad);
+      this.firstLoad = null;
+    }
     void this.getModel(sub.id ?? 0, 0);
     this.apply(() => {
       this.chipIndex = index;

@@ -130,7 +130,7 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
   const hasCity = p.city != null && p.city !== '';
 
   const editSex = async () => {
-    const value = await pickSex();
+    const value = await pickSex(p.sex);
     if (value !== undefined) s.setSex(value);
   };
   // the built-in list, never the downloaded one

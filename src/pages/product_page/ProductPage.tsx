@@ -53,6 +53,12 @@ const BAR_HEIGHT = 50.5;
 type Rec = Record<string, unknown>;
 const txt = (v: unknown) => (v == null ? '' : String(v));
 const money = (v: unknown) => doubleText(v as number | string | null | undefined);
+/** A price as shown: empty while it is not above 0, i.e. not read yet (never "NT$0"). */
+const priceOf = (v: unknown): string => (Number(v) > 0 ? String(money(v)) : '');
+const ntd = (v: unknown): string => {
+  const p = priceOf(v);
+  return p === '' ? '' : `NT$${p}`;
+};
 
 /** Opens a product page above this one. */
 function openDetail(item: { id?: unknown }, extra: { isIndex?: number } = {}): void {
@@ -214,7 +220,6 @@ const CartBadge = observer(function CartBadge() {
 });
 
 const BottomBar = observer(function BottomBar({ s, bottom }: { s: ProductPageState; bottom: number }) {
-  const price = (v: number) => (v > 0 ? `NT$${money(v)}` : '');
   return (
     <View
       style={[styles.bottomBar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}
@@ -266,7 +271,7 @@ const BottomBar = observer(function BottomBar({ s, bottom }: { s: ProductPageSta
               testID="product-buy-air"
             >
               <Text allowFontScaling={false} style={styles.buyPrice}>
-                {price(s.tenDayPrice)}
+                {ntd(s.tenDayPrice)}
               </Text>
               <Text allowFontScaling={false} style={styles.buyLabel}>
                 10天送達
@@ -278,7 +283,7 @@ const BottomBar = observer(function BottomBar({ s, bottom }: { s: ProductPageSta
               testID="product-buy-sea"
             >
               <Text allowFontScaling={false} style={styles.buyPrice}>
-                {price(s.fifteenDayPrice)}
+                {ntd(s.fifteenDayPrice)}
               </Text>
               <Text allowFontScaling={false} style={styles.buyLabel}>
                 15天送達
@@ -430,6 +435,8 @@ const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageState }) 
 const PriceBlock = observer(function PriceBlock({ s }: { s: ProductPageState }) {
   const p = s.shown;
   const main = s.fifteenDayPrice > 0 ? s.fifteenDayPrice : p?.minPrice;
+  const low = priceOf(s.tenDayPrice);
+  const lowText = low === '' ? '' : `全網低價NT$${low}`;
   const campaign = p?.productCampaign as Rec | null | undefined;
   if (p && campaign && typeof campaign === 'object') {
     return (
@@ -442,28 +449,35 @@ const PriceBlock = observer(function PriceBlock({ s }: { s: ProductPageState }) 
         }
         testID="product-campaign"
       >
-        <ImageBackground source={asset('assets/images/bgm1.png')} style={styles.campaign} resizeMode="cover">
+        <ImageBackground
+          source={asset('assets/images/bgm1.png')}
+          style={styles.campaign}
+          imageStyle={styles.campaignPicture}
+          resizeMode="cover"
+          testID="product-campaign-strip"
+        >
           <View style={styles.campaignLine}>
-            <Text allowFontScaling={false} style={styles.campaignPrice}>
-              {`NT$${money(main)}`}
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.campaignPrice}>
+              {ntd(main)}
             </Text>
-            <Text allowFontScaling={false} style={styles.campaignOriginal}>
-              {`NT$${money(p.originalPrice)}`}
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.campaignOriginal}>
+              {ntd(p.originalPrice)}
             </Text>
-            <View style={{ flex: 1 }} />
+            <View style={styles.spring} />
             <Image source={asset('assets/images/tag1.png')} style={styles.campaignTag} resizeMode="contain" />
             <Image
               source={asset('assets/images/icon1.png')}
               style={styles.campaignIcon}
               resizeMode="contain"
+              testID="product-campaign-icon"
             />
           </View>
           <View style={styles.campaignLine}>
-            <Text allowFontScaling={false} style={styles.campaignLow}>
-              {`全網低價NT$${money(s.tenDayPrice)}`}
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.campaignLow}>
+              {lowText}
             </Text>
-            <View style={{ flex: 1 }} />
-            <View style={styles.campaignChip}>
+            <View style={styles.spring} />
+            <View style={styles.campaignChip} testID="product-campaign-chip">
               <Text allowFontScaling={false} numberOfLines={1} style={styles.campaignChipText}>
                 {txt(campaign.campaignName)}
               </Text>
@@ -484,13 +498,13 @@ const PriceBlock = observer(function PriceBlock({ s }: { s: ProductPageState }) 
     <View style={[styles.priceBlock]} testID="product-price">
       <View style={styles.priceLine}>
         <Text allowFontScaling={false} style={styles.priceCurrency}>
-          {p ? 'NT$' : ''}
+          {priceOf(main) === '' ? '' : 'NT$'}
         </Text>
         <Text allowFontScaling={false} style={styles.priceMain} testID="product-main-price">
-          {p ? money(main) : ''}
+          {priceOf(main)}
         </Text>
         <Text allowFontScaling={false} style={styles.priceOriginal}>
-          {p ? `NT$${money(p.originalPrice)}` : ''}
+          {ntd(p?.originalPrice)}
         </Text>
         <View style={{ flex: 1 }} />
         <Text allowFontScaling={false} style={styles.saleCount}>
@@ -499,7 +513,7 @@ const PriceBlock = observer(function PriceBlock({ s }: { s: ProductPageState }) 
       </View>
       {p && noFull ? (
         <Text allowFontScaling={false} style={styles.lowPrice} testID="product-low-price">
-          {`全網低價NT$${money(s.tenDayPrice)}`}
+          {lowText}
         </Text>
       ) : (
         <View style={styles.fullChip} testID="product-full-count">
@@ -612,7 +626,6 @@ function DeliveryBlock() {
 }
 
 const OffersBlock = observer(function OffersBlock({ s }: { s: ProductPageState }) {
-  const shown = s.shown != null;
   const row = (pill: string, way: string, price: number, type: number, testID: string, better: boolean) => (
     <View style={styles.offerRow}>
       <View style={styles.pill}>
@@ -634,8 +647,8 @@ const OffersBlock = observer(function OffersBlock({ s }: { s: ProductPageState }
             </>
           ) : null}
         </View>
-        <Text allowFontScaling={false} style={styles.offerPrice}>
-          {shown ? `單價NT$${money(price)}` : ''}
+        <Text allowFontScaling={false} style={styles.offerPrice} testID={`${testID}-price`}>
+          {priceOf(price) === '' ? '' : `單價NT$${priceOf(price)}`}
         </Text>
       </View>
       <Pressable style={styles.goBuy} onPress={() => s.showSkuDialog(type)} testID={testID}>
@@ -848,13 +861,24 @@ const styles = StyleSheet.create({
   },
   fullChipText: { fontSize: 12, color: '#FF8A00' },
   campaign: { height: 70, paddingHorizontal: 12, justifyContent: 'center' },
+  // the picture is drawn for a 375-wide screen: stretched to the strip, whatever the width
+  campaignPicture: { width: '100%', height: '100%' },
   campaignLine: { flexDirection: 'row', alignItems: 'center' },
-  campaignPrice: { fontSize: 22, color: '#FFFFFF', fontWeight: 'bold' },
-  campaignOriginal: { fontSize: 12, color: '#FFFFFF', textDecorationLine: 'line-through', marginLeft: 6 },
-  campaignTag: { width: 50, height: 20 },
-  campaignIcon: { width: 20, height: 20, marginLeft: 4 },
-  campaignLow: { fontSize: 12, color: '#FFFFFF' },
+  // the texts give way before the pictures and the chip at the right do
+  spring: { flexGrow: 1, minWidth: 6 },
+  campaignPrice: { fontSize: 22, color: '#FFFFFF', fontWeight: 'bold', flexShrink: 1 },
+  campaignOriginal: {
+    fontSize: 12,
+    color: '#FFFFFF',
+    textDecorationLine: 'line-through',
+    marginLeft: 6,
+    flexShrink: 1,
+  },
+  campaignTag: { width: 50, height: 20, flexShrink: 0 },
+  campaignIcon: { width: 20, height: 20, marginLeft: 4, flexShrink: 0 },
+  campaignLow: { fontSize: 12, color: '#FFFFFF', flexShrink: 1 },
   campaignChip: {
+    flexShrink: 0,
     minWidth: 116,
     maxWidth: 160,
     backgroundColor: '#FFFFFF',

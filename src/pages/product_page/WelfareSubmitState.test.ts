@@ -201,6 +201,28 @@ describe('the reload and the store state', () => {
     expect(h.s.storeState).toBe(details[0].shopDelivery ? 1 : 3);
   });
 
+  test.each<[string, string[], [number, unknown][], number]>([
+    // phones typed in turn; answers by the index of the check they answer; the store state at the end
+    [
+      'a late answer for A while the field holds B',
+      ['0911000001', '0911000003'],
+      [
+        [1, { body: false }],
+        [0, { body: true }],
+      ],
+      2,
+    ],
+    ['an answer for A after the field was shortened', ['0911000001', '091100000'], [[0, { body: false }]], 1],
+  ])('%s is dropped', async (_name, typed, answers, storeState) => {
+    const h = harness();
+    await h.start();
+    for (const phone of typed) h.s.onPhoneChange(phone);
+    for (const [i, answer] of answers) h.calls.store[i].resolve(answer);
+    await h.flush();
+    expect(h.s.storeState).toBe(storeState);
+    expect(h.out.lines.filter((l) => l.startsWith('超商值'))).toEqual(storeState === 2 ? ['超商值: 2'] : []);
+  });
+
   test.each<[string, Json[], string, string | null]>([
     ['the saved phone first', [HOME], '0999999999', '0912345678'],
     ['the login phone without a saved address', [], '0999999999', '0999999999'],
@@ -244,6 +266,15 @@ describe('the prefill', () => {
       'a store address fills the texts only',
       { addressInfo: JSON.stringify([{ ...HOME, addressType: 2 }]) },
       { nameText: '王小美', homeAreaText: '', outlyingIsland: false },
+    ],
+    [
+      'an address saved with control and direction characters fills them clean',
+      {
+        addressInfo: JSON.stringify([
+          { ...HOME, name: '王\u0007小美', phone: '\u202e0912345678', address: '中正路\u00001號\u2069' },
+        ]),
+      },
+      { nameText: '王小美', phoneText: '0912345678', streetText: '中正路1號' },
     ],
     ['an empty list fills nothing', { addressInfo: '[]', tel: '0911' }, { phoneText: '', nameText: '' }],
     ['a text that is no JSON', { addressInfo: '{', tel: '0911' }, { phoneText: '', nameText: '' }],
@@ -484,6 +515,22 @@ describe('the submission', () => {
     expect(h.out.saves).toEqual(
       orderAddress.type === 1 ? [['王小美', '0912345678', '臺北市', '大安區', '忠孝東路1號', 1]] : [],
     );
+  });
+
+  test('control and direction characters typed never reach the order or the saved address', async () => {
+    const h = await ready();
+    h.s.onNameChange('王\u0007小美\u202e');
+    h.s.onPhoneChange('\u20660912345678\u2069');
+    h.s.onStreetChange('忠孝東路\u00001號\t');
+    h.s.onMessageChange('快點\n\u001b到');
+    h.s.pay();
+    jest.advanceTimersByTime(200);
+    await h.flush();
+    expect(h.calls.submit[0].body).toMatchObject({
+      message: '快點\n到',
+      orderAddress: { consignee: '王小美', tel: '0912345678', detail: '忠孝東路1號' },
+    });
+    expect(h.out.saves).toEqual([['王小美', '0912345678', '臺北市', '大安區', '忠孝東路1號', 1]]);
   });
 
   test.each<[string, unknown, boolean, Json]>([

@@ -7,7 +7,9 @@ import { AddressInfoModel } from '../../apiModel/address';
 import { WelfareDetailModel, type Details } from '../../apiModel/WelfareDetailModel';
 import type { HomeList, SevenList } from '../../datas/types';
 import type { WelfareSubmitArgs } from '../../routes/types';
+import { LatestTicket } from '../../utils/latestTicket';
 import { cents, doubleText } from '../../utils/money';
+import { cleanTypedText } from '../../utils/typedText';
 import type { CartService } from '../../utils/cartService';
 import { isOutlyingIsland, orderFormProblem, SubmissionGuard } from '../cat_page/checkoutRules';
 import { homePickChanges, storePickChanges } from '../cat_page/pickers/results';
@@ -156,6 +158,8 @@ export class WelfareSubmitState {
   private disposed = false;
   private readonly timers = new Set<() => void>();
   private readonly dialogs = new Set<() => void>();
+  /** Only the answer to the latest store check, for the phone the field still holds, is applied. */
+  private readonly checks = new LatestTicket();
 
   constructor(private readonly deps: WelfareSubmitDeps) {
     this.cartLogic = deps.cart;
@@ -329,7 +333,7 @@ export class WelfareSubmitState {
       ['streetText', first.address],
     ] as const) {
       if (value == null) return;
-      this.fill({ [field]: value });
+      this.fill({ [field]: cleanTypedText(value) });
     }
   }
 
@@ -345,12 +349,13 @@ export class WelfareSubmitState {
     else this.deps.log(`超商值: ${this.storeState}`);
   }
 
-  /** The store-pickup check for `val`, else the typed phone; the answer that arrives last decides. */
+  /** The store-pickup check for `val`, else the typed phone. */
   getSroreType(val?: string): void {
     const phone = val ?? this.typedPhone;
+    const ticket = this.checks.take();
     this.deps.storeType(this.deps.queryText({ tel: phone })).then(
       (answer) => {
-        if (this.disposed) return;
+        if (this.disposed || !this.checks.isLatest(ticket)) return;
         const body = (answer as { body?: unknown } | null)?.body;
         if (typeof answer !== 'object' || answer === null || typeof body !== 'boolean') return;
         this.setStoreState(body ? 1 : 2);
@@ -394,13 +399,16 @@ export class WelfareSubmitState {
     this.keyboardHidden = hidden;
   }
 
-  onNameChange(text: string): void {
+  onNameChange(typed: string): void {
+    const text = cleanTypedText(typed);
     this.nameText = text;
     this.nameFilled = text !== '';
     this.checkSuccess();
   }
 
-  onPhoneChange(text: string): void {
+  onPhoneChange(typed: string): void {
+    const text = cleanTypedText(typed);
+    if (text !== this.phoneText) this.checks.drop();
     this.phoneText = text;
     this.typedPhone = text;
     this.phoneFilled = text !== '';
@@ -409,14 +417,15 @@ export class WelfareSubmitState {
     else this.setStoreState(1);
   }
 
-  onStreetChange(text: string): void {
+  onStreetChange(typed: string): void {
+    const text = cleanTypedText(typed);
     this.streetText = text;
     this.streetFilled = text !== '';
     this.checkSuccess();
   }
 
   onMessageChange(text: string): void {
-    this.message = text.slice(0, 200);
+    this.message = cleanTypedText(text, { keepLineBreaks: true }).slice(0, 200);
   }
 
   setBuildingOfficeCollect(on: boolean): void {

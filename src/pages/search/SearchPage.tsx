@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { asset } from '../../assets';
 import type { ScreenProps } from '../../pages/ScreenProps';
+import { composition } from '../../platform/composition';
 import { useProvide } from '../../provide/ProvideContext';
 import { historyEntries, SearchHistoryProvide } from '../../provide/SearchHistoryProvide';
 import { Global } from '../../utils/Global';
@@ -29,8 +30,15 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
       focus: () => input.current?.focus(),
       blur: () => input.current?.blur(),
     };
+    const stopWatching = composition.watch(input.current, {
+      start: () => s.compositionStart(),
+      end: (text) => s.compositionEnd(text),
+    });
     s.initState();
-    return () => s.dispose();
+    return () => {
+      stopWatching();
+      s.dispose();
+    };
   }, [s]);
 
   const entries = historyEntries(history.historyText);
@@ -95,30 +103,32 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
             ))
           ) : (
             <View style={styles.inset}>
-              <View style={styles.heading}>
-                <Text allowFontScaling={false} style={styles.headingText}>
-                  搜索歷史
-                </Text>
-                {entries.length > 0 ? (
-                  <Pressable onPress={() => void history.removeHistory()} testID="search-history-clear">
-                    <Image source={asset('assets/news/del.png')} style={styles.delIcon} />
-                  </Pressable>
-                ) : null}
-              </View>
-              <View style={styles.wrap}>
-                {entries.map((entry, i) => (
-                  <Pressable
-                    key={`${i}-${entry}`}
-                    style={styles.chip}
-                    onPress={() => s.tapHistory(entry)}
-                    testID="search-history-chip"
-                  >
-                    <Text allowFontScaling={false} style={[styles.chipText, { fontSize: setSp(15) }]}>
-                      {entry}
+              {entries.length > 0 ? (
+                <>
+                  <View style={styles.heading} testID="search-history-heading">
+                    <Text allowFontScaling={false} style={styles.headingText}>
+                      搜索歷史
                     </Text>
-                  </Pressable>
-                ))}
-              </View>
+                    <Pressable onPress={() => void history.removeHistory()} testID="search-history-clear">
+                      <Image source={asset('assets/news/del.png')} style={styles.delIcon} />
+                    </Pressable>
+                  </View>
+                  <View style={styles.wrap}>
+                    {entries.map((entry, i) => (
+                      <Pressable
+                        key={`${i}-${entry}`}
+                        style={styles.chip}
+                        onPress={() => s.tapHistory(entry)}
+                        testID="search-history-chip"
+                      >
+                        <Text allowFontScaling={false} style={[styles.chipText, { fontSize: setSp(15) }]}>
+                          {entry}
+                        </Text>
+                      </Pressable>
+                    ))}
+                  </View>
+                </>
+              ) : null}
               {s.hotList.length > 0 ? (
                 <View style={styles.heading}>
                   <Text allowFontScaling={false} style={styles.headingText}>

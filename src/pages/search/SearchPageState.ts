@@ -25,6 +25,8 @@ export class SearchPageState {
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  /** An input method is composing: the input holds unfinished letters, not the shopper's text yet. */
+  private composing = false;
 
   constructor(readonly history: SearchHistoryProvide) {
     makeObservable<SearchPageState, 'applyHot' | 'applySuggestions'>(this, {
@@ -33,6 +35,7 @@ export class SearchPageState {
       hotList: observableRef,
       suggestList: observableRef,
       onInputChanged: action,
+      compositionEnd: action,
       clearInput: action,
       applyHot: action,
       applySuggestions: action,
@@ -78,6 +81,8 @@ export class SearchPageState {
     this.onInputChanged(text);
     if (this.debounceTimer) clearTimeout(this.debounceTimer);
     this.debounceTimer = null;
+    // "qun" on the way to "群" is no word to suggest for; the commit counts as the edit
+    if (this.composing) return;
     if (text.trim() === '') {
       this.applySuggestions([]);
       return;
@@ -86,6 +91,17 @@ export class SearchPageState {
       this.debounceTimer = null;
       void this.suggest(text);
     }, DEBOUNCE_MS);
+  }
+
+  compositionStart(): void {
+    this.composing = true;
+    if (this.debounceTimer) clearTimeout(this.debounceTimer);
+    this.debounceTimer = null;
+  }
+
+  compositionEnd(text: string): void {
+    this.composing = false;
+    if (!this.disposed) this.onUserEdit(text);
   }
 
   private async suggest(text: string): Promise<void> {

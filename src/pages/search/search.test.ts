@@ -146,6 +146,29 @@ describe('search page', () => {
     s.dispose();
   });
 
+  test('while an input method composes no suggestion is asked; the committed text is the edit', async () => {
+    const { s } = made();
+    searchWord.mockResolvedValue({ body: { associateList: [{ name: '連衣裙' }] } } as never);
+    s.onUserEdit('連');
+    await jest.advanceTimersByTimeAsync(100);
+    s.compositionStart();
+    for (const t of ['連q', '連qu', '連qun']) {
+      s.onUserEdit(t);
+      await jest.advanceTimersByTimeAsync(300);
+    }
+    expect([s.inputText, s.showClear]).toEqual(['連qun', true]);
+    expect(searchWord).not.toHaveBeenCalled();
+    s.compositionEnd('連群');
+    expect(s.inputText).toBe('連群');
+    await jest.advanceTimersByTimeAsync(199);
+    expect(searchWord).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(searchWord.mock.calls.map((c) => c[0])).toEqual(['連群']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.suggestList).toEqual(['連衣裙']);
+    s.dispose();
+  });
+
   test('a blank search shows the popup and opens nothing; the five ways store and open the text untrimmed', () => {
     const { s, history, push } = made();
     const popup = jest.spyOn(overlay, 'showError').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 // The paged list every screen shows its page-by-page items in: a virtualised FlatList of one or two
 // columns over a PagingState, with a pull to refresh and a pull-up that loads the next page.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, type ReactElement } from 'react';
+import React, { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -92,6 +93,22 @@ function PagedListView<T>({
 
   const webPull = useWebPull(metrics, { onRefresh, onLoadMore: loadMore }, webGestures);
 
+  // A list hidden under another screen measures nothing; when its items change meanwhile, the virtualised
+  // list can come back with a window that no scroll widens again (the later items never drawn, the end
+  // never reached). Drawing it once more when it shows again lets it work the window out anew.
+  const [shownAgain, setShownAgain] = useState(0);
+  const hidden = useRef(false);
+  const onListLayout = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    const wasShown = metrics.current.viewport > 0;
+    onLayout(e);
+    if (height <= 0 && wasShown) hidden.current = true;
+    else if (height > 0 && hidden.current) {
+      hidden.current = false;
+      setShownAgain((n) => n + 1);
+    }
+  };
+
   const isRefreshing = refreshing ?? state.refreshing;
   const footer = state.loadingMore ? (
     <View style={styles.footer} testID={`${testID}-loading-more`}>
@@ -119,6 +136,7 @@ function PagedListView<T>({
       <FlatList
         testID={testID}
         data={state.items}
+        extraData={shownAgain}
         key={numColumns}
         numColumns={numColumns}
         keyExtractor={keyOf}
@@ -131,7 +149,7 @@ function PagedListView<T>({
         onEndReachedThreshold={0.5}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        onLayout={onLayout}
+        onLayout={onListLayout}
         onContentSizeChange={onContentSizeChange}
         initialNumToRender={8}
         maxToRenderPerBatch={8}

@@ -119,3 +119,12 @@ test('a dismissed picker changes nothing', async () => {
   expect(state.areaText).toBe('');
   expect(state.cityText).toBe('臺北市,大安區');
 });
+
+test('control and direction characters typed or saved before are never saved', async () => {
+  const { state, store } = setup([{ ...SAVED, name: '王\u0007小美', address: '\u202e忠孝東路100號' }]);
+  await Promise.resolve();
+  expect([state.name, state.street]).toEqual(['王小美', '忠孝東路100號']);
+  state.edit('phone', '\u20660987654321\u0000');
+  expect(state.confirm()).toBe(true);
+  expect(store.saved).toEqual([['王小美', '0987654321', '臺北市', '大安區', '忠孝東路100號']]);
+});

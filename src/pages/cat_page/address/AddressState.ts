@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import type { AddressInfoModel } from '../../../apiModel/address';
 import type { HomeList } from '../../../datas/types';
 import { log } from '../../../utils/log';
+import { cleanTypedText } from '../../../utils/typedText';
 import type { AreaPick } from '../pickers';
 import { isBlankName, TOAST_NAME_EMPTY, validateAddress, validateName, validatePhone } from './addressRules';
 
@@ -88,14 +89,14 @@ export class AddressState {
 
   private fill(): void {
     const s = this.stored;
-    if (!this.edited.name) this.name = s?.name ?? '';
-    if (!this.edited.phone) this.phone = s?.phone ?? '';
-    if (!this.edited.street) this.street = s?.address ?? '';
+    if (!this.edited.name) this.name = cleanTypedText(s?.name ?? '');
+    if (!this.edited.phone) this.phone = cleanTypedText(s?.phone ?? '');
+    if (!this.edited.street) this.street = cleanTypedText(s?.address ?? '');
   }
 
   edit(field: Field, text: string): void {
     this.edited[field] = true;
-    this[field] = text;
+    this[field] = cleanTypedText(text);
   }
 
   setPick(pick: AreaPick): void {

@@ -1,7 +1,7 @@
 // The progress of one application: its state, filing time, refund or new order, the withdrawal and the
 // products. Built anew from the record on every change.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AfterSaleServiceProducts } from '../../../apiModel/saleservice_detail';
@@ -144,11 +144,28 @@ export function ReplyPictures({ paths }: { paths: string | null | undefined }) {
   return (
     <View testID="reply-pictures">
       {parts.map((p, i) => (
-        <View key={`${p}-${i}`} style={styles.reply}>
-          <NetImage uri={p} style={styles.replyImage} testID={`reply-picture-${i}`} />
-        </View>
+        <ReplyPicture key={`${p}-${i}`} uri={p} testID={`reply-picture-${i}`} />
       ))}
     </View>
+  );
+}
+
+/**
+ * One picture at its own size, scaled down to the width when wider, never cropped (a photo of a label
+ * stays whole); a box 180 high while it loads and when it fails.
+ */
+function ReplyPicture({ uri, testID }: { uri: string; testID: string }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const box = size
+    ? { width: '100%' as const, maxWidth: size.width, aspectRatio: size.width / size.height }
+    : styles.replyLoading;
+  return (
+    <NetImage
+      uri={uri}
+      style={[styles.reply, box]}
+      onSize={(width, height) => setSize({ width, height })}
+      testID={testID}
+    />
   );
 }
 
@@ -307,7 +324,7 @@ const styles = StyleSheet.create({
   },
   copyText: { fontSize: 12, color: ACCENT },
   reply: { marginTop: 8, borderRadius: 6, overflow: 'hidden' },
-  replyImage: { width: '100%', height: 180 },
+  replyLoading: { width: '100%', height: 180 },
   listHeading: {
     fontSize: 15,
     fontWeight: 'bold',

@@ -9,6 +9,7 @@ import { overlay } from '../../../widgets/overlay';
 import type { SettingPageState } from './SettingPageState';
 
 export const ACCENT = '#FD2058';
+const HINT = '#BBBBBB';
 
 const NicknameDialog = observer(function NicknameDialog({
   state,
@@ -22,6 +23,8 @@ const NicknameDialog = observer(function NicknameDialog({
       <TextInput
         testID="nickname-input"
         style={styles.nickInput}
+        placeholder="輸入暱稱"
+        placeholderTextColor={HINT}
         value={state.nicknameText}
         onChangeText={(t) => state.setNicknameText(t)}
         allowFontScaling={false}

@@ -94,8 +94,8 @@ export const SEX_ENTRIES = [
   { label: '女', value: '1' },
 ] as const;
 
-function SexPicker({ close }: { close: (value?: string) => void }) {
-  const [picked, setPicked] = useState<string>(SEX_ENTRIES[0].value);
+function SexPicker({ start, close }: { start: string; close: (value?: string) => void }) {
+  const [picked, setPicked] = useState<string>(start);
   return (
     <View style={[styles.sheet, { height: 250 }]} testID="sex-picker">
       <TitleButtons onCancel={() => close()} onConfirm={() => close(picked)} />
@@ -110,9 +110,13 @@ function SexPicker({ close }: { close: (value?: string) => void }) {
   );
 }
 
-/** The gender picker; completes with "0", "1", or undefined when dismissed. */
-export function pickSex(): Promise<string | undefined> {
-  return showBottomSheet<string>((close) => <SexPicker close={close} />).closed;
+/**
+ * The gender picker. It opens on the stored gender, so a "确定" without a pick changes nothing (on the
+ * first entry when none is stored); completes with "0", "1", or undefined when dismissed.
+ */
+export function pickSex(current: string | null | undefined): Promise<string | undefined> {
+  const start = SEX_ENTRIES.find((e) => e.value === current)?.value ?? SEX_ENTRIES[0].value;
+  return showBottomSheet<string>((close) => <SexPicker start={start} close={close} />).closed;
 }
 
 function BirthdayPicker({ start, close }: { start: Day; close: (value?: Day) => void }) {

@@ -20,11 +20,11 @@ jest.mock('../../../api/home', () => ({
 }));
 
 // Product 20: 白/黑 × M/L; 20-1-3 100 (5 in stock), 20-1-4 90 (sold out), 20-2-3 120 (2), 20-2-4 missing.
-const plain = (extra: { fullCount?: number; oneColour?: boolean } = {}) =>
+const plain = (extra: { fullCount?: number; fullCountDiscount?: number; oneColour?: boolean } = {}) =>
   productOf({
     id: 20,
     fullCount: extra.fullCount ?? null,
-    fullCountDiscount: extra.fullCount ? 8 : null,
+    fullCountDiscount: extra.fullCountDiscount ?? (extra.fullCount ? 8 : null),
     attributes: [
       {
         name: '顏色',
@@ -219,6 +219,17 @@ describe('the sheet for each way a product is sold', () => {
     void open({ product: plain(), shoppingType: 3 });
     expect(screen.getByText('10天價')).toBeTruthy();
     expect(screen.queryByTestId('sku-badge')).toBeNull();
+  });
+
+  test.each<[string, number | undefined, number | undefined, string | null]>([
+    ['3 pieces at 8折', 3, 8, '3件8折'],
+    ['no full count', undefined, undefined, null],
+    ['a full count of 0, no offer', 0, 0, null],
+  ])('the full-count badge: %s', (_name, fullCount, fullCountDiscount, badge) => {
+    render(<OverlayHost />);
+    void open({ product: plain({ fullCount, fullCountDiscount }) });
+    if (badge === null) expect(screen.queryByTestId('sku-badge')).toBeNull();
+    else expect(text('sku-badge')).toBe(badge);
   });
 });
 

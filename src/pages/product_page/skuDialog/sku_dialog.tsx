@@ -24,6 +24,7 @@ import { locator } from '../../../utils/locator';
 import { showBottomSheet, SheetPanel } from '../../../widgets/BottomSheet';
 import { Toast, ToastPostion } from '../../../widgets/cart/Toast';
 import { NetPicture } from '../../../widgets/NetPicture';
+import { UtilsCm } from '../../home_page/utils';
 import { openQuantityDialog } from '../../../widgets/QuantityDialog';
 import { openPictureViewer } from './sku_picture_viewer';
 import {
@@ -470,7 +471,8 @@ const Header = observer(function Header({ provider, scope, onDismiss }: Omit<She
             {provider.priceText}
           </Txt>
         </View>
-        {fullCount != null ? (
+        {/* a full count of 0 is no full-count offer, as for the sheet's own discount */}
+        {!UtilsCm.isEmptyZero(fullCount) ? (
           <View style={styles.badge}>
             <Txt style={styles.badgeText} testID="sku-badge">
               {`${fullCount}件${fullCountDiscount ?? ''}折`}

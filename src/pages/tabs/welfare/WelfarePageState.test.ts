@@ -198,6 +198,50 @@ describe('a bag sold elsewhere', () => {
     }
   });
 
+  // 21 bags on the server, page 0 listed (B0..B19); B5 sells and the server's page 0 now ends with B20
+  const shrunk = [...bags(0, 5), ...bags(6, 15)];
+  test.each<[string, unknown, { count: number; page: number; noMore: boolean }, string]>([
+    [
+      'the page asked again brings the bag that moved up',
+      answer(shrunk),
+      { count: 20, page: 0, noMore: false },
+      '?size=20&page=1',
+    ],
+    [
+      'a short page asked again ends the list',
+      answer(shrunk.slice(0, 19)),
+      { count: 19, page: 0, noMore: true },
+      '',
+    ],
+    ['a failed page is asked again', 'fail', { count: 19, page: 0, noMore: false }, '?size=20&page=0'],
+  ])('after a sold bag leaves: %s', async (_name, again, expected, next) => {
+    const h = await started(bags(0, 20));
+    h.cart.raiseWelfareList('B5');
+    void h.state.loadData();
+    expect(h.calls.map((c) => c.query)).toEqual(['?size=20&page=0']);
+    await h.answerNext(again === 'fail' ? new Error('500:::') : again, again === 'fail');
+    expect({ count: h.state.items.length, page: h.state.page, noMore: h.state.noMore }).toEqual(expected);
+    expect(h.codes()).not.toContain('B5');
+    expect(new Set(h.codes()).size).toBe(h.codes().length);
+    void h.state.loadData();
+    expect(h.calls.map((c) => c.query)).toEqual(next === '' ? [] : [next]);
+  });
+
+  test('a bag sold while the page is asked again makes the next load ask it once more', async () => {
+    const h = await started(bags(0, 20));
+    const both = answer([...bags(0, 5), ...bags(7, 15)]);
+    h.cart.raiseWelfareList('B5');
+    void h.state.loadData();
+    h.cart.raiseWelfareList('B6');
+    await h.answerNext(both);
+    expect(h.codes()).toEqual([...bags(0, 5), ...bags(7, 15)].map((b) => b.originDeliveryCode));
+    void h.state.loadData();
+    expect(h.calls.map((c) => c.query)).toEqual(['?size=20&page=0']);
+    await h.answerNext(both);
+    void h.state.loadData();
+    expect(h.calls.map((c) => c.query)).toEqual(['?size=20&page=1']);
+  });
+
   test('a removed bag can come back with a later page; the watch ends with dispose', async () => {
     const h = await started(bags(0, 20));
     h.cart.raiseWelfareList('B5');

@@ -61,6 +61,12 @@ export class WelfarePageState {
   private disposed = false;
   /** The codes listed now, kept with the list. */
   private listed = new Set<string>();
+  /**
+   * Bags dropped as sold, and how many of them the list had when its last page was asked. The server's
+   * list shrinks as bags sell, so after a drop the last page holds bags not listed yet: it is asked again.
+   */
+  private dropped = 0;
+  private droppedAsked = 0;
 
   constructor(private readonly deps: WelfarePageDeps) {
     this.cartLogic = deps.cart;
@@ -110,18 +116,22 @@ export class WelfarePageState {
   }
 
   /**
-   * Loads the page after the last applied one and appends the bags not listed yet. Nothing before the first
-   * page, while a first page or another load-more is on its way, or once the end is reached.
+   * Loads the page after the last applied one and appends the bags not listed yet; after a sold bag was
+   * dropped it asks the last applied page again, whose bags moved up. Nothing before the first page, while a
+   * first page or another load-more is on its way, or once the end is reached.
    */
   async loadData(): Promise<WelfareLoad> {
     if (this.disposed || this.welfareModel === null || this.refreshing || this.loadingMore || this.noMore) {
       return 'skipped';
     }
     const generation = this.generation;
-    const page = this.startMore();
+    const dropped = this.dropped;
+    const page = this.startMore(dropped !== this.droppedAsked);
     const model = await this.ask(page);
     if (generation !== this.generation || this.disposed) return 'dropped';
-    return this.applyMore(page, model);
+    const outcome = this.applyMore(page, model);
+    if (outcome === 'applied') this.droppedAsked = dropped;
+    return outcome;
   }
 
   /** The paged list's pull-up. */
@@ -138,6 +148,7 @@ export class WelfarePageState {
     for (let i = list.length - 1; i >= 0; i--) {
       if (codeOf(list[i]) !== code) continue;
       this.listed.delete(code);
+      this.dropped++;
       this.welfareModel = { ...model, body: [...list.slice(0, i), ...list.slice(i + 1)] };
       return;
     }
@@ -152,9 +163,9 @@ export class WelfarePageState {
     return ++this.generation;
   }
 
-  private startMore(): number {
+  private startMore(again: boolean): number {
     this.loadingMore = true;
-    return this.page + 1;
+    return again ? this.page : this.page + 1;
   }
 
   private async ask(page: number): Promise<WelfareModel | null> {
@@ -169,6 +180,7 @@ export class WelfarePageState {
     this.refreshing = false;
     if (model === null) return 'failed';
     this.listed = new Set();
+    this.droppedAsked = this.dropped;
     this.welfareModel = { ...model, body: this.fresh(model.body ?? []) };
     return 'applied';
   }

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+type Shop = { __shopTest: Record<string, any> }; // untyped test hooks
+
+const MEMBER = { tel: '0912345678', token: 'mock-token-1' };
+
+/** A stored cart line as the SKU sheet writes it. */
+function line(productId: number, ids: Record<string, unknown>, quantity: number) {
+  return {
+    productId,
+    productSkuId: '',
+    quantity,
+    isSelect: true,
+    soldOut: false,
+    shoppingType: 4,
+    saleStrategyId: '',
+    strategyComboId: '',
+    attrComboId: '',
+    attrValueId: '',
+    addCardDate: 1_760_000_000_000 + productId,
+    ...ids,
+  };
+}
+
+interface Case {
+  name: string;
+  title: string;
+  /** lines already in the cart */
+  stored?: unknown[];
+  /** or a product chosen in its SKU sheet with these taps */
+  sheet?: { id: number; taps: string[] };
+}
+
+// one product of each kind the stand-in sells
+const CASES: Case[] = [
+  { name: 'a plain SKU', title: 'V領針織開衫', stored: [line(1007, { productSkuId: 2061 }, 1)] },
+  {
+    name: 'a campaign tier (3 pieces at 8.5)',
+    title: '純棉圓領T恤',
+    stored: [line(1001, { productSkuId: 2001 }, 2), line(1001, { productSkuId: 2002 }, 1)],
+  },
+  { name: 'a full-count discount', title: '碎花雪紡連衣裙', stored: [line(1002, { productSkuId: 2011 }, 2)] },
+  { name: 'a combo', title: '多用途收納籃', stored: [line(1013, { strategyComboId: 3301 }, 2)] },
+  {
+    name: 'an attribute combo chosen in the SKU sheet',
+    title: '親子T恤套組',
+    sheet: { id: 1015, taps: ['sku-attr-combo-0', 'sku-attr-value-101522'] },
+  },
+];
+
+async function fillHome(page: Page): Promise<void> {
+  await page.getByTestId('order-name').fill('王小明');
+  await page.getByTestId('home-area-row').click();
+  const picker = page.getByTestId('area-picker');
+  await picker.getByText('臺北市', { exact: true }).click();
+  await picker.getByText('中正區', { exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await page.getByTestId('order-street').fill('忠孝東路1號');
+}
+
+test.describe('what the confirmation quotes is what the order costs', () => {
+  for (const c of CASES) {
+    test(c.name, async ({ page, mock }) => {
+      await openApp(page, { prefs: { ...MEMBER, cartInfo: JSON.stringify(c.stored ?? []) } });
+      if (c.sheet) {
+        const chosen = page.evaluate(
+          (id) =>
+            (globalThis as unknown as Shop).__shopTest.app
+              .skuSheets()
+              .then((m: Record<string, (id: number) => Promise<unknown>>) => m.openSkuSheetFor(id)),
+          c.sheet.id,
+        );
+        for (const t of c.sheet.taps) await page.getByTestId(t).click();
+        await page.getByTestId('sku-confirm').click();
+        expect(await chosen).toBe(2);
+      }
+
+      // the cart shows the product by its title, buyable
+      await page.getByTestId('tab-3').click();
+      const cart = page.getByTestId('tab-page-3');
+      await expect(cart.getByTestId('cart-row').first()).toContainText(c.title);
+      await expect(cart.getByText('下架商品', { exact: true })).toHaveCount(0);
+      await mock.settle(page);
+      await cart.getByTestId('checkout').click();
+      await expect(page.getByTestId('place-an-order')).toBeVisible();
+      await fillHome(page);
+      const { payable, freight } = await page.evaluate(() => {
+        const s = (globalThis as unknown as Shop).__shopTest.placeAnOrder;
+        return { payable: s.payable as number, freight: s.priceModel.freight as number };
+      });
+      await expect(page.getByTestId('payable')).toHaveText(String(payable));
+
+      await page.getByTestId('order-pay').click();
+      await expect(page.getByTestId('order-success')).toBeVisible();
+      await expect(page.getByTestId('success-amount')).toHaveText(
+        `NT$${payable}${freight > 0 ? `(含運費NT$${freight})` : '(免運費)'}`,
+      );
+
+      await page.getByTestId('success-view-order').click();
+      const money = page.getByTestId('order-detail').getByTestId('order-money');
+      await expect(money).toContainText(new RegExp(`運費NT\\$${freight}(?!\\d)`));
+      await expect(money).toContainText(new RegExp(`總計NT\\$${payable}$`));
+      await expect(page.getByTestId('order-detail').getByTestId('goods-row').first()).toContainText(c.title);
+    });
+  }
+});

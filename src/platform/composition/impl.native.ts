@@ -1,0 +1,8 @@
+import type { CompositionModule } from './index';
+
+// A phone's TextInput reports committed text only, so there is nothing to watch.
+export const impl: CompositionModule = {
+  watch() {
+    return () => undefined;
+  },
+};

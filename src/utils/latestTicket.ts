@@ -1,0 +1,20 @@
+/**
+ * Numbers the requests of one kind so that only the answer to the newest is applied: take a ticket when a
+ * request is sent, and apply its answer only while the ticket is still the latest. `drop` makes every answer
+ * on its way stale (the input it was asked for has changed) without sending anything.
+ */
+export class LatestTicket {
+  private current = 0;
+
+  take(): number {
+    return ++this.current;
+  }
+
+  isLatest(ticket: number): boolean {
+    return ticket === this.current;
+  }
+
+  drop(): void {
+    this.current++;
+  }
+}
