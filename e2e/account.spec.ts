@@ -454,6 +454,41 @@ test.describe('the settings screen', () => {
     await expect(page.getByTestId('my-web-orders')).toBeVisible();
   });
 
+  test('a double tap on "確定退出": the second tap reaches nothing below until the dialog has closed', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await page.clock.install();
+    await openApp(page, { prefs: MEMBER });
+    await openTab(page);
+    await openSettings(page);
+    await page.getByTestId('setting-logout').click();
+    const confirm = (await page.getByTestId('logout-dialog-confirm').boundingBox())!;
+    const x = confirm.x + confirm.width * 0.75;
+    const y = confirm.y + confirm.height / 2;
+    const opened = () =>
+      page.evaluate(() => (globalThis as unknown as { __shopTest: Shop }).__shopTest.links.opened());
+
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.mouse.click(x, y);
+    await expect(page.getByTestId('my-name')).toHaveText('登入/註冊');
+    expect(await routeNames(page)).toEqual(['/home']);
+    // the second tap falls where the guest's "歷史訂單查詢" now is
+    const below = (await page.getByTestId('my-web-orders').boundingBox())!;
+    expect(x - below.x).toBeGreaterThan(0);
+    expect(x - below.x).toBeLessThan(below.width);
+    expect(y - below.y).toBeGreaterThan(0);
+    expect(y - below.y).toBeLessThan(below.height);
+    await page.mouse.click(x, y);
+    await mock.settle(page);
+    expect(await opened()).toEqual([]);
+    // once the dialog has closed, taps reach the tab again
+    await page.clock.runFor(300);
+    await page.mouse.click(x, y);
+    await expect.poll(opened).toEqual(['https://shop.example.tw/user/order.html']);
+  });
+
   test('a counter answer that arrives after the log-out brings no badge back', async ({ page, mock }) => {
     await counters(mock, 3, 150, 6000);
     const late = page.waitForResponse(/api\/order\/query\/status/, { timeout: 20_000 });

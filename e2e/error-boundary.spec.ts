@@ -43,6 +43,21 @@ test.describe('a screen that fails', () => {
     await expect(page.getByTestId('tabs')).toBeVisible();
   });
 
+  test('a screen that fails while its request is on its way takes its loading dialog away', async ({
+    page,
+    mock,
+  }) => {
+    // the screen's request stays unanswered for as long as the test looks
+    await mock.override({ method: 'GET', path: '/api/users', delay: 20_000 });
+    await openApp(page);
+    await open(page, '/__test/throwWhileLoading');
+    await expect(page.getByTestId('error-view')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await page.getByTestId('error-back').click();
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/home']);
+  });
+
   test('a screen whose code does not arrive shows the error view, and opens on the next try', async ({
     page,
     mock,

@@ -31,6 +31,26 @@ test.describe('listings', () => {
     await expect.poll(async () => (await mock.requestsTo('/api/product/similar/1001')).length).toBe(1);
   });
 
+  test('a stored copy of another shape counts as absent: "/classify" and "/resemble" show the fresh answer', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openApp(page, { prefs: { productSub82: '{"a":1}', resemble1001: '{"a":1}' } });
+    await push(page, '/classify', { data: 82, type: 1, checkIndex: 5 });
+    await expect(page.getByText('奶瓶 1', { exact: true })).toBeVisible();
+    await expect(page.getByText('暫無數據')).toHaveCount(0);
+    await page.getByTestId('classify-page').getByTestId('app-bar-back').click();
+    await push(page, '/resemble', { data: 1001 });
+    await expect(page.getByTestId('resemble-cell').first()).toBeVisible();
+    // the fresh answers took the copies' place
+    const copies = await page.evaluate(() => [
+      JSON.parse(localStorage.getItem('pref:productSub82') ?? 'null'),
+      JSON.parse(localStorage.getItem('pref:resemble1001') ?? 'null'),
+    ]);
+    expect(copies.map((c) => Array.isArray(JSON.parse(c).body))).toEqual([true, true]);
+  });
+
   test('"/activityListPage": 60 of 75, the title, a keyword with "价格降序" sends sortType=-2; nothing loads at the end', async ({
     page,
     mock,

@@ -109,6 +109,31 @@ test.describe('product page', () => {
     expect(hot.map((r) => r.query)).toEqual([{ ignoreProductIds: '1011', size: '20', page: '0' }]);
   });
 
+  test('parameters and description nested 2,000 levels deep draw; no loading dialog stays', async ({
+    page,
+    mock,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const answer = await (await fetch(`${MOCK_URL}/api/product/info/1011`)).json();
+    const deep = (inner: string) => '<b>'.repeat(2000) + inner + '</b>'.repeat(2000);
+    answer.body.productDetail.productParams = deep('<p>產地：深處</p>');
+    answer.body.productDetail.productDetails = deep('<img src="//127.0.0.1/img/deep.png">');
+    await mock.override({ method: 'GET', path: '/api/product/info/1011', body: answer });
+    await openApp(page);
+    await openProduct(page, { id: 1011 });
+    await expect(page.getByTestId('product-params').getByText('產地：深處')).toBeAttached();
+    await expect(page.getByTestId('error-view')).toHaveCount(0);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    // the screens after it are usable
+    await page.getByTestId('product-back').click();
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    await openProduct(page, { id: 1012 });
+    await expect(page.getByTestId('product-title')).toHaveText('素色棉麻襯衫');
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   const CAMPAIGN = { id: 501, campaignName: '滿2件9折', campaignListName: '夏日滿件優惠' };
   for (const [name, preview] of [
     ['a preview', PREVIEW],

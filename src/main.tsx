@@ -97,6 +97,9 @@ export function initialRouteFor(os: string, iosISFirstApp: boolean | null): stri
   return os === 'ios' && iosISFirstApp === null ? '/splashScreen' : '/home';
 }
 
+// a loading showing belongs to the route on top when it opened, whose error view closes it
+overlay.ownerOfLoading = () => Global.currentRouteKey();
+
 /** The app root: display settings, overlay host and the navigator, whose first route is the tab shell. */
 export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
   const [metrics] = useState(startMetrics);

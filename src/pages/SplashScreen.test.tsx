@@ -56,4 +56,13 @@ describe('splash screen', () => {
     view.unmount();
     expect(unsubscribe).toHaveBeenCalled();
   });
+
+  test('a first answer that arrives after the splash has closed opens nothing', async () => {
+    let answer: (c: Connectivity) => void = () => {};
+    mockGet.mockReturnValue(new Promise((r) => (answer = r)));
+    const view = render(<SplashScreen />);
+    view.unmount();
+    await act(async () => answer('wifi'));
+    expect(open).not.toHaveBeenCalled();
+  });
 });

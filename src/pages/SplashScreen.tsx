@@ -12,8 +12,10 @@ export function SplashScreen() {
   const opened = useRef(false);
 
   useEffect(() => {
+    // a closed splash opens nothing: the shell may be shown already, by another way
+    let closed = false;
     const openHome = () => {
-      if (opened.current) return;
+      if (closed || opened.current) return;
       opened.current = true;
       Global.pushReplacementNamed('/home');
     };
@@ -27,7 +29,10 @@ export function SplashScreen() {
       if (c !== 'none') openHome();
     });
     checkVersionAtSplash().catch((e: unknown) => log.error('version check', e));
-    return unsubscribe;
+    return () => {
+      closed = true;
+      unsubscribe();
+    };
   }, []);
 
   return (

@@ -44,7 +44,12 @@ function screenFor(name: string, Screen: ScreenComponent) {
     w = function RouteScreen({ route }) {
       return (
         <RouteScope route={{ key: route.key, name: route.name }}>
-          <ErrorBoundary where={name} onBack={Global.popToShell} onError={forgetFailedLoads}>
+          <ErrorBoundary
+            where={name}
+            routeKey={route.key}
+            onBack={Global.popToShell}
+            onError={forgetFailedLoads}
+          >
             <Suspense fallback={<View style={styles.blank} />}>
               <Screen arguments={route.params?.arguments as ScreenProps['arguments']} />
             </Suspense>

@@ -227,4 +227,8 @@ export const Global = {
   currentRouteName(): string | undefined {
     return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
   },
+
+  currentRouteKey(): string | undefined {
+    return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
+  },
 };

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { ERROR_BACK, ERROR_TITLE, ErrorBoundary } from './ErrorBoundary';
+import { overlay } from './overlay';
 
 let failing = true;
 function Flaky() {
@@ -47,5 +48,23 @@ describe('ErrorBoundary', () => {
     fireEvent.press(screen.getByTestId('error-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('an error closes the loading showings opened for its route, and only those', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    overlay.reset();
+    let top = 'shell';
+    jest.spyOn(overlay, 'ownerOfLoading').mockImplementation(() => top);
+    overlay.showLoading();
+    top = 'detail-1';
+    overlay.showLoading();
+    overlay.showLoading({ text: 'b' });
+    render(
+      <ErrorBoundary where="/detail" routeKey="detail-1" onBack={() => true}>
+        <Flaky />
+      </ErrorBoundary>,
+    );
+    expect(overlay.loading.map((e) => e.owner)).toEqual(['shell']);
+    overlay.reset();
   });
 });

@@ -2,6 +2,7 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../utils/log';
+import { overlay } from './overlay';
 
 export const ERROR_TITLE = '頁面出了點問題';
 export const ERROR_BACK = '回到首頁';
@@ -14,6 +15,8 @@ interface Props {
    * closes); otherwise the part is rendered again.
    */
   onBack: () => boolean;
+  /** The route shown inside: the loading showings opened for it close with an error. */
+  routeKey?: string;
   /** Told of each error caught, after the error view replaced what failed. */
   onError?: (error: unknown) => void;
   children: ReactNode;
@@ -36,6 +39,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     log.error(`render failed in ${this.props.where}`, error);
+    if (this.props.routeKey !== undefined) overlay.closeLoadingOf(this.props.routeKey);
     if (info.componentStack) log.info(info.componentStack.trim().split('\n').slice(0, 8).join('\n'));
     this.props.onError?.(error);
   }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as Linking from 'expo-linking';
-import { HtmlView, safeLink } from './HtmlView';
+import { HtmlView, MAX_HTML_DEPTH, safeLink } from './HtmlView';
 
 const PARAMS =
   '<p onclick="steal()">品名：<b>玻璃罐</b><script>document.title="x"</script></p>' +
@@ -59,6 +59,33 @@ describe('HtmlView', () => {
     expect(screen.getByText('A&B\nC <D>')).toBeTruthy();
     const { toJSON } = render(<HtmlView html="" testID="empty" />);
     expect(JSON.stringify(toJSON())).not.toContain('"Text"');
+  });
+
+  const nest = (open: string, close: string, n: number, inner: string) =>
+    open.repeat(n) + inner + close.repeat(n);
+  test.each([
+    ['emphasis', 2000, (n: number) => nest('<b>', '</b>', n, '最深處')],
+    ['emphasis', 10000, (n: number) => nest('<b>', '</b>', n, '最深處')],
+    ['blocks', 3000, (n: number) => nest('<div><p>', '</p></div>', n, '最深處')],
+    ['lists', 3000, (n: number) => nest('<ul><li>', '</li></ul>', n, '最深處')],
+    [
+      'table sections',
+      3000,
+      (n: number) => `<table>${nest('<tbody>', '</tbody>', n, '<tr><td>最深處</td></tr>')}</table>`,
+    ],
+    ['tables in cells', 1000, (n: number) => nest('<table><tr><td>', '</td></tr></table>', n, '最深處')],
+  ])('%s nested %p deep draw, the deepest text too', (_kind, depth, html) => {
+    render(<HtmlView html={html(depth)} />);
+    expect(screen.getByText(/最深處/)).toBeTruthy();
+  });
+
+  test("what lies deeper than the limit is its parent's text: its words and line breaks stay", () => {
+    const deep = nest('<div>', '</div>', MAX_HTML_DEPTH + 5, '<p><b>甲</b><br>乙<script>x()</script></p>');
+    render(<HtmlView html={`<b>淺</b>${deep}`} />);
+    expect(screen.getByText('甲\n乙')).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).not.toContain('x()');
+    // above the limit the markup still draws as usual
+    expect(screen.getByText('淺').props.style).toMatchObject({ fontWeight: 'bold' });
   });
 
   test.each([

@@ -90,28 +90,56 @@ export function safeLink(href: string | undefined): string | null {
 const isElement = (n: HtmlNode) => n.type === 'tag';
 const nameOf = (n: HtmlNode) => (n.name ?? '').toLowerCase();
 
-/** Whether the element holds a picture or a block, which text alone cannot carry. */
-function holdsBlock(n: HtmlNode): boolean {
+/**
+ * Elements nested deeper than this draw as plain text of the element around them. Each level is a view
+ * (or a text) of its own, and markup thousands of levels deep would overflow the stack while drawing.
+ */
+export const MAX_HTML_DEPTH = 64;
+
+const spaced = (n: HtmlNode) => (n.data ?? '').replace(/\s+/g, ' ');
+
+/** The text of an element and everything inside it, walked without recursion (any depth). */
+function textOf(root: HtmlNode): string {
+  let out = '';
+  const stack: HtmlNode[] = [root];
+  while (stack.length > 0) {
+    const n = stack.pop() as HtmlNode;
+    if (n.type === 'text') out += spaced(n);
+    else if (isElement(n) && !DROPPED.has(nameOf(n))) {
+      if (nameOf(n) === 'br') out += '\n';
+      const kids = n.children ?? [];
+      for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+    }
+  }
+  return out;
+}
+
+/** Whether the element at `depth` holds a picture or a block, which text alone cannot carry. */
+function holdsBlock(n: HtmlNode, depth: number): boolean {
   return (n.children ?? []).some(
     (c) =>
       isElement(c) &&
+      depth + 1 < MAX_HTML_DEPTH &&
       !DROPPED.has(nameOf(c)) &&
-      (nameOf(c) === 'img' || !(nameOf(c) in INLINE_STYLE || nameOf(c) === 'br') || holdsBlock(c)),
+      (nameOf(c) === 'img' || !(nameOf(c) in INLINE_STYLE || nameOf(c) === 'br') || holdsBlock(c, depth + 1)),
   );
 }
 
 interface Ctx {
   textStyle: TextStyle | undefined;
   key: string;
+  /** How many elements the nodes of this flow sit in. */
+  depth: number;
 }
 
-function inlineOf(n: HtmlNode, key: string): ReactNode {
-  if (n.type === 'text') return (n.data ?? '').replace(/\s+/g, ' ');
+function inlineOf(n: HtmlNode, key: string, depth: number): ReactNode {
+  if (n.type === 'text') return spaced(n);
   if (!isElement(n)) return null;
   const name = nameOf(n);
   if (DROPPED.has(name)) return null;
   if (name === 'br') return '\n';
-  const children = (n.children ?? []).map((c, i) => inlineOf(c, `${key}.${i}`));
+  if (depth >= MAX_HTML_DEPTH) return textOf(n);
+  const children = (n.children ?? []).map((c, i) => inlineOf(c, `${key}.${i}`, depth + 1));
   if (name === 'a') {
     const url = safeLink(n.attribs?.href);
     if (url) {
@@ -153,14 +181,14 @@ function flow(nodes: readonly HtmlNode[], ctx: Ctx): ReactNode[] {
   nodes.forEach((n, i) => {
     const key = `${ctx.key}.${i}`;
     if (n.type === 'text') {
-      run.push(inlineOf(n, key));
+      run.push(inlineOf(n, key, ctx.depth));
       return;
     }
     if (!isElement(n)) return; // comments, directives, CDATA
     const name = nameOf(n);
     if (DROPPED.has(name)) return;
-    if (name === 'br' || (name in INLINE_STYLE && !holdsBlock(n))) {
-      run.push(inlineOf(n, key));
+    if (name === 'br' || ctx.depth >= MAX_HTML_DEPTH || (name in INLINE_STYLE && !holdsBlock(n, ctx.depth))) {
+      run.push(inlineOf(n, key, ctx.depth));
       return;
     }
     flush();
@@ -182,6 +210,7 @@ function trimRun(run: ReactNode[]): ReactNode[] {
 function block(n: HtmlNode, ctx: Ctx): ReactNode {
   const name = nameOf(n);
   const kids = n.children ?? [];
+  const inner = ctx.depth + 1;
   switch (name) {
     case 'img': {
       const src = pictureUrl(n.attribs?.src);
@@ -201,7 +230,7 @@ function block(n: HtmlNode, ctx: Ctx): ReactNode {
                   {name === 'ol' ? `${number}. ` : '• '}
                 </Text>
                 <View style={styles.itemBody}>
-                  {flow(c.children ?? [], { ...ctx, key: `${ctx.key}.${i}` })}
+                  {flow(c.children ?? [], { ...ctx, key: `${ctx.key}.${i}`, depth: inner + 1 })}
                 </View>
               </View>
             );
@@ -212,7 +241,7 @@ function block(n: HtmlNode, ctx: Ctx): ReactNode {
     case 'table':
       return (
         <View key={ctx.key} style={styles.table} testID="html-table">
-          {rowsOf(n).map((row, r) => (
+          {rowsOf(n, inner).map(({ row, depth }, r) => (
             <View key={`${ctx.key}.r${r}`} style={styles.row}>
               {(row.children ?? [])
                 .filter((c) => isElement(c) && (nameOf(c) === 'td' || nameOf(c) === 'th'))
@@ -220,6 +249,7 @@ function block(n: HtmlNode, ctx: Ctx): ReactNode {
                   <View key={`${ctx.key}.r${r}.${k}`} style={styles.cell}>
                     {flow(cell.children ?? [], {
                       key: `${ctx.key}.r${r}.${k}`,
+                      depth: depth + 2,
                       textStyle:
                         nameOf(cell) === 'th' ? [ctx.textStyle, styles.bold].reduce(merge) : ctx.textStyle,
                     })}
@@ -239,7 +269,7 @@ function block(n: HtmlNode, ctx: Ctx): ReactNode {
       // p, div, section, blockquote, li outside a list, and unknown elements: their content as a block
       return (
         <View key={ctx.key} style={name === 'p' || heading ? styles.paragraph : undefined}>
-          {flow(kids, { ...ctx, textStyle: style })}
+          {flow(kids, { ...ctx, textStyle: style, depth: inner })}
         </View>
       );
     }
@@ -250,14 +280,24 @@ function merge(a: TextStyle | undefined, b: TextStyle | undefined): TextStyle {
   return { ...(a ?? {}), ...(b ?? {}) };
 }
 
-/** The rows of a table, also those inside thead, tbody and tfoot. */
-function rowsOf(table: HtmlNode): HtmlNode[] {
-  const rows: HtmlNode[] = [];
-  for (const c of table.children ?? []) {
+/** The rows of a table, also those inside thead, tbody and tfoot, each with its depth. */
+function rowsOf(table: HtmlNode, depth: number): { row: HtmlNode; depth: number }[] {
+  const rows: { row: HtmlNode; depth: number }[] = [];
+  // without recursion: sections can be nested any number of times
+  const open = [{ kids: table.children ?? [], at: 0, depth }];
+  while (open.length > 0) {
+    const top = open[open.length - 1];
+    const c = top.kids[top.at++];
+    if (!c) {
+      open.pop();
+      continue;
+    }
     if (!isElement(c)) continue;
     const name = nameOf(c);
-    if (name === 'tr') rows.push(c);
-    else if (name === 'thead' || name === 'tbody' || name === 'tfoot') rows.push(...rowsOf(c));
+    if (name === 'tr') rows.push({ row: c, depth: top.depth });
+    else if (name === 'thead' || name === 'tbody' || name === 'tfoot') {
+      open.push({ kids: c.children ?? [], at: 0, depth: top.depth + 1 });
+    }
   }
   return rows;
 }
@@ -298,7 +338,11 @@ export function HtmlView({
   testID?: string;
 }) {
   const nodes = React.useMemo(() => htmlNodes(html), [html]);
-  return <View testID={testID}>{flow(nodes, { key: 'h', textStyle: merge(styles.base, textStyle) })}</View>;
+  return (
+    <View testID={testID}>
+      {flow(nodes, { key: 'h', textStyle: merge(styles.base, textStyle), depth: 0 })}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

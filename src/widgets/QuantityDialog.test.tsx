@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CARET_DELAY_MS, filterQuantityText, openQuantityDialog } from './QuantityDialog';
-import { overlay, OverlayHost } from './overlay';
+import { DIALOG_CLOSING_MS, overlay, OverlayHost } from './overlay';
 
 beforeEach(() => overlay.reset());
 afterEach(() => jest.useRealTimers());
@@ -73,6 +73,8 @@ describe('quantity dialog', () => {
     openWith(7);
     expect(jest.getTimerCount()).toBe(before + 1);
     act(() => void overlay.closeTopDialog());
+    // the overlay's own closing time passes; the caret's would come later
+    act(() => jest.advanceTimersByTime(DIALOG_CLOSING_MS));
     expect(jest.getTimerCount()).toBe(before);
   });
 });

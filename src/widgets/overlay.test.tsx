@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler, Platform, Text } from 'react-native';
 
 import { systemBack } from '../utils/back';
-import { overlay, OverlayHost } from './overlay';
+import { DIALOG_CLOSING_MS, overlay, OverlayHost } from './overlay';
 
 beforeEach(() => overlay.reset());
 
@@ -63,6 +63,33 @@ describe('overlay host', () => {
     });
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText('plain')).toBeNull();
+  });
+});
+
+describe('a closed dialog', () => {
+  test('keeps its place as a tap shield until it has closed; a dialog opened meanwhile lies above it', () => {
+    jest.useFakeTimers();
+    render(<OverlayHost />);
+    let closeA: (r?: unknown) => void = () => {};
+    act(() => {
+      closeA = overlay.openDialog(() => <Text>A</Text>);
+    });
+    act(() => closeA('ok'));
+    expect(screen.queryByText('A')).toBeNull();
+    expect(screen.getByTestId('dialog-closing')).toBeTruthy();
+    // the shield takes the taps meant for what lies below it
+    expect(screen.getByTestId('dialog-closing').props.onStartShouldSetResponder()).toBe(true);
+    act(() => {
+      overlay.openDialog(() => <Text>B</Text>);
+    });
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('dialog-closing')).toBeLessThan(drawn.indexOf('"B"'));
+    act(() => jest.advanceTimersByTime(DIALOG_CLOSING_MS - 1));
+    expect(screen.getByTestId('dialog-closing')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('dialog-closing')).toBeNull();
+    expect(screen.getByText('B')).toBeTruthy();
+    jest.useRealTimers();
   });
 });
 

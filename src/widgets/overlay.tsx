@@ -14,6 +14,8 @@ export interface LoadingOptions {
 
 interface LoadingEntry extends LoadingOptions {
   id: number;
+  /** The route on top when the showing opened: the screen it was opened for. */
+  owner: string | undefined;
 }
 
 export interface DialogOptions {
@@ -38,6 +40,11 @@ interface DialogEntry extends DialogOptions {
 }
 
 const ERROR_POPUP_MS = 2000;
+/**
+ * How long a closed dialog keeps its place as an empty layer that takes every tap: the second tap of a
+ * double tap on its button must not reach the screen below, which may have changed under it.
+ */
+export const DIALOG_CLOSING_MS = 300;
 export const STANDARD_BARRIER = 'rgba(0,0,0,0.54)';
 
 /**
@@ -47,20 +54,26 @@ export const STANDARD_BARRIER = 'rgba(0,0,0,0.54)';
 class OverlayStore {
   loading: LoadingEntry[] = [];
   dialogs: DialogEntry[] = [];
+  /** The ids of dialogs closing: each holds its place in the dialog stack as a tap shield. */
+  closing: number[] = [];
   errorText: string | null = null;
   private nextId = 1;
   private errorTimer: ReturnType<typeof setTimeout> | null = null;
+  private closingTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeObservable<OverlayStore, 'removeLoading' | 'removeDialog' | 'setError'>(this, {
+    makeObservable<OverlayStore, 'removeLoading' | 'removeDialog' | 'endClosing' | 'setError'>(this, {
       loading: observableRef,
       dialogs: observableRef,
+      closing: observableRef,
       errorText: observable,
       showLoading: action,
       removeLoading: action,
+      closeLoadingOf: action,
       closeTop: action,
       openDialog: action,
       removeDialog: action,
+      endClosing: action,
       setError: action,
       reset: action,
     });
@@ -69,7 +82,7 @@ class OverlayStore {
   /** Shows the loading dialog for one caller; the returned function hides that showing only. */
   showLoading(options: LoadingOptions = {}): () => void {
     const id = this.nextId++;
-    this.loading = [...this.loading, { id, ...options }];
+    this.loading = [...this.loading, { ...options, id, owner: this.ownerOfLoading() }];
     let done = false;
     return () => {
       if (done) return;
@@ -80,6 +93,17 @@ class OverlayStore {
 
   private removeLoading(id: number): void {
     this.loading = this.loading.filter((e) => e.id !== id);
+  }
+
+  /** Tells which route a new loading showing belongs to; the app sets it once the navigator is known. */
+  ownerOfLoading: () => string | undefined = () => undefined;
+
+  /**
+   * Hides the loading showings opened for one route. A screen that failed cannot hide its own, and a
+   * showing left up would cover its error view until its request ends; the request goes on.
+   */
+  closeLoadingOf(owner: string): void {
+    this.loading = this.loading.filter((e) => e.owner !== owner);
   }
 
   get isLoading(): boolean {
@@ -129,6 +153,16 @@ class OverlayStore {
 
   private removeDialog(id: number): void {
     this.dialogs = this.dialogs.filter((e) => e.id !== id);
+    this.closing = [...this.closing, id];
+    const timer = setTimeout(() => {
+      this.closingTimers.delete(timer);
+      this.endClosing(id);
+    }, DIALOG_CLOSING_MS);
+    this.closingTimers.add(timer);
+  }
+
+  private endClosing(id: number): void {
+    this.closing = this.closing.filter((c) => c !== id);
   }
 
   /**
@@ -158,6 +192,9 @@ class OverlayStore {
   reset(): void {
     this.loading = [];
     this.dialogs = [];
+    this.closing = [];
+    this.closingTimers.forEach((t) => clearTimeout(t));
+    this.closingTimers.clear();
     this.errorText = null;
     if (this.errorTimer) clearTimeout(this.errorTimer);
     this.errorTimer = null;
@@ -206,6 +243,12 @@ export const LoadingDialogView = ({ text, textColor, backgroundColor }: LoadingO
   </View>
 );
 
+/** The open dialogs and the closing ones' shields, in the order they were opened. */
+function dialogStack(): (DialogEntry | number)[] {
+  const idOf = (d: DialogEntry | number) => (typeof d === 'number' ? d : d.id);
+  return [...overlay.dialogs, ...overlay.closing].sort((a, b) => idOf(a) - idOf(b));
+}
+
 const ErrorPopup = observer(function ErrorPopup() {
   if (!overlay.errorText) return null;
   return (
@@ -237,9 +280,18 @@ export const OverlayHost = observer(function OverlayHost({ children }: { childre
   return (
     <View style={styles.fill}>
       {children}
-      {overlay.dialogs.map((d) => (
-        <DialogLayer key={d.id} entry={d} />
-      ))}
+      {dialogStack().map((d) =>
+        typeof d === 'number' ? (
+          <View
+            key={`closing-${d}`}
+            testID="dialog-closing"
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+          />
+        ) : (
+          <DialogLayer key={d.id} entry={d} />
+        ),
+      )}
       {top ? <LoadingDialogView {...top} /> : null}
       <ErrorPopup />
       <ToastLayer />

@@ -1,4 +1,5 @@
 // The answer cache and the exact marker tests, against the stand-in backend.
+import { classify } from '../../apiModel/classify';
 import { home_banner } from '../../apiModel/home_banner';
 import { Toast } from '../../widgets/cart/Toast';
 import { overlay } from '../../widgets/overlay';
@@ -66,6 +67,15 @@ describe('answer cache', () => {
     await expect(api.loadJSDataModel()).rejects.toThrow();
     expect(prefs.containsKey('homeNavigation')).toBe(false);
   });
+
+  test.each(['{"a":1}', '{"body":null,"statusCodeValue":200}', '[]', '"text"'])(
+    'a stored copy of another shape (%s) counts as absent and is removed',
+    async (copy) => {
+      await prefs.setString('productSub21', copy);
+      expect(api.readCachedCopy('productSub21', classify)).toBeNull();
+      expect(prefs.containsKey('productSub21')).toBe(false);
+    },
+  );
 
   test('a stored copy that does not read is removed, and the network is still asked', async () => {
     await prefs.setString('homeNavigation', '{"body": 5}');

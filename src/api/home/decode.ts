@@ -179,13 +179,17 @@ export async function cached<R>(key: string, rec: RecordType<R>, outcome: Reques
 
 /**
  * The cached copy under `key`, read with `rec`, for a screen to show before the network answers. A copy
- * that does not read is removed, and the screen asks the network all the same.
+ * that does not read is removed, and the screen asks the network all the same. A copy is a whole answer:
+ * one without its body (JSON of another shape, which the lenient reader takes as an empty answer) does not
+ * read as its record either.
  */
-export function readCachedCopy<R>(key: string, rec: RecordType<R>): R | null {
+export function readCachedCopy<R extends { body?: unknown }>(key: string, rec: RecordType<R>): R | null {
   const text = prefs.getString(key);
   if (text === null || text === '') return null;
   try {
-    return rec.fromJson(asObject(JSON.parse(text)));
+    const copy = rec.fromJson(asObject(JSON.parse(text)));
+    if (copy.body === null || copy.body === undefined) throw new TypeError('a stored copy without its body');
+    return copy;
   } catch {
     prefs.remove(key).catch((e: unknown) => log.error('answer cache', e));
     return null;

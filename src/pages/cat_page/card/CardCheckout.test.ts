@@ -188,6 +188,26 @@ describe('the web card road', () => {
     expect(host.paid).not.toHaveBeenCalled();
   });
 
+  test('stalled checks: the wait ends after 66 s with "未查詢到支付結果", however long each check takes', async () => {
+    const { deps, host, calls, closePage, done } = await toPage({});
+    // every check ends with the client's 30 s time-out: no answer
+    jest.mocked(deps.status).mockImplementation(() => new Promise((r) => setTimeout(() => r(null), 30_000)));
+    closePage('{"status":"S","text":"success"}');
+    await jest.advanceTimersByTimeAsync(20 + 66_000 - 1);
+    expect(calls).not.toContain('wait closed');
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls.slice(-3)).toEqual([
+      'wait closed',
+      'result 未查詢到支付結果,如果您已支付,請返回查看訂單信息',
+      'pop false',
+    ]);
+    expect(deps.status).toHaveBeenCalledTimes(3);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(deps.status).toHaveBeenCalledTimes(3);
+    expect(host.paid).not.toHaveBeenCalled();
+  });
+
   test('status "R" checks 2 s apart', async () => {
     const { deps, closePage } = await toPage({});
     closePage('{"status":"R","text":"success"}');

@@ -1,4 +1,5 @@
 import {
+  CHECK_ALLOWANCE_MS,
   PaymentPoll,
   POLL_PAID_ON_PAGE,
   POLL_UNSETTLED,
@@ -42,15 +43,18 @@ test.each<[string, typeof POLL_PAID_ON_PAGE, number]>([
   ['paid on the page: 60 checks a second apart', POLL_PAID_ON_PAGE, 1000],
   ['unsettled: 250 checks 2 s apart', POLL_UNSETTLED, 2000],
 ])('%s, each an interval after the previous answer, never two at once', async (_n, plan, interval) => {
-  const c = checker(300);
+  // answers as slow as the poll's time allows
+  const c = checker(CHECK_ALLOWANCE_MS);
   const poll = new PaymentPoll(c.check, plan);
   poll.start();
   expect(await settle(poll)).toBe('noResult');
   expect(c.check).toHaveBeenCalledTimes(plan.max);
   expect(c.sent[0]).toBe(0);
-  // the interval runs from the answer (300 ms after the request) to the next request
-  expect(c.sent[1] - c.sent[0]).toBe(300 + interval);
-  expect(new Set(c.sent.slice(1).map((t, i) => t - c.sent[i]))).toEqual(new Set([300 + interval]));
+  // the interval runs from the answer (100 ms after the request) to the next request
+  expect(c.sent[1] - c.sent[0]).toBe(CHECK_ALLOWANCE_MS + interval);
+  expect(new Set(c.sent.slice(1).map((t, i) => t - c.sent[i]))).toEqual(
+    new Set([CHECK_ALLOWANCE_MS + interval]),
+  );
   expect(c.maxInFlight()).toBe(1);
   expect(poll.ticks).toBe(plan.max);
 });
@@ -67,6 +71,31 @@ test.each<[string, (string | null | Error)[], PollOutcome, number]>([
   expect(await settle(poll)).toBe(outcome);
   expect(c.check).toHaveBeenCalledTimes(checks);
 });
+
+test.each<[string, typeof POLL_PAID_ON_PAGE, number, number[]]>([
+  // each stalled check ends with the client's 30 s time-out
+  ['paid on the page', POLL_PAID_ON_PAGE, 66_000, [0, 31_000, 62_000]],
+  ['unsettled', POLL_UNSETTLED, 525_000, [0, 32_000, 64_000, 96_000, 128_000, 160_000]],
+])(
+  '%s: stalled answers end the poll at its deadline, whatever is on its way',
+  async (_n, plan, end, first) => {
+    const c = checker(30_000, Array(300).fill(null));
+    const answered = jest.fn();
+    const poll = new PaymentPoll(c.check, plan, answered);
+    let endedAt: number | null = null;
+    void poll.start().then(() => (endedAt = Date.now()));
+    expect(await settle(poll)).toBe('noResult');
+    expect(endedAt).toBe(end);
+    expect(c.sent.slice(0, first.length)).toEqual(first);
+    expect(Math.max(...c.sent)).toBeLessThan(end);
+    // the check still on its way is dropped; nothing more is sent
+    const answers = answered.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(answered).toHaveBeenCalledTimes(answers);
+    expect(c.sent.every((t) => t < end)).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  },
+);
 
 test('stopping clears the timer, drops the answer on its way and sends nothing more', async () => {
   const c = checker(500);

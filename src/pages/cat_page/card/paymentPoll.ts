@@ -1,15 +1,28 @@
 // The payment-state poll after the web card page: one status request at a time, the next one an interval
-// after the previous answer, until the order is paid, failed, or the allowed number of checks is used up.
+// after the previous answer, until the order is paid, failed, or the allowed number of checks or the
+// poll's time is used up.
 
 export interface PollPlan {
   intervalMs: number;
   max: number;
+  /**
+   * How long the whole poll may last. Stalled answers each take the client's time-out, which would keep
+   * the wait dialog up for half an hour or more; the poll ends when its checks should have been made.
+   */
+  deadlineMs: number;
 }
 
-/** The card page saw the payment succeed: check every second, 60 times. */
-export const POLL_PAID_ON_PAGE: PollPlan = { intervalMs: 1000, max: 60 };
-/** Any other status (such as "R", continued in the browser): every 2 s, 250 times. */
-export const POLL_UNSETTLED: PollPlan = { intervalMs: 2000, max: 250 };
+/** The time one check's answer may take on average within the poll's deadline. */
+export const CHECK_ALLOWANCE_MS = 100;
+
+function plan(intervalMs: number, max: number): PollPlan {
+  return { intervalMs, max, deadlineMs: max * (intervalMs + CHECK_ALLOWANCE_MS) };
+}
+
+/** The card page saw the payment succeed: check every second, 60 times (66 s at most). */
+export const POLL_PAID_ON_PAGE: PollPlan = plan(1000, 60);
+/** Any other status (such as "R", continued in the browser): every 2 s, 250 times (525 s at most). */
+export const POLL_UNSETTLED: PollPlan = plan(2000, 250);
 
 /** The plan for the card page's result text ({"status": …, "text": "success"}). */
 export function pollPlanFor(result: string): PollPlan {
@@ -39,12 +52,14 @@ export type PollOutcome = 'paid' | 'failed' | 'noResult' | 'stopped';
 
 /**
  * One poll. `check` gives the status text, or null for no usable answer (counted, not settled). Stopping
- * clears the pending timer, sends nothing more and drops an answer still on its way.
+ * clears the pending timer, sends nothing more and drops an answer still on its way. At the plan's
+ * deadline the poll ends without a result, as after its last check, also with a check on its way.
  */
 export class PaymentPoll {
   /** Checks answered so far. */
   ticks = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private deadline: ReturnType<typeof setTimeout> | null = null;
   private ended = false;
   private finish: (o: PollOutcome) => void = () => {};
   readonly done: Promise<PollOutcome>;
@@ -59,7 +74,10 @@ export class PaymentPoll {
 
   /** The first check goes out at once. */
   start(): Promise<PollOutcome> {
-    if (!this.ended && this.timer === null && this.ticks === 0) void this.tick();
+    if (!this.ended && this.deadline === null) {
+      this.deadline = setTimeout(() => this.end('noResult'), this.plan.deadlineMs);
+      void this.tick();
+    }
     return this.done;
   }
 
@@ -93,7 +111,9 @@ export class PaymentPoll {
     if (this.ended) return;
     this.ended = true;
     if (this.timer) clearTimeout(this.timer);
+    if (this.deadline) clearTimeout(this.deadline);
     this.timer = null;
+    this.deadline = null;
     this.finish(outcome);
   }
 }

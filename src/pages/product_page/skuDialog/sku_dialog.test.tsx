@@ -9,7 +9,7 @@ import { locator } from '../../../utils/locator';
 import { systemBack } from '../../../utils/back';
 import { Toast } from '../../../widgets/cart/Toast';
 import { drag } from '../../../widgets/gestureTestUtils';
-import { overlay, OverlayHost } from '../../../widgets/overlay';
+import { DIALOG_CLOSING_MS, overlay, OverlayHost } from '../../../widgets/overlay';
 import { ADDED_TOAST, openSkuSheet, SheetScope, type SkuSheetOptions } from './sku_dialog';
 import { MATCHING_DELAY_MS, SEA_15_DAY, SkuProvider } from './sku_provider';
 import { attrCombo, combosOf, productOf, product12, strategyOf } from './testFixtures';
@@ -400,7 +400,8 @@ describe('closing the sheet', () => {
     drag(screen.getAllByTestId('bottom-sheet')[0], { x: 50, y: 300 }, { x: 50, y: 600 }, 800);
     expect(await state(result)).toBeUndefined();
     expect(overlay.dialogs).toHaveLength(0);
-    act(() => void jest.advanceTimersByTime(0));
+    // the overlay's own closing time passes; the caret's would come later
+    act(() => void jest.advanceTimersByTime(DIALOG_CLOSING_MS));
     expect(jest.getTimerCount()).toBe(timers);
   });
 
