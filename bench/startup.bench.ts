@@ -1,14 +1,17 @@
 // Start-up in the browser: from navigation start to the first tab (the element with testID "tabs" is in
-// the page), the app's release web build against a blank Expo web app built from the same installed
-// packages. Both are served by the same static server; the app calls a stand-in backend started here.
-// Each run is a fresh browser context, so nothing comes from a cache or an earlier run's storage.
+// the page), the app's release web build against two floors built from the same installed packages: a
+// blank Expo web app, and a blank one with the same navigation packages showing a stack whose first route
+// is a five-tab bar (the least an app of this shape can start with). All are served by static servers of
+// their own; the app calls a stand-in backend started here. Each run is a fresh browser context, so
+// nothing comes from a cache or an earlier run's storage, and every build is made in a fresh temporary
+// folder, so two runs at once never share one.
 import { chromium, type Browser } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import {
   createReadStream,
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -25,7 +28,7 @@ import { chromiumPath } from '../e2e/chromium';
 import type { Benchmark } from './types';
 
 const root = resolve(__dirname, '..');
-const work = join(tmpdir(), 'shop-bench-startup');
+let work = '';
 
 // The blank app: what `create-expo-app --template blank-typescript` gives, with the same testID the
 // app's tab shell has, so that both are timed to the same kind of element.
@@ -67,36 +70,75 @@ const blankFiles: Record<string, string> = {
   ].join('\n'),
 };
 
-function version(pkg: string): string {
-  return (
-    JSON.parse(readFileSync(join(root, 'node_modules', pkg, 'package.json'), 'utf8')) as { version: string }
-  ).version;
-}
+// The same blank app with the navigation packages the app starts with: a native stack whose first route is
+// a five-tab bar, inside the safe-area provider.
+const navFiles: Record<string, string> = {
+  ...blankFiles,
+  'App.js': [
+    "import React, { useState } from 'react';",
+    "import { NavigationContainer } from '@react-navigation/native';",
+    "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+    "import { StatusBar } from 'expo-status-bar';",
+    "import { Pressable, StyleSheet, Text, View } from 'react-native';",
+    "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+    'const Stack = createNativeStackNavigator();',
+    "const labels = ['首頁', '超值福袋', '分類', '購物車', '我的'];",
+    'function Shell() {',
+    '  const [tab, setTab] = useState(0);',
+    '  return (',
+    '    <View style={styles.page} testID="tabs">',
+    '      <View style={styles.page}><Text>{labels[tab]}</Text></View>',
+    '      <View style={styles.bar}>',
+    '        {labels.map((label, i) => (',
+    '          <Pressable key={label} style={styles.tab} onPress={() => setTab(i)}>',
+    '            <Text style={i === tab ? styles.on : styles.off}>{label}</Text>',
+    '          </Pressable>',
+    '        ))}',
+    '      </View>',
+    '      <StatusBar style="dark" />',
+    '    </View>',
+    '  );',
+    '}',
+    'export default function App() {',
+    '  return (',
+    '    <SafeAreaProvider>',
+    '      <NavigationContainer>',
+    '        <Stack.Navigator screenOptions={{ headerShown: false }}>',
+    '          <Stack.Screen name="/home" component={Shell} />',
+    '        </Stack.Navigator>',
+    '      </NavigationContainer>',
+    '    </SafeAreaProvider>',
+    '  );',
+    '}',
+    'const styles = StyleSheet.create({',
+    "  page: { flex: 1, backgroundColor: '#fff' },",
+    "  bar: { flexDirection: 'row', height: 50 },",
+    "  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },",
+    "  on: { color: '#FD2058', fontSize: 10 },",
+    "  off: { color: '#333333', fontSize: 10 },",
+    '});',
+    '',
+  ].join('\n'),
+};
 
-/** Builds the blank app once per set of package versions; later runs reuse its build. */
-function blankBuild(): string {
-  const key = createHash('sha256')
-    .update(JSON.stringify([blankFiles, version('expo'), version('react-native-web'), version('react-dom')]))
-    .digest('hex')
-    .slice(0, 12);
-  const dir = join(work, `blank-${key}`);
+/** Builds one of the blank apps in the run's own folder. */
+function blankBuild(name: string, files: Record<string, string>): string {
+  const dir = join(work, name);
   const dist = join(dir, 'dist');
-  if (existsSync(join(dist, 'index.html'))) return dist;
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  for (const [name, text] of Object.entries(blankFiles)) writeFileSync(join(dir, name), text);
+  mkdirSync(join(dir, 'tmp'), { recursive: true });
+  for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const r = spawnSync(
     process.execPath,
     [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
     {
       cwd: dir,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: join(dir, 'tmp') },
       stdio: ['ignore', 'ignore', 'pipe'],
     },
   );
   if (r.status !== 0)
-    throw new Error(`blank app build failed: ${r.stderr.toString().trim().split('\n').at(-1)}`);
+    throw new Error(`${name} build failed: ${r.stderr.toString().trim().split('\n').at(-1)}`);
   return dist;
 }
 
@@ -201,41 +243,48 @@ const markFirstTab = `
 let browser: Browser | null = null;
 let mock: ChildProcess | null = null;
 const servers: Server[] = [];
-let blankUrl = '';
-let appUrl = '';
-let sizes: { blank: Sizes; app: Sizes } | null = null;
+const urls = { blank: '', nav: '', app: '' };
+let sizes: { blank: Sizes; nav: Sizes; app: Sizes } | null = null;
+// every sample of each side, for the spread
+const seen: Record<keyof typeof urls, number[]> = { blank: [], nav: [], app: [] };
 
-async function firstTab(url: string): Promise<number> {
+async function firstTab(side: keyof typeof urls): Promise<number> {
   if (!browser) throw new Error('no browser');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: markFirstTab });
-    await page.goto(url);
+    await page.goto(urls[side]);
     await page.waitForFunction(
       () => (window as unknown as { __firstTab?: number }).__firstTab !== undefined,
       null,
-      {
-        timeout: 30_000,
-      },
+      { timeout: 30_000 },
     );
-    return await page.evaluate(() => (window as unknown as { __firstTab: number }).__firstTab);
+    const ms = await page.evaluate(() => (window as unknown as { __firstTab: number }).__firstTab);
+    seen[side].push(ms);
+    return ms;
   } finally {
     await context.close();
   }
 }
 
 async function setup(): Promise<void> {
+  if (browser) return;
+  work = mkdtempSync(join(tmpdir(), 'shop-bench-startup-'));
+  // a run stopped half-way leaves no stand-in behind
+  process.once('exit', () => mock?.kill());
   const started = await startMock();
   mock = started.child;
-  const blank = blankBuild();
-  const app = appBuild(started.port);
-  sizes = { blank: bundleSizes(blank), app: bundleSizes(app) };
-  for (const dist of [blank, app]) {
-    const s = await serve(dist);
+  const dists = {
+    blank: blankBuild('blank', blankFiles),
+    nav: blankBuild('blank-nav', navFiles),
+    app: appBuild(started.port),
+  };
+  sizes = { blank: bundleSizes(dists.blank), nav: bundleSizes(dists.nav), app: bundleSizes(dists.app) };
+  for (const side of ['blank', 'nav', 'app'] as const) {
+    const s = await serve(dists[side]);
     servers.push(s.server);
-    if (dist === blank) blankUrl = s.url;
-    else appUrl = s.url;
+    urls[side] = s.url;
   }
   browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -255,27 +304,59 @@ async function teardown(): Promise<void> {
   for (const s of servers.splice(0)) s.close();
   mock?.kill();
   mock = null;
+  rmSync(work, { recursive: true, force: true });
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
+/** Median and the middle half of one side's samples. */
+function spread(side: keyof typeof urls): string {
+  const xs = [...seen[side]].sort((a, b) => a - b);
+  if (xs.length === 0) return `${side}: no samples`;
+  const at = (q: number) => xs[Math.min(xs.length - 1, Math.floor(q * xs.length))].toFixed(0);
+  return `${side}: median ${at(0.5)} ms, middle half ${at(0.25)}-${at(0.75)} ms, all ${at(0)}-${at(1)} ms (${xs.length} runs)`;
+}
+
+const SAMPLES = 20;
+
+/** The spread of both sides of one comparison; the samples are then cleared for the next one. */
+function spreads(a: keyof typeof urls, b: keyof typeof urls): string[] {
+  const lines = [spread(a), spread(b)];
+  seen[a].length = 0;
+  seen[b].length = 0;
+  return lines;
+}
+
 export const benchmarks: Benchmark[] = [
   {
-    name: 'start-up to the first tab (app vs blank Expo web app)',
-    baseline: () => firstTab(blankUrl),
-    candidate: () => firstTab(appUrl),
+    name: 'start-up to the first tab (app vs blank Expo app with a stack and a five-tab bar)',
+    baseline: () => firstTab('nav'),
+    candidate: () => firstTab('app'),
+    maxRatio: 1.3,
+    selfTimed: true,
+    samples: SAMPLES,
+    warmup: 2,
+    setup,
+    report: () => spreads('nav', 'app'),
+  },
+  {
+    name: 'start-up to the first tab (app vs plain blank Expo web app)',
+    baseline: () => firstTab('blank'),
+    candidate: () => firstTab('app'),
     maxRatio: 1.5,
     selfTimed: true,
-    samples: 12,
+    samples: SAMPLES,
     warmup: 2,
     setup,
     teardown,
-    report: () =>
-      sizes
+    report: () => [
+      ...spreads('blank', 'app'),
+      ...(sizes
         ? [
-            `start bundle: app ${kb(sizes.app.start)}, blank ${kb(sizes.blank.start)}`,
-            `all scripts: app ${kb(sizes.app.all)} (the rest loads when first used), blank ${kb(sizes.blank.all)}`,
+            `start bundle: app ${kb(sizes.app.start)}, blank with navigation ${kb(sizes.nav.start)}, blank ${kb(sizes.blank.start)}`,
+            `all scripts: app ${kb(sizes.app.all)} (the rest loads when first used), blank with navigation ${kb(sizes.nav.all)}, blank ${kb(sizes.blank.all)}`,
           ]
-        : [],
+        : []),
+    ],
   },
 ];
