@@ -444,6 +444,15 @@ describe('path and body', () => {
     expect(substitutePath(path, data)).toBe(expected);
   });
 
+  test('a body value that no placeholder names is never written out', () => {
+    let written = 0;
+    const lines = { toJSON: () => (written++, []) };
+    expect(substitutePath('api/order/price', { couponCode: '', orderProducts: lines })).toBe(
+      'api/order/price',
+    );
+    expect(written).toBe(0);
+  });
+
   test('a POST keeps the placeholder keys in its body', async () => {
     await HttpUtils.request('api/users/:id/upload/image', 'post', { data: { id: 7, x: 'y' } });
     const r = (await mock.requests()).at(-1)!;

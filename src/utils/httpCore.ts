@@ -135,6 +135,8 @@ export function substitutePath(path: string, data: unknown): string {
   let pieces: { text: string; original: boolean }[] = [{ text: path, original: true }];
   for (const [key, value] of Object.entries(data)) {
     const placeholder = `:${key}`;
+    // a body's values (a cart's lines) are written out only for a path that names them
+    if (!pieces.some((piece) => piece.original && piece.text.includes(placeholder))) continue;
     const replacement = encodeURIComponent(textForm(value));
     const next: typeof pieces = [];
     for (const piece of pieces) {

@@ -1,6 +1,6 @@
 // The cart screen: tab 3 of the shell (no arguments) and the route "/cat" (any argument map).
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Image,
   Platform,
@@ -142,6 +142,52 @@ const lineKey = (l: Json) =>
     .map((k) => JSON.stringify(l[k] ?? null))
     .join('|');
 
+const keyOf = (item: Item, i: number) =>
+  item.kind === 'line'
+    ? item.key
+    : item.kind === 'out'
+      ? `out-${String(item.line.productId)}`
+      : `${item.kind}-${i}`;
+
+/** What the list draws; a new one only when one of its parts changed. */
+interface ListSource {
+  empty: boolean;
+  groups: CartGroup[];
+  outList: Json[];
+  hot: Content[];
+  recommend: unknown[] | null;
+}
+
+function buildSections({ empty, groups, outList, hot }: ListSource): Section[] {
+  const sections: Section[] = [];
+  if (empty) sections.push({ key: 'empty', data: [{ kind: 'empty' }] });
+  else {
+    groups.forEach((group, g) => {
+      const data: Item[] = [];
+      group.list.forEach((l, i) => {
+        if (l.productStatus !== 20) data.push({ kind: 'line', group, index: i, key: `${g}-${lineKey(l)}` });
+      });
+      const hasHeader = group.fullCount != null || group.id != null;
+      if (data.length > 0 || hasHeader) sections.push({ key: `g${g}`, group, data });
+    });
+  }
+  if (outList.length > 0) {
+    sections.push({
+      key: 'out',
+      data: [
+        { kind: 'outHead' },
+        ...outList.filter((l) => l.productStatus === 20).map((line) => ({ kind: 'out' as const, line })),
+      ],
+    });
+  }
+  const pairs: Item[] = [{ kind: 'likeHead' }];
+  for (let i = 0; i < hot.length; i += 2) {
+    pairs.push({ kind: 'like', cards: hot.slice(i, i + 2) });
+  }
+  sections.push({ key: 'like', data: pairs });
+  return sections;
+}
+
 export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
   const ref = useRef<CatPageState | null>(null);
   if (!ref.current) ref.current = new CatPageState(appDeps());
@@ -169,167 +215,174 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
   const cart = s.cartLogic;
   const lines = cart.cartInfoList;
 
-  const actions: LineActions = {
-    changeSelect: (l) => cart.changeSelect(l),
-    // the row shows the last answer's quantity: a second quick tap must not take the stored line below 1
-    reduce: (l) => {
-      const stored = cart.cartInfoList.find((x) => sameLineAsStored(x, { ...l, ...blankIds(l) }));
-      if (stored && Number(stored.quantity) <= 1) actions.askDelete(l);
-      else cart.reduceQuantity(l);
-    },
-    add: (l) => cart.addQuantity(l),
-    editCount: (l) => {
-      const limited = l.isLimitProduct === true;
-      overlay.openDialog((close) => (
-        <QuantityDialog
-          initial={String(l.quantity ?? '')}
-          max={limited ? Number(l.availableInventory) || null : null}
-          onConfirm={(q) => cart.editQuantity(l, q)}
-          close={() => close()}
-        />
-      ));
-    },
-    askDelete: (l) => {
-      overlay.openDialog((close) => (
-        <DeleteDialog line={l} onDelete={() => cart.delSku(l)} close={() => close()} />
-      ));
-    },
-    openProduct: (id) => openProductDetail(cart.catProductDetailList, id),
-    repick: (l) =>
-      void s.getProductDetail(l.productId, skuDataOf(l)).catch((e: unknown) => log.error('re-pick', e)),
-    again: (l) => void s.getProductDetail(l.productId).catch((e: unknown) => log.error('add another', e)),
-  };
-
-  const sections: Section[] = [];
-  if (lines.length === 0) sections.push({ key: 'empty', data: [{ kind: 'empty' }] });
-  else {
-    s.cartGroups.forEach((group, g) => {
-      const data: Item[] = [];
-      group.list.forEach((l, i) => {
-        if (l.productStatus !== 20) data.push({ kind: 'line', group, index: i, key: `${g}-${lineKey(l)}` });
-      });
-      const hasHeader = group.fullCount != null || group.id != null;
-      if (data.length > 0 || hasHeader) sections.push({ key: `g${g}`, group, data });
-    });
-  }
-  if (s.outList.length > 0) {
-    sections.push({
-      key: 'out',
-      data: [
-        { kind: 'outHead' },
-        ...s.outList.filter((l) => l.productStatus === 20).map((line) => ({ kind: 'out' as const, line })),
-      ],
-    });
-  }
-  const pairs: Item[] = [{ kind: 'likeHead' }];
-  for (let i = 0; i < s.hotRecommendList.length; i += 2) {
-    pairs.push({ kind: 'like', cards: s.hotRecommendList.slice(i, i + 2) });
-  }
-  sections.push({ key: 'like', data: pairs });
-
-  const similarOf = (productId: unknown): SimilarCard[] => {
-    const out: SimilarCard[] = [];
-    for (const r of (cart.recommendProducts ?? []) as { id?: unknown; productList?: SimilarCard[] }[]) {
-      if (r?.id === productId && Array.isArray(r.productList)) out.push(...r.productList.slice(0, 3));
-    }
-    return out;
-  };
-
-  const cardWidth = (width - 28) / 2;
-  // the cells keep the design's width-to-height ratio: half the grid's width to itemHeight2
-  const cardHeight = itemHeight2(width);
-
-  const renderItem = ({ item }: { item: Item }) => {
-    switch (item.kind) {
-      case 'empty':
-        return (
-          <EmptyCart
-            pushed={pushed}
-            onPress={() => {
-              if (pushed) Global.pop();
-              else {
-                index.changeIndex(0);
-                cart.raiseHomeTab();
-              }
-            }}
+  // one set of actions for the screen's life: rows whose line did not change are not drawn again
+  const actions = useMemo<LineActions>(() => {
+    const a: LineActions = {
+      changeSelect: (l) => cart.changeSelect(l),
+      // the row shows the last answer's quantity: a second quick tap must not take the stored line below 1
+      reduce: (l) => {
+        const stored = cart.cartInfoList.find((x) => sameLineAsStored(x, { ...l, ...blankIds(l) }));
+        if (stored && Number(stored.quantity) <= 1) a.askDelete(l);
+        else cart.reduceQuantity(l);
+      },
+      add: (l) => cart.addQuantity(l),
+      editCount: (l) => {
+        const limited = l.isLimitProduct === true;
+        overlay.openDialog((close) => (
+          <QuantityDialog
+            initial={String(l.quantity ?? '')}
+            max={limited ? Number(l.availableInventory) || null : null}
+            onConfirm={(q) => cart.editQuantity(l, q)}
+            close={() => close()}
           />
-        );
-      case 'line':
-        return (
-          <View style={styles.cardMid}>
-            <CartLineRow
-              group={item.group}
-              index={item.index}
-              rowKey={item.key}
-              swipe={swipe}
-              width={width - 20}
-              actions={actions}
-            />
-          </View>
-        );
-      case 'outHead':
-        return (
-          <View style={[styles.outHead, styles.cardTop]}>
-            <Text allowFontScaling={false} style={styles.outTitle}>
-              下架商品
-            </Text>
-            <Pressable testID="clear-out" style={styles.clear} onPress={() => s.clearOutList()}>
-              <Image source={asset('assets/icons/icon-clear.png')} style={styles.clearIcon} />
-              <View style={styles.pill}>
-                <Text allowFontScaling={false} style={styles.pillText}>
-                  清空下架商品
-                </Text>
-              </View>
-            </Pressable>
-          </View>
-        );
-      case 'out':
-        return (
-          <View style={styles.cardMid}>
-            <OffShelfRow
-              line={item.line}
-              similar={similarOf(item.line.productId)}
-              swipe={swipe}
-              width={width - 20}
-              onDelete={(l) => cart.delSku(l)}
-              openProduct={(id) => openProductDetail(cart.catProductDetailList, id)}
-              openSimilar={(id) => void Global.pushNamed('/resemble', { data: id })}
-            />
-          </View>
-        );
-      case 'likeHead':
-        return (
-          <View style={styles.likeHead}>
-            <Text allowFontScaling={false} style={[styles.likeTitle, { fontSize: setSp(18) }]}>
-              {s.hotRecommendList.length > 0 ? '您可能喜歡' : ''}
-            </Text>
-          </View>
-        );
-      case 'like':
-        return (
-          <View style={styles.likeRow}>
-            {item.cards.map((c) => (
-              <LikeCard key={String(c.id)} card={c} width={cardWidth} height={cardHeight} />
-            ))}
-          </View>
-        );
-    }
-  };
+        ));
+      },
+      askDelete: (l) => {
+        overlay.openDialog((close) => (
+          <DeleteDialog line={l} onDelete={() => cart.delSku(l)} close={() => close()} />
+        ));
+      },
+      openProduct: (id) => openProductDetail(cart.catProductDetailList, id),
+      repick: (l) =>
+        void s.getProductDetail(l.productId, skuDataOf(l)).catch((e: unknown) => log.error('re-pick', e)),
+      again: (l) => void s.getProductDetail(l.productId).catch((e: unknown) => log.error('add another', e)),
+    };
+    return a;
+  }, [cart, s]);
 
-  const renderSectionHeader = ({ section }: { section: SectionListData<Item, Section> }) =>
-    section.group ? (
-      <View style={[styles.cardTop, styles.sectionGap]}>
-        <GroupHeader
-          group={section.group}
-          openCampaign={(g) =>
-            void Global.pushNamed('/activityListPage', {
-              id: g.activityData?.id,
-              campaignListName: g.activityData?.campaignName,
-            })
-          }
-        />
-      </View>
-    ) : null;
+  const empty = lines.length === 0;
+  const groups = s.cartGroups;
+  const outList = s.outList;
+  const hot = s.hotRecommendList;
+  const recommend = (cart.recommendProducts ?? null) as unknown[] | null;
+  const source = useMemo<ListSource>(
+    () => ({ empty, groups, outList, hot, recommend }),
+    [empty, groups, outList, hot, recommend],
+  );
+  const sections = useMemo(() => buildSections(source), [source]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Item }) => {
+      const similarOf = (productId: unknown): SimilarCard[] => {
+        const out: SimilarCard[] = [];
+        for (const r of (source.recommend ?? []) as { id?: unknown; productList?: SimilarCard[] }[]) {
+          if (r?.id === productId && Array.isArray(r.productList)) out.push(...r.productList.slice(0, 3));
+        }
+        return out;
+      };
+
+      const cardWidth = (width - 28) / 2;
+      // the cells keep the design's width-to-height ratio: half the grid's width to itemHeight2
+      const cardHeight = itemHeight2(width);
+
+      switch (item.kind) {
+        case 'empty':
+          return (
+            <EmptyCart
+              pushed={pushed}
+              onPress={() => {
+                if (pushed) Global.pop();
+                else {
+                  index.changeIndex(0);
+                  cart.raiseHomeTab();
+                }
+              }}
+            />
+          );
+        case 'line':
+          return (
+            <View style={styles.cardMid}>
+              <CartLineRow
+                group={item.group}
+                index={item.index}
+                rowKey={item.key}
+                swipe={swipe}
+                width={width - 20}
+                actions={actions}
+              />
+            </View>
+          );
+        case 'outHead':
+          return (
+            <View style={[styles.outHead, styles.cardTop]}>
+              <Text allowFontScaling={false} style={styles.outTitle}>
+                下架商品
+              </Text>
+              <Pressable testID="clear-out" style={styles.clear} onPress={() => s.clearOutList()}>
+                <Image source={asset('assets/icons/icon-clear.png')} style={styles.clearIcon} />
+                <View style={styles.pill}>
+                  <Text allowFontScaling={false} style={styles.pillText}>
+                    清空下架商品
+                  </Text>
+                </View>
+              </Pressable>
+            </View>
+          );
+        case 'out':
+          return (
+            <View style={styles.cardMid}>
+              <OffShelfRow
+                line={item.line}
+                similar={similarOf(item.line.productId)}
+                swipe={swipe}
+                width={width - 20}
+                onDelete={(l) => cart.delSku(l)}
+                openProduct={(id) => openProductDetail(cart.catProductDetailList, id)}
+                openSimilar={(id) => void Global.pushNamed('/resemble', { data: id })}
+              />
+            </View>
+          );
+        case 'likeHead':
+          return (
+            <View style={styles.likeHead}>
+              <Text allowFontScaling={false} style={[styles.likeTitle, { fontSize: setSp(18) }]}>
+                {source.hot.length > 0 ? '您可能喜歡' : ''}
+              </Text>
+            </View>
+          );
+        case 'like':
+          return (
+            <View style={styles.likeRow}>
+              {item.cards.map((c) => (
+                <LikeCard key={String(c.id)} card={c} width={cardWidth} height={cardHeight} />
+              ))}
+            </View>
+          );
+      }
+    },
+    [source, width, pushed, actions, swipe, s, cart, index],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<Item, Section> }) =>
+      section.group ? (
+        <View style={[styles.cardTop, styles.sectionGap]}>
+          <GroupHeader
+            group={section.group}
+            openCampaign={(g) =>
+              void Global.pushNamed('/activityListPage', {
+                id: g.activityData?.id,
+                campaignListName: g.activityData?.campaignName,
+              })
+            }
+          />
+        </View>
+      ) : null,
+    [],
+  );
+  const listFooter = useMemo(
+    () =>
+      s.noMore ? (
+        <View style={styles.endBox}>
+          <Text allowFontScaling={false} style={styles.endText}>
+            沒有更多數據了
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.likeGap} />
+      ),
+    [s.noMore],
+  );
 
   return (
     <View style={styles.page} testID={pushed ? 'cat-page-pushed' : 'cat-page'}>
@@ -345,18 +398,13 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
           ref={list}
           testID="cart-list"
           sections={sections}
-          keyExtractor={(item, i) =>
-            item.kind === 'line'
-              ? item.key
-              : item.kind === 'out'
-                ? `out-${String(item.line.productId)}`
-                : `${item.kind}-${i}`
-          }
+          keyExtractor={keyOf}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
-          renderSectionFooter={({ section }) => (section.group ? <View style={styles.cardBottom} /> : null)}
+          renderSectionFooter={sectionFooter}
           stickySectionHeadersEnabled={false}
-          initialNumToRender={8}
+          // enough cells for a screen while the tab is still hidden: showing it then draws nothing at once
+          initialNumToRender={24}
           windowSize={5}
           refreshControl={
             isWeb ? undefined : (
@@ -373,23 +421,16 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
             if (isWeb && !isRealEndReached(scroll.metrics.current)) return;
             loadMore();
           }}
-          ListFooterComponent={
-            s.noMore ? (
-              <View style={styles.endBox}>
-                <Text allowFontScaling={false} style={styles.endText}>
-                  沒有更多數據了
-                </Text>
-              </View>
-            ) : (
-              <View style={styles.likeGap} />
-            )
-          }
+          ListFooterComponent={listFooter}
         />
       </View>
       {s.showCheckoutBar ? <CheckoutBar s={s} bottom={pushed ? insets.bottom : 0} /> : <View />}
     </View>
   );
 });
+
+const sectionFooter = ({ section }: { section: SectionListData<Item, Section> }) =>
+  section.group ? <View style={styles.cardBottom} /> : null;
 
 function openProductDetail(details: unknown[] | null, productId: unknown): void {
   log.error('catProductDetailList', details);
@@ -416,7 +457,16 @@ function EmptyCart({ pushed, onPress }: { pushed: boolean; onPress: () => void }
   );
 }
 
-function LikeCard({ card, width, height }: { card: Content; width: number; height: number }) {
+// a card is drawn again only when it or its size changed, not with every answer for the cart
+const LikeCard = React.memo(function LikeCard({
+  card,
+  width,
+  height,
+}: {
+  card: Content;
+  width: number;
+  height: number;
+}) {
   return (
     <Pressable
       testID="like-card"
@@ -440,7 +490,7 @@ function LikeCard({ card, width, height }: { card: Content; width: number; heigh
       </Text>
     </Pressable>
   );
-}
+});
 
 const FreightBarView = observer(function FreightBarView({ s }: { s: CatPageState }) {
   const bar = s.freightBar;

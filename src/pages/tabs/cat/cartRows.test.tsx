@@ -7,6 +7,7 @@ import { DeleteDialog, filterQuantity, FreightRulesDialog, QuantityDialog } from
 import type { CartGroup } from './cartGroups';
 import { CartLineRow, GroupHeader, SwipeController, type LineActions } from './cartRows';
 import { freightDialogTexts } from './freightTexts';
+import * as picture from '../../../utils/picture';
 
 type Json = Record<string, unknown>;
 
@@ -98,6 +99,30 @@ describe('a cart line row', () => {
   test('only the last line of a product run carries "再選一款+"', () => {
     renderRow([line(), line({ productSkuId: 12 })], 0);
     expect(screen.queryByTestId('row-again')).toBeNull();
+  });
+});
+
+describe('a row after a new answer', () => {
+  // every answer brings copies of the lines: a row draws again only the parts whose texts changed
+  test('the same line again leaves the picture and the controls as drawn; a new price redraws the price', () => {
+    const drawn = jest.spyOn(picture, 'pictureUrl');
+    const a = actions();
+    const swipe = new SwipeController();
+    const row = (l: Json) => {
+      const g: CartGroup = { list: [l], fullCount: null, fullCountDiscount: null };
+      return <CartLineRow group={g} index={0} rowKey="r" swipe={swipe} width={370} actions={a} />;
+    };
+    const view = render(row(line()));
+    const before = drawn.mock.calls.length;
+    view.rerender(row(line()));
+    expect(drawn.mock.calls.length).toBe(before);
+    view.rerender(row(line({ price: 199 })));
+    expect(drawn.mock.calls.length).toBe(before);
+    expect(screen.getByText('NT$199')).toBeTruthy();
+    // the controls act on the line drawn last
+    fireEvent.press(screen.getByTestId('row-plus'));
+    expect(a.add).toHaveBeenCalledWith(expect.objectContaining({ price: 199 }));
+    drawn.mockRestore();
   });
 });
 

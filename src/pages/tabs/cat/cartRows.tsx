@@ -2,7 +2,7 @@
 // row's delete action. One open row at a time across the screen (`SwipeController`).
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -102,7 +102,15 @@ export const SwipeRow = observer(function SwipeRow({
   );
 });
 
-export function Picture({ address, size, radius = 4 }: { address: unknown; size: number; radius?: number }) {
+export const Picture = memo(function Picture({
+  address,
+  size,
+  radius = 4,
+}: {
+  address: unknown;
+  size: number;
+  radius?: number;
+}) {
   const url = pictureUrl(typeof address === 'string' ? address : null);
   const [failed, setFailed] = React.useState(false);
   const [loaded, setLoaded] = React.useState(false);
@@ -124,7 +132,7 @@ export function Picture({ address, size, radius = 4 }: { address: unknown; size:
       )}
     </View>
   );
-}
+});
 
 /** The check mark of a line. */
 export function CheckMark({ line }: { line: Json }) {
@@ -143,8 +151,12 @@ export function CheckMark({ line }: { line: Json }) {
       : line.isSelect === true
         ? 'assets/icons/icon_check.png'
         : 'assets/icons/icon_no_check.png';
-  return <Image source={asset(icon)} style={styles.check} testID={`check-${icon.split('/').pop()}`} />;
+  return <CheckIcon icon={icon} />;
 }
+
+const CheckIcon = memo(function CheckIcon({ icon }: { icon: string }) {
+  return <Image source={asset(icon)} style={styles.check} testID={`check-${icon.split('/').pop()}`} />;
+});
 
 export interface LineActions {
   changeSelect(line: Json): void;
@@ -156,6 +168,134 @@ export interface LineActions {
   repick(line: Json): void;
   again(line: Json): void;
 }
+
+/** What a row's controls do, for the row's latest line. */
+interface RowHandlers {
+  select(): void;
+  picture(): void;
+  sku(): void;
+  minus(): void;
+  count(): void;
+  plus(): void;
+  again(): void;
+  remove(): void;
+}
+
+// A new answer gives every row a new line, mostly with the same texts: the parts below are drawn again
+// only when what they show changed.
+
+const LineHead = memo(function LineHead({
+  soldOut,
+  offShelf,
+  selected,
+  picture,
+  on,
+}: {
+  soldOut: boolean;
+  offShelf: boolean;
+  selected: boolean;
+  picture: unknown;
+  on: RowHandlers;
+}) {
+  return (
+    <>
+      <Pressable style={styles.checkCol} onPress={on.select} testID="row-check">
+        <CheckMark line={{ soldOut, isSelect: selected, productStatus: offShelf ? 20 : undefined }} />
+      </Pressable>
+      <View>
+        <Pressable onPress={on.picture} testID="row-picture">
+          <Picture address={picture} size={90} />
+        </Pressable>
+      </View>
+    </>
+  );
+});
+
+const LineTitle = memo(function LineTitle({
+  title,
+  skuName,
+  soldOut,
+  on,
+}: {
+  title: string;
+  skuName: string;
+  soldOut: boolean;
+  on: RowHandlers;
+}) {
+  return (
+    <>
+      <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      <Pressable style={styles.chip} onPress={on.sku} testID="row-sku">
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={[styles.chipText, soldOut ? styles.grey : null]}
+        >
+          {skuName}
+        </Text>
+        <Image source={asset('assets/news/25.png')} style={styles.chipArrow} />
+      </Pressable>
+    </>
+  );
+});
+
+const QuantityControls = memo(function QuantityControls({
+  quantity,
+  plusOff,
+  on,
+}: {
+  quantity: number;
+  plusOff: boolean;
+  on: RowHandlers;
+}) {
+  return (
+    <View style={styles.qty}>
+      <Pressable testID="row-minus" onPress={on.minus}>
+        <Image
+          source={asset(quantity > 1 ? 'assets/icons/jian1.png' : 'assets/icons/jian.png')}
+          style={styles.qtyIcon}
+          testID={quantity > 1 ? 'minus-on' : 'minus-off'}
+        />
+      </Pressable>
+      <Pressable testID="row-count" style={styles.count} onPress={on.count}>
+        <Text allowFontScaling={false} style={styles.countText}>
+          {quantity}
+        </Text>
+      </Pressable>
+      <Pressable testID="row-plus" disabled={plusOff} onPress={on.plus}>
+        <Image
+          source={asset(plusOff ? 'assets/icons/add.png' : 'assets/icons/add1.png')}
+          style={styles.qtyIcon}
+          testID={plusOff ? 'plus-off' : 'plus-on'}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+const AgainButton = memo(function AgainButton({ on }: { on: RowHandlers }) {
+  return (
+    <View style={styles.againBox}>
+      <Pressable testID="row-again" style={styles.again} onPress={on.again}>
+        <Text allowFontScaling={false} style={styles.againText}>
+          再選一款+
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const DeleteAction = memo(function DeleteAction({ on }: { on: RowHandlers }) {
+  return (
+    <Pressable testID="row-delete" style={styles.deleteBtn} onPress={on.remove}>
+      <Text allowFontScaling={false} style={styles.deleteText}>
+        删除
+      </Text>
+    </Pressable>
+  );
+});
 
 /** One cart line of a group. */
 export const CartLineRow = observer(function CartLineRow({
@@ -180,45 +320,48 @@ export const CartLineRow = observer(function CartLineRow({
   const limited = line.isLimitProduct === true;
   const plusOff = limited && quantity >= (Number(line.availableInventory) || 0);
   const campaignPrice = !isEmptyId(group.id) ? activityDiscountPrice(group, line) : '';
-  const deleteButton = (
-    <Pressable
-      testID="row-delete"
-      style={styles.deleteBtn}
-      onPress={() => {
+  // the controls keep their handlers across answers and act on the line drawn last
+  const latest = useRef(line);
+  useLayoutEffect(() => {
+    latest.current = line;
+  });
+  const on = useMemo<RowHandlers>(
+    () => ({
+      select: () => actions.changeSelect(latest.current),
+      picture: () => actions.openProduct(latest.current.productId),
+      sku: () => actions.repick(latest.current),
+      minus: () => {
+        const l = latest.current;
+        if ((Number(l.quantity) || 0) > 1) actions.reduce(l);
+        else actions.askDelete(l);
+      },
+      count: () => actions.editCount(latest.current),
+      plus: () => actions.add(latest.current),
+      again: () => actions.again(latest.current),
+      remove: () => {
         swipe.close();
-        actions.askDelete(line);
-      }}
-    >
-      <Text allowFontScaling={false} style={styles.deleteText}>
-        删除
-      </Text>
-    </Pressable>
+        actions.askDelete(latest.current);
+      },
+    }),
+    [actions, swipe],
   );
   return (
-    <SwipeRow rowKey={rowKey} controller={swipe} share={0.15} width={width} action={deleteButton}>
+    <SwipeRow rowKey={rowKey} controller={swipe} share={0.15} width={width} action={<DeleteAction on={on} />}>
       <View style={styles.row} testID="cart-row">
-        <Pressable style={styles.checkCol} onPress={() => actions.changeSelect(line)} testID="row-check">
-          <CheckMark line={line} />
-        </Pressable>
-        <View>
-          <Pressable onPress={() => actions.openProduct(line.productId)} testID="row-picture">
-            <Picture address={line.productImageUrl} size={90} />
-          </Pressable>
-        </View>
+        <LineHead
+          soldOut={soldOut}
+          offShelf={line.productStatus === 20}
+          selected={line.isSelect === true}
+          picture={line.productImageUrl}
+          on={on}
+        />
         <View style={styles.textCol}>
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
-            {str(line.productTitle)}
-          </Text>
-          <Pressable style={styles.chip} onPress={() => actions.repick(line)} testID="row-sku">
-            <Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              style={[styles.chipText, soldOut ? styles.grey : null]}
-            >
-              {str(line.productSkuName)}
-            </Text>
-            <Image source={asset('assets/news/25.png')} style={styles.chipArrow} />
-          </Pressable>
+          <LineTitle
+            title={str(line.productTitle)}
+            skuName={str(line.productSkuName)}
+            soldOut={soldOut}
+            on={on}
+          />
           {soldOut ? (
             <Text allowFontScaling={false} style={styles.soldOut}>
               已選規格已售罄，請重新選擇
@@ -228,30 +371,7 @@ export const CartLineRow = observer(function CartLineRow({
               <Text allowFontScaling={false} style={styles.price}>
                 NT${String(doubleText(line.price as number))}
               </Text>
-              <View style={styles.qty}>
-                <Pressable
-                  testID="row-minus"
-                  onPress={() => (quantity > 1 ? actions.reduce(line) : actions.askDelete(line))}
-                >
-                  <Image
-                    source={asset(quantity > 1 ? 'assets/icons/jian1.png' : 'assets/icons/jian.png')}
-                    style={styles.qtyIcon}
-                    testID={quantity > 1 ? 'minus-on' : 'minus-off'}
-                  />
-                </Pressable>
-                <Pressable testID="row-count" style={styles.count} onPress={() => actions.editCount(line)}>
-                  <Text allowFontScaling={false} style={styles.countText}>
-                    {quantity}
-                  </Text>
-                </Pressable>
-                <Pressable testID="row-plus" disabled={plusOff} onPress={() => actions.add(line)}>
-                  <Image
-                    source={asset(plusOff ? 'assets/icons/add.png' : 'assets/icons/add1.png')}
-                    style={styles.qtyIcon}
-                    testID={plusOff ? 'plus-off' : 'plus-on'}
-                  />
-                </Pressable>
-              </View>
+              <QuantityControls quantity={quantity} plusOff={plusOff} on={on} />
             </View>
           )}
         </View>
@@ -274,15 +394,7 @@ export const CartLineRow = observer(function CartLineRow({
           </Text>
         </View>
       ) : null}
-      {isShowAgain(group.list, index) ? (
-        <View style={styles.againBox}>
-          <Pressable testID="row-again" style={styles.again} onPress={() => actions.again(line)}>
-            <Text allowFontScaling={false} style={styles.againText}>
-              再選一款+
-            </Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {isShowAgain(group.list, index) ? <AgainButton on={on} /> : null}
     </SwipeRow>
   );
 });

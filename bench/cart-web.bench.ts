@@ -1,0 +1,430 @@
+// The cart tab in the browser, on the app's release web build against a stand-in backend started here.
+// A returning shopper's stored cart (5 or 300 lines) is priced at start; each sample goes back to the home
+// tab and taps the cart tab, which prices the cart again. The answer is held by the stand-in with prices
+// that differ from the ones shown, so "priced" is seen in the page: the total and the rows on screen show them.
+// - Longest task: the longest task of the page's main thread (from a browser trace of the tasks alone),
+//   from the tap until the tab has settled (priced lines drawn, the tab icon's animation over), 300 lines
+//   against 5 lines.
+// - Tap until priced on 300 lines against the same pricing request sent from the same page by a bare fetch
+//   and a JSON.parse of its answer.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { chromiumPath } from '../e2e/chromium';
+import type { Benchmark } from './types';
+
+type Json = Record<string, unknown>;
+
+const root = resolve(__dirname, '..');
+const T = 1_760_000_000_000;
+const BIG = 300;
+const SMALL = 5;
+// two answers by turns, so that every tap's answer changes what the cart shows
+const PRICES = [1357, 2468];
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+/** A static server for one build: files as they are, index.html for any other path. */
+function serve(dist: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = resolve(dist, `.${path}`);
+    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dist, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
+    ),
+  );
+}
+
+function startMock(): Promise<{ port: number; child: ChildProcess }> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
+      if (m) {
+        child.stdout?.removeAllListeners('data');
+        child.stdout?.resume();
+        done({ port: Number(m[1]), child });
+      }
+    });
+    child.once('error', fail);
+    child.once('exit', (code) => fail(new Error(`mock-server ended with ${code}`)));
+  });
+}
+
+/** The app's release build (no test hooks) in `dist`, pointed at the stand-in on `mockPort`. */
+function appBuild(mockPort: number, dist: string): void {
+  const r = spawnSync(
+    process.execPath,
+    [join(root, 'scripts/build-web.mjs'), '--out', dist, '--mock-port', String(mockPort), '--quiet'],
+    {
+      cwd: root,
+      env: { ...process.env, APP_BASE_URL: undefined, APP_CDN_BASE: undefined, APP_TEST_HOOKS: undefined },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
+  if (r.status !== 0) throw new Error(`app build failed: ${r.stderr.toString().trim().split('\n').at(-1)}`);
+}
+
+/** A stored cart line as the SKU sheet writes it; a generated product's one SKU is its id times ten. */
+const storedLine = (productId: number, age: number) => ({
+  productId,
+  productSkuId: productId * 10,
+  productSkuName: `規格 ${productId * 10}`,
+  quantity: 1,
+  isSelect: true,
+  soldOut: false,
+  shoppingType: 4,
+  saleStrategyId: '',
+  strategyComboId: '',
+  attrComboId: '',
+  attrValueId: '',
+  addCardDate: T - age * 1000,
+});
+
+// Runs in the page from its start. `__cartRun` follows one tap: the tap's time (pointer up), the first
+// frame after the total and every cart row on screen show the awaited price, and the end of the tab icon's
+// animation. The three moments are marked for the trace as well.
+const probe = `
+  (() => {
+    addEventListener('pointerup', () => {
+      const run = window.__cartRun;
+      if (run && run.tap === undefined) {
+        run.tap = performance.now();
+        performance.mark('cart-tap');
+      }
+    }, true);
+    const check = (run) => {
+      if (run.tap === undefined) return;
+      if (run.priced === undefined) {
+        const tab = document.querySelector('[data-testid="tab-page-3"]');
+        const total = tab && tab.querySelector('[data-testid="checkout-total"]');
+        if (!total || total.textContent !== 'NT$' + run.total) return;
+        // the rows on screen; the list draws more below, priced as they come
+        let seen = 0;
+        for (const row of tab.querySelectorAll('[data-testid="cart-row"]')) {
+          const r = row.getBoundingClientRect();
+          if (r.bottom <= 0 || r.top >= innerHeight || r.height === 0) continue;
+          if (!row.textContent.includes('NT$' + run.price)) return;
+          seen++;
+        }
+        if (seen === 0) return;
+        run.priced = performance.now();
+        requestAnimationFrame(() => {
+          run.drawn = performance.now();
+          run.check();
+        });
+      }
+      if (run.drawn !== undefined && run.settled === undefined &&
+          document.querySelector('[data-testid="tab-icon-selected-3"]')) {
+        run.settled = performance.now();
+        performance.mark('cart-settled');
+      }
+    };
+    // when the app has the pricing answer's text: splits the wait into the request and the drawing
+    const fetch0 = window.fetch;
+    window.fetch = (...args) => {
+      const run = window.__cartRun;
+      const p = fetch0(...args);
+      if (!run || !String(args[0]).includes('/api/order/price')) return p;
+      return p.then((r) => {
+        const text = r.text.bind(r);
+        r.text = () => text().then((t) => {
+          if (run.answered === undefined) run.answered = performance.now();
+          return t;
+        });
+        return r;
+      });
+    };
+    window.__armCart = (price, total) => {
+      const run = { price, total };
+      run.check = () => check(run);
+      window.__cartRun = run;
+    };
+    new MutationObserver(() => window.__cartRun?.check())
+      .observe(document, { childList: true, subtree: true, characterData: true });
+  })();
+`;
+
+interface CartPage {
+  page: Page;
+  lines: number;
+  request: { url: string; headers: Record<string, string>; body: string };
+  /** The stand-in's answer texts, one per price of PRICES. */
+  answers: string[];
+  taps: number;
+}
+
+interface TapResult {
+  tapToPriced: number;
+  /** Until the app had the answer's text. */
+  tapToAnswer: number;
+  longest: number;
+  longTasks: number;
+}
+
+let browser: Browser | null = null;
+let mock: ChildProcess | null = null;
+let mockUrl = '';
+let work = '';
+const servers: Server[] = [];
+let shared: Promise<{ small: CartPage; big: CartPage }> | null = null;
+const seen: { small: TapResult[]; big: TapResult[] } = { small: [], big: [] };
+
+async function control(path: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${mockUrl}/__mock/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`mock ${path}: ${r.status}`);
+  return r.json();
+}
+
+/** The answer to the app's own request with every line at `price`; its total is what the bar shows. */
+function variant(answer: Json, price: number, lines: number): string {
+  const copy = JSON.parse(JSON.stringify(answer)) as { body: Json };
+  const body = copy.body;
+  for (const p of body.products as Json[]) {
+    p.price = price;
+    p.discountPrice = price;
+  }
+  body.price = { ...(body.price as Json), discountTotalPrice: price * lines };
+  return JSON.stringify(copy);
+}
+
+async function openCart(appUrl: string, ids: number[]): Promise<CartPage> {
+  if (!browser) throw new Error('no browser');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const text = JSON.stringify(ids.map((id, i) => storedLine(id, i + 1)));
+  await page.addInitScript((stored) => {
+    localStorage.clear();
+    localStorage.setItem('pref:cartInfo', JSON.stringify(stored));
+  }, text);
+  await page.addInitScript({ content: probe });
+  await fetch(`${mockUrl}/__mock/requests`, { method: 'DELETE' });
+  await page.goto(appUrl);
+  // the start-up pricing has been applied to the (hidden) cart tab
+  await page.waitForFunction(
+    (n) =>
+      document.querySelector('[data-testid="tab-page-3"] [data-testid="checkout-pieces"]')?.textContent ===
+      `已選${n}件, 合計`,
+    ids.length,
+    { timeout: 60_000 },
+  );
+  const log = (await (await fetch(`${mockUrl}/__mock/requests`)).json()) as {
+    method: string;
+    path: string;
+    rawQuery: string;
+    headers: Record<string, string>;
+    body: { orderProducts?: unknown[] };
+  }[];
+  const sent = log.find(
+    (r) =>
+      r.method === 'POST' && r.path === '/api/order/price' && r.body?.orderProducts?.length === ids.length,
+  );
+  if (!sent) throw new Error('the cart sent no pricing request');
+  const headers: Record<string, string> = {};
+  for (const k of ['api', 'requesthost', 'userterminal', 'authorization', 'content-type']) {
+    if (sent.headers[k] !== undefined) headers[k] = sent.headers[k];
+  }
+  const body = JSON.stringify(sent.body);
+  const answer = (await (
+    await fetch(`${mockUrl}/api/order/price`, { method: 'POST', headers, body })
+  ).json()) as Json;
+  return {
+    page,
+    lines: ids.length,
+    request: { url: `${mockUrl}/api/order/price`, headers, body },
+    answers: PRICES.map((p) => variant(answer, p, ids.length)),
+    taps: 0,
+  };
+}
+
+/** The next pricing request is answered with this text. */
+const hold = (text: string) =>
+  control('override', { method: 'POST', path: '/api/order/price', body: text, times: 1 });
+
+/** Home tab, then a tap on the cart tab; measured in the page until the cart is priced and settled. */
+async function tapCart(c: CartPage): Promise<TapResult> {
+  const { page } = c;
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('tab-icon-selected-0').waitFor({ timeout: 30_000 });
+  const k = c.taps++ % PRICES.length;
+  await hold(c.answers[k]);
+  await page.evaluate(
+    ({ price, total }) =>
+      (window as unknown as { __armCart(p: number, t: number): void }).__armCart(price, total),
+    { price: PRICES[k], total: PRICES[k] * c.lines },
+  );
+  // the tasks alone: light enough to leave the page's times as they are
+  await browser!.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  let trace: Buffer;
+  try {
+    await page.getByTestId('tab-3').click();
+    await page.waitForFunction(
+      () => (window as unknown as { __cartRun: { settled?: number } }).__cartRun.settled !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
+  } finally {
+    trace = await browser!.stopTracing();
+  }
+  const run = await page.evaluate(() => {
+    const w = window as unknown as { __cartRun: { tap: number; drawn: number; answered: number } | null };
+    const r = w.__cartRun!;
+    w.__cartRun = null;
+    return { tap: r.tap, drawn: r.drawn, answered: r.answered };
+  });
+  const tasks = tasksBetween(trace, 'cart-tap', 'cart-settled');
+  return {
+    tapToPriced: run.drawn - run.tap,
+    tapToAnswer: run.answered - run.tap,
+    longest: Math.max(0, ...tasks),
+    longTasks: tasks.filter((d) => d > 50).length,
+  };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** The lengths (ms) of the tasks of the thread that marked `from` and `to`, between the two marks. */
+function tasksBetween(trace: Buffer, from: string, to: string): number[] {
+  const parsed = JSON.parse(trace.toString('utf8')) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const start = events.find((e) => e.name === from);
+  const end = events.find((e) => e.name === to);
+  if (!start || !end) throw new Error('the trace holds no marks of the tap');
+  const out: number[] = [];
+  for (const e of events) {
+    if (e.pid !== start.pid || e.tid !== start.tid || e.ph !== 'X' || e.dur === undefined) continue;
+    if (e.name !== 'ThreadControllerImpl::RunTask') continue;
+    if (e.ts + e.dur > start.ts && e.ts < end.ts) out.push(e.dur / 1000);
+  }
+  if (out.length === 0) throw new Error('the trace holds no tasks of the page');
+  return out;
+}
+
+/** The same pricing request from the same page: a bare fetch and a JSON.parse of its answer. */
+async function bareFetch(c: CartPage): Promise<number> {
+  await hold(c.answers[c.taps++ % PRICES.length]);
+  return c.page.evaluate(async ({ url, headers, body }) => {
+    const start = performance.now();
+    const r = await fetch(url, { method: 'POST', headers, body: JSON.stringify(JSON.parse(body)) });
+    JSON.parse(await r.text());
+    return performance.now() - start;
+  }, c.request);
+}
+
+async function setupOnce(): Promise<{ small: CartPage; big: CartPage }> {
+  work = mkdtempSync(join(tmpdir(), 'shop-bench-cart-'));
+  const started = await startMock();
+  mock = started.child;
+  mockUrl = `http://127.0.0.1:${started.port}`;
+  const dist = join(work, 'dist');
+  appBuild(started.port, dist);
+  const s = await serve(dist);
+  servers.push(s.server);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const { ids } = (await control('products', { count: BIG })) as { ids: number[] };
+  const small = await openCart(s.url, ids.slice(0, SMALL));
+  const big = await openCart(s.url, ids);
+  return { small, big };
+}
+
+const pages = () => (shared ??= setupOnce());
+
+async function teardown(): Promise<void> {
+  shared = null;
+  await browser?.close();
+  browser = null;
+  for (const s of servers.splice(0)) s.close();
+  mock?.kill();
+  mock = null;
+  if (work) rmSync(work, { recursive: true, force: true });
+  work = '';
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const ms = (xs: number[]) => `${median(xs).toFixed(1)} ms`;
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: `cart tab tap: longest task, ${BIG} lines vs ${SMALL} lines`,
+    baseline: async () => {
+      const r = await tapCart((await pages()).small);
+      seen.small.push(r);
+      return r.longest;
+    },
+    candidate: async () => {
+      const r = await tapCart((await pages()).big);
+      seen.big.push(r);
+      return r.longest;
+    },
+    maxRatio: 2,
+    selfTimed: true,
+    samples: 12,
+    warmup: 2,
+    setup: async () => {
+      await pages();
+    },
+    report: () => [
+      `tap until priced: ${BIG} lines ${ms(seen.big.map((r) => r.tapToPriced))}, ${SMALL} lines ${ms(seen.small.map((r) => r.tapToPriced))}`,
+      `tap until the answer's text is read: ${BIG} lines ${ms(seen.big.map((r) => r.tapToAnswer))}, ${SMALL} lines ${ms(seen.small.map((r) => r.tapToAnswer))}`,
+      `tasks over 50 ms per tap (median): ${BIG} lines ${median(seen.big.map((r) => r.longTasks))}, ${SMALL} lines ${median(seen.small.map((r) => r.longTasks))}`,
+    ],
+  },
+  {
+    name: `cart tab tap until priced, ${BIG} lines vs the same request by bare fetch + parse`,
+    baseline: async () => bareFetch((await pages()).big),
+    candidate: async () => (await tapCart((await pages()).big)).tapToPriced,
+    maxRatio: 1.5,
+    selfTimed: true,
+    samples: 12,
+    warmup: 2,
+    setup: async () => {
+      await pages();
+    },
+    teardown,
+  },
+];
