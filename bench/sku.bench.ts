@@ -1,11 +1,13 @@
 // The SKU sheet on the 8,000-SKU product (3 attributes of 20 values, some combinations sold out or
 // missing; made by the stand-in's generator, which also serves it as product 1099).
 // - One selection change: a value tap (`changeSelectValue`) and its matching run, the 40 ms wait taken
-//   out, with one observer per value as the option tiles would have, against one linear pass over the
-//   same SKU list that reads every SKU's attribute value ids from its code. At most 3 times the pass.
-//   The candidate time printed is the median of one change.
+//   out, with one observer per value as the option tiles would have, against the work a change must do at
+//   least once: one pass over the SKU list reading one field of each SKU. The limit sits at about 1.4
+//   times today's ratio, so a change twice as slow fails; a change that scans every SKU's code per
+//   value is many times over it. The candidate time printed is the median of one change.
 // - Opening the sheet: the engine's construction and its first matching run on that product (the sheet's
-//   own drawing is not part of it), printed against the same pass, without a limit.
+//   own drawing is not part of it), against the work an opening cannot skip: one pass over the same SKU
+//   list that reads every SKU's attribute value ids from its code.
 import { autorun, type IReactionDisposer } from 'mobx';
 
 import { bigSkuProduct, type MasterProduct } from '../mock-server/bigSku.mjs';
@@ -59,6 +61,7 @@ const flush = () => {
 
 let product: Product;
 let codes: string[] = [];
+let skus: { inventory: number | null }[] = [];
 let engine: SkuProvider | null = null;
 let observers: IReactionDisposer[] = [];
 let tileDraws = 0;
@@ -83,6 +86,14 @@ function linearPass(): number {
   return acc;
 }
 
+/** The change's baseline: one field of every SKU, read once over the list. */
+function oneFieldPass(): number {
+  let acc = 0;
+  for (const s of skus) acc += s.inventory ?? 0;
+  sink ^= acc;
+  return acc;
+}
+
 /** One tap: a value of one group, cycling through groups and values. */
 function oneChange(): void {
   const e = engine!;
@@ -95,11 +106,12 @@ function oneChange(): void {
 
 export const benchmarks: Benchmark[] = [
   {
-    name: 'SKU sheet: one selection change on 8,000 SKUs (median ms of one change) vs one pass over the codes',
-    maxRatio: 3,
+    name: 'SKU sheet: one selection change on 8,000 SKUs (median ms of one change) vs one pass reading one field of each SKU',
+    maxRatio: 9,
     setup: () => {
       product = productOf(bigSkuProduct());
       codes = (product.productSkus ?? []).map((s) => s!.code ?? '');
+      skus = (product.productSkus ?? []).filter((s) => s !== null);
       if (codes.length !== 8000) throw new Error(`expected 8,000 SKUs, got ${codes.length}`);
       console.log = () => undefined;
       engine = open();
@@ -112,7 +124,7 @@ export const benchmarks: Benchmark[] = [
         ),
       );
     },
-    baseline: linearPass,
+    baseline: oneFieldPass,
     candidate: oneChange,
     teardown: () => {
       for (const d of observers) d();
@@ -133,6 +145,7 @@ export const benchmarks: Benchmark[] = [
     },
     baseline: linearPass,
     candidate: () => open().dispose(),
+    maxRatio: 4,
     samples: 21,
     teardown: () => {
       console.log = quiet;
