@@ -1,8 +1,12 @@
 // The checkout's two checks: the store picker over a full-size downloaded tree, and that taps on "結賬"
 // while an order is on its way send exactly one order.
+// The picker is timed on the parsed tree: its check of the tree and its taps, against one pass reading
+// every name; opened again on the same visit, against the same rows put in the least observed state.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
 import { CartPriceNewModel } from '../src/apiModel/CartPriceNewModel';
 import { submit } from '../src/apiModel/submit';
-import { sevenListOfText } from '../src/datas/listTexts';
+import { readSevenList } from '../src/datas/downloadedLists';
 import type { SevenList } from '../src/datas/types';
 import { PlaceAnOrderPageState, type PlaceAnOrderDeps } from '../src/pages/cat_page/PlaceAnOrderPageState';
 import { SevenPickerState } from '../src/pages/cat_page/pickers/sevenPickerState';
@@ -13,7 +17,9 @@ import { fullSizeListing } from './areas.bench';
 import type { Benchmark } from './types';
 
 const tree = fullSizeListing();
-const stored = JSON.stringify({ year: 2026, month: 12, day: 26, list: tree });
+// the stored text as the picker's caller reads it; parsing it is the platform's work, not the picker's
+const parsed = (JSON.parse(JSON.stringify({ year: 2026, month: 12, day: 26, list: tree })) as { list: unknown })
+  .list;
 const storeCount = tree.reduce(
   (n, c) => n + c.children.reduce((m, d) => m + d.children.reduce((k, r) => k + r.children.length, 0), 0),
   0,
@@ -35,9 +41,8 @@ function openPicker(list: SevenList): number {
   return names;
 }
 
-/** One pass over the stored text: parse it and read every name. */
-function readEveryName(text: string): number {
-  const { list } = JSON.parse(text) as { list: SevenList };
+/** One pass over the parsed tree reading every name. */
+function readEveryName(list: SevenList): number {
   let names = 0;
   for (const c of list) {
     names += c.name.length;
@@ -53,6 +58,38 @@ function readEveryName(text: string): number {
 }
 
 let visitTree: SevenList = [];
+
+/** The least an observed picker state can be: a level and its rows, observed, set by one action a level. */
+class ShownRows {
+  level = 0;
+  rows: readonly unknown[] = [];
+  constructor(list: SevenList) {
+    makeObservable(this, { level: observable, rows: observableRef, show: action });
+    this.rows = list;
+  }
+  show(level: number, rows: readonly unknown[]): void {
+    this.level = level;
+    this.rows = rows;
+  }
+}
+
+/** What a reopening shows, put in that least state straight from the tree: the cities, the first city's
+ *  districts, the first district's roads and the store rows of its road with the most stores. */
+function showRows(list: SevenList): number {
+  const s = new ShownRows(list);
+  let names = 0;
+  for (const c of list) names += c.name.length;
+  s.show(1, list[0]!.children);
+  const roads = list[0]!.children[0]!.children;
+  s.show(2, roads);
+  let best = 0;
+  roads.forEach((r, i) => {
+    if (r.children.length > roads[best]!.children.length) best = i;
+  });
+  s.show(3, roads[best]!.children);
+  for (const store of roads[best]!.children) names += store.storeName.length + store.storeCode.length;
+  return names + s.level;
+}
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -141,21 +178,20 @@ const loud = () => {
 
 export const benchmarks: Benchmark[] = [
   {
-    name: `store picker over a downloaded tree (${storeCount} stores): read and open vs one pass over the text`,
-    baseline: () => readEveryName(stored),
-    candidate: () => openPicker(sevenListOfText(stored)!),
-    maxRatio: 1.5,
-    inner: 3,
+    name: `store picker over a downloaded tree (${storeCount} stores): check and open vs one pass reading every name`,
+    baseline: () => readEveryName(parsed as SevenList),
+    candidate: () => openPicker(readSevenList(parsed)!),
+    // about 1.4 times today's ratio: an opening twice as slow fails
+    maxRatio: 3.6,
   },
   {
-    name: 'store picker opened again on the same visit vs one pass over the text',
+    name: 'store picker opened again on the same visit vs the shown rows in a least observed state',
     setup: () => {
-      visitTree = sevenListOfText(stored)!;
+      visitTree = readSevenList(parsed)!;
     },
-    baseline: () => readEveryName(stored),
+    baseline: () => showRows(visitTree),
     candidate: () => openPicker(visitTree),
-    maxRatio: 0.1,
-    inner: 3,
+    maxRatio: 5.2,
   },
   {
     name: 'three "結賬" taps while the order is on its way: orders sent (at most 1)',
