@@ -176,6 +176,61 @@ const loud = () => {
   console.log = keptLog;
 };
 
+/**
+ * Runs `flow` with its timers on a virtual clock: every wait ends as soon as nothing else is left to run,
+ * so the time taken is the flow's own work, not its 550 ms of waiting.
+ */
+async function onVirtualTime<T>(flow: () => Promise<T>): Promise<T> {
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  const timers = new Map<number, { at: number; run: () => void }>();
+  let now = 0;
+  let nextId = 1;
+  globalThis.setTimeout = ((run: () => void, ms = 0) => {
+    const id = nextId++;
+    timers.set(id, { at: now + Math.max(0, ms), run });
+    return id;
+  }) as unknown as typeof setTimeout;
+  globalThis.clearTimeout = ((id: number) => void timers.delete(id)) as unknown as typeof clearTimeout;
+  const settle = () => new Promise<void>((r) => setImmediate(r));
+  try {
+    let done = false;
+    const result = flow().finally(() => {
+      done = true;
+    });
+    await settle();
+    while (!done) {
+      let first: [number, { at: number; run: () => void }] | null = null;
+      for (const entry of timers) if (!first || entry[1].at < first[1].at) first = entry;
+      if (!first) throw new Error('the flow waits on something that is not a timer');
+      timers.delete(first[0]);
+      now = first[1].at;
+      first[1].run();
+      await settle();
+    }
+    return await result;
+  } finally {
+    globalThis.setTimeout = realSet;
+    globalThis.clearTimeout = realClear;
+  }
+}
+
+/** The same waits as the three taps, on the same clock, with no page: what the clock itself costs. */
+async function waitsAlone(): Promise<number> {
+  await wait(0);
+  const answer = wait(200).then(() => wait(300));
+  await wait(50);
+  await wait(250);
+  await answer;
+  return 1;
+}
+
+const timed = async (flow: () => Promise<number>): Promise<[ms: number, value: number]> => {
+  const start = process.hrtime.bigint();
+  const value = await onVirtualTime(flow);
+  return [Number(process.hrtime.bigint() - start) / 1e6, value];
+};
+
 export const benchmarks: Benchmark[] = [
   {
     name: `store picker over a downloaded tree (${storeCount} stores): check and open vs one pass reading every name`,
@@ -194,23 +249,21 @@ export const benchmarks: Benchmark[] = [
     maxRatio: 5.2,
   },
   {
-    name: 'three "結賬" taps while the order is on its way: orders sent (at most 1)',
-    // the baseline is the same run; the ratio check is the count's own
-    baseline: async () => {
-      lastCount = await tapThreeTimes();
-      return lastCount;
-    },
+    name: 'three "結賬" taps while the order is on its way (orders sent at most 1), on a virtual clock vs its waits alone',
+    selfTimed: true,
+    baseline: async () => (await timed(waitsAlone))[0],
     candidate: async () => {
-      const sent = await tapThreeTimes();
+      const [ms, sent] = await timed(tapThreeTimes);
       lastCount = sent;
       if (sent !== 1) throw new Error(`${sent} orders sent for three taps`);
-      return sent;
+      return ms;
     },
-    maxRatio: 10,
-    samples: 3,
+    // about 1.4 times today's ratio: a flow twice as slow fails
+    maxRatio: 8.5,
+    samples: 61,
     setup: quiet,
     teardown: loud,
-    warmup: 0,
+    warmup: 5,
     report: () => [`orders sent: ${lastCount}`],
   },
 ];
