@@ -56,15 +56,16 @@ async function runSelfTimed(b: Benchmark): Promise<boolean> {
       base.push(await selfTimed(b.baseline));
     }
   }
-  return print(b, median(base), median(cand), samples);
+  const paired = b.paired ? median(cand.map((c, i) => c / base[i])) : undefined;
+  return print(b, median(base), median(cand), samples, paired);
 }
 
-function print(b: Benchmark, mb: number, mc: number, samples: number): boolean {
-  const ratio = mc / mb;
+function print(b: Benchmark, mb: number, mc: number, samples: number, paired?: number): boolean {
+  const ratio = paired ?? mc / mb;
   const ok = b.maxRatio === undefined || ratio <= b.maxRatio;
   const limit = b.maxRatio === undefined ? '' : ` (limit ${b.maxRatio})`;
   out(
-    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ms, baseline ${mb.toFixed(3)} ms, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed ? `, median of ${samples} alternated runs` : ''}`,
+    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ms, baseline ${mb.toFixed(3)} ms, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed ? `, median of ${samples} alternated runs` : ''}${paired === undefined ? '' : " (ratio: median of the paired runs' ratios)"}`,
   );
   for (const line of b.report?.() ?? []) out(`     ${line}`);
   return ok;
