@@ -18,8 +18,9 @@ import type { Benchmark } from './types';
 
 const tree = fullSizeListing();
 // the stored text as the picker's caller reads it; parsing it is the platform's work, not the picker's
-const parsed = (JSON.parse(JSON.stringify({ year: 2026, month: 12, day: 26, list: tree })) as { list: unknown })
-  .list;
+const parsed = (
+  JSON.parse(JSON.stringify({ year: 2026, month: 12, day: 26, list: tree })) as { list: unknown }
+).list;
 const storeCount = tree.reduce(
   (n, c) => n + c.children.reduce((m, d) => m + d.children.reduce((k, r) => k + r.children.length, 0), 0),
   0,

@@ -1,5 +1,6 @@
-// Reading a 60-hit search result page: JSON.parse plus the record reader against JSON.parse alone of the
-// same text. The reader may cost at most as much again as the parse.
+// Reading a 60-hit search result page: the record reader on the parsed page against JSON.parse of the same
+// text. The parse is the platform's work, so only the reader is timed; the limit sits at about 1.4 times
+// today's ratio, so a reader twice as slow fails.
 import { search_list } from '../src/apiModel/search_list';
 import type { Benchmark } from './types';
 
@@ -49,12 +50,16 @@ const pageText = JSON.stringify({
   statusCodeValue: 200,
 });
 
+const decoded: unknown = JSON.parse(pageText);
+
 export const benchmarks: Benchmark[] = [
   {
-    name: `search page, ${HITS} hits (${Math.round(pageText.length / 1024)} KB)`,
+    name: `search page, ${HITS} hits (${Math.round(pageText.length / 1024)} KB): reader vs JSON.parse`,
     baseline: () => JSON.parse(pageText),
-    candidate: () => search_list.fromJson(JSON.parse(pageText)),
-    maxRatio: 2,
+    candidate: () => search_list.fromJson(decoded),
+    maxRatio: 0.65,
+    paired: true,
+    samples: 61,
     inner: 200,
   },
 ];

@@ -1,5 +1,6 @@
-// Reading large backend answers: JSON.parse plus the record reader against JSON.parse alone of the same
-// text. The reader may cost at most as much again as the parse.
+// Reading large backend answers: the record reader on the parsed answer against JSON.parse of the same
+// text. The parse is the platform's work, so only the reader is timed; each limit sits at about 1.4 times
+// today's ratio, well under the parse's own cost, so a reader twice as slow fails.
 import { order_list } from '../src/apiModel/order_list';
 import { product_detail } from '../src/apiModel/product_detail';
 import { orderPageText } from './fixtures/orderPage';
@@ -115,19 +116,26 @@ const productText = JSON.stringify({
   statusCodeValue: 200,
 });
 
+const orderDecoded: unknown = JSON.parse(orderPageText);
+const productDecoded: unknown = JSON.parse(productText);
+
 export const benchmarks: Benchmark[] = [
   {
-    name: `order page, 50 orders / 500 packages / 1,500 SKU lines (${Math.round(orderPageText.length / 1024)} KB)`,
+    name: `order page, 50 orders / 500 packages / 1,500 SKU lines (${Math.round(orderPageText.length / 1024)} KB): reader vs JSON.parse`,
     baseline: () => JSON.parse(orderPageText),
-    candidate: () => order_list.fromJson(JSON.parse(orderPageText)),
-    maxRatio: 2,
+    candidate: () => order_list.fromJson(orderDecoded),
+    maxRatio: 0.6,
+    paired: true,
+    samples: 61,
     inner: 3,
   },
   {
-    name: `product with ${skus.length} SKUs (${Math.round(productText.length / 1024)} KB)`,
+    name: `product with ${skus.length} SKUs (${Math.round(productText.length / 1024)} KB): reader vs JSON.parse`,
     baseline: () => JSON.parse(productText),
-    candidate: () => product_detail.fromJson(JSON.parse(productText)),
-    maxRatio: 2,
+    candidate: () => product_detail.fromJson(productDecoded),
+    maxRatio: 0.65,
+    paired: true,
+    samples: 61,
     inner: 3,
   },
 ];

@@ -65,7 +65,7 @@ function print(b: Benchmark, mb: number, mc: number, samples: number, paired?: n
   const ok = b.maxRatio === undefined || ratio <= b.maxRatio;
   const limit = b.maxRatio === undefined ? '' : ` (limit ${b.maxRatio})`;
   out(
-    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ms, baseline ${mb.toFixed(3)} ms, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed ? `, median of ${samples} alternated runs` : ''}${paired === undefined ? '' : " (ratio: median of the paired runs' ratios)"}`,
+    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ms, baseline ${mb.toFixed(3)} ms, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed || paired !== undefined ? `, median of ${samples} alternated runs` : ''}${paired === undefined ? '' : " (ratio: median of the paired runs' ratios)"}`,
   );
   for (const line of b.report?.() ?? []) out(`     ${line}`);
   return ok;
@@ -93,7 +93,8 @@ async function runTimed(b: Benchmark): Promise<boolean> {
       base.push(await timeOnce(b.baseline, inner));
     }
   }
-  return print(b, median(base), median(cand), samples);
+  const paired = b.paired ? median(cand.map((c, i) => c / base[i])) : undefined;
+  return print(b, median(base), median(cand), samples, paired);
 }
 
 async function main() {

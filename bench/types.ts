@@ -18,8 +18,8 @@ export interface Benchmark {
    */
   selfTimed?: boolean;
   /**
-   * Self-timed only: the ratio is the median of each sample's candidate over the baseline sample taken
-   * next to it, rather than the ratio of the two medians; steadier when the machine's load swings.
+   * The ratio is the median of each sample's candidate over the baseline sample taken next to it, rather
+   * than the ratio of the two medians; steadier when the machine's load swings.
    */
   paired?: boolean;
   /** Calls of each side before the samples, not counted; default 5 (2 for self-timed ones). */
