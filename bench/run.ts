@@ -81,6 +81,12 @@ async function runTimed(b: Benchmark): Promise<boolean> {
   }
   // each sample runs long enough (about 20 ms) that timer and scheduling noise stay small
   const inner = Math.max(b.inner ?? 1, Math.ceil(20 / Math.max(one, 0.001)));
+  // a few untimed samples of full length, so that a small side's optimised code is in place before the
+  // samples start (on a loaded machine the optimising compiler can lag far behind a few calls)
+  for (let i = 0; i < 3; i++) {
+    await timeOnce(b.baseline, inner);
+    await timeOnce(b.candidate, inner);
+  }
   const base: number[] = [];
   const cand: number[] = [];
   for (let i = 0; i < samples; i++) {
