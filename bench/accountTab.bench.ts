@@ -123,8 +123,9 @@ export const benchmarks: Benchmark[] = [
   {
     name: 'account tab first render, full member, against as many plain views drawn (react-native-web in jsdom)',
     selfTimed: true,
-    samples: 31,
+    samples: 41,
     warmup: 5,
+    paired: true,
     setup: async () => {
       const log = console.log;
       console.log = () => undefined;

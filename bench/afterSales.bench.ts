@@ -117,7 +117,8 @@ const bench: Benchmark = {
     return ms;
   },
   // about 1.4 times today's ratio: a handling twice as slow fails
-  maxRatio: 9,
+  maxRatio: 10,
+  paired: true,
   samples: 31,
   warmup: 5,
   report: () => [

@@ -127,7 +127,7 @@ export const benchmarks: Benchmark[] = [
     maxRatio: 0.6,
     paired: true,
     samples: 61,
-    inner: 3,
+    inner: 12,
   },
   {
     name: `product with ${skus.length} SKUs (${Math.round(productText.length / 1024)} KB): reader vs JSON.parse`,
@@ -136,6 +136,6 @@ export const benchmarks: Benchmark[] = [
     maxRatio: 0.65,
     paired: true,
     samples: 61,
-    inner: 3,
+    inner: 12,
   },
 ];
