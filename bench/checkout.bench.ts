@@ -238,7 +238,8 @@ export const benchmarks: Benchmark[] = [
     baseline: () => readEveryName(parsed as SevenList),
     candidate: () => openPicker(readSevenList(parsed)!),
     // about 1.4 times today's ratio: an opening twice as slow fails
-    maxRatio: 3.6,
+    maxRatio: 3.4,
+    paired: true,
   },
   {
     name: 'store picker opened again on the same visit vs the shown rows in a least observed state',
@@ -248,6 +249,7 @@ export const benchmarks: Benchmark[] = [
     baseline: () => showRows(visitTree),
     candidate: () => openPicker(visitTree),
     maxRatio: 5.2,
+    paired: true,
   },
   {
     name: 'three "結賬" taps while the order is on its way (orders sent at most 1), on a virtual clock vs its waits alone',
@@ -261,6 +263,7 @@ export const benchmarks: Benchmark[] = [
     },
     // about 1.4 times today's ratio: a flow twice as slow fails
     maxRatio: 8.5,
+    paired: true,
     samples: 61,
     setup: quiet,
     teardown: loud,

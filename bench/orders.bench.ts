@@ -61,7 +61,8 @@ export const benchmarks: Benchmark[] = [
     baseline: onePass,
     candidate: showPage,
     // about 1.4 times today's ratio: a tab twice as slow fails
-    maxRatio: 38,
+    maxRatio: 35,
+    paired: true,
     report: () => [`cards computed: ${cards}`],
   },
 ];
