@@ -1,7 +1,9 @@
-// Reading a 60-hit search result page: the record reader on the parsed page against JSON.parse of the same
-// text. The parse is the platform's work, so only the reader is timed; the limit sits at about 1.4 times
-// today's ratio, so a reader twice as slow fails.
+// Reading a 60-hit search result page: the record reader on the parsed page against a plain copy of the
+// same parsed page (every object and list built again, field by field). The parse is the platform's work,
+// so only the reader is timed; the limit sits at about 1.4 times today's ratio, so a reader twice as slow
+// fails.
 import { search_list } from '../src/apiModel/search_list';
+import { plainCopy } from './plainCopy';
 import type { Benchmark } from './types';
 
 const HITS = 60;
@@ -54,10 +56,10 @@ const decoded: unknown = JSON.parse(pageText);
 
 export const benchmarks: Benchmark[] = [
   {
-    name: `search page, ${HITS} hits (${Math.round(pageText.length / 1024)} KB): reader vs JSON.parse`,
-    baseline: () => JSON.parse(pageText),
+    name: `search page, ${HITS} hits (${Math.round(pageText.length / 1024)} KB): reader vs a plain copy`,
+    baseline: () => plainCopy(decoded),
     candidate: () => search_list.fromJson(decoded),
-    maxRatio: 0.65,
+    maxRatio: 1.9,
     paired: true,
     samples: 61,
     inner: 200,

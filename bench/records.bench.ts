@@ -1,9 +1,11 @@
-// Reading large backend answers: the record reader on the parsed answer against JSON.parse of the same
-// text. The parse is the platform's work, so only the reader is timed; each limit sits at about 1.4 times
-// today's ratio, well under the parse's own cost, so a reader twice as slow fails.
+// Reading large backend answers: the record reader on the parsed answer against a plain copy of the same
+// parsed answer (every object and list built again, field by field). The parse is the platform's work, so
+// only the reader is timed; the reader costs well under the parse of its text. Each limit sits at about
+// 1.4 times today's ratio, so a reader twice as slow fails.
 import { order_list } from '../src/apiModel/order_list';
 import { product_detail } from '../src/apiModel/product_detail';
 import { orderPageText } from './fixtures/orderPage';
+import { plainCopy } from './plainCopy';
 import type { Benchmark } from './types';
 
 const COLOURS = 60;
@@ -121,19 +123,19 @@ const productDecoded: unknown = JSON.parse(productText);
 
 export const benchmarks: Benchmark[] = [
   {
-    name: `order page, 50 orders / 500 packages / 1,500 SKU lines (${Math.round(orderPageText.length / 1024)} KB): reader vs JSON.parse`,
-    baseline: () => JSON.parse(orderPageText),
+    name: `order page, 50 orders / 500 packages / 1,500 SKU lines (${Math.round(orderPageText.length / 1024)} KB): reader vs a plain copy`,
+    baseline: () => plainCopy(orderDecoded),
     candidate: () => order_list.fromJson(orderDecoded),
-    maxRatio: 0.6,
+    maxRatio: 1.9,
     paired: true,
     samples: 61,
     inner: 12,
   },
   {
-    name: `product with ${skus.length} SKUs (${Math.round(productText.length / 1024)} KB): reader vs JSON.parse`,
-    baseline: () => JSON.parse(productText),
+    name: `product with ${skus.length} SKUs (${Math.round(productText.length / 1024)} KB): reader vs a plain copy`,
+    baseline: () => plainCopy(productDecoded),
     candidate: () => product_detail.fromJson(productDecoded),
-    maxRatio: 0.65,
+    maxRatio: 1.9,
     paired: true,
     samples: 61,
     inner: 12,
