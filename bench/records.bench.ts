@@ -1,7 +1,7 @@
 // Reading large backend answers: the record reader on the parsed answer against a plain copy of the same
-// parsed answer (every object and list built again, field by field). The parse is the platform's work, so
-// only the reader is timed; the reader costs well under the parse of its text. Each limit sits at about
-// 1.4 times today's ratio, so a reader twice as slow fails.
+// parsed answer (every object and list built again by the platform's clone). The parse is the platform's
+// work, so only the reader is timed. Each limit sits at about 1.4 times today's ratio, so a reader twice
+// as slow fails.
 import { order_list } from '../src/apiModel/order_list';
 import { product_detail } from '../src/apiModel/product_detail';
 import { orderPageText } from './fixtures/orderPage';
@@ -126,7 +126,7 @@ export const benchmarks: Benchmark[] = [
     name: `order page, 50 orders / 500 packages / 1,500 SKU lines (${Math.round(orderPageText.length / 1024)} KB): reader vs a plain copy`,
     baseline: () => plainCopy(orderDecoded),
     candidate: () => order_list.fromJson(orderDecoded),
-    maxRatio: 1.9,
+    maxRatio: 0.42,
     paired: true,
     samples: 61,
     inner: 12,
@@ -135,7 +135,7 @@ export const benchmarks: Benchmark[] = [
     name: `product with ${skus.length} SKUs (${Math.round(productText.length / 1024)} KB): reader vs a plain copy`,
     baseline: () => plainCopy(productDecoded),
     candidate: () => product_detail.fromJson(productDecoded),
-    maxRatio: 1.9,
+    maxRatio: 0.42,
     paired: true,
     samples: 61,
     inner: 12,
