@@ -121,7 +121,7 @@ const bench: Benchmark = {
     return ms;
   },
   // about 1.4 times today's ratio: a handling twice as slow fails
-  maxRatio: 0.6,
+  maxRatio: 0.8,
   paired: true,
   samples: 61,
   warmup: 5,

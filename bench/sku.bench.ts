@@ -2,7 +2,7 @@
 // missing; made by the stand-in's generator, which also serves it as product 1099).
 // - One selection change: a value tap (`changeSelectValue`) and its matching run, the 40 ms wait taken
 //   out, with one observer per value as the option tiles would have, against the work a change must do at
-//   least once: one pass over the SKU list reading one field of each SKU. The limit sits at about 1.5
+//   least once: one pass over the SKU list reading one field of each SKU. The limit sits at about 1.4
 //   times today's ratio, so a change twice as slow fails; a change that scans every SKU's code per
 //   value is many times over it. The candidate time printed is the median of one change.
 // - Opening the sheet: the engine's construction and its first matching run on that product (the sheet's
@@ -109,7 +109,7 @@ function oneChange(): void {
 export const benchmarks: Benchmark[] = [
   {
     name: 'SKU sheet: one selection change on 8,000 SKUs (median ms of one change) vs one pass reading one field of each SKU',
-    maxRatio: 14,
+    maxRatio: 12,
     paired: true,
     setup: () => {
       product = productOf(bigSkuProduct());
