@@ -1,8 +1,10 @@
 // The account tab's first render, which every start pays (the shell builds all five tabs): its view
-// mounted with a full member (nickname, photo, counters 3 and 150 loaded) until the content stands,
-// against the same view mounted blank (empty session fields, counters not loaded). Both are drawn as the
+// mounted with a full member (nickname, photo, counters 3 and 150 loaded) until the content stands. It is
+// drawn as the
 // web build draws them, react-native-web into a DOM (jsdom). It also counts the view's own renders per
 // mount (at most 3) and per counter change (0: only the badge redraws).
+// The baseline draws as many DOM elements as the full view, as plain views and texts, through the same
+// renderer into the same DOM, so the ratio is the view's own work over what drawing that much costs.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -12,18 +14,24 @@ import * as stubs from './accountTab/stubs';
 import type { Session } from './accountTab/entry';
 import type { Benchmark } from './types';
 
-type Mount = (s: Session) => Promise<{ ms: number; renders: number; counterRenders: number }>;
+type Mount = (
+  s: Session,
+) => Promise<{ ms: number; renders: number; counterRenders: number; elements: number }>;
+interface Entry {
+  mountOnce: Mount;
+  mountFloor: (elements: number) => Promise<number>;
+}
 
 const FULL: Session = { tel: '0912345678', nickname: '小美', photo: '//img.example/a.png', counts: [3, 150] };
-const BLANK: Session = { tel: '', nickname: '', photo: '', counts: null };
 const MAX_RENDERS = 3;
 
-let mount: Mount;
+let entry: Entry;
+let elements = 0;
 let dir = '';
 let restore: () => void = () => undefined;
 const seen = { renders: 0, counterRenders: 0 };
 
-async function build(): Promise<Mount> {
+async function build(): Promise<Entry> {
   const esbuild = await import('esbuild');
   const { JSDOM } = await import('jsdom');
   const dom = new JSDOM('<!doctype html><html><body></body></html>', {
@@ -92,40 +100,42 @@ async function build(): Promise<Mount> {
   const file = join(dir, 'entry.cjs');
   writeFileSync(file, out.outputFiles[0].text);
   const req = createRequire(file);
-  return (req(file) as { mountOnce: Mount }).mountOnce;
+  return req(file) as Entry;
 }
 
-const side = (s: Session) => async () => {
+const fullMount = async () => {
   // the services log their start; the runner prints the results on its own
   const log = console.log;
   console.log = () => undefined;
   let r: Awaited<ReturnType<Mount>>;
   try {
-    r = await mount(s);
+    r = await entry.mountOnce(FULL);
   } finally {
     console.log = log;
   }
-  if (s === FULL) {
-    seen.renders = Math.max(seen.renders, r.renders);
-    seen.counterRenders = Math.max(seen.counterRenders, r.counterRenders);
-  }
+  seen.renders = Math.max(seen.renders, r.renders);
+  seen.counterRenders = Math.max(seen.counterRenders, r.counterRenders);
+  elements = r.elements;
   return r.ms;
 };
 
 export const benchmarks: Benchmark[] = [
   {
-    name: 'account tab first render, full member against blank (react-native-web in jsdom)',
+    name: 'account tab first render, full member, against as many plain views drawn (react-native-web in jsdom)',
     selfTimed: true,
-    samples: 15,
-    warmup: 3,
+    samples: 41,
+    warmup: 5,
+    paired: true,
     setup: async () => {
       const log = console.log;
       console.log = () => undefined;
       try {
-        mount = await build();
+        entry = await build();
       } finally {
         console.log = log;
       }
+      // the floor's size: the elements the full view draws
+      await fullMount();
     },
     teardown: () => {
       restore();
@@ -136,10 +146,11 @@ export const benchmarks: Benchmark[] = [
         );
       }
     },
-    baseline: side(BLANK),
-    candidate: side(FULL),
+    baseline: () => entry.mountFloor(elements),
+    candidate: fullMount,
     maxRatio: 2,
     report: () => [
+      `DOM elements drawn: ${elements}`,
       `MyHome renders per mount: ${seen.renders} (limit ${MAX_RENDERS}); per counter change: ${seen.counterRenders} (limit 0)`,
     ],
   },

@@ -1,9 +1,12 @@
 // The after-sales page's handling of a package answer (the split into what can still be applied for and
 // what open applications hold, the held maps and the per-line lists) for 2,000 lines and 2,000 application
-// entries, against reading the same answer text with the record reader. The handling works on read lines
-// and changes them in place, so each call reads its own copy first and times the handling alone.
+// entries, against the work the split cannot skip: the lines grouped by order product in a Map, each
+// application entry looked up in it once, and a plain copy of each line (the held maps are copies of
+// lines; work of that kind keeps the ratio steady when the load swings). The handling works on read lines and changes them in place, so
+// each call of either side reads its own copy first and times its own work alone.
 import { saleservice_delivery } from '../src/apiModel/saleservice_delivery';
 import { splitDelivery } from '../src/pages/my_page/afterSales/afterSalesLogic';
+import { plainCopy } from './plainCopy';
 import type { Benchmark } from './types';
 
 const LINES = 2000;
@@ -78,15 +81,33 @@ function perLineLists(n: number) {
 }
 
 const bench: Benchmark = {
-  name: 'after-sales package answer: split, held maps and per-line lists vs reading the answer',
+  name: 'after-sales package answer: split, held maps and per-line lists vs grouping, looking up and copying the lines',
   setup() {
     text = answerText();
   },
   selfTimed: true,
   baseline: () => {
+    const read = saleservice_delivery.fromText(text);
     const start = process.hrtime.bigint();
-    saleservice_delivery.fromText(text);
-    return Number(process.hrtime.bigint() - start) / 1e6;
+    const body = read.body;
+    const byProduct = new Map<unknown, unknown[]>();
+    const copies: unknown[] = [];
+    for (const line of body?.deliveryProducts ?? []) {
+      if (!line) continue;
+      const same = byProduct.get(line.orderProductId);
+      if (same) same.push(line);
+      else byProduct.set(line.orderProductId, [line]);
+      copies.push(plainCopy(line));
+    }
+    let found = 0;
+    for (const module of body?.saleServiceModules ?? []) {
+      for (const entry of module?.afterSaleServiceProducts ?? []) {
+        if (entry && byProduct.has(entry.orderProductId)) found++;
+      }
+    }
+    const ms = Number(process.hrtime.bigint() - start) / 1e6;
+    if (found === 0 || copies.length === 0) throw new Error('no application entry matched a line');
+    return ms;
   },
   candidate: () => {
     const read = saleservice_delivery.fromText(text);
@@ -99,8 +120,10 @@ const bench: Benchmark = {
     void [max, lists];
     return ms;
   },
-  maxRatio: 1.0,
-  samples: 31,
+  // about 1.4 times today's ratio: a handling twice as slow fails
+  maxRatio: 0.8,
+  paired: true,
+  samples: 61,
   warmup: 5,
   report: () => [
     `${LINES} lines, ${ENTRIES} application entries; ${last.lines} lines left, ${last.held} held maps`,

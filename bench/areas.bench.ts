@@ -142,6 +142,7 @@ export const benchmarks: Benchmark[] = [
     baseline: () => JSON.parse(shippedText),
     candidate: () => buildSevenList(sevenListCities),
     maxRatio: 1.2,
+    paired: true,
     inner: 200,
   },
   {
@@ -163,6 +164,7 @@ export const benchmarks: Benchmark[] = [
     baseline: () => JSON.parse(importedText),
     candidate: () => buildSevenList(importedCities),
     maxRatio: 1.2,
+    paired: true,
     inner: 5,
     teardown: () => rmSync(folder, { recursive: true, force: true }),
   },

@@ -283,6 +283,8 @@ export const benchmarks: Benchmark[] = [
     baseline: () => JSON.stringify(JSON.parse(cartInfoText)),
     candidate: apply,
     teardown: () => cartTab?.dispose(),
-    maxRatio: 3,
+    // today 2.6-2.9 with the regrouping in it; a pricing apply twice as slow reads over 5
+    maxRatio: 3.6,
+    paired: true,
   },
 ];

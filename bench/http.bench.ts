@@ -3,6 +3,9 @@
 // app's own error-document check included (the core holds the only one).
 // The bounded comparison gives the bare fetch the same abort-signal time-out that every request needs (Node's
 // fetch pays a few per cent for any signal); the second, unbounded one shows the cost against no time-out.
+// A 10 % limit needs a reading steadier than loopback's jitter: each sample is a batch of requests, the
+// batch gives its median request time, the two sides' batches alternate, and the ratio is the median of
+// the ratios of neighbouring batches (a load swing slows both of a pair alike).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -115,24 +118,42 @@ const bareWithTimeout = async () => {
 
 const throughWrapper = () => core!.request('api/config/baseInfo', 'get', { showLoading: false });
 
+const BATCH = 25;
+
+/** One sample: a batch of requests one after the other, and the median time of one of them. */
+const batchMedian = (fn: () => Promise<unknown>) => async (): Promise<number> => {
+  const times: number[] = [];
+  for (let i = 0; i < BATCH; i++) {
+    const start = process.hrtime.bigint();
+    await fn();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+};
+
 export const benchmarks: Benchmark[] = [
   {
     name: 'HttpUtils.request vs bare fetch with its time-out (GET on loopback)',
     setup,
     teardown,
-    baseline: bareWithTimeout,
-    candidate: throughWrapper,
+    selfTimed: true,
+    paired: true,
+    baseline: batchMedian(bareWithTimeout),
+    candidate: batchMedian(throughWrapper),
     maxRatio: 1.1,
-    inner: 20,
-    samples: 101,
+    warmup: 10,
+    samples: 201,
   },
   {
     name: 'HttpUtils.request vs bare fetch without a time-out (for information)',
     setup,
     teardown,
-    baseline: bare,
-    candidate: throughWrapper,
-    inner: 20,
+    selfTimed: true,
+    paired: true,
+    baseline: batchMedian(bare),
+    candidate: batchMedian(throughWrapper),
+    warmup: 10,
     samples: 51,
   },
 ];

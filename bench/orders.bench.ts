@@ -1,6 +1,8 @@
-// The order list's page: reading it, applying it to a tab in one state update and computing every card
-// (header line, package labels and colours, button rows, picture badges) against reading the same text
-// with the record reader alone. The records stay as read: the tab holds a shallow list of them.
+// The order list's page as the tab shows it: the read page applied to a tab in one state update and
+// every card computed (header line, package labels and colours, button rows, picture badges), against
+// the work the cards cannot skip: one pass over the same read orders, packages and lines reading one
+// field of each. The records stay as read (the tab holds a shallow list of them), so the page is read
+// once and both sides time their own work alone.
 import { order_list } from '../src/apiModel/order_list';
 import { argbColor } from '../src/pages/my_page/order/afterSalesLabels';
 import { OrderListState } from '../src/pages/my_page/order/OrderListState';
@@ -14,15 +16,17 @@ import {
 import { orderPageText } from './fixtures/orderPage';
 import type { Benchmark } from './types';
 
+const page = order_list.fromJson(JSON.parse(orderPageText));
+const orders = page.body?.content ?? [];
+type Order = NonNullable<(typeof orders)[number]>;
 let cards = 0;
 
 function showPage(): number {
-  const page = order_list.fromJson(JSON.parse(orderPageText));
   const state = new OrderListState({ load: async () => null, openLogin: () => undefined });
-  state.applyFirstPage(0, { content: page.body?.content ?? [], last: page.body?.last !== false });
+  state.applyFirstPage(0, { content: orders, last: page.body?.last !== false });
   let n = 0;
   for (const item of state.tabs[0].items) {
-    const order = item as NonNullable<NonNullable<typeof page.body>['content']>[number];
+    const order = item as Order | null;
     if (!order) continue;
     n += orderCountLine(order).length + (isLuckyBag(order) ? 1 : 0);
     for (const pkg of order.packageInfos ?? []) {
@@ -36,13 +40,29 @@ function showPage(): number {
   return n;
 }
 
+/** One field of every order, package and line, read once. */
+function onePass(): number {
+  let n = 0;
+  for (const order of orders) {
+    if (!order) continue;
+    n += order.packageInfos?.length ?? 0;
+    for (const pkg of order.packageInfos ?? []) {
+      if (!pkg) continue;
+      n += Number(pkg.status ?? 0);
+      for (const line of pkg.skuInfos ?? []) n += Number(line?.quantity ?? 0);
+    }
+  }
+  return n;
+}
+
 export const benchmarks: Benchmark[] = [
   {
-    name: `order list tab, 50 orders / 500 packages (${Math.round(orderPageText.length / 1024)} KB)`,
-    baseline: () => order_list.fromJson(JSON.parse(orderPageText)),
+    name: `order list tab, 50 orders / 500 packages: state update and cards vs one pass over the read page`,
+    baseline: onePass,
     candidate: showPage,
-    maxRatio: 1.5,
-    inner: 5,
+    // about 1.4 times today's ratio: a tab twice as slow fails
+    maxRatio: 35,
+    paired: true,
     report: () => [`cards computed: ${cards}`],
   },
 ];

@@ -1,6 +1,9 @@
-// Reading a 60-hit search result page: JSON.parse plus the record reader against JSON.parse alone of the
-// same text. The reader may cost at most as much again as the parse.
+// Reading a 60-hit search result page: the record reader on the parsed page against a plain copy of the
+// same parsed page (every object and list built again by the platform's clone). The parse is the
+// platform's work, so only the reader is timed; the limit sits at about 1.4 times today's ratio, so a
+// reader twice as slow fails.
 import { search_list } from '../src/apiModel/search_list';
+import { plainCopy } from './plainCopy';
 import type { Benchmark } from './types';
 
 const HITS = 60;
@@ -49,12 +52,16 @@ const pageText = JSON.stringify({
   statusCodeValue: 200,
 });
 
+const decoded: unknown = JSON.parse(pageText);
+
 export const benchmarks: Benchmark[] = [
   {
-    name: `search page, ${HITS} hits (${Math.round(pageText.length / 1024)} KB)`,
-    baseline: () => JSON.parse(pageText),
-    candidate: () => search_list.fromJson(JSON.parse(pageText)),
-    maxRatio: 2,
+    name: `search page, ${HITS} hits (${Math.round(pageText.length / 1024)} KB): reader vs a plain copy`,
+    baseline: () => plainCopy(decoded),
+    candidate: () => search_list.fromJson(decoded),
+    maxRatio: 0.42,
+    paired: true,
+    samples: 61,
     inner: 200,
   },
 ];

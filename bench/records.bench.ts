@@ -1,8 +1,11 @@
-// Reading large backend answers: JSON.parse plus the record reader against JSON.parse alone of the same
-// text. The reader may cost at most as much again as the parse.
+// Reading large backend answers: the record reader on the parsed answer against a plain copy of the same
+// parsed answer (every object and list built again by the platform's clone). The parse is the platform's
+// work, so only the reader is timed. Each limit sits at about 1.4 times today's ratio, so a reader twice
+// as slow fails.
 import { order_list } from '../src/apiModel/order_list';
 import { product_detail } from '../src/apiModel/product_detail';
 import { orderPageText } from './fixtures/orderPage';
+import { plainCopy } from './plainCopy';
 import type { Benchmark } from './types';
 
 const COLOURS = 60;
@@ -115,19 +118,26 @@ const productText = JSON.stringify({
   statusCodeValue: 200,
 });
 
+const orderDecoded: unknown = JSON.parse(orderPageText);
+const productDecoded: unknown = JSON.parse(productText);
+
 export const benchmarks: Benchmark[] = [
   {
-    name: `order page, 50 orders / 500 packages / 1,500 SKU lines (${Math.round(orderPageText.length / 1024)} KB)`,
-    baseline: () => JSON.parse(orderPageText),
-    candidate: () => order_list.fromJson(JSON.parse(orderPageText)),
-    maxRatio: 2,
-    inner: 3,
+    name: `order page, 50 orders / 500 packages / 1,500 SKU lines (${Math.round(orderPageText.length / 1024)} KB): reader vs a plain copy`,
+    baseline: () => plainCopy(orderDecoded),
+    candidate: () => order_list.fromJson(orderDecoded),
+    maxRatio: 0.5,
+    paired: true,
+    samples: 61,
+    inner: 12,
   },
   {
-    name: `product with ${skus.length} SKUs (${Math.round(productText.length / 1024)} KB)`,
-    baseline: () => JSON.parse(productText),
-    candidate: () => product_detail.fromJson(JSON.parse(productText)),
-    maxRatio: 2,
-    inner: 3,
+    name: `product with ${skus.length} SKUs (${Math.round(productText.length / 1024)} KB): reader vs a plain copy`,
+    baseline: () => plainCopy(productDecoded),
+    candidate: () => product_detail.fromJson(productDecoded),
+    maxRatio: 0.42,
+    paired: true,
+    samples: 61,
+    inner: 12,
   },
 ];

@@ -56,15 +56,16 @@ async function runSelfTimed(b: Benchmark): Promise<boolean> {
       base.push(await selfTimed(b.baseline));
     }
   }
-  return print(b, median(base), median(cand), samples);
+  const paired = b.paired ? median(cand.map((c, i) => c / base[i])) : undefined;
+  return print(b, median(base), median(cand), samples, paired);
 }
 
-function print(b: Benchmark, mb: number, mc: number, samples: number): boolean {
-  const ratio = mc / mb;
+function print(b: Benchmark, mb: number, mc: number, samples: number, paired?: number): boolean {
+  const ratio = paired ?? mc / mb;
   const ok = b.maxRatio === undefined || ratio <= b.maxRatio;
   const limit = b.maxRatio === undefined ? '' : ` (limit ${b.maxRatio})`;
   out(
-    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ms, baseline ${mb.toFixed(3)} ms, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed ? `, median of ${samples} alternated runs` : ''}`,
+    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ms, baseline ${mb.toFixed(3)} ms, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed || paired !== undefined ? `, median of ${samples} alternated runs` : ''}${paired === undefined ? '' : " (ratio: median of the paired runs' ratios)"}`,
   );
   for (const line of b.report?.() ?? []) out(`     ${line}`);
   return ok;
@@ -80,6 +81,12 @@ async function runTimed(b: Benchmark): Promise<boolean> {
   }
   // each sample runs long enough (about 20 ms) that timer and scheduling noise stay small
   const inner = Math.max(b.inner ?? 1, Math.ceil(20 / Math.max(one, 0.001)));
+  // a few untimed samples of full length, so that a small side's optimised code is in place before the
+  // samples start (on a loaded machine the optimising compiler can lag far behind a few calls)
+  for (let i = 0; i < 3; i++) {
+    await timeOnce(b.baseline, inner);
+    await timeOnce(b.candidate, inner);
+  }
   const base: number[] = [];
   const cand: number[] = [];
   for (let i = 0; i < samples; i++) {
@@ -92,7 +99,8 @@ async function runTimed(b: Benchmark): Promise<boolean> {
       base.push(await timeOnce(b.baseline, inner));
     }
   }
-  return print(b, median(base), median(cand), samples);
+  const paired = b.paired ? median(cand.map((c, i) => c / base[i])) : undefined;
+  return print(b, median(base), median(cand), samples, paired);
 }
 
 async function main() {

@@ -1,11 +1,14 @@
 // The SKU sheet on the 8,000-SKU product (3 attributes of 20 values, some combinations sold out or
 // missing; made by the stand-in's generator, which also serves it as product 1099).
 // - One selection change: a value tap (`changeSelectValue`) and its matching run, the 40 ms wait taken
-//   out, with one observer per value as the option tiles would have, against one linear pass over the
-//   same SKU list that reads every SKU's attribute value ids from its code. At most 3 times the pass.
-//   The candidate time printed is the median of one change.
+//   out, with one observer per value as the option tiles would have, against the work a change must do at
+//   least once: one pass over the SKU list reading one field of each SKU. The limit sits at about 1.4
+//   times today's ratio, so a change twice as slow fails; a change that scans every SKU's code per
+//   value is many times over it. The candidate time printed is the median of one change.
 // - Opening the sheet: the engine's construction and its first matching run on that product (the sheet's
-//   own drawing is not part of it), printed against the same pass, without a limit.
+//   own drawing is not part of it), against the work an opening cannot skip: one pass over the same SKU
+//   list that reads every SKU's attribute value ids from its code. Its limit too sits at about 1.4 times
+//   today's ratio.
 import { autorun, type IReactionDisposer } from 'mobx';
 
 import { bigSkuProduct, type MasterProduct } from '../mock-server/bigSku.mjs';
@@ -59,11 +62,11 @@ const flush = () => {
 
 let product: Product;
 let codes: string[] = [];
+let skus: { inventory: number | null }[] = [];
 let engine: SkuProvider | null = null;
 let observers: IReactionDisposer[] = [];
 let tileDraws = 0;
 let step = 0;
-let sink = 0;
 const quiet = console.log;
 
 function open(): SkuProvider {
@@ -79,7 +82,17 @@ function linearPass(): number {
     const parts = code.split('-');
     for (let k = 1; k < parts.length; k++) acc += Number(parts[k]);
   }
-  sink ^= acc;
+  return acc;
+}
+
+/**
+ * The change's baseline: one field of every SKU, read once over the list. The passes give their sums back
+ * (the runner keeps them) rather than write a shared variable, whose changes keep throwing the optimised
+ * loop away.
+ */
+function oneFieldPass(): number {
+  let acc = 0;
+  for (let i = 0; i < skus.length; i++) acc += skus[i].inventory ?? 0;
   return acc;
 }
 
@@ -95,11 +108,15 @@ function oneChange(): void {
 
 export const benchmarks: Benchmark[] = [
   {
-    name: 'SKU sheet: one selection change on 8,000 SKUs (median ms of one change) vs one pass over the codes',
-    maxRatio: 3,
+    name: 'SKU sheet: one selection change on 8,000 SKUs (median ms of one change) vs one pass reading one field of each SKU',
+    maxRatio: 12,
+    paired: true,
     setup: () => {
       product = productOf(bigSkuProduct());
       codes = (product.productSkus ?? []).map((s) => s!.code ?? '');
+      // a copy of one shape that the engine never touches, so the pass's speed does not hang on the shapes
+      // the engine leaves the records in
+      skus = (product.productSkus ?? []).map((s) => ({ inventory: s?.inventory ?? null }));
       if (codes.length !== 8000) throw new Error(`expected 8,000 SKUs, got ${codes.length}`);
       console.log = () => undefined;
       engine = open();
@@ -112,7 +129,7 @@ export const benchmarks: Benchmark[] = [
         ),
       );
     },
-    baseline: linearPass,
+    baseline: oneFieldPass,
     candidate: oneChange,
     teardown: () => {
       for (const d of observers) d();
@@ -120,8 +137,7 @@ export const benchmarks: Benchmark[] = [
       engine?.dispose();
       engine = null;
       console.log = quiet;
-      // the pass's result is kept so that it is not optimised away
-      if (tileDraws === 0 || Number.isNaN(sink)) throw new Error('no tile observed a change');
+      if (tileDraws === 0) throw new Error('no tile observed a change');
     },
   },
   {
@@ -133,6 +149,8 @@ export const benchmarks: Benchmark[] = [
     },
     baseline: linearPass,
     candidate: () => open().dispose(),
+    maxRatio: 3.8,
+    paired: true,
     samples: 21,
     teardown: () => {
       console.log = quiet;

@@ -17,6 +17,11 @@ export interface Benchmark {
    * the runner then calls each side once per sample instead of timing it.
    */
   selfTimed?: boolean;
+  /**
+   * The ratio is the median of each sample's candidate over the baseline sample taken next to it, rather
+   * than the ratio of the two medians; steadier when the machine's load swings.
+   */
+  paired?: boolean;
   /** Calls of each side before the samples, not counted; default 5 (2 for self-timed ones). */
   warmup?: number;
   /** Lines printed under the result (sizes, settings). */

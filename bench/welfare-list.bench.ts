@@ -1,8 +1,9 @@
 // The lucky-bag tab's list: 1,000 generated bags as 50 page texts of 20, each page after the first opening
 // with the last bag of the page before (a bag shifted across the page edge). The tab state applies page 0
-// and 49 load-more answers (parsed, read with WelfareModel.fromJson, deduplicated, appended, observed),
-// then 50 sold-bag announcements through the cart service; against JSON.parse of the 50 texts and one pass
-// putting every code in a Set. The run fails unless each code is listed once.
+// and 49 load-more answers (read with WelfareModel.fromJson, deduplicated, appended, observed), then 50
+// sold-bag announcements through the cart service; against JSON.parse of the 50 texts and one pass putting
+// every code in a Set. The answers are parsed once beforehand: parsing is the HTTP layer's work, not the
+// tab's. The run fails unless each code is listed once.
 import { reaction } from 'mobx';
 
 import { WelfarePageState, codeOf } from '../src/pages/tabs/welfare/WelfarePageState';
@@ -66,6 +67,7 @@ function pageTexts(): string[] {
 }
 
 const texts = pageTexts();
+const answers: unknown[] = texts.map((t) => JSON.parse(t));
 const cartDeps: CartDeps = {
   price: () => new Promise(() => undefined),
   submitPrice: () => new Promise(() => undefined),
@@ -83,7 +85,7 @@ async function candidate(): Promise<void> {
   const cart = new CartService(cartDeps);
   const state = new WelfarePageState({
     cart,
-    loadPage: (query) => Promise.resolve(JSON.parse(texts[Number(query.slice(query.lastIndexOf('=') + 1))])),
+    loadPage: (query) => Promise.resolve(answers[Number(query.slice(query.lastIndexOf('=') + 1))]),
     log: () => undefined,
   });
   let seen = 0;
@@ -93,7 +95,7 @@ async function candidate(): Promise<void> {
   );
   state.initState();
   // initState has started page 0: wait for it, then each load-more in turn
-  await new Promise((r) => setTimeout(r, 0));
+  await new Promise((r) => setImmediate(r));
   for (let p = 1; p < PAGES; p++) {
     if ((await state.loadData()) !== 'applied') throw new Error(`page ${p} was not applied`);
   }
@@ -118,10 +120,12 @@ function baseline(): number {
 
 export const benchmarks: Benchmark[] = [
   {
-    name: 'lucky-bag tab: 50 pages of 20 applied, then 50 sold bags removed (vs JSON.parse + a Set of the codes)',
+    name: 'lucky-bag tab: 50 pages of 20 applied, then 50 sold bags removed on parsed answers (vs JSON.parse + a Set of the codes)',
     baseline,
     candidate,
-    maxRatio: 3,
+    // about 1.4 times today's ratio: a tab twice as slow fails
+    maxRatio: 1.7,
+    paired: true,
     report: () => [
       `bags listed: ${listed} of ${PAGES * SIZE} sent (${baseline()} codes), ${announced} removed by announcements`,
     ],

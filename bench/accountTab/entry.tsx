@@ -1,6 +1,7 @@
 // Mounts the account tab's view into the DOM as the web build draws it, for the account-tab benchmark.
 import React from 'react';
 import { createRoot } from 'react-dom/client';
+import { Text, View } from 'react-native';
 
 import { MyHome, renderCounts } from '../../src/pages/my_page/MyHome';
 import { LoginProvide } from '../../src/provide/LoginProvide';
@@ -16,12 +17,40 @@ export interface Session {
   counts: [number, number] | null;
 }
 
-const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+// setImmediate, not a 1 ms timer: the time is the drawing, not the timer's floor
+const tick = () => new Promise<void>((r) => setImmediate(r));
+
+/** The same number of DOM elements as the tab draws, as plain views and texts with nothing to work out. */
+function Floor({ elements }: { elements: number }) {
+  const rows: React.ReactNode[] = [];
+  for (let i = 0; i + 2 <= elements - 1; i += 2) {
+    rows.push(
+      <View key={i} style={{ flexDirection: 'row', padding: 4 }}>
+        <Text style={{ fontSize: 14 }}>{`row ${i}`}</Text>
+      </View>,
+    );
+  }
+  return <View testID="my-home">{rows}</View>;
+}
+
+/** The floor's mount until it stands, timed as `mountOnce` times the tab. */
+export async function mountFloor(elements: number): Promise<number> {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const start = performance.now();
+  root.render(<Floor elements={elements} />);
+  while (!host.querySelector('[data-testid="my-home"]')) await tick();
+  const ms = performance.now() - start;
+  root.unmount();
+  host.remove();
+  return ms;
+}
 
 /** One mount until the tab's content stands; its time in ms and MyHome's renders. */
 export async function mountOnce(
   session: Session,
-): Promise<{ ms: number; renders: number; counterRenders: number }> {
+): Promise<{ ms: number; renders: number; counterRenders: number; elements: number }> {
   locator.resetForTests();
   const counters = loginLogic();
   if (session.counts) counters.setCounts(session.counts[0], session.counts[1]);
@@ -43,6 +72,7 @@ export async function mountOnce(
   );
   while (!host.querySelector('[data-testid="my-home"]')) await tick();
   const ms = performance.now() - start;
+  const elements = host.querySelectorAll('*').length;
   const renders = renderCounts.myHome;
   // a counter change redraws its badge alone
   counters.setCounts(7, 8);
@@ -50,5 +80,5 @@ export async function mountOnce(
   const counterRenders = renderCounts.myHome - renders;
   root.unmount();
   host.remove();
-  return { ms, renders, counterRenders };
+  return { ms, renders, counterRenders, elements };
 }
