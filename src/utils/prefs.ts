@@ -58,6 +58,11 @@ class Prefs {
     return this.loaded;
   }
 
+  /** True once a load has read everything: `init` then has nothing left to wait for. */
+  get isComplete(): boolean {
+    return this.complete;
+  }
+
   private async load(): Promise<void> {
     let complete = true;
     const disk = new Map<string, PrefValue>();

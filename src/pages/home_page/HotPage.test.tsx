@@ -4,14 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Global } from '../../utils/Global';
+import { prefs } from '../../utils/prefs';
 import { HotPage } from './HotPage';
 import { resetFeedLinksForTests } from './feedLinks';
 
-// one module of 3 products with the banners each test sets; nothing stored
+// one module of 3 products with the banners each test sets; stored answers only where a test sets them
 let mockBanners: string[] = [];
+let mockStored: Record<string, string> = {};
 jest.mock('./feedSource', () => ({
   feedSource: {
-    readStored: () => null,
+    readStored: (key: string) => mockStored[key] ?? null,
     moduleIdsInfo: async () =>
       jest.requireActual('../../apiModel/home_model').home_model.fromJson({
         body: [{ aggregate_module_id: 1, product_count: 3 }],
@@ -37,6 +39,7 @@ jest.mock('./feedSource', () => ({
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  mockStored = {};
   jest.useRealTimers();
   resetFeedLinksForTests();
   jest.restoreAllMocks();
@@ -82,4 +85,24 @@ test('a card tap opens its product with the record; a banner tap follows its lin
     ['/detail', { id: 2, productInfo: expect.objectContaining({ id: 2, title: 'p2' }) }],
     ['/detail', { id: '5' }],
   ]);
+});
+
+test('a stored feed is drawn with the page itself, once the store has been read', async () => {
+  await prefs.init();
+  mockStored = {
+    model1: JSON.stringify({
+      body: [{ aggregate_module_id: 7, product_count: 2 }],
+      headers: { digest: ['m'] },
+    }),
+    product7: JSON.stringify({
+      body: [{ id: 7, banners: [], products: [1, 2].map((id) => ({ id, title: `s${id}`, minPrice: 5 })) }],
+      headers: { digest: ['s'] },
+    }),
+  };
+  render(<HotPage navId={1} switchTab={null} />);
+  // no turn of the event loop in between: the first frame the page shows in holds the stored cards
+  expect(screen.getAllByTestId('feed-card')).toHaveLength(2);
+  expect(screen.getByText('s2')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(screen.getAllByTestId('feed-card')).toHaveLength(3);
 });

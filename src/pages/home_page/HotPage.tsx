@@ -1,7 +1,7 @@
 // The module feed under a home tab whose navigation item shows no sub-category: the banner carousel of
 // the first module, then the modules' products in two columns, with pull-down and pull-up.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -74,13 +74,16 @@ export const HotPage = observer(function HotPage({
   const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
   const logged = useRef(false);
 
-  useEffect(() => {
+  // before the first paint: a returning shopper's stored feed shows in the frame the page first shows in
+  useLayoutEffect(() => {
     let live = true;
     // the stored answers are read from the preference store's loaded copy
-    prefs.init().then(
-      () => live && state.initState(),
-      () => live && state.initState(),
-    );
+    if (prefs.isComplete) state.initState();
+    else
+      prefs.init().then(
+        () => live && state.initState(),
+        () => live && state.initState(),
+      );
     return () => {
       live = false;
       state.dispose();

@@ -1,7 +1,7 @@
 // The home tab: a search bar, one tab per top-navigation item and under each a page of its own, made when
 // its tab is first shown and kept while other tabs show.
 import { observer } from 'mobx-react-lite';
-import React, { Suspense, useEffect, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { useProvide } from '../../../provide/ProvideContext';
 import { Global } from '../../../utils/Global';
 import { MyTabIndicator } from '../../../widgets/MyTabIndicator';
 import { later } from '../../../routes/later';
+import { useSettled } from '../../../routes/useSettled';
 import { HomePageState, isBanner } from './HomePageState';
 import { homeStartDone } from './homeStart';
 
@@ -95,7 +96,12 @@ const TabBar = observer(function TabBar({ state }: { state: HomePageState }) {
 /** One tab's page: a module feed without shown sub-categories, else the navigation-item page. */
 function TabPage({ item, state }: { item: NavigationItem; state: HomePageState }) {
   const id = item.id ?? 0;
-  if (isBanner(item)) return <HotPage navId={id} switchTab={state.fromFresh ? state._editIndex : null} />;
+  const banner = isBanner(item);
+  // drawn once its code is there rather than suspended: a suspended page is revealed only after
+  // React's fallback throttle, which would hold back the stored feed's first cards
+  const settled = useSettled(banner ? HotPage : CategoryItemPage);
+  if (!settled) return null;
+  if (banner) return <HotPage navId={id} switchTab={state.fromFresh ? state._editIndex : null} />;
   return <CategoryItemPage navId={id} childList={item.childrens ?? []} subId={state.subId} />;
 }
 
@@ -184,10 +190,17 @@ export const HomePage = observer(function HomePage(_props: ScreenProps) {
   );
   const insets = useSafeAreaInsets();
 
+  // the pages' code is asked for with the first frame, so that it is on its way while that frame is drawn
+  useLayoutEffect(() => {
+    // a failed load shows when its page does; the feed's code first, so that the item page's does not
+    // hold back a stored feed
+    void HotPage.load()
+      .catch(() => undefined)
+      .then(() => CategoryItemPage.load())
+      .catch(() => undefined);
+  }, []);
+
   useEffect(() => {
-    // a failed load shows when its page does
-    HotPage.load().catch(() => undefined);
-    CategoryItemPage.load().catch(() => undefined);
     state.initState();
     void state._getNavInfo().catch(() => undefined);
     return () => state.dispose();

@@ -1,0 +1,481 @@
+// Opening screens and a returning shopper's start, timed in the browser against the app's own web builds
+// (made here in a fresh temporary folder) and a stand-in backend started here.
+// - first vs second opening: in one page a screen is pushed, closed and pushed again; each opening is timed
+//   from the push until the screen's first request is sent and its first frame is drawn.
+// - the stored feed's first card vs the tab shell: one start with a stored feed gives both times, each
+//   from navigation start.
+// Each sample is a fresh browser context; a page gives both sides of one sample, alternated by the runner.
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { chromiumPath } from '../e2e/chromium';
+import type { Benchmark } from './types';
+
+const root = resolve(__dirname, '..');
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+/** A static server for one build: files as they are, index.html for any other path. */
+function serve(dist: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = resolve(dist, `.${path}`);
+    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dist, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
+    ),
+  );
+}
+
+function startMock(): Promise<{ port: number; child: ChildProcess }> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
+      if (m) {
+        child.stdout?.removeAllListeners('data');
+        child.stdout?.resume();
+        done({ port: Number(m[1]), child });
+      }
+    });
+    child.once('error', fail);
+    child.once('exit', (code) => fail(new Error(`mock-server ended with ${code}`)));
+  });
+}
+
+/** The app's web build pointed at the stand-in on `mockPort`; with test hooks when a push is needed. */
+function build(out: string, mockPort: number, testHooks: boolean): Promise<string> {
+  const args = [
+    join(root, 'scripts/build-web.mjs'),
+    '--out',
+    out,
+    '--mock-port',
+    String(mockPort),
+    '--quiet',
+  ];
+  if (testHooks) args.push('--test-hooks');
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      // the shell's backend settings would take precedence over the stand-in's port
+      env: { ...process.env, APP_BASE_URL: undefined, APP_CDN_BASE: undefined, APP_TEST_HOOKS: undefined },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stdout?.on('data', (c: Buffer) => (err += c.toString()));
+    child.stderr?.on('data', (c: Buffer) => (err += c.toString()));
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done(out) : fail(new Error(`app build failed: ${err.trim().split('\n').at(-1)}`)),
+    );
+  });
+}
+
+async function control(mockPort: number, path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`http://127.0.0.1:${mockPort}${path}`, {
+    method: 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+}
+
+// ------------------------------------------------------------------------------------------------
+// What the runs of this file share: one stand-in, two builds, one browser per benchmark.
+
+interface World {
+  work: string;
+  mock: ChildProcess;
+  mockPort: number;
+  servers: Server[];
+  /** the build with test hooks: screens are pushed through them */
+  hooksUrl: string;
+  /** the release build */
+  releaseUrl: string;
+}
+
+let world: Promise<World> | null = null;
+/** benchmarks of this file yet to end: the last one ends the shared parts */
+let remaining = 0;
+let browser: Browser | null = null;
+
+function theWorld(): Promise<World> {
+  world ??= (async () => {
+    const work = mkdtempSync(join(tmpdir(), 'shop-bench-open-'));
+    const { port, child } = await startMock();
+    process.once('exit', () => {
+      child.kill();
+      rmSync(work, { recursive: true, force: true });
+    });
+    const [hooks, release] = await Promise.all([
+      build(join(work, 'hooks'), port, true),
+      build(join(work, 'release'), port, false),
+    ]);
+    const a = await serve(hooks);
+    const b = await serve(release);
+    return {
+      work,
+      mock: child,
+      mockPort: port,
+      servers: [a.server, b.server],
+      hooksUrl: a.url,
+      releaseUrl: b.url,
+    };
+  })();
+  return world;
+}
+
+async function setup(): Promise<void> {
+  await theWorld();
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+async function teardown(): Promise<void> {
+  await browser?.close();
+  browser = null;
+  if (--remaining > 0 || !world) return;
+  const w = await world;
+  world = null;
+  for (const s of w.servers) s.close();
+  w.mock.kill();
+  rmSync(w.work, { recursive: true, force: true });
+}
+
+async function newContext(prefs: Record<string, string>): Promise<BrowserContext> {
+  if (!browser) throw new Error('no browser');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((stored) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  }, prefs);
+  return context;
+}
+
+/**
+ * Both sides of a sample come from one page: whichever side the runner asks first runs the page and keeps
+ * the other side's time for the next call.
+ */
+function paired(run: () => Promise<{ baseline: number; candidate: number }>) {
+  let kept: { side: 'baseline' | 'candidate'; ms: number } | null = null;
+  const side = (which: 'baseline' | 'candidate') => async (): Promise<number> => {
+    if (kept?.side === which) {
+      const ms = kept.ms;
+      kept = null;
+      return ms;
+    }
+    const r = await run();
+    kept =
+      which === 'baseline' ? { side: 'candidate', ms: r.candidate } : { side: 'baseline', ms: r.baseline };
+    return r[which];
+  };
+  return { baseline: side('baseline'), candidate: side('candidate') };
+}
+
+// ------------------------------------------------------------------------------------------------
+// First vs second opening
+
+interface Screen {
+  /** printed name */
+  label: string;
+  route: string;
+  args?: Record<string, unknown>;
+  /** the testID the screen's first frame holds */
+  testId: string;
+  /** a text of the path of the screen's first request */
+  request: string;
+  /** the build's code file of the screen (its name up to the hash) */
+  chunk: string;
+  prefs: Record<string, string>;
+}
+
+const member = (tel: string, token: string) => ({
+  'pref:tel': JSON.stringify(tel),
+  'pref:token': JSON.stringify(token),
+});
+
+const screens: Screen[] = [
+  {
+    label: 'order detail',
+    route: '/orderDetail',
+    args: { id: 'SD240610001' },
+    testId: 'order-detail',
+    request: '/api/order/querys/app/',
+    chunk: 'OrderDetailPage-',
+    prefs: member('0912345678', 'mock-token-1'),
+  },
+  {
+    label: 'favourites',
+    route: '/track',
+    testId: 'track-page',
+    request: '/api/users/collect',
+    chunk: 'Track-',
+    prefs: member('0911000030', 'mock-token-30'),
+  },
+  {
+    label: 'product page',
+    route: '/detail',
+    args: { id: 1001 },
+    testId: 'product-page',
+    request: '/api/product/info/',
+    chunk: 'ProductPage-',
+    prefs: {},
+  },
+];
+
+// In the page: the push, timed until the screen's first request is sent and the frame that first shows
+// it is drawn; the pop and a quiet moment after it. Kept as text: a compiled function could name helpers
+// that exist only in this process.
+const openingTools = `
+  (() => {
+    const realFetch = window.fetch;
+    let watch = null;
+    window.fetch = function (input, init) {
+      const url = typeof input === 'string' ? input : input && input.url;
+      if (watch && String(url).includes(watch.text)) {
+        const w = watch;
+        watch = null;
+        w.sent(performance.now());
+      }
+      return realFetch.call(this, input, init);
+    };
+    const shop = () => window.__shopTest.app.Global;
+    const present = (id) => document.querySelector('[data-testid="' + id + '"]') !== null;
+    const when = (test) =>
+      new Promise((done) => {
+        if (test()) return done();
+        const o = new MutationObserver(() => {
+          if (test()) {
+            o.disconnect();
+            done();
+          }
+        });
+        o.observe(document, { childList: true, subtree: true, attributes: true });
+      });
+    // the end of the frame drawn after now: a task queued from its animation frame runs after its paint
+    const drawn = () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => {
+          const c = new MessageChannel();
+          c.port1.onmessage = () => done(performance.now());
+          c.port2.postMessage(null);
+        }),
+      );
+    const idle = () => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 }));
+    window.__open = async (s) => {
+      let sent;
+      const request = new Promise((done) => (watch = { text: s.request, sent: done }));
+      const start = performance.now();
+      void shop().pushNamed(s.route, s.args);
+      await when(() => present(s.testId));
+      const frame = await drawn();
+      sent = await request;
+      return Math.max(frame, sent) - start;
+    };
+    window.__close = async (s) => {
+      shop().pop();
+      await when(() => !present(s.testId));
+      await drawn();
+      for (let i = 0; i < 3; i++) await idle();
+    };
+    window.__quiet = async (chunk) => {
+      await when(() => window.__shopTest && window.__shopTest.homeStart && window.__shopTest.homeStart.done);
+      // the screen's code fetched ahead of need, then a few idle moments for its start to run
+      for (;;) {
+        const got = performance.getEntriesByType('resource').some((e) => e.name.includes(chunk));
+        await idle();
+        if (got) break;
+      }
+      for (let i = 0; i < 5; i++) await idle();
+    };
+    // a push as soon as the first tab is in the page, before route code is fetched ahead of need
+    window.__early = new Promise((done) => {
+      window.__earlyScreen = null;
+      const o = new MutationObserver(() => {
+        if (window.__earlyScreen && present('tabs')) {
+          o.disconnect();
+          done(window.__open(window.__earlyScreen));
+        }
+      });
+      o.observe(document, { childList: true, subtree: true });
+    });
+  })();
+`;
+
+async function openings(s: Screen, early: boolean): Promise<{ baseline: number; candidate: number }> {
+  const w = await theWorld();
+  const context = await newContext(s.prefs);
+  try {
+    await context.addInitScript({ content: openingTools });
+    if (early) {
+      await context.addInitScript((screen) => {
+        (window as unknown as { __earlyScreen: unknown }).__earlyScreen = screen;
+      }, s);
+    }
+    const page = await context.newPage();
+    await page.goto(w.hooksUrl);
+    let first: number;
+    if (early) {
+      first = await page.evaluate(() => (window as unknown as { __early: Promise<number> }).__early);
+      await page.evaluate(() =>
+        (window as unknown as { __quiet(c: string): Promise<void> }).__quiet('__common'),
+      );
+    } else {
+      await page.evaluate(
+        (chunk) => (window as unknown as { __quiet(c: string): Promise<void> }).__quiet(chunk),
+        s.chunk,
+      );
+      first = await page.evaluate(
+        (screen) => (window as unknown as { __open(x: Screen): Promise<number> }).__open(screen),
+        s,
+      );
+    }
+    await page.evaluate(
+      (screen) => (window as unknown as { __close(x: Screen): Promise<void> }).__close(screen),
+      s,
+    );
+    const second = await page.evaluate(
+      (screen) => (window as unknown as { __open(x: Screen): Promise<number> }).__open(screen),
+      s,
+    );
+    return { baseline: second, candidate: first };
+  } finally {
+    await context.close();
+  }
+}
+
+function openingBenchmark(s: Screen, early: boolean): Benchmark {
+  const sides = paired(() => openings(s, early));
+  return {
+    name: early
+      ? `${s.label}: first opening right after the first tab shows vs its second opening`
+      : `${s.label}: first vs second opening`,
+    ...sides,
+    maxRatio: 1.2,
+    selfTimed: true,
+    samples: 12,
+    warmup: 2,
+    setup,
+    teardown,
+  };
+}
+
+// ------------------------------------------------------------------------------------------------
+// The stored feed's first card vs the tab shell
+
+let storedFeed: Record<string, string> | null = null;
+
+/** What a first visit leaves in the store (the feed's answers among it), read once per run. */
+async function firstVisit(w: World): Promise<Record<string, string>> {
+  if (storedFeed) return storedFeed;
+  const context = await newContext({});
+  try {
+    const page = await context.newPage();
+    await page.goto(w.releaseUrl);
+    await page.getByTestId('feed-card').first().waitFor({ timeout: 30_000 });
+    const snapshot = () => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+    // the store is complete once it stops changing
+    let last = await snapshot();
+    for (;;) {
+      await page.waitForTimeout(500);
+      const now = await snapshot();
+      if (now === last) break;
+      last = now;
+    }
+    const stored = Object.fromEntries(JSON.parse(last) as [string, string][]);
+    if (!Object.keys(stored).some((k) => k.startsWith('pref:product'))) throw new Error('no stored feed');
+    storedFeed = stored;
+  } finally {
+    await context.close();
+  }
+  // from now on the fresh module list comes late: the first cards are the stored ones
+  await control(w.mockPort, '/__mock/override', {
+    path: '/api/aggregate/page/moduleIds/info/1',
+    delay: 5000,
+  });
+  return storedFeed;
+}
+
+// Notes when the first tab and the first feed card enter the page (performance.now() counts from
+// navigation start).
+const markStart = `
+  const observer = new MutationObserver(() => {
+    if (window.__firstTab === undefined && document.querySelector('[data-testid="tabs"]')) {
+      window.__firstTab = performance.now();
+    }
+    if (window.__firstCard === undefined && document.querySelector('[data-testid="feed-card"]')) {
+      window.__firstCard = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
+async function storedStart(): Promise<{ baseline: number; candidate: number }> {
+  const w = await theWorld();
+  const context = await newContext(await firstVisit(w));
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: markStart });
+    await page.goto(w.releaseUrl);
+    await page.waitForFunction(
+      () => (window as unknown as { __firstCard?: number }).__firstCard !== undefined,
+      null,
+      { timeout: 30_000 },
+    );
+    const t = await page.evaluate(() => {
+      const x = window as unknown as { __firstTab: number; __firstCard: number };
+      return { tab: x.__firstTab, card: x.__firstCard };
+    });
+    return { baseline: t.tab, candidate: t.card };
+  } finally {
+    await context.close();
+  }
+}
+
+export const benchmarks: Benchmark[] = [
+  ...screens.map((s) => openingBenchmark(s, false)),
+  ...screens.filter((s) => s.route !== '/track').map((s) => openingBenchmark(s, true)),
+  {
+    name: "a returning shopper: the stored feed's first card vs the first tab (from navigation start)",
+    ...paired(storedStart),
+    maxRatio: 1.5,
+    selfTimed: true,
+    samples: 16,
+    warmup: 2,
+    setup,
+    teardown,
+  },
+];
+remaining = benchmarks.length;
