@@ -5,95 +5,15 @@
 // - the stored feed's first card vs the tab shell: one start with a stored feed gives both times, each
 //   from navigation start.
 // Each sample is a fresh browser context; a page gives both sides of one sample, alternated by the runner.
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 
-import { chromiumPath } from '../e2e/chromium';
 import type { Benchmark } from './types';
-
-const root = resolve(__dirname, '..');
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-/** A static server for one build: files as they are, index.html for any other path. */
-function serve(dist: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(dist, `.${path}`);
-    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dist, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
-    ),
-  );
-}
-
-function startMock(): Promise<{ port: number; child: ChildProcess }> {
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', '0'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
-      if (m) {
-        child.stdout?.removeAllListeners('data');
-        child.stdout?.resume();
-        done({ port: Number(m[1]), child });
-      }
-    });
-    child.once('error', fail);
-    child.once('exit', (code) => fail(new Error(`mock-server ended with ${code}`)));
-  });
-}
-
-/** The app's web build pointed at the stand-in on `mockPort`; with test hooks when a push is needed. */
-function build(out: string, mockPort: number, testHooks: boolean): Promise<string> {
-  const args = [
-    join(root, 'scripts/build-web.mjs'),
-    '--out',
-    out,
-    '--mock-port',
-    String(mockPort),
-    '--quiet',
-  ];
-  if (testHooks) args.push('--test-hooks');
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, args, {
-      cwd: root,
-      // the shell's backend settings would take precedence over the stand-in's port
-      env: { ...process.env, APP_BASE_URL: undefined, APP_CDN_BASE: undefined, APP_TEST_HOOKS: undefined },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let err = '';
-    child.stdout?.on('data', (c: Buffer) => (err += c.toString()));
-    child.stderr?.on('data', (c: Buffer) => (err += c.toString()));
-    child.once('error', fail);
-    child.once('exit', (code) =>
-      code === 0 ? done(out) : fail(new Error(`app build failed: ${err.trim().split('\n').at(-1)}`)),
-    );
-  });
-}
+import { buildApp, launchBrowser, serve, startMock } from './web';
 
 async function control(mockPort: number, path: string, body?: unknown): Promise<void> {
   const res = await fetch(`http://127.0.0.1:${mockPort}${path}`, {
@@ -132,8 +52,8 @@ function theWorld(): Promise<World> {
       rmSync(work, { recursive: true, force: true });
     });
     const [hooks, release] = await Promise.all([
-      build(join(work, 'hooks'), port, true),
-      build(join(work, 'release'), port, false),
+      buildApp(join(work, 'hooks'), port, true),
+      buildApp(join(work, 'release'), port, false),
     ]);
     const a = await serve(hooks);
     const b = await serve(release);
@@ -151,16 +71,7 @@ function theWorld(): Promise<World> {
 
 async function setup(): Promise<void> {
   await theWorld();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchBrowser();
 }
 
 async function teardown(): Promise<void> {

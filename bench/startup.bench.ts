@@ -5,11 +5,9 @@
 // their own; the app calls a stand-in backend started here. Each run is a fresh browser context, so
 // nothing comes from a cache or an earlier run's storage, and every build is made in a fresh temporary
 // folder, so two runs at once never share one.
-import { chromium, type Browser } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { Browser } from '@playwright/test';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import {
-  createReadStream,
-  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -19,15 +17,13 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 
-import { chromiumPath } from '../e2e/chromium';
 import type { Benchmark } from './types';
+import { buildApp, launchBrowser, root, serve, startMock } from './web';
 
-const root = resolve(__dirname, '..');
 let work = '';
 
 // The blank app: what `create-expo-app --template blank-typescript` gives, with the same testID the
@@ -142,23 +138,6 @@ function blankBuild(name: string, files: Record<string, string>): string {
   return dist;
 }
 
-/** The app's release build (no test hooks) pointed at the stand-in on `mockPort`. */
-function appBuild(mockPort: number): string {
-  const dist = join(work, 'app-dist');
-  const r = spawnSync(
-    process.execPath,
-    [join(root, 'scripts/build-web.mjs'), '--out', dist, '--mock-port', String(mockPort)],
-    // the shell's backend settings would take precedence over the stand-in's port
-    {
-      cwd: root,
-      env: { ...process.env, APP_BASE_URL: undefined, APP_CDN_BASE: undefined, APP_TEST_HOOKS: undefined },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    },
-  );
-  if (r.status !== 0) throw new Error(`app build failed: ${r.stderr.toString().trim().split('\n').at(-1)}`);
-  return dist;
-}
-
 interface Sizes {
   /** The script the page starts with. */
   start: number;
@@ -176,55 +155,6 @@ function bundleSizes(dist: string): Sizes {
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + statSync(join(jsDir, f)).size, 0);
   return { start, all };
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-/** A static server for one build: files as they are, index.html for any other path. */
-function serve(dist: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(dist, `.${path}`);
-    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dist, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
-    ),
-  );
-}
-
-function startMock(): Promise<{ port: number; child: ChildProcess }> {
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', '0'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
-      if (m) {
-        child.stdout?.removeAllListeners('data');
-        child.stdout?.resume();
-        done({ port: Number(m[1]), child });
-      }
-    });
-    child.once('error', fail);
-    child.once('exit', (code) => fail(new Error(`mock-server ended with ${code}`)));
-  });
 }
 
 // Notes the moment the first element with testID "tabs" enters the page, on the page's own clock
@@ -278,7 +208,7 @@ async function setup(): Promise<void> {
   const dists = {
     blank: blankBuild('blank', blankFiles),
     nav: blankBuild('blank-nav', navFiles),
-    app: appBuild(started.port),
+    app: await buildApp(join(work, 'app-dist'), started.port),
   };
   sizes = { blank: bundleSizes(dists.blank), nav: bundleSizes(dists.nav), app: bundleSizes(dists.app) };
   for (const side of ['blank', 'nav', 'app'] as const) {
@@ -286,16 +216,7 @@ async function setup(): Promise<void> {
     servers.push(s.server);
     urls[side] = s.url;
   }
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchBrowser();
 }
 
 async function teardown(): Promise<void> {
