@@ -41,3 +41,17 @@ export async function push(page: Page, name: string, args?: Record<string, unkno
 /** The name of the route on top, once the navigator is there. */
 export const routeName = (page: Page): Promise<string | undefined> =>
   hooks(page, (h) => h.app.Global.currentRouteName());
+
+/** The route on top with the argument map it was opened with. */
+export const currentRoute = (page: Page) =>
+  hooks(page, (h) => {
+    const r = h.app.Global.navigatorKey.getCurrentRoute();
+    return { name: r?.name, args: r?.params?.arguments };
+  });
+
+/** The names of the stack's routes, bottom first (none before the navigator is there). */
+export const stackNames = (page: Page): Promise<string[]> =>
+  hooks(page, (h) => {
+    const nav = h.app.Global.navigatorKey;
+    return nav.isReady() ? (nav.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+  });
