@@ -130,15 +130,19 @@ test('after a pull, a late answer of the old chain changes nothing', async ({ pa
   await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
   await expect.poll(async () => (await detailsOf(mock, 101)).length).toBe(1);
   await pullDown(page);
-  await expect.poll(async () => (await detailsOf(mock, 101)).length).toBe(2);
-  await expect.poll(async () => (await detailsOf(mock, 106)).length).toBe(1);
-  // now the old chain's answer arrives; once the page has it, a mark after it lets its handling run
+  // the pull's chain has begun (its module list is asked again)
+  await expect
+    .poll(async () => (await mock.requestsTo('/api/aggregate/page/moduleIds/info/1')).length)
+    .toBe(2);
+  // now the old chain's answer arrives, after the pull (the browser sends the same address again only then)
   const late = page.waitForResponse(
     async (r) =>
       r.url().includes('/moduleIds/details') && (await r.text().catch(() => '')).includes('舊的答案'),
   );
   expect(await mock.release('old')).toBe(1);
   await late;
+  await expect.poll(async () => (await detailsOf(mock, 101)).length).toBe(2);
+  await expect.poll(async () => (await detailsOf(mock, 106)).length).toBe(1);
   await mock.settle(page);
   await expect(feed(page).getByText('舊的答案')).toHaveCount(0);
   await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
