@@ -1,28 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
-
-type Shop = Record<string, any>; // the test hooks are untyped
+import { currentRoute, hooks, stackNames } from './hooks';
+import { SESSION_ENDED } from './stored';
 
 const MEMBER = { tel: '0912345678', token: 'mock-token-1', id: 1, scopeId: 24, nickname: '小美', photo: '' };
 
-const routeNames = (page: Page) =>
-  page.evaluate(() =>
-    (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.navigatorKey
-      .getRootState()
-      .routes.map((r: { name: string }) => r.name),
-  );
+const routeNames = stackNames;
 
-const currentRoute = (page: Page) =>
-  page.evaluate(() => {
-    const r = (
-      globalThis as unknown as { __shopTest: Shop }
-    ).__shopTest.app.Global.navigatorKey.getCurrentRoute();
-    return { name: r?.name as string, args: r?.params?.arguments as unknown };
-  });
-
-const goBack = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pop());
+const goBack = (page: Page) => hooks(page, (h) => h.app.Global.pop());
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`pref:${k}`), key);
 
@@ -68,9 +54,7 @@ test.describe('the account tab', () => {
     await page.screenshot({ path: 'test-results/account-guest.png' });
     await page.getByTestId('my-web-orders').click();
     await expect
-      .poll(() =>
-        page.evaluate(() => (globalThis as unknown as { __shopTest: Shop }).__shopTest.links.opened()),
-      )
+      .poll(() => hooks(page, (h) => h.links.opened()))
       .toEqual(['https://shop.example.tw/user/order.html']);
 
     for (const id of ['my-orders-0', 'my-orders-3', 'my-track', 'my-header']) {
@@ -135,14 +119,10 @@ test.describe('the account tab', () => {
 
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    await page.evaluate(() =>
-      (globalThis as unknown as { __shopTest: Shop }).__shopTest.links.setOpenable(['https://m.me']),
-    );
+    await hooks(page, (h) => h.links.setOpenable(['https://m.me']));
     await page.getByTestId('my-line').click();
     await expect.poll(() => lines).toContain('不能访问');
-    expect(
-      await page.evaluate(() => (globalThis as unknown as { __shopTest: Shop }).__shopTest.links.opened()),
-    ).toEqual([]);
+    expect(await hooks(page, (h) => h.links.opened())).toEqual([]);
   });
 
   test('a guest logs in from the header: the member, the badges, no web order button', async ({
@@ -168,7 +148,7 @@ test.describe('the account tab', () => {
       method: 'GET',
       path: '/api/users',
       status: 401,
-      body: { body: null, headers: {}, statusCode: 'UNAUTHORIZED', statusCodeValue: 401 },
+      body: SESSION_ENDED,
     });
     await openApp(page, { prefs: MEMBER });
     await expect.poll(async () => (await mock.requestsTo('/api/users')).length).toBe(1);
@@ -467,8 +447,7 @@ test.describe('the settings screen', () => {
     const confirm = (await page.getByTestId('logout-dialog-confirm').boundingBox())!;
     const x = confirm.x + confirm.width * 0.75;
     const y = confirm.y + confirm.height / 2;
-    const opened = () =>
-      page.evaluate(() => (globalThis as unknown as { __shopTest: Shop }).__shopTest.links.opened());
+    const opened = () => hooks(page, (h) => h.links.opened());
 
     await page.clock.pauseAt(Date.now() + 1000);
     await page.mouse.click(x, y);
@@ -572,11 +551,10 @@ test.describe('the settings screen', () => {
     await openSettings(page);
     for (let i = 0; i < 7; i++) await page.getByTestId('setting-hidden-right').click();
     // the eighth tap, back and another screen, well within the reset's second
-    await page.evaluate(() => {
+    await hooks(page, (h) => {
       (document.querySelector('[data-testid="setting-hidden-right"]') as HTMLElement).click();
-      const g = (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global;
-      g.pop();
-      void g.pushNamed('/word');
+      h.app.Global.pop();
+      void h.app.Global.pushNamed('/word');
     });
     await expect(page.getByTestId('toast')).toHaveText('缓存清除成功, 请重启app');
     expect(await routeNames(page)).toEqual(['/home', '/word']);

@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-
-// untyped test hooks
-type Shop = {
-  __shopTest: {
-    app: { Global: { pushNamed(name: string): Promise<unknown>; currentRouteName(): string | undefined } };
-  };
-};
+import { cartLine, cartPrefs, MEMBER_1 } from './stored';
+import { push, routeName } from './hooks';
 
 const SAVED = [
   {
@@ -21,10 +16,7 @@ const SAVED = [
   },
 ];
 
-const openAddress = (page: Page) =>
-  page.evaluate(() => void (globalThis as unknown as Shop).__shopTest.app.Global.pushNamed('/address'));
-const routeName = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as Shop).__shopTest.app.Global.currentRouteName());
+const openAddress = (page: Page) => push(page, '/address');
 const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('pref:addressInfo') ?? 'null') ?? 'null'));
 
@@ -92,24 +84,9 @@ test('nothing saved and nothing picked: "市區" and its message; nothing is sto
 });
 
 test('the confirmation fills its form from the address saved on "/address"', async ({ page, mock }) => {
-  const cart = [
-    {
-      productId: 1001,
-      productSkuId: 2001,
-      productSkuName: '規格 2001',
-      quantity: 1,
-      isSelect: true,
-      soldOut: false,
-      shoppingType: 4,
-      saleStrategyId: '',
-      strategyComboId: '',
-      attrComboId: '',
-      attrValueId: '',
-      addCardDate: 1_760_000_000_000,
-    },
-  ];
+  const cart = [cartLine(1001, 2001, 1)];
   await openApp(page, {
-    prefs: { tel: '0912345678', token: 'mock-token-1', cartInfo: JSON.stringify(cart) },
+    prefs: { ...MEMBER_1, ...cartPrefs(cart) },
   });
   await openAddress(page);
   const p = page.getByTestId('address-page');

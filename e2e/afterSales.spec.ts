@@ -1,26 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
-
-type Shop = Record<string, any>; // the test hooks are untyped
+import { currentRoute, hooks, push } from './hooks';
+import { MEMBER_2, SESSION_ENDED } from './stored';
 
 // the member whose packages and applications the after-sales fixtures hold
-const MEMBER = { token: 'mock-token-2', tel: '0987654321', id: 2 };
+const MEMBER = MEMBER_2;
 
-async function push(page: Page, name: string, args: unknown) {
-  await page.evaluate(
-    ([n, a]) => void (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed(n, a),
-    [name, args] as const,
-  );
-}
-
-const route = (page: Page) =>
-  page.evaluate(() => {
-    const r = (
-      globalThis as unknown as { __shopTest: Shop }
-    ).__shopTest.app.Global.navigatorKey.getCurrentRoute();
-    return { name: r?.name as string, args: r?.params?.arguments };
-  });
+const route = currentRoute;
 
 /** Opens the wizard as the order list's sheet does. */
 async function openNew(page: Page, code: string, deliveryCode: string, paymentType: number, type: 10 | 20) {
@@ -31,7 +18,7 @@ async function openNew(page: Page, code: string, deliveryCode: string, paymentTy
 // what the backend answers for a session it no longer knows
 const EXPIRED = {
   status: 401,
-  body: { body: null, headers: {}, statusCode: 'UNAUTHORIZED', statusCodeValue: 401 },
+  body: SESSION_ENDED,
 };
 
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
@@ -269,8 +256,7 @@ test.describe('the after-sales wizard', () => {
     await page.getByTestId('step-next').click();
     await chooseCategory(page, 0, '其他');
     await mock.override({ method: 'POST', path: '/api/saleservice/submit', delay: 2500 });
-    const back = () =>
-      page.evaluate(() => (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.back() as boolean);
+    const back = () => hooks(page, (h) => h.app.back());
     await page.getByTestId('step-confirm').click();
     await expect.poll(async () => (await submissions(mock)).length).toBe(1);
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
@@ -550,12 +536,6 @@ test.describe('the after-sales records', () => {
     await openApp(page, { prefs: MEMBER });
     await push(page, '/afterSalesList', { id: 'SO-AS-0001' });
     await page.getByTestId('messenger').click();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => (globalThis as unknown as { __shopTest: Shop }).__shopTest.links.opened() as string[],
-        ),
-      )
-      .toEqual([expect.stringContaining('m.me')]);
+    await expect.poll(() => hooks(page, (h) => h.links.opened())).toEqual([expect.stringContaining('m.me')]);
   });
 });

@@ -1,45 +1,84 @@
 // What the browsing specs share: opening a route, reading a screen's state, scrolling a list to its end.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type Mock } from './fixtures';
 
-// the app's own objects, read loosely
-type Shop = Record<string, any>;
+export { hooks, push, routeName } from './hooks';
 
-export async function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      // the push settles only when the screen closes: not waited for
-      void (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed(n, a);
-    },
-    [name, args] as const,
-  );
+/** Where the scrolling box under the middle of `list` stands: its offset and the most it can scroll. */
+export function scrollOffset(list: Locator): Promise<{ top: number; max: number }> {
+  return list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const scrolls = (n: Element) =>
+      n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY);
+    // the wheel scrolls the box under the mouse, which hovers over the middle of the list
+    let node: Element | null = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    while (node && !scrolls(node)) node = node.parentElement;
+    node ??= [el, ...el.querySelectorAll('*')].find(scrolls) ?? null;
+    return node ? { top: node.scrollTop, max: node.scrollHeight - node.clientHeight } : { top: 0, max: 0 };
+  });
 }
 
-export async function routeName(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () =>
-      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.navigatorKey.getCurrentRoute()
-        ?.name as string | undefined,
-  );
+/**
+ * One wheel step down `list` (the mouse over it), waited out: the list has moved, or it was at the end of
+ * what it has laid out and has grown since (more rows, a next page) or `done` holds.
+ */
+export async function wheelDown(
+  page: Page,
+  list: Locator,
+  done: () => Promise<boolean> = async () => false,
+  dy = 3000,
+): Promise<void> {
+  const before = await scrollOffset(list);
+  await page.mouse.wheel(0, dy);
+  await expect
+    .poll(async () => {
+      const now = await scrollOffset(list);
+      return now.top > before.top || now.max > before.max || (await done());
+    })
+    .toBe(true);
 }
 
-/** A value read from the app's test hooks: `fn` is the text of a function of the hooks. */
-export async function hook<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate((f) => {
-    const s = (globalThis as unknown as { __shopTest: Shop }).__shopTest;
-    return new Function('s', `return (${f})(s)`)(s) as T;
-  }, fn);
-}
-
-/** Scrolls `list` down until `done` holds. */
+/** Scrolls `list` down until `done` holds, each step waiting for the list to answer it. */
 export async function scrollUntil(page: Page, list: Locator, done: () => Promise<boolean>): Promise<void> {
   // the wheel goes where the mouse is: over the list
   await list.hover();
-  for (let i = 0; i < 120 && !(await done()); i++) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(40);
+  for (let i = 0; i < 200 && !(await done()); i++) await wheelDown(page, list, done);
+}
+
+/** Scrolls `list` to the end of what it has laid out, each step waited out. */
+export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  await list.hover();
+  for (let i = 0; i < 200; i++) {
+    const o = await scrollOffset(list);
+    if (o.top >= o.max - 1) return;
+    await wheelDown(page, list);
   }
+}
+
+/**
+ * Pulls up at the end of `list` until `done` holds: each round scrolls to the end, pulls, and waits until
+ * every request the pull started is logged. A pull the list does not take yet (it is still taking in the
+ * scroll) is tried again.
+ */
+export async function pullUpUntil(
+  page: Page,
+  list: Locator,
+  mock: Mock,
+  done: () => Promise<boolean>,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await scrollToEnd(page, list);
+        await pull(page, list, -120);
+        await mock.settle(page);
+        return done();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 /** A drag on `target`: down from its top (dy > 0) or up from its bottom (dy < 0). */

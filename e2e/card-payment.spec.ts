@@ -1,26 +1,10 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { expect, MOCK_URL, openApp, test, type LoggedRequest, type Mock } from './fixtures';
+import { hooks } from './hooks';
+import { cartLine, cartPrefs, MEMBER_1 as MEMBER, storedCart } from './stored';
 
-type Shop = { __shopTest: Record<string, any> }; // untyped test hooks
-
-const MEMBER = { tel: '0912345678', token: 'mock-token-1' };
-const CART = [
-  {
-    productId: 1001,
-    productSkuId: 2001,
-    productSkuName: '規格 2001',
-    quantity: 1,
-    isSelect: true,
-    soldOut: false,
-    shoppingType: 4,
-    saleStrategyId: '',
-    strategyComboId: '',
-    attrComboId: '',
-    attrValueId: '',
-    addCardDate: 1_760_000_000_000,
-  },
-];
+const CART = [cartLine(1001, 2001, 1)];
 
 async function control(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${MOCK_URL}/__mock/${path}`, {
@@ -31,22 +15,15 @@ async function control(path: string, body: unknown): Promise<void> {
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
 }
 
-const hooks = (page: Page, name: string, method: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([n, m, a]) => (globalThis as unknown as Shop).__shopTest[n as string][m as string](...(a as unknown[])),
-    [name, method, args] as const,
-  );
-
 const submissions = async (mock: Mock) =>
   (await mock.requestsTo('/api/order/submit')).filter((r) => r.method === 'POST');
 const checks = (mock: Mock) => mock.requestsTo(/^\/api\/order\/pay\/check\//);
-const cartLines = (page: Page) =>
-  page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('pref:cartInfo') ?? '"[]"')).length);
+const cartLines = async (page: Page) => (await storedCart(page)).length;
 
 /** The confirmation of a one-line cart, the home form filled, card chosen, "結賬" tapped, the name confirmed. */
 async function payByCard(page: Page, mock: Mock, channel: 'pacypay' | 'stripe'): Promise<void> {
   await control('checkout', { onlinePay: channel });
-  await openApp(page, { prefs: { cartInfo: JSON.stringify(CART), ...MEMBER } });
+  await openApp(page, { prefs: { ...cartPrefs(CART), ...MEMBER } });
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('tab-page-3').getByTestId('checkout-bar')).toBeVisible();
   await mock.settle(page);
@@ -145,15 +122,17 @@ test.describe('card payment on the web card page', () => {
     await page.getByTestId('card-pop').getByText('確認一致').click();
     await onCardPage(page, 'Rjs');
     await expect(page.getByText('請稍候')).toBeVisible();
-    expect(await hooks(page, 'links', 'opened')).toEqual([]);
-    await hooks(page, 'back', 'press');
+    expect(await hooks(page, (h) => h.links.opened())).toEqual([]);
+    await hooks(page, (h) => h.back.press());
     await expect(page.getByText('請稍候')).toHaveCount(0);
 
     await mock.clearRequests();
     await page.getByTestId('order-pay').click();
     await page.getByTestId('card-pop').getByText('確認一致').click();
     await onCardPage(page, 'R');
-    await expect.poll(() => hooks(page, 'links', 'opened')).toEqual(['https://3ds.example.tw/verify?tx=1']);
+    await expect
+      .poll(() => hooks(page, (h) => h.links.opened()))
+      .toEqual(['https://3ds.example.tw/verify?tx=1']);
     await expect.poll(async () => (await checks(mock)).length, { timeout: 8000 }).toBeGreaterThanOrEqual(2);
     const times = (await checks(mock)).map((r) => (r as LoggedRequest & { time: number }).time);
     expect(times[1] - times[0]).toBeGreaterThanOrEqual(2000);
@@ -190,11 +169,11 @@ test.describe('card payment on the web card page', () => {
     await payByCard(page, mock, 'pacypay');
     await onCardPage(page, 'S');
     await expect.poll(async () => (await checks(mock)).length).toBeGreaterThanOrEqual(1);
-    expect(await hooks(page, 'cardRoad', 'polling')).toBe(true);
-    await page.evaluate(() => (globalThis as unknown as Shop).__shopTest.app.Global.popToShell());
+    expect(await hooks(page, (h) => h.cardRoad.polling())).toBe(true);
+    await hooks(page, (h) => h.app.Global.popToShell());
     await expect(page.getByText('請稍候')).toHaveCount(0);
     // the poll is gone with the page: no timer and no check left that could send
-    await expect.poll(() => hooks(page, 'cardRoad', 'pending')).toBe(false);
+    await expect.poll(() => hooks(page, (h) => h.cardRoad.pending())).toBe(false);
     await mock.settle(page);
     const count = (await checks(mock)).length;
     await mock.settle(page);
@@ -211,8 +190,8 @@ test.describe('card payment with the card form', () => {
     await expect(page.getByTestId('card-form')).toBeVisible();
     const [sent] = await submissions(mock);
     expect((sent.body as Record<string, unknown>).paymentType).toBe(3);
-    expect((await hooks(page, 'cardForm', 'state')).key).toBe('pk_test_mock');
-    await hooks(page, 'cardForm', 'complete', 'pm_card_visa');
+    expect((await hooks(page, (h) => h.cardForm.state())).key).toBe('pk_test_mock');
+    await hooks(page, (h) => h.cardForm.complete('pm_card_visa'));
     await expect(page.getByTestId('order-success')).toBeVisible();
     const [checkout] = await mock.requestsTo('/api/order/stripe/paymentIntent/checkout');
     expect(checkout.query.stripeToken).toBe('pm_card_visa');
@@ -227,14 +206,14 @@ test.describe('card payment with the card form', () => {
   }) => {
     await payByCard(page, mock, 'stripe');
     await expect(page.getByTestId('card-form')).toBeVisible();
-    await hooks(page, 'cardForm', 'cancel');
+    await hooks(page, (h) => h.cardForm.cancel());
     await mock.settle(page);
     expect(await mock.requestsTo('/api/order/stripe/paymentIntent/checkout')).toHaveLength(0);
     await expect(page.getByTestId('place-an-order')).toBeVisible();
     await page.getByTestId('order-pay').click();
     await page.getByTestId('card-pop').getByText('確認一致').click();
     await expect(page.getByTestId('card-form')).toBeVisible();
-    await hooks(page, 'cardForm', 'complete', 'pm_card_declined');
+    await hooks(page, (h) => h.cardForm.complete('pm_card_declined'));
     await expect(page.getByText('您的卡片遭到拒絕，請更換其他卡片')).toBeVisible();
     await expect(page.getByTestId('place-an-order')).toBeVisible();
   });

@@ -1,35 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, type Mock } from './fixtures';
+import { scrollUntil } from './browse';
+import { currentRoute as route, hooks, push } from './hooks';
+import { CART_TIME, cartLine, cartPrefs, MEMBER_1, storedCart } from './stored';
 
-type Shop = { __shopTest: { app: Record<string, any>; catPage?: Record<string, any> } }; // untyped test hooks
-
-const T = 1_760_000_000_000;
-
-/** A stored cart line as the SKU sheet writes it. */
-function line(
+/** A stored cart line added `age` seconds before the others' time. */
+const line = (
   productId: number,
   productSkuId: number,
   quantity: number,
   age: number,
   over: Record<string, unknown> = {},
-) {
-  return {
-    productId,
-    productSkuId,
-    productSkuName: `規格 ${productSkuId}`,
-    quantity,
-    isSelect: true,
-    soldOut: false,
-    shoppingType: 4,
-    saleStrategyId: '',
-    strategyComboId: '',
-    attrComboId: '',
-    attrValueId: '',
-    addCardDate: T - age * 1000,
-    ...over,
-  };
-}
+) => cartLine(productId, productSkuId, quantity, { addCardDate: CART_TIME - age * 1000, ...over });
 
 // a campaign (501: 2 pieces at 9, 3 at 8.5, 5 at 8) over two products, a full-count product (2 at 9),
 // a limited-clearance line and an off-shelf product
@@ -42,15 +25,12 @@ const CART = [
 ];
 
 async function openCart(page: Page, lines: unknown[] = CART, prefs: Record<string, string> = {}) {
-  await openApp(page, { prefs: { cartInfo: JSON.stringify(lines), ...prefs } });
+  await openApp(page, { prefs: { ...cartPrefs(lines), ...prefs } });
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('tab-page-3')).toBeVisible();
 }
 
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('pref:cartInfo') ?? '""') as string);
-
-const storedLines = async (page: Page) => JSON.parse(await stored(page)) as Record<string, unknown>[];
+const storedLines = storedCart;
 
 /** The cart pricings (the check-out pricing goes to the same path with requestChannel=1). */
 const prices = async (mock: Mock) =>
@@ -58,11 +38,17 @@ const prices = async (mock: Mock) =>
 const checkoutPrices = async (mock: Mock) =>
   (await mock.requestsTo('/api/order/price')).filter((r) => r.query.requestChannel === '1');
 
-const currentRoute = (page: Page) =>
-  page.evaluate(() => {
-    const r = (globalThis as unknown as Shop).__shopTest.app.Global.navigatorKey.getCurrentRoute();
-    return { name: r?.name as string, args: r?.params?.arguments as Record<string, any> | undefined };
-  });
+// the arguments the cart hands to the screens it opens
+interface OpenedArgs {
+  list: { productSkuId: number }[];
+  data: { products: unknown[]; price: unknown };
+  discountTotalPrice: unknown;
+  type: number;
+}
+const currentRoute = async (page: Page) => {
+  const r = await route(page);
+  return { name: r.name, args: r.args as OpenedArgs | undefined };
+};
 
 const cart = (page: Page) => page.getByTestId('tab-page-3');
 
@@ -211,7 +197,7 @@ test.describe('cart tab', () => {
     page,
     mock,
   }) => {
-    await openCart(page, CART, { tel: '0912345678', token: 'mock-token-1' });
+    await openCart(page, CART, MEMBER_1);
     await expect(cart(page).getByTestId('checkout-bar')).toBeVisible();
     await mock.settle(page);
     await mock.clearRequests();
@@ -229,7 +215,7 @@ test.describe('cart tab', () => {
     expect(args!.data.price).toEqual(expect.objectContaining({ discountTotalPrice: expect.any(Number) }));
     // it closes with "没有库存": the cart prices again
     await mock.clearRequests();
-    await page.evaluate(() => (globalThis as unknown as Shop).__shopTest.app.Global.pop('没有库存'));
+    await hooks(page, (h) => h.app.Global.pop('没有库存'));
     await expect.poll(async () => (await prices(mock)).length).toBe(1);
   });
 
@@ -265,7 +251,7 @@ test.describe('cart tab', () => {
     page,
     mock,
   }) => {
-    await openCart(page, CART, { tel: '0912345678', token: 'mock-token-1' });
+    await openCart(page, CART, MEMBER_1);
     await expect(cart(page).getByTestId('checkout-bar')).toBeVisible();
     await fetch(`${mockUrl()}/__mock/stock`, {
       method: 'POST',
@@ -313,20 +299,14 @@ test.describe('cart tab', () => {
     const c = cart(page);
     await expect(c.getByText('您可能喜歡')).toBeVisible();
     const list = c.getByTestId('cart-list');
-    for (let i = 0; i < 120 && (await c.getByText('沒有更多數據了').count()) === 0; i++) {
-      await list.hover();
-      await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(50);
-    }
+    await scrollUntil(page, list, async () => (await c.getByText('沒有更多數據了').count()) > 0);
     await expect(c.getByText('沒有更多數據了')).toBeVisible();
     await page.screenshot({ path: 'e2e/.artifacts/cart-recommendations.png' });
     const pages = (await mock.requestsTo('/api/product/hotRecommend')).map((r) => r.query.page);
     expect(pages[0]).toBe('0');
     expect(new Set(pages).size).toBe(pages.length);
     // virtualised: far fewer cards are drawn than loaded
-    const loaded = await page.evaluate(
-      () => (globalThis as unknown as Shop).__shopTest.catPage!.hotRecommendList.length,
-    );
+    const loaded = await hooks(page, (h) => h.catPage.hotRecommendList.length);
     await expect.poll(() => c.getByTestId('like-card').count()).toBeLessThan(loaded);
     // back to the top, then a pull down refreshes
     await list.hover();
@@ -377,18 +357,13 @@ test.describe('cart tab', () => {
     await expect(bar.getByTestId('freight-line')).toHaveText(/^商品總額已滿NT\$800, 免運費$/);
     await expect(bar.getByTestId('makeup-link')).toHaveCount(0);
     // delete the only line: the empty cart
-    await page.evaluate(() => {
-      const a = (globalThis as unknown as Shop).__shopTest.app;
-      a.cart.delSku(a.cart.cartInfoList[0]);
-    });
+    await hooks(page, (h) => h.app.cart.delSku(h.app.cart.cartInfoList[0]));
     await expect(cart(page).getByTestId('cart-empty')).toBeVisible();
     await expect(cart(page).getByTestId('checkout-bar')).toHaveCount(0);
     await cart(page).getByTestId('cart-empty-button').click();
     await expect(page.getByTestId('tab-page-0')).toBeVisible();
 
-    await page.evaluate(
-      () => void (globalThis as unknown as Shop).__shopTest.app.Global.pushNamed('/cat', { type: 1 }),
-    );
+    await push(page, '/cat', { type: 1 });
     const pushed = page.getByTestId('cat-page-pushed');
     await expect(pushed.getByText('繼續逛')).toBeVisible();
     await pushed.getByText('繼續逛').click();

@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './fixtures';
-import { hook, push, routeName, SHOTS, virtualised } from './browse';
+import { hooks, push, routeName, SHOTS, virtualised } from './browse';
 
 test.describe('category tab', () => {
   test('the third left item is selected; a sub-category opens its listing, and "价格降序" sorts it', async ({
@@ -39,7 +39,7 @@ test.describe('category tab', () => {
     const tab = page.getByTestId('category-page');
     await tab.getByTestId('category-left-item').filter({ hasText: '運動' }).click();
     await expect(page.getByTestId('tab-icon-selected-0')).toBeVisible();
-    await expect.poll(() => hook<number>(page, 's => s.app.tabs.currentIndex')).toBe(0);
+    await expect.poll(() => hooks(page, (h) => h.app.tabs.currentIndex)).toBe(0);
     // coming back, the selection is unchanged
     await page.getByTestId('tab-2').click();
     await expect(tab.getByTestId('category-left-selected')).toHaveText('美妝');

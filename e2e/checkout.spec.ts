@@ -1,42 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, MOCK_URL, openApp, test, type LoggedRequest, type Mock } from './fixtures';
+import { currentRoute, hooks, stackNames } from './hooks';
+import { CART_TIME, cartLine, cartPrefs, MEMBER_1, storedCart } from './stored';
 
-type Shop = { __shopTest: Record<string, any> }; // untyped test hooks
+const MEMBER = MEMBER_1;
 
-const MEMBER = { tel: '0912345678', token: 'mock-token-1' };
-
-/** A stored cart line as the SKU sheet writes it. */
-function line(productId: number, productSkuId: number, quantity: number, over: Record<string, unknown> = {}) {
-  return {
-    productId,
-    productSkuId,
-    productSkuName: `規格 ${productSkuId}`,
-    quantity,
-    isSelect: true,
-    soldOut: false,
-    shoppingType: 4,
-    saleStrategyId: '',
-    strategyComboId: '',
-    attrComboId: '',
-    attrValueId: '',
-    addCardDate: 1_760_000_000_000 - productSkuId,
-    ...over,
-  };
-}
+/** A stored cart line; lines of later SKUs were added earlier. */
+const line = (
+  productId: number,
+  productSkuId: number,
+  quantity: number,
+  over: Record<string, unknown> = {},
+) => cartLine(productId, productSkuId, quantity, { addCardDate: CART_TIME - productSkuId, ...over });
 
 // an air-freight line and a sea-freight one; 1004 is too large for a store
 const TWO = [line(1001, 2001, 1, { shoppingType: 3 }), line(1002, 2011, 2)];
 const OVERSIZE = [line(1001, 2001, 1), line(1004, 2031, 1)];
 
-const shop = (page: Page) => page.evaluate(() => Object.keys((globalThis as unknown as Shop).__shopTest));
-
-const routeNames = (page: Page) =>
-  page.evaluate(() =>
-    ((globalThis as unknown as Shop).__shopTest.app.Global.navigatorKey.getRootState()?.routes ?? []).map(
-      (r: { name: string }) => r.name,
-    ),
-  );
+const routeNames = stackNames;
 
 const toast = (page: Page) => page.getByTestId('toast');
 
@@ -58,13 +40,12 @@ async function toConfirmation(
   lines: unknown[] = TWO,
   prefs: Record<string, string> = MEMBER,
 ): Promise<void> {
-  await openApp(page, { prefs: { cartInfo: JSON.stringify(lines), ...prefs } });
+  await openApp(page, { prefs: { ...cartPrefs(lines), ...prefs } });
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('tab-page-3').getByTestId('checkout-bar')).toBeVisible();
   await mock.settle(page);
   await page.getByTestId('tab-page-3').getByTestId('checkout').click();
   await expect(page.getByTestId('place-an-order')).toBeVisible();
-  void shop;
 }
 
 async function pickHomeArea(page: Page, city = '臺北市', district = '中正區'): Promise<void> {
@@ -84,10 +65,7 @@ async function fillHome(page: Page, name = '王小明', street = '忠孝東路1�
 test.describe('order confirmation', () => {
   test('orders the cart cash on delivery to a home address', async ({ page, mock }) => {
     await toConfirmation(page, mock);
-    const args = await page.evaluate(
-      () =>
-        (globalThis as unknown as Shop).__shopTest.app.Global.navigatorKey.getCurrentRoute().params.arguments,
-    );
+    const args = (await currentRoute(page)).args as { list: unknown[]; data: unknown };
     // the login phone is filled in and checked at once
     await expect(page.getByTestId('order-phone')).toHaveValue('0912345678');
     await expect
@@ -154,11 +132,7 @@ test.describe('order confirmation', () => {
     await expect(page.getByTestId('success-address-2')).toHaveText('臺北市中正區');
     await page.screenshot({ path: 'test-results/screens/checkout-success.png' });
     // the ordered lines leave the cart, and the address is kept as typed
-    await expect
-      .poll(() =>
-        page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('pref:cartInfo') ?? '"[]"')).length),
-      )
-      .toBe(0);
+    await expect.poll(() => storedCart(page).then((l) => l.length)).toBe(0);
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('pref:addressInfo') ?? 'null'));
     expect(saved).toBe(
       JSON.stringify([
@@ -183,7 +157,7 @@ test.describe('order confirmation', () => {
     await mock.clearRequests();
     await page.getByTestId('order-pay').dblclick();
     // a third tap while the answer is on its way (the loading dialog covers the page on a phone)
-    await page.evaluate(() => void (globalThis as unknown as Shop).__shopTest.placeAnOrder.pay());
+    await hooks(page, (h) => void h.placeAnOrder.pay());
     await expect(page.getByTestId('order-success')).toBeVisible();
     expect(await submissions(mock)).toHaveLength(1);
     expect(await monitorAims(mock)).toEqual(['CHECKOUT', 'PAYTYPE']);
@@ -198,11 +172,12 @@ test.describe('order confirmation', () => {
     await expect(page.getByTestId('line-strip')).toContainText('共3件');
     const payable = await page.getByTestId('payable').textContent();
     // a product page over the confirmation adds one more A and a new line C (the SKU sheet's call)
-    const priced = () => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.app.cart.pricedCount);
+    const priced = () => hooks(page, (h) => h.app.cart.pricedCount);
     const before = await priced();
-    await page.evaluate(
-      (added) => {
-        for (const l of added) (globalThis as unknown as Shop).__shopTest.app.cart.addCartProduct(l);
+    await hooks(
+      page,
+      (h, added) => {
+        for (const l of added) h.app.cart.addCartProduct(l);
       },
       [line(1001, 2001, 1), line(1003, 2021, 1)],
     );
@@ -230,9 +205,7 @@ test.describe('order confirmation', () => {
     ]);
     // the ordered pieces leave the cart: A keeps the one added, C and the other tab's D stay
     await expect
-      .poll(async () =>
-        pieces(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('pref:cartInfo')!)))),
-      )
+      .poll(async () => pieces((await storedCart(page)) as { productSkuId: number; quantity: number }[]))
       .toEqual([
         [2001, 1],
         [2002, 1],
@@ -322,17 +295,13 @@ test.describe('order confirmation', () => {
     await expect(page.getByTestId('home-form')).toBeVisible();
 
     await phone.fill('0911000002');
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.placeAnOrder.paymentType))
-      .toBe(4);
+    await expect.poll(() => hooks(page, (h) => h.placeAnOrder.paymentType)).toBe(4);
     await page.getByTestId('pay-cod').click();
     await expect(toast(page)).toHaveText('您的信用等級不足故不可用');
 
     // a phone allowed both again: cash on delivery is chosen
     await phone.fill('0911000003');
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.placeAnOrder.paymentType))
-      .toBe(1);
+    await expect.poll(() => hooks(page, (h) => h.placeAnOrder.paymentType)).toBe(1);
   });
 
   test('orders 5000 or more: card is chosen; without a card channel cash on delivery is the only way', async ({
@@ -348,9 +317,7 @@ test.describe('order confirmation', () => {
     ).json()) as { ids: number[] };
     const big = [line(ids[0], ids[0] * 10, 1)];
     await toConfirmation(page, mock, big);
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.placeAnOrder.codState))
-      .toBe(2);
+    await expect.poll(() => hooks(page, (h) => h.placeAnOrder.codState)).toBe(2);
     await expect(page.getByTestId('pay-card')).toBeVisible();
     await page.getByTestId('pay-cod').click();
     await expect(toast(page)).toHaveText('超過NT$5000不支持貨到付款');
@@ -363,9 +330,7 @@ test.describe('order confirmation', () => {
       body: JSON.stringify({ onlinePay: null }),
     });
     await toConfirmation(page, mock, big);
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.placeAnOrder.paymentType))
-      .toBe(1);
+    await expect.poll(() => hooks(page, (h) => h.placeAnOrder.paymentType)).toBe(1);
     await expect(page.getByTestId('pay-card')).toHaveCount(0);
   });
 
@@ -374,9 +339,7 @@ test.describe('order confirmation', () => {
     mock,
   }) => {
     await toConfirmation(page, mock, OVERSIZE);
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.placeAnOrder.oversizeCount))
-      .toBe(1);
+    await expect.poll(() => hooks(page, (h) => h.placeAnOrder.oversizeCount)).toBe(1);
     await page.getByTestId('delivery-store').click();
     const notice = page.getByTestId('oversize-notice');
     await expect(notice.getByText('本次訂購無法超商取貨')).toBeVisible();
@@ -420,9 +383,7 @@ test.describe('order confirmation', () => {
     await dialog.getByTestId('coupon-input').fill('NOPE');
     await dialog.getByTestId('coupon-ok').click();
     await expect(dialog).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.placeAnOrder.couponText))
-      .toBe('');
+    await expect.poll(() => hooks(page, (h) => h.placeAnOrder.couponText)).toBe('');
     await dialog.getByTestId('coupon-ok').click();
     await expect(dialog.getByText('請輸入折價卷碼', { exact: true })).toBeVisible();
     await dialog.getByTestId('coupon-cancel').click();
@@ -444,7 +405,7 @@ test.describe('order confirmation', () => {
     mock,
   }) => {
     await toConfirmation(page, mock);
-    const back = () => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.back.press());
+    const back = () => hooks(page, (h) => h.back.press());
     const leave = page.getByTestId('leave-dialog');
     await back();
     await expect(leave).toHaveCount(1);
@@ -546,14 +507,14 @@ test.describe('order confirmation', () => {
       .poll(async () => (await mock.requestsTo('/api/users/check')).map((r) => r.query.tel))
       .toEqual(['0911000003']);
     const state = () =>
-      page.evaluate(() => {
-        const s = (globalThis as unknown as Shop).__shopTest.placeAnOrder;
+      hooks(page, (h) => {
+        const s = h.placeAnOrder;
         return {
           payable: s.payable,
           island: s.outlyingIsland,
-          fee: s.priceModel.codFee,
-          goods: s.priceModel.discountTotalPrice,
-          freight: s.priceModel.freight,
+          fee: Number(s.priceModel.codFee),
+          goods: Number(s.priceModel.discountTotalPrice),
+          freight: Number(s.priceModel.freight),
         };
       });
     const { payable, island, fee, goods, freight } = await state();
@@ -607,8 +568,8 @@ test.describe('order confirmation', () => {
     expect(await font(cod.getByText('貨到付款'))).toBe('16px');
 
     await page.getByTestId('delivery-store').click();
-    await page.evaluate(() =>
-      (globalThis as unknown as Shop).__shopTest.placeAnOrder.applyStorePick({
+    await hooks(page, (h) =>
+      h.placeAnOrder.applyStorePick({
         name: '7-11 文化（234567）',
         city: '新北市',
         area: '板橋區',
@@ -653,8 +614,8 @@ test.describe('order success page', () => {
     await warning.getByTestId('refused-warning-close').click();
     await expect(warning).toHaveCount(0);
     const recommend = () =>
-      page.evaluate(() => {
-        const r = (globalThis as unknown as Shop).__shopTest.orderSuccess.recommend;
+      hooks(page, (h) => {
+        const r = h.orderSuccess.recommend;
         return { items: r.items.length, pages: r.pagesApplied, noMore: r.noMore };
       });
     await expect.poll(recommend).toEqual({ items: 20, pages: 1, noMore: false });
@@ -662,11 +623,7 @@ test.describe('order success page', () => {
     for (let i = 0; i < 8 && !(await recommend()).noMore; i++) {
       await list.hover();
       await page.mouse.wheel(0, 20_000);
-      await expect
-        .poll(() =>
-          page.evaluate(() => (globalThis as unknown as Shop).__shopTest.orderSuccess.recommend.loadingMore),
-        )
-        .toBe(false);
+      await expect.poll(() => hooks(page, (h) => h.orderSuccess.recommend.loadingMore)).toBe(false);
     }
     await expect(page.getByTestId('success-list-end')).toHaveText('沒有更多數據了');
     expect(await recommend()).toEqual({ items: 45, pages: 3, noMore: true });

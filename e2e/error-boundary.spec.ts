@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { hooks, push } from './hooks';
 
 /** Opens a route through the app's own navigation (test hooks), without waiting for it to close. */
-const open = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    void (
-      globalThis as unknown as { __shopTest: { app: Record<string, any> } }
-    ).__shopTest.app.Global.pushNamed(n);
-  }, name);
+const open = (page: Page, name: string) => push(page, name);
 
 const routeNames = (page: Page) =>
-  page.evaluate(() =>
-    (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app.Global.navigatorKey
-      .getRootState()
-      .routes.map((r: { name: string }) => r.name),
-  );
+  hooks(page, (h) => h.app.Global.navigatorKey.getRootState()!.routes.map((r) => r.name));
 
 test.describe('a screen that fails', () => {
   test('a render error shows the error view, logs it, and leads back to the shell as it was left', async ({

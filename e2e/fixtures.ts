@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { TestAddresses } from '../src/config';
+import type { TestHookGlobal } from '../src/testHooks';
 
 /**
  * The address of this worker's stand-in backend. Each worker starts its own before its first test and sets
@@ -122,19 +123,12 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 15_000 });
     // the navigator arrives just after the first tab; the tests read and change its stack
     await page.waitForFunction(
-      () =>
-        (
-          globalThis as unknown as {
-            __shopTest?: { app?: { Global: { navigatorKey: { isReady(): boolean } } } };
-          }
-        ).__shopTest?.app?.Global.navigatorKey.isReady() === true,
+      () => (globalThis as TestHookGlobal).__shopTest?.app?.Global.navigatorKey.isReady() === true,
     );
     // the home tab's first module list shows the loading dialog: a test's back press must not meet it
     await page
       .waitForFunction(
-        () =>
-          (globalThis as unknown as { __shopTest?: { homeStart?: { done: boolean } } }).__shopTest?.homeStart
-            ?.done !== false,
+        () => (globalThis as TestHookGlobal).__shopTest?.homeStart?.done !== false,
         undefined,
         { timeout: 10_000 },
       )

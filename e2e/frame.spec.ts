@@ -1,4 +1,6 @@
+import type { ToastPostion } from '../src/widgets/cart/Toast';
 import { expect, openApp, test } from './fixtures';
+import { hooks, push, stackNames } from './hooks';
 
 const labels = ['首頁', '超值福袋', '分類', '購物車', '我的'];
 
@@ -71,9 +73,8 @@ test.describe('app frame', () => {
     // apart by its coupon) is the next one the backend sees
     await page.clock.runFor(700);
     await page.getByTestId('tab-3').click();
-    await page.evaluate(() => {
-      const app = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app;
-      void app.cart.initPrice({ couponCode: 'AFTER-TAP' }).catch(() => undefined);
+    await hooks(page, (h) => {
+      void h.app.cart.initPrice({ couponCode: 'AFTER-TAP' }).catch(() => undefined);
     });
     await expect
       .poll(async () =>
@@ -99,10 +100,9 @@ test.describe('app frame', () => {
     await page.getByTestId('tab-4').click();
     await page.clock.runFor(700);
     await expect(page.getByTestId('tab-icon-selected-4')).toBeVisible();
-    await page.evaluate(() => {
-      const app = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app;
-      app.tabs.changeIndex(0);
-      app.cart.raiseHomeTab();
+    await hooks(page, (h) => {
+      h.app.tabs.changeIndex(0);
+      h.app.cart.raiseHomeTab();
     });
     await expect(page.getByTestId('tab-icon-selected-0')).toBeVisible();
     await expect(page.getByTestId('tab-page-0')).toBeVisible();
@@ -112,41 +112,28 @@ test.describe('app frame', () => {
     await openApp(page);
     // a guest's member screens (favourites, settings, after-sales) close themselves once their load
     // answers "401": the loads are held, so each screen can be found while it is open
-    await mock.override({ method: 'GET', path: '/api/*', delay: 25_000 });
-    const app = () =>
-      page.evaluate(
-        () =>
-          (globalThis as unknown as { __shopTest: { app: { routeNames: string[] } } }).__shopTest.app
-            .routeNames,
-      );
-    const names = await app();
+    await mock.override({ method: 'GET', path: '/api/*', hold: 'loads' });
+    const names = await hooks(page, (h) => h.app.routeNames);
     expect(names).toHaveLength(31);
     // a push gives a promise of the screen's closing result: only its start is waited for here
-    const open = (name: string, args?: unknown) =>
-      page.evaluate(
-        ([n, a]) => {
-          void (
-            globalThis as unknown as { __shopTest: { app: Record<string, any> } }
-          ).__shopTest.app.Global.pushNamed(n, a);
-        },
-        [name, args] as const,
-      );
+    const open = (name: string, args?: Record<string, unknown>) => push(page, name, args);
     // the newest screen of that name: a guest's member screens answered "401" open the login over the
     // stack whenever their answers come, so the newest screen need not stay on top
     const top = (name: string) =>
-      page.evaluate((n) => {
-        const nav = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app
-          .Global.navigatorKey;
-        const routes = nav.getRootState().routes as { name: string; params?: { arguments?: unknown } }[];
-        const r = routes.filter((x) => x.name === n).at(-1);
-        return { name: r?.name as string, args: r?.params?.arguments as unknown };
-      }, name);
+      hooks(
+        page,
+        (h, n) => {
+          const r = h.app.Global.navigatorKey
+            .getRootState()!
+            .routes.filter((x) => x.name === n)
+            .at(-1);
+          return { name: r?.name, args: (r?.params as { arguments?: unknown } | undefined)?.arguments };
+        },
+        name,
+      );
     // an unknown name opens nothing: its push ends at once
-    const unknown = await page.evaluate(() =>
-      (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app.Global.pushNamed(
-        '/nowhere',
-        { id: 1 },
-      ),
+    const unknown = await hooks(page, (h) =>
+      (h.app.Global.pushNamed as (name: string, args?: unknown) => Promise<unknown>)('/nowhere', { id: 1 }),
     );
     expect(unknown).toBeUndefined();
     expect((await top('/nowhere')).name).toBeUndefined();
@@ -172,18 +159,16 @@ test.describe('app frame', () => {
   }) => {
     void mock;
     await openApp(page);
-    await page.evaluate(() => {
-      const app = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app;
-      void app.Toast.toast('第一則', 'center', 14);
-      void app.Toast.toast('第二則', 'center', 14);
+    await hooks(page, (h) => {
+      void h.app.Toast.toast('第一則', 'center' as ToastPostion, 14);
+      void h.app.Toast.toast('第二則', 'center' as ToastPostion, 14);
     });
     await expect(page.getByTestId('toast')).toHaveText('第二則');
     await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 3000 });
 
-    await page.evaluate(() => {
-      const app = (globalThis as unknown as { __shopTest: { app: Record<string, any> } }).__shopTest.app;
+    await hooks(page, (h) => {
       const g = globalThis as unknown as { hides: (() => void)[] };
-      g.hides = [app.overlay.showLoading(), app.overlay.showLoading()];
+      g.hides = [h.app.overlay.showLoading(), h.app.overlay.showLoading()];
     });
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     await page.evaluate(() => (globalThis as unknown as { hides: (() => void)[] }).hides[0]());
@@ -194,24 +179,12 @@ test.describe('app frame', () => {
 });
 
 test.describe('system back', () => {
-  type App = Record<string, any>; // the test hooks are untyped
   const app = (page: import('@playwright/test').Page) => ({
-    back: () =>
-      page.evaluate(
-        () => (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.back() as boolean,
-      ),
-    routes: () =>
-      page.evaluate(() =>
-        (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.navigatorKey
-          .getRootState()
-          .routes.map((r: { name: string }) => r.name),
-      ),
+    back: () => hooks(page, (h) => h.app.back()),
+    routes: () => stackNames(page),
     // a push completes when its screen closes: only its start is waited for (a screen that sends no request, so
     // that no loading dialog of its own comes between)
-    push: (name: string) =>
-      page.evaluate((n) => {
-        void (globalThis as unknown as { __shopTest: { app: App } }).__shopTest.app.Global.pushNamed(n);
-      }, name),
+    push: (name: string) => push(page, name),
   });
 
   for (const [name, placement] of [
@@ -224,14 +197,18 @@ test.describe('system back', () => {
       const a = app(page);
       await a.push('/serviceTerms');
       await expect.poll(a.routes).toEqual(['/home', '/serviceTerms']);
-      await page.evaluate((p) => {
-        const g = globalThis as unknown as { __shopTest: { app: App }; dialogClosings: unknown[] };
-        g.dialogClosings = [];
-        g.__shopTest.app.overlay.openDialog(() => null, {
-          placement: p,
-          onClose: (r: unknown) => g.dialogClosings.push(r ?? 'closed'),
-        });
-      }, placement);
+      await hooks(
+        page,
+        (h, p) => {
+          const g = globalThis as unknown as { dialogClosings: unknown[] };
+          g.dialogClosings = [];
+          h.app.overlay.openDialog(() => null, {
+            placement: p,
+            onClose: (r: unknown) => g.dialogClosings.push(r ?? 'closed'),
+          });
+        },
+        placement,
+      );
       await expect(page.getByTestId('dialog-layer')).toHaveCount(1);
       expect(await a.back()).toBe(true);
       await expect(page.getByTestId('dialog-layer')).toHaveCount(0);
@@ -251,9 +228,8 @@ test.describe('system back', () => {
     const a = app(page);
     await a.push('/serviceTerms');
     await expect.poll(a.routes).toEqual(['/home', '/serviceTerms']);
-    await page.evaluate(() => {
-      const g = globalThis as unknown as { __shopTest: { app: App }; hide: () => void };
-      g.hide = g.__shopTest.app.overlay.showLoading();
+    await hooks(page, (h) => {
+      (globalThis as unknown as { hide: () => void }).hide = h.app.overlay.showLoading();
     });
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     expect(await a.back()).toBe(true);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import { push, routeName, SHOTS, virtualised } from './browse';
+import { SESSION_ENDED } from './stored';
 
 const member = (n: 2 | 30 | 31) => ({
   tel: { 2: '0987654321', 30: '0911000030', 31: '0911000031' }[n],
@@ -130,7 +131,7 @@ test.describe('favourites', () => {
       method: 'DELETE',
       path: '/api/users/collect',
       status: 401,
-      body: { body: null, headers: {}, statusCode: 'UNAUTHORIZED', statusCodeValue: 401 },
+      body: SESSION_ENDED,
     });
     await cards.first().getByTestId('track-delete').click();
     await expect(page.getByTestId('login-page')).toBeVisible();

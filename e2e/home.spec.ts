@@ -2,17 +2,9 @@
 // 0 with banners, 4, 3, 5, 0 and 8 products; item 2 with sub-categories; item 4 one module of 3).
 import type { Page } from '@playwright/test';
 
+import { scrollUntil } from './browse';
 import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
-
-type Shop = {
-  app: { Global: { navigatorKey: any; pop(): boolean } };
-  appLinks: { emit(link: string): void };
-  links: { opened(): string[]; clear(): void };
-};
-
-/** Runs `fn` in the page with the test hooks; `fn` must not use anything from this file. */
-const shop = <T>(page: Page, fn: (s: Shop) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__shopTest)`) as Promise<T>;
+import { hooks as shop } from './hooks';
 
 async function routes(page: Page): Promise<{ names: string[]; args?: unknown }> {
   return shop(page, (s) => {
@@ -20,14 +12,13 @@ async function routes(page: Page): Promise<{ names: string[]; args?: unknown }> 
     const state = nav.isReady() ? nav.getRootState() : undefined;
     if (!state) return { names: [] };
     return {
-      names: state.routes.map((r: { name: string }) => r.name),
+      names: state.routes.map((r) => r.name),
       args: nav.getCurrentRoute()?.params?.arguments,
     };
   });
 }
 
-const emitLink = (page: Page, link: string) =>
-  page.evaluate((l) => (globalThis as unknown as { __shopTest: Shop }).__shopTest.appLinks.emit(l), link);
+const emitLink = (page: Page, link: string) => shop(page, (s, l) => s.appLinks.emit(l), link);
 
 const feed = (page: Page, navId = 1) => page.getByTestId(`hot-page-${navId}`);
 const list = (page: Page, navId = 1) => page.getByTestId(`hot-list-${navId}`);
@@ -82,14 +73,17 @@ test('first start: search bar, tabs and the feed; the category item page under i
 test('a returning shopper sees the stored feed first, then the fresh one', async ({ page, mock }) => {
   await openApp(page);
   await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
-  // the next visit: a fresh module list of one module of 8 products, answered late
+  // the next visit: a fresh module list of one module of 8 products, answered once the stored feed shows
   await control('/__mock/home/pages', { id: 1, modules: [{ aggregate_module_id: 105, product_count: 8 }] });
-  await mock.override({ path: '/api/aggregate/page/moduleIds/info/1', delay: 2500 });
+  await mock.override({ path: '/api/aggregate/page/moduleIds/info/1', hold: 'fresh' });
   await mock.clearRequests();
   await page.reload();
   await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
+  await expect.poll(() => mock.held()).toEqual({ fresh: 1 });
+  await mock.settle(page);
   expect((await detailsOf(mock, 102)).length).toBe(0);
-  await expect(feed(page).getByTestId('feed-card')).toHaveCount(8, { timeout: 10_000 });
+  await mock.release('fresh');
+  await expect(feed(page).getByTestId('feed-card')).toHaveCount(8);
   await expect(feed(page).getByTestId('hot-end')).toBeVisible();
   // the fresh list has no banners of its own first module: the carousel is gone
   await expect(feed(page).getByTestId('home-banner')).toHaveCount(0);
@@ -101,11 +95,7 @@ test('scrolling appends a module at a time until "沒有更多數據了"', async
   await expect(feed(page).getByTestId('hot-end')).toHaveCount(0);
   await mock.settle(page);
   expect((await detailsOf(mock, 107)).length).toBe(0);
-  await list(page).hover();
-  for (let i = 0; i < 12 && !(await feed(page).getByTestId('hot-end').isVisible()); i++) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(250);
-  }
+  await scrollUntil(page, list(page), () => feed(page).getByTestId('hot-end').isVisible());
   await expect(feed(page).getByTestId('hot-end')).toHaveText('沒有更多數據了');
   for (const id of [107, 104, 105]) expect((await detailsOf(mock, id)).length).toBe(1);
   // the carousel was made anew with the longer grid: its first picture shows again
@@ -134,16 +124,25 @@ test('after a pull, a late answer of the old chain changes nothing', async ({ pa
   await openApp(page);
   await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
   // the next visit's start chain gets its first module late, with other content
-  await mock.override({ path: '/api/aggregate/page/moduleIds/details', delay: 3000, body: old, times: 1 });
+  await mock.override({ path: '/api/aggregate/page/moduleIds/details', hold: 'old', body: old, times: 1 });
   await mock.clearRequests();
   await page.reload();
   await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
   await expect.poll(async () => (await detailsOf(mock, 101)).length).toBe(1);
   await pullDown(page);
+  // the pull's chain has begun (its module list is asked again)
+  await expect
+    .poll(async () => (await mock.requestsTo('/api/aggregate/page/moduleIds/info/1')).length)
+    .toBe(2);
+  // now the old chain's answer arrives, after the pull (the browser sends the same address again only then)
+  const late = page.waitForResponse(
+    async (r) =>
+      r.url().includes('/moduleIds/details') && (await r.text().catch(() => '')).includes('舊的答案'),
+  );
+  expect(await mock.release('old')).toBe(1);
+  await late;
   await expect.poll(async () => (await detailsOf(mock, 101)).length).toBe(2);
   await expect.poll(async () => (await detailsOf(mock, 106)).length).toBe(1);
-  // the late answer arrives 3 s after it was asked for: wait for the mark after it
-  await page.waitForTimeout(3200);
   await mock.settle(page);
   await expect(feed(page).getByText('舊的答案')).toHaveCount(0);
   await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);

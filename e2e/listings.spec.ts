@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './fixtures';
-import { hook, pull, push, scrollUntil, SHOTS } from './browse';
+import { hooks, pullUpUntil, push, scrollUntil, SHOTS } from './browse';
 
 test.describe('listings', () => {
   test('a reopened "/classify" and "/resemble" show the stored copy while the fresh request runs', async ({
@@ -60,7 +60,7 @@ test.describe('listings', () => {
     const screen = page.getByTestId('activity-page');
     await expect(screen.getByTestId('activity-title')).toHaveText('居家好物任選');
     await expect(screen.getByTestId('activity-cell').first()).toBeVisible();
-    await expect.poll(() => hook<number>(page, 's => s.activityPage.goodsList.length')).toBe(60);
+    await expect.poll(() => hooks(page, (h) => h.activityPage.goodsList.length)).toBe(60);
     await page.screenshot({ path: `${SHOTS}/activity.png` });
     // the campaign card fits its cell: its price and countdown are not cut off
     const cell = (await screen.getByTestId('activity-cell').first().boundingBox())!;
@@ -89,17 +89,9 @@ test.describe('listings', () => {
     const screen = page.getByTestId('more-recommend-page');
     const list = screen.getByTestId('more-recommend-list-pull');
     await expect(screen.getByTestId('more-recommend-cell').first()).toBeVisible();
-    for (let i = 0; i < 6 && (await screen.getByText('沒有更多數據了').count()) === 0; i++) {
-      for (let j = 0; j < 8; j++) {
-        await list.hover();
-        await page.mouse.wheel(0, 3000);
-        await page.waitForTimeout(40);
-      }
-      await pull(page, list, -120);
-      await mock.settle(page);
-    }
+    await pullUpUntil(page, list, mock, async () => (await screen.getByText('沒有更多數據了').count()) > 0);
     await expect(screen.getByText('沒有更多數據了')).toBeVisible();
-    await expect.poll(() => hook<number>(page, 's => s.moreRecommendPage.paging.items.length')).toBe(47);
+    await expect.poll(() => hooks(page, (h) => h.moreRecommendPage.paging.items.length)).toBe(47);
     await expect(screen.getByText('推薦好物 47', { exact: true })).toBeVisible();
     const pages = (await mock.requestsTo('/api/product/recommend/1002')).map((r) => r.query.page);
     expect(pages).toEqual(['0', '1', '2']);

@@ -1,17 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { pull, scrollUntil as scrollListUntil } from './browse';
 import { MOCK_URL, expect, openApp, test, type Mock } from './fixtures';
-
-// untyped test hooks
-type Shop = {
-  __shopTest: {
-    welfarePage: { items: unknown[]; page: number };
-    welfareDetail: { detailImages: string[] };
-    app: { Global: { currentRouteName(): string | undefined } };
-  };
-};
-const routeName = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as Shop).__shopTest.app.Global.currentRouteName());
+import { hooks, routeName, stackNames } from './hooks';
 
 async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
   const res = await fetch(`${MOCK_URL}/__mock/${path}`, {
@@ -35,28 +26,11 @@ async function openTab(page: Page): Promise<void> {
   await expect(tab(page).getByText('超值福袋')).toBeVisible();
 }
 
-/** Scrolls the list down until `done` holds (or the list stops growing). */
-async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 60 && !(await done()); i++) {
-    await list(page).hover();
-    await page.mouse.wheel(0, 2500);
-    await page.waitForTimeout(60);
-  }
-}
-
-async function pull(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = dy > 0 ? box.y + 40 : box.y + box.height - 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 6 });
-  await page.mouse.up();
-}
+/** Scrolls the list down until `done` holds, each step waiting for the list to take it. */
+const scrollUntil = (page: Page, done: () => Promise<boolean>) => scrollListUntil(page, list(page), done);
 
 const endLine = (page: Page) => tab(page).getByText('沒有更多數據了');
-const listedCount = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as Shop).__shopTest.welfarePage.items.length);
+const listedCount = (page: Page) => hooks(page, (h) => h.welfarePage.items.length);
 
 test.describe('the lucky-bag tab', () => {
   test('page 0 is asked at start while home shows; a card shows a line, three thumbnails and its prices', async ({
@@ -163,11 +137,7 @@ test.describe('the lucky-bag tab', () => {
     await control('luckyBags/first');
     await scrollUntil(page, async () => (await endLine(page).count()) > 0);
     await expect(endLine(page)).toBeVisible();
-    const codes = await page.evaluate(() =>
-      (
-        globalThis as unknown as { __shopTest: { welfarePage: { items: { originDeliveryCode: string }[] } } }
-      ).__shopTest.welfarePage.items.map((b) => b.originDeliveryCode),
-    );
+    const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
     expect(codes).toHaveLength(27);
     expect(new Set(codes).size).toBe(27);
     void mock;
@@ -187,11 +157,7 @@ test.describe('the lucky-bag tab', () => {
     await scrollUntil(page, async () => (await endLine(page).count()) > 0);
     await expect(endLine(page)).toBeVisible();
     expect(await listPages(mock)).toEqual([0, 0, 1]);
-    const codes = await page.evaluate(() =>
-      (
-        globalThis as unknown as { __shopTest: { welfarePage: { items: { originDeliveryCode: string }[] } } }
-      ).__shopTest.welfarePage.items.map((b) => b.originDeliveryCode),
-    );
+    const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
     expect(codes).toHaveLength(39);
     expect(new Set(codes).size).toBe(39);
   });
@@ -244,8 +210,7 @@ test.describe('the lucky-bag detail screen', () => {
     await expect(d.getByTestId('nl-dot-active')).toHaveCount(1);
     await expect(d.getByTestId('welfare-detail-counter')).toHaveText('1');
     await expect(d.getByTestId('welfare-detail-bag-price')).toHaveText('399');
-    const images = () =>
-      page.evaluate(() => (globalThis as unknown as Shop).__shopTest.welfareDetail.detailImages);
+    const images = () => hooks(page, (h) => h.welfareDetail.detailImages);
     await expect(pictures(page)).toHaveCount(2);
     const [fromSlashes, fromHttps] = await images();
     expect(fromSlashes).toBe(`${new URL(MOCK_URL).protocol}//${new URL(MOCK_URL).host}/img/p1001-d1.png`);
@@ -299,20 +264,6 @@ test.describe('the lucky-bag detail screen', () => {
     expect(await listPages(mock)).toEqual([0]);
   });
 });
-
-type Hooks = {
-  __shopTest: {
-    welfareSubmit: { availability: number; storeState: number; leaveDialogShown: boolean };
-    facebook: { events(): { name: string }[] };
-    back: { press(): boolean };
-    welfarePage: { items: { originDeliveryCode: string }[] };
-  };
-};
-const hooks = <T>(page: Page, read: (h: Hooks['__shopTest']) => T) =>
-  page.evaluate((src) => {
-    const f = new Function('h', `return (${src})(h)`) as (h: unknown) => unknown;
-    return f((globalThis as unknown as Hooks).__shopTest);
-  }, read.toString()) as Promise<T>;
 
 const form = (page: Page) => page.getByTestId('welfare-submit');
 const HOME_ADDRESS = {
@@ -418,17 +369,7 @@ test.describe('the lucky-bag order form', () => {
     await detail(page).getByTestId('welfare-detail-buy').dblclick();
     await expect(form(page).getByTestId('welfare-pay')).toBeVisible();
     await mock.settle(page);
-    const stack = await page.evaluate(() =>
-      (
-        globalThis as unknown as {
-          __shopTest: {
-            app: { Global: { navigatorKey: { getRootState(): { routes: { name: string }[] } } } };
-          };
-        }
-      ).__shopTest.app.Global.navigatorKey
-        .getRootState()
-        .routes.map((r) => r.name),
-    );
+    const stack = await stackNames(page);
     expect(stack.filter((n) => n === '/WelfareSubmit')).toHaveLength(1);
     const f = form(page);
     await f.getByTestId('welfare-name').fill('陳大文');
@@ -521,17 +462,9 @@ test.describe('the lucky-bag order form', () => {
     await mock.settle(page);
     expect(await submits(mock)).toHaveLength(0);
     // the bottom bar is gone while the keyboard shows
-    await page.evaluate(() =>
-      (
-        globalThis as unknown as { __shopTest: { keyboard: { emit(v: boolean): void } } }
-      ).__shopTest.keyboard.emit(true),
-    );
+    await hooks(page, (h) => h.keyboard.emit(true));
     await expect(form(page).getByTestId('welfare-submit-bar')).toHaveCount(0);
-    await page.evaluate(() =>
-      (
-        globalThis as unknown as { __shopTest: { keyboard: { emit(v: boolean): void } } }
-      ).__shopTest.keyboard.emit(false),
-    );
+    await hooks(page, (h) => h.keyboard.emit(false));
     await expect(form(page).getByTestId('welfare-submit-bar')).toBeVisible();
   });
 

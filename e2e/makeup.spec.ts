@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
-
-type Shop = Record<string, any>; // the test hooks are untyped
+import { currentRoute, push } from './hooks';
 
 const END_LINE = '沒有更多數據了';
 
 async function openMakeup(page: Page, discountTotalPrice: number) {
-  await page.evaluate((total) => {
-    void (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/makeupOrder', {
-      discountTotalPrice: total,
-    });
-  }, discountTotalPrice);
+  await push(page, '/makeupOrder', { discountTotalPrice });
   await expect(page.getByTestId('makeup-order')).toBeVisible();
 }
 
@@ -134,13 +129,9 @@ test('a cart of 450 gets "0-100元"; a short page loads more only by a pull-up; 
   const testId = (await first.getAttribute('data-testid'))!;
   await first.click();
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const r = (
-          globalThis as unknown as { __shopTest: Shop }
-        ).__shopTest.app.Global.navigatorKey.getCurrentRoute();
-        return { name: r?.name, id: r?.params?.arguments?.id };
-      }),
-    )
+    .poll(async () => {
+      const r = await currentRoute(page);
+      return { name: r.name, id: r.args?.id };
+    })
     .toEqual({ name: '/detail', id: Number(testId.replace('makeup-goods-', '')) });
 });

@@ -1,31 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { cartLine, cartPrefs, MEMBER_1 } from './stored';
+import { currentRoute as current, hooks, push } from './hooks';
 
-// untyped test hooks
-type Shop = {
-  __shopTest: {
-    app: {
-      Global: {
-        pushNamed(name: string, args?: unknown): Promise<unknown>;
-        currentRouteName(): string | undefined;
-        navigatorKey: { getCurrentRoute(): { name: string; params?: { arguments?: unknown } } | undefined };
-      };
-    };
-    links: { opened(): string[] };
-  };
-};
-
-const open = (page: Page, id: string) =>
-  page.evaluate((code) => {
-    void (globalThis as unknown as Shop).__shopTest.app.Global.pushNamed('/orderDetail', { id: code });
-  }, id);
-
-const current = (page: Page) =>
-  page.evaluate(() => {
-    const r = (globalThis as unknown as Shop).__shopTest.app.Global.navigatorKey.getCurrentRoute();
-    return { name: r?.name, args: r?.params?.arguments };
-  });
+const open = (page: Page, id: string) => push(page, '/orderDetail', { id });
 
 const detail = (page: Page) => page.getByTestId('order-detail');
 
@@ -36,7 +15,7 @@ test.describe('the order detail', () => {
     mock,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openApp(page, { prefs: { tel: '0912345678', token: 'mock-token-1' } });
+    await openApp(page, { prefs: MEMBER_1 });
     await open(page, 'SD240610001');
     const d = detail(page);
     await expect(d.getByText('訂單詳情')).toBeVisible();
@@ -65,9 +44,7 @@ test.describe('the order detail', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SD240610001');
 
     await d.getByText('找客服確認訂單').click();
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.links.opened()))
-      .toContain('https://lin.ee/shopexample');
+    await expect.poll(() => hooks(page, (h) => h.links.opened())).toContain('https://lin.ee/shopexample');
 
     await d.getByTestId('after-sales-badge').first().click();
     await expect.poll(() => current(page)).toEqual({ name: '/afterSalesList', args: { id: 'SD240610001' } });
@@ -119,7 +96,7 @@ test.describe('the order detail', () => {
         statusCodeValue: 200,
       },
     });
-    await openApp(page, { prefs: { tel: '0912345678', token: 'mock-token-1' } });
+    await openApp(page, { prefs: MEMBER_1 });
     await open(page, 'SD240612003');
     await detail(page).getByText('再次購買').click();
     await expect(page.getByText('商品已售罄，暫不能購買')).toBeVisible();
@@ -139,24 +116,9 @@ test('buys an order again and pays cash on delivery: the basket is emptied, the 
   page,
   mock,
 }) => {
-  const cart = [
-    {
-      productId: 1007,
-      productSkuId: 2061,
-      productSkuName: '規格 2061',
-      quantity: 1,
-      isSelect: true,
-      soldOut: false,
-      shoppingType: 4,
-      saleStrategyId: '',
-      strategyComboId: '',
-      attrComboId: '',
-      attrValueId: '',
-      addCardDate: 1_760_000_000_000,
-    },
-  ];
+  const cart = [cartLine(1007, 2061, 1)];
   await openApp(page, {
-    prefs: { tel: '0912345678', token: 'mock-token-1', cartInfo: JSON.stringify(cart) },
+    prefs: { ...MEMBER_1, ...cartPrefs(cart) },
   });
   const cartBefore = await page.evaluate(() => localStorage.getItem('pref:cartInfo'));
   await open(page, 'SD240612003');

@@ -2,20 +2,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
+import { currentRoute, hooks, push } from './hooks';
+import { MEMBER_1, MEMBER_3, SESSION_ENDED } from './stored';
 
-const MEMBER = { tel: '0911000333', token: 'mock-token-3' };
-
-type Shop = {
-  __shopTest: {
-    app: {
-      Global: {
-        pushNamed(n: string, a?: unknown): Promise<unknown>;
-        navigatorKey: { getCurrentRoute(): { name: string; params?: { arguments?: unknown } } | undefined };
-      };
-    };
-    links: { opened(): string[] };
-  };
-};
+const MEMBER = MEMBER_3;
 
 async function openOrders(page: Page, type: unknown, member: Record<string, string> = MEMBER) {
   await openApp(page, { prefs: member });
@@ -23,26 +13,11 @@ async function openOrders(page: Page, type: unknown, member: Record<string, stri
   await expect(page.getByTestId('screen-Order')).toBeVisible();
 }
 
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(
-    ([n, a]) => {
-      void (globalThis as unknown as Shop).__shopTest.app.Global.pushNamed(n as string, a);
-    },
-    [name, args] as const,
-  );
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => {
-    const r = (globalThis as unknown as Shop).__shopTest.app.Global.navigatorKey.getCurrentRoute();
-    return { name: r?.name, args: r?.params?.arguments as Record<string, any> | undefined };
-  });
-
 const tabPage = (page: Page, tab: number) => page.getByTestId(`order-page-${tab}`);
 const card = (page: Page, tab: number, code: string) => tabPage(page, tab).getByTestId(`order-card-${code}`);
 const button = (page: Page, tab: number, code: string, index: number, text: string) =>
   tabPage(page, tab).getByTestId(`btn-${code}-${index}-${text}`);
 
-const SESSION_ENDED = { body: null, headers: {}, statusCode: 'UNAUTHORIZED', statusCodeValue: 401 };
 const serverError = (path: string) => ({
   body: { timestamp: '2024-06-01T10:00:00Z', status: 500, error: 'x', exception: 'x', message: '失敗', path },
   headers: {},
@@ -261,9 +236,7 @@ test.describe('packages', () => {
     await expect(page.getByText('提醒過了喲')).toBeVisible();
 
     await button(page, 2, 'E345', 1, '找客服確認訂單').click();
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as Shop).__shopTest.links.opened()))
-      .toEqual(['https://lin.ee/shopexample']);
+    await expect.poll(() => hooks(page, (h) => h.links.opened())).toEqual(['https://lin.ee/shopexample']);
   });
 
   test('a package sheet without tracker or events, and unknown carriers', async ({ page }) => {
@@ -411,10 +384,9 @@ test.describe('buy again and returns', () => {
     expect(Object.keys(lines[0]).at(-1)).toBe('shoppingType');
     const { args } = await currentRoute(page);
     expect(args?.cType).toBe(2);
-    expect((args?.data.products as { productSkuId: unknown }[]).map((p) => String(p.productSkuId))).toEqual([
-      '2001',
-      '2041',
-    ]);
+    expect(
+      (args?.data as { products: { productSkuId: unknown }[] }).products.map((p) => String(p.productSkuId)),
+    ).toEqual(['2001', '2041']);
   });
 
   test('all sold out: the toast, and the screen stays', async ({ page, mock }) => {
@@ -491,11 +463,7 @@ test.describe('the ways out', () => {
     await expect.poll(async () => (await currentRoute(page)).name).toBe('/detail');
     expect((await currentRoute(page)).args).toEqual({ id: 1001 });
     await expect(sheet).toHaveCount(0);
-    await page.evaluate(() => {
-      (
-        globalThis as unknown as { __shopTest: { app: { Global: { pop(): boolean } } } }
-      ).__shopTest.app.Global.pop();
-    });
+    await hooks(page, (h) => h.app.Global.pop());
     await expect(sheet.getByTestId('sheet-title')).toHaveText('包裹詳情(已簽收)');
   });
 
@@ -507,7 +475,7 @@ test.describe('the ways out', () => {
   });
 
   test('the after-sales tab of a member with applications', async ({ page }) => {
-    await openOrders(page, 4, { tel: '0912345678', token: 'mock-token-1' });
+    await openOrders(page, 4, MEMBER_1);
     const first = tabPage(page, 4).locator('[data-testid^="after-sale-head-"]').first();
     await expect(first).toBeVisible();
     await page.screenshot({ path: 'e2e/.artifacts/orders-after-sales.png' });

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { push, routeName } from './hooks';
 
 test('the page is marked as Traditional Chinese and its title stays the app name', async ({
   page,
@@ -15,21 +16,7 @@ test('the page is marked as Traditional Chinese and its title stays the app name
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant-TW');
   await expect(page).toHaveTitle('商城');
   // opening a screen keeps the title
-  await page.evaluate(() => {
-    // the push settles only when the screen closes: not waited for
-    void (
-      globalThis as unknown as { __shopTest: { app: Record<string, any> } }
-    ).__shopTest.app.Global.pushNamed('/search');
-  });
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (
-            globalThis as unknown as { __shopTest: { app: Record<string, any> } }
-          ).__shopTest.app.Global.navigatorKey.getCurrentRoute()?.name,
-      ),
-    )
-    .toBe('/search');
+  await push(page, '/search');
+  await expect.poll(() => routeName(page)).toBe('/search');
   await expect(page).toHaveTitle('商城');
 });

@@ -1,29 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
-
-type Shop = Record<string, any>;
+import { hooks, push, stackNames } from './hooks';
+import { SESSION_ENDED } from './stored';
 
 const SHOTS = 'e2e/.artifacts';
 
 async function openProduct(page: Page, args: Record<string, unknown>) {
-  await page.evaluate((a) => {
-    (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/detail', a);
-  }, args);
+  await push(page, '/detail', args);
   await expect(page.getByTestId('product-page').last()).toBeVisible();
 }
 
-async function shop<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate((f) => {
-    const s = (globalThis as unknown as { __shopTest: Shop }).__shopTest;
-    return new Function('s', `return (${f})(s)`)(s) as T;
-  }, fn);
-}
-
 async function logIn(page: Page) {
-  await page.evaluate(() => {
-    (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/login');
-  });
+  await push(page, '/login');
   await page.getByTestId('login-phone').fill('0912345678');
   await page.getByTestId('login-code').fill('123456');
   await page.getByTestId('login-submit').click();
@@ -89,7 +78,7 @@ test.describe('product page', () => {
     });
     expect(leaked.slice(0, 3)).toEqual([undefined, undefined, undefined]);
     expect(await page.locator('script', { hasText: '__injected' }).count()).toBe(0);
-    expect(await shop<string[]>(page, '(s) => s.links.opened()')).toEqual(['https://shop.example.tw/size']);
+    expect(await hooks(page, (h) => h.links.opened())).toEqual(['https://shop.example.tw/size']);
 
     // the visit: one usage event, one history entry, the first hot page without the product itself
     expect((await mock.requestsTo('/api/monitor/ut')).map((r) => r.query.eventAims)).toEqual(['1011']);
@@ -222,18 +211,14 @@ test.describe('product page', () => {
       method: 'POST',
       path: '/api/users/favorite',
       status: 401,
-      body: { body: null, headers: {}, statusCode: 'UNAUTHORIZED', statusCodeValue: 401 },
+      body: SESSION_ENDED,
     });
     await page.getByTestId('product-favorite').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('product-favorite')).toBeAttached();
     await expect(page.getByTestId('product-favorite-on')).toHaveCount(0);
     // one login screen, over the product
-    const names = await page.evaluate(() =>
-      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.navigatorKey
-        .getRootState()
-        .routes.map((r: { name: string }) => r.name),
-    );
+    const names = await stackNames(page);
     expect(names).toEqual(['/home', '/detail', '/login']);
     // no success toast, whether or not the last one is still showing
     await expect(page.getByTestId('toast').filter({ hasText: '收藏成功' })).toHaveCount(0);
@@ -249,13 +234,12 @@ test.describe('product page', () => {
     await expect(page.getByTestId('product-title')).toHaveText('撞色連帽衛衣');
     // the cart badge follows the cart's count, without a cap
     await expect(page.getByTestId('product-cart-badge')).toHaveCount(0);
-    await page.evaluate(() => {
-      const cart = (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.cart;
-      cart.cartQuantity = 120;
+    await hooks(page, (h) => {
+      h.app.cart.cartQuantity = 120;
     });
     await expect(page.getByTestId('product-cart-badge')).toHaveText('120');
     await page.getByTestId('product-share').click();
-    const shared = await shop<string[]>(page, '(s) => s.share.shared()');
+    const shared = await hooks(page, (h) => h.share.shared());
     expect(shared).toHaveLength(1);
     expect(shared[0]).toMatch(
       /^【Tavimo】撞色連帽衛衣\n NT\$\d+(\.\d+)?起\n\n https:\/\/shop\.example\.tw\/product\/index\.html\?id=1011$/,

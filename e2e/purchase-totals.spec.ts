@@ -1,28 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { hooks } from './hooks';
+import { CART_TIME, cartLine, cartPrefs, MEMBER_1 as MEMBER } from './stored';
 
-type Shop = { __shopTest: Record<string, any> }; // untyped test hooks
-
-const MEMBER = { tel: '0912345678', token: 'mock-token-1' };
-
-/** A stored cart line as the SKU sheet writes it. */
-function line(productId: number, ids: Record<string, unknown>, quantity: number) {
-  return {
-    productId,
-    productSkuId: '',
-    quantity,
-    isSelect: true,
-    soldOut: false,
-    shoppingType: 4,
-    saleStrategyId: '',
-    strategyComboId: '',
-    attrComboId: '',
-    attrValueId: '',
-    addCardDate: 1_760_000_000_000 + productId,
+/** A stored cart line of the purchase `ids` names, without a SKU name. */
+const line = (productId: number, ids: Record<string, unknown>, quantity: number) =>
+  cartLine(productId, '', quantity, {
+    productSkuName: undefined,
+    addCardDate: CART_TIME + productId,
     ...ids,
-  };
-}
+  });
 
 interface Case {
   name: string;
@@ -63,13 +51,11 @@ async function fillHome(page: Page): Promise<void> {
 test.describe('what the confirmation quotes is what the order costs', () => {
   for (const c of CASES) {
     test(c.name, async ({ page, mock }) => {
-      await openApp(page, { prefs: { ...MEMBER, cartInfo: JSON.stringify(c.stored ?? []) } });
+      await openApp(page, { prefs: { ...MEMBER, ...cartPrefs(c.stored ?? []) } });
       if (c.sheet) {
-        const chosen = page.evaluate(
-          (id) =>
-            (globalThis as unknown as Shop).__shopTest.app
-              .skuSheets()
-              .then((m: Record<string, (id: number) => Promise<unknown>>) => m.openSkuSheetFor(id)),
+        const chosen = hooks(
+          page,
+          (h, id) => h.app.skuSheets().then((m) => m.openSkuSheetFor(id)),
           c.sheet.id,
         );
         for (const t of c.sheet.taps) await page.getByTestId(t).click();
@@ -86,10 +72,10 @@ test.describe('what the confirmation quotes is what the order costs', () => {
       await cart.getByTestId('checkout').click();
       await expect(page.getByTestId('place-an-order')).toBeVisible();
       await fillHome(page);
-      const { payable, freight } = await page.evaluate(() => {
-        const s = (globalThis as unknown as Shop).__shopTest.placeAnOrder;
-        return { payable: s.payable as number, freight: s.priceModel.freight as number };
-      });
+      const { payable, freight } = await hooks(page, (h) => ({
+        payable: h.placeAnOrder.payable,
+        freight: Number(h.placeAnOrder.priceModel.freight),
+      }));
       await expect(page.getByTestId('payable')).toHaveText(String(payable));
 
       await page.getByTestId('order-pay').click();

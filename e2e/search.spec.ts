@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, type Mock } from './fixtures';
-import { hook, pull, push, SHOTS } from './browse';
+import { hooks, pullUpUntil, push, SHOTS } from './browse';
 
 const searchPage = (page: Page) => page.getByTestId('search-page');
 const results = (page: Page) => page.getByTestId('search-detail-page');
@@ -156,13 +156,10 @@ test.describe('search', () => {
     await results(page).getByTestId('search-detail-hot').filter({ hasText: '保溫杯' }).click();
     await expect(results(page).getByTestId('search-cell').first()).toBeVisible();
     await expect(results(page).getByTestId('search-detail-text')).toHaveText('保溫杯');
-    const events = await hook<{ name: string; params: Record<string, string> }[]>(
-      page,
-      's => s.facebook.events()',
-    );
-    expect(events.filter((e) => e.name === 'fb_mobile_search').map((e) => e.params.fb_search_string)).toEqual(
-      ['a&b', '保溫杯'],
-    );
+    const events = await hooks(page, (h) => h.facebook.events());
+    expect(
+      events.filter((e) => e.name === 'fb_mobile_search').map((e) => e.params?.fb_search_string),
+    ).toEqual(['a&b', '保溫杯']);
   });
 
   test('two pages of results: one further page, then the footer; one "fb_mobile_search" per request', async ({
@@ -174,19 +171,16 @@ test.describe('search', () => {
     const grid = results(page).getByTestId('search-grid-pull');
     await expect(results(page).getByTestId('search-cell').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/search-results.png` });
-    for (let i = 0; i < 4 && (await results(page).getByTestId('search-end').count()) === 0; i++) {
-      for (let j = 0; j < 10; j++) {
-        await grid.hover();
-        await page.mouse.wheel(0, 3000);
-        await page.waitForTimeout(40);
-      }
-      await pull(page, grid, -120);
-      await mock.settle(page);
-    }
+    await pullUpUntil(
+      page,
+      grid,
+      mock,
+      async () => (await results(page).getByTestId('search-end').count()) > 0,
+    );
     await expect(results(page).getByTestId('search-end')).toBeVisible();
     expect((await listQueries(mock)).map((q) => q.page)).toEqual(['0', '1']);
-    await expect.poll(() => hook<number>(page, 's => s.searchDetailPage.goodsList.length')).toBe(100);
-    const events = await hook<{ name: string }[]>(page, 's => s.facebook.events()');
+    await expect.poll(() => hooks(page, (h) => h.searchDetailPage.goodsList.length)).toBe(100);
+    const events = await hooks(page, (h) => h.facebook.events());
     expect(events.filter((e) => e.name === 'fb_mobile_search')).toHaveLength(2);
   });
 });

@@ -1,27 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, type Mock } from './fixtures';
-
-// The web doubles and the app's navigation, as the test build exposes them.
-type Shop = Record<string, any>; // the test hooks are untyped
+import { currentRoute, hooks, push, stackNames } from './hooks';
+import { SESSION_ENDED } from './stored';
 
 const PHONE = '0912345678';
 const CODE = '123456';
 const WEB_PUSH_ID = '1a0018970a8b2c3d4e5';
 
 async function openLogin(page: Page, args?: Record<string, unknown>) {
-  await page.evaluate((a) => {
-    (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/login', a);
-  }, args);
+  await push(page, '/login', args);
   await expect(page.getByTestId('login-page')).toBeVisible();
-}
-
-async function currentRoute(page: Page): Promise<{ name?: string; args?: unknown }> {
-  return page.evaluate(() => {
-    const g = (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global;
-    const r = g.navigatorKey.getCurrentRoute();
-    return { name: r?.name, args: r?.params?.arguments };
-  });
 }
 
 async function logIn(page: Page) {
@@ -112,8 +101,8 @@ test.describe('login', () => {
     expect(counters.headers.authorization).toBe(token);
     await expect
       .poll(() =>
-        page.evaluate(() => {
-          const l = (globalThis as unknown as { __shopTest: Shop }).__shopTest.loginLogic;
+        hooks(page, (h) => {
+          const l = h.loginLogic;
           return l && [l.orderCountsLoaded, typeof l.waitDeliveryCount, typeof l.inTransitCount];
         }),
       )
@@ -172,17 +161,9 @@ test.describe('login', () => {
     await page.getByTestId('login-code').fill(CODE);
     await page.getByTestId('login-submit').click();
     await waitForRequest(mock, '/api/order/query/status');
-    await page.evaluate(() => {
-      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/detail', {
-        id: '1001',
-      });
-    });
+    await push(page, '/detail', { id: '1001' });
     await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 5000 });
-    const names = await page.evaluate(() =>
-      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.navigatorKey
-        .getRootState()
-        .routes.map((r: { name: string }) => r.name),
-    );
+    const names = await stackNames(page);
     expect(names).toEqual(['/home', '/detail']);
   });
 
@@ -195,23 +176,13 @@ test.describe('login', () => {
       method: 'GET',
       path: '/api/users',
       status: 401,
-      body: { body: null, headers: {}, statusCode: 'UNAUTHORIZED', statusCodeValue: 401 },
+      body: SESSION_ENDED,
     });
-    await page.evaluate(() => {
-      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed('/setting');
-    });
+    await push(page, '/setting');
     await expect(page.getByTestId('error-popup')).toContainText('登入失效,請重新登入');
     await expect(page.getByTestId('login-page')).toBeVisible();
     // the settings screen closed itself: the login stands right above the tab shell
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.navigatorKey
-            .getRootState()
-            .routes.map((r: { name: string }) => r.name),
-        ),
-      )
-      .toEqual(['/home', '/login']);
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/login']);
     expect(await page.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();
     // logging in again restores the session
     await logIn(page);
@@ -220,14 +191,8 @@ test.describe('login', () => {
 });
 
 test.describe('one login per tap sequence', () => {
-  const systemBack = (page: Page) =>
-    page.evaluate(() => (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.back() as boolean);
-  const routeNames = (page: Page) =>
-    page.evaluate(() =>
-      (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.navigatorKey
-        .getRootState()
-        .routes.map((r: { name: string }) => r.name),
-    );
+  const systemBack = (page: Page) => hooks(page, (h) => h.app.back());
+  const routeNames = stackNames;
 
   test('a back closes the loading dialog, not the sheet; a second tap sends no second login', async ({
     page,

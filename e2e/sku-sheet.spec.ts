@@ -1,8 +1,5 @@
 import { expect, openApp, test } from './fixtures';
-
-type Hooks = {
-  __shopTest: { app: { skuSheets: () => Promise<Record<string, (...a: unknown[]) => Promise<unknown>>> } };
-};
+import { hooks } from './hooks';
 
 test('a shopper picks colour and size in the SKU sheet and adds the SKU to the cart', async ({
   page,
@@ -11,9 +8,7 @@ test('a shopper picks colour and size in the SKU sheet and adds the SKU to the c
   await openApp(page);
   await mock.clearRequests();
   // product 1001: 白色/黑色 with pictures × M/L; 黑色 L is sold out; the cheapest in stock is 白色 M
-  const value = page.evaluate(() =>
-    (globalThis as unknown as Hooks).__shopTest.app.skuSheets().then((m) => m.openSkuSheetFor(1001)),
-  );
+  const value = hooks(page, (h) => h.app.skuSheets().then((m) => m.openSkuSheetFor(1001)));
   const sheet = page.getByTestId('sku-sheet');
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('sku-chosen')).toHaveText(/^已選擇: /);
@@ -71,11 +66,9 @@ test.describe('buying a combo, a strategy and an attribute combo', () => {
     test(name, async ({ page, mock }) => {
       void mock;
       await openApp(page);
-      const value = page.evaluate(
-        (productId) =>
-          (globalThis as unknown as Hooks).__shopTest.app
-            .skuSheets()
-            .then((m) => m.openSkuSheetFor(productId)),
+      const value = hooks(
+        page,
+        (h, productId) => h.app.skuSheets().then((m) => m.openSkuSheetFor(productId)),
         id,
       );
       await expect(page.getByTestId('sku-sheet')).toBeVisible();
@@ -94,9 +87,7 @@ test.describe('buying a combo, a strategy and an attribute combo', () => {
 test('a drag down closes the sheet without a value, and the cart stays empty', async ({ page, mock }) => {
   void mock;
   await openApp(page);
-  const value = page.evaluate(() =>
-    (globalThis as unknown as Hooks).__shopTest.app.skuSheets().then((m) => m.openSkuSheetFor(1012)),
-  );
+  const value = hooks(page, (h) => h.app.skuSheets().then((m) => m.openSkuSheetFor(1012)));
   const header = page.getByTestId('sku-header');
   await expect(header).toBeVisible();
   const box = await header.boundingBox();
@@ -113,9 +104,7 @@ test('a drag down closes the sheet without a value, and the cart stays empty', a
 test('swiping the option pictures chooses in the sheet behind', async ({ page, mock }) => {
   void mock;
   await openApp(page);
-  const value = page.evaluate(() =>
-    (globalThis as unknown as Hooks).__shopTest.app.skuSheets().then((m) => m.openSkuSheetFor(1001)),
-  );
+  const value = hooks(page, (h) => h.app.skuSheets().then((m) => m.openSkuSheetFor(1001)));
   await page.getByTestId('sku-zoom-100111').click();
   await expect(page.getByTestId('viewer-counter')).toHaveText('1/2');
   await expect(page.getByTestId('viewer-caption')).toHaveText('白色');

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, type Mock } from './fixtures';
-
-type Shop = Record<string, any>; // the test hooks are untyped
+import { hooks } from './hooks';
 
 const HOST = 'shop.example.tw';
 const EXTRA = 'cn.jpush.android.EXTRA';
@@ -14,19 +13,15 @@ async function seed(page: Page, value: Record<string, unknown>) {
   }, value);
 }
 
-/** Runs `fn` in the page with the test hooks; `fn` must not use anything from this file. */
-const shop = <T>(page: Page, fn: (s: Shop) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__shopTest)`) as Promise<T>;
-
 /** The stack of route names and the arguments of the top one. */
 async function routes(page: Page): Promise<{ names: string[]; args?: unknown }> {
-  return shop(page, (s) => {
+  return hooks(page, (s) => {
     const nav = s.app?.Global.navigatorKey;
     // the navigator may not be mounted yet
     const state = nav?.isReady() ? nav.getRootState() : undefined;
     if (!state) return { names: [] };
     return {
-      names: state.routes.map((r: { name: string }) => r.name),
+      names: state.routes.map((r) => r.name),
       args: nav.getCurrentRoute()?.params?.arguments,
     };
   });
@@ -34,7 +29,7 @@ async function routes(page: Page): Promise<{ names: string[]; args?: unknown }> 
 
 async function pushReady(page: Page) {
   // the push service's code arrives with the start-up jobs, just after the first tab
-  await expect.poll(() => shop(page, (s) => s.push?.state().listeners ?? 0)).toBeGreaterThan(0);
+  await expect.poll(() => hooks(page, (s) => s.push?.state().listeners ?? 0)).toBeGreaterThan(0);
 }
 
 function versionAnswer(isNeedUpdate: boolean, isMustUpdate: boolean) {
@@ -101,7 +96,7 @@ test.describe('version check', () => {
     );
     await page.getByTestId('update-now').click();
     await expect(dialog).toHaveCount(0);
-    const opened: string[] = await shop(page, (s) => s.links.opened());
+    const opened: string[] = await hooks(page, (s) => s.links.opened());
     expect(opened).toHaveLength(1);
     expect(opened[0]).toContain('play.google.com');
 
@@ -136,7 +131,7 @@ test.describe('version check', () => {
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('update-now').click();
     await expect(dialog).toBeVisible();
-    const opened: string[] = await shop(page, (s) => s.links.opened());
+    const opened: string[] = await hooks(page, (s) => s.links.opened());
     expect(opened).toEqual([expect.stringContaining('apps.apple.com')]);
     await page.reload();
     await expect(page.getByTestId('update-dialog')).toBeVisible();
@@ -148,15 +143,15 @@ test.describe('push notifications', () => {
     void mock;
     await openApp(page, { prefs: { iosISFirstApp: true } });
     await pushReady(page);
-    await shop(page, (s) => s.push.emitTap({ extras: { 'cn.jpush.android.EXTRA': '{"product":"12x"}' } }));
-    await shop(page, (s) => s.push.emitTap({ product: '../order' }));
+    await hooks(page, (s) => s.push.emitTap({ extras: { 'cn.jpush.android.EXTRA': '{"product":"12x"}' } }));
+    await hooks(page, (s) => s.push.emitTap({ product: '../order' }));
     expect((await routes(page)).names).toEqual(['/home']);
 
     // taps are handled in turn: once the good one has opened its screen, a bad one would have opened one before
-    await shop(page, (s) => s.push.emitTap({ extras: { 'cn.jpush.android.EXTRA': '{"product":"1001"}' } }));
+    await hooks(page, (s) => s.push.emitTap({ extras: { 'cn.jpush.android.EXTRA': '{"product":"1001"}' } }));
     await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
     expect((await routes(page)).args).toEqual({ id: '1001' });
-    expect(await shop(page, (s) => s.push.state().badge)).toBe(0);
+    expect(await hooks(page, (s) => s.push.state().badge)).toBe(0);
   });
 
   test('the first run sets up push 3 s after start, stores the registration id and the first-run flag', async ({
@@ -165,9 +160,9 @@ test.describe('push notifications', () => {
   }) => {
     void mock;
     await openApp(page);
-    expect(await shop(page, (s) => s.push.state().setup)).toBeNull();
+    expect(await hooks(page, (s) => s.push.state().setup)).toBeNull();
     await pushReady(page);
-    expect(await shop(page, (s) => s.push.state().setup.channel)).toBe('developer-default');
+    expect(await hooks(page, (s) => s.push.state().setup?.channel)).toBe('developer-default');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:iosISFirstApp'))).toBe('true');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:jPushId'))).not.toBeNull();
   });
@@ -180,13 +175,13 @@ test.describe('push notifications', () => {
     await openApp(page, { prefs: { iosISFirstApp: true }, waitForTabs: false });
     await pushReady(page);
     // the service delivers the launching tap as a tap too
-    await shop(page, (s) =>
+    await hooks(page, (s) =>
       s.push.emitTap({ messageID: 'm-1', extras: { 'cn.jpush.android.EXTRA': '{"product":"1002"}' } }),
     );
     await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
     expect((await routes(page)).args).toEqual({ id: '1002' });
     // a later tap opens the next screen: a second screen for the launching tap would have come before it
-    await shop(page, (s) => s.push.emitTap({ extras: { 'cn.jpush.android.EXTRA': '{"product":"1003"}' } }));
+    await hooks(page, (s) => s.push.emitTap({ extras: { 'cn.jpush.android.EXTRA': '{"product":"1003"}' } }));
     await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail', '/detail']);
     expect((await routes(page)).args).toEqual({ id: '1003' });
   });
@@ -202,13 +197,11 @@ test.describe('deep links', () => {
       `https://${HOST}/product?id=1001%2F..%2Forder`,
       `${HOST}/product?id=1001`,
     ]) {
-      await page.evaluate((l) => {
-        (globalThis as unknown as { __shopTest: Shop }).__shopTest.facebook.emitDeepLink(l);
-      }, link);
+      await hooks(page, (h, l) => h.facebook.emitDeepLink(l), link);
     }
     expect((await routes(page)).names).toEqual(['/home']);
     // links are handled in turn: once the good one has opened its screen, a bad one would have opened one before
-    await shop(page, (s) => s.facebook.emitDeepLink('https://shop.example.tw/tavimo/product/1003?from=fb'));
+    await hooks(page, (s) => s.facebook.emitDeepLink('https://shop.example.tw/tavimo/product/1003?from=fb'));
     await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
     expect((await routes(page)).args).toEqual({ id: '1003' });
   });
@@ -218,11 +211,9 @@ test.describe('deep links', () => {
     await openApp(page);
     // ignored: an id that is not only digits
     for (const link of ['fb123456://tavimo/product/1001%2F..%2Forder', 'fb123456://tavimo/product/1001x']) {
-      await page.evaluate((l) => {
-        (globalThis as unknown as { __shopTest: Shop }).__shopTest.facebook.emitDeepLink(l);
-      }, link);
+      await hooks(page, (h, l) => h.facebook.emitDeepLink(l), link);
     }
-    await shop(page, (s) => s.facebook.emitDeepLink('fb123456://tavimo/product/1002?x=1'));
+    await hooks(page, (s) => s.facebook.emitDeepLink('fb123456://tavimo/product/1002?x=1'));
     // one product screen: the two links before it opened nothing
     await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
     expect((await routes(page)).args).toEqual({ id: '1002' });
@@ -281,7 +272,7 @@ test.describe('area lists and freight', () => {
     await openApp(page);
     await expect.poll(async () => (await mock.requestsTo('/api/config/baseInfo')).length).toBe(1);
     await expect
-      .poll(() => shop(page, (s) => s.freight && [s.freight.leftFreight, s.freight.rightFreight]))
+      .poll(() => hooks(page, (s) => s.freight && [s.freight.leftFreight, s.freight.rightFreight]))
       .toEqual([
         { price: 499, freight: 120 },
         { price: 800, freight: 0 },
