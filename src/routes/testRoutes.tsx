@@ -6,4 +6,5 @@ import { later } from './later';
 // Routes that only builds with test hooks register: the browser tests reach states no shopper can.
 export const testRoutes: Readonly<Record<string, ComponentType<ScreenProps>>> = {
   '/__test/throw': later(() => import('./ThrowingScreen').then((m) => m.ThrowingScreen)),
+  '/__test/bareList': later(() => import('./BareListScreen').then((m) => m.BareListScreen)),
 };

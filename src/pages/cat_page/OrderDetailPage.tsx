@@ -138,7 +138,7 @@ function BadgeView({ badge, onPress }: { badge: Badge; onPress: () => void }) {
   );
 }
 
-const GoodsRowView = observer(function GoodsRowView({
+export const GoodsRowView = observer(function GoodsRowView({
   state,
   row,
   first,

@@ -109,26 +109,7 @@ export const FootMark = observer(function FootMark(_props: ScreenProps<'/footMar
         renderItem={({ item: row }) => (
           <View style={[styles.row, row.first && styles.rowFirst, row.last && styles.rowLast]}>
             {row.pair.map((e, i) => (
-              <Pressable
-                key={`${e.id}-${i}`}
-                style={{ width: cellWidth - 12, height: cellHeight }}
-                onPress={() => void Global.pushNamed('/detail', { id: e.id ?? 0, isIndex: 2 })}
-                testID="footmark-cell"
-              >
-                <NetImage
-                  uri={e.img}
-                  placeholder="assets/news/placeholder.jpg"
-                  style={{ width: cellWidth - 12, height: cellWidth - 12 }}
-                />
-                <View style={styles.price}>
-                  <Text allowFontScaling={false} style={styles.currency}>
-                    NT$
-                  </Text>
-                  <Text allowFontScaling={false} style={styles.amount}>
-                    {doubleText(e.price)}
-                  </Text>
-                </View>
-              </Pressable>
+              <FootMarkCell key={`${e.id}-${i}`} entry={e} cellWidth={cellWidth} cellHeight={cellHeight} />
             ))}
           </View>
         )}
@@ -137,9 +118,47 @@ export const FootMark = observer(function FootMark(_props: ScreenProps<'/footMar
   );
 });
 
+/** One visited product: its picture and price; a tap opens it. */
+export function FootMarkCell({
+  entry: e,
+  cellWidth,
+  cellHeight,
+}: {
+  entry: FootMarkModel;
+  cellWidth: number;
+  cellHeight: number;
+}) {
+  return (
+    <Pressable
+      style={{ width: cellWidth - 12, height: cellHeight }}
+      onPress={() => void Global.pushNamed('/detail', { id: e.id ?? 0, isIndex: 2 })}
+      testID="footmark-cell"
+    >
+      <NetImage
+        uri={e.img}
+        placeholder="assets/news/placeholder.jpg"
+        style={{ width: cellWidth - 12, height: cellWidth - 12 }}
+      />
+      <View style={styles.price}>
+        <Text allowFontScaling={false} style={styles.currency}>
+          NT$
+        </Text>
+        <Text allowFontScaling={false} style={styles.amount}>
+          {doubleText(e.price)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#F5F5F5' },
+  header: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#F5F5F5',
+  },
   headerText: { fontSize: 14, fontWeight: 'bold', color: '#222222' },
   row: {
     flexDirection: 'row',

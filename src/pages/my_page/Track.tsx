@@ -56,7 +56,7 @@ export const Track = observer(function Track(_props: ScreenProps<'/track'>) {
           style={styles.grey}
           keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
           footer={<View style={styles.endStrip} />}
-          renderItem={(item, index) => itemWidget(s, item, index)}
+          renderItem={(item) => <TrackCard state={s} item={item} />}
         />
       ) : s.isLoaded ? (
         no()
@@ -68,7 +68,7 @@ export const Track = observer(function Track(_props: ScreenProps<'/track'>) {
 });
 
 /** One favourite's card. */
-function itemWidget(s: TrackState, item: Products, _index: number) {
+export function TrackCard({ state: s, item }: { state: TrackState; item: Products }) {
   const off = item.status === OFF_SHELF;
   return (
     <Pressable
