@@ -70,7 +70,9 @@ async function load(kind: Kind, arg: string, footMark: FootMarkProvide): Promise
       return {
         items: rows,
         columns: 1,
-        render: (r) => <GoodsRowView state={s} row={r as GoodsRow} first={false} last={false} />,
+        render: (r) => (
+          <GoodsRowView state={s} row={r as GoodsRow} first={false} last={false} lucky={s.luckyBag} />
+        ),
       };
     }
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { FootMarkModel } from '../../apiModel/footmark';
@@ -106,20 +106,33 @@ export const FootMark = observer(function FootMark(_props: ScreenProps<'/footMar
             </Text>
           </View>
         )}
-        renderItem={({ item: row }) => (
-          <View style={[styles.row, row.first && styles.rowFirst, row.last && styles.rowLast]}>
-            {row.pair.map((e, i) => (
-              <FootMarkCell key={`${e.id}-${i}`} entry={e} cellWidth={cellWidth} cellHeight={cellHeight} />
-            ))}
-          </View>
-        )}
+        renderItem={({ item: row }) => <FootRow row={row} cellWidth={cellWidth} cellHeight={cellHeight} />}
       />
     </View>
   );
 });
 
+/** Two visited products side by side; drawn again only when its row or the sizes change. */
+const FootRow = memo(function FootRow({
+  row,
+  cellWidth,
+  cellHeight,
+}: {
+  row: Row;
+  cellWidth: number;
+  cellHeight: number;
+}) {
+  return (
+    <View style={[styles.row, row.first && styles.rowFirst, row.last && styles.rowLast]}>
+      {row.pair.map((e, i) => (
+        <FootMarkCell key={`${e.id}-${i}`} entry={e} cellWidth={cellWidth} cellHeight={cellHeight} />
+      ))}
+    </View>
+  );
+});
+
 /** One visited product: its picture and price; a tap opens it. */
-export function FootMarkCell({
+export const FootMarkCell = memo(function FootMarkCell({
   entry: e,
   cellWidth,
   cellHeight,
@@ -149,7 +162,7 @@ export function FootMarkCell({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },

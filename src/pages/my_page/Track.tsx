@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Products } from '../../apiModel/TrackModel';
@@ -68,7 +68,7 @@ export const Track = observer(function Track(_props: ScreenProps<'/track'>) {
 });
 
 /** One favourite's card. */
-export function TrackCard({ state: s, item }: { state: TrackState; item: Products }) {
+export const TrackCard = memo(function TrackCard({ state: s, item }: { state: TrackState; item: Products }) {
   const off = item.status === OFF_SHELF;
   return (
     <Pressable
@@ -111,7 +111,7 @@ export function TrackCard({ state: s, item }: { state: TrackState; item: Product
       </View>
     </Pressable>
   );
-}
+});
 
 /** The empty view. */
 function no() {
