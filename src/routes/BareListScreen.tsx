@@ -36,7 +36,8 @@ const noop = () => undefined;
 
 async function load(kind: Kind, arg: string, footMark: FootMarkProvide): Promise<Bare<unknown>> {
   const width = screenWidth();
-  const cell = { width: (width - 28) / 2, height: itemHeight2(width) };
+  // each row as far below the last as on the screen, so that both lists scroll the same distance
+  const cell = { width: (width - 28) / 2, height: itemHeight2(width), marginBottom: 10 };
   const inCell = (card: ReactElement) => <View style={cell}>{card}</View>;
   switch (kind) {
     case 'track': {
@@ -48,10 +49,16 @@ async function load(kind: Kind, arg: string, footMark: FootMarkProvide): Promise
       await footMark.getList();
       const w = footCellWidth(width);
       const h = footCellHeight(width);
+      // a day of two visits on the screen: its date line, the row's top and bottom space
+      const day = { width: w, height: 32 + 12 + h + 10 };
       return {
         items: [...footMark.footMarkList].reverse(),
         columns: 2,
-        render: (e) => <FootMarkCell entry={e as FootMarkModel} cellWidth={w} cellHeight={h} />,
+        render: (e) => (
+          <View style={day}>
+            <FootMarkCell entry={e as FootMarkModel} cellWidth={w} cellHeight={h} />
+          </View>
+        ),
       };
     }
     case 'classify': {
