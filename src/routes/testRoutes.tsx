@@ -9,4 +9,5 @@ export const testRoutes: Readonly<Record<string, ComponentType<ScreenProps>>> = 
   '/__test/throwWhileLoading': later(() =>
     import('./ThrowingScreen').then((m) => m.ThrowingWhileLoadingScreen),
   ),
+  '/__test/bareList': later(() => import('./BareListScreen').then((m) => m.BareListScreen)),
 };

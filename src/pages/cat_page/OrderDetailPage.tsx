@@ -1,6 +1,6 @@
 // "/orderDetail": one order with its address, goods, money rows and facts, and buying it again.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,6 +43,7 @@ export const OrderDetailPage = observer(function OrderDetailPage(props: ScreenPr
 export const OrderDetailBody = observer(function OrderDetailBody({ state }: { state: OrderDetailState }) {
   const insets = useSafeAreaInsets();
   const sections = state.sections;
+  const lucky = state.luckyBag;
   return (
     <View style={styles.page} testID="order-detail">
       <CommonAppBar
@@ -67,6 +68,7 @@ export const OrderDetailBody = observer(function OrderDetailBody({ state }: { st
                 row={item}
                 first={index === 0 && section.key === sections[0].key}
                 last={index === section.data.length - 1 && section.key === sections[sections.length - 1].key}
+                lucky={lucky}
               />
             )}
             ListFooterComponent={
@@ -138,18 +140,23 @@ function BadgeView({ badge, onPress }: { badge: Badge; onPress: () => void }) {
   );
 }
 
-const GoodsRowView = observer(function GoodsRowView({
+/**
+ * One goods line. Not an observer of its own: a long order would set up one per line; the list hands in
+ * what the row reads of the state, and the row is drawn again only when that changes.
+ */
+export const GoodsRowView = memo(function GoodsRowView({
   state,
   row,
   first,
   last,
+  lucky,
 }: {
   state: OrderDetailState;
   row: GoodsRow;
   first: boolean;
   last: boolean;
+  lucky: boolean;
 }) {
-  const lucky = state.luckyBag;
   return (
     <View style={[styles.goodsRow, first && styles.goodsFirst, last && styles.goodsLast]} testID="goods-row">
       <View style={styles.goodsMain}>

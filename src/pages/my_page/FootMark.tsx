@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { FootMarkModel } from '../../apiModel/footmark';
@@ -106,40 +106,72 @@ export const FootMark = observer(function FootMark(_props: ScreenProps<'/footMar
             </Text>
           </View>
         )}
-        renderItem={({ item: row }) => (
-          <View style={[styles.row, row.first && styles.rowFirst, row.last && styles.rowLast]}>
-            {row.pair.map((e, i) => (
-              <Pressable
-                key={`${e.id}-${i}`}
-                style={{ width: cellWidth - 12, height: cellHeight }}
-                onPress={() => void Global.pushNamed('/detail', { id: e.id ?? 0, isIndex: 2 })}
-                testID="footmark-cell"
-              >
-                <NetImage
-                  uri={e.img}
-                  placeholder="assets/news/placeholder.jpg"
-                  style={{ width: cellWidth - 12, height: cellWidth - 12 }}
-                />
-                <View style={styles.price}>
-                  <Text allowFontScaling={false} style={styles.currency}>
-                    NT$
-                  </Text>
-                  <Text allowFontScaling={false} style={styles.amount}>
-                    {doubleText(e.price)}
-                  </Text>
-                </View>
-              </Pressable>
-            ))}
-          </View>
-        )}
+        renderItem={({ item: row }) => <FootRow row={row} cellWidth={cellWidth} cellHeight={cellHeight} />}
       />
     </View>
   );
 });
 
+/** Two visited products side by side; drawn again only when its row or the sizes change. */
+const FootRow = memo(function FootRow({
+  row,
+  cellWidth,
+  cellHeight,
+}: {
+  row: Row;
+  cellWidth: number;
+  cellHeight: number;
+}) {
+  return (
+    <View style={[styles.row, row.first && styles.rowFirst, row.last && styles.rowLast]}>
+      {row.pair.map((e, i) => (
+        <FootMarkCell key={`${e.id}-${i}`} entry={e} cellWidth={cellWidth} cellHeight={cellHeight} />
+      ))}
+    </View>
+  );
+});
+
+/** One visited product: its picture and price; a tap opens it. */
+export const FootMarkCell = memo(function FootMarkCell({
+  entry: e,
+  cellWidth,
+  cellHeight,
+}: {
+  entry: FootMarkModel;
+  cellWidth: number;
+  cellHeight: number;
+}) {
+  return (
+    <Pressable
+      style={{ width: cellWidth - 12, height: cellHeight }}
+      onPress={() => void Global.pushNamed('/detail', { id: e.id ?? 0, isIndex: 2 })}
+      testID="footmark-cell"
+    >
+      <NetImage
+        uri={e.img}
+        placeholder="assets/news/placeholder.jpg"
+        style={{ width: cellWidth - 12, height: cellWidth - 12 }}
+      />
+      <View style={styles.price}>
+        <Text allowFontScaling={false} style={styles.currency}>
+          NT$
+        </Text>
+        <Text allowFontScaling={false} style={styles.amount}>
+          {doubleText(e.price)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#F5F5F5' },
+  header: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#F5F5F5',
+  },
   headerText: { fontSize: 14, fontWeight: 'bold', color: '#222222' },
   row: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Products } from '../../apiModel/TrackModel';
@@ -56,7 +56,7 @@ export const Track = observer(function Track(_props: ScreenProps<'/track'>) {
           style={styles.grey}
           keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
           footer={<View style={styles.endStrip} />}
-          renderItem={(item, index) => itemWidget(s, item, index)}
+          renderItem={(item) => <TrackCard state={s} item={item} />}
         />
       ) : s.isLoaded ? (
         no()
@@ -68,7 +68,7 @@ export const Track = observer(function Track(_props: ScreenProps<'/track'>) {
 });
 
 /** One favourite's card. */
-function itemWidget(s: TrackState, item: Products, _index: number) {
+export const TrackCard = memo(function TrackCard({ state: s, item }: { state: TrackState; item: Products }) {
   const off = item.status === OFF_SHELF;
   return (
     <Pressable
@@ -111,7 +111,7 @@ function itemWidget(s: TrackState, item: Products, _index: number) {
       </View>
     </Pressable>
   );
-}
+});
 
 /** The empty view. */
 function no() {

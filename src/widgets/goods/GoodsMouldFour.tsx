@@ -1,13 +1,13 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { asset } from '../../assets';
 import { doubleText } from '../../utils/money';
 import { CARD_RED, GoodsCard } from './GoodsCard';
-import { firstGoods, textOf, type GoodsList } from './goodsFields';
+import { firstGoods, textOf, type GoodsList, sameCardProps } from './goodsFields';
 
 /** The plain card: title and "NT$" minimum price. It only draws; the grid cell handles taps. */
-export function GoodsMouldFour({ goods }: { goods: GoodsList }) {
+export const GoodsMouldFour = memo(function GoodsMouldFour({ goods }: { goods: GoodsList }) {
   const g = firstGoods(goods);
   return (
     <GoodsCard picture={g.productImageUrl} newCornerTag={false} testID="goods-four">
@@ -29,7 +29,7 @@ export function GoodsMouldFour({ goods }: { goods: GoodsList }) {
       </View>
     </GoodsCard>
   );
-}
+}, sameCardProps);
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },

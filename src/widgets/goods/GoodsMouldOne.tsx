@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { asset } from '../../assets';
 import { divideAndKeep2, doubleText, oneDecimal } from '../../utils/money';
 import { CARD_RED, GoodsCard } from './GoodsCard';
-import { firstGoods, numberOf, textOf, type GoodsList } from './goodsFields';
+import { firstGoods, numberOf, textOf, type GoodsList, sameCardProps } from './goodsFields';
 
 /** The discount figure of the badge, "7.9": the price against the list price (0 without a list price). */
 export function discountFigure(minPrice: unknown, originalPrice: unknown): string {
@@ -12,7 +12,7 @@ export function discountFigure(minPrice: unknown, originalPrice: unknown): strin
 }
 
 /** The search-result card: campaign tag, title, "NT$" minimum price and a discount badge. */
-export function GoodsMouldOne({ goods }: { goods: GoodsList }) {
+export const GoodsMouldOne = memo(function GoodsMouldOne({ goods }: { goods: GoodsList }) {
   const g = firstGoods(goods);
   return (
     <GoodsCard picture={g.productImageUrl} newCornerTag={g.isNew === true} testID="goods-one">
@@ -43,7 +43,7 @@ export function GoodsMouldOne({ goods }: { goods: GoodsList }) {
       </View>
     </GoodsCard>
   );
-}
+}, sameCardProps);
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },

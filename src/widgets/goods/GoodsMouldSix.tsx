@@ -1,11 +1,11 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { doubleText } from '../../utils/money';
 import { setWidth } from '../../utils/screen';
 import { numString } from '../../utils/tool';
 import { CARD_RED, GoodsCard } from './GoodsCard';
-import { firstGoods, textOf, type GoodsList } from './goodsFields';
+import { firstGoods, textOf, type GoodsList, sameCardProps } from './goodsFields';
 
 /** The id the count is taken from: `id` when it is an integer, else `productId`, else 0. */
 export function countId(g: Record<string, unknown>): number {
@@ -15,7 +15,13 @@ export function countId(g: Record<string, unknown>): number {
 }
 
 /** The campaign card: title, flag chips, app price with the struck-through highest price, a countdown. */
-export function GoodsMouldSix({ goods, now }: { goods: GoodsList; /** for tests */ now?: Date }) {
+export const GoodsMouldSix = memo(function GoodsMouldSix({
+  goods,
+  now,
+}: {
+  goods: GoodsList;
+  /** for tests */ now?: Date;
+}) {
   const g = firstGoods(goods);
   const flags = textOf(g.flag) === '' ? [] : textOf(g.flag).split(',');
   return (
@@ -55,7 +61,7 @@ export function GoodsMouldSix({ goods, now }: { goods: GoodsList; /** for tests 
       </View>
     </GoodsCard>
   );
-}
+}, sameCardProps);
 
 const CHIP_HEIGHT = 18;
 

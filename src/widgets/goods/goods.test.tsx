@@ -71,3 +71,24 @@ describe('GoodsMouldFour', () => {
     expect(screen.getByTestId('goods-four')).toBeTruthy();
   });
 });
+
+jest.mock('../NetImage', () => {
+  const { View } = jest.requireActual('react-native');
+  return { NetImage: jest.fn(() => <View />) };
+});
+
+// a screen hands its product in a new one-element list each time it draws
+test.each([
+  ['GoodsMouldOne', GoodsMouldOne],
+  ['GoodsMouldFour', GoodsMouldFour],
+  ['GoodsMouldSix', GoodsMouldSix],
+])('%s is drawn again only for another product', (_name, Card) => {
+  const { NetImage } = jest.requireMock('../NetImage') as { NetImage: jest.Mock };
+  NetImage.mockClear();
+  const product = { title: 'T', minPrice: 199, productImageUrl: '//x/a.png' };
+  const { rerender } = render(<Card goods={[product]} />);
+  rerender(<Card goods={[product]} />);
+  expect(NetImage).toHaveBeenCalledTimes(1);
+  rerender(<Card goods={[{ ...product, title: 'U' }]} />);
+  expect(NetImage).toHaveBeenCalledTimes(2);
+});

@@ -18,3 +18,21 @@ export function numberOf(value: unknown): number | null {
     return Number(value);
   return null;
 }
+
+/**
+ * Props of a card equal for drawing: screens hand their product in a new one-element list on each render,
+ * so the list counts as equal when it holds the same product.
+ */
+export function sameCardProps<P extends { goods: GoodsList }>(a: P, b: P): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const k of keys) {
+    const x = a[k as keyof P];
+    const y = b[k as keyof P];
+    if (k === 'goods') {
+      const ga = a.goods;
+      const gb = b.goods;
+      if (ga !== gb && (ga?.length !== gb?.length || ga?.some((g, i) => g !== gb[i]))) return false;
+    } else if (!Object.is(x, y)) return false;
+  }
+  return true;
+}

@@ -1,7 +1,7 @@
 // A virtualised two-column grid over a plain list of items, for the listings that get their whole list at
 // once or page by rules of their own. The pull-up (web: a drag at the end, or reaching the end after the
 // shopper scrolled) runs `onLoadMore` when given; a short list's own end-reached call is no pull.
-import React, { useMemo, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { gridStyles, inCells, type GridSpec } from './grid';
+import { inCells, useGrid, type GridSpec } from './grid';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from './webPull';
 
 export interface GridListProps<T> {
@@ -51,7 +51,8 @@ export function GridList<T>({
   webGestures = isWeb,
 }: GridListProps<T>) {
   const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
-  const gs = useMemo(() => gridStyles(grid), [grid]);
+  const { styles: cells, rowLayout } = useGrid(grid, header != null);
+  const gs = cells!;
   const renderCell = inCells(gs, renderItem, cellTestID);
   const webPull = useWebPull(metrics, { onLoadMore }, webGestures && onLoadMore !== undefined);
 
@@ -74,6 +75,7 @@ export function GridList<T>({
         numColumns={2}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => renderCell(item, index)}
+        getItemLayout={rowLayout}
         columnWrapperStyle={gs.row}
         contentContainerStyle={gs.content}
         ListHeaderComponent={header}

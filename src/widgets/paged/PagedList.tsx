@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { gridStyles, inCells, type GridSpec } from './grid';
+import { inCells, useGrid, type GridSpec } from './grid';
 import type { PagingState } from './PagingState';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from './webPull';
 
@@ -78,9 +78,14 @@ function PagedListView<T>({
   webGestures = isWeb,
 }: PagedListProps<T>) {
   const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
-  const gs = React.useMemo(() => (grid ? gridStyles(grid) : null), [grid]);
+  // the rows' frames hold only while nothing of the screen's own moves them
+  const { styles: gs, rowLayout } = useGrid(
+    grid,
+    header != null || contentContainerStyle != null || columnWrapperStyle != null,
+  );
   const numColumns = gs ? 2 : columnsAsked;
-  const renderOne = gs ? inCells(gs, renderItem, cellTestID) : renderItem;
+  const [shownAgain, setShownAgain] = useState(0);
+  const renderOne = inCells(gs, renderItem, cellTestID, shownAgain);
   const loadMore = useCallback(() => {
     if (onLoadMore) onLoadMore();
     else void state.loadMore();
@@ -96,7 +101,6 @@ function PagedListView<T>({
   // A list hidden under another screen measures nothing; when its items change meanwhile, the virtualised
   // list can come back with a window that no scroll widens again (the later items never drawn, the end
   // never reached). Drawing it once more when it shows again lets it work the window out anew.
-  const [shownAgain, setShownAgain] = useState(0);
   const hidden = useRef(false);
   const onListLayout = (e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
@@ -141,6 +145,7 @@ function PagedListView<T>({
         numColumns={numColumns}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => renderOne(item, index)}
+        getItemLayout={rowLayout}
         columnWrapperStyle={numColumns > 1 ? [gs?.row, columnWrapperStyle] : undefined}
         contentContainerStyle={[gs?.content, contentContainerStyle]}
         ListHeaderComponent={header}

@@ -79,3 +79,66 @@ test('a grid list without a load-more action ignores reaching its end', async ()
   );
   expect(screen.getByTestId('grid-list').props.onEndReached).toBeUndefined();
 });
+
+// the list redraws its cells whenever its window moves or the list itself is drawn again
+describe.each([
+  [
+    'grid list',
+    (renderItem: (w: string) => React.ReactElement, footer: React.ReactElement) => (
+      <GridList<string>
+        items={['a', 'b', 'c']}
+        grid={grid}
+        keyOf={(w) => w}
+        renderItem={renderItem}
+        footer={footer}
+      />
+    ),
+  ],
+  [
+    'paged list',
+    (renderItem: (w: string) => React.ReactElement, footer: React.ReactElement) => {
+      const s = {
+        items: ['a', 'b', 'c'],
+        noMore: true,
+        refreshing: false,
+        loadingMore: false,
+        loadMore: () => undefined,
+      };
+      return <PagedList<string> state={s} keyOf={(w) => w} renderItem={renderItem} endLine={footer} />;
+    },
+  ],
+])('a %s', (_name, list) => {
+  test('draws a card again only when its item or the render function changes', () => {
+    const renderItem = jest.fn((w: string) => <Text>{w}</Text>);
+    const { rerender } = render(list(renderItem, <Text>one</Text>));
+    expect(renderItem).toHaveBeenCalledTimes(3);
+    rerender(list(renderItem, <Text>two</Text>));
+    expect(screen.getByText('two')).toBeTruthy();
+    expect(renderItem).toHaveBeenCalledTimes(3);
+    const next = jest.fn((w: string) => <Text>{`${w}!`}</Text>);
+    rerender(list(next, <Text>two</Text>));
+    expect(next).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('c!')).toBeTruthy();
+  });
+});
+
+test.each([
+  [
+    'without a header: rows a cell high plus the gap, after the top margin',
+    null,
+    { length: 290, offset: 9 + 3 * 290, index: 3 },
+  ],
+  ['with a header of its own size: measured', <Text key="h">header</Text>, undefined],
+])('the grid list knows its rows %s', (_name, header, frame) => {
+  render(
+    <GridList<string>
+      items={['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']}
+      grid={grid}
+      header={header}
+      keyOf={(w) => w}
+      renderItem={(w) => <Text>{w}</Text>}
+    />,
+  );
+  const layout = screen.getByTestId('grid-list').props.getItemLayout;
+  expect(layout?.(null, 3)).toEqual(frame);
+});

@@ -1,6 +1,6 @@
 // The two-column product grid the listings share: fixed cells, a gap between the columns and between the
 // rows, and a margin around the grid. A lone last cell keeps its width instead of spreading over the row.
-import React, { type ReactElement, type ReactNode } from 'react';
+import React, { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface GridSpec {
@@ -37,6 +37,20 @@ export interface GridStyles {
   cell: ViewStyle;
 }
 
+/**
+ * The grid's styles and its rows' frames (none when something of its own size moves the rows). A screen
+ * builds its spec on each render: they follow the sizes, not the spec's identity.
+ */
+export function useGrid(grid: GridSpec | undefined, rowsMoved: boolean) {
+  const { cellWidth = 0, cellHeight = 0, columnGap = 0, rowGap = 0, edge = 0 } = grid ?? {};
+  const has = grid !== undefined;
+  return useMemo(() => {
+    if (!has) return { styles: null, rowLayout: undefined };
+    const spec = { cellWidth, cellHeight, columnGap, rowGap, edge };
+    return { styles: gridStyles(spec), rowLayout: rowsMoved ? undefined : gridRowLayout(spec) };
+  }, [has, cellWidth, cellHeight, columnGap, rowGap, edge, rowsMoved]);
+}
+
 export function gridStyles(g: GridSpec): GridStyles {
   return StyleSheet.create({
     content: { paddingHorizontal: g.edge, paddingTop: g.edge },
@@ -62,18 +76,63 @@ export function GridCell({
   );
 }
 
-/** `renderItem` wrapped into fixed grid cells (the element keys stay with the list). */
+interface ItemProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactElement | null;
+  cellStyle?: ViewStyle;
+  testID?: string;
+  /** draws the item again when it changes (the list's `extraData`) */
+  extra?: unknown;
+}
+
+/**
+ * One item of a virtualised list. The list redraws every cell of its window each time the window moves;
+ * this one is drawn again only when its item, its place or the screen's render function changes.
+ */
+function ListItemView<T>({ item, index, render, cellStyle, testID }: ItemProps<T>) {
+  const drawn = render(item, index);
+  return cellStyle ? (
+    <GridCell style={cellStyle} testID={testID}>
+      {drawn}
+    </GridCell>
+  ) : (
+    drawn
+  );
+}
+
+export const ListItem = memo(ListItemView) as <T>(props: ItemProps<T>) => ReactElement | null;
+
+/**
+ * `renderItem` wrapped into memoised items, in fixed grid cells when `styles` are given (the element keys
+ * stay with the list).
+ */
 export function inCells<T>(
-  styles: GridStyles,
+  styles: GridStyles | null,
   renderItem: (item: T, index: number) => ReactElement | null,
   cellTestID?: string,
+  extra?: unknown,
 ): (item: T, index: number) => ReactElement {
   function renderCell(item: T, index: number) {
     return (
-      <GridCell style={styles.cell} testID={cellTestID}>
-        {renderItem(item, index)}
-      </GridCell>
+      <ListItem<T>
+        item={item}
+        index={index}
+        render={renderItem}
+        cellStyle={styles?.cell}
+        testID={styles ? cellTestID : undefined}
+        extra={extra}
+      />
     );
   }
   return renderCell;
+}
+
+/**
+ * The rows' frames of a grid with nothing above its cells: every row is a cell high plus the gap under
+ * it, after the grid's top margin. A list that knows them never waits for rows to be measured.
+ */
+export function gridRowLayout(g: GridSpec) {
+  const length = g.cellHeight + g.rowGap;
+  return (_data: unknown, index: number) => ({ length, offset: g.edge + index * length, index });
 }

@@ -1,0 +1,402 @@
+// Long lists in the browser: each screen's list scrolled to its end against a plain FlatList of the same
+// cards over the same answer (the test-only "/__test/bareList" screen), built into the same page. Each run
+// is a fresh browser context. The scroll moves a fixed distance each frame until the last card is drawn at
+// the end of the list: a frame that has more to draw takes longer, and so does the whole scroll.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { chromiumPath } from '../e2e/chromium';
+import type { Benchmark } from './types';
+
+const root = resolve(__dirname, '..');
+/** How far the list moves each frame (px). */
+const STEP = 420;
+
+type Shop = Record<string, any>;
+
+interface ListCase {
+  name: string;
+  /** the screen's route and its arguments */
+  route: string;
+  args: Record<string, unknown>;
+  /** the bare list's kind and argument */
+  kind: string;
+  arg?: string;
+  /** the screen's list (its scrolling element) */
+  list: string;
+  /** each card's element, in both lists */
+  card: string;
+  /** a text only the last card shows */
+  last: string;
+  prefs?: Record<string, unknown>;
+}
+
+const member31 = { tel: '0911000031', token: 'mock-token-31' };
+
+// 500 days of history, one entry the first day and two each later day; each price shown once
+const footprints = Array.from({ length: 500 }, (_, i) => {
+  const d = new Date(2023, 0, 1 + Math.floor((i + 1) / 2));
+  return {
+    id: 30001 + i,
+    date: `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`,
+    img: `//127.0.0.1/img/p${30001 + i}.png`,
+    price: 100 + i,
+    originalPrice: 900,
+  };
+});
+
+const cases: ListCase[] = [
+  {
+    name: '500 favourites',
+    route: '/track',
+    args: {},
+    kind: 'track',
+    list: 'track-grid',
+    card: '[data-testid^="track-card"]',
+    last: '',
+    prefs: member31,
+  },
+  {
+    name: '500 footprints',
+    route: '/footMark',
+    args: {},
+    kind: 'footMark',
+    list: 'footmark-list',
+    card: '[data-testid="footmark-cell"]',
+    last: 'NT$100',
+    prefs: { footMarkInfo: JSON.stringify(footprints) },
+  },
+  {
+    name: 'a listing of 500',
+    route: '/classify',
+    args: { data: 81, type: 0, checkIndex: 5 },
+    kind: 'classify',
+    arg: '81',
+    list: 'classify-grid',
+    card: '[data-testid="goods-four"]',
+    last: '',
+  },
+  {
+    name: '500 search results',
+    route: '/searchDetail',
+    args: { text: '童裝' },
+    kind: 'search',
+    arg: '童裝',
+    list: 'search-grid',
+    card: '[data-testid="goods-one"]',
+    last: '',
+  },
+  {
+    name: 'a 600-line order detail',
+    route: '/orderDetail',
+    args: { id: 'BIG1' },
+    kind: 'orderDetail',
+    arg: 'BIG1',
+    list: 'order-detail-list',
+    card: '[data-testid="goods-row"]',
+    last: '商品 599',
+  },
+];
+
+// --- the build, the stand-in and the browser, shared by the benchmarks of this file
+
+let work = '';
+let browser: Browser | null = null;
+let mock: ChildProcess | null = null;
+let mockUrl = '';
+let server: Server | null = null;
+let appUrl = '';
+let started: Promise<void> | null = null;
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+};
+
+function serve(dist: string): Promise<string> {
+  const s = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = resolve(dist, `.${path}`);
+    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dist, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  });
+  server = s;
+  return new Promise((done) =>
+    s.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${(s.address() as AddressInfo).port}/`)),
+  );
+}
+
+function startMock(): Promise<number> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    mock = child;
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
+      if (m) {
+        child.stdout?.removeAllListeners('data');
+        child.stdout?.resume();
+        done(Number(m[1]));
+      }
+    });
+    child.once('error', fail);
+    child.once('exit', (code) => fail(new Error(`mock-server ended with ${code}`)));
+  });
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(mockUrl + path, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
+
+const orderLine = (i: number) => ({
+  product_sku_barcode: `B${i}`,
+  sale_service_in: '0',
+  quantity: '1',
+  sale_service_reject: '0',
+  discount_price: '99.00',
+  product_id: '1001',
+  product_sku_id: String(50_000 + i),
+  product_sku_name: `規格 ${i}`,
+  order_product_status: '10',
+  product_image_url: `//127.0.0.1/img/p${i % 20}.png`,
+  sale_service_pass: '0',
+  product_title: `商品 ${i}`,
+  cancel_product_count: '0',
+  shopping_type: '4',
+  isLimitProduct: 'false',
+  sale_strategy_id: '0',
+  strategy_combo_id: '0',
+  attr_combo_id: '0',
+  attr_value_id: '0',
+});
+
+/** The stand-in's answers the lists need: one page of 500 search results and a 600-line order. */
+async function seed(): Promise<void> {
+  const search = (await (
+    await fetch(`${mockUrl}/search/product/list?keyword=${encodeURIComponent('童裝')}&page=0&size=500`)
+  ).json()) as { body: { content: unknown[] } };
+  await control('POST', '/__mock/override', {
+    method: 'GET',
+    path: '/search/product/list*',
+    body: { ...search, body: { ...search.body, totalPages: 1 } },
+  });
+  await control('POST', '/__mock/override', {
+    path: '/api/order/querys/app/BIG1',
+    body: {
+      body: [
+        {
+          code: 'BIG1',
+          paymentType: 4,
+          storehouseId: 1,
+          freight: 0,
+          originalTotalPrice: 59400,
+          discountTotalPrice: 59400,
+          randomReductionPrice: 0,
+          reductionPrice: 0,
+          totalPrice: 59400,
+          createdAt: '2024-06-10 12:30:00',
+          orderAddress: {
+            consignee: '王小美',
+            tel: '0912345678',
+            detail: '路1號',
+            city: '臺北市',
+            district: '中正區',
+            type: 1,
+          },
+          packageInfos: Array.from({ length: 30 }, (_, p) => ({
+            status: 20,
+            sku_infos: Array.from({ length: 20 }, (_, j) => orderLine(p * 20 + j)),
+          })),
+        },
+      ],
+      headers: {},
+      statusCode: 'OK',
+      statusCodeValue: 200,
+    },
+  });
+}
+
+async function start(): Promise<void> {
+  work = mkdtempSync(join(tmpdir(), 'shop-bench-lists-'));
+  const port = await startMock();
+  mockUrl = `http://127.0.0.1:${port}`;
+  const dist = join(work, 'dist');
+  // a release build with the test hooks, pointed at this stand-in
+  const r = spawnSync(
+    process.execPath,
+    [join(root, 'scripts/build-web.mjs'), '--out', dist, '--mock-port', String(port), '--test-hooks'],
+    {
+      cwd: root,
+      env: { ...process.env, APP_BASE_URL: undefined, APP_CDN_BASE: undefined },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
+  if (r.status !== 0) throw new Error(`app build failed: ${r.stderr.toString().trim().split('\n').at(-1)}`);
+  appUrl = await serve(dist);
+  await seed();
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  // the last card's text of the lists whose data comes from the stand-in's fixtures
+  for (const c of cases.filter((x) => x.last === '')) c.last = await lastTitle(c);
+}
+
+async function stop(): Promise<void> {
+  await browser?.close();
+  browser = null;
+  server?.close();
+  server = null;
+  mock?.kill();
+  mock = null;
+  if (work) rmSync(work, { recursive: true, force: true });
+  work = '';
+  started = null;
+}
+
+async function opened(c: ListCase, bare: boolean): Promise<{ page: Page; close: () => Promise<void> }> {
+  if (!browser) throw new Error('no browser');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
+  }, c.prefs ?? {});
+  await page.goto(appUrl);
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __shopTest?: Shop }).__shopTest?.app?.Global.navigatorKey.isReady(),
+    null,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(
+    ([name, args]) => {
+      void (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed(name, args);
+    },
+    bare ? ['/__test/bareList', { kind: c.kind, arg: c.arg }] : [c.route, c.args],
+  );
+  const list = bare ? 'bare-list' : c.list;
+  await page.waitForSelector(`[data-testid="${list}"] ${c.card}`, { timeout: 30_000 });
+  return { page, close: () => context.close() };
+}
+
+/** The title on the last card of a listing's screen, read from its own state. */
+async function lastTitle(c: ListCase): Promise<string> {
+  const { page, close } = await opened(c, false);
+  try {
+    return await page.evaluate((route) => {
+      const s = (globalThis as unknown as { __shopTest: Shop }).__shopTest;
+      const list =
+        route === '/track'
+          ? s.trackPage.trackList
+          : route === '/classify'
+            ? s.classifyPage.goodsList
+            : s.searchDetailPage.goodsList;
+      return String(list[list.length - 1].title);
+    }, c.route);
+  } finally {
+    await close();
+  }
+}
+
+interface Run {
+  ms: number;
+  longFrames: number;
+}
+
+// Scrolls the list a fixed distance each frame until it stands at its end with the last card drawn;
+// counts the frames that took over 50 ms. Kept as text: a compiled function could name helpers that exist
+// only in this process.
+const scrollToEnd = `async ([list, card, last, step]) => {
+  const el = document.querySelector('[data-testid="' + list + '"]');
+  const done = () => {
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return false;
+    const cards = el.querySelectorAll(card);
+    return cards.length > 0 && cards[cards.length - 1].textContent.includes(last);
+  };
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  await frame();
+  const start = performance.now();
+  let prev = start;
+  let longFrames = 0;
+  for (;;) {
+    await frame();
+    const now = performance.now();
+    if (now - prev > 50) longFrames++;
+    prev = now;
+    if (done()) break;
+    if (now - start > 120000) throw new Error('the list never reached its end');
+    el.scrollTop = el.scrollTop + step;
+  }
+  return { ms: performance.now() - start, longFrames };
+}`;
+
+async function scrollRun(c: ListCase, bare: boolean, frames: number[]): Promise<number> {
+  const { page, close } = await opened(c, bare);
+  try {
+    const run = (await page.evaluate(
+      `(${scrollToEnd})(${JSON.stringify([bare ? 'bare-list' : c.list, c.card, c.last, STEP])})`,
+    )) as Run;
+    frames.push(run.longFrames);
+    return run.ms;
+  } finally {
+    await close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
+
+export const benchmarks: Benchmark[] = cases.map((c, i) => {
+  const frames = { bare: [] as number[], screen: [] as number[] };
+  return {
+    name: `scroll to the end: ${c.name} vs the bare list of the same cards`,
+    baseline: () => scrollRun(c, true, frames.bare),
+    candidate: () => scrollRun(c, false, frames.screen),
+    maxRatio: 1.3,
+    selfTimed: true,
+    samples: 6,
+    warmup: 1,
+    setup: async () => {
+      frames.bare = [];
+      frames.screen = [];
+      started ??= start();
+      await started.catch(async (e: unknown) => {
+        await stop();
+        throw e;
+      });
+    },
+    // the last benchmark of the file takes the build and the browser down
+    teardown: i === cases.length - 1 ? stop : undefined,
+    report: () => [
+      `frames over 50 ms (median of runs): screen ${median(frames.screen)}, bare list ${median(frames.bare)}` +
+        ` (${STEP} px a frame)`,
+    ],
+  };
+});
