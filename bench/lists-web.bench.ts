@@ -2,18 +2,16 @@
 // cards over the same answer (the test-only "/__test/bareList" screen), built into the same page. Each run
 // is a fresh browser context. The scroll moves a fixed distance each frame until the last card is drawn at
 // the end of the list: a frame that has more to draw takes longer, and so does the whole scroll.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 
-import { chromiumPath } from '../e2e/chromium';
 import type { Benchmark } from './types';
+import { buildApp, launchBrowser, serve, startMock } from './web';
 
-const root = resolve(__dirname, '..');
 /** How far the list moves each frame (px). */
 const STEP = 420;
 
@@ -113,55 +111,6 @@ let server: Server | null = null;
 let appUrl = '';
 let started: Promise<void> | null = null;
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-};
-
-function serve(dist: string): Promise<string> {
-  const s = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(dist, `.${path}`);
-    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dist, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
-  });
-  server = s;
-  return new Promise((done) =>
-    s.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${(s.address() as AddressInfo).port}/`)),
-  );
-}
-
-function startMock(): Promise<number> {
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', '0'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    mock = child;
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
-      if (m) {
-        child.stdout?.removeAllListeners('data');
-        child.stdout?.resume();
-        done(Number(m[1]));
-      }
-    });
-    child.once('error', fail);
-    child.once('exit', (code) => fail(new Error(`mock-server ended with ${code}`)));
-  });
-}
-
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(mockUrl + path, {
     method,
@@ -243,26 +192,16 @@ async function seed(): Promise<void> {
 
 async function start(): Promise<void> {
   work = mkdtempSync(join(tmpdir(), 'shop-bench-lists-'));
-  const port = await startMock();
+  const started = await startMock();
+  mock = started.child;
+  const port = started.port;
   mockUrl = `http://127.0.0.1:${port}`;
-  const dist = join(work, 'dist');
   // a release build with the test hooks, pointed at this stand-in
-  const r = spawnSync(
-    process.execPath,
-    [join(root, 'scripts/build-web.mjs'), '--out', dist, '--mock-port', String(port), '--test-hooks'],
-    {
-      cwd: root,
-      env: { ...process.env, APP_BASE_URL: undefined, APP_CDN_BASE: undefined },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    },
-  );
-  if (r.status !== 0) throw new Error(`app build failed: ${r.stderr.toString().trim().split('\n').at(-1)}`);
-  appUrl = await serve(dist);
+  const built = await serve(await buildApp(join(work, 'dist'), port, true));
+  server = built.server;
+  appUrl = built.url;
   await seed();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  browser = await launchBrowser();
   // the last card's text of the lists whose data comes from the stand-in's fixtures
   for (const c of cases.filter((x) => x.last === '')) c.last = await lastTitle(c);
 }
