@@ -1,6 +1,7 @@
 // A test-only screen: the cards of one of the app's long lists in a plain FlatList with its defaults and
 // nothing around it, over the same answer the screen loads. The scrolling benchmark measures the screens
-// against it.
+// against it. The screens' own modules are imported when a list is asked for, so that this test-only
+// screen shares no code with their chunks (code shared by two chunks moves into the start-up one).
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -9,13 +10,7 @@ import type { Body as ClassifyItem } from '../apiModel/classify';
 import type { FootMarkModel } from '../apiModel/footmark';
 import type { Content } from '../apiModel/search_list';
 import type { Products } from '../apiModel/TrackModel';
-import { GoodsRowView } from '../pages/cat_page/OrderDetailPage';
-import { appOrderDetailDeps, OrderDetailState } from '../pages/cat_page/orderDetail/OrderDetailState';
 import type { GoodsRow } from '../pages/cat_page/orderDetail/orderDetailRules';
-import { FootMarkCell } from '../pages/my_page/FootMark';
-import { footCellHeight, footCellWidth } from '../pages/my_page/footMarkGroups';
-import { TrackCard, TrackState } from '../pages/my_page/Track';
-import { searchQuery } from '../pages/search/SearchDetailState';
 import type { ScreenProps } from '../pages/ScreenProps';
 import { FootMarkProvide } from '../provide/FootMarkProvide';
 import { useProvide } from '../provide/ProvideContext';
@@ -41,11 +36,14 @@ async function load(kind: Kind, arg: string, footMark: FootMarkProvide): Promise
   const inCell = (card: ReactElement) => <View style={cell}>{card}</View>;
   switch (kind) {
     case 'track': {
+      const { TrackCard, TrackState } = await import('../pages/my_page/Track');
       const s = new TrackState({ toLogin: noop });
       const items = ((await favoriteGoods())?.products ?? []).filter((p): p is Products => p !== null);
       return { items, columns: 2, render: (p) => inCell(<TrackCard state={s} item={p as Products} />) };
     }
     case 'footMark': {
+      const { FootMarkCell } = await import('../pages/my_page/FootMark');
+      const { footCellHeight, footCellWidth } = await import('../pages/my_page/footMarkGroups');
       await footMark.getList();
       const w = footCellWidth(width);
       const h = footCellHeight(width);
@@ -66,11 +64,15 @@ async function load(kind: Kind, arg: string, footMark: FootMarkProvide): Promise
       return { items, columns: 2, render: (p) => inCell(<GoodsMouldFour goods={[p]} />) };
     }
     case 'search': {
+      const { searchQuery } = await import('../pages/search/SearchDetailState');
       const answer = await searchList(searchQuery(arg, 0, 0));
       const items = (answer.body?.content ?? []).filter((p): p is Content => p !== null);
       return { items, columns: 2, render: (p) => inCell(<GoodsMouldOne goods={[p]} />) };
     }
     case 'orderDetail': {
+      const { GoodsRowView } = await import('../pages/cat_page/OrderDetailPage');
+      const { appOrderDetailDeps, OrderDetailState } =
+        await import('../pages/cat_page/orderDetail/OrderDetailState');
       const s = new OrderDetailState({ id: arg }, appOrderDetailDeps(noop));
       await s.initState();
       const rows = s.sections.flatMap((x) => x.data);
