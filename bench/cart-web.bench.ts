@@ -161,6 +161,9 @@ const probe = `
       });
     };
     window.__armCart = (price, total) => {
+      // a tap whose answer changes nothing would be seen as priced at once
+      const shown = document.querySelector('[data-testid="tab-page-3"] [data-testid="checkout-total"]');
+      if (shown && shown.textContent === 'NT$' + total) throw new Error('the cart shows these prices already');
       const run = { price, total };
       run.check = () => check(run);
       window.__cartRun = run;
@@ -336,9 +339,12 @@ function tasksBetween(trace: Buffer, from: string, to: string): number[] {
   return out;
 }
 
-/** The same pricing request from the same page: a bare fetch and a JSON.parse of its answer. */
+/**
+ * The same pricing request from the same page: a bare fetch and a JSON.parse of its answer. The app never
+ * sees this answer, so the turn of the taps' answers is left alone: the next tap still changes the prices.
+ */
 async function bareFetch(c: CartPage): Promise<number> {
-  await hold(c.answers[c.taps++ % PRICES.length]);
+  await hold(c.answers[c.taps % PRICES.length]);
   return c.page.evaluate(async ({ url, headers, body }) => {
     const start = performance.now();
     const r = await fetch(url, { method: 'POST', headers, body: JSON.stringify(JSON.parse(body)) });
