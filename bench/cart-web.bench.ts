@@ -161,6 +161,9 @@ const probe = `
       });
     };
     window.__armCart = (price, total) => {
+      // a tap whose answer changes nothing would be seen as priced at once
+      const shown = document.querySelector('[data-testid="tab-page-3"] [data-testid="checkout-total"]');
+      if (shown && shown.textContent === 'NT$' + total) throw new Error('the cart shows these prices already');
       const run = { price, total };
       run.check = () => check(run);
       window.__cartRun = run;
@@ -319,26 +322,46 @@ interface TraceEvent {
   tid: number;
 }
 
-/** The lengths (ms) of the tasks of the thread that marked `from` and `to`, between the two marks. */
+/**
+ * The lengths (ms) of the tasks of the thread that marked `from` and `to`, between the two marks. A task's
+ * closing microtask checkpoint is traced beside it, not inside it (the pricing answer's work runs there):
+ * it counts as part of the task it follows.
+ */
 function tasksBetween(trace: Buffer, from: string, to: string): number[] {
   const parsed = JSON.parse(trace.toString('utf8')) as TraceEvent[] | { traceEvents: TraceEvent[] };
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const start = events.find((e) => e.name === from);
   const end = events.find((e) => e.name === to);
   if (!start || !end) throw new Error('the trace holds no marks of the tap');
-  const out: number[] = [];
+  const spans: { ts: number; end: number }[] = [];
+  const checkpoints: { ts: number; end: number }[] = [];
   for (const e of events) {
     if (e.pid !== start.pid || e.tid !== start.tid || e.ph !== 'X' || e.dur === undefined) continue;
-    if (e.name !== 'ThreadControllerImpl::RunTask') continue;
-    if (e.ts + e.dur > start.ts && e.ts < end.ts) out.push(e.dur / 1000);
+    if (e.name === 'ThreadControllerImpl::RunTask') spans.push({ ts: e.ts, end: e.ts + e.dur });
+    else if (e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint')
+      checkpoints.push({ ts: e.ts, end: e.ts + e.dur });
   }
+  spans.sort((a, b) => a.ts - b.ts);
+  for (const c of checkpoints) {
+    let i = spans.length - 1;
+    while (i >= 0 && spans[i].ts > c.ts) i--;
+    const task = i >= 0 ? spans[i] : null;
+    if (task && task.end >= c.end) continue; // run inside the task
+    // right after its task (within 1 ms): the same task; else a task of its own
+    if (task && c.ts - task.end <= 1000) task.end = c.end;
+    else spans.splice(i + 1, 0, { ...c });
+  }
+  const out = spans.filter((t) => t.end > start.ts && t.ts < end.ts).map((t) => (t.end - t.ts) / 1000);
   if (out.length === 0) throw new Error('the trace holds no tasks of the page');
   return out;
 }
 
-/** The same pricing request from the same page: a bare fetch and a JSON.parse of its answer. */
+/**
+ * The same pricing request from the same page: a bare fetch and a JSON.parse of its answer. The app never
+ * sees this answer, so the turn of the taps' answers is left alone: the next tap still changes the prices.
+ */
 async function bareFetch(c: CartPage): Promise<number> {
-  await hold(c.answers[c.taps++ % PRICES.length]);
+  await hold(c.answers[c.taps % PRICES.length]);
   return c.page.evaluate(async ({ url, headers, body }) => {
     const start = performance.now();
     const r = await fetch(url, { method: 'POST', headers, body: JSON.stringify(JSON.parse(body)) });
