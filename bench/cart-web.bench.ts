@@ -7,88 +7,23 @@
 //   against 5 lines.
 // - Tap until priced on 300 lines against the same pricing request sent from the same page by a bare fetch
 //   and a JSON.parse of its answer.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 
-import { chromiumPath } from '../e2e/chromium';
 import type { Benchmark } from './types';
+import { buildApp, launchBrowser, serve, startMock } from './web';
 
 type Json = Record<string, unknown>;
 
-const root = resolve(__dirname, '..');
 const T = 1_760_000_000_000;
 const BIG = 300;
 const SMALL = 5;
 // two answers by turns, so that every tap's answer changes what the cart shows
 const PRICES = [1357, 2468];
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-/** A static server for one build: files as they are, index.html for any other path. */
-function serve(dist: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(dist, `.${path}`);
-    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dist, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
-    ),
-  );
-}
-
-function startMock(): Promise<{ port: number; child: ChildProcess }> {
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', '0'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
-      if (m) {
-        child.stdout?.removeAllListeners('data');
-        child.stdout?.resume();
-        done({ port: Number(m[1]), child });
-      }
-    });
-    child.once('error', fail);
-    child.once('exit', (code) => fail(new Error(`mock-server ended with ${code}`)));
-  });
-}
-
-/** The app's release build (no test hooks) in `dist`, pointed at the stand-in on `mockPort`. */
-function appBuild(mockPort: number, dist: string): void {
-  const r = spawnSync(
-    process.execPath,
-    [join(root, 'scripts/build-web.mjs'), '--out', dist, '--mock-port', String(mockPort), '--quiet'],
-    {
-      cwd: root,
-      env: { ...process.env, APP_BASE_URL: undefined, APP_CDN_BASE: undefined, APP_TEST_HOOKS: undefined },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    },
-  );
-  if (r.status !== 0) throw new Error(`app build failed: ${r.stderr.toString().trim().split('\n').at(-1)}`);
-}
 
 /** A stored cart line as the SKU sheet writes it; a generated product's one SKU is its id times ten. */
 const storedLine = (productId: number, age: number) => ({
@@ -375,20 +310,9 @@ async function setupOnce(): Promise<{ small: CartPage; big: CartPage }> {
   const started = await startMock();
   mock = started.child;
   mockUrl = `http://127.0.0.1:${started.port}`;
-  const dist = join(work, 'dist');
-  appBuild(started.port, dist);
-  const s = await serve(dist);
+  const s = await serve(await buildApp(join(work, 'dist'), started.port));
   servers.push(s.server);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchBrowser();
   const { ids } = (await control('products', { count: BIG })) as { ids: number[] };
   const small = await openCart(s.url, ids.slice(0, SMALL));
   const big = await openCart(s.url, ids);
