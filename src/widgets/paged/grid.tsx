@@ -39,7 +39,7 @@ export interface GridStyles {
 
 /**
  * The grid's styles and its rows' frames (none when something of its own size moves the rows). A screen
- * builds its spec on each render: they follow the sizes, not the spec's identity.
+ * makes its grid object anew on each render: they follow the sizes, not that object's identity.
  */
 export function useGrid(grid: GridSpec | undefined, rowsMoved: boolean) {
   const { cellWidth = 0, cellHeight = 0, columnGap = 0, rowGap = 0, edge = 0 } = grid ?? {};
