@@ -14,6 +14,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { cartLine } from '../e2e/stored';
 import type { Benchmark } from './types';
 import { buildApp, launchBrowser, serve, startMock } from './web';
 
@@ -26,20 +27,8 @@ const SMALL = 5;
 const PRICES = [1357, 2468];
 
 /** A stored cart line as the SKU sheet writes it; a generated product's one SKU is its id times ten. */
-const storedLine = (productId: number, age: number) => ({
-  productId,
-  productSkuId: productId * 10,
-  productSkuName: `規格 ${productId * 10}`,
-  quantity: 1,
-  isSelect: true,
-  soldOut: false,
-  shoppingType: 4,
-  saleStrategyId: '',
-  strategyComboId: '',
-  attrComboId: '',
-  attrValueId: '',
-  addCardDate: T - age * 1000,
-});
+const storedLine = (productId: number, age: number) =>
+  cartLine(productId, productId * 10, 1, { addCardDate: T - age * 1000 });
 
 // Runs in the page from its start. `__cartRun` follows one tap: the tap's time (pointer up), the first
 // frame after the total and every cart row on screen show the awaited price, and the end of the tab icon's

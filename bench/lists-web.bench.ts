@@ -9,6 +9,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { bigOrderAnswer } from '../e2e/stored';
 import type { Benchmark } from './types';
 import { buildApp, launchBrowser, serve, startMock } from './web';
 
@@ -122,28 +123,6 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return text ? JSON.parse(text) : null;
 }
 
-const orderLine = (i: number) => ({
-  product_sku_barcode: `B${i}`,
-  sale_service_in: '0',
-  quantity: '1',
-  sale_service_reject: '0',
-  discount_price: '99.00',
-  product_id: '1001',
-  product_sku_id: String(50_000 + i),
-  product_sku_name: `規格 ${i}`,
-  order_product_status: '10',
-  product_image_url: `//127.0.0.1/img/p${i % 20}.png`,
-  sale_service_pass: '0',
-  product_title: `商品 ${i}`,
-  cancel_product_count: '0',
-  shopping_type: '4',
-  isLimitProduct: 'false',
-  sale_strategy_id: '0',
-  strategy_combo_id: '0',
-  attr_combo_id: '0',
-  attr_value_id: '0',
-});
-
 /** The stand-in's answers the lists need: one page of 500 search results and a 600-line order. */
 async function seed(): Promise<void> {
   const search = (await (
@@ -154,40 +133,7 @@ async function seed(): Promise<void> {
     path: '/search/product/list*',
     body: { ...search, body: { ...search.body, totalPages: 1 } },
   });
-  await control('POST', '/__mock/override', {
-    path: '/api/order/querys/app/BIG1',
-    body: {
-      body: [
-        {
-          code: 'BIG1',
-          paymentType: 4,
-          storehouseId: 1,
-          freight: 0,
-          originalTotalPrice: 59400,
-          discountTotalPrice: 59400,
-          randomReductionPrice: 0,
-          reductionPrice: 0,
-          totalPrice: 59400,
-          createdAt: '2024-06-10 12:30:00',
-          orderAddress: {
-            consignee: '王小美',
-            tel: '0912345678',
-            detail: '路1號',
-            city: '臺北市',
-            district: '中正區',
-            type: 1,
-          },
-          packageInfos: Array.from({ length: 30 }, (_, p) => ({
-            status: 20,
-            sku_infos: Array.from({ length: 20 }, (_, j) => orderLine(p * 20 + j)),
-          })),
-        },
-      ],
-      headers: {},
-      statusCode: 'OK',
-      statusCodeValue: 200,
-    },
-  });
+  await control('POST', '/__mock/override', { path: '/api/order/querys/app/BIG1', body: bigOrderAnswer() });
 }
 
 async function start(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { cartLine, cartPrefs, MEMBER_1 } from './stored';
+import { bigOrderAnswer, cartLine, cartPrefs, MEMBER_1 } from './stored';
 import { currentRoute as current, hooks, push } from './hooks';
 
 const open = (page: Page, id: string) => push(page, '/orderDetail', { id });
@@ -147,61 +147,7 @@ test('buys an order again and pays cash on delivery: the basket is emptied, the 
 });
 
 test('a 600-line order draws only the rows near the screen', async ({ page, mock }) => {
-  const line = (i: number) => ({
-    product_sku_barcode: `B${i}`,
-    sale_service_in: '0',
-    quantity: '1',
-    sale_service_reject: '0',
-    discount_price: '99.00',
-    product_id: '1001',
-    product_sku_id: String(50_000 + i),
-    product_sku_name: `規格 ${i}`,
-    order_product_status: '10',
-    product_image_url: `//127.0.0.1/img/p${i % 20}.png`,
-    sale_service_pass: '0',
-    product_title: `商品 ${i}`,
-    cancel_product_count: '0',
-    shopping_type: '4',
-    isLimitProduct: 'false',
-    sale_strategy_id: '0',
-    strategy_combo_id: '0',
-    attr_combo_id: '0',
-    attr_value_id: '0',
-  });
-  await mock.override({
-    path: '/api/order/querys/app/BIG1',
-    body: {
-      body: [
-        {
-          code: 'BIG1',
-          paymentType: 4,
-          storehouseId: 1,
-          freight: 0,
-          originalTotalPrice: 59400,
-          discountTotalPrice: 59400,
-          randomReductionPrice: 0,
-          reductionPrice: 0,
-          totalPrice: 59400,
-          createdAt: '2024-06-10 12:30:00',
-          orderAddress: {
-            consignee: '王小美',
-            tel: '0912345678',
-            detail: '路1號',
-            city: '臺北市',
-            district: '中正區',
-            type: 1,
-          },
-          packageInfos: Array.from({ length: 30 }, (_, p) => ({
-            status: 20,
-            sku_infos: Array.from({ length: 20 }, (_, j) => line(p * 20 + j)),
-          })),
-        },
-      ],
-      headers: {},
-      statusCode: 'OK',
-      statusCodeValue: 200,
-    },
-  });
+  await mock.override({ path: '/api/order/querys/app/BIG1', body: bigOrderAnswer() });
   await openApp(page);
   await open(page, 'BIG1');
   await expect(detail(page).getByTestId('goods-row').first()).toBeVisible();

@@ -48,3 +48,55 @@ export const answer = (body: unknown) => ({ body, headers: {}, statusCode: 'OK',
 
 /** The answer to a session the backend no longer knows. */
 export const SESSION_ENDED = { body: null, headers: {}, statusCode: 'UNAUTHORIZED', statusCodeValue: 401 };
+
+/** One line of a generated order: product 1001 under SKU 50000 + i, NT$99. */
+const bigOrderLine = (i: number) => ({
+  product_sku_barcode: `B${i}`,
+  sale_service_in: '0',
+  quantity: '1',
+  sale_service_reject: '0',
+  discount_price: '99.00',
+  product_id: '1001',
+  product_sku_id: String(50_000 + i),
+  product_sku_name: `規格 ${i}`,
+  order_product_status: '10',
+  product_image_url: `//127.0.0.1/img/p${i % 20}.png`,
+  sale_service_pass: '0',
+  product_title: `商品 ${i}`,
+  cancel_product_count: '0',
+  shopping_type: '4',
+  isLimitProduct: 'false',
+  sale_strategy_id: '0',
+  strategy_combo_id: '0',
+  attr_combo_id: '0',
+  attr_value_id: '0',
+});
+
+/** The order-detail answer of order "BIG1": 30 packages of 20 lines ("商品 0" to "商品 599"). */
+export const bigOrderAnswer = () =>
+  answer([
+    {
+      code: 'BIG1',
+      paymentType: 4,
+      storehouseId: 1,
+      freight: 0,
+      originalTotalPrice: 59400,
+      discountTotalPrice: 59400,
+      randomReductionPrice: 0,
+      reductionPrice: 0,
+      totalPrice: 59400,
+      createdAt: '2024-06-10 12:30:00',
+      orderAddress: {
+        consignee: '王小美',
+        tel: '0912345678',
+        detail: '路1號',
+        city: '臺北市',
+        district: '中正區',
+        type: 1,
+      },
+      packageInfos: Array.from({ length: 30 }, (_, p) => ({
+        status: 20,
+        sku_infos: Array.from({ length: 20 }, (_, j) => bigOrderLine(p * 20 + j)),
+      })),
+    },
+  ]);
