@@ -4,33 +4,16 @@ import { spawn } from 'node:child_process';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import {
-  askedSettings,
-  metroCacheDir,
-  portMessage,
-  portProblem,
-  portVariablesProblem,
-} from './web-settings.mjs';
+import { askedSettings, metroCacheDir, exitUnlessPortsFree } from './web-settings.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const mockPort = process.env.MOCK_PORT || '4010';
 const webPort = process.env.WEB_PORT || '8081';
 
-const unusable = portVariablesProblem(['MOCK_PORT', 'WEB_PORT']);
-if (unusable) {
-  console.error(unusable);
-  process.exit(1);
-}
-for (const [what, port, variable] of [
+await exitUnlessPortsFree([
   ['stand-in backend', mockPort, 'MOCK_PORT'],
   ['web app', webPort, 'WEB_PORT'],
-]) {
-  const problem = await portProblem(port);
-  if (problem) {
-    console.error(portMessage(what, port, problem, variable));
-    process.exit(1);
-  }
-}
+]);
 
 const children = new Set();
 const stop = (code) => {

@@ -5,36 +5,17 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import {
-  askedSettings,
-  portMessage,
-  portProblem,
-  portVariablesProblem,
-  rebuildReason,
-  recordedSettings,
-} from './web-settings.mjs';
+import { askedSettings, exitUnlessPortsFree, rebuildReason, recordedSettings } from './web-settings.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const mockPort = process.env.MOCK_PORT ?? '4010';
 const webPort = process.env.WEB_PORT ?? '8081';
 
-const unusable = portVariablesProblem(['MOCK_PORT', 'WEB_PORT']);
-if (unusable) {
-  console.error(unusable);
-  process.exit(1);
-}
-
 // a busy port is found before the build, not after it
-for (const [what, port, variable] of [
+await exitUnlessPortsFree([
   ['stand-in backend', mockPort, 'MOCK_PORT'],
   ['web build', webPort, 'WEB_PORT'],
-]) {
-  const problem = await portProblem(port);
-  if (problem) {
-    console.error(portMessage(what, port, problem, variable));
-    process.exit(1);
-  }
-}
+]);
 
 let build = !process.argv.includes('--no-build');
 if (!build) {

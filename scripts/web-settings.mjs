@@ -129,3 +129,22 @@ export function portVariablesProblem(names, env = process.env) {
   }
   return null;
 }
+
+/**
+ * Ends the process with a one-line message when one of `ports` ([what, port, variable]) is given a refused
+ * value or cannot be listened on; found before any build or server starts.
+ */
+export async function exitUnlessPortsFree(ports) {
+  const unusable = portVariablesProblem(ports.map(([, , variable]) => variable));
+  if (unusable) {
+    console.error(unusable);
+    process.exit(1);
+  }
+  for (const [what, port, variable] of ports) {
+    const problem = await portProblem(port);
+    if (problem) {
+      console.error(portMessage(what, port, problem, variable));
+      process.exit(1);
+    }
+  }
+}
