@@ -166,6 +166,26 @@ test.describe('cart tab', () => {
     await expect(cart(page).getByText('删除')).toHaveCount(0);
   });
 
+  test('swiping a second row open slides the first shut; the second stays open', async ({ page }) => {
+    await openCart(page);
+    const swipeOpen = async (title: string) => {
+      await rowOf(page, title).hover();
+      await page.mouse.wheel(200, 0);
+    };
+    const scroller = (title: string) =>
+      cart(page)
+        .getByTestId(/^swipe-/)
+        .filter({ hasText: title });
+    await swipeOpen('純棉圓領T恤');
+    await expect(scroller('純棉圓領T恤').getByText('删除')).toBeVisible();
+    await swipeOpen('碎花雪紡連衣裙');
+    // the first row's sliding shut is no swipe of its own: it must not open it again
+    await expect.poll(() => scroller('純棉圓領T恤').evaluate((e) => e.scrollLeft)).toBe(0);
+    await expect(cart(page).getByText('删除')).toHaveCount(1);
+    await expect(scroller('碎花雪紡連衣裙').getByText('删除')).toBeVisible();
+    await expect.poll(() => scroller('碎花雪紡連衣裙').evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+  });
+
   test('ticks and "全選"; a change survives a failed pricing and a reload', async ({ page, mock }) => {
     await openCart(page);
     await expect(page.getByTestId('all-on')).toBeVisible();

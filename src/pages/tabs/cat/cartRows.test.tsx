@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServiceButton } from '../../../widgets/ServiceButton';
 import { ServiceDialog } from '../../../widgets/ServiceDialog';
 import { DeleteDialog, filterQuantity, FreightRulesDialog, QuantityDialog } from './cartDialogs';
 import type { CartGroup } from './cartGroups';
-import { CartLineRow, GroupHeader, SwipeController, type LineActions } from './cartRows';
+import { CartLineRow, GroupHeader, SwipeController, SwipeRow, type LineActions } from './cartRows';
 import { freightDialogTexts } from './freightTexts';
 import * as picture from '../../../utils/picture';
 
@@ -227,5 +227,73 @@ describe('dialogs', () => {
     fireEvent.press(screen.getByTestId('service-button'));
     expect(open).toHaveBeenCalledTimes(1);
     open.mockRestore();
+  });
+});
+
+describe('swiped rows', () => {
+  // a width of 370 reveals 56; each step is [row, offset], then the row the controller holds open
+  test.each<[string, [string, number][], string | null]>([
+    ['a swipe past half opens', [['a', 40]], 'a'],
+    ['a swipe short of half does not', [['a', 20]], null],
+    [
+      'sliding an open row back shuts it',
+      [
+        ['a', 56],
+        ['a', 10],
+      ],
+      null,
+    ],
+    [
+      'the first row sliding shut leaves the second open',
+      [
+        ['a', 56],
+        ['b', 56],
+        ['a', 53],
+        ['a', 30],
+        ['a', 0],
+      ],
+      'b',
+    ],
+    [
+      'a row swiped out again while sliding shut opens',
+      [
+        ['a', 56],
+        ['b', 56],
+        ['a', 40],
+        ['a', 45],
+        ['a', 56],
+      ],
+      'a',
+    ],
+    [
+      'after sliding shut a row opens on a new swipe',
+      [
+        ['a', 56],
+        ['b', 56],
+        ['a', 20],
+        ['a', 0],
+        ['a', 50],
+      ],
+      'a',
+    ],
+  ])('%s', (_, steps, openKey) => {
+    const swipe = new SwipeController();
+    const row = (key: string) => (
+      <SwipeRow key={key} rowKey={key} controller={swipe} share={0.15} width={370} action={null}>
+        {null}
+      </SwipeRow>
+    );
+    render(
+      <>
+        {row('a')}
+        {row('b')}
+      </>,
+    );
+    for (const [key, x] of steps) {
+      act(() => {
+        fireEvent.scroll(screen.getByTestId(`swipe-${key}`), { nativeEvent: { contentOffset: { x, y: 0 } } });
+      });
+    }
+    expect(swipe.openKey).toBe(openKey);
   });
 });

@@ -73,11 +73,23 @@ export const SwipeRow = observer(function SwipeRow({
   const reveal = Math.round(width * share);
   const scroller = useRef<ScrollView>(null);
   const open = controller.openKey === rowKey;
+  // where the row was last seen, and whether it is sliding shut by itself
+  const lastX = useRef(0);
+  const closing = useRef(false);
   useEffect(() => {
-    if (!open) scroller.current?.scrollTo({ x: 0, animated: true });
+    if (open) return;
+    closing.current = lastX.current > 0;
+    scroller.current?.scrollTo({ x: 0, animated: true });
   }, [open]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    const was = lastX.current;
+    lastX.current = x;
+    // the slide shut is not a swipe: only a move back out (the shopper's) counts again
+    if (closing.current) {
+      if (x > 0 && x <= was) return;
+      closing.current = false;
+    }
     if (x >= reveal / 2 && controller.openKey !== rowKey) controller.open(rowKey);
     else if (x < reveal / 2 && controller.openKey === rowKey) controller.close();
   };
