@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CurrentIndexProvide } from '../provide/CurrentIndexProvide';
@@ -186,5 +186,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   stack: { flex: 1 },
   tab: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
+  // On the web a hidden tab keeps its layout: with display:none, showing a tab lays all of it out again and
+  // every onLayout in the tab shown and the tab left runs a measuring pass. Hidden this way it is still
+  // neither drawn nor hit, focused or read out.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { display: 'none' },
 });
