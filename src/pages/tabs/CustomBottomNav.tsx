@@ -1,7 +1,17 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Easing, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset } from '../../assets';
@@ -33,6 +43,34 @@ function ScaledIcon({ src, scale }: { src: string; scale: Tween }) {
   const value = useSyncExternalStore(scale.listen, scale.read);
   return <Image source={asset(src)} style={[styles.icon, { transform: [{ scale: value }] }]} />;
 }
+
+/** The same curve as a CSS easing: evenly spaced samples of `ease`. */
+const cssEasing = (ease: (t: number) => number, steps = 20) =>
+  `linear(${Array.from({ length: steps + 1 }, (_, k) => +ease(k / steps).toFixed(4)).join(', ')})`;
+
+const scaleFrames = (from: number, to: number) => [
+  { '0%': { transform: `scale(${from})` }, '100%': { transform: `scale(${to})` } },
+];
+
+// On the web the browser runs the two phases as CSS animations (on the compositor), so the page's main
+// thread does no render per frame while the tab it switched to is drawn; the tweens still time the phases.
+const webPhases =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        shrinking: {
+          animationKeyframes: scaleFrames(1, 0.4),
+          animationDuration: `${PHASE_MS}ms`,
+          animationTimingFunction: cssEasing(Easing.ease),
+          animationFillMode: 'both',
+        },
+        growing: {
+          animationKeyframes: scaleFrames(0.4, 1),
+          animationDuration: `${PHASE_MS}ms`,
+          animationTimingFunction: cssEasing(easeOutBack),
+          animationFillMode: 'both',
+        },
+      } as Record<Phase, ImageStyle>)
+    : null;
 
 /** The bar under the tabs: five items, an animated highlight, the raised lucky-bag button, the cart badge. */
 export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex }: { currentIndex: number }) {
@@ -110,7 +148,11 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
       const src = phase === 'growing' ? item.selected : item.icon;
       return (
         <View style={styles.iconArea}>
-          <ScaledIcon src={src} scale={scale} />
+          {webPhases ? (
+            <Image source={asset(src)} style={[styles.icon, webPhases[phase]]} />
+          ) : (
+            <ScaledIcon src={src} scale={scale} />
+          )}
         </View>
       );
     }
