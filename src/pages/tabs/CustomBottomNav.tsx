@@ -115,8 +115,9 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
 
   const onTap = (i: number) => {
     if (i === selectedRef.current || animatingRef.current !== null) return;
-    tabs.changeIndex(i);
+    // the cart's pricing goes out first: its steps up to the request then run ahead of the tab switch's render
     if (i === 3) void cart.initPrice().catch((e: unknown) => log.error('pricing failed', e));
+    tabs.changeIndex(i);
     selectedRef.current = i;
     animatingRef.current = i;
     setSelected(i);
