@@ -21,7 +21,7 @@ import { NLIndicator } from '../../widgets/NLIndicator';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { AIR_10_DAY, SEA_15_DAY } from './skuDialog/sku_provider';
 import { arrivalText, ProductPageState } from './ProductPageState';
-import { Rec, money, ntd, openDetail, priceOf, txt } from './productPageHelpers';
+import { type Rec, money, ntd, openDetail, priceOf, txt } from './productPageHelpers';
 import { styles } from './productPageStyles';
 
 /** The sections of the scroll area, top to bottom. */
