@@ -1,95 +1,51 @@
 // The order confirmation's state: the ordered lines and totals, the delivery form with its eligibility
 // check, the coupon, the payment choice and the "結賬" road up to the success page.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, runInAction } from 'mobx';
 
-import { CartPriceNewModel } from '../../apiModel/CartPriceNewModel';
-import { Price as OrderPrice, type order_price } from '../../apiModel/order_price';
-import type { order_price_a } from '../../apiModel/order_price_a';
-import { PlaceAndOrderModel } from '../../apiModel/place_and_order_model';
+import type { CartPriceNewModel } from '../../apiModel/CartPriceNewModel';
+import type { Price as OrderPrice } from '../../apiModel/order_price';
+import type { PlaceAndOrderModel } from '../../apiModel/place_and_order_model';
 import type { submit } from '../../apiModel/submit';
 import type { HomeList, SevenList } from '../../datas/types';
-import type { AddressProvide } from '../../provide/AddressProvide';
-import type { OrderSuccessArgs, PlaceAnOrderArgs, PlaceAnOrderResult } from '../../routes/types';
+import type { PlaceAnOrderArgs } from '../../routes/types';
 import type { BuyAgainLogic } from '../../utils/BuyAgainLogic';
 import type { CartLogic } from '../../utils/CartLogic';
 import { log } from '../../utils/log';
 import { LatestTicket } from '../../utils/latestTicket';
-import { doubleText, sum } from '../../utils/money';
 import { cleanTypedText } from '../../utils/typedText';
-import { isOutlyingIsland, orderFormProblem, paymentDecision, SubmissionGuard } from './checkoutRules';
-import { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
-import { couponLine, fbContentText, orderProductLine, orderSubmitBody } from './orderBodies';
+import { isOutlyingIsland, SubmissionGuard } from './checkoutRules';
+import { LeaveGuard } from './leaveGuardState';
+import { fbContentText } from './orderBodies';
 import { gatherOversizeLines } from './oversizeLines';
 import type { AreaPick } from './pickers/areaPickerState';
 import { homePickChanges, storePickChanges } from './pickers/results';
 import type { SevenStorePick } from './pickers/sevenPickerState';
+import { placeAnOrderAnnotations } from './placeAnOrderAnnotations';
+import { type LineMap, type PlaceAnOrderDeps } from './placeAnOrderDeps';
+import {
+  CASH_ON_DELIVERY,
+  checkoutLines,
+  clearOrderedLater,
+  couponAnswer,
+  couponPricingBody,
+  eligibilityChanges,
+  formProblemOf,
+  goodsTotalOf,
+  num,
+  orderInputOf,
+  type PaidLine,
+  paidLines,
+  payableOf,
+  phoneDigits,
+  priceModelOf,
+  purchaseEventOf,
+  readOrderModel,
+  readStoredAddress,
+  stripLinesOf,
+  submitBodyOf,
+} from './placeAnOrderRules';
 
-/** A line map of the cart or of the buy-again basket, read by key. */
-export type LineMap = Record<string, unknown>;
-
-type MonitorEvent = Record<string, string | number>;
-type PriceOutcome = order_price | order_price_a | 500;
-
-/** What the page reaches outside itself; the screen passes the app's, tests their own. */
-export interface PlaceAnOrderDeps {
-  cartLogic: CartLogic;
-  buyAgainLogic: BuyAgainLogic;
-  addressProvide: AddressProvide;
-  /** The login phone, "" for a guest. */
-  loginTel(): string;
-  /** The stored "addressInfo" text and login "tel", once the preference store is loaded. */
-  readPrefs(): Promise<{ addressInfo: string | null; tel: string | null }>;
-  loadHomeList(): Promise<HomeList>;
-  loadSevenList(): Promise<SevenList>;
-  userCheck(query: string): Promise<unknown>;
-  orderPrice(body: Record<string, unknown>): Promise<PriceOutcome>;
-  submitOrder(body: Record<string, unknown>): Promise<submit | 500 | 501>;
-  monitor(event: MonitorEvent): void;
-  monitorPost(events: MonitorEvent[]): void;
-  checkoutEvent(): MonitorEvent;
-  paymentTypeEvent(): MonitorEvent;
-  orderedEvent(productId: string | number, count: number): MonitorEvent;
-  logEvent(name: string, params?: Record<string, string | number>, valueToSum?: number): void;
-  logPurchase(amount: number, currency: string, params?: Record<string, string | number>): void;
-  toast(text: string): void;
-  /** Closes this page (by its route key, whatever is above it), handing `result` to its opener. */
-  closePage(result?: PlaceAnOrderResult): void;
-  /** Closes this page and opens the success page. */
-  openSuccess(args: OrderSuccessArgs): void;
-  showHomePicker(list: HomeList): Promise<AreaPick | undefined>;
-  showStorePicker(list: SevenList): Promise<SevenStorePick | undefined>;
-  /** Shows the oversize notice over `lines`; `onClose` is told however it closes; gives its close. */
-  showOversize(lines: LineMap[], onReselect: () => void, onClose: () => void): () => void;
-  /** Shows the leave dialog "放棄購買嗎"; gives its close. */
-  showLeaveDialog(answers: LeaveAnswers, onClose: () => void): () => void;
-  /**
-   * The card road for `paymentType` 4: confirmation, card channel, payment and success. Completes when the
-   * road has ended (paid, refused or given up); the page's submission guard is released then.
-   */
-  payByCard(
-    page: PlaceAnOrderPageState,
-    body: Record<string, unknown>,
-    lines: Record<string, unknown>[],
-  ): Promise<void>;
-  os: string;
-  pixelId: string;
-}
-
-const ERROR_STATUS = '500';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The pricing's error record: its status is the text before ":::" (a good answer's is a number). */
-function isErrorRecord(a: order_price | order_price_a): a is order_price_a {
-  return typeof a.statusCodeValue === 'string';
-}
-
-/** Deep copies of line maps (JSON values only). */
-const copyLines = (lines: LineMap[]): LineMap[] => JSON.parse(JSON.stringify(lines)) as LineMap[];
-
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+export { type LineMap, type PlaceAnOrderDeps } from './placeAnOrderDeps';
 
 export class PlaceAnOrderPageState {
   readonly cartLogic: CartLogic;
@@ -156,88 +112,12 @@ export class PlaceAnOrderPageState {
     this.buyAgainLogic = deps.buyAgainLogic;
     this.guard = new LeaveGuard(() => deps.closePage(), deps.showLeaveDialog);
     this.cType = typeof args?.cType === 'number' ? args.cType : 1;
-    // a deep copy: later changes of the caller's map do not reach the order
-    let model: PlaceAndOrderModel;
-    try {
-      model = PlaceAndOrderModel.fromJson(JSON.parse(JSON.stringify(args?.data ?? {})));
-    } catch (e) {
-      log.error('the order input does not read', e);
-      model = PlaceAndOrderModel.fromJson({});
-    }
-    this.orderModel = model;
-    // the lines are copies too: what is shown and priced here is what is sent, whatever the cart or the
-    // basket does meanwhile (a product page opened over this one adds to the cart's own line maps)
-    if (this.cType === 1) {
-      const list = Array.isArray(args?.list) ? (args.list as unknown[]) : [];
-      this.orderLines = copyLines(
-        list.filter((l): l is LineMap => isMap(l) && l.isSelect === true && l.soldOut === false),
-      );
-      this.pieceCount = this.cartLogic.cartQuantity;
-      this.priceModel = this.cartLogic.cartPriceNewModel;
-    } else {
-      this.orderLines = copyLines(this.buyAgainLogic.cartList.filter(isMap));
-      this.pieceCount = this.buyAgainLogic.cartQuantity;
-      this.priceModel = this.buyAgainLogic.cartPriceNewModel;
-    }
-    makeObservable<PlaceAnOrderPageState, 'applyCheck' | 'countOversize'>(this, {
-      keyboardHidden: observable,
-      paymentType: observable,
-      couponPrice: observable,
-      homeCity: observable,
-      homeArea: observable,
-      message: observable,
-      couponText: observable,
-      couponCode: observable,
-      officeReceive: observable,
-      nameFilled: observable,
-      phoneFilled: observable,
-      areaFilled: observable,
-      streetFilled: observable,
-      paymentFilled: observable,
-      sevenList: observableRef,
-      homeList: observableRef,
-      storePickupState: observable,
-      selectIndex: observable,
-      storeName: observable,
-      storeAddress: observable,
-      storeCity: observable,
-      storeArea: observable,
-      phoneText: observable,
-      storePostAddress: observable,
-      oversizeCount: observable,
-      orderCode: observable,
-      nameText: observable,
-      streetText: observable,
-      homeAreaText: observable,
-      pieceCount: observable,
-      priceModel: observableRef,
-      codDelivery: observable,
-      codState: observable,
-      outlyingIsland: observable,
-      stripLines: observableRef,
-      couponError: observable,
-      couponBusy: observable,
-      removeBusy: observable,
-      initState: action,
-      setKeyboardVisible: action,
-      judgeAddress: action,
-      applyCheck: action,
-      countOversize: action,
-      onNameChange: action,
-      onPhoneChange: action,
-      onStreetChange: action,
-      chooseHomeDelivery: action,
-      tapStorePickup: action,
-      tapCod: action,
-      tapCard: action,
-      setOfficeReceive: action,
-      setMessage: action,
-      setCouponText: action,
-      cancelCoupon: action,
-      setCouponPrice: action,
-      applyHomePick: action,
-      applyStorePick: action,
-    });
+    this.orderModel = readOrderModel(args?.data);
+    const input = orderInputOf(this.cType, args?.list, this.cartLogic, this.buyAgainLogic);
+    this.orderLines = input.orderLines;
+    this.pieceCount = input.pieceCount;
+    this.priceModel = input.priceModel;
+    makeObservable<PlaceAnOrderPageState, 'applyCheck' | 'countOversize'>(this, placeAnOrderAnnotations);
   }
 
   // ---- life
@@ -277,21 +157,9 @@ export class PlaceAnOrderPageState {
     this.keyboardHidden = !visible;
   }
 
-  /**
-   * The strip's lines, taken once as the page opens: each takes the `shopDelivery` of the last priced
-   * product with its SKU (written into the line map, which stays), then those unfit for a store come first.
-   */
+  /** The strip's lines, taken once as the page opens. */
   private prepareStrip(): void {
-    const shown = this.orderLines.filter((l) => l.soldOut !== true && l.isSelect === true);
-    for (const line of shown) {
-      for (const p of this.orderModel.products ?? []) {
-        if (p != null && p.productSkuId === line.productSkuId) line.shopDelivery = p.shopDelivery;
-      }
-    }
-    // a stable sort; a line without a value counts as unfit
-    this.stripLines = [...shown].sort(
-      (a, b) => (a.shopDelivery === true ? 1 : 0) - (b.shopDelivery === true ? 1 : 0),
-    );
+    this.stripLines = stripLinesOf(this.orderLines, this.orderModel.products);
   }
 
   /** Quantities of the strip's lines (the sheet title's count). */
@@ -308,27 +176,14 @@ export class PlaceAnOrderPageState {
       runInAction(() => (this.phoneText = tel ?? ''));
       return;
     }
-    let entries: unknown;
-    try {
-      entries = JSON.parse(addressInfo);
-    } catch {
-      return;
-    }
-    if (!Array.isArray(entries) || entries.length === 0) return;
+    const stored = readStoredAddress(addressInfo);
+    if (!stored) return;
     runInAction(() => {
-      for (const e of entries as unknown[]) {
-        if (!isMap(e) || e.addressType !== 1) continue;
-        this.homeCity = String(e.city ?? '');
-        this.homeArea = String(e.district ?? '');
-        this.homeAreaText = `${this.homeCity},${this.homeArea}`;
+      if (stored.home) {
+        Object.assign(this, stored.home);
         this.judgeAddress();
       }
-      const first = entries[0];
-      if (isMap(first)) {
-        this.nameText = cleanTypedText(String(first.name ?? ''));
-        this.phoneText = cleanTypedText(String(first.phone ?? ''));
-        this.streetText = cleanTypedText(String(first.address ?? ''));
-      }
+      if (stored.first) Object.assign(this, stored.first);
     });
   }
 
@@ -377,12 +232,7 @@ export class PlaceAnOrderPageState {
       return;
     }
     this.countOversize();
-    runInAction(() => {
-      this.storePickupState = 2;
-      this.codDelivery = true;
-      this.codState = 1;
-      this.paymentType = 1;
-    });
+    runInAction(() => Object.assign(this, CASH_ON_DELIVERY));
   }
 
   /** Asks whether the phone may use store pickup and cash on delivery; `type` 2 from the store form. */
@@ -403,37 +253,19 @@ export class PlaceAnOrderPageState {
   }
 
   private applyCheck(answer: unknown, type: number): void {
-    if (answer === ERROR_STATUS) {
-      this.storePickupState = 2;
-      this.codDelivery = true;
-      this.codState = 1;
-      this.paymentType = 1;
-      this.countOversize();
-      return;
-    }
-    const body = isMap(answer) ? answer.body : undefined;
-    // no readable answer (none, "401", no body): the state stays; the count is still taken
-    if (!isMap(body)) {
-      this.countOversize();
-      return;
-    }
-    const refused = body.storeDelivery === true;
-    if (refused && type === 2) {
+    const check = eligibilityChanges(
+      answer,
+      this.orderModel.onlinePay as string | null,
+      this.priceModel.discountTotalPrice,
+    );
+    if (check?.storeRefused && type === 2) {
       this.selectIndex = 1;
       this.judgeAddress();
       this.deps.toast('您的信用等級低無法使用店配');
     }
-    this.storePickupState = refused ? 3 : 2;
-    this.codDelivery = body.codDelivery === true;
+    // no readable answer: the state stays; the count is still taken
+    if (check) Object.assign(this, check.changes);
     this.countOversize();
-    const total = doubleText(this.priceModel.discountTotalPrice);
-    const d = paymentDecision(
-      this.orderModel.onlinePay as string | null,
-      this.codDelivery,
-      total === '' ? 0 : total,
-    );
-    this.codState = d.codState;
-    this.paymentType = d.paymentType;
   }
 
   private countOversize(): void {
@@ -458,7 +290,7 @@ export class PlaceAnOrderPageState {
 
   /** Only the leading digits stay, at most 10; a phone of exactly 10 is checked at once. */
   onPhoneChange(raw: string, type: 1 | 2): void {
-    const text = (/^[0-9]*/.exec(raw)?.[0] ?? '').slice(0, 10);
+    const text = phoneDigits(raw);
     if (text !== this.phoneText) this.checks.drop();
     this.phoneText = text;
     if (text.length === 10) void this.getSroreType({ type });
@@ -564,18 +396,12 @@ export class PlaceAnOrderPageState {
 
   /** Goods total: the amount after discounts with the coupon and campaign discounts added back. */
   get goodsTotal(): number | '' {
-    const p = this.priceModel;
-    return doubleText(
-      sum(num(p.discountTotalPrice), num(p.discountTotalCouponPrice), num(p.fullCountDiscountTotalPrice)),
-    );
+    return goodsTotalOf(this.priceModel);
   }
 
   /** What the shopper pays: goods after discounts and freight, plus the transfer fee on an island. */
   get payable(): number | '' {
-    const p = this.priceModel;
-    return doubleText(
-      sum(num(p.discountTotalPrice), num(p.freight), this.outlyingIsland ? num(p.codFee) : 0),
-    );
+    return payableOf(this.priceModel, this.outlyingIsland);
   }
 
   /** The transfer fee of the order input (the fee row), 0 when absent. */
@@ -618,20 +444,14 @@ export class PlaceAnOrderPageState {
     runInAction(() => (this.couponBusy = true));
     try {
       if (!(await this.after(300))) return;
-      const code = this.couponText;
-      const answer = await this.deps.orderPrice({
-        couponCode: code,
-        orderProducts: this.orderLines.map((l) => couponLine(l)),
-      });
-      if (this.disposed || answer === 500) return;
-      if (isErrorRecord(answer)) {
-        if (answer.statusCodeValue === ERROR_STATUS) runInAction(() => (this.couponText = ''));
-        return;
+      const answer = await this.deps.orderPrice(couponPricingBody(this.couponText, this.orderLines));
+      const priced = couponAnswer(answer);
+      if (this.disposed || priced === null) return;
+      if (priced === 'refused') runInAction(() => (this.couponText = ''));
+      else {
+        this.setCouponPrice(priced.couponPrice, this.couponText);
+        this.takePrice(priced.price);
       }
-      const body = answer.body;
-      if (!body) return;
-      this.setCouponPrice(num(body.price?.discountTotalCouponPrice), this.couponText);
-      this.takePrice(body.price);
     } catch (e) {
       log.error('coupon pricing failed', e);
     } finally {
@@ -648,9 +468,7 @@ export class PlaceAnOrderPageState {
   }
 
   private takePrice(price: OrderPrice | null | undefined): void {
-    if (!price) return;
-    const model = CartPriceNewModel.fromJson(JSON.parse(JSON.stringify(OrderPrice.toJson(price))));
-    runInAction(() => (this.priceModel = model));
+    if (price) runInAction(() => (this.priceModel = priceModelOf(price)));
   }
 
   /** "删除": prices the lines without a code; only a price answer removes the coupon. */
@@ -658,17 +476,15 @@ export class PlaceAnOrderPageState {
     if (this.removeBusy) return;
     runInAction(() => (this.removeBusy = true));
     try {
-      const answer = await this.deps.orderPrice({
-        couponCode: '',
-        orderProducts: this.orderLines.map((l) => couponLine(l, true)),
-      });
-      if (this.disposed || answer === 500 || isErrorRecord(answer) || !answer.body) return;
+      const answer = await this.deps.orderPrice(couponPricingBody('', this.orderLines, true));
+      const priced = couponAnswer(answer);
+      if (this.disposed || priced === null || priced === 'refused') return;
       runInAction(() => {
         this.couponPrice = 0;
         this.couponCode = '';
         this.couponText = '';
       });
-      this.takePrice(answer.body.price);
+      this.takePrice(priced.price);
     } catch (e) {
       log.error('coupon removal failed', e);
     } finally {
@@ -684,14 +500,7 @@ export class PlaceAnOrderPageState {
   /** The "結賬" tap. */
   async pay(): Promise<void> {
     if (this.submission.inFlight) return;
-    const problem = orderFormProblem({
-      name: this.nameText,
-      phone: this.phoneText,
-      selectIndex: this.selectIndex,
-      homeAreaText: this.homeAreaText,
-      street: this.streetText,
-      storeName: this.storeName,
-    });
+    const problem = formProblemOf(this);
     log.personal(`姓名: ${this.nameText}`);
     if (problem) {
       this.deps.toast(problem);
@@ -718,51 +527,13 @@ export class PlaceAnOrderPageState {
 
   /** The order body of the page as it stands, with the checkout-started event; then the payment step. */
   private async submitBuilder(): Promise<void> {
-    this.fbContent = [];
-    this.fbValue = 0;
-    const lines: Record<string, unknown>[] = [];
-    const started: Record<string, unknown>[] = [];
-    let value = 0;
-    for (const line of this.orderLines) {
-      if (line.isSelect !== true) continue;
-      lines.push(orderProductLine(line));
-      this.fbContent.push({
-        fb_content_id: line.productId,
-        fb_content_type: 'product',
-        fb_num_items: line.quantity,
-      });
-      started.push({
-        fb_currency: 'TWD',
-        fb_content_type: 'product',
-        fb_content_id: String(line.productId),
-        fb_num_items: line.quantity as number,
-      });
-      value = sum(value, num(line.productPrice) * num(line.quantity));
-    }
+    const { lines, fbContent, started, value } = checkoutLines(this.orderLines);
+    this.fbContent = fbContent;
     this.fbValue = value;
     const content = fbContentText(started);
     log.info(content);
     this.deps.logEvent('fb_mobile_initiated_checkout', { fb_content: content }, value);
-    const body = orderSubmitBody({
-      message: this.message,
-      orderProducts: lines,
-      couponCode: this.couponCode,
-      address: {
-        name: this.nameText,
-        phone: this.phoneText,
-        selectIndex: this.selectIndex,
-        homeCity: this.homeCity,
-        homeArea: this.homeArea,
-        street: this.streetText,
-        officeReceive: this.officeReceive,
-        storeCity: this.storeCity,
-        storeArea: this.storeArea,
-        storePostAddress: this.storePostAddress,
-      },
-      pixelId: this.deps.pixelId,
-      os: this.deps.os,
-      paymentType: this.paymentType,
-    });
+    const body = submitBodyOf(this, lines, this.deps);
     const a = body.orderAddress as Record<string, unknown>;
     log.personal(`${String(a.city)},${String(a.district)},${String(a.detail)}, ${this.paymentType}`);
     if (this.paymentType === 1) {
@@ -799,17 +570,7 @@ export class PlaceAnOrderPageState {
     }
     const order = answer.body;
     if (!order || typeof order.code !== 'string' || order.code === '') return;
-    this.paidSteps(
-      (order.orderProducts ?? [])
-        .filter((l) => l != null)
-        .map((l) => ({
-          productId: l!.productId,
-          quantity: l!.quantity,
-          discountPrice: l!.discountPrice,
-        })),
-      order.code,
-      order.userType ?? null,
-    );
+    this.paidSteps(paidLines(order.orderProducts), order.code, order.userType ?? null);
   }
 
   /**
@@ -817,35 +578,18 @@ export class PlaceAnOrderPageState {
    * 400 ms later the ordered lines leave the cart (or the buy-again basket). The card road calls it too.
    */
   paidSteps(
-    lines: { productId: unknown; quantity: unknown; discountPrice: unknown }[],
+    lines: PaidLine[],
     code: string,
     userType: string | null,
     purchase?: { value: number; content: Record<string, unknown>[] },
   ): void {
     const ids = lines.map((l) => l.productId);
     const events = lines.map((l) => this.deps.orderedEvent(l.productId as number, num(l.quantity)));
-    const content =
-      purchase?.content ??
-      lines.map((l) => ({
-        fb_content_id: l.productId,
-        fb_content_type: 'product',
-        fb_num_items: l.quantity,
-      }));
-    const value = purchase?.value ?? lines.reduce((s, l) => sum(s, num(l.discountPrice)), 0);
+    const { text, value } = purchaseEventOf(lines, purchase);
     this.deps.monitorPost(events);
-    const text = fbContentText(content);
     log.info(text);
     this.deps.logPurchase(value, 'TWD', { fb_content: text });
     this.deps.openSuccess({ id: code, selectIndex: this.selectIndex, ids, userType });
-    const cType = this.cType;
-    const cart = this.cartLogic;
-    const basket = this.buyAgainLogic;
-    // the lines the order was sent with: the cart keeps whatever else it gained meanwhile
-    const ordered = this.orderLines.filter((l) => l.isSelect === true);
-    // outlives the page, which has just closed
-    setTimeout(() => {
-      if (cType === 1) void cart.clearSettlementProduct(ordered);
-      else basket.clearSettlementProduct();
-    }, 400);
+    clearOrderedLater(this.cType, this.orderLines, this.cartLogic, this.buyAgainLogic);
   }
 }

@@ -16,106 +16,29 @@ import { homePickChanges, storePickChanges } from '../cat_page/pickers/results';
 import type { AreaPick } from '../cat_page/pickers/AreaPicker';
 import type { SevenStorePick } from '../cat_page/pickers/DialogSevenAddress';
 import { ON_SALE_STATUS, SOLD_TOAST, type LuckyBagAvailability } from './WelfareDetailState';
+import {
+  type DeliveryMode,
+  type LuckyBagSubmitBody,
+  type PayOutcome,
+  type WelfareSubmitDeps,
+} from './welfareSubmitDeps';
+import { readBody } from './welfareSubmitRules';
 
-/** `DeliveryMode`: 1 home delivery, 2 store pickup. */
-export type DeliveryMode = 1 | 2;
+export {
+  type DeliveryMode,
+  type LuckyBagSubmitBody,
+  type OrderSuccessArgs,
+  type PayOutcome,
+  type WelfareSubmitDeps,
+} from './welfareSubmitDeps';
+export { feeText } from './welfareSubmitRules';
+
 export const SUBMIT_WAIT_MS = 200;
 export const SOLD_CLOSE_MS = 2000;
 export const LIST_WAIT_MS = 300;
 export const OFFICE_NOTE = '  (管理室代收)';
 export const NO_STOCK = '没有库存';
 export const PAYMENT_INFO_EVENT = 'fb_mobile_add_payment_info';
-
-export interface LuckyBagSubmitBody {
-  message: string;
-  originDeliveryCode: string;
-  orderAddress: {
-    consignee: string;
-    tel: string;
-    city: string;
-    district: string;
-    detail: string;
-    type: 1 | 3;
-  };
-  pixelId: string;
-  affiliate: string;
-  paymentType: 1;
-}
-
-export interface OrderSuccessArgs {
-  id: string;
-  selectIndex: number;
-  ids: unknown[];
-  userType: string | null;
-}
-
-export interface WelfareSubmitDeps {
-  cart: CartService;
-  /** The app-wide saved address. */
-  addresses: {
-    readonly list: readonly AddressInfoModel[];
-    getList(): Promise<void>;
-    save(
-      name: string,
-      phone: string,
-      city: string,
-      district: string,
-      address: string,
-      type?: number,
-    ): Promise<void>;
-  };
-  /** The logged-in member's phone (empty when nobody is). */
-  loginTel(): string | null;
-  /** The preference store, loaded. */
-  prefs: { init(): Promise<void>; getString(key: string): string | null };
-  homeList(): Promise<HomeList>;
-  sevenList(): Promise<SevenList>;
-  /** The decoded detail answer; rejects on every failure. */
-  loadDetail(code: string): Promise<unknown>;
-  /** The decoded store-check answer for a query text; rejects on every failure. */
-  storeType(query: string): Promise<unknown>;
-  /** The `submit` record, or 500 (sold) or 501 (no stock); rejects on every other outcome. */
-  submit(body: LuckyBagSubmitBody): Promise<unknown>;
-  /** The query text of the store check, each value encoded. */
-  queryText(pairs: Record<string, string>): string;
-  toast(message: string, showTime?: number): void;
-  later(run: () => void, ms: number): () => void;
-  paymentInfoEvent(): void;
-  log(line: string): void;
-  /** Lines with names, phones or addresses. */
-  personal(line: string): void;
-  /** Closes the form (by its route key), handing `result` to its opener. */
-  close(result?: typeof NO_STOCK): void;
-  /** Closes the form and the detail screen beneath it (by their route keys). */
-  closeWithDetail(): void;
-  openOrderSuccess(args: OrderSuccessArgs): void;
-  /** The leave dialog: `leave` is "放棄結算"; `closed` is told however it closed. Gives its close. */
-  showLeaveDialog(leave: () => void, closed: () => void): () => void;
-  /** The oversize notice over these lines; gives its close. */
-  showOversize(lines: Details[]): () => void;
-  pixelId: string;
-  affiliate: string;
-}
-
-/** What a tap on "結賬" did. */
-export type PayOutcome = 'refused' | 'busy' | 'oversize' | 'sent';
-
-function readBody(answer: unknown): WelfareDetailModel | null {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const body = (answer as { body?: unknown }).body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-  try {
-    return WelfareDetailModel.fromJson(body as Record<string, unknown>);
-  } catch {
-    return null;
-  }
-}
-
-/** The transfer fee as the dialog writes it: a decimal's text ("50.0", "60.2"). */
-export function feeText(fee: number | null | undefined): string {
-  if (fee == null || !Number.isFinite(fee)) return '';
-  return Number.isInteger(fee) ? fee.toFixed(1) : String(fee);
-}
 
 export class WelfareSubmitState {
   readonly cartLogic: CartService;

@@ -2,8 +2,8 @@
 // lost package, the cancel reasons, the return-or-exchange choice and the dialogs that follow them. Each
 // closes by its own handle, never "the topmost route".
 import { observer } from 'mobx-react-lite';
-import React, { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { Body as LogisticsBody } from '../../../apiModel/logistics';
 import type { Content, PackageInfos, Sku_infos } from '../../../apiModel/order_list';
@@ -11,7 +11,7 @@ import { asset } from '../../../assets';
 import { doubleText } from '../../../utils/money';
 import { bottomBarHeight } from '../../../utils/screen';
 import { NetImage } from '../../../widgets/NetImage';
-import { ACCENT, PictureStrip, Txt } from './OrderCard';
+import { PictureStrip, Txt } from './OrderCard';
 import {
   carrierOf,
   deliveryKind,
@@ -22,6 +22,7 @@ import {
   stepperEntries,
   type StepEntry,
 } from './orderRules';
+import { styles } from './orderSheetsStyles';
 
 function SheetHead({ title, onClose, testID }: { title: string; onClose: () => void; testID?: string }) {
   return (
@@ -424,129 +425,3 @@ export function CancelDoneDialog({
     </DialogBox>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  headTitle: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
-  close: { width: 18, height: 18 },
-  closeSmall: { width: 15, height: 15 },
-  grey: { fontSize: 13, color: '#777777', marginTop: 4 },
-  primary: {
-    marginHorizontal: 16,
-    marginVertical: 10,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryText: { color: '#FFFFFF', fontSize: 15 },
-  goodsRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
-  goodsText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  goodsTitle: { fontSize: 13, color: '#777777' },
-  skuName: { fontSize: 13, color: '#222222', marginTop: 4 },
-  skuChip: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#F5F5F5',
-    borderRadius: 3,
-    paddingHorizontal: 6,
-    marginTop: 4,
-  },
-  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  price: { fontSize: 12, color: '#222222' },
-  priceBold: { fontSize: 15, fontWeight: 'bold' },
-  quantity: { fontSize: 13, color: '#777777' },
-  band: { height: 10, backgroundColor: '#F5F5F5' },
-  delivery: { paddingHorizontal: 16, paddingVertical: 8 },
-  carrier: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  logo: { width: 28, height: 28, marginRight: 6 },
-  carrierText: { fontSize: 14, color: '#222222' },
-  carrierNumber: { flex: 1, marginLeft: 4 },
-  copy: { borderWidth: 1, borderColor: ACCENT, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  copyText: { color: ACCENT, fontSize: 13 },
-  thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  addressRow: { flexDirection: 'row', paddingVertical: 10 },
-  addressLabel: { fontSize: 13, color: '#777777' },
-  addressText: { flex: 1, fontSize: 14, color: '#222222', marginLeft: 10 },
-  dueRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
-  },
-  dueLabel: { fontSize: 14, color: '#222222' },
-  dueRight: { flexDirection: 'row', alignItems: 'center' },
-  dueFreight: { fontSize: 12, color: '#777777', marginRight: 4 },
-  dueAmount: { fontSize: 13, color: ACCENT },
-  dueBig: { fontSize: 18, fontWeight: 'bold' },
-  step: { flexDirection: 'row', minHeight: 32 },
-  stepRail: { width: 28, alignItems: 'center' },
-  stepLine: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#777777' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#777777', marginTop: 6 },
-  markBox: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markIcon: { width: 14, height: 14 },
-  stepText: { flex: 1, paddingLeft: 8, paddingBottom: 12 },
-  stepTime: { fontSize: 14 },
-  stepValue: { fontSize: 14, marginTop: 2 },
-  trackingBody: { flex: 1, paddingHorizontal: 16, marginBottom: 20 },
-  strip: { paddingHorizontal: 16, paddingBottom: 10 },
-  causes: { marginHorizontal: 16, backgroundColor: '#F9F9F9', borderRadius: 8, padding: 12 },
-  cause: { flexDirection: 'row', alignItems: 'center', paddingTop: 6, paddingBottom: 12 },
-  check: { width: 20, height: 20, marginRight: 12 },
-  causeText: { fontSize: 16, color: '#222222' },
-  note: { fontSize: 12, color: '#999999', marginHorizontal: 16, marginTop: 10 },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 10,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: '#E5E5E5',
-    borderRadius: 8,
-  },
-  choiceIcon: { width: 24, height: 24, marginRight: 10 },
-  choiceText: { flex: 1, fontSize: 15, color: '#222222' },
-  chevron: { width: 14, height: 14 },
-  dialog: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    marginHorizontal: 36,
-    padding: 20,
-    alignItems: 'center',
-  },
-  dialogTitle: { fontSize: 17, fontWeight: 'bold', color: '#222222', marginBottom: 12 },
-  dialogText: { fontSize: 14, color: '#222222', lineHeight: 21, marginBottom: 6, textAlign: 'center' },
-  dialogButton: {
-    marginTop: 12,
-    width: 150,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
