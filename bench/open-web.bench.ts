@@ -1,7 +1,8 @@
 // Opening screens and a returning shopper's start, timed in the browser against the app's own web builds
 // (made here in a fresh temporary folder) and a stand-in backend started here.
 // - first vs second opening: in one page a screen is pushed, closed and pushed again; each opening is timed
-//   from the push until the screen's first request is sent and its first frame is drawn.
+//   from the push until the screen's first request is sent and its first frame is drawn. The first push
+//   comes once every route's code has been fetched ahead of need, or as soon as the first tab shows.
 // - the stored feed's first card vs the tab shell: one start with a stored feed gives both times, each
 //   from navigation start.
 // Each sample is a fresh browser context; a page gives both sides of one sample, alternated by the runner.
@@ -126,8 +127,6 @@ interface Screen {
   testId: string;
   /** a text of the path of the screen's first request */
   request: string;
-  /** the build's code file of the screen (its name up to the hash) */
-  chunk: string;
   prefs: Record<string, string>;
 }
 
@@ -143,7 +142,6 @@ const screens: Screen[] = [
     args: { id: 'SD240610001' },
     testId: 'order-detail',
     request: '/api/order/querys/app/',
-    chunk: 'OrderDetailPage-',
     prefs: member('0912345678', 'mock-token-1'),
   },
   {
@@ -151,7 +149,6 @@ const screens: Screen[] = [
     route: '/track',
     testId: 'track-page',
     request: '/api/users/collect',
-    chunk: 'Track-',
     prefs: member('0911000030', 'mock-token-30'),
   },
   {
@@ -160,7 +157,6 @@ const screens: Screen[] = [
     args: { id: 1001 },
     testId: 'product-page',
     request: '/api/product/info/',
-    chunk: 'ProductPage-',
     prefs: {},
   },
 ];
@@ -218,17 +214,18 @@ const openingTools = `
       shop().pop();
       await when(() => !present(s.testId));
       await drawn();
-      for (let i = 0; i < 3; i++) await idle();
+      await idle();
     };
-    window.__quiet = async (chunk) => {
-      await when(() => window.__shopTest && window.__shopTest.homeStart && window.__shopTest.homeStart.done);
-      // the screen's code fetched ahead of need, then a few idle moments for its start to run
-      for (;;) {
-        const got = performance.getEntriesByType('resource').some((e) => e.name.includes(chunk));
-        await idle();
-        if (got) break;
-      }
-      for (let i = 0; i < 5; i++) await idle();
+    const hook = (name) => window.__shopTest && window.__shopTest[name];
+    const until = (test) =>
+      new Promise((done) => {
+        const check = () => (test() ? done() : setTimeout(check, 5));
+        check();
+      });
+    // the start's own load over and every route's code fetched ahead of need, then one idle moment
+    window.__quiet = async () => {
+      await until(() => hook('homeStart') && hook('homeStart').done && hook('preload') && hook('preload').done);
+      await idle();
     };
     // a push as soon as the first tab is in the page, before route code is fetched ahead of need
     window.__early = new Promise((done) => {
@@ -256,17 +253,13 @@ async function openings(s: Screen, early: boolean): Promise<{ baseline: number; 
     }
     const page = await context.newPage();
     await page.goto(w.hooksUrl);
+    const quiet = () => page.evaluate(() => (window as unknown as { __quiet(): Promise<void> }).__quiet());
     let first: number;
     if (early) {
       first = await page.evaluate(() => (window as unknown as { __early: Promise<number> }).__early);
-      await page.evaluate(() =>
-        (window as unknown as { __quiet(c: string): Promise<void> }).__quiet('__common'),
-      );
+      await quiet();
     } else {
-      await page.evaluate(
-        (chunk) => (window as unknown as { __quiet(c: string): Promise<void> }).__quiet(chunk),
-        s.chunk,
-      );
+      await quiet();
       first = await page.evaluate(
         (screen) => (window as unknown as { __open(x: Screen): Promise<number> }).__open(screen),
         s,
@@ -295,8 +288,10 @@ function openingBenchmark(s: Screen, early: boolean): Benchmark {
     ...sides,
     maxRatio: 1.2,
     selfTimed: true,
+    // both openings come from one page: its own ratio leaves out how loaded the machine was meanwhile
+    paired: true,
     samples: 12,
-    warmup: 2,
+    warmup: 1,
     setup,
     teardown,
   };

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { splitStartScript } from './split-start.mjs';
+import { hintLaterScripts, splitStartScript } from './split-start.mjs';
 import { RECORD, askedSettings, metroCacheDir } from './web-settings.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
@@ -37,4 +37,5 @@ if (r.status !== 0) {
   process.exit(r.status ?? 1);
 }
 splitStartScript(resolve(root, out));
+hintLaterScripts(resolve(root, out));
 writeFileSync(resolve(root, out, RECORD), `${JSON.stringify(settings, null, 2)}\n`);

@@ -5,11 +5,12 @@
 // hint below is compiled whole while it streams in, off the main thread, and several scripts stream on
 // several threads. The parts are whole module definitions, in their order, so running them one after the
 // other (they are `defer` scripts) is running the one script. Browsers without the hint see a comment.
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const WEB_SCRIPTS = '_expo/static/js/web';
 // about the size one compile thread gets through while the rest of the page loads
 const PART_BYTES = 160_000;
 const MAX_PARTS = 4;
@@ -77,4 +78,25 @@ export function splitStartScript(dist, { partBytes = PART_BYTES } = {}) {
     html.replace(tag, () => names.map((n) => `<script src="${n}" defer></script>`).join('')),
   );
   return names;
+}
+
+/**
+ * Opens every script of the build that index.html does not name (the screens' code, fetched after the
+ * first frame) with the compile hint: that code is fetched ahead of need and nearly all of it runs in
+ * the screen's first render, which then finds it compiled instead of compiling it on the main thread.
+ * Returns the file names given the hint.
+ */
+export function hintLaterScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const dir = join(dist, WEB_SCRIPTS);
+  const hinted = [];
+  for (const name of readdirSync(dir).sort()) {
+    if (!name.endsWith('.js') || html.includes(`/${WEB_SCRIPTS}/${name}"`)) continue;
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    hinted.push(name);
+  }
+  return hinted;
 }

@@ -119,3 +119,38 @@ test('a cut falls only between whole definitions, wherever the part sizes put it
   }
   expect(splits.some((parts) => parts.length > 10)).toBe(true);
 });
+
+test('the scripts fetched after start open with the hint once; the ones index.html names stay as they are', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'hint-'));
+  try {
+    mkdirSync(join(dist, WEB), { recursive: true });
+    const files: [name: string, code: string, after: string][] = [
+      ['__common-ff.js', mod(1, 'm.exports=1'), mod(1, 'm.exports=1')],
+      ['index-abc123-0.js', HINT + mod(0, 'r(1)'), HINT + mod(0, 'r(1)')],
+      ['Screen-12.js', mod(7, 'm.exports=7'), HINT + mod(7, 'm.exports=7')],
+      ['Other-34.js', HINT + mod(8, 'm.exports=8'), HINT + mod(8, 'm.exports=8')],
+      ['picture.png', 'png', 'png'],
+    ];
+    for (const [name, code] of files) writeFileSync(join(dist, WEB, name), code);
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<script src="/${WEB}/__common-ff.js" defer></script><script src="/${WEB}/index-abc123-0.js" defer></script>`,
+    );
+    const hinted = JSON.parse(
+      execFileSync(
+        process.execPath,
+        [
+          '--input-type=module',
+          '-e',
+          `import { hintLaterScripts } from ${JSON.stringify(join(root, 'scripts/split-start.mjs'))};
+           console.log(JSON.stringify(hintLaterScripts(${JSON.stringify(dist)})));`,
+        ],
+        { encoding: 'utf8' },
+      ),
+    ) as string[];
+    expect(hinted).toEqual(['Screen-12.js']);
+    for (const [name, , after] of files) expect(readFileSync(join(dist, WEB, name), 'utf8')).toBe(after);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+});

@@ -53,6 +53,7 @@ export interface TestHooks {
   facebook: typeof facebookTestHooks;
   gallery: typeof galleryTestHooks;
   homeStart: { done: boolean };
+  preload: { done: boolean };
   keyboard: typeof keyboardTestHooks;
   links: typeof linksTestHooks;
   push: typeof pushTestHooks;

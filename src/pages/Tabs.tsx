@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { Suspense, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,8 +31,9 @@ function useLaterTabs(): boolean[] {
   useEffect(() => {
     let alive = true;
     laterTabs.forEach((tab, i) => {
+      // a transition: a screen pushed meanwhile is drawn first, not after the hidden tabs' mount
       const settle = () => {
-        if (alive) setSettled((was) => was.map((v, j) => v || j === i));
+        if (alive) startTransition(() => setSettled((was) => was.map((v, j) => v || j === i)));
       };
       tab.load().then(settle, settle);
     });

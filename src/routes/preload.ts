@@ -1,6 +1,8 @@
 import { Routes, type RouteName, type ScreenComponent } from './index';
 import type { LaterScreen } from './later';
 import type { ScreenProps } from '../pages/ScreenProps';
+import { registerTestHook } from '../testHooks';
+import { textWarmups } from './warmText';
 
 // the screens a shopper most often opens first; the rest of the table follows in its own order
 const likelyFirst: readonly RouteName[] = [
@@ -46,13 +48,24 @@ const whenIdle: Idle = (run) => {
   return () => clearTimeout(t);
 };
 
+// Whether the code of every route has been fetched ahead of need and text layout readied (benchmarks
+// time openings after it).
+const status = { done: false };
+registerTestHook('preload', status);
+
 /**
  * Fetches every route's code, one route per idle moment, so that a push finds its screen there and
- * never waits on a suspended first render. Gives a function that stops it.
+ * never waits on a suspended first render; then readies what the screens' first frames would set up
+ * (`warmups`, asked for once every route's code is in), one step per idle moment. Gives a function that
+ * stops it.
  */
-export function preloadRoutesWhenIdle(idle: Idle = whenIdle): () => void {
+export function preloadRoutesWhenIdle(
+  idle: Idle = whenIdle,
+  warmups: () => (() => void)[] = textWarmups,
+): () => void {
   const order = preloadOrder();
   let at = 0;
+  let steps: (() => void)[] | null = null;
   let stopped = false;
   let cancel: () => void = () => undefined;
   const next = () => {
@@ -66,6 +79,14 @@ export function preloadRoutesWhenIdle(idle: Idle = whenIdle): () => void {
         return;
       }
     }
+    steps ??= warmups();
+    const step = steps.shift();
+    if (!step) {
+      status.done = true;
+      return;
+    }
+    step();
+    cancel = idle(next);
   };
   cancel = idle(next);
   return () => {

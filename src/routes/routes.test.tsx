@@ -142,4 +142,24 @@ describe('route code fetched ahead of need', () => {
     await act(async () => {});
     expect(none).toHaveLength(0);
   });
+
+  test('after the routes, the warm-up steps run one per idle moment, asked for once; stopping ends them', () => {
+    // every route's code is there by now (see above)
+    const ran: string[] = [];
+    const warmups = jest.fn(() => ['a', 'b', 'c'].map((n) => () => void ran.push(n)));
+    const idle: (() => void)[] = [];
+    const stop = preloadRoutesWhenIdle((run) => {
+      idle.push(run);
+      return () => undefined;
+    }, warmups);
+    expect(warmups).not.toHaveBeenCalled();
+    idle.shift()?.();
+    idle.shift()?.();
+    expect(ran).toEqual(['a', 'b']);
+    stop();
+    idle.shift()?.();
+    expect(ran).toEqual(['a', 'b']);
+    expect(idle).toHaveLength(0);
+    expect(warmups).toHaveBeenCalledTimes(1);
+  });
 });
