@@ -89,6 +89,30 @@ test('a returning shopper sees the stored feed first, then the fresh one', async
   await expect(feed(page).getByTestId('home-banner')).toHaveCount(0);
 });
 
+test("a returning shopper's stored feed comes in with the tab shell, in the same frame", async ({
+  page,
+  mock,
+}) => {
+  await openApp(page);
+  await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
+  await mock.override({ path: '/api/aggregate/page/moduleIds/info/1', hold: 'fresh' });
+  // the cards in the page when the shell first enters it
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="tabs"]')) return;
+      seen.disconnect();
+      const cards = document.querySelectorAll('[data-testid="feed-card"]').length;
+      (window as unknown as { cardsWithShell: number }).cardsWithShell = cards;
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
+  expect(await page.evaluate(() => (window as unknown as { cardsWithShell?: number }).cardsWithShell)).toBe(
+    7,
+  );
+});
+
 test('scrolling appends a module at a time until "沒有更多數據了"', async ({ page, mock }) => {
   await openApp(page);
   await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);

@@ -16,6 +16,7 @@ import { ProvideScope, ProvideSet, setAppProvides } from './provide/ProvideConte
 import { startMetrics } from './platform/safeArea';
 import { SearchHistoryProvide } from './provide/SearchHistoryProvide';
 import { startShellLoad } from './pages/Tabs';
+import { startHomeLoad } from './pages/tabs/home/HomePage';
 import { Routes } from './routes';
 import { forgetFailedLoads } from './routes/later';
 import { AppNavigator } from './routes/navigator';
@@ -78,6 +79,7 @@ export async function startUp(): Promise<StartState> {
   setAppProvides(provides);
   // the shell's first load reads only the store: begun here, it is done when the shell first draws
   startShellLoad(provides.get(CurrentIndexProvide), provides.get(FootMarkProvide));
+  startHomeLoad(provides.get(HomeProvide));
   await step('test hooks', () =>
     registerTestHook('app', {
       Global,

@@ -1,10 +1,11 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
-import React, { Suspense } from 'react';
+import React, { Suspense, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Routes } from '.';
 import { forgetFailedLoads, later } from './later';
 import { preloadOrder, preloadRoutesWhenIdle } from './preload';
+import { useSettled } from './useSettled';
 
 describe('route table', () => {
   test('has the 31 names in table order', () => {
@@ -162,4 +163,44 @@ describe('route code fetched ahead of need', () => {
     expect(idle).toHaveLength(0);
     expect(warmups).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a view that waits for later code', () => {
+  // the code comes while the first frame is committed (before the view's effects run), or after them
+  test.each(['with the first frame', 'after it'])(
+    'draws it once it is there: code coming %s',
+    async (when) => {
+      let loaded = false;
+      let arrive!: () => void;
+      const arrived = new Promise<void>((r) => (arrive = r));
+      const code = {
+        isLoaded: () => loaded,
+        load: () => (loaded ? Promise.resolve() : arrived),
+      };
+      const come = () => {
+        loaded = true;
+        arrive();
+      };
+      function Waiting() {
+        return <Text>{useSettled(code) ? 'drawn' : 'waiting'}</Text>;
+      }
+      function Early() {
+        useLayoutEffect(() => {
+          if (when === 'with the first frame') come();
+        }, []);
+        return null;
+      }
+      await renderAsync(
+        <>
+          <Waiting />
+          <Early />
+        </>,
+      );
+      if (when === 'after it') {
+        expect(screen.getByText('waiting')).toBeTruthy();
+        await act(async () => come());
+      }
+      expect(screen.getByText('drawn')).toBeTruthy();
+    },
+  );
 });

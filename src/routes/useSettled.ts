@@ -11,11 +11,11 @@ export function useSettled(screen: { isLoaded(): boolean; load(): Promise<unknow
   // kept in a box: a screen is a function, which a state setter would call
   const [settled, setSettled] = useState(() => ({ screen: screen.isLoaded() ? screen : null }));
   useEffect(() => {
-    if (screen.isLoaded()) return;
     let alive = true;
     const done = () => {
-      if (alive) drawNow(() => setSettled({ screen }));
+      if (alive) drawNow(() => setSettled((was) => (was.screen === screen ? was : { screen })));
     };
+    // also when the code is there already: it may have come between the render and now
     screen.load().then(done, done);
     return () => {
       alive = false;

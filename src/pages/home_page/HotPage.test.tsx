@@ -1,7 +1,7 @@
 import '../../platform/jest.mocks';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 
 import { Global } from '../../utils/Global';
 import { prefs } from '../../utils/prefs';
@@ -105,4 +105,26 @@ test('a stored feed is drawn with the page itself, once the store has been read'
   expect(screen.getByText('s2')).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(500));
   expect(screen.getAllByTestId('feed-card')).toHaveLength(3);
+});
+
+test('a stored feed is in the frame the page first shows in: no later frame is needed for it', async () => {
+  await prefs.init();
+  mockStored = {
+    model1: JSON.stringify({
+      body: [{ aggregate_module_id: 7, product_count: 2 }],
+      headers: { digest: ['m'] },
+    }),
+    product7: JSON.stringify({
+      body: [{ id: 7, banners: [], products: [1, 2].map((id) => ({ id, title: `s${id}`, minPrice: 5 })) }],
+      headers: { digest: ['s'] },
+    }),
+  };
+  const frames: string[] = [];
+  render(
+    <Profiler id="feed" onRender={(_id, phase) => frames.push(phase)}>
+      <HotPage navId={1} switchTab={null} />
+    </Profiler>,
+  );
+  expect(screen.getAllByTestId('feed-card')).toHaveLength(2);
+  expect(frames).toEqual(['mount']);
 });

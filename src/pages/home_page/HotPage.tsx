@@ -67,17 +67,20 @@ export const HotPage = observer(function HotPage({
   navId: number;
   switchTab?: ((text: string) => void) | null;
 }) {
-  const [state] = useState(
-    () => new HotPageState(navId, feedSource, { switchTab, onFirstListEnd: homeStartDone }),
-  );
+  const [state] = useState(() => {
+    const made = new HotPageState(navId, feedSource, { switchTab, onFirstListEnd: homeStartDone });
+    // a returning shopper's stored feed, read from the store's loaded copy: in the page's first frame
+    if (prefs.isComplete) made.getCacheModel();
+    return made;
+  });
   const { width, height } = useWindowDimensions();
   const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
   const logged = useRef(false);
 
-  // before the first paint: a returning shopper's stored feed shows in the frame the page first shows in
+  // before the first paint: when the store had not been read as the page was made, the stored feed
+  // shows in the frame the read ends in
   useLayoutEffect(() => {
     let live = true;
-    // the stored answers are read from the preference store's loaded copy
     if (prefs.isComplete) state.initState();
     else
       prefs.init().then(

@@ -100,6 +100,7 @@ export class HotPageState {
   loadingMore = false;
 
   private chain = 0;
+  private cachePainted = false;
   /** stored module answers read during one cache paint: the first module's is read once for both uses */
   private storedAnswers: Map<string, feed_list | null> | null = null;
   private disposed = false;
@@ -126,10 +127,10 @@ export class HotPageState {
     });
   }
 
-  /** Start: the cache paint now, the module list after 500 ms. */
+  /** Start: the cache paint now (unless it was made as the page was), the module list after 500 ms. */
   initState(): void {
     log.info('Hot init');
-    this.getCacheModel();
+    if (!this.cachePainted) this.getCacheModel();
     this.later(MODULE_LIST_DELAY_MS, () => {
       void this.getModelInfo();
       log.info('发起一次监听');
@@ -164,6 +165,7 @@ export class HotPageState {
   // Cache paint
 
   getCacheModel(): void {
+    this.cachePainted = true;
     const cached = parsed(this.source.readStored(`model${this.navId}`), home_model);
     if (!cached || this.disposed) return;
     const modules = (cached.body ?? []).filter((m): m is Module => !!m);

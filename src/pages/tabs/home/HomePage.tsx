@@ -5,25 +5,44 @@ import React, { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'r
 import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { cacheKey } from '../../../api/home/decode';
 import { loadJSDataModel } from '../../../api/home/navigation';
 import type { ScreenProps } from '../../../pages/ScreenProps';
 import { HomeProvide, type NavigationItem } from '../../../provide/HomeProvide';
 import { useProvide } from '../../../provide/ProvideContext';
 import { Global } from '../../../utils/Global';
+import { prefs } from '../../../utils/prefs';
 import { MyTabIndicator } from '../../../widgets/MyTabIndicator';
 import { later } from '../../../routes/later';
 import { useSettled } from '../../../routes/useSettled';
-import { HomePageState, isBanner } from './HomePageState';
+import { HomePageState, isBanner, startNavRead } from './HomePageState';
 import { homeStartDone } from './homeStart';
 
 const RED = '#FD2058';
 
-// The pages come with the navigation, which the first frame has not got yet: their code (feeds, cards,
-// lists, pictures) loads beside the first frame instead of before it.
-const HotPage = later(() => import('../../home_page/HotPage').then((m) => m.HotPage));
+// The pages come with the navigation. The feed's code is in the start script but run only when a page
+// first needs it, or at start for a shopper with stored tabs, so that their first frame can hold the stored
+// feed; the navigation-item page's code comes in a chunk of its own, asked for with the first frame.
+const HotPage = later(() => Promise.resolve().then(() => feedPageModule().HotPage));
 const CategoryItemPage = later(() =>
   import('../../home_page/CategoryItemPage').then((m) => m.CategoryItemPage),
 );
+
+function feedPageModule(): typeof import('../../home_page/HotPage') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first needed, not at start
+  return require('../../home_page/HotPage');
+}
+
+/**
+ * The home tab's part of start-up, once the store is read and the notifiers exist: the first re-read of the
+ * stored tabs and, for a shopper with stored tabs, their pages' code. A failed load shows when its page does.
+ */
+export function startHomeLoad(home: HomeProvide): void {
+  startNavRead(home);
+  if (!prefs.containsKey(cacheKey.homeNavigation())) return;
+  HotPage.load().catch(() => undefined);
+  CategoryItemPage.load().catch(() => undefined);
+}
 
 function SearchBox() {
   return (
@@ -181,28 +200,25 @@ const Body = observer(function Body({ state }: { state: HomePageState }) {
 
 export const HomePage = observer(function HomePage(_props: ScreenProps) {
   const home = useProvide(HomeProvide);
-  const [state] = useState(
-    () =>
-      new HomePageState(home, loadJSDataModel, () => {
-        // without a page there is no first load to wait for
-        if (state.sourceList.length === 0) homeStartDone();
-      }),
-  );
+  const [state] = useState(() => {
+    const made = new HomePageState(home, loadJSDataModel, () => {
+      // without a page there is no first load to wait for
+      if (made.sourceList.length === 0) homeStartDone();
+    });
+    made.takeStartRead();
+    return made;
+  });
   const insets = useSafeAreaInsets();
 
-  // the pages' code is asked for with the first frame, so that it is on its way while that frame is drawn
+  // the item page's code is asked for with the first frame, so that it is on its way while that frame is
+  // drawn (a failed load shows when its page does)
   useLayoutEffect(() => {
-    // a failed load shows when its page does; the feed's code first, so that the item page's does not
-    // hold back a stored feed
-    void HotPage.load()
-      .catch(() => undefined)
-      .then(() => CategoryItemPage.load())
-      .catch(() => undefined);
+    CategoryItemPage.load().catch(() => undefined);
   }, []);
 
   useEffect(() => {
     state.initState();
-    void state._getNavInfo().catch(() => undefined);
+    void state.firstNavRead().catch(() => undefined);
     return () => state.dispose();
   }, [state]);
 

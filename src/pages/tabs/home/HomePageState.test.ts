@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { home_banner } from '../../../apiModel/home_banner';
 import { HomeProvide } from '../../../provide/HomeProvide';
 import { prefs } from '../../../utils/prefs';
-import { HomePageState, isBanner } from './HomePageState';
+import { HomePageState, isBanner, startNavRead } from './HomePageState';
 
 const nav = (id: number, top = true) => ({ id, name: `n${id}`, isTopNavigation: top, childrens: [] });
 const answer = (...items: object[]) => home_banner.fromJson({ body: items });
@@ -92,3 +92,30 @@ test('the fresh answer fills the tabs with its top items; one without any keeps 
   expect(none.fromFresh).toBe(false);
   expect(none.sourceList.map((n) => n.id)).toEqual([1]);
 });
+
+test.each([
+  // start-up's read: made for the tab's notifier?, ended before the tab is made?; tabs at once, reads
+  [true, true, true, 1],
+  [true, false, false, 1],
+  [false, true, false, 2],
+])(
+  "start-up's read for the same notifier %p, ended %p: tabs before the first frame %p, %p reads",
+  async (same, ended, atOnce, reads) => {
+    await AsyncStorage.clear();
+    prefs.resetForTests();
+    await prefs.init();
+    await prefs.setString('homeNavigation', JSON.stringify({ body: [nav(3), nav(4, false), nav(5)] }));
+    const read = jest.spyOn(HomeProvide.prototype, 'getNavigationList');
+    const home = new HomeProvide();
+    startNavRead(same ? home : new HomeProvide());
+    if (ended) await new Promise((r) => setImmediate(r));
+    const s = new HomePageState(home, () => new Promise(() => undefined));
+    s.takeStartRead();
+    expect(s.navLoaded).toBe(atOnce);
+    await s.firstNavRead();
+    expect(s.navLoaded).toBe(true);
+    expect(s.sourceList.map((n) => n.id)).toEqual([3, 5]);
+    expect(read).toHaveBeenCalledTimes(reads);
+    read.mockRestore();
+  },
+);

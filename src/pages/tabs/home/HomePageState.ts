@@ -14,6 +14,30 @@ export function isBanner(item: Pick<NavigationItem, 'childrens'>): boolean {
   return !(item.childrens ?? []).some((c) => c?.isShow === true);
 }
 
+interface StartRead {
+  home: HomeProvide;
+  promise: Promise<void>;
+  done: boolean;
+}
+
+let startRead: StartRead | null = null;
+
+/**
+ * Begins the home tab's first re-read of the stored items at start-up, once the notifiers exist, so that the
+ * tab's first frame can already hold a returning shopper's tabs. The next home tab made with this notifier
+ * takes it.
+ */
+export function startNavRead(home: HomeProvide): void {
+  const read: StartRead = { home, promise: home.getNavigationList(), done: false };
+  read.promise.then(
+    () => {
+      read.done = true;
+    },
+    () => undefined, // the tab that takes it meets the failure
+  );
+  startRead = read;
+}
+
 export class HomePageState {
   /** the top-navigation items of the fresh answer; empty until it arrives */
   topNavList: NavigationItem[] = [];
@@ -25,6 +49,7 @@ export class HomePageState {
   navLoaded = false;
 
   private disposed = false;
+  private startRead: StartRead | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -81,6 +106,27 @@ export class HomePageState {
   /** Re-reads the stored items; the tab shows its content once a first one has completed. */
   async _getNavInfo(): Promise<string> {
     await this.home.getNavigationList();
+    if (!this.disposed) this.markLoaded();
+    return 'end';
+  }
+
+  /**
+   * Takes start-up's re-read of the stored items when it was made for this state's notifier; when it has
+   * ended, the stored tabs show at once (before the first frame when called as the state is made).
+   */
+  takeStartRead(): void {
+    const read = startRead?.home === this.home ? startRead : null;
+    startRead = null;
+    this.startRead = read;
+    if (read?.done) this.markLoaded();
+  }
+
+  /** The first re-read of the stored items: start-up's when this state took it, else one of its own. */
+  async firstNavRead(): Promise<string> {
+    const read = this.startRead;
+    this.startRead = null;
+    if (!read) return this._getNavInfo();
+    await read.promise;
     if (!this.disposed) this.markLoaded();
     return 'end';
   }
