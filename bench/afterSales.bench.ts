@@ -4,8 +4,8 @@
 // application entry looked up in it once, and a plain copy of each line (the held maps are copies of
 // lines; work of that kind keeps the ratio steady when the load swings). The handling works on read lines and changes them in place, so
 // each call of either side reads its own copy first and times its own work alone.
-import { saleservice_delivery } from '../src/apiModel/saleservice_delivery';
-import { splitDelivery } from '../src/pages/my_page/afterSales/afterSalesLogic';
+import { saleservice_delivery } from '../src/apiModel/saleserviceDelivery';
+import { splitDelivery } from '../src/features/afterSales/afterSalesLogic';
 import { plainCopy } from './plainCopy';
 import type { Benchmark } from './types';
 

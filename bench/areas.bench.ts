@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 
 import { runImport } from '../scripts/import-stores';
 import { KNOWN_CITIES, knownDistricts, knownRoadsOf } from '../src/datas/knownStores';
-import { buildSevenList } from '../src/datas/sevent_list_data';
+import { buildSevenList } from '../src/datas/seventListData';
 import { sevenListCities } from '../src/datas/sevent_list_source';
 import type { CityNode, DistrictNode, RoadNode, StoreRecord } from '../src/datas/types';
 import type { Benchmark } from './types';

@@ -11,10 +11,10 @@ import {
   type CartDeps,
   type CartLine,
   type OrderPriceRequest,
-} from '../src/utils/cartService';
-import { FreightLogic } from '../src/utils/FreightLogic';
-import { tiersFrom } from '../src/constants/FreightRule';
-import { CatPageState } from '../src/pages/tabs/cat/CatPageState';
+} from '../src/services/cartService';
+import { FreightLogic } from '../src/services/FreightLogic';
+import { tiersFrom } from '../src/services/FreightRule';
+import { CatPageState } from '../src/features/cart/CatPageState';
 import type { Benchmark } from './types';
 
 type Json = Record<string, unknown>;

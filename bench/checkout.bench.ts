@@ -8,11 +8,11 @@ import { CartPriceNewModel } from '../src/apiModel/CartPriceNewModel';
 import { submit } from '../src/apiModel/submit';
 import { readSevenList } from '../src/datas/downloadedLists';
 import type { SevenList } from '../src/datas/types';
-import { PlaceAnOrderPageState, type PlaceAnOrderDeps } from '../src/pages/cat_page/PlaceAnOrderPageState';
-import { SevenPickerState } from '../src/pages/cat_page/pickers/sevenPickerState';
-import type { AddressProvide } from '../src/provide/AddressProvide';
-import type { BuyAgainLogic } from '../src/utils/BuyAgainLogic';
-import type { CartLogic } from '../src/utils/CartLogic';
+import { PlaceAnOrderPageState, type PlaceAnOrderDeps } from '../src/features/checkout/PlaceAnOrderPageState';
+import { SevenPickerState } from '../src/features/checkout/pickers/sevenPickerState';
+import type { AddressProvide } from '../src/services/provide/AddressProvide';
+import type { BuyAgainLogic } from '../src/services/BuyAgainLogic';
+import type { CartLogic } from '../src/services/CartLogic';
 import { fullSizeListing } from './areas.bench';
 import type { Benchmark } from './types';
 

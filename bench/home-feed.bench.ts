@@ -1,7 +1,7 @@
 // The home feed's first paint from the stored answers: a stored list of 64 modules whose first module's
 // stored answer holds 60 products and banners. The state class's cache paint plus the rows and keys the
 // list draws from, against JSON.parse alone of the same two texts.
-import { HotPageState, type FeedSource } from '../src/pages/home_page/HotPageState';
+import { HotPageState, type FeedSource } from '../src/features/home/HotPageState';
 import type { Benchmark } from './types';
 
 const MODULES = 64;

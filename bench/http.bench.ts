@@ -9,7 +9,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { HttpCore, type HttpEnv } from '../src/utils/httpCore';
+import { HttpCore, type HttpEnv } from '../src/core/httpCore';
 import type { Benchmark } from './types';
 
 interface Running {

@@ -3,7 +3,7 @@
 // key), against reading the same answer with the order reader. A merge that compares every pair of
 // lines would exceed the limit.
 import { order } from '../src/apiModel/order';
-import { orderDetailView } from '../src/pages/cat_page/orderDetail/orderDetailRules';
+import { orderDetailView } from '../src/features/orders/detail/orderDetailRules';
 import type { Benchmark } from './types';
 
 const PACKAGES = 30;

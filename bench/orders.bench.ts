@@ -3,16 +3,16 @@
 // the work the cards cannot skip: one pass over the same read orders, packages and lines reading one
 // field of each. The records stay as read (the tab holds a shallow list of them), so the page is read
 // once and both sides time their own work alone.
-import { order_list } from '../src/apiModel/order_list';
-import { argbColor } from '../src/pages/my_page/order/afterSalesLabels';
-import { OrderListState } from '../src/pages/my_page/order/OrderListState';
+import { order_list } from '../src/apiModel/orderList';
+import { argbColor } from '../src/features/orders/afterSalesLabels';
+import { OrderListState } from '../src/features/orders/OrderListState';
 import {
   isLuckyBag,
   orderCountLine,
   packageButtons,
   packageLabel,
   tileBadge,
-} from '../src/pages/my_page/order/orderRules';
+} from '../src/features/orders/orderRules';
 import { orderPageText } from './fixtures/orderPage';
 import type { Benchmark } from './types';
 

@@ -2,7 +2,7 @@
 // same parsed page (every object and list built again by the platform's clone). The parse is the
 // platform's work, so only the reader is timed; the limit sits at about 1.4 times today's ratio, so a
 // reader twice as slow fails.
-import { search_list } from '../src/apiModel/search_list';
+import { search_list } from '../src/apiModel/searchList';
 import { plainCopy } from './plainCopy';
 import type { Benchmark } from './types';
 

@@ -2,8 +2,8 @@
 // parsed answer (every object and list built again by the platform's clone). The parse is the platform's
 // work, so only the reader is timed. Each limit sits at about 1.4 times today's ratio, so a reader twice
 // as slow fails.
-import { order_list } from '../src/apiModel/order_list';
-import { product_detail } from '../src/apiModel/product_detail';
+import { order_list } from '../src/apiModel/orderList';
+import { product_detail } from '../src/apiModel/productDetail';
 import { orderPageText } from './fixtures/orderPage';
 import { plainCopy } from './plainCopy';
 import type { Benchmark } from './types';

@@ -1,7 +1,7 @@
 // The search history's rule on a full history of 11 entries (the stored text in, the text to store out,
 // no storage) against splitting that text at "," and joining it again. The limit sits at about 1.4 times
 // today's ratio, so a rule twice as slow fails.
-import { nextHistory } from '../src/provide/searchHistoryRule';
+import { nextHistory } from '../src/services/provide/searchHistoryRule';
 import type { Benchmark } from './types';
 
 const entries = Array.from({ length: 11 }, (_, i) => `搜索詞${i} 夏季款`);

@@ -12,8 +12,8 @@
 import { autorun, type IReactionDisposer } from 'mobx';
 
 import { bigSkuProduct, type MasterProduct } from '../mock-server/bigSku.mjs';
-import { Product } from '../src/apiModel/product_detail';
-import { SEA_15_DAY, SkuProvider, type Scheduler } from '../src/pages/product_page/skuDialog/sku_provider';
+import { Product } from '../src/apiModel/productDetail';
+import { SEA_15_DAY, SkuProvider, type Scheduler } from '../src/features/product/sku/SkuProvider';
 import type { Benchmark } from './types';
 
 /** The product as the detail answer carries it, read through the app's record reader. */

@@ -6,8 +6,8 @@
 // tab's. The run fails unless each code is listed once.
 import { reaction } from 'mobx';
 
-import { WelfarePageState, codeOf } from '../src/pages/tabs/welfare/WelfarePageState';
-import { CartService, type CartDeps } from '../src/utils/cartService';
+import { WelfarePageState, codeOf } from '../src/features/luckyBags/WelfarePageState';
+import { CartService, type CartDeps } from '../src/services/cartService';
 import type { Benchmark } from './types';
 
 const PAGES = 50;

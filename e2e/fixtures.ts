@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import type { TestAddresses } from '../src/config';
-import type { TestHookGlobal } from '../src/testHooks';
+import type { TestAddresses } from '../src/platform/config';
+import type { TestHookGlobal } from '../src/platform/testHooks';
 
 /**
  * The address of this worker's stand-in backend. Each worker starts its own before its first test and sets

@@ -1,4 +1,4 @@
-import type { ToastPostion } from '../src/widgets/cart/Toast';
+import type { ToastPostion } from '../src/ui/Toast';
 import { expect, openApp, test } from './fixtures';
 import { hooks, push, stackNames } from './hooks';
 

@@ -1,7 +1,7 @@
 // The app's test hooks, typed as the app registers them (type-only: no app code is loaded here).
 import type { Page } from '@playwright/test';
 
-import type { TestHookGlobal, TestHooks } from '../src/testHooks';
+import type { TestHookGlobal, TestHooks } from '../src/platform/testHooks';
 
 export type { TestHookGlobal, TestHooks };
 

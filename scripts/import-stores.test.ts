@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { knownSevenList } from '../src/datas/knownStores';
-import { buildSevenList } from '../src/datas/sevent_list_data';
+import { buildSevenList } from '../src/datas/seventListData';
 import { renderSevenListSource } from '../src/datas/storeListModule';
 import { importStoreListing, runImport } from './import-stores';
 

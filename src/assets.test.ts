@@ -1,4 +1,4 @@
-import { log } from './utils/log';
+import { log } from '@/core/log';
 import { asset, assetPaths } from './assets';
 
 test('every packaged picture resolves to its own module', () => {

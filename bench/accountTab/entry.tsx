@@ -3,12 +3,12 @@ import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native';
 
-import { MyHome, renderCounts } from '../../src/pages/my_page/MyHome';
-import { LoginProvide } from '../../src/provide/LoginProvide';
-import { ProvideScope, ProvideSet } from '../../src/provide/ProvideContext';
-import { locator } from '../../src/utils/locator';
-import { loginLogic } from '../../src/utils/LoginLogic';
-import * as screen from '../../src/utils/screen';
+import { MyHome, renderCounts } from '../../src/features/account/MyHome';
+import { LoginProvide } from '../../src/services/provide/LoginProvide';
+import { ProvideScope, ProvideSet } from '../../src/services/provide/ProvideContext';
+import { locator } from '../../src/core/locator';
+import { loginLogic } from '../../src/services/LoginLogic';
+import * as screen from '../../src/core/screen';
 
 export interface Session {
   tel: string;

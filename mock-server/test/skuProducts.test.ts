@@ -3,11 +3,11 @@
 import http from 'node:http';
 
 import catalogue from '../fixtures/catalogue.json';
-import { product_detail } from '../../src/apiModel/product_detail';
-import { product_sku } from '../../src/apiModel/product_sku';
-import { SkuProvider, type Scheduler } from '../../src/pages/product_page/skuDialog/sku_provider';
-import { SkuSaleProvider } from '../../src/pages/product_page/skuDialog/sku_sale_provider';
-import { log } from '../../src/utils/log';
+import { product_detail } from '../../src/apiModel/productDetail';
+import { product_sku } from '../../src/apiModel/productSku';
+import { SkuProvider, type Scheduler } from '../../src/features/product/sku/SkuProvider';
+import { SkuSaleProvider } from '../../src/features/product/sku/SkuSaleProvider';
+import { log } from '../../src/core/log';
 
 const base = process.env.MOCK_URL as string;
 

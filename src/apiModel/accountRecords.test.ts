@@ -1,5 +1,5 @@
 import { error } from './error';
-import { jpush_model } from './jpush_model';
+import { jpush_model } from './jpushModel';
 import { login, UserInfo } from './login';
 import { readFailure, withValue } from './runtime/testing';
 import { sms } from './sms';

@@ -1,8 +1,8 @@
 import { readFailure, withValue } from './runtime/testing';
-import * as deliveryFile from './saleservice_delivery';
-import * as detailFile from './saleservice_detail';
-import { saleservice_list } from './saleservice_list';
-import * as orderListFile from './saleservice_order_list';
+import * as deliveryFile from './saleserviceDelivery';
+import * as detailFile from './saleserviceDetail';
+import { saleservice_list } from './saleserviceList';
+import * as orderListFile from './saleserviceOrderList';
 
 const { saleservice_delivery } = deliveryFile;
 const { saleservice_detail } = detailFile;

@@ -1,7 +1,7 @@
 import * as classifyFile from './classify';
-import * as bannerFile from './home_banner';
-import * as modelFile from './home_model';
-import * as listFile from './product_list';
+import * as bannerFile from './homeBanner';
+import * as modelFile from './homeModel';
+import * as listFile from './productList';
 import { readFailure, withValue } from './runtime/testing';
 
 const { home_model } = modelFile;

@@ -1,5 +1,5 @@
 import * as orderFile from './order';
-import * as listFile from './order_list';
+import * as listFile from './orderList';
 import { readFailure, withValue } from './runtime/testing';
 
 const skuLine = {

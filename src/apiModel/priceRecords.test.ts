@@ -1,7 +1,7 @@
 import { CartPriceNewModel } from './CartPriceNewModel';
-import * as priceFile from './order_price';
-import { order_price_a } from './order_price_a';
-import { PlaceAndOrderModel } from './place_and_order_model';
+import * as priceFile from './orderPrice';
+import { order_price_a } from './orderPriceA';
+import { PlaceAndOrderModel } from './placeAndOrderModel';
 import { ProductList, RecommendProducts } from './RecommendProducts';
 import { readFailure, withValue } from './runtime/testing';
 

@@ -7,9 +7,9 @@ import {
   ProductAttributeValues,
   ProductSkus,
   product_detail,
-} from './product_detail';
+} from './productDetail';
 import { ProductDetails } from './ProductDetailsModel';
-import { Body as SkuBody, product_sku } from './product_sku';
+import { Body as SkuBody, product_sku } from './productSku';
 import { readFailure, withValue } from './runtime/testing';
 
 const value = (id: number, status: unknown = 1) => ({

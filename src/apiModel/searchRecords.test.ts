@@ -1,10 +1,10 @@
 import { CartLikeProductModel } from './CartLikeProductModel';
-import { hot_word } from './hot_word';
+import { hot_word } from './hotWord';
 import { MoreRecommendModel } from './MoreRecommendModel';
-import * as resembleFile from './resemble_model';
+import * as resembleFile from './resembleModel';
 import { readFailure, withValue } from './runtime/testing';
-import * as searchFile from './search_list';
-import { search_word } from './search_word';
+import * as searchFile from './searchList';
+import { search_word } from './searchWord';
 
 const { search_list } = searchFile;
 const { ResembleModel } = resembleFile;

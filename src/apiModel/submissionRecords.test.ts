@@ -1,9 +1,9 @@
-import { cancel_order } from './cancel_order';
+import { cancel_order } from './cancelOrder';
 import { logistics } from './logistics';
 import { OrderQueryModel } from './OrderQueryModel';
 import { readFailure, withValue } from './runtime/testing';
 import { OrderProducts, submit } from './submit';
-import { submit_pay } from './submit_pay';
+import { submit_pay } from './submitPay';
 
 const line = {
   id: 1,

@@ -7,8 +7,8 @@ import {
   readSevenList,
   sevenListOrBuiltIn,
 } from './downloadedLists';
-import { homeListData } from './home_list_data';
-import { seventListData } from './sevent_list_data';
+import { homeListData } from './homeListData';
+import { seventListData } from './seventListData';
 
 const store = { addressNumber: '198號', storeName: '莘鑫門市', id: 'S1111', storeCode: '200424' };
 // One full branch, plus an empty district and an empty road that readers must take in their stride.

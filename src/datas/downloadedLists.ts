@@ -1,5 +1,5 @@
-import { homeListData } from './home_list_data';
-import { seventListData } from './sevent_list_data';
+import { homeListData } from './homeListData';
+import { seventListData } from './seventListData';
 import type { HomeList, SevenList } from './types';
 
 // Downloaded area lists arrive as script files whose JSON array starts at the first "[". They are parsed as

@@ -1,6 +1,6 @@
 // Built-in area data and the checks of downloaded area lists, as the pickers and the daily refresh use them.
-export { homeListData } from './home_list_data';
-export { seventListData } from './sevent_list_data';
+export { homeListData } from './homeListData';
+export { seventListData } from './seventListData';
 export {
   homeListOrBuiltIn,
   listFromScript,

@@ -1,4 +1,4 @@
-import { homeListData } from './home_list_data';
+import { homeListData } from './homeListData';
 import { homeListOfText, sevenListOfText } from './storedLists';
 
 const tree = [

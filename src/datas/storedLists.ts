@@ -1,9 +1,9 @@
 // The area lists a picker is given: the downloaded copy that the daily refresh stored, when it reads and is
 // not empty, else the built-in list. Each call reads the preference once; the result is the stored value
 // itself (or the shared built-in list), never a copy, and nothing may write into it.
-import { prefs } from '../utils/prefs';
-import { homeListData } from './home_list_data';
-import { seventListData } from './sevent_list_data';
+import { prefs } from '@/core/prefs';
+import { homeListData } from './homeListData';
+import { seventListData } from './seventListData';
 import { homeListOfText, sevenListOfText } from './listTexts';
 import type { HomeList, SevenList } from './types';
 

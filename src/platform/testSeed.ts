@@ -1,4 +1,4 @@
-import { settings } from '../config';
+import { settings } from './config';
 
 /**
  * Values a browser test puts on `globalThis.__shopTestSeed` (with an init script, before the app loads)

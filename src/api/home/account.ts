@@ -1,8 +1,8 @@
 // Account: SMS code, login, profile, avatar, account deletion and the push registration.
-import { login } from '../../apiModel/login';
-import { sms } from '../../apiModel/sms';
-import { user } from '../../apiModel/user';
-import { HttpUtils } from '../../utils/HttpUtils';
+import { login } from '@/apiModel/login';
+import { sms } from '@/apiModel/sms';
+import { user } from '@/apiModel/user';
+import { HttpUtils } from '@/core/HttpUtils';
 import { decodeJson, markersFirst, readWhole, seg, type RequestOutcome } from './decode';
 
 type Id = string | number;

@@ -1,10 +1,10 @@
 // After-sales: returns and exchanges.
-import { saleservice_delivery } from '../../apiModel/saleservice_delivery';
-import { saleservice_detail } from '../../apiModel/saleservice_detail';
-import { saleservice_list } from '../../apiModel/saleservice_list';
-import { saleservice_order_list } from '../../apiModel/saleservice_order_list';
-import { HttpUtils } from '../../utils/HttpUtils';
-import { log } from '../../utils/log';
+import { saleservice_delivery } from '@/apiModel/saleserviceDelivery';
+import { saleservice_detail } from '@/apiModel/saleserviceDetail';
+import { saleservice_list } from '@/apiModel/saleserviceList';
+import { saleservice_order_list } from '@/apiModel/saleserviceOrderList';
+import { HttpUtils } from '@/core/HttpUtils';
+import { log } from '@/core/log';
 import { decodeJson, markersFirst, pathText, readWhole, seg, type RequestOutcome } from './decode';
 
 type Id = string | number;

@@ -1,8 +1,8 @@
 // App services: version check, freight rules, the two area lists, favourites, lucky bags and usage events.
-import { favorite } from '../../apiModel/favorite';
-import { TrackModel } from '../../apiModel/TrackModel';
-import { version } from '../../apiModel/version';
-import { HttpUtils } from '../../utils/HttpUtils';
+import { favorite } from '@/apiModel/favorite';
+import { TrackModel } from '@/apiModel/TrackModel';
+import { version } from '@/apiModel/version';
+import { HttpUtils } from '@/core/HttpUtils';
 import {
   decodeJson,
   listFromScript,

@@ -1,14 +1,14 @@
 // The answer cache and the exact marker tests, against the stand-in backend.
-import { classify } from '../../apiModel/classify';
-import { home_banner } from '../../apiModel/home_banner';
-import { Toast } from '../../widgets/cart/Toast';
-import { overlay } from '../../widgets/overlay';
-import { log } from '../../utils/log';
-import { prefs } from '../../utils/prefs';
+import { classify } from '@/apiModel/classify';
+import { home_banner } from '@/apiModel/homeBanner';
+import { Toast } from '@/ui/Toast';
+import { overlay } from '@/ui/overlay';
+import { log } from '@/core/log';
+import { prefs } from '@/core/prefs';
 import { mock, setUpStandIn } from '../testing/standIn';
 import * as api from './index';
 
-jest.mock('../../platform/connectivity', () => ({
+jest.mock('@/platform/connectivity', () => ({
   getConnectivity: () => Promise.resolve('wifi'),
   onConnectivityChange: () => () => undefined,
 }));

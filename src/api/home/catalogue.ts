@@ -1,15 +1,15 @@
 // Catalogue, product and search endpoints. All GET; five keep their answer in the answer cache.
-import { classify } from '../../apiModel/classify';
-import { home_model } from '../../apiModel/home_model';
-import { hot_word } from '../../apiModel/hot_word';
-import { product_detail } from '../../apiModel/product_detail';
-import { product_list } from '../../apiModel/product_list';
-import { product_sku } from '../../apiModel/product_sku';
-import { ResembleModel } from '../../apiModel/resemble_model';
-import { search_list } from '../../apiModel/search_list';
-import { search_word } from '../../apiModel/search_word';
-import { getVersionIos } from '../../utils/tool';
-import { HttpUtils } from '../../utils/HttpUtils';
+import { classify } from '@/apiModel/classify';
+import { home_model } from '@/apiModel/homeModel';
+import { hot_word } from '@/apiModel/hotWord';
+import { product_detail } from '@/apiModel/productDetail';
+import { product_list } from '@/apiModel/productList';
+import { product_sku } from '@/apiModel/productSku';
+import { ResembleModel } from '@/apiModel/resembleModel';
+import { search_list } from '@/apiModel/searchList';
+import { search_word } from '@/apiModel/searchWord';
+import { getVersionIos } from '@/core/tool';
+import { HttpUtils } from '@/core/HttpUtils';
 import { cacheKey, cached, decodeJson, pathText, readWhole, seg, type RequestOutcome } from './decode';
 
 type Id = string | number;

@@ -1,10 +1,10 @@
 // Pricing, checkout and payment. The bodies are maps built by the calling screens and sent unchanged.
-import { order_price } from '../../apiModel/order_price';
-import { order_price_a } from '../../apiModel/order_price_a';
-import { submit } from '../../apiModel/submit';
-import { submit_pay } from '../../apiModel/submit_pay';
-import { HttpUtils } from '../../utils/HttpUtils';
-import { log } from '../../utils/log';
+import { order_price } from '@/apiModel/orderPrice';
+import { order_price_a } from '@/apiModel/orderPriceA';
+import { submit } from '@/apiModel/submit';
+import { submit_pay } from '@/apiModel/submitPay';
+import { HttpUtils } from '@/core/HttpUtils';
+import { log } from '@/core/log';
 import { decodeJson, is500, is501, readWhole, seg, type RequestOutcome } from './decode';
 
 type Id = string | number;

@@ -1,9 +1,9 @@
 // What the decoding endpoint functions share: the reading rules, the exact marker tests, the encoding of
 // values put into paths and queries, and the answer cache.
-import type { RecordType } from '../../apiModel/runtime';
-import { log } from '../../utils/log';
-import { prefs } from '../../utils/prefs';
-import { isMarker, type RequestOutcome } from '../../utils/HttpUtils';
+import type { RecordType } from '@/apiModel/runtime';
+import { log } from '@/core/log';
+import { prefs } from '@/core/prefs';
+import { isMarker, type RequestOutcome } from '@/core/HttpUtils';
 
 export type { RequestOutcome };
 

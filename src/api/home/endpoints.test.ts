@@ -1,19 +1,19 @@
 // Every endpoint function against the stand-in backend over real HTTP: method, raw path and query, body,
 // loading dialog, the decoded answer, and what each decoding function makes of every marker.
 import { mock, requestsSettled, setUpStandIn, type LoggedRequest } from '../testing/standIn';
-import { overlay } from '../../widgets/overlay';
-import { Toast } from '../../widgets/cart/Toast';
-import { Global } from '../../utils/Global';
-import type { RequestOutcome } from '../../utils/HttpUtils';
-import { log } from '../../utils/log';
-import { prefs } from '../../utils/prefs';
+import { overlay } from '@/ui/overlay';
+import { Toast } from '@/ui/Toast';
+import { Global } from '@/core/navigation/Global';
+import type { RequestOutcome } from '@/core/HttpUtils';
+import { log } from '@/core/log';
+import { prefs } from '@/core/prefs';
 import * as api from './index';
 
-jest.mock('../../utils/tool', () => ({
-  ...jest.requireActual('../../utils/tool'),
+jest.mock('@/core/tool', () => ({
+  ...jest.requireActual('@/core/tool'),
   getVersionIos: () => Promise.resolve('1.4.2'),
 }));
-jest.mock('../../platform/connectivity', () => ({
+jest.mock('@/platform/connectivity', () => ({
   getConnectivity: () => Promise.resolve('wifi'),
   onConnectivityChange: () => () => undefined,
 }));

@@ -1,5 +1,5 @@
-import { home_banner } from '../../apiModel/home_banner';
-import { HttpUtils } from '../../utils/HttpUtils';
+import { home_banner } from '@/apiModel/homeBanner';
+import { HttpUtils } from '@/core/HttpUtils';
 import { cacheKey, cached, type RequestOutcome } from './decode';
 
 export function _loadAssets(): Promise<RequestOutcome> {

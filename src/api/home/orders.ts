@@ -1,10 +1,10 @@
 // Orders: one order, the counters, the list pages, cancellation and logistics.
-import { cancel_order } from '../../apiModel/cancel_order';
-import { logistics } from '../../apiModel/logistics';
-import { order } from '../../apiModel/order';
-import { order_list } from '../../apiModel/order_list';
-import { OrderQueryModel } from '../../apiModel/OrderQueryModel';
-import { HttpUtils } from '../../utils/HttpUtils';
+import { cancel_order } from '@/apiModel/cancelOrder';
+import { logistics } from '@/apiModel/logistics';
+import { order } from '@/apiModel/order';
+import { order_list } from '@/apiModel/orderList';
+import { OrderQueryModel } from '@/apiModel/OrderQueryModel';
+import { HttpUtils } from '@/core/HttpUtils';
 import { is500, markersFirst, readWhole, seg, type RequestOutcome } from './decode';
 import { NO_ANSWER } from './checkout';
 

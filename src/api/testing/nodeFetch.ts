@@ -2,7 +2,7 @@
 // environment replaces the global fetch, and the app's code must stay as it is.
 import http from 'node:http';
 
-import type { FetchInit, FetchLike, ResponseLike } from '../../utils/httpCore';
+import type { FetchInit, FetchLike, ResponseLike } from '@/core/httpCore';
 
 /**
  * Test files run side by side against one stand-in backend; each keeps its own state, log and overrides

@@ -1,8 +1,8 @@
 // The set-up of every jest file that runs the HTTP wrapper against the stand-in backend over real HTTP, and
 // the handles such tests wait on instead of a sleep.
-import type { FetchLike } from '../../utils/httpCore';
-import { HttpUtils } from '../../utils/HttpUtils';
-import { prefs } from '../../utils/prefs';
+import type { FetchLike } from '@/core/httpCore';
+import { HttpUtils } from '@/core/HttpUtils';
+import { prefs } from '@/core/prefs';
 import { mockUrl, nodeFetch } from './nodeFetch';
 
 export { mock, mockUrl, type LoggedRequest } from './nodeFetch';

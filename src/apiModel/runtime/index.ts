@@ -3,7 +3,7 @@
  * reader and its writer from that one declaration.
  *
  * ```ts
- * import { record, envelope, t, withFormJson, type Infer } from '@/apiModel/runtime';
+ * import { record, envelope, t, withFormJson, type Infer } from '.';
  *
  * export const Headers = record('order.Headers', 'generated', {});
  * export const Sku_infos = record('order.Sku_infos', 'generated', {

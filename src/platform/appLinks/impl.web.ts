@@ -1,4 +1,4 @@
-import { registerTestHook } from '../../testHooks';
+import { registerTestHook } from '../testHooks';
 import type { AppLinksModule } from './index';
 
 const listeners = new Set<(link: string) => void>();

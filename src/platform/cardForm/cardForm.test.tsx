@@ -4,7 +4,7 @@ import { createPaymentMethod, initStripe } from '@stripe/stripe-react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { OverlayHost } from '../../widgets/overlay';
+import { OverlayHost } from '@/ui/overlay';
 import { cardForm, hasPaymentMethod } from './index';
 import { cardFormTestHooks, impl as webCardForm } from './impl.web';
 

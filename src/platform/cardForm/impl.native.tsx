@@ -2,7 +2,7 @@ import { CardField, createPaymentMethod, initStripe } from '@stripe/stripe-react
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { overlay } from '../../widgets/overlay';
+import { overlay } from '@/ui/overlay';
 import type { CardFormModule, CardFormResult } from './index';
 
 const CANCELLED: CardFormResult = { error: 'cancelled', cancelled: true };

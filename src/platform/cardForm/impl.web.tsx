@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { registerTestHook } from '../../testHooks';
-import { overlay } from '../../widgets/overlay';
+import { registerTestHook } from '../testHooks';
+import { overlay } from '@/ui/overlay';
 import type { CardFormModule, CardFormResult } from './index';
 
 // Browsers have no card SDK: this double keeps the key it was given and shows a small form whose result

@@ -1,4 +1,4 @@
-import { registerTestHook } from '../../testHooks';
+import { registerTestHook } from '../testHooks';
 import type { Connectivity, ConnectivityListener, ConnectivityModule } from './index';
 
 // The browser only knows online or offline; tests may force any state.

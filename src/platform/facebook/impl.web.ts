@@ -1,4 +1,4 @@
-import { registerTestHook } from '../../testHooks';
+import { registerTestHook } from '../testHooks';
 import { appLinksTestHooks } from '../appLinks/impl.web';
 import { testSeed } from '../testSeed';
 import type { AppEventParams, FacebookModule } from './index';

@@ -1,4 +1,4 @@
-import { registerTestHook } from '../../testHooks';
+import { registerTestHook } from '../testHooks';
 import type { GalleryModule, PickedImage } from './index';
 
 interface FileInput {

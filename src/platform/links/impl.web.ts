@@ -1,5 +1,5 @@
-import { settings } from '../../config';
-import { registerTestHook } from '../../testHooks';
+import { settings } from '../config';
+import { registerTestHook } from '../testHooks';
 import type { LinksModule } from './index';
 
 const opened: string[] = [];

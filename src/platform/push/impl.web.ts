@@ -1,4 +1,4 @@
-import { registerTestHook } from '../../testHooks';
+import { registerTestHook } from '../testHooks';
 import { testSeed } from '../testSeed';
 import type { PushListener, PushMessage, PushModule, PushSetup } from './index';
 

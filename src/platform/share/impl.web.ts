@@ -1,5 +1,5 @@
-import { settings } from '../../config';
-import { registerTestHook } from '../../testHooks';
+import { settings } from '../config';
+import { registerTestHook } from '../testHooks';
 import type { ShareModule } from './index';
 
 // Browsers without a share sheet (and every test run) only record what the app shared.

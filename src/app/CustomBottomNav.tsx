@@ -1,0 +1,254 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { asset } from '@/assets';
+import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
+import { useProvide } from '@/services/provide/ProvideContext';
+import { CartLogic } from '@/services/CartLogic';
+import { locator } from '@/core/locator';
+import { log } from '@/core/log';
+import { Tween } from '@/core/tween';
+
+const ACCENT = '#FD2058';
+const INK = '#121212';
+const PHASE_MS = 300;
+
+export const navItems = [
+  { label: '首頁', icon: 'assets/tabbar/home.png', selected: 'assets/tabbar/home-c.png' },
+  { label: '超值福袋', icon: 'assets/icons/fudai.png', selected: 'assets/icons/fudai.png' },
+  { label: '分類', icon: 'assets/tabbar/type.png', selected: 'assets/tabbar/type-c.png' },
+  { label: '購物車', icon: 'assets/tabbar/cart.png', selected: 'assets/tabbar/cart-c.png' },
+  { label: '我的', icon: 'assets/tabbar/user.png', selected: 'assets/tabbar/user-c.png' },
+] as const;
+
+type Phase = 'shrinking' | 'growing';
+
+const easeOutBack = Easing.out(Easing.back(1.70158));
+
+/** An icon scaled by a running tween; only it re-renders on each frame. */
+function ScaledIcon({ src, scale }: { src: string; scale: Tween }) {
+  const value = useSyncExternalStore(scale.listen, scale.read);
+  return <Image source={asset(src)} style={[styles.icon, { transform: [{ scale: value }] }]} />;
+}
+
+/** The same curve as a CSS easing: evenly spaced samples of `ease`. */
+const cssEasing = (ease: (t: number) => number, steps = 20) =>
+  `linear(${Array.from({ length: steps + 1 }, (_, k) => +ease(k / steps).toFixed(4)).join(', ')})`;
+
+const scaleFrames = (from: number, to: number) => [
+  { '0%': { transform: `scale(${from})` }, '100%': { transform: `scale(${to})` } },
+];
+
+// On the web the browser runs the two phases as CSS animations (on the compositor), so the page's main
+// thread does no render per frame while the tab it switched to is drawn; the tweens still time the phases.
+const webPhases =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        shrinking: {
+          animationKeyframes: scaleFrames(1, 0.4),
+          animationDuration: `${PHASE_MS}ms`,
+          animationTimingFunction: cssEasing(Easing.ease),
+          animationFillMode: 'both',
+        },
+        growing: {
+          animationKeyframes: scaleFrames(0.4, 1),
+          animationDuration: `${PHASE_MS}ms`,
+          animationTimingFunction: cssEasing(easeOutBack),
+          animationFillMode: 'both',
+        },
+      } as Record<Phase, ImageStyle>)
+    : null;
+
+/** The bar under the tabs: five items, an animated highlight, the raised lucky-bag button, the cart badge. */
+export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex }: { currentIndex: number }) {
+  const cart = locator.find(CartLogic);
+  const tabs = useProvide(CurrentIndexProvide);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [selected, setSelected] = useState(0);
+  const [animating, setAnimating] = useState<number | null>(null);
+  const [phase, setPhase] = useState<Phase>('shrinking');
+  // the guard must see a tap's effect before React re-renders
+  const animatingRef = useRef<number | null>(null);
+  const selectedRef = useRef(0);
+  const shrink = useRef(new Tween(1)).current;
+  const grow = useRef(new Tween(0.4)).current;
+
+  useEffect(
+    () =>
+      reaction(
+        () => cart.homeTabSignal,
+        (value) => {
+          log.info(`切换成功: ${value}`);
+          shrink.stop();
+          grow.stop();
+          animatingRef.current = null;
+          selectedRef.current = 0;
+          setAnimating(null);
+          setPhase('shrinking');
+          setSelected(0);
+        },
+      ),
+    [cart, shrink, grow],
+  );
+
+  useEffect(
+    () => () => {
+      shrink.stop();
+      grow.stop();
+    },
+    [shrink, grow],
+  );
+
+  const onTap = (i: number) => {
+    if (i === selectedRef.current || animatingRef.current !== null) return;
+    // the cart's pricing goes out first: its steps up to the request then run ahead of the tab switch's render
+    if (i === 3) void cart.initPrice().catch((e: unknown) => log.error('pricing failed', e));
+    tabs.changeIndex(i);
+    selectedRef.current = i;
+    animatingRef.current = i;
+    setSelected(i);
+    setAnimating(i);
+    setPhase('shrinking');
+    shrink.setValue(1);
+    shrink.timing(0.4, PHASE_MS, Easing.ease, ({ finished }) => {
+      // stopped by the home-tab signal or by unmounting: that path has set the state already
+      if (!finished || animatingRef.current !== i) return;
+      setPhase('growing');
+      grow.setValue(0.4);
+      grow.timing(1, PHASE_MS, easeOutBack, ({ finished }) => {
+        if (!finished || animatingRef.current !== i) return;
+        animatingRef.current = null;
+        setSelected(i);
+        setAnimating(null);
+        setPhase('shrinking');
+      });
+    });
+  };
+
+  const count = cart.cartInfoList.length;
+  const itemWidth = width / 5;
+
+  const iconOf = (i: number) => {
+    const item = navItems[i];
+    if (animating === i) {
+      const scale = phase === 'growing' ? grow : shrink;
+      const src = phase === 'growing' ? item.selected : item.icon;
+      return (
+        <View style={styles.iconArea}>
+          {webPhases ? (
+            <Image source={asset(src)} style={[styles.icon, webPhases[phase]]} />
+          ) : (
+            <ScaledIcon src={src} scale={scale} />
+          )}
+        </View>
+      );
+    }
+    const isSelected = selected === i && animating === null;
+    return (
+      <View style={[styles.iconArea, isSelected ? styles.iconCentre : styles.iconBottom]}>
+        <Image
+          testID={isSelected ? `tab-icon-selected-${i}` : `tab-icon-${i}`}
+          source={asset(isSelected ? item.selected : item.icon)}
+          style={styles.icon}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View
+      style={[styles.bar, { height: 50 + insets.bottom, paddingBottom: insets.bottom }]}
+      testID="bottom-nav"
+    >
+      {navItems.map((item, i) => {
+        const color = i === currentIndex ? ACCENT : INK;
+        if (i === 1) {
+          return (
+            <Pressable
+              key={i}
+              testID="tab-1"
+              accessibilityRole="button"
+              style={styles.item}
+              onPress={() => onTap(i)}
+            >
+              <View style={styles.raised} pointerEvents="none">
+                <Image source={asset(item.icon)} style={styles.raisedIcon} />
+                <Text allowFontScaling={false} style={[styles.label, { color }]}>
+                  {item.label}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        }
+        return (
+          <Pressable
+            key={i}
+            testID={`tab-${i}`}
+            accessibilityRole="button"
+            style={styles.item}
+            onPress={() => onTap(i)}
+          >
+            {iconOf(i)}
+            <Text allowFontScaling={false} style={[styles.label, { color }]}>
+              {item.label}
+            </Text>
+            {i === 3 && animating !== 3 && count > 0 ? (
+              <View style={[styles.badge, { left: itemWidth * 0.55 }]} testID="cart-badge">
+                <Text allowFontScaling={false} style={styles.badgeText}>
+                  {count}
+                </Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', overflow: 'visible' },
+  item: {
+    flex: 1,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 4,
+    overflow: 'visible',
+  },
+  iconArea: { height: 28, width: 28, alignItems: 'center' },
+  iconCentre: { justifyContent: 'center' },
+  iconBottom: { justifyContent: 'flex-end' },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 11, marginTop: 2 },
+  raised: { position: 'absolute', bottom: 4, alignItems: 'center' },
+  raisedIcon: { width: 56, height: 56, marginBottom: 0 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: ACCENT,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
+});

@@ -1,0 +1,104 @@
+// The navigator and everything of react-navigation. Its first route is the tab shell, on every platform.
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { Suspense, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '@/platform/config';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { Global, type RouteParams } from '@/core/navigation/Global';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { Routes, type ScreenComponent } from './index';
+import { forgetFailedLoads } from '@/ui/later';
+import { routeCodeFor } from './preload';
+import { RouteScope } from '@/core/navigation/routeScope';
+import { transparentRoutes } from './stackView';
+import { testRoutes } from './testRoutes';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+const navigationRef = Global.navigatorKey;
+Global.setRouteCode(routeCodeFor);
+
+/**
+ * The screen with its route given to the hooks that ask for it (`useRouteInfo`, `useBackGuard`), for a
+ * screen placed in a navigator of its own (tests). The app's routes get theirs from their wrapper.
+ */
+export function inRouteScope<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
+  return function Scoped(props: P) {
+    const route = useRoute();
+    return (
+      <RouteScope route={{ key: route.key, name: route.name }}>
+        <Screen {...props} />
+      </RouteScope>
+    );
+  };
+}
+
+// One wrapper per route, made once, so that navigating never remounts a screen that stays. A render error
+// in one screen stays in that screen: the shell and the screens under it keep their state.
+const wrapped = new Map<string, React.ComponentType<NativeStackScreenProps<Record<string, RouteParams>>>>();
+function screenFor(name: string, Screen: ScreenComponent) {
+  let w = wrapped.get(name);
+  if (!w) {
+    w = function RouteScreen({ route }) {
+      return (
+        <RouteScope route={{ key: route.key, name: route.name }}>
+          <ErrorBoundary
+            where={name}
+            routeKey={route.key}
+            onBack={Global.popToShell}
+            onError={forgetFailedLoads}
+          >
+            <Suspense fallback={<View style={styles.blank} />}>
+              <Screen arguments={route.params?.arguments as ScreenProps['arguments']} />
+            </Suspense>
+          </ErrorBoundary>
+        </RouteScope>
+      );
+    };
+    w.displayName = `Route(${name})`;
+    wrapped.set(name, w);
+  }
+  return w;
+}
+
+/** Every route the navigator knows: the table, and in builds with test hooks the test-only screens. */
+function navigatorRoutes(): [string, ScreenComponent][] {
+  const list: [string, ScreenComponent][] = Routes.names.map((n) => [n, Routes.routes[n]]);
+  return settings.testHooks ? [...list, ...Object.entries(testRoutes)] : list;
+}
+
+// the login sheet draws its own dim backdrop over the screen it was opened from
+const overScreen = { presentation: 'transparentModal', animation: 'fade' } as const;
+function noteReady() {
+  Global.onReady();
+}
+
+export interface AppNavigatorProps {
+  initial: string;
+}
+
+/** The navigator with every route, each in its route wrapper (route, error boundary, loading). */
+export function AppNavigator({ initial }: AppNavigatorProps) {
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  }, []);
+  return (
+    // on web the page title stays the app's name, not the route's
+    <NavigationContainer ref={navigationRef} onReady={noteReady} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+        {navigatorRoutes().map(([name, screen]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screenFor(name, screen)}
+            options={transparentRoutes.has(name) ? overScreen : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

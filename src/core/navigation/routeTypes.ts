@@ -1,0 +1,180 @@
+// The route names with the argument map each takes and the result it can close with. The screen table in
+// ./index.ts must have exactly these names; Global.pushNamed and each screen's ScreenProps read from here.
+
+import type { WelfareDetailModel } from '@/apiModel/WelfareDetailModel';
+
+/** A route opened without arguments. */
+export type NoArgs = undefined;
+
+/** An argument map whose fields are not settled yet: named values of any kind. */
+export type LooseArgs = Record<string, unknown>;
+
+/** One row: the argument map of a route and the result its screen can close with. */
+export interface RouteRow<A extends object | undefined, R = never> {
+  args: A;
+  result: R;
+}
+
+export interface ProductPageArgs {
+  /** A number from the shop's own lists; the digits text of a deep link or a notification. */
+  id: number | string;
+  productInfo?: unknown;
+  isIndex?: number;
+}
+
+export interface MakeupOrderArgs {
+  /** The cart's discounted total as `doubleText` shows it: a whole amount arrives as an integer. */
+  discountTotalPrice: number | '';
+}
+
+/**
+ * The order confirmation's arguments: from the cart {data: the check-out pricing body, list: the cart lines
+ * to order} and no `cType` (a cart order); from buy-again {data, cType: 2}.
+ */
+export interface PlaceAnOrderArgs {
+  data?: unknown;
+  list?: unknown;
+  cType?: number;
+}
+
+/** What the order confirmation hands to its opener when a cash-on-delivery order finds nothing in stock. */
+export type PlaceAnOrderResult = '没有库存';
+
+/** The order success page's arguments: the order code, the delivery mode, the ordered product ids. */
+export interface OrderSuccessArgs {
+  id: string;
+  /** 1 home delivery, 2 store pickup. */
+  selectIndex: number;
+  ids: unknown[];
+  /** "-1" or "-2": the shopper's orders were refused before; the page warns. */
+  userType: string | null;
+}
+
+/** What the login sheet closes with when the order confirmation follows it: that screen's own result. */
+export interface LoginResult {
+  order: Promise<PlaceAnOrderResult | undefined>;
+}
+
+/** The lucky-bag order form's arguments, built by the detail screen: the bag's code and the loaded bag. */
+export interface WelfareSubmitArgs {
+  originDeliveryCode: string;
+  data: WelfareDetailModel;
+}
+
+/** What the lucky-bag order form closes with when the submission finds nothing in stock. */
+export type WelfareSubmitResult = '没有库存';
+
+/** What the settings screen hands to its opener after a log-out. */
+export type SettingResult = 'loginOut';
+
+/**
+ * "/afterSales": a new application {order, data: the package, code: the order code, type: 10 return or 20
+ * exchange}, or an existing one {id: the application's id}; an id that is not null decides.
+ */
+export interface AfterSalesArgs {
+  id?: number | string | null;
+  order?: unknown;
+  data?: unknown;
+  code?: unknown;
+  type?: unknown;
+  [key: string]: unknown;
+}
+
+/** "/afterSalesList": {id: an order code} for that order's applications, or {} for all of the member's. */
+export interface AfterSalesListArgs {
+  id?: number | string | null;
+  [key: string]: unknown;
+}
+
+/**
+ * "/classify": from the category tab {data: sub-category id, type: its position among the visible ones,
+ * checkIndex: the left item's position}; from a product tag {data, parentId: the left item's id}.
+ */
+export interface ClassifyArgs {
+  data: unknown;
+  type?: unknown;
+  checkIndex?: unknown;
+  parentId?: unknown;
+}
+
+/** "/resemble": the product whose similar products are listed. */
+export interface ResembleArgs {
+  data: unknown;
+}
+
+/** "/activityListPage": the campaign's id and the title shown under the search row. */
+export interface ActivityListArgs {
+  id: unknown;
+  campaignListName: unknown;
+}
+
+/** "/moreRecommendPage": the product whose recommendations are listed. */
+export interface MoreRecommendArgs {
+  productId: unknown;
+}
+
+/** "/searchDetail": the search text, untrimmed, as the search page submitted it. */
+export interface SearchDetailArgs {
+  text: unknown;
+}
+
+/**
+ * The order list's arguments: `type` is the tab shown and loaded first, 0 "全部訂單" to 4 "退換貨"; a missing
+ * or other value shows tab 0 and requests nothing.
+ */
+export interface OrderListArgs {
+  type: unknown;
+}
+
+export interface RouteTable {
+  '/splashScreen': RouteRow<NoArgs>;
+  '/home': RouteRow<NoArgs>;
+  // any argument map makes the pushed form (its content is not read); none behaves as the tab
+  '/cat': RouteRow<{ type?: unknown; [key: string]: unknown } | undefined>;
+  '/detail': RouteRow<ProductPageArgs>;
+  '/classify': RouteRow<ClassifyArgs>;
+  '/resemble': RouteRow<ResembleArgs>;
+  '/word': RouteRow<NoArgs>;
+  '/privacyPolicy': RouteRow<NoArgs>;
+  '/serviceTerms': RouteRow<NoArgs>;
+  '/problem': RouteRow<NoArgs>;
+  '/track': RouteRow<NoArgs>;
+  '/footMark': RouteRow<NoArgs>;
+  '/order': RouteRow<OrderListArgs>;
+  '/refund': RouteRow<NoArgs>;
+  '/login': RouteRow<{ data?: unknown; list?: unknown; [key: string]: unknown } | undefined, LoginResult>;
+  '/placeAnOrder': RouteRow<PlaceAnOrderArgs, PlaceAnOrderResult>;
+  '/address': RouteRow<NoArgs>;
+  '/orderSuccess': RouteRow<OrderSuccessArgs>;
+  '/orderDetail': RouteRow<{ id: unknown }>;
+  '/setting': RouteRow<NoArgs, SettingResult>;
+  '/search': RouteRow<NoArgs>;
+  '/searchDetail': RouteRow<SearchDetailArgs>;
+  '/afterSales': RouteRow<AfterSalesArgs>;
+  '/examples': RouteRow<{ type: unknown }>;
+  '/afterSalesList': RouteRow<AfterSalesListArgs>;
+  '/makeupOrder': RouteRow<MakeupOrderArgs>;
+  '/activityListPage': RouteRow<ActivityListArgs>;
+  '/moreRecommendPage': RouteRow<MoreRecommendArgs>;
+  '/WelfareDetail': RouteRow<{ id: unknown }>;
+  '/WelfareSubmit': RouteRow<WelfareSubmitArgs, WelfareSubmitResult>;
+  '/ExchangeOrderPage': RouteRow<{ data: unknown; index: unknown }>;
+}
+
+export type RouteName = keyof RouteTable;
+
+/** The argument map of a route; `undefined` for a route that takes none. */
+export type RouteArgsOf<N extends RouteName> = RouteTable[N]['args'];
+
+/** The result a route's screen can close with (`never` when it closes with none). */
+export type RouteResultOf<N extends RouteName> = RouteTable[N]['result'];
+
+/**
+ * The parameters after the name in a push: none (or null) for a route without arguments, an optional map
+ * where the map itself is optional, else the map.
+ */
+export type RouteArgsParam<N extends RouteName> = [RouteArgsOf<N>] extends [undefined]
+  ? [args?: null]
+  : undefined extends RouteArgsOf<N>
+    ? [args?: RouteArgsOf<N> | null]
+    : [args: RouteArgsOf<N>];

@@ -1,0 +1,289 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { asset } from '@/assets';
+import { homeListData } from '@/datas/homeListData';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { AddressProvide } from '@/services/provide/AddressProvide';
+import { LoginProvide } from '@/services/provide/LoginProvide';
+import { useProvide } from '@/services/provide/ProvideContext';
+import { useRouteInfo } from '@/core/navigation/routeScope';
+import { useBackGuard } from '@/core/navigation/back';
+import { Global } from '@/core/navigation/Global';
+import { pictureUrl } from '@/core/picture';
+import { CommonAppBar } from '@/ui/CommonAppBar';
+import { showSettingAddress } from '@/features/checkout/pickers/AreaPicker';
+import { ACCENT, openConfirm, openNicknameDialog, shopFiddler } from './setting/dialogs';
+import { pickBirthday, pickSex } from './setting/pickers';
+import { readBirthday, sexText, writeBirthday } from './setting/profile';
+import { SettingPageState, type SessionParts } from './setting/SettingPageState';
+
+export { SettingPageState } from './setting/SettingPageState';
+
+const PLACEHOLDER = '請選擇';
+
+/** The profile settings screen, route "/setting". */
+export const SettingPage = observer(function SettingPage(_props: ScreenProps<'/setting'>) {
+  const loginProvide = useProvide(LoginProvide);
+  const addressProvide = useProvide(AddressProvide);
+  const routeKey = useRouteInfo().key;
+  const state = useRef<SettingPageState | null>(null);
+  if (!state.current) {
+    const parts: SessionParts = { loginProvide, removeAddress: () => addressProvide.remove() };
+    state.current = new SettingPageState(parts);
+  }
+  const s = state.current;
+  useBackGuard({ busy: () => s.saving });
+
+  useEffect(() => {
+    // close this screen itself, by its key: never whatever was opened above it meanwhile
+    s.view = {
+      close: (result) => {
+        Global.removeRoute(routeKey, result);
+      },
+    };
+    s.initState();
+    return () => s.dispose();
+  }, [s, routeKey]);
+
+  const save = (
+    <Pressable
+      key="save"
+      testID="setting-save"
+      accessibilityRole="button"
+      style={styles.save}
+      onPress={() => void s.save()}
+    >
+      <Text allowFontScaling={false} style={styles.saveText}>
+        保存
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="setting-page">
+      <CommonAppBar title="設定" showBack sideWidth={70} actions={[save]} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {s.profile ? <SettingBody state={s} /> : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+const Arrow = () => <Image source={asset('assets/news/27.png')} style={styles.arrow} />;
+
+function Row({
+  label,
+  value,
+  placeholder,
+  onPress,
+  testID,
+  last,
+}: {
+  label: string;
+  value: string | null;
+  placeholder?: boolean;
+  onPress?: () => void;
+  testID: string;
+  last?: boolean;
+}) {
+  const content: ReactNode = (
+    <>
+      <Text allowFontScaling={false} style={styles.label}>
+        {label}
+      </Text>
+      <View style={styles.valueBox}>
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          testID={`${testID}-value`}
+          style={[styles.value, placeholder ? { color: ACCENT } : null]}
+        >
+          {placeholder ? PLACEHOLDER : (value ?? '')}
+        </Text>
+        {onPress ? <Arrow /> : null}
+      </View>
+    </>
+  );
+  return (
+    <>
+      {onPress ? (
+        <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
+          {content}
+        </Pressable>
+      ) : (
+        <View testID={testID} style={styles.row}>
+          {content}
+        </View>
+      )}
+      {last ? null : <View style={styles.divider} />}
+    </>
+  );
+}
+
+const SettingBody = observer(function SettingBody({ state: s }: { state: SettingPageState }) {
+  const p = s.profile;
+  if (!p) return null;
+  const photo = pictureUrl(p.photo);
+  const sex = sexText(p.sex);
+  const hasCity = p.city != null && p.city !== '';
+
+  const editSex = async () => {
+    const value = await pickSex(p.sex);
+    if (value !== undefined) s.setSex(value);
+  };
+  // the built-in list, never the downloaded one
+  const editArea = async () => {
+    const pick = await showSettingAddress(homeListData());
+    if (pick) s.setArea(pick);
+  };
+  const editBirthday = async () => {
+    const day = await pickBirthday(readBirthday(p.birthday));
+    if (day) s.setBirthday(writeBirthday(day));
+  };
+
+  return (
+    <>
+      <Pressable
+        style={[styles.card, styles.avatarRow]}
+        testID="setting-avatar-row"
+        accessibilityRole="button"
+        onPress={() => void s.getImage()}
+      >
+        <Text allowFontScaling={false} style={styles.label}>
+          頭像
+        </Text>
+        <View style={styles.valueBox}>
+          <View style={styles.avatarFrame}>
+            <Image
+              testID="setting-avatar"
+              source={photo ? { uri: photo } : asset('assets/icons/user.png')}
+              style={styles.avatar}
+              resizeMode="cover"
+            />
+          </View>
+          <Arrow />
+        </View>
+      </Pressable>
+
+      <View style={[styles.card, styles.rows]}>
+        <Row testID="setting-tel" label="登入手機號" value={p.tel ?? ''} />
+        <Row
+          testID="setting-nickname"
+          label="商城暱稱"
+          value={p.nickname ?? ''}
+          onPress={() => openNicknameDialog(s)}
+        />
+        <Row
+          testID="setting-sex"
+          label="性別"
+          value={sex}
+          placeholder={sex === null}
+          onPress={() => void editSex()}
+        />
+        <Row
+          testID="setting-birthday"
+          label="生日"
+          value={p.birthday ?? null}
+          placeholder={p.birthday == null}
+          onPress={() => void editBirthday()}
+        />
+        <Row
+          testID="setting-location"
+          label="所在地"
+          value={s.locationText}
+          placeholder={!hasCity}
+          onPress={() => void editArea()}
+          last
+        />
+      </View>
+
+      <Pressable
+        testID="setting-logout"
+        accessibilityRole="button"
+        style={[styles.button, styles.logout]}
+        onPress={() =>
+          openConfirm('logout-dialog', '確定要退出登入吗?', '確定退出', (close) => void s.logout(close))
+        }
+      >
+        <Text allowFontScaling={false} style={[styles.buttonText, { color: ACCENT }]}>
+          退出當前賬號
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="setting-delete"
+        accessibilityRole="button"
+        style={[styles.button, styles.delete]}
+        onPress={() =>
+          openConfirm('delete-dialog', '確定要永久刪除此帳戶嗎?', '確定刪除', (close) => {
+            close();
+            void s.delUserInfo();
+          })
+        }
+      >
+        <Text allowFontScaling={false} style={[styles.buttonText, { color: '#999999' }]}>
+          永久刪除此帳戶
+        </Text>
+      </Pressable>
+
+      <View style={styles.band}>
+        <Pressable
+          testID="setting-hidden-left"
+          style={styles.half}
+          onPress={() => s.tapLeft(() => void shopFiddler(s))}
+        />
+        <Pressable testID="setting-hidden-right" style={styles.half} onPress={() => s.tapRight()} />
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1 },
+  content: { paddingBottom: 0 },
+  save: { marginRight: 20, justifyContent: 'center', height: 44 },
+  saveText: { color: ACCENT, fontSize: 18 },
+  card: { backgroundColor: '#FFFFFF', marginTop: 10 },
+  avatarRow: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  avatarFrame: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#DDDDDD',
+    overflow: 'hidden',
+    marginRight: 8,
+  },
+  avatar: { width: '100%', height: '100%' },
+  rows: {},
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  divider: { height: 0.6, marginLeft: 15, backgroundColor: '#EEEEEE' },
+  label: { fontSize: 16, color: '#222222' },
+  valueBox: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginLeft: 12,
+  },
+  value: { fontSize: 15, color: '#555555', marginRight: 8, flexShrink: 1 },
+  arrow: { width: 10, height: 12 },
+  button: {
+    width: 176,
+    height: 36,
+    alignSelf: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logout: { marginTop: 24, borderColor: ACCENT },
+  delete: { marginTop: 10, borderColor: '#BBBBBB' },
+  buttonText: { fontSize: 15 },
+  band: { height: 200, flexDirection: 'row' },
+  half: { flex: 1 },
+});

@@ -1,0 +1,237 @@
+// The settings screen's dialogs: the nickname editor, the two confirmations and the proxy dialog.
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { asset } from '@/assets';
+import { screenWidth } from '@/core/screen';
+import { overlay } from '@/ui/overlay';
+import type { SettingPageState } from './SettingPageState';
+
+export const ACCENT = '#FD2058';
+const HINT = '#BBBBBB';
+
+const NicknameDialog = observer(function NicknameDialog({
+  state,
+  close,
+}: {
+  state: SettingPageState;
+  close: () => void;
+}) {
+  return (
+    <View style={[styles.nickCard, { width: screenWidth() - 58 }]} testID="nickname-dialog">
+      <TextInput
+        testID="nickname-input"
+        style={styles.nickInput}
+        placeholder="輸入暱稱"
+        placeholderTextColor={HINT}
+        value={state.nicknameText}
+        onChangeText={(t) => state.setNicknameText(t)}
+        allowFontScaling={false}
+        contextMenuHidden
+        selectTextOnFocus={false}
+      />
+      <Pressable
+        testID="nickname-confirm"
+        accessibilityRole="button"
+        style={styles.nickButton}
+        onPress={() => {
+          state.changeData(state.nicknameText);
+          close();
+        }}
+      >
+        <Text allowFontScaling={false} style={styles.nickButtonText}>
+          確定
+        </Text>
+      </Pressable>
+      <Pressable testID="nickname-close" accessibilityLabel="close" style={styles.nickClose} onPress={close}>
+        <Image source={asset('assets/news/close2.png')} style={styles.nickCloseIcon} />
+      </Pressable>
+    </View>
+  );
+});
+
+export function openNicknameDialog(state: SettingPageState): void {
+  overlay.openDialog((close) => <NicknameDialog state={state} close={() => close()} />);
+}
+
+function TwoButtons({
+  left,
+  right,
+  onLeft,
+  onRight,
+  testID,
+}: {
+  left: string;
+  right: string;
+  onLeft: () => void;
+  onRight: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        testID={`${testID}-confirm`}
+        accessibilityRole="button"
+        style={[styles.button, styles.outlined]}
+        onPress={onLeft}
+      >
+        <Text allowFontScaling={false} style={[styles.buttonText, { color: ACCENT }]}>
+          {left}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID={`${testID}-cancel`}
+        accessibilityRole="button"
+        style={[styles.button, styles.filled]}
+        onPress={onRight}
+      >
+        <Text allowFontScaling={false} style={[styles.buttonText, { color: '#FFFFFF' }]}>
+          {right}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * A confirmation with the confirming button on the left and "再考慮一下" on the right. `onConfirm` runs at
+ * most once per showing; it gets the dialog's close.
+ */
+export function openConfirm(
+  testID: string,
+  title: string,
+  confirm: string,
+  onConfirm: (close: () => void) => void,
+): void {
+  let acted = false;
+  overlay.openDialog((close) => (
+    <View style={[styles.card, { width: screenWidth() - 50 }]} testID={testID}>
+      <Text allowFontScaling={false} style={styles.title}>
+        {title}
+      </Text>
+      <TwoButtons
+        testID={testID}
+        left={confirm}
+        right="再考慮一下"
+        onLeft={() => {
+          if (acted) return;
+          acted = true;
+          onConfirm(() => close());
+        }}
+        onRight={() => close()}
+      />
+    </View>
+  ));
+}
+
+const ProxyDialog = observer(function ProxyDialog({
+  state,
+  close,
+}: {
+  state: SettingPageState;
+  close: () => void;
+}) {
+  return (
+    <View style={[styles.card, styles.proxyCard, { width: screenWidth() - 50 }]} testID="proxy-dialog">
+      <TextInput
+        testID="proxy-input"
+        style={styles.proxyInput}
+        placeholder="输入你的电脑IP加端口号"
+        value={state.fiddlerText}
+        onChangeText={(t) => state.setFiddlerText(t)}
+        allowFontScaling={false}
+        contextMenuHidden
+        numberOfLines={1}
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          testID="proxy-remove"
+          accessibilityRole="button"
+          style={[styles.button, styles.outlinedRed]}
+          onPress={() => {
+            state.removeProxy();
+            close();
+          }}
+        >
+          <Text allowFontScaling={false} style={[styles.buttonText, { color: ACCENT }]}>
+            取消抓包
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="proxy-save"
+          accessibilityRole="button"
+          style={[styles.button, styles.filled]}
+          onPress={() => {
+            state.saveProxy();
+            close();
+          }}
+        >
+          <Text allowFontScaling={false} style={[styles.buttonText, { color: '#FFFFFF' }]}>
+            保存
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** The hidden proxy dialog. */
+export function shopFiddler(state: SettingPageState): Promise<unknown> {
+  return overlay.showDialog((close) => <ProxyDialog state={state} close={() => close()} />);
+}
+
+const styles = StyleSheet.create({
+  nickCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingTop: 30,
+    paddingBottom: 20,
+  },
+  nickInput: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: '#222222',
+  },
+  nickButton: {
+    marginTop: 20,
+    height: 36,
+    borderRadius: 25,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nickButtonText: { color: '#FFFFFF', fontSize: 16 },
+  nickClose: { position: 'absolute', right: -14, top: -14, width: 28, height: 28 },
+  nickCloseIcon: { width: 28, height: 28 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20 },
+  proxyCard: { height: 170, justifyContent: 'space-between' },
+  title: { fontSize: 17, color: '#222222', textAlign: 'center', marginTop: 10, marginBottom: 24 },
+  proxyInput: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#DFDEDB',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: '#222222',
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: {
+    flex: 1,
+    height: 40,
+    marginHorizontal: 6,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
+  outlinedRed: { borderWidth: 1, borderColor: 'red', backgroundColor: '#FFFFFF' },
+  filled: { backgroundColor: ACCENT },
+  buttonText: { fontSize: 16 },
+});

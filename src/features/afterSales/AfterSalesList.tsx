@@ -1,0 +1,210 @@
+// "/afterSalesList" ("退換/售後"): application cards of one order, or all of the member's page by page.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { saleserviceList, saleserviceOrderList } from '@/api/home';
+import { asset } from '@/assets';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { Global } from '@/core/navigation/Global';
+import { CommonAppBar } from '@/ui/CommonAppBar';
+import { NetImage } from '@/ui/NetImage';
+import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/paged/webPull';
+import { Txt } from '@/features/product/sku/SkuDialog';
+import { AfterSalesListState, type AfterSalesListDeps, type RecordCard } from './AfterSalesListState';
+import { openMessenger } from './messenger';
+import { afterSalesLabel, argbColor } from '@/features/orders/afterSalesLabels';
+
+export { AfterSalesListState } from './AfterSalesListState';
+
+const isWeb = Platform.OS === 'web';
+
+function realDeps(): AfterSalesListDeps {
+  return {
+    saleserviceList,
+    saleserviceOrderList,
+    closeForLogin: () => void Global.pushReplacementNamed('/login'),
+    setTimeout: (cb, ms) => setTimeout(cb, ms),
+    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  };
+}
+
+export const AfterSalesList = observer(function AfterSalesList(
+  props: ScreenProps<'/afterSalesList'> & { deps?: AfterSalesListDeps },
+) {
+  const ref = useRef<AfterSalesListState | null>(null);
+  if (!ref.current) ref.current = new AfterSalesListState(props.arguments, props.deps ?? realDeps());
+  const s = ref.current;
+  useEffect(() => {
+    s.initState();
+    return () => s.dispose();
+  }, [s]);
+
+  return (
+    <View style={styles.page} testID="after-sales-list">
+      <CommonAppBar
+        showBack
+        title="退換/售後"
+        actions={[
+          <Pressable key="fb" testID="messenger" onPress={() => void openMessenger()} style={styles.chat}>
+            <Image source={asset('assets/icons/customer-service.png')} style={styles.chatIcon} />
+          </Pressable>,
+        ]}
+      />
+      <ListBody s={s} />
+    </View>
+  );
+});
+
+const ListBody = observer(function ListBody({ s }: { s: AfterSalesListState }) {
+  const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
+  const onRefresh = () => void s.onRefresh();
+  const onLoad = () => void s.onLoad();
+  const webPull = useWebPull(metrics, { onRefresh, onLoadMore: s.isLast ? undefined : onLoad }, isWeb);
+  if (!s.listShown) return <View style={styles.flex} testID="records-hidden" />;
+  if (s.records.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.empty} testID="records-empty">
+        <Image source={asset('assets/images/null-order.png')} style={styles.emptyImage} />
+        <Txt style={styles.emptyText}>您尚未進行過售後操作喔</Txt>
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={[styles.flex, isWeb && noSelect]} {...webPull} testID="records-pull">
+      <FlatList
+        testID="records"
+        data={s.records}
+        keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
+        renderItem={({ item }) => <Card record={item} />}
+        ListFooterComponent={
+          s.isLast ? (
+            <View style={styles.endBand}>
+              <Txt style={styles.endText}>已经到底了喔</Txt>
+            </View>
+          ) : (
+            <View style={styles.endStrip} />
+          )
+        }
+        onEndReached={() => {
+          if (isWeb && !isRealEndReached(metrics.current)) return;
+          onLoad();
+        }}
+        onEndReachedThreshold={0.3}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        refreshControl={isWeb ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      />
+    </View>
+  );
+});
+
+const KIND_BADGES: Record<number, [string, string]> = {
+  20: ['換貨', '#22AB39'],
+  10: ['退貨退款', '#F12C20'],
+};
+
+function Card({ record }: { record: RecordCard }) {
+  const badge = record.serviceType == null ? undefined : KIND_BADGES[record.serviceType];
+  const label = afterSalesLabel(record.handleStatus, record.handleResult ?? '', 'recordsPage');
+  const created = record.createdAt ?? '';
+  return (
+    <View style={styles.card} testID={`record-${record.id}`}>
+      <Pressable
+        style={styles.cardHead}
+        testID={`record-open-${record.id}`}
+        onPress={() => void Global.pushNamed('/afterSales', { id: record.id })}
+      >
+        <View style={styles.flex}>
+          <View style={styles.codeRow}>
+            <Txt style={styles.code}>{`訂單號：${record.orderCode ?? ''}`}</Txt>
+            {badge ? (
+              <View style={[styles.badge, { backgroundColor: badge[1] }]}>
+                <Txt style={styles.badgeText}>{badge[0]}</Txt>
+              </View>
+            ) : null}
+          </View>
+          {/* a shorter time shows as it came */}
+          <Txt style={styles.time}>{`申請時間：${created.length > 19 ? created.slice(0, 19) : created}`}</Txt>
+        </View>
+        {label ? (
+          <Txt style={[styles.label, { color: argbColor(label.color) }]} testID={`record-label-${record.id}`}>
+            {label.text}
+          </Txt>
+        ) : null}
+        <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
+      </Pressable>
+      <View style={styles.hairline} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        {(record.afterSaleServiceProducts ?? []).map((p, i) =>
+          p ? (
+            <View key={i} style={styles.tile}>
+              <NetImage uri={p.sourceProductSkuImage} style={styles.tileImage} />
+              {p.quantity !== 1 ? (
+                <View style={styles.qty}>
+                  <Txt style={styles.qtyText}>{`${p.quantity ?? 0}件`}</Txt>
+                </View>
+              ) : null}
+            </View>
+          ) : null,
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  flex: { flex: 1 },
+  chat: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
+  chatIcon: { width: 22, height: 22 },
+  empty: { alignItems: 'center', paddingTop: 120 },
+  emptyImage: { width: 160, height: 160, resizeMode: 'contain' },
+  emptyText: { fontSize: 14, color: '#999999', marginTop: 12 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 12, marginTop: 10 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  code: { fontSize: 14, color: '#222222' },
+  badge: { borderRadius: 3, paddingHorizontal: 4, marginLeft: 6 },
+  badgeText: { color: '#FFFFFF', fontSize: 11 },
+  time: { fontSize: 12, color: '#999999', marginTop: 6 },
+  label: { fontSize: 14, marginLeft: 8 },
+  arrow: { width: 14, height: 14, marginLeft: 4 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 12 },
+  strip: { padding: 12 },
+  tile: { width: 70, height: 70, marginRight: 8 },
+  tileImage: { width: 70, height: 70, borderRadius: 6 },
+  qty: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderTopLeftRadius: 6,
+    borderBottomRightRadius: 6,
+    paddingHorizontal: 4,
+  },
+  qtyText: { color: '#FFFFFF', fontSize: 11 },
+  endBand: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+    marginTop: 10,
+  },
+  endText: { fontSize: 13, color: '#999999' },
+  endStrip: { height: 1 },
+});

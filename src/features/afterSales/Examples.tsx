@@ -1,0 +1,69 @@
+// "/examples": what the photos of an application should look like, products (type 1) or a bank book (2).
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image as NetworkImage } from 'expo-image';
+
+import { asset } from '@/assets';
+import { settings } from '@/platform/config';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { CommonAppBar } from '@/ui/CommonAppBar';
+import { Txt } from '@/features/product/sku/SkuDialog';
+import { openMessenger } from './messenger';
+
+/** The slots of a type: a caption and the path of its picture on the content host. */
+export function exampleSlots(type: unknown): [caption: string, path: string][] {
+  if (type === 1) {
+    return [
+      ['帶標籤的商品圖', 'image/return-1.jpg'],
+      ['商品細節圖', 'image/return-2.jpg'],
+    ];
+  }
+  if (type === 2) return [['銀行賬戶', 'image/return-3.jpg']];
+  return [];
+}
+
+export const exampleUrl = (path: string): string => `${settings.cdnBase.replace(/\/+$/, '')}/${path}`;
+
+export function Examples(props: ScreenProps<'/examples'>) {
+  // read once, when the page opens
+  const [type] = useState(() => (props.arguments as { type?: unknown } | undefined)?.type);
+  return (
+    <View style={styles.page} testID="examples">
+      <CommonAppBar
+        showBack
+        title={type === 1 ? '商品示例圖片' : '银行账簿示例图片'}
+        actions={[
+          <Pressable key="fb" testID="messenger" onPress={() => void openMessenger()} style={styles.chat}>
+            <Image source={asset('assets/icons/customer-service.png')} style={styles.chatIcon} />
+          </Pressable>,
+        ]}
+      />
+      <View style={styles.panel}>
+        <ScrollView contentContainerStyle={styles.list}>
+          {exampleSlots(type).map(([caption, path]) => (
+            <View key={path}>
+              <Txt style={styles.caption}>{caption}</Txt>
+              <NetworkImage
+                testID={`example-${path}`}
+                source={{ uri: exampleUrl(path) }}
+                style={styles.picture}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+              />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  chat: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
+  chatIcon: { width: 22, height: 22 },
+  panel: { flex: 1, backgroundColor: '#FFFFFF', margin: 12, borderRadius: 8 },
+  list: { padding: 12 },
+  caption: { fontSize: 14, color: '#222222', marginTop: 8, marginBottom: 8 },
+  picture: { width: '100%', aspectRatio: 4 / 3, borderRadius: 8 },
+});

@@ -1,0 +1,384 @@
+// The progress of one application: its state, filing time, refund or new order, the withdrawal and the
+// products. Built anew from the record on every change.
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { AfterSaleServiceProducts } from '@/apiModel/saleserviceDetail';
+import { asset } from '@/assets';
+import { numToString } from '@/core/money';
+import { NetImage } from '@/ui/NetImage';
+import { overlay } from '@/ui/overlay';
+import { Txt } from '@/features/product/sku/SkuDialog';
+import { CASH_ON_DELIVERY, EXCHANGE, RETURN, type SaleRecord } from './afterSalesLogic';
+import type { AfterSalesState } from './AfterSalesState';
+import {
+  canWithdraw,
+  deliveryEstimate,
+  filingTime,
+  newOrderShown,
+  pictureParts,
+  productNum,
+  refundAmount,
+  REFUND_COD,
+  REFUND_OTHER,
+  rejectionSentence,
+  stateSentence,
+  statusHead,
+} from './progressTexts';
+
+const ACCENT = '#FD2058';
+const GREY = '#999999';
+const TEXT = '#222222';
+
+export interface ProgressActions {
+  /** Puts the new order code on the clipboard with its toast. */
+  copy(text: string): void;
+}
+
+export const ProgressView = observer(function ProgressView({
+  s,
+  record,
+  actions,
+}: {
+  s: AfterSalesState;
+  record: SaleRecord;
+  actions: ProgressActions;
+}) {
+  const head = statusHead(record);
+  const estimate = deliveryEstimate(record.updatedAt);
+  return (
+    <View testID="progress-view">
+      <View style={styles.card}>
+        <View style={styles.headRow}>
+          {head.icon ? <Image source={asset(head.icon)} style={styles.headIcon} /> : null}
+          <Txt style={styles.headTitle} testID="progress-title">
+            {head.title}
+          </Txt>
+        </View>
+        <Txt style={styles.time}>{filingTime(record.createdAt)}</Txt>
+        {record.handleStatus === -10 ? (
+          <View testID="rejection">
+            <Txt style={styles.sentence}>{rejectionSentence(record)}</Txt>
+            <Txt style={styles.sentence}>理由如下:</Txt>
+            {record.serviceCustomerMsgs ? (
+              <Txt style={styles.sentence}>{record.serviceCustomerMsgs}</Txt>
+            ) : null}
+            <ReplyPictures paths={record.serviceCustomerImgs} />
+            <Txt style={styles.sentence}>如有疑問請聯繫客服</Txt>
+          </View>
+        ) : (
+          <Txt style={styles.sentence} testID="progress-sentence">
+            {stateSentence(record)}
+          </Txt>
+        )}
+        <RefundBlock record={record} />
+        {canWithdraw(record) ? (
+          <Pressable testID="withdraw" style={styles.withdraw} onPress={() => openWithdrawDialog(s)}>
+            <Txt style={styles.withdrawText}>撤銷申請</Txt>
+          </Pressable>
+        ) : null}
+        {newOrderShown(record) ? (
+          <View testID="new-order">
+            <View style={styles.newOrderRow}>
+              <Txt style={styles.sentence}>{`新的換貨訂單號：${record.newOrderCode ?? ''}`}</Txt>
+              <Pressable
+                testID="copy-new-order"
+                style={styles.copy}
+                onPress={() => actions.copy(record.newOrderCode ?? '')}
+              >
+                <Txt style={styles.copyText}>複製</Txt>
+              </Pressable>
+            </View>
+            {estimate ? <Txt style={styles.sentence}>{`預計送達時間${estimate}`}</Txt> : null}
+          </View>
+        ) : null}
+      </View>
+      {record.serviceType === EXCHANGE ? <Txt style={styles.listHeading}>更換商品列表</Txt> : null}
+      {record.serviceType === RETURN ? <ReturnedGoods products={record.afterSaleServiceProducts} /> : null}
+      {record.serviceType === EXCHANGE ? <ExchangePairs products={record.afterSaleServiceProducts} /> : null}
+    </View>
+  );
+});
+
+function RefundBlock({ record }: { record: SaleRecord }) {
+  if (record.serviceType !== RETURN) return null;
+  const amount = <Txt style={{ color: ACCENT }}>{refundAmount(record)}</Txt>;
+  if (record.handleStatus === 10) {
+    return (
+      <View testID="refund">
+        <Txt style={styles.sentence}>
+          {`共${productNum(record)}件商品，预计退款`}
+          {amount}
+        </Txt>
+        <Txt style={styles.note}>實際退款以官方最終審核結果為準</Txt>
+      </View>
+    );
+  }
+  if (record.handleStatus !== 20) return null;
+  const cash = record.paymentType === CASH_ON_DELIVERY;
+  return (
+    <View testID="refund">
+      <Txt style={styles.sentence}>
+        商品退款
+        {amount}
+        {cash ? REFUND_COD : REFUND_OTHER}
+      </Txt>
+      {cash ? (
+        <View style={styles.accountBox} testID="refund-account">
+          <Txt style={styles.accountText}>{record.accountName ?? ''}</Txt>
+          <Txt style={[styles.accountText, styles.accountBank]} numberOfLines={1}>
+            {record.accountBank ?? ''}
+          </Txt>
+          <Txt style={styles.accountText}>{record.accountInfo ?? ''}</Txt>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The service's pictures, one under the other; empty parts of the text are left out. */
+export function ReplyPictures({ paths }: { paths: string | null | undefined }) {
+  const parts = pictureParts(paths);
+  if (parts.length === 0) return null;
+  return (
+    <View testID="reply-pictures">
+      {parts.map((p, i) => (
+        <ReplyPicture key={`${p}-${i}`} uri={p} testID={`reply-picture-${i}`} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * One picture at its own size, scaled down to the width when wider, never cropped (a photo of a label
+ * stays whole); a box 180 high while it loads and when it fails.
+ */
+function ReplyPicture({ uri, testID }: { uri: string; testID: string }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const box = size
+    ? { width: '100%' as const, maxWidth: size.width, aspectRatio: size.width / size.height }
+    : styles.replyLoading;
+  return (
+    <NetImage
+      uri={uri}
+      style={[styles.reply, box]}
+      onSize={(width, height) => setSize({ width, height })}
+      testID={testID}
+    />
+  );
+}
+
+type Product = AfterSaleServiceProducts | null;
+
+function ReturnedGoods({ products }: { products: readonly Product[] | null }) {
+  return (
+    <View style={styles.goodsCard} testID="returned-goods">
+      <Txt style={styles.listHeading}>退貨商品列表</Txt>
+      {(products ?? []).map((p, i) =>
+        p ? (
+          <View key={i} style={styles.goodsRow}>
+            <NetImage uri={p.sourceProductSkuImage} style={styles.picture} />
+            <View style={styles.goodsText}>
+              <Txt numberOfLines={1} style={styles.title}>
+                {p.sourceProductTitle ?? ''}
+              </Txt>
+              <Txt style={styles.sku}>{p.sourceProductSkuName ?? ''}</Txt>
+              <View style={styles.priceRow}>
+                <Txt style={styles.price}>{`NT$${numToString(p.sourceDiscountPrice)}`}</Txt>
+                <Txt style={styles.times}>{`x${p.quantity ?? 0}`}</Txt>
+              </View>
+            </View>
+          </View>
+        ) : null,
+      )}
+      <View style={styles.closingStrip} />
+    </View>
+  );
+}
+
+function Pictured({
+  uri,
+  name,
+  quantity,
+}: {
+  uri: string | null;
+  name: string | null;
+  quantity: number | null;
+}) {
+  return (
+    <View style={styles.pairSide}>
+      <View>
+        <NetImage uri={uri} style={styles.picture} />
+        {quantity !== 1 ? (
+          <View style={styles.badge}>
+            <Txt style={styles.badgeText}>{`${quantity ?? 0}件`}</Txt>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.pairName}>
+        <Txt numberOfLines={1} style={styles.pairNameText}>
+          {name ?? ''}
+        </Txt>
+      </View>
+    </View>
+  );
+}
+
+function ExchangePairs({ products }: { products: readonly Product[] | null }) {
+  return (
+    <View testID="exchange-pairs">
+      {(products ?? []).map((p, i) =>
+        p ? (
+          <View key={i} style={styles.goodsCard}>
+            <Txt
+              numberOfLines={3}
+              style={[styles.title, styles.pairTitle]}
+            >{`商品名：${p.sourceProductTitle ?? ''}`}</Txt>
+            <View style={styles.pairRow}>
+              <Pictured uri={p.sourceProductSkuImage} name={p.sourceProductSkuName} quantity={p.quantity} />
+              <View style={styles.pairMiddle}>
+                <Image source={asset('assets/icons/icon-sku_exchange.png')} style={styles.exchangeIcon} />
+                <Txt style={styles.exchangeText}>更換為</Txt>
+              </View>
+              <Pictured uri={p.productSkuImage} name={p.productSkuName} quantity={p.quantity} />
+            </View>
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+/** "確定要撤銷此申請吗?": "確定撤銷" sends the withdrawal once; "再考慮一下" only closes. */
+function openWithdrawDialog(s: AfterSalesState): void {
+  overlay.openDialog(
+    (close) => (
+      <View style={styles.dialog} testID="withdraw-dialog">
+        <Txt style={styles.dialogTitle}>確定要撤銷此申請吗?</Txt>
+        <View style={styles.dialogButtons}>
+          <Pressable
+            testID="withdraw-confirm"
+            style={[styles.dialogButton, styles.dialogOutlined]}
+            onPress={() =>
+              void s.withdraw().then((after) => {
+                if (after === 'closed') close();
+              })
+            }
+          >
+            <Txt style={[styles.dialogButtonText, { color: ACCENT }]}>確定撤銷</Txt>
+          </Pressable>
+          <Pressable
+            testID="withdraw-cancel"
+            style={[styles.dialogButton, styles.dialogFilled]}
+            onPress={() => close()}
+          >
+            <Txt style={[styles.dialogButtonText, { color: '#FFFFFF' }]}>再考慮一下</Txt>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    { placement: 'center' },
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 12, marginTop: 12, padding: 14 },
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  headIcon: { width: 24, height: 24, marginRight: 8 },
+  headTitle: { fontSize: 17, fontWeight: 'bold', color: TEXT },
+  time: { fontSize: 12, color: GREY, marginTop: 6 },
+  sentence: { fontSize: 14, color: TEXT, marginTop: 8, lineHeight: 20 },
+  note: { fontSize: 12, color: GREY, marginTop: 4 },
+  accountBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F7F7F7',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#DDDDDD',
+    borderRadius: 4,
+    padding: 8,
+    marginTop: 8,
+  },
+  accountText: { fontSize: 13, color: '#666666' },
+  accountBank: { flex: 1, marginHorizontal: 8 },
+  withdraw: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    height: 28,
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  withdrawText: { fontSize: 13, color: '#666666' },
+  newOrderRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  copy: {
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    marginLeft: 8,
+    marginTop: 8,
+  },
+  copyText: { fontSize: 12, color: ACCENT },
+  reply: { marginTop: 8, borderRadius: 6, overflow: 'hidden' },
+  replyLoading: { width: '100%', height: 180 },
+  listHeading: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: TEXT,
+    marginHorizontal: 12,
+    marginTop: 14,
+    marginBottom: 4,
+  },
+  goodsCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginTop: 10,
+    overflow: 'hidden',
+  },
+  goodsRow: { flexDirection: 'row', padding: 10 },
+  picture: { width: 80, height: 80, borderRadius: 6, backgroundColor: '#F2F2F2' },
+  goodsText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontSize: 13, color: '#666666' },
+  sku: { fontSize: 12, color: '#666666' },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  price: { fontSize: 14, fontWeight: 'bold', color: TEXT },
+  times: { fontSize: 13, color: GREY },
+  closingStrip: { height: 8, backgroundColor: '#FFFFFF' },
+  pairTitle: { marginHorizontal: 12, marginTop: 10 },
+  pairRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  pairSide: { width: 80 },
+  pairMiddle: { flex: 1, alignItems: 'center' },
+  exchangeIcon: { width: 24, height: 24, tintColor: '#CCCCCC' },
+  exchangeText: { fontSize: 11, color: '#BBBBBB', marginTop: 2 },
+  pairName: { backgroundColor: '#F2F2F2', marginTop: 4, paddingHorizontal: 4, paddingVertical: 2 },
+  pairNameText: { fontSize: 11, color: '#666666' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderTopLeftRadius: 6,
+    borderBottomRightRadius: 6,
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 40, padding: 20 },
+  dialogTitle: { fontSize: 16, color: TEXT, textAlign: 'center', marginBottom: 20 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between' },
+  dialogButton: {
+    flex: 1,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
+  dialogOutlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
+  dialogFilled: { backgroundColor: ACCENT },
+  dialogButtonText: { fontSize: 14 },
+});

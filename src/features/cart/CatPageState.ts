@@ -1,0 +1,455 @@
+// The cart tab's state: the display groups, the off-shelf lines, the recommendations and the check-out.
+// Everything from outside (services, navigation, toasts, requests) comes in as `CatPageDeps`, so the
+// state runs in jest without the app.
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
+
+import type { Content } from '@/apiModel/CartLikeProductModel';
+import type { FreightTier } from '@/services/FreightRule';
+import type { FreightLogic } from '@/services/FreightLogic';
+import { isEmptyValue, type CartLine } from '@/services/cartLine';
+import type { CartService } from '@/services/cartService';
+import type { HotPage } from '@/services/hotRecommend';
+import { removeWithdrawnSkus } from '@/services/withdrawnSku';
+import { regroup, type CartGroup } from './cartGroups';
+import { freightBar, freightDialogTexts, type FreightBar, type FreightDialogTexts } from './freightTexts';
+
+type Json = Record<string, unknown>;
+
+export const SEA_15_DAY = 4;
+/** A recommendation page; a shorter one is the last. */
+const HOT_PAGE_SIZE = 20;
+export const CHECKOUT_SOLD_OUT = '有商品已失效或庫存不足，請重新選擇';
+export const CHECKOUT_NOTHING = '請勾選商品';
+
+export interface CatPageDeps {
+  cart: CartService;
+  freightLogic: FreightLogic;
+  /** The three freight tiers (L, M, R) as `FreightRule` holds them now. */
+  tiers(): [FreightTier, FreightTier, FreightTier];
+  /** Waits for the preference store, then reads the member phone. */
+  memberTel(): Promise<string | null>;
+  /** A centred toast. */
+  toast(message: string, showTime?: number): void;
+  /** Opens a route and completes with the result it closes with. */
+  push(name: '/placeAnOrder' | '/login', args: Json): Promise<unknown>;
+  /** One recommendation page, or null for every failure. */
+  loadPage(ids: readonly unknown[], page: number): Promise<HotPage | null>;
+  /** The product-detail answer's body for a product not among the priced details. */
+  productDetail(productId: unknown): Promise<Json>;
+  /** The check-out answer body as its record writer gives it. */
+  orderBody(body: Json): Json;
+  /** Opens the SKU sheet with what the cart prepared. */
+  openSkuSheet(options: SkuSheetOptions): void;
+  /** Writes "cartInfo" (the display order after an answer). */
+  store(text: string): void;
+  log(line: string): void;
+}
+
+/** What the SKU sheet is opened with from the cart. */
+export interface SkuSheetOptions {
+  product: Json;
+  shoppingType: number;
+  comboList: unknown[];
+  saleStrategyList: unknown[];
+  isLimitProduct: boolean;
+  source: 'catPage';
+  skuData: Json | '';
+}
+
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+const blank = (v: unknown): unknown => (isEmptyValue(v) ? '' : v);
+
+/** The line being re-picked, as the SKU sheet reads it. */
+export function skuDataOf(line: Json): Json {
+  return {
+    replaceSkuId: line.productSkuId == null ? '' : line.productSkuId,
+    shoppingType: line.shoppingType,
+    saleStrategyId: blank(line.saleStrategyId),
+    strategyComboId: blank(line.strategyComboId),
+    attrComboId: blank(line.attrComboId),
+    attrValueId: blank(line.attrValueId),
+  };
+}
+
+/**
+ * Drops the withdrawn attribute values (status 0) of a product, in place, and every SKU built on one of
+ * them (a value id is a part of the SKU code, never a substring). Returns the removed value ids.
+ */
+export function dropWithdrawnValues(product: Json, log: (line: string) => void = () => undefined): unknown[] {
+  const removed: unknown[] = [];
+  const attributes = Array.isArray(product.productAttributes) ? (product.productAttributes as Json[]) : [];
+  for (const attr of attributes) {
+    const values = attr.productAttributeValues;
+    if (!Array.isArray(values) || values.length === 0) continue;
+    for (let i = values.length - 1; i >= 0; i--) {
+      const v = values[i] as Json;
+      log(`属性值status: ${String(v?.status)}`);
+      if (isEmptyValue(v?.status)) continue;
+      if (v.status === 0) {
+        removed.push(v.id);
+        values.splice(i, 1);
+      }
+    }
+  }
+  log(`删除的属性值列表: ${JSON.stringify(removed)}`);
+  if (Array.isArray(product.productSkus)) removeWithdrawnSkus(product.productSkus as Json[], removed);
+  return removed;
+}
+
+/**
+ * The SKU sheet's options for a row's re-pick (with the row's `skuData`) or its "再選一款+" (skuData ""),
+ * from the priced product details; null when the product is not among them.
+ */
+export function prepareCartRepick(
+  details: readonly unknown[],
+  productId: unknown,
+  skuData: Json | '' = '',
+  log?: (line: string) => void,
+): SkuSheetOptions | null {
+  const entry = details.find(
+    (d): d is Json => !!d && typeof d === 'object' && (d as { product?: Json }).product?.id === productId,
+  );
+  if (!entry) return null;
+  const product = entry.product as Json;
+  const shoppingType = skuData === '' ? SEA_15_DAY : Math.trunc(num(skuData.shoppingType));
+  dropWithdrawnValues(product, log);
+  return sheetOptions(product, entry.comboList, entry.saleStrategyList, shoppingType, skuData);
+}
+
+function sheetOptions(
+  product: Json,
+  comboList: unknown,
+  saleStrategyList: unknown,
+  shoppingType: number,
+  skuData: Json | '',
+): SkuSheetOptions {
+  return {
+    product,
+    shoppingType,
+    comboList: Array.isArray(comboList) ? comboList : [],
+    saleStrategyList: Array.isArray(saleStrategyList) ? saleStrategyList : [],
+    isLimitProduct: product.isLimitProduct === true,
+    source: 'catPage',
+    skuData,
+  };
+}
+
+/** The priced product of a check-out answer with its ids as a line's key reads them. */
+function pricedKey(p: Json): Json {
+  return {
+    productId: p.productId,
+    productSkuId: blank(p.productSkuId),
+    shoppingType: p.shoppingType,
+    soldOut: p.soldOut,
+    productStatus: p.productStatus,
+    saleStrategyId: blank(p.saleStrategyId),
+    strategyComboId: blank(p.strategyComboId),
+    attrComboId: blank(p.attrComboId),
+    attrValueId: blank(p.attrValueId),
+  };
+}
+
+const MATCH_KEYS = [
+  'productSkuId',
+  'shoppingType',
+  'saleStrategyId',
+  'strategyComboId',
+  'soldOut',
+  'attrComboId',
+  'attrValueId',
+] as const;
+const ID_KEYS = new Set(['productSkuId', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId']);
+
+/**
+ * The selected lines that the answer still prices, each at most once, in selected order. A line's empty
+ * ids read as "" like the answer's, so a line stored with null ids still matches.
+ */
+export function matchLines(selected: readonly CartLine[], products: readonly Json[]): CartLine[] {
+  const priced = products.map(pricedKey);
+  return selected.filter((line) =>
+    priced.some((p) =>
+      MATCH_KEYS.every((k) => (ID_KEYS.has(k) ? blank(line[k]) : (line[k] ?? null)) === (p[k] ?? null)),
+    ),
+  );
+}
+
+/** Pieces of the answer's products that are not sold out. */
+export function pricedPieces(products: readonly Json[]): number {
+  let n = 0;
+  for (const p of products) if (p.soldOut !== true) n += num(p.quantity);
+  return n;
+}
+
+export class CatPageState {
+  readonly cartLogic: CartService;
+  readonly freightLogic: FreightLogic;
+  arguments: Json | null = null;
+  originalList: CartLine[] = [];
+  activityList: unknown[] = [];
+  outList: Json[] = [];
+  cartGroups: CartGroup[] = [];
+  hotRecommendList: Content[] = [];
+  page = 0;
+  noMore = false;
+  /** "去結帳" while its pricing request runs: another tap does nothing. */
+  checkingOut = false;
+  /** Set by the view: scrolls the list to its top. */
+  scrollToTop: () => void = () => undefined;
+
+  private cartWatcher: IReactionDisposer | null = null;
+  private reselectWatcher: IReactionDisposer | null = null;
+  private disposed = false;
+  /** Bumped by every first-page load: a page answer of an older run is dropped. */
+  private hotRun = 0;
+  private loadingMore = false;
+
+  constructor(private readonly deps: CatPageDeps) {
+    this.cartLogic = deps.cart;
+    this.freightLogic = deps.freightLogic;
+    makeObservable<CatPageState, 'applyHotPage' | 'appendHotPage'>(this, {
+      outList: observableRef,
+      cartGroups: observableRef,
+      hotRecommendList: observableRef,
+      page: observable,
+      noMore: observable,
+      checkingOut: observable,
+      sortCartList: action,
+      clearOutList: action,
+      applyHotPage: action,
+      appendHotPage: action,
+    });
+  }
+
+  get isPushed(): boolean {
+    return this.arguments != null;
+  }
+
+  initState(args: Json | null | undefined): void {
+    this.arguments = args ?? null;
+    void this.initData();
+    const cart = this.cartLogic;
+    // the display follows every change of the lines; the stored order is rewritten only when an answer
+    // was applied (the priced count moved), never after an operation alone
+    this.cartWatcher = reaction(
+      () => [cart.cartInfoList, cart.pricedCount] as const,
+      ([, priced], prev) => {
+        this.deps.log('购物车列表数据改变了');
+        this.originalList = cart.cartList ?? [];
+        this.activityList = cart.activityList;
+        this.sortCartList(this.originalList, priced !== prev?.[1]);
+      },
+      { fireImmediately: false },
+    );
+    this.reselectWatcher = reaction(
+      () => cart.cartReselectSignal,
+      () => {
+        this.deps.log('再选一款成功, 将购物车列表滚到动最上面');
+        this.scrollToTop();
+      },
+    );
+    // a form opened after the first answer shows the cart at once
+    if (cart.priced) this.sortCartList(cart.cartList ?? [], false);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cartWatcher?.();
+    this.reselectWatcher?.();
+    this.cartWatcher = null;
+    this.reselectWatcher = null;
+  }
+
+  async initData(): Promise<void> {
+    this.deps.log('===========222222');
+    await this.cartLogic.initPrice();
+    if (this.disposed) return;
+    void this.getHotRecommendList();
+  }
+
+  /** Pull to refresh: closes at once, the answers land when they come. */
+  onRefresh(): void {
+    this.deps.log('下拉刷新');
+    void this.initData();
+  }
+
+  // ---- groups
+
+  sortCartList(lines: readonly CartLine[], store = false): void {
+    const { groups, outList, stored } = regroup(lines, (id) => this.cartLogic.activityOf(id));
+    this.outList = outList;
+    if (store) {
+      this.deps.store(JSON.stringify(stored));
+      this.cartLogic.setPostList();
+    }
+    this.cartGroups = groups;
+  }
+
+  /** "清空下架商品": the section goes at once; the cart drops its off-shelf lines without a request. */
+  clearOutList(): void {
+    this.outList = [];
+    this.cartLogic.delOutAll();
+    this.deps.toast('已清空');
+  }
+
+  // ---- freight
+
+  get showFreightBar(): boolean {
+    const rules = this.freightLogic.freightModel.freightRules;
+    return (
+      this.cartLogic.cartInfoList.length > 0 &&
+      this.cartLogic.priced &&
+      Array.isArray(rules) &&
+      rules.length > 1
+    );
+  }
+
+  get freightBar(): FreightBar {
+    const [l, m, r] = this.deps.tiers();
+    return freightBar(num(this.cartLogic.cartPriceNewModel.discountTotalPrice), l, m, r);
+  }
+
+  get freightDialog(): FreightDialogTexts {
+    const model = this.freightLogic.freightModel;
+    return freightDialogTexts(model.freightRules ?? null, model.codFee);
+  }
+
+  get showCheckoutBar(): boolean {
+    return this.cartLogic.cartInfoList.length > 0 && this.cartLogic.priced;
+  }
+
+  // ---- check-out
+
+  /** "去結帳". One run per tap sequence: a tap while the check-out pricing runs does nothing. */
+  async checkout(): Promise<void> {
+    if (this.checkingOut) return;
+    runInAction(() => (this.checkingOut = true));
+    let after: (() => Promise<void>) | null = null;
+    try {
+      after = await this.checkoutSteps();
+    } catch (e) {
+      this.deps.log(`check-out ended: ${String(e)}`);
+    } finally {
+      runInAction(() => (this.checkingOut = false));
+    }
+    if (after) await after();
+  }
+
+  /** Up to the navigation; gives what waits on the route's closing. */
+  private async checkoutSteps(): Promise<(() => Promise<void>) | null> {
+    const cart = this.cartLogic;
+    const expected = cart.cartQuantity;
+    const tel = await this.deps.memberTel();
+    const selected = cart.cartInfoList.filter((l) => l.soldOut !== true && l.isSelect === true);
+    const answer = await cart.submitPrice(selected);
+    this.deps.log(`check-out answer: ${answer === 'error' ? 'error' : 'body'}`);
+    if (answer === 'error' || this.disposed) {
+      if (answer === 'error') {
+        this.deps.log('===========1-1-1-1-1');
+        void cart.initPrice();
+      }
+      return null;
+    }
+    const products = Array.isArray(answer.products) ? (answer.products as Json[]) : [];
+    const pieces = pricedPieces(products);
+    const list = matchLines(selected, products);
+    if (expected !== pieces) {
+      this.deps.toast(CHECKOUT_SOLD_OUT, 2000);
+      this.deps.log('===========2-2-2-2');
+      void cart.initPrice();
+      return null;
+    }
+    if (pieces <= 0) {
+      this.deps.toast(CHECKOUT_NOTHING);
+      return null;
+    }
+    const data = this.deps.orderBody(answer);
+    const guest = tel == null || tel === '';
+    const closed = guest
+      ? this.deps.push('/login', { type: 1, data, list })
+      : this.deps.push('/placeAnOrder', { data, list });
+    return async () => {
+      const shut = await closed;
+      // the login sheet hands on the confirmation's own result once that screen closes
+      const result = isLoginHandoff(shut) ? await shut.order : shut;
+      this.deps.log(`===========3-3-3-3: ${String(result)}`);
+      if (result === '没有库存') void cart.initPrice();
+    };
+  }
+
+  // ---- re-pick and "再選一款+"
+
+  /** Opens the SKU sheet for a row's product; from the backend when the last answer carried no details. */
+  async getProductDetail(productId: unknown, skuData: Json | '' = ''): Promise<void> {
+    const details = this.cartLogic.catProductDetailList;
+    if (!details) {
+      const body = await this.deps.productDetail(productId);
+      if (this.disposed) return;
+      const product = (body.product ?? {}) as Json;
+      this.deps.openSkuSheet(
+        sheetOptions(product, body.comboList, body.saleStrategyList, SEA_15_DAY, skuData),
+      );
+      return;
+    }
+    const options = prepareCartRepick(details, productId, skuData, this.deps.log);
+    if (options) this.deps.openSkuSheet(options);
+  }
+
+  // ---- recommendations
+
+  private cartIds(): unknown[] {
+    return this.cartLogic.cartInfoList.map((l) => l.productId);
+  }
+
+  /** The first page; its answer replaces the cards and switches load-more on again. */
+  async getHotRecommendList(): Promise<void> {
+    const run = ++this.hotRun;
+    this.loadingMore = false;
+    const got = await this.deps.loadPage(this.cartIds(), 0);
+    if (!got || run !== this.hotRun || this.disposed) return;
+    this.applyHotPage(got);
+  }
+
+  private applyHotPage(got: HotPage): void {
+    this.page = 0;
+    this.noMore = false;
+    this.hotRecommendList = got.content;
+  }
+
+  /** The next page: one at a time, and the page number moves only when its answer is applied. */
+  async loadHotRecommendList(): Promise<void> {
+    if (this.noMore || this.loadingMore) return;
+    this.loadingMore = true;
+    const run = this.hotRun;
+    const next = this.page + 1;
+    let got: HotPage | null = null;
+    try {
+      got = await this.deps.loadPage(this.cartIds(), next);
+    } finally {
+      if (run === this.hotRun) this.loadingMore = false;
+    }
+    if (!got || run !== this.hotRun || this.disposed) return;
+    this.appendHotPage(next, got);
+  }
+
+  private appendHotPage(next: number, got: HotPage): void {
+    this.page = next;
+    if (got.content.length > 0) this.hotRecommendList = [...this.hotRecommendList, ...got.content];
+    if (got.content.length < HOT_PAGE_SIZE) this.noMore = true;
+  }
+}
+
+function isLoginHandoff(x: unknown): x is { order: Promise<unknown> } {
+  return typeof x === 'object' && x !== null && (x as { order?: unknown }).order instanceof Promise;
+}

@@ -1,0 +1,229 @@
+// The cart tab's dialogs: the quantity entry, the delete confirmation and the freight rules.
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { doubleText } from '@/core/money';
+import { screenWidth } from '@/core/screen';
+import { ACCENT, Picture } from './cartRows';
+import type { FreightDialogTexts } from './freightTexts';
+
+type Json = Record<string, unknown>;
+
+export const MAX_QUANTITY_DIGITS = 15;
+
+/**
+ * The quantity field's filter: digits only, no leading zero, at most 15 digits; a refused edit keeps the
+ * previous text. A limited-clearance line is held to what is left (`max`).
+ */
+export function filterQuantity(next: string, prev: string, max?: number | null): string {
+  if (next === '') return '';
+  if (!/^[1-9][0-9]*$/.test(next) || next.length > MAX_QUANTITY_DIGITS) return prev;
+  if (max != null && max > 0 && Number(next) > max) return String(max);
+  return next;
+}
+
+export function QuantityDialog({
+  initial,
+  max,
+  onConfirm,
+  close,
+}: {
+  initial: string;
+  max?: number | null;
+  onConfirm: (quantity: number) => void;
+  close: () => void;
+}) {
+  const [text, setText] = useState(initial);
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    // the caret goes to the end once the dialog has opened
+    const t = setTimeout(
+      () => input.current?.setNativeProps?.({ selection: { start: text.length, end: text.length } }),
+      400,
+    );
+    return () => clearTimeout(t);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at opening
+  }, []);
+  return (
+    <View style={styles.card} testID="quantity-dialog">
+      <Text allowFontScaling={false} style={styles.title}>
+        修改購買數量
+      </Text>
+      <TextInput
+        ref={input}
+        testID="quantity-input"
+        autoFocus
+        keyboardType="number-pad"
+        placeholder="請輸入購買數量"
+        value={text}
+        onChangeText={(t) => setText((prev) => filterQuantity(t, prev, max))}
+        style={styles.input}
+        allowFontScaling={false}
+      />
+      <Pressable
+        testID="quantity-confirm"
+        style={styles.confirm}
+        onPress={() => {
+          if (text !== '') onConfirm(parseInt(text, 10));
+          close();
+        }}
+      >
+        <Text allowFontScaling={false} style={styles.confirmText}>
+          確定
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function DeleteDialog({
+  line,
+  onDelete,
+  close,
+}: {
+  line: Json;
+  onDelete: () => void;
+  close: () => void;
+}) {
+  return (
+    <View style={styles.card} testID="delete-dialog">
+      <Text allowFontScaling={false} style={styles.title}>
+        確定要刪除此商品吗?
+      </Text>
+      <View style={styles.deleteRow}>
+        <Picture address={line.productImageUrl} size={70} />
+        <View style={styles.deleteText}>
+          <Text allowFontScaling={false} numberOfLines={1} style={styles.body}>
+            {String(line.productTitle ?? '')}
+          </Text>
+          <Text allowFontScaling={false} numberOfLines={1} style={styles.sku}>
+            {String(line.productSkuName ?? '')}
+          </Text>
+          <View style={styles.spread}>
+            <Text allowFontScaling={false} style={styles.price}>
+              NT${String(doubleText(line.price as number))}
+            </Text>
+            <Text allowFontScaling={false} style={styles.body}>
+              x{String(line.quantity ?? '')}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable testID="delete-keep" style={[styles.button, styles.outline]} onPress={close}>
+          <Text allowFontScaling={false} style={styles.outlineText}>
+            再考慮一下
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="delete-confirm"
+          style={[styles.button, styles.filled]}
+          onPress={() => {
+            onDelete();
+            close();
+          }}
+        >
+          <Text allowFontScaling={false} style={styles.confirmText}>
+            確定刪除
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function FreightRulesDialog({ texts, close }: { texts: FreightDialogTexts; close: () => void }) {
+  return (
+    <View style={[styles.card, { width: screenWidth() - 50 }]} testID="freight-dialog">
+      <Text allowFontScaling={false} style={styles.freightTitle}>
+        運費規則
+      </Text>
+      <Text allowFontScaling={false} style={styles.para}>
+        {texts.standard}
+      </Text>
+      <Text allowFontScaling={false} style={styles.para}>
+        <Text style={{ color: ACCENT }}>{texts.freeLead}</Text>
+        <Text style={{ color: '#222222' }}>{texts.freeTail}</Text>
+      </Text>
+      <Text allowFontScaling={false} style={styles.para}>
+        運費收取標準如下表：
+      </Text>
+      <View style={styles.table}>
+        {texts.rows.map(([l, r], i) => (
+          <View
+            key={i}
+            style={[styles.tr, i === 0 ? styles.th : null, i > 0 ? styles.trLine : null]}
+            testID="freight-row"
+          >
+            <Text allowFontScaling={false} style={[styles.tdLeft, i === 0 ? styles.bold : null]}>
+              {l}
+            </Text>
+            <Text allowFontScaling={false} style={[styles.tdRight, i === 0 ? styles.bold : null]}>
+              {r}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <Text allowFontScaling={false} style={[styles.para, { color: ACCENT }]}>
+        {texts.islands}
+      </Text>
+      <Pressable testID="freight-close" style={styles.close} onPress={close}>
+        <Text allowFontScaling={false} style={styles.confirmText}>
+          關閉
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16, width: 300, alignSelf: 'center' },
+  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#222222', marginBottom: 12 },
+  input: { borderBottomWidth: 1, borderBottomColor: '#DDDDDD', fontSize: 16, paddingVertical: 6 },
+  confirm: {
+    marginTop: 16,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { color: '#FFFFFF', fontSize: 15 },
+  deleteRow: { flexDirection: 'row' },
+  deleteText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  body: { fontSize: 14, color: '#222222' },
+  sku: { fontSize: 12, color: '#999999' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between' },
+  price: { fontSize: 14, color: ACCENT },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  button: {
+    flex: 1,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
+  outline: { borderWidth: 1, borderColor: ACCENT },
+  outlineText: { color: ACCENT, fontSize: 15 },
+  filled: { backgroundColor: ACCENT },
+  freightTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#222222', marginBottom: 10 },
+  para: { fontSize: 14, color: '#222222', lineHeight: 21, marginBottom: 8 },
+  table: { borderWidth: 0.5, borderColor: '#CCCCCC', marginBottom: 8 },
+  tr: { flexDirection: 'row', height: 40, alignItems: 'center' },
+  th: { backgroundColor: '#F2F2F2' },
+  trLine: { borderTopWidth: 0.5, borderTopColor: '#CCCCCC' },
+  tdLeft: { flex: 2, textAlign: 'center', fontSize: 14, color: '#222222' },
+  tdRight: { flex: 1, textAlign: 'center', fontSize: 14, color: '#222222' },
+  bold: { fontWeight: 'bold' },
+  close: {
+    alignSelf: 'center',
+    width: 150,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+});

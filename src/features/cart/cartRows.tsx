@@ -1,0 +1,655 @@
+// The cart tab's rows: a cart line, an off-shelf line, the group headers, and the swipe that reveals a
+// row's delete action. One open row at a time across the screen (`SwipeController`).
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { asset } from '@/assets';
+import { doubleText } from '@/core/money';
+import { pictureUrl } from '@/core/picture';
+import {
+  activityDiscountPrice,
+  activityRightText,
+  fitDiscountPriceIsShow,
+  fullCountHeader,
+  isShowAgain,
+  juageHeader,
+  tierText,
+  type CartGroup,
+} from './cartGroups';
+
+type Json = Record<string, unknown>;
+
+export const ACCENT = '#FD2058';
+export const ORANGE = '#FF7A00';
+export const RED = '#F01B1B';
+
+/** Which row is swiped open; opening one closes the other. */
+export class SwipeController {
+  openKey: string | null = null;
+  constructor() {
+    makeObservable(this, { openKey: observable, open: action, close: action });
+  }
+  open(key: string): void {
+    this.openKey = key;
+  }
+  close(): void {
+    this.openKey = null;
+  }
+}
+
+const str = (v: unknown) => (v == null ? '' : String(v));
+
+/**
+ * A row that slides left to reveal its action (a share of the row's width); no swipe-to-dismiss. The row is
+ * a horizontal scroller that snaps shut or open, so a finger on a phone and a sideways wheel on the web both
+ * move it; the controller keeps one row open.
+ */
+export const SwipeRow = observer(function SwipeRow({
+  rowKey,
+  controller,
+  share,
+  width,
+  action: actionView,
+  children,
+}: {
+  rowKey: string;
+  controller: SwipeController;
+  share: number;
+  width: number;
+  action: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  const reveal = Math.round(width * share);
+  const scroller = useRef<ScrollView>(null);
+  const open = controller.openKey === rowKey;
+  // where the row was last seen, and whether it is sliding shut by itself
+  const lastX = useRef(0);
+  const closing = useRef(false);
+  useEffect(() => {
+    if (open) return;
+    closing.current = lastX.current > 0;
+    scroller.current?.scrollTo({ x: 0, animated: true });
+  }, [open]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    const was = lastX.current;
+    lastX.current = x;
+    // the slide shut is not a swipe: only a move back out (the shopper's) counts again
+    if (closing.current) {
+      if (x > 0 && x <= was) return;
+      closing.current = false;
+    }
+    if (x >= reveal / 2 && controller.openKey !== rowKey) controller.open(rowKey);
+    else if (x < reveal / 2 && controller.openKey === rowKey) controller.close();
+  };
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      snapToOffsets={[0, reveal]}
+      decelerationRate="fast"
+      onScroll={onScroll}
+      scrollEventThrottle={50}
+      testID={`swipe-${rowKey}`}
+      style={styles.swipeBox}
+    >
+      <View style={{ width }}>{children}</View>
+      <View style={{ width: reveal }} testID={open ? 'swipe-open' : undefined}>
+        {open ? actionView : null}
+      </View>
+    </ScrollView>
+  );
+});
+
+export const Picture = memo(function Picture({
+  address,
+  size,
+  radius = 4,
+}: {
+  address: unknown;
+  size: number;
+  radius?: number;
+}) {
+  const url = pictureUrl(typeof address === 'string' ? address : null);
+  const [failed, setFailed] = React.useState(false);
+  const [loaded, setLoaded] = React.useState(false);
+  const box = { width: size, height: size, borderRadius: radius };
+  if (!url) return <View style={[box, styles.pictureBlank]} />;
+  return (
+    <View style={[box, styles.pictureBox]}>
+      {!loaded || failed ? (
+        <Image source={asset('assets/icons/placeholder.png')} style={[box, styles.abs]} />
+      ) : null}
+      {failed ? null : (
+        <Image
+          source={{ uri: url }}
+          style={box}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          resizeMode="cover"
+        />
+      )}
+    </View>
+  );
+});
+
+/** The check mark of a line. */
+export function CheckMark({ line }: { line: Json }) {
+  if (line.soldOut === true && line.productStatus === 20) {
+    return (
+      <View style={styles.offTag} testID="check-off">
+        <Text allowFontScaling={false} style={styles.offTagText}>
+          下架
+        </Text>
+      </View>
+    );
+  }
+  const icon =
+    line.soldOut === true
+      ? 'assets/news/17.png'
+      : line.isSelect === true
+        ? 'assets/icons/icon_check.png'
+        : 'assets/icons/icon_no_check.png';
+  return <CheckIcon icon={icon} />;
+}
+
+const CheckIcon = memo(function CheckIcon({ icon }: { icon: string }) {
+  return <Image source={asset(icon)} style={styles.check} testID={`check-${icon.split('/').pop()}`} />;
+});
+
+export interface LineActions {
+  changeSelect(line: Json): void;
+  reduce(line: Json): void;
+  add(line: Json): void;
+  editCount(line: Json): void;
+  askDelete(line: Json): void;
+  openProduct(productId: unknown): void;
+  repick(line: Json): void;
+  again(line: Json): void;
+}
+
+/** What a row's controls do, for the row's latest line. */
+interface RowHandlers {
+  select(): void;
+  picture(): void;
+  sku(): void;
+  minus(): void;
+  count(): void;
+  plus(): void;
+  again(): void;
+  remove(): void;
+}
+
+// A new answer gives every row a new line, mostly with the same texts: the parts below are drawn again
+// only when what they show changed.
+
+const LineHead = memo(function LineHead({
+  soldOut,
+  offShelf,
+  selected,
+  picture,
+  on,
+}: {
+  soldOut: boolean;
+  offShelf: boolean;
+  selected: boolean;
+  picture: unknown;
+  on: RowHandlers;
+}) {
+  return (
+    <>
+      <Pressable style={styles.checkCol} onPress={on.select} testID="row-check">
+        <CheckMark line={{ soldOut, isSelect: selected, productStatus: offShelf ? 20 : undefined }} />
+      </Pressable>
+      <View>
+        <Pressable onPress={on.picture} testID="row-picture">
+          <Picture address={picture} size={90} />
+        </Pressable>
+      </View>
+    </>
+  );
+});
+
+const LineTitle = memo(function LineTitle({
+  title,
+  skuName,
+  soldOut,
+  on,
+}: {
+  title: string;
+  skuName: string;
+  soldOut: boolean;
+  on: RowHandlers;
+}) {
+  return (
+    <>
+      <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      <Pressable style={styles.chip} onPress={on.sku} testID="row-sku">
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={[styles.chipText, soldOut ? styles.grey : null]}
+        >
+          {skuName}
+        </Text>
+        <Image source={asset('assets/news/25.png')} style={styles.chipArrow} />
+      </Pressable>
+    </>
+  );
+});
+
+const QuantityControls = memo(function QuantityControls({
+  quantity,
+  plusOff,
+  on,
+}: {
+  quantity: number;
+  plusOff: boolean;
+  on: RowHandlers;
+}) {
+  return (
+    <View style={styles.qty}>
+      <Pressable testID="row-minus" onPress={on.minus}>
+        <Image
+          source={asset(quantity > 1 ? 'assets/icons/jian1.png' : 'assets/icons/jian.png')}
+          style={styles.qtyIcon}
+          testID={quantity > 1 ? 'minus-on' : 'minus-off'}
+        />
+      </Pressable>
+      <Pressable testID="row-count" style={styles.count} onPress={on.count}>
+        <Text allowFontScaling={false} style={styles.countText}>
+          {quantity}
+        </Text>
+      </Pressable>
+      <Pressable testID="row-plus" disabled={plusOff} onPress={on.plus}>
+        <Image
+          source={asset(plusOff ? 'assets/icons/add.png' : 'assets/icons/add1.png')}
+          style={styles.qtyIcon}
+          testID={plusOff ? 'plus-off' : 'plus-on'}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+const AgainButton = memo(function AgainButton({ on }: { on: RowHandlers }) {
+  return (
+    <View style={styles.againBox}>
+      <Pressable testID="row-again" style={styles.again} onPress={on.again}>
+        <Text allowFontScaling={false} style={styles.againText}>
+          再選一款+
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const DeleteAction = memo(function DeleteAction({ on }: { on: RowHandlers }) {
+  return (
+    <Pressable testID="row-delete" style={styles.deleteBtn} onPress={on.remove}>
+      <Text allowFontScaling={false} style={styles.deleteText}>
+        删除
+      </Text>
+    </Pressable>
+  );
+});
+
+/** One cart line of a group. */
+export const CartLineRow = observer(function CartLineRow({
+  group,
+  index,
+  rowKey,
+  swipe,
+  width,
+  actions,
+}: {
+  group: CartGroup;
+  index: number;
+  rowKey: string;
+  swipe: SwipeController;
+  width: number;
+  actions: LineActions;
+}) {
+  const line = group.list[index];
+  const soldOut = line.soldOut === true;
+  const active = line.isSelect === true && !soldOut;
+  const quantity = Number(line.quantity) || 0;
+  const limited = line.isLimitProduct === true;
+  const plusOff = limited && quantity >= (Number(line.availableInventory) || 0);
+  const campaignPrice = !isEmptyId(group.id) ? activityDiscountPrice(group, line) : '';
+  // the controls keep their handlers across answers and act on the line drawn last
+  const latest = useRef(line);
+  useLayoutEffect(() => {
+    latest.current = line;
+  });
+  const on = useMemo<RowHandlers>(
+    () => ({
+      select: () => actions.changeSelect(latest.current),
+      picture: () => actions.openProduct(latest.current.productId),
+      sku: () => actions.repick(latest.current),
+      minus: () => {
+        const l = latest.current;
+        if ((Number(l.quantity) || 0) > 1) actions.reduce(l);
+        else actions.askDelete(l);
+      },
+      count: () => actions.editCount(latest.current),
+      plus: () => actions.add(latest.current),
+      again: () => actions.again(latest.current),
+      remove: () => {
+        swipe.close();
+        actions.askDelete(latest.current);
+      },
+    }),
+    [actions, swipe],
+  );
+  return (
+    <SwipeRow rowKey={rowKey} controller={swipe} share={0.15} width={width} action={<DeleteAction on={on} />}>
+      <View style={styles.row} testID="cart-row">
+        <LineHead
+          soldOut={soldOut}
+          offShelf={line.productStatus === 20}
+          selected={line.isSelect === true}
+          picture={line.productImageUrl}
+          on={on}
+        />
+        <View style={styles.textCol}>
+          <LineTitle
+            title={str(line.productTitle)}
+            skuName={str(line.productSkuName)}
+            soldOut={soldOut}
+            on={on}
+          />
+          {soldOut ? (
+            <Text allowFontScaling={false} style={styles.soldOut}>
+              已選規格已售罄，請重新選擇
+            </Text>
+          ) : (
+            <View style={styles.bottomLine}>
+              <Text allowFontScaling={false} style={styles.price}>
+                NT${String(doubleText(line.price as number))}
+              </Text>
+              <QuantityControls quantity={quantity} plusOff={plusOff} on={on} />
+            </View>
+          )}
+        </View>
+      </View>
+      {campaignPrice !== '' && active ? (
+        <Text allowFontScaling={false} style={styles.under}>
+          折後價NT${campaignPrice}
+        </Text>
+      ) : null}
+      {fitDiscountPriceIsShow(group, index) && active ? (
+        <Text allowFontScaling={false} style={styles.under}>
+          折後價NT${String(doubleText(line.discountPrice as number))}
+        </Text>
+      ) : null}
+      {limited && active ? (
+        <View style={styles.limit}>
+          <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
+          <Text allowFontScaling={false} style={styles.limitText}>
+            限量出清，不可退換，最多可訂購{str(line.availableInventory)}件
+          </Text>
+        </View>
+      ) : null}
+      {isShowAgain(group.list, index) ? <AgainButton on={on} /> : null}
+    </SwipeRow>
+  );
+});
+
+export function isEmptyId(v: unknown): boolean {
+  if (v == null || v === '') return true;
+  if (Array.isArray(v)) return v.length === 0;
+  if (typeof v === 'object') return Object.keys(v).length === 0;
+  return false;
+}
+
+/** The head of a group card: the full-count header or the campaign header, or nothing. */
+export function GroupHeader({
+  group,
+  openCampaign,
+}: {
+  group: CartGroup;
+  openCampaign: (group: CartGroup) => void;
+}) {
+  const full = fullCountHeader(group);
+  if (full) {
+    return (
+      <View style={styles.fullHead} testID="fullcount-header">
+        <View style={styles.frame}>
+          <Text allowFontScaling={false} style={styles.frameText}>
+            {full.tag}
+          </Text>
+        </View>
+        <Text allowFontScaling={false} style={styles.headText}>
+          {full.text}
+        </Text>
+      </View>
+    );
+  }
+  if (isEmptyId(group.id)) return null;
+  const tiers = tierText(group.vaList);
+  const right = activityRightText(group);
+  const label = (
+    <View style={[styles.frame, styles.labelFrame]}>
+      <Text allowFontScaling={false} numberOfLines={1} style={styles.frameText}>
+        多買多折
+        {tiers ? ' | ' : ''}
+        {tiers}
+      </Text>
+    </View>
+  );
+  const arrow = <Image source={asset('assets/icons/right-1.png')} style={styles.rightArrow} />;
+  if (juageHeader(group)) {
+    return (
+      <View style={styles.twoLine} testID="campaign-header-two">
+        <View style={styles.twoLeft}>
+          {label}
+          <Text allowFontScaling={false} style={styles.rightBig} testID="campaign-right">
+            {right}
+          </Text>
+        </View>
+        <Pressable testID="campaign-go" onPress={() => openCampaign(group)}>
+          {arrow}
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.oneLine} testID="campaign-header-one">
+      {label}
+      <Pressable testID="campaign-go" style={styles.oneRight} onPress={() => openCampaign(group)}>
+        <Text allowFontScaling={false} style={styles.rightSmall} testID="campaign-right">
+          {right}
+        </Text>
+        {arrow}
+      </Pressable>
+    </View>
+  );
+}
+
+export interface SimilarCard {
+  productImageUrl?: unknown;
+  minPrice?: unknown;
+}
+
+/** An off-shelf line: its tag, picture, the way to similar products and their first three thumbnails. */
+export function OffShelfRow({
+  line,
+  similar,
+  swipe,
+  width,
+  onDelete,
+  openProduct,
+  openSimilar,
+}: {
+  line: Json;
+  similar: SimilarCard[];
+  swipe: SwipeController;
+  width: number;
+  onDelete: (line: Json) => void;
+  openProduct: (productId: unknown) => void;
+  openSimilar: (productId: unknown) => void;
+}) {
+  const button = (
+    <Pressable
+      testID="off-delete"
+      style={styles.roundDelete}
+      onPress={() => {
+        swipe.close();
+        onDelete(line);
+      }}
+    >
+      <Image source={asset('assets/icons/icon-delete.png')} style={styles.roundIcon} />
+    </Pressable>
+  );
+  return (
+    <SwipeRow
+      rowKey={`off-${str(line.productId)}`}
+      controller={swipe}
+      share={0.25}
+      width={width}
+      action={button}
+    >
+      <View style={styles.row} testID="off-row">
+        <View style={styles.checkCol}>
+          <CheckMark line={line} />
+        </View>
+        <Pressable onPress={() => openProduct(line.productId)}>
+          <Picture address={line.productImageUrl} size={85} radius={6} />
+        </Pressable>
+        <Pressable style={styles.textCol} onPress={() => openSimilar(line.productId)} testID="off-similar">
+          <View style={styles.similarHead}>
+            <Text allowFontScaling={false} style={styles.similarText}>
+              商品已下架, 相似商品推薦
+            </Text>
+            <Image source={asset('assets/news/27.png')} style={styles.smallArrow} />
+          </View>
+          <View style={styles.thumbs}>
+            {similar.slice(0, 3).map((p, i) => (
+              <View key={i} style={styles.thumb} testID="off-thumb">
+                <Picture address={p.productImageUrl} size={60} radius={4} />
+                <Text allowFontScaling={false} style={styles.thumbPrice}>
+                  NT${String(doubleText(p.minPrice as number))}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </Pressable>
+      </View>
+    </SwipeRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipeBox: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', paddingVertical: 10, paddingRight: 12, alignItems: 'center' },
+  checkCol: { width: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  check: { width: 20, height: 20 },
+  offTag: { backgroundColor: '#BBBBBB', borderRadius: 8, paddingHorizontal: 4, paddingVertical: 1 },
+  offTagText: { color: '#FFFFFF', fontSize: 10 },
+  pictureBox: { overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  pictureBlank: { backgroundColor: '#F5F5F5' },
+  abs: { position: 'absolute', left: 0, top: 0 },
+  textCol: { flex: 1, marginLeft: 10, justifyContent: 'space-between', minHeight: 85 },
+  title: { fontSize: 14, color: '#222222' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: '#F5F5F5',
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginTop: 6,
+    maxWidth: '100%',
+  },
+  chipText: { fontSize: 12, color: '#666666', flexShrink: 1 },
+  grey: { color: '#BBBBBB' },
+  chipArrow: { width: 8, height: 5, marginLeft: 4 },
+  soldOut: { color: RED, fontSize: 13, marginTop: 8 },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  price: { color: ACCENT, fontSize: 16, fontWeight: 'bold' },
+  qty: { flexDirection: 'row', alignItems: 'center' },
+  qtyIcon: { width: 24, height: 24 },
+  count: {
+    minWidth: 36,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F5F5F5',
+    marginHorizontal: 2,
+  },
+  countText: { fontSize: 14, color: '#222222' },
+  under: { color: ACCENT, fontSize: 12, marginLeft: 140, marginBottom: 6 },
+  limit: { flexDirection: 'row', alignItems: 'center', marginLeft: 140, marginBottom: 6 },
+  heed: { width: 12, height: 12, marginRight: 4 },
+  limitText: { color: ORANGE, fontSize: 12 },
+  againBox: { paddingLeft: 40, paddingBottom: 12 },
+  again: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#F0F0F0',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  againText: { fontSize: 11, color: '#666666' },
+  deleteBtn: { flex: 1, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { color: '#FFFFFF', fontSize: 15 },
+  fullHead: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#EEEEEE',
+  },
+  frame: { borderWidth: 0.5, borderColor: ORANGE, borderRadius: 2, paddingHorizontal: 4, paddingVertical: 1 },
+  labelFrame: { flexShrink: 1 },
+  frameText: { color: ORANGE, fontSize: 12 },
+  headText: { marginLeft: 8, fontSize: 13, color: '#222222' },
+  twoLine: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#EEEEEE',
+  },
+  twoLeft: { flex: 1, alignItems: 'flex-start' },
+  rightBig: { fontSize: 14, color: '#222222', marginTop: 6 },
+  oneLine: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#EEEEEE',
+  },
+  oneRight: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  rightSmall: { fontSize: 12, color: '#222222' },
+  rightArrow: { width: 16, height: 16, marginLeft: 2 },
+  roundDelete: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  roundIcon: { width: 44, height: 44 },
+  similarHead: { flexDirection: 'row', alignItems: 'center' },
+  similarText: { fontSize: 12, color: '#999999' },
+  smallArrow: { width: 10, height: 10, marginLeft: 4 },
+  thumbs: { flexDirection: 'row', marginTop: 6 },
+  thumb: { width: 60, marginRight: 8 },
+  thumbPrice: { fontSize: 14, color: '#222222', marginTop: 2 },
+});

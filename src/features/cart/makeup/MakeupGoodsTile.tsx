@@ -1,0 +1,62 @@
+// One product cell of the make-up grid: square picture, one-line title, the price in red, the new tag.
+import { Image as ExpoImage } from 'expo-image';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Content } from '@/apiModel/MoreRecommendModel';
+import { asset } from '@/assets';
+import { doubleText } from '@/core/money';
+import { pictureUrl } from '@/core/picture';
+
+export interface MakeupGoodsTileProps {
+  item: Content;
+  width: number;
+  height: number;
+  onPress: (item: Content) => void;
+}
+
+export function MakeupGoodsTile({ item, width, height, onPress }: MakeupGoodsTileProps) {
+  const uri = pictureUrl(item.productImageUrl);
+  const [failed, setFailed] = useState(false);
+  const placeholder = asset('assets/icons/placeholder.png');
+  return (
+    <Pressable
+      testID={`makeup-goods-${item.id}`}
+      accessibilityRole="button"
+      style={[styles.cell, { width, height }]}
+      onPress={() => onPress(item)}
+    >
+      {uri && !failed ? (
+        <ExpoImage
+          source={{ uri }}
+          placeholder={placeholder}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          style={{ width, height: width }}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <Image source={placeholder} resizeMode="cover" style={{ width, height: width }} />
+      )}
+      <View style={styles.texts}>
+        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {item.title ?? ''}
+        </Text>
+        <Text allowFontScaling={false} style={styles.price}>
+          NT${doubleText(item.minPrice)}
+        </Text>
+      </View>
+      {item.isNew === true ? (
+        <Image testID="makeup-new-tag" source={asset('assets/icons/tag-new.png')} style={styles.newTag} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
+  texts: { paddingHorizontal: 8, paddingTop: 8 },
+  title: { fontSize: 14, color: '#333333' },
+  price: { marginTop: 6, fontSize: 15, color: '#FD2058', fontWeight: '600' },
+  newTag: { position: 'absolute', left: 0, top: 0, width: 28, height: 23 },
+});

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Content } from '@/apiModel/MoreRecommendModel';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { screenWidth } from '@/core/screen';
+import { itemHeight2 } from '@/core/tool';
+import { CommonAppBar } from '@/ui/CommonAppBar';
+import { PagedList } from '@/ui/paged/PagedList';
+import { MakeupGoodsTile } from './MakeupGoodsTile';
+import { MakeupOrderState, type PriceRange } from './MakeupOrderState';
+
+export { MakeupOrderState } from './MakeupOrderState';
+
+const RED = '#FD2058';
+const GRID_MARGIN = 9;
+const GRID_SPACING = 10;
+
+/** "湊單": products of the price range that holds what the cart lacks to the next freight threshold. */
+export const MakeupOrder = observer(function MakeupOrder(props: ScreenProps<'/makeupOrder'>) {
+  const ref = useRef<MakeupOrderState | null>(null);
+  if (!ref.current) ref.current = new MakeupOrderState(props.arguments);
+  const s = ref.current;
+
+  useEffect(() => {
+    s.initState();
+    return () => s.dispose();
+  }, [s]);
+
+  const width = screenWidth();
+  const cellWidth = width / 2 - 14;
+  const cellHeight = itemHeight2(width);
+
+  return (
+    <View style={styles.page} testID="makeup-order">
+      <CommonAppBar title="湊單" showBack />
+      {renderScreen(s)}
+      <PagedList<Content>
+        testID="makeup-list"
+        state={s.paging}
+        numColumns={2}
+        onLoadMore={() => void s.loadData()}
+        keyOf={(item, index) => `${item.id ?? 'x'}-${index}`}
+        renderItem={(item) => renderGoodsModule(s, item, cellWidth, cellHeight)}
+        style={styles.list}
+        contentContainerStyle={styles.grid}
+        columnWrapperStyle={styles.gridRow}
+      />
+    </View>
+  );
+});
+
+/** The chip row of the price ranges. */
+function renderScreen(s: MakeupOrderState) {
+  return (
+    <View style={styles.chipBar}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipRow}
+        testID="makeup-chips"
+      >
+        {s.priceRanges.map((range, index) => renderType(s, range, index, s.selectedIndex))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One chip; the chosen one in red. */
+function renderType(s: MakeupOrderState, range: PriceRange, index: number, selectedIndex: number) {
+  const chosen = index === selectedIndex;
+  return (
+    <Pressable
+      key={range.id}
+      testID={`makeup-chip-${range.id}`}
+      role="tab"
+      aria-selected={chosen}
+      style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
+      onPress={() => void s.getData(index)}
+    >
+      <Text allowFontScaling={false} style={[styles.chipText, { color: chosen ? RED : '#666666' }]}>
+        {range.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function renderGoodsModule(s: MakeupOrderState, item: Content, width: number, height: number) {
+  return <MakeupGoodsTile item={item} width={width} height={height} onPress={(p) => s.openProduct(p)} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  chipBar: { height: 38, backgroundColor: '#FFFFFF' },
+  chipRow: { alignItems: 'center', paddingHorizontal: 10 },
+  chip: {
+    height: 26,
+    paddingHorizontal: 12,
+    marginRight: 10,
+    borderRadius: 13,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipChosen: { borderColor: RED, backgroundColor: '#FFEEF2' },
+  chipPlain: { borderColor: '#F2F2F2', backgroundColor: '#F2F2F2' },
+  chipText: { fontSize: 13 },
+  list: { backgroundColor: '#F5F5F5' },
+  grid: { padding: GRID_MARGIN },
+  gridRow: { justifyContent: 'space-between', marginBottom: GRID_SPACING },
+});

@@ -1,0 +1,176 @@
+import { observer } from 'mobx-react-lite';
+import React, { memo, useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Products } from '@/apiModel/TrackModel';
+import { asset } from '@/assets';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { useRouteInfo } from '@/core/navigation/routeScope';
+import { Global } from '@/core/navigation/Global';
+import { doubleText } from '@/core/money';
+import { screenWidth, setSp } from '@/core/screen';
+import { itemHeight2 } from '@/core/tool';
+import { CommonAppBar } from '@/ui/CommonAppBar';
+import { NetImage } from '@/ui/NetImage';
+import { twoColumns } from '@/ui/paged/grid';
+import { GridList } from '@/ui/paged/GridList';
+import { ServiceButton } from '@/ui/ServiceButton';
+import { OFF_SHELF, TrackState } from './TrackState';
+import { registerTestHook } from '@/platform/testHooks';
+
+export { TrackState } from './TrackState';
+
+const RED = '#FD2058';
+
+/** "/track": the member's favourites. */
+export const Track = observer(function Track(_props: ScreenProps<'/track'>) {
+  const routeKey = useRouteInfo().key;
+  const ref = useRef<TrackState | null>(null);
+  if (!ref.current) {
+    ref.current = new TrackState({
+      // this screen closes wherever it stands, never one opened above it meanwhile
+      toLogin: () => {
+        Global.removeRoute(routeKey);
+        void Global.pushNamed('/login');
+      },
+    });
+  }
+  const s = ref.current;
+  useEffect(() => {
+    registerTestHook('trackPage', s);
+    s.initState();
+    return () => s.dispose();
+  }, [s]);
+  const width = screenWidth();
+  const grid = twoColumns(width, { edge: 9, columnGap: 10, cellHeight: itemHeight2(width) });
+
+  return (
+    <View style={styles.page} testID="track-page">
+      <CommonAppBar sideWidth={70} title="我的收藏" showBack actions={[<ServiceButton key="service" />]} />
+      {s.trackList.length > 0 ? (
+        <GridList<Products>
+          testID="track-grid"
+          cellTestID="track-cell"
+          items={s.trackList}
+          grid={grid}
+          style={styles.grey}
+          keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
+          footer={<View style={styles.endStrip} />}
+          renderItem={(item) => <TrackCard state={s} item={item} />}
+        />
+      ) : s.isLoaded ? (
+        no()
+      ) : (
+        <View style={styles.blank} />
+      )}
+    </View>
+  );
+});
+
+/** One favourite's card. */
+export const TrackCard = memo(function TrackCard({ state: s, item }: { state: TrackState; item: Products }) {
+  const off = item.status === OFF_SHELF;
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => s.openProduct(item)}
+      testID={off ? 'track-card-off' : 'track-card'}
+    >
+      <View style={styles.pictureBox}>
+        <NetImage uri={item.productImageUrl} style={styles.picture} />
+        {off ? (
+          <View style={styles.badge} testID="track-off-badge">
+            <Text allowFontScaling={false} style={styles.badgeText}>
+              已下架
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.panel}>
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={[styles.title, { color: off ? 'rgba(0,0,0,0.5)' : '#222222' }]}
+          testID="track-title"
+        >
+          {item.title ?? ''}
+        </Text>
+        <View style={styles.priceRow}>
+          <View style={[styles.price, off && styles.half]}>
+            <Text allowFontScaling={false} style={styles.currency}>
+              NT$
+            </Text>
+            <Text allowFontScaling={false} style={styles.amount}>
+              {doubleText(item.minPrice)}
+            </Text>
+          </View>
+          <Pressable onPress={() => void s.deleteItem(item)} hitSlop={6} testID="track-delete">
+            <Image source={asset('assets/news/del.png')} style={styles.del} />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The empty view. */
+function no() {
+  return (
+    <View style={styles.empty} testID="track-empty">
+      <Image source={asset('assets/images/null-order.png')} style={styles.emptyPicture} />
+      <Text allowFontScaling={false} style={[styles.emptyText, { fontSize: setSp(14) }]}>
+        您还没有追踪任何商品哟～
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grey: { backgroundColor: '#F4F4F4' },
+  blank: { flex: 1 },
+  endStrip: { height: 60 },
+  card: { flex: 1 },
+  pictureBox: {
+    width: '100%',
+    aspectRatio: 1,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: 56,
+    height: 56,
+    marginLeft: -28,
+    marginTop: -28,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 14 },
+  panel: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    paddingHorizontal: 8,
+    paddingTop: 8,
+  },
+  title: { fontSize: setSp(14) },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  price: { flexDirection: 'row', alignItems: 'baseline' },
+  half: { opacity: 0.5 },
+  currency: { fontSize: 14, color: RED },
+  amount: { fontSize: 18, lineHeight: 18, color: RED },
+  del: { width: 14, height: 14, resizeMode: 'contain' },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 50, backgroundColor: '#FFFFFF' },
+  emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
+  emptyText: { marginTop: 16, color: '#777777' },
+});

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getRecommend } from '@/api/home';
+import { MoreRecommendModel, type Content } from '@/apiModel/MoreRecommendModel';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { MoreRecommendArgs } from '@/core/navigation/routeTypes';
+import { Global } from '@/core/navigation/Global';
+import { log } from '@/core/log';
+import { screenWidth } from '@/core/screen';
+import { itemHeight2 } from '@/core/tool';
+import { CommonAppBar } from '@/ui/CommonAppBar';
+import { GoodsMouldFour } from '@/ui/goods/GoodsMouldFour';
+import { twoColumns } from '@/ui/paged/grid';
+import { PagedList } from '@/ui/paged/PagedList';
+import { PagingState } from '@/ui/paged/PagingState';
+import { registerTestHook } from '@/platform/testHooks';
+
+export const PAGE_SIZE = 20;
+
+/** The recommendation text of one page: "/" + product id + "?size=20&page=" + page. */
+export const recommendQuery = (productId: number, page: number): string =>
+  `/${productId}?size=${PAGE_SIZE}&page=${page}`;
+
+/**
+ * More recommendations, 20 a page. One further page at a time; a failed page is asked again on the next
+ * pull; a short first page does not end the list (the next pull finds the empty page that does).
+ */
+export class MoreRecommendPageState {
+  readonly paging = new PagingState<Content>({ pageSize: PAGE_SIZE });
+  readonly productId: number | null;
+
+  constructor(args: MoreRecommendArgs) {
+    const id = args.productId;
+    this.productId = typeof id === 'number' && Number.isInteger(id) ? id : null;
+  }
+
+  initState(): void {
+    const id = this.productId;
+    if (id === null) return;
+    void this.paging.start(async (page) => {
+      try {
+        const answer = (await getRecommend(recommendQuery(id, page))) as { body?: unknown } | null;
+        const body = answer?.body;
+        if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+        const model = MoreRecommendModel.fromJson(body as Record<string, unknown>);
+        return (model.content ?? []).filter((c): c is Content => c !== null);
+      } catch (e) {
+        log.error('more recommendations', e);
+        return null;
+      }
+    });
+  }
+
+  loadData(): void {
+    void this.paging.loadMore();
+  }
+
+  dispose(): void {
+    this.paging.dispose();
+  }
+
+  openProduct(item: Content): void {
+    void Global.pushNamed('/detail', { id: item.id as number, productInfo: item });
+  }
+}
+
+/** The card of the first item of `list`. */
+function renderGoodsModule(list: readonly Content[]) {
+  return <GoodsMouldFour goods={list} />;
+}
+
+/** "/moreRecommendPage": what the backend recommends for one product, 20 at a time. */
+export const MoreRecommendPage = observer(function MoreRecommendPage(
+  props: ScreenProps<'/moreRecommendPage'>,
+) {
+  const ref = useRef<MoreRecommendPageState | null>(null);
+  if (!ref.current) ref.current = new MoreRecommendPageState(props.arguments ?? { productId: undefined });
+  const s = ref.current;
+  useEffect(() => {
+    registerTestHook('moreRecommendPage', s);
+    s.initState();
+    return () => s.dispose();
+  }, [s]);
+  const width = screenWidth();
+  const base = twoColumns(width, { edge: 8, columnGap: 9, rowGap: 8, cellHeight: 1 });
+  const grid = { ...base, cellHeight: (base.cellWidth * itemHeight2(width)) / ((width - 28) / 2) };
+  return (
+    <View style={styles.page} testID="more-recommend-page">
+      <CommonAppBar sideWidth={70} title="更多推薦" showBack />
+      <PagedList<Content>
+        testID="more-recommend-list"
+        cellTestID="more-recommend-cell"
+        state={s.paging}
+        grid={grid}
+        onLoadMore={() => s.loadData()}
+        keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
+        renderItem={(item) => (
+          <Pressable style={styles.fill} onPress={() => s.openProduct(item)}>
+            {renderGoodsModule([item])}
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,123 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cacheKey, readCachedCopy, resemble } from '@/api/home';
+import { ResembleModel, type Body as ResembleItem } from '@/apiModel/resembleModel';
+import { asset } from '@/assets';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { ResembleArgs } from '@/core/navigation/routeTypes';
+import { Global } from '@/core/navigation/Global';
+import { log } from '@/core/log';
+import { prefs } from '@/core/prefs';
+import { screenWidth, statusBarHeight } from '@/core/screen';
+import { itemHeight2 } from '@/core/tool';
+import { GoodsMouldFour } from '@/ui/goods/GoodsMouldFour';
+import { twoColumns } from '@/ui/paged/grid';
+import { GridList } from '@/ui/paged/GridList';
+
+/** Similar products: painted from the stored copy when there is one; a fresh answer then only refreshes it. */
+export class ResembleState {
+  goodsList: ResembleItem[] = [];
+  private disposed = false;
+
+  constructor(readonly arguments_: ResembleArgs) {
+    makeObservable(this, { goodsList: observableRef, append: action });
+  }
+
+  initState(): void {
+    log.debug(String(this.arguments_.data));
+    void this.getProduct(this.arguments_.data);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  append(items: readonly (ResembleItem | null)[]): void {
+    if (this.disposed) return;
+    const list = [...this.goodsList];
+    for (const i of items) if (i) list.push(i);
+    this.goodsList = list;
+  }
+
+  async getProduct(id: unknown): Promise<void> {
+    if (typeof id !== 'number' && typeof id !== 'string') return;
+    await prefs.init();
+    const stored = readCachedCopy(cacheKey.resemble(id), ResembleModel);
+    if (stored) {
+      this.append(stored.body ?? []);
+      resemble(id).catch((e: unknown) => log.error('similar products refresh', e));
+      return;
+    }
+    try {
+      this.append((await resemble(id)).body ?? []);
+    } catch (e) {
+      log.error('similar products', e);
+    }
+  }
+
+  openProduct(item: ResembleItem): void {
+    void Global.pushNamed('/detail', { id: item.id as number, isIndex: 2, productInfo: item });
+  }
+}
+
+/** "/resemble": products similar to one that is off the shelf. */
+export const Resemble = observer(function Resemble(props: ScreenProps<'/resemble'>) {
+  const ref = useRef<ResembleState | null>(null);
+  if (!ref.current) ref.current = new ResembleState(props.arguments ?? { data: undefined });
+  const s = ref.current;
+  useEffect(() => {
+    s.initState();
+    return () => s.dispose();
+  }, [s]);
+  const width = screenWidth();
+  const grid = twoColumns(width, { edge: 9, columnGap: 10, cellHeight: itemHeight2(width) });
+  return (
+    <View style={styles.page} testID="resemble-page">
+      <View style={[styles.bar, { paddingTop: statusBarHeight() }]}>
+        <View style={styles.barRow}>
+          <Pressable style={styles.back} onPress={() => Global.pop()} testID="resemble-back">
+            <Image source={asset('assets/icons/icon-back-light.png')} style={styles.backIcon} />
+          </Pressable>
+          <Text allowFontScaling={false} style={styles.title}>
+            相似商品推薦
+          </Text>
+          <View style={styles.back} />
+        </View>
+      </View>
+      {s.goodsList.length === 0 ? null : (
+        <GridList<ResembleItem>
+          testID="resemble-grid"
+          cellTestID="resemble-cell"
+          items={s.goodsList}
+          grid={grid}
+          keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
+          renderItem={(item) => (
+            <Pressable style={styles.fill} onPress={() => s.openProduct(item)}>
+              <GoodsMouldFour goods={[item]} />
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    elevation: 0.5,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 0.5 },
+  },
+  barRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 60, height: 44, justifyContent: 'center', paddingLeft: 15 },
+  backIcon: { width: 20, height: 20 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#000000' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,107 @@
+import * as api from '@/api/home';
+import { activityQuery, ActivityListPageState } from './ActivityListPageState';
+import { MoreRecommendPageState, recommendQuery } from './MoreRecommendPage';
+
+jest.mock('@/api/home', () => ({
+  ...jest.requireActual('@/api/home'),
+  searchList: jest.fn(),
+  getRecommend: jest.fn(),
+}));
+const searchList = api.searchList as jest.MockedFunction<typeof api.searchList>;
+const getRecommend = api.getRecommend as jest.MockedFunction<typeof api.getRecommend>;
+const settle = () => new Promise((r) => setImmediate(r));
+
+test.each([
+  [0, '', 'sortType=0&page=0&size=60&campaignId=501'],
+  [-2, '連衣裙', `sortType=-2&page=0&size=60&campaignId=501&keyword=${encodeURIComponent('連衣裙')}`],
+  [2, 'a&b=c#d', 'sortType=2&page=0&size=60&campaignId=501&keyword=a%26b%3Dc%23d'],
+])('campaign query with sortType %d and keyword %j', (sortType, keyword, expected) => {
+  expect(activityQuery(sortType, 0, 501, keyword)).toBe(expected);
+});
+
+describe('campaign listing', () => {
+  beforeEach(() => searchList.mockReset());
+
+  test('a keyword typed, then a chip: the chip carries the keyword; an empty answer after hits shows the empty view', async () => {
+    searchList.mockResolvedValueOnce({ body: { content: [{ id: 1 }] } } as never);
+    const s = new ActivityListPageState({ id: 501, campaignListName: '夏日' });
+    s.initState();
+    await settle();
+    expect(s.goodsList).toHaveLength(1);
+    s.setKeyword('無');
+    searchList.mockResolvedValueOnce({ body: { content: [] } } as never);
+    s.submit();
+    await settle();
+    // after a list with products, a keyword that finds nothing shows the empty view
+    expect([s.goodsList.length, s.loaded]).toEqual([0, true]);
+    searchList.mockResolvedValueOnce({ body: { content: [] } } as never);
+    s.tapChip(2);
+    await settle();
+    expect(searchList).toHaveBeenLastCalledWith(activityQuery(-2, 0, 501, '無'));
+    // a chip's empty answer leaves the body blank
+    expect([s.goodsList.length, s.loaded]).toEqual([0, false]);
+  });
+
+  test('a submit supersedes a chip answer still on its way', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    searchList.mockImplementation(() => new Promise((r) => answers.push(r)) as never);
+    const s = new ActivityListPageState({ id: 501, campaignListName: '' });
+    s.initState();
+    s.tapChip(1);
+    s.submit();
+    answers[2]({ body: { content: [{ id: 3 }] } });
+    answers[1]({ body: { content: [{ id: 2 }] } });
+    await settle();
+    expect(s.goodsList.map((g) => g.id)).toEqual([3]);
+  });
+
+  test('a map without a campaign id sends nothing', () => {
+    new ActivityListPageState({ id: undefined, campaignListName: undefined }).initState();
+    expect(searchList).not.toHaveBeenCalled();
+  });
+});
+
+describe('more recommendations', () => {
+  const page = (n: number) => ({ body: { content: Array.from({ length: n }, (_, i) => ({ id: i + 1 })) } });
+
+  test.each<[string, number[], number, number, boolean]>([
+    ['20/20/7 ends with 47 after two pulls', [20, 20, 7], 2, 47, true],
+    ['20/0 ends with 20 after one pull', [20, 0], 1, 20, true],
+    ['5 keeps load-more on', [5], 0, 5, false],
+    ['5 then an empty page ends it', [5, 0], 1, 5, true],
+  ])('%s', async (_name, sizes, pulls, items, noMore) => {
+    getRecommend.mockReset();
+    getRecommend.mockImplementation(async (q) => page(sizes[Number(/page=(\d+)/.exec(q)?.[1])] ?? 0));
+    const s = new MoreRecommendPageState({ productId: 1002 });
+    s.initState();
+    await settle();
+    for (let i = 0; i < pulls; i++) {
+      s.loadData();
+      await settle();
+    }
+    expect([s.paging.items.length, s.paging.noMore]).toEqual([items, noMore]);
+    expect(getRecommend).toHaveBeenNthCalledWith(1, recommendQuery(1002, 0));
+  });
+
+  test('a failed further page is asked again; one further page at a time', async () => {
+    getRecommend.mockReset();
+    getRecommend
+      .mockResolvedValueOnce(page(20))
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValue(page(3));
+    const s = new MoreRecommendPageState({ productId: 1002 });
+    s.initState();
+    await settle();
+    s.loadData();
+    await settle();
+    s.loadData();
+    s.loadData();
+    await settle();
+    expect(getRecommend.mock.calls.map((c) => c[0])).toEqual([
+      recommendQuery(1002, 0),
+      recommendQuery(1002, 1),
+      recommendQuery(1002, 1),
+    ]);
+    expect(s.paging.items).toHaveLength(23);
+  });
+});

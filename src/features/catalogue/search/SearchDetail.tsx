@@ -1,0 +1,200 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { asset } from '@/assets';
+import type { Content } from '@/apiModel/searchList';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { Global } from '@/core/navigation/Global';
+import { screenWidth, statusBarHeight } from '@/core/screen';
+import { itemHeight2 } from '@/core/tool';
+import { GoodsMouldOne } from '@/ui/goods/GoodsMouldOne';
+import { twoColumns } from '@/ui/paged/grid';
+import { GridList } from '@/ui/paged/GridList';
+import { END_LINE } from '@/ui/paged/PagedList';
+import { SearchDetailState, SORT_LABELS } from './SearchDetailState';
+import { registerTestHook } from '@/platform/testHooks';
+
+export { SearchDetailState } from './SearchDetailState';
+
+const RED = '#FD2058';
+
+/** "/searchDetail": the results of one search text, 60 a page. */
+export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/searchDetail'>) {
+  const ref = useRef<SearchDetailState | null>(null);
+  if (!ref.current) ref.current = new SearchDetailState(props.arguments ?? { text: undefined });
+  const s = ref.current;
+  useEffect(() => {
+    registerTestHook('searchDetailPage', s);
+    s.initState();
+    return () => s.dispose();
+  }, [s]);
+  const width = screenWidth();
+  const grid = twoColumns(width, { edge: 9, columnGap: 10, cellHeight: itemHeight2(width) });
+  const hasHits = s.goodsList.length > 0;
+  const close = () => Global.pop();
+
+  return (
+    <View style={styles.page} testID="search-detail-page">
+      <View style={[styles.top, { paddingTop: statusBarHeight() }]}>
+        <Pressable style={styles.topRow} onPress={close} testID="search-detail-bar">
+          <Pressable style={styles.back} onPress={close} testID="search-detail-back">
+            <Image source={asset('assets/news/back.png')} style={styles.backIcon} />
+          </Pressable>
+          <View style={styles.box}>
+            {s.text === '' && s.searchText === '' ? (
+              <>
+                <Image source={asset('assets/icons/search.png')} style={styles.searchIcon} />
+                <Text allowFontScaling={false} style={styles.boxText}>
+                  搜索
+                </Text>
+              </>
+            ) : (
+              <Text
+                allowFontScaling={false}
+                style={styles.boxText}
+                numberOfLines={1}
+                testID="search-detail-text"
+              >
+                {s.searchText}
+              </Text>
+            )}
+          </View>
+        </Pressable>
+        {hasHits ? (
+          <ScrollView
+            horizontal
+            style={styles.sorts}
+            contentContainerStyle={styles.sortRow}
+            showsHorizontalScrollIndicator={false}
+          >
+            {SORT_LABELS.map((label, i) => renderType(s, label, i, i === s.sortIndex))}
+          </ScrollView>
+        ) : null}
+      </View>
+      {s.noResult ? (
+        <ScrollView style={styles.noResult} testID="search-no-result">
+          <Text allowFontScaling={false} style={styles.noResultLine}>
+            {`"${s.searchText}"暫無搜索結果，試試搜這些`}
+          </Text>
+          {boxs(s)}
+        </ScrollView>
+      ) : !hasHits ? (
+        <View style={styles.grey} />
+      ) : (
+        <GridList<Content>
+          testID="search-grid"
+          cellTestID="search-cell"
+          items={s.goodsList}
+          grid={grid}
+          style={styles.grey}
+          onLoadMore={s.moreOffered ? () => s.loadMore() : undefined}
+          keyOf={(item, i) => `${item.productId ?? 'x'}-${i}`}
+          renderItem={(item) => (
+            <Pressable style={styles.fill} onPress={() => s.openProduct(item)}>
+              <GoodsMouldOne goods={[item]} />
+            </Pressable>
+          )}
+          footer={
+            !s.loadReady ? (
+              <View style={styles.footer} testID="search-loading-more">
+                <ActivityIndicator color="#999999" />
+              </View>
+            ) : !s.moreOffered ? (
+              <View style={styles.footer}>
+                <Text allowFontScaling={false} style={styles.endLine} testID="search-end">
+                  {END_LINE}
+                </Text>
+              </View>
+            ) : (
+              <View style={styles.footer} />
+            )
+          }
+        />
+      )}
+    </View>
+  );
+});
+
+function renderType(s: SearchDetailState, label: string, i: number, selected: boolean) {
+  return (
+    <Pressable
+      key={label}
+      onPress={() => s.tapSort(i)}
+      style={[styles.sort, selected ? styles.sortOn : styles.sortOff]}
+      testID={selected ? 'search-sort-selected' : 'search-sort'}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+    >
+      <Text allowFontScaling={false} style={{ fontSize: 13, color: selected ? RED : '#777777' }}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The popular words of the no-result view. */
+function boxs(s: SearchDetailState) {
+  return (
+    <View style={styles.wrap}>
+      {s.hotList.map((w, i) => (
+        <Pressable
+          key={`${i}-${w.keyword}`}
+          style={styles.chip}
+          onPress={() => s.tapHot(w.keyword ?? '')}
+          testID="search-detail-hot"
+        >
+          <Text allowFontScaling={false} style={styles.chipText}>
+            {w.keyword ?? ''}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  top: { backgroundColor: '#FFFFFF' },
+  topRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 20, height: 20 },
+  box: {
+    flex: 1,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#F2F2F2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  searchIcon: { width: 20, height: 20, marginRight: 6 },
+  boxText: { fontSize: 16, color: '#777777', flex: 1 },
+  sorts: { height: 40, flexGrow: 0 },
+  sortRow: { alignItems: 'center', paddingHorizontal: 9, gap: 8 },
+  sort: { height: 28, borderRadius: 14, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1 },
+  sortOn: { backgroundColor: '#FFFFFF', borderColor: RED },
+  sortOff: { backgroundColor: '#F2F2F2', borderColor: '#F2F2F2' },
+  noResult: { flex: 1, backgroundColor: '#FFFFFF', padding: 12 },
+  noResultLine: { fontSize: 14, color: '#222222', marginBottom: 12 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: {
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#F2F2F2',
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 14, color: '#777777' },
+  grey: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  endLine: { fontSize: 13, color: '#999999' },
+});

@@ -1,0 +1,219 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { asset } from '@/assets';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { composition } from '@/platform/composition';
+import { useProvide } from '@/services/provide/ProvideContext';
+import { historyEntries, SearchHistoryProvide } from '@/services/provide/SearchHistoryProvide';
+import { Global } from '@/core/navigation/Global';
+import { setSp, statusBarHeight } from '@/core/screen';
+import { SearchPageState } from './SearchPageState';
+
+export { SearchPageState } from './SearchPageState';
+
+const RED = '#FD2058';
+
+/** "/search": history, popular words and suggestions; opens the results page. */
+export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/search'>) {
+  const history = useProvide(SearchHistoryProvide);
+  const ref = useRef<SearchPageState | null>(null);
+  if (!ref.current) ref.current = new SearchPageState(history);
+  const s = ref.current;
+  const input = useRef<TextInput | null>(null);
+
+  useEffect(() => {
+    s.input = {
+      // the input shows the state's text; nothing more to set here
+      setText: () => undefined,
+      focus: () => input.current?.focus(),
+      blur: () => input.current?.blur(),
+    };
+    const stopWatching = composition.watch(input.current, {
+      start: () => s.compositionStart(),
+      end: (text) => s.compositionEnd(text),
+    });
+    s.initState();
+    return () => {
+      stopWatching();
+      s.dispose();
+    };
+  }, [s]);
+
+  const entries = historyEntries(history.historyText);
+  const blur = () => input.current?.blur();
+
+  return (
+    <View style={styles.page} testID="search-page">
+      <View style={[styles.top, { paddingTop: statusBarHeight() }]}>
+        <View style={styles.topRow}>
+          <Pressable style={styles.back} onPress={() => Global.pop()} testID="search-back">
+            <Image source={asset('assets/news/back.png')} style={styles.backIcon} />
+          </Pressable>
+          <View style={styles.box}>
+            <TextInput
+              ref={input}
+              allowFontScaling={false}
+              style={styles.input}
+              placeholder="请輸入你想找的..."
+              placeholderTextColor="#BBBBBB"
+              returnKeyType="search"
+              numberOfLines={1}
+              contextMenuHidden
+              value={s.inputText}
+              onChangeText={(t) => s.onUserEdit(t)}
+              onSubmitEditing={(e) => s.submit(e.nativeEvent.text)}
+              testID="search-input"
+            />
+            {s.showClear ? (
+              <Pressable onPress={() => s.clearInput()} testID="search-clear" style={styles.clear}>
+                <Image source={asset('assets/news/clear.png')} style={styles.clearIcon} />
+              </Pressable>
+            ) : null}
+            <Pressable style={styles.button} onPress={() => s.searchButton()} testID="search-button">
+              <Text allowFontScaling={false} style={styles.buttonText}>
+                搜索
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={blur}
+        onTouchMove={blur}
+        testID="search-body"
+      >
+        <Pressable onPress={blur} style={styles.fill}>
+          {s.suggestList.length > 0 ? (
+            s.suggestList.map((word, i) => (
+              <Pressable
+                key={`${i}-${word}`}
+                style={styles.suggest}
+                onPress={() => s.tapSuggestion(word)}
+                testID="search-suggestion"
+              >
+                <Text allowFontScaling={false} style={styles.suggestText} numberOfLines={1}>
+                  {word}
+                </Text>
+                <Image source={asset('assets/icons/icon-back-right.png')} style={styles.rightArrow} />
+              </Pressable>
+            ))
+          ) : (
+            <View style={styles.inset}>
+              {entries.length > 0 ? (
+                <>
+                  <View style={styles.heading} testID="search-history-heading">
+                    <Text allowFontScaling={false} style={styles.headingText}>
+                      搜索歷史
+                    </Text>
+                    <Pressable onPress={() => void history.removeHistory()} testID="search-history-clear">
+                      <Image source={asset('assets/news/del.png')} style={styles.delIcon} />
+                    </Pressable>
+                  </View>
+                  <View style={styles.wrap}>
+                    {entries.map((entry, i) => (
+                      <Pressable
+                        key={`${i}-${entry}`}
+                        style={styles.chip}
+                        onPress={() => s.tapHistory(entry)}
+                        testID="search-history-chip"
+                      >
+                        <Text allowFontScaling={false} style={[styles.chipText, { fontSize: setSp(15) }]}>
+                          {entry}
+                        </Text>
+                      </Pressable>
+                    ))}
+                  </View>
+                </>
+              ) : null}
+              {s.hotList.length > 0 ? (
+                <View style={styles.heading}>
+                  <Text allowFontScaling={false} style={styles.headingText}>
+                    大家都在搜
+                  </Text>
+                </View>
+              ) : null}
+              <View style={styles.wrap}>
+                {s.hotList.map((w, i) => (
+                  <Pressable
+                    key={`${i}-${w.keyword}`}
+                    style={styles.chip}
+                    onPress={() => s.tapHot(w.keyword ?? '')}
+                    testID="search-hot-chip"
+                  >
+                    {w.isHot === true ? (
+                      <Image source={asset('assets/images/icon-fire.png')} style={styles.fire} />
+                    ) : null}
+                    <Text allowFontScaling={false} style={[styles.chipText, { fontSize: setSp(14) }]}>
+                      {w.keyword ?? ''}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  top: { backgroundColor: '#FFFFFF' },
+  topRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 20, height: 20 },
+  box: {
+    flex: 1,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: RED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  input: { flex: 1, fontSize: 15, color: '#333333', paddingHorizontal: 12, height: 32 },
+  clear: { paddingHorizontal: 6 },
+  clearIcon: { width: 17, height: 17 },
+  button: {
+    width: 65,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  body: { flex: 1 },
+  fill: { flexGrow: 1 },
+  suggest: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  suggestText: { flex: 1, fontSize: setSp(16), color: '#777777' },
+  rightArrow: { width: 6, height: 10 },
+  inset: { paddingVertical: 16, paddingHorizontal: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  headingText: { fontSize: setSp(18), fontWeight: 'bold', color: '#222222' },
+  delIcon: { width: 16, height: 16 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 20 },
+  chip: {
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#F2F2F2',
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  chipText: { color: '#777777' },
+  fire: { width: 15, height: 15, marginRight: 4 },
+});

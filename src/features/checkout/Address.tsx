@@ -1,0 +1,269 @@
+// "/address": the one saved delivery address, edited on a page of its own.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInput as TextInputType,
+} from 'react-native';
+
+import { asset } from '@/assets';
+import { homeListData } from '@/datas';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { AddressProvide } from '@/services/provide/AddressProvide';
+import { useProvide } from '@/services/provide/ProvideContext';
+import { useRouteInfo } from '@/core/navigation/routeScope';
+import { Global } from '@/core/navigation/Global';
+import { log } from '@/core/log';
+import { setSp, statusBarHeight } from '@/core/screen';
+import { Toast, ToastPostion } from '@/ui/Toast';
+import { TrianglePainter } from '@/ui/TrianglePainter';
+import { codeTables, MSG_CITY_EMPTY, pickListOf } from './address/addressRules';
+import { AddressState, type Field } from './address/AddressState';
+import { showSettingAddress } from './pickers';
+
+const RED = '#FD2058';
+
+export const Address = observer(function Address(_props: ScreenProps<'/address'>) {
+  const store = useProvide(AddressProvide);
+  const route = useRouteInfo();
+  const [state] = useState(
+    () =>
+      new AddressState({
+        store,
+        pickList: () => pickListOf(codeTables(homeListData())),
+        pick: showSettingAddress,
+        toast: (t) => void Toast.toast(t, ToastPostion.center, setSp(14)),
+        // this page, wherever it stands, never the one opened above it meanwhile
+        close: () => void Global.removeRoute(route.key),
+      }),
+  );
+  const refs = {
+    name: useRef<TextInputType>(null),
+    phone: useRef<TextInputType>(null),
+    street: useRef<TextInputType>(null),
+  };
+  useEffect(() => {
+    state.initState(() => refs.name.current?.focus());
+    return () => state.dispose();
+    // the refs are stable; the state is made once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  const blurAll = () => {
+    refs.name.current?.blur();
+    refs.phone.current?.blur();
+    refs.street.current?.blur();
+  };
+  return (
+    <View style={styles.page} testID="address-page">
+      <View style={[styles.bar, { paddingTop: statusBarHeight() }]}>
+        <Pressable
+          testID="address-back"
+          accessibilityRole="button"
+          style={styles.back}
+          onPress={() => Global.removeRoute(route.key)}
+        >
+          <Image source={asset('assets/icons/icon-back-light.png')} style={styles.backIcon} />
+        </Pressable>
+        <Text allowFontScaling={false} style={styles.title}>
+          收貨地址管理
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Pressable
+          testID="address-blank"
+          accessible={false}
+          onPress={() => {
+            log.info('点击了空白区域');
+            blurAll();
+            Keyboard.dismiss();
+          }}
+        >
+          <View style={styles.card}>
+            <FormField
+              state={state}
+              field="name"
+              label="姓名"
+              hint="請填寫收件人姓名"
+              inputRef={refs.name}
+              focusLine="姓名获取焦点"
+            />
+            <View style={styles.note}>
+              <View style={styles.pointer}>
+                <TrianglePainter color="#EBD9B4" width={12} height={7} />
+                <View style={styles.pointerFill}>
+                  <TrianglePainter color="#FFF8E6" width={10} height={6} />
+                </View>
+              </View>
+              <View style={styles.bubble}>
+                <Text allowFontScaling={false} style={styles.noteText}>
+                  註：為保證訂單順利到達，請您填寫完整姓名
+                </Text>
+              </View>
+            </View>
+            <FormField
+              state={state}
+              field="phone"
+              label="電話"
+              hint="請填寫聯系電話"
+              inputRef={refs.phone}
+              focusLine="手机获取焦点"
+            />
+            <Pressable
+              testID="address-city"
+              style={styles.cityRow}
+              onPress={() => {
+                blurAll();
+                void state.show();
+              }}
+            >
+              <Text
+                allowFontScaling={false}
+                style={[styles.cityText, { color: state.cityText === null ? '#999999' : '#000000' }]}
+              >
+                {state.cityText ?? '市區'}
+              </Text>
+              <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
+            </Pressable>
+            {state.cityValid ? null : (
+              <Text allowFontScaling={false} style={styles.cityError}>
+                {MSG_CITY_EMPTY}
+              </Text>
+            )}
+            <FormField
+              state={state}
+              field="street"
+              label="地址"
+              hint="請填寫街道、樓牌號等"
+              inputRef={refs.street}
+              focusLine="地址获取焦点"
+            />
+          </View>
+          <Pressable
+            testID="address-confirm"
+            accessibilityRole="button"
+            style={styles.confirm}
+            onPress={() => {
+              blurAll();
+              state.confirm();
+            }}
+          >
+            <Text allowFontScaling={false} style={styles.confirmText}>
+              確定
+            </Text>
+          </Pressable>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+});
+
+const FormField = observer(function FormField({
+  state,
+  field,
+  label,
+  hint,
+  inputRef,
+  focusLine,
+}: {
+  state: AddressState;
+  field: Field;
+  label: string;
+  hint: string;
+  inputRef: React.RefObject<TextInputType | null>;
+  focusLine: string;
+}) {
+  const error = state.errors[field];
+  return (
+    <View style={styles.field}>
+      <View style={[styles.fieldRow, { borderBottomColor: error ? RED : '#E5E5E5' }]}>
+        <Text allowFontScaling={false} style={styles.label}>
+          {label}
+        </Text>
+        <TextInput
+          ref={inputRef}
+          testID={`address-${field}`}
+          allowFontScaling={false}
+          style={styles.input}
+          value={state[field]}
+          placeholder={hint}
+          placeholderTextColor="#BBBBBB"
+          contextMenuHidden
+          onFocus={() => log.info(focusLine)}
+          onChangeText={(t) => state.edit(field, t)}
+        />
+      </View>
+      {error ? (
+        <Text allowFontScaling={false} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  back: { width: 50, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 20, height: 20 },
+  title: { fontSize: 20, color: '#000000' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    margin: 12,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  field: { paddingTop: 8 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, minHeight: 48 },
+  label: { width: 48, fontSize: setSp(15), color: '#333333' },
+  input: { flex: 1, fontSize: setSp(15), color: '#000000', paddingVertical: 10 },
+  error: { color: RED, fontSize: setSp(12), marginTop: 4 },
+  note: { marginTop: 6 },
+  pointer: { marginLeft: 20, width: 12, height: 7 },
+  pointerFill: { position: 'absolute', left: 1, top: 1 },
+  bubble: {
+    backgroundColor: '#FFF8E6',
+    borderWidth: 1,
+    borderColor: '#EBD9B4',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    marginTop: -1,
+  },
+  noteText: { fontSize: setSp(12), color: '#8B5A2B', textAlign: 'right' },
+  cityRow: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5E5E5',
+  },
+  cityText: { fontSize: setSp(15) },
+  arrow: { width: 6, height: 10 },
+  cityError: { color: RED, fontSize: 12, marginTop: 4 },
+  confirm: {
+    marginHorizontal: 12,
+    marginTop: 20,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { color: '#FFFFFF', fontSize: setSp(15) },
+});

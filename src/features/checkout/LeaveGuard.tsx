@@ -1,0 +1,77 @@
+// The back guard of an order form: a back press asks "放棄購買嗎" instead of closing the screen, and closes a
+// section dialog (card confirmation, notices) that is open instead of asking.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { registerTestHook } from '@/platform/testHooks';
+import { systemBack, useBackGuard } from '@/core/navigation/back';
+import { overlay } from '@/ui/overlay';
+import { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
+import { ACCENT } from './OrderLineRow';
+
+export { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
+
+/** Registers the guard for the screen it is rendered in; `busy` (a submission in flight) makes back do nothing. */
+export function useLeaveGuard(guard: LeaveGuard, busy: () => boolean): void {
+  // answers also while a screen opened above this one shows (the card page)
+  useBackGuard({ busy, onBack: guard.onBack, whileCovered: true });
+}
+
+/** Shows the leave dialog (a tap beside it does nothing); gives its close. */
+export function showLeaveDialog(answers: LeaveAnswers, onClose: () => void): () => void {
+  return overlay.openDialog(() => <LeaveDialog {...answers} />, { barrierDismissible: false, onClose });
+}
+
+function LeaveDialog({ stay, leave }: LeaveAnswers) {
+  return (
+    <View style={styles.card} testID="leave-dialog">
+      <Text allowFontScaling={false} style={styles.title}>
+        放棄購買嗎
+      </Text>
+      <Text allowFontScaling={false} style={styles.line}>
+        您選購的商品都是熱賣單品
+      </Text>
+      <Text allowFontScaling={false} style={styles.line}>
+        隨時都有可能售空，確定要放棄購買嗎？
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable style={[styles.button, styles.outlined]} onPress={leave} testID="leave-give-up">
+          <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
+            放棄結算
+          </Text>
+        </Pressable>
+        <Pressable style={[styles.button, styles.filled]} onPress={stay} testID="leave-stay">
+          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 14 }}>
+            再考慮一下
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Browser tests: one press of the system back, through the app's back order. */
+export const backTestHooks = { press: () => systemBack() };
+registerTestHook('back', backTestHooks);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginHorizontal: 25,
+    alignSelf: 'stretch',
+    paddingTop: 20,
+    alignItems: 'center',
+  },
+  title: { fontSize: 17, fontWeight: '700', color: '#222222', marginBottom: 12, textAlign: 'center' },
+  line: { fontSize: 14, color: '#333333', textAlign: 'center', lineHeight: 22 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    paddingVertical: 20,
+  },
+  button: { width: 120, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
+  filled: { backgroundColor: ACCENT },
+});

@@ -1,0 +1,101 @@
+// One ordered line as the checkout's lists show it: picture with the oversize tag, title, SKU, price, count.
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { asset } from '@/assets';
+import { doubleText } from '@/core/money';
+import { NetImage } from '@/ui/NetImage';
+
+/** A line map of the cart or of the buy-again basket, read by key. */
+export type LineMap = Record<string, unknown>;
+
+export const ACCENT = '#FD2058';
+
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+/** The red "超材" tag over a picture's top-left corner: the line may not go to a store. */
+export function OversizeTag() {
+  return (
+    <View style={styles.tag} testID="oversize-tag">
+      <Text allowFontScaling={false} style={styles.tagText}>
+        超材
+      </Text>
+    </View>
+  );
+}
+
+/** The row: `notice` draws the price in bold and sits without space above. */
+export function OrderLineRow({ line, variant }: { line: LineMap; variant: 'sheet' | 'notice' }) {
+  return (
+    <View style={{ marginTop: variant === 'sheet' ? 6 : 0, marginBottom: 8 }} testID="order-line-row">
+      <View style={styles.row}>
+        <View style={styles.picture}>
+          <NetImage uri={text(line.productImageUrl)} style={styles.image} />
+          {line.shopDelivery !== true ? <OversizeTag /> : null}
+        </View>
+        <View style={styles.column}>
+          <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+            {text(line.productTitle)}
+          </Text>
+          <Text allowFontScaling={false} style={styles.sku}>
+            {text(line.productSkuName)}
+          </Text>
+          <View style={styles.bottom}>
+            {/* a line priced as part of a whole (a lucky bag's) has no price of its own */}
+            {line.productPrice != null ? (
+              <Text allowFontScaling={false} style={[styles.price, variant === 'notice' && styles.bold]}>
+                {`NT$${doubleText(line.productPrice as number)}`}
+              </Text>
+            ) : (
+              <View />
+            )}
+            <Text allowFontScaling={false} style={styles.quantity}>
+              {`x${text(line.quantity)}`}
+            </Text>
+          </View>
+        </View>
+      </View>
+      {line.isLimitProduct === true ? <ClearanceNote /> : null}
+    </View>
+  );
+}
+
+export function ClearanceNote() {
+  return (
+    <View style={styles.note}>
+      <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
+      <Text allowFontScaling={false} style={styles.noteText}>
+        限量出清，不可退換
+      </Text>
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  picture: { width: 80, height: 80, marginRight: 10, borderRadius: 8, overflow: 'hidden' },
+  image: { width: 80, height: 80 },
+  tag: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 32,
+    height: 18,
+    backgroundColor: ACCENT,
+    borderTopLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tagText: { color: '#FFFFFF', fontSize: 11 },
+  column: { flex: 1, minHeight: 85, justifyContent: 'space-between' },
+  title: { color: '#999999', fontSize: 14 },
+  sku: { color: '#333333', fontSize: 13 },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  price: { color: '#333333', fontSize: 14 },
+  bold: { fontWeight: '700' },
+  quantity: { color: '#999999', fontSize: 14 },
+  note: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  heed: { width: 12, height: 12, marginRight: 4 },
+  noteText: { color: ACCENT, fontSize: 12 },
+});

@@ -1,0 +1,486 @@
+// "/orderSuccess": the order just placed, the pickup rules of a store order, the after-sales contacts and a
+// grid of recommendations that grows page by page.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { getHotRecommend, orderQuerys } from '@/api/home';
+import type { Content } from '@/apiModel/CartLikeProductModel';
+import { asset } from '@/assets';
+import { settings } from '@/platform/config';
+import { canOpenURL, openURL } from '@/platform/links';
+import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
+import { useProvide } from '@/services/provide/ProvideContext';
+import type { OrderSuccessArgs } from '@/core/navigation/routeTypes';
+import { registerTestHook } from '@/platform/testHooks';
+import { CartLogic } from '@/services/CartLogic';
+import { copyText } from '@/ui/clipboard';
+import { Global } from '@/core/navigation/Global';
+import { locator } from '@/core/locator';
+import { log } from '@/core/log';
+import { doubleText } from '@/core/money';
+import { itemHeight2 } from '@/core/tool';
+import { GoodsMouldFour } from '@/ui/goods/GoodsMouldFour';
+import { overlay } from '@/ui/overlay';
+import { PagedList } from '@/ui/paged/PagedList';
+import { ServiceDialog } from '@/ui/ServiceDialog';
+import { statusBarHeight } from '@/core/screen';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { ACCENT } from './OrderLineRow';
+import { OrderSuccessState } from './OrderSuccessState';
+
+const GREY = '#999999';
+const DARK = '#333333';
+
+async function openChat(url: string): Promise<void> {
+  try {
+    if (await canOpenURL(url)) await openURL(url);
+    else log.info('不能访问');
+  } catch {
+    log.info('不能访问');
+  }
+}
+
+function showTips(s: OrderSuccessState): void {
+  overlay.openDialog(
+    (close) => (
+      <View style={styles.tipsArea} testID="refused-warning">
+        <View style={styles.tipsCard}>
+          <Pressable style={styles.tipsClose} onPress={() => close()} testID="refused-warning-close">
+            <Image source={asset('assets/images/icon-x.png')} style={{ width: 30, height: 30 }} />
+          </Pressable>
+          <Text allowFontScaling={false} style={styles.tipsIcons}>
+            ⚠️⚠️⚠️
+          </Text>
+          <Text allowFontScaling={false} style={styles.tipsText}>
+            您曾有過訂單拒收行為，已影響訂購信譽和出貨， 聯繫客服立即恢復信用，還能獲得百元折價券。
+          </Text>
+          <View style={styles.inline}>
+            <Text allowFontScaling={false} style={styles.tipsText}>
+              本次訂單號:{' '}
+            </Text>
+            <Text allowFontScaling={false} style={[styles.tipsText, { color: '#2F6BFF' }]}>
+              {s.code}
+            </Text>
+            <Pressable
+              style={styles.chip}
+              onPress={() => void copyText(s.code, '複製成功')}
+              testID="refused-copy"
+            >
+              <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 11 }}>
+                複製
+              </Text>
+            </Pressable>
+          </View>
+          <Pressable
+            style={styles.lineBanner}
+            onPress={() => {
+              void openChat(settings.lineUrl).finally(() => close());
+            }}
+            testID="refused-line"
+          >
+            <Image
+              source={asset('assets/images/wx-code.png')}
+              style={{ width: 24, height: 24, marginRight: 8 }}
+            />
+            <Text allowFontScaling={false} style={styles.lineText}>
+              點擊添加客服LINE
+            </Text>
+            <Image source={asset('assets/images/icon-hand.png')} style={styles.hand} />
+          </Pressable>
+        </View>
+      </View>
+    ),
+    { barrierDismissible: false, placement: 'bottom' },
+  );
+}
+
+export const OrderSuccessPage = observer(function OrderSuccessPage(props: ScreenProps<'/orderSuccess'>) {
+  const tabs = useProvide(CurrentIndexProvide);
+  const { width } = useWindowDimensions();
+  const [s] = useState(
+    () =>
+      new OrderSuccessState(props.arguments as Partial<OrderSuccessArgs> | undefined, {
+        orderQuerys,
+        getHotRecommend,
+        showTips,
+      }),
+  );
+  useEffect(() => {
+    s.initState();
+    registerTestHook('orderSuccess', s);
+    return () => s.dispose();
+  }, [s]);
+  const goHome = () => {
+    tabs.changeIndex(0);
+    if (locator.isRegistered(CartLogic)) locator.find(CartLogic).raiseHomeTab();
+    Global.popToShell();
+  };
+  const cellWidth = (width - 18 - 10) / 2;
+  const cellHeight = itemHeight2(width);
+  return (
+    <View style={styles.page} testID="order-success">
+      <View style={[styles.bar, { paddingTop: statusBarHeight() }]}>
+        <View style={styles.barRow}>
+          <Pressable style={styles.barButton} onPress={goHome} testID="success-home">
+            <Image source={asset('assets/news/home.png')} style={styles.barIcon} />
+            <Text allowFontScaling={false} style={styles.barLabel}>
+              首頁
+            </Text>
+          </Pressable>
+          <Image source={asset('assets/news/16.png')} style={{ width: 36, height: 36 }} />
+          <Pressable
+            style={styles.barButton}
+            onPress={() => ServiceDialog.openDialog()}
+            testID="success-service"
+          >
+            <Image source={asset('assets/news/14.png')} style={styles.barIcon} />
+            <Text allowFontScaling={false} style={styles.barLabel}>
+              客服
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+      <PagedList<Content>
+        state={s.recommend}
+        numColumns={2}
+        testID="success-list"
+        keyOf={(item, i) => `${String(item.id)}:${i}`}
+        columnWrapperStyle={styles.gridRow}
+        header={<Blocks s={s} goHome={goHome} />}
+        renderItem={(item) => (
+          <Pressable
+            style={{ width: cellWidth, height: cellHeight }}
+            onPress={() =>
+              void Global.pushNamed('/detail', { id: item.id as number, isIndex: 2, productInfo: item })
+            }
+            testID="success-goods"
+          >
+            <GoodsMouldFour goods={[item]} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+});
+
+const Blocks = observer(function Blocks({ s, goHome }: { s: OrderSuccessState; goHome: () => void }) {
+  return (
+    <View>
+      <Summary s={s} goHome={goHome} />
+      <View style={styles.band} />
+      {s.selectIndex === 2 ? <StoreNotice /> : null}
+      <Contacts />
+      <Text allowFontScaling={false} style={styles.more}>
+        {s.recommend.items.length === 0 ? '' : '更多推薦'}
+      </Text>
+    </View>
+  );
+});
+
+function CardRow({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.cardRow}>
+      <Text allowFontScaling={false} style={styles.cardLabel}>
+        {label}
+      </Text>
+      <View style={styles.cardValue}>{children}</View>
+    </View>
+  );
+}
+
+const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState; goHome: () => void }) {
+  const o = s.orderInfo;
+  const a = o?.orderAddress;
+  const freight = o?.freight ?? 0;
+  return (
+    <View style={styles.white}>
+      <Text allowFontScaling={false} style={styles.headline}>
+        下單成功
+      </Text>
+      <Text allowFontScaling={false} style={styles.headline2}>
+        預計10～15天內送達
+      </Text>
+      {o ? (
+        <View style={styles.card} testID="order-card">
+          <CardRow label="訂單號">
+            <Pressable
+              style={styles.chip}
+              onPress={() => void copyText(s.code, '複制成功')}
+              testID="success-copy"
+            >
+              <Text allowFontScaling={false} style={{ fontSize: 11, color: DARK }}>
+                複制
+              </Text>
+            </Pressable>
+            <Text allowFontScaling={false} style={styles.value}>
+              {s.code}
+            </Text>
+          </CardRow>
+          <CardRow label="下單時間">
+            <Text allowFontScaling={false} style={styles.value}>
+              {s.orderTime}
+            </Text>
+          </CardRow>
+          <CardRow label="訂單金額">
+            <Text allowFontScaling={false} style={styles.value} testID="success-amount">
+              <Text style={{ color: ACCENT }}>{`NT$${doubleText(o.totalPrice)}`}</Text>
+              {freight > 0 ? (
+                <>
+                  {'(含運費'}
+                  <Text style={{ color: ACCENT }}>{`NT$${doubleText(freight)}`}</Text>
+                  {')'}
+                </>
+              ) : (
+                '(免運費)'
+              )}
+            </Text>
+          </CardRow>
+          <CardRow label="姓名">
+            <Text allowFontScaling={false} style={styles.value}>
+              {a?.consignee ?? ''}
+            </Text>
+          </CardRow>
+          <CardRow label="手機號">
+            <Text allowFontScaling={false} style={styles.value}>
+              {a?.tel ?? ''}
+            </Text>
+          </CardRow>
+          <CardRow label="收貨地址">
+            <View style={styles.addressLines}>
+              <Text allowFontScaling={false} style={[styles.value, styles.right]} testID="success-address-1">
+                {s.selectIndex === 2 ? s.storeName : (a?.detail ?? '')}
+              </Text>
+              <Text
+                allowFontScaling={false}
+                numberOfLines={4}
+                style={[styles.value, styles.right]}
+                testID="success-address-2"
+              >
+                {s.selectIndex === 2 ? s.storeAddress : `${a?.city ?? ''}${a?.district ?? ''}`}
+              </Text>
+            </View>
+          </CardRow>
+        </View>
+      ) : null}
+      {s.isLuckyBag ? (
+        <Text allowFontScaling={false} style={styles.note}>
+          預計3～5天到貨, 請注意查收喔
+        </Text>
+      ) : (
+        <>
+          <Text allowFontScaling={false} style={styles.note}>
+            因平台訂單量大, 為保證發貨速度
+          </Text>
+          <Text allowFontScaling={false} style={styles.noteLast}>
+            您的訂單可能會被拆單/合單發出, 請留意送貨簡訊
+          </Text>
+        </>
+      )}
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.outlined]}
+          onPress={() => void Global.pushNamed('/orderDetail', { id: s.code })}
+          testID="success-view-order"
+        >
+          <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 15 }}>
+            查看訂單
+          </Text>
+        </Pressable>
+        <Pressable style={[styles.button, styles.filled]} onPress={goHome} testID="success-continue">
+          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 15 }}>
+            繼續購物
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+function StoreNotice() {
+  return (
+    <View style={styles.storeNotice} testID="store-notice">
+      <View style={styles.inline}>
+        <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
+        <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
+          店配取貨須知：
+        </Text>
+      </View>
+      <Text allowFontScaling={false} style={styles.paragraph}>
+        請在收到[貨到通知]
+        <Text style={{ color: ACCENT }}>5天内</Text>
+        ，至指定門市取貨。
+        <Text style={{ color: ACCENT }}>若逾期未取將可能列為黑名單</Text>
+        ，影響您在本店訂購的權利。
+      </Text>
+      <View style={[styles.inline, { marginTop: 10 }]}>
+        <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
+        <Text allowFontScaling={false} style={{ color: DARK, fontSize: 14 }}>
+          提醒您：
+        </Text>
+      </View>
+      <Text allowFontScaling={false} style={styles.paragraph}>
+        我們不會以電話或簡訊通知變更付款方式，也不會要您前往ATM進行任何操作。若有任何疑問，請洽詢165反詐騙專線。
+      </Text>
+    </View>
+  );
+}
+
+function Contacts() {
+  const row = (a: string, b: string, c: string, onPress: (() => void) | null, testID?: string) => (
+    <View style={styles.tr} key={a}>
+      <View style={[styles.tdBox, { flex: 16 }]}>
+        <Text allowFontScaling={false} style={styles.tdText}>
+          {a}
+        </Text>
+      </View>
+      <View style={[styles.tdBox, styles.tdLine, { flex: 20 }]}>
+        <Text allowFontScaling={false} style={styles.tdText}>
+          {b}
+        </Text>
+      </View>
+      <Pressable
+        style={[styles.tdBox, { flex: 12 }]}
+        onPress={onPress ?? undefined}
+        disabled={!onPress}
+        testID={testID}
+      >
+        <Text allowFontScaling={false} style={[styles.tdText, onPress ? { color: ACCENT } : null]}>
+          {c}
+        </Text>
+      </Pressable>
+    </View>
+  );
+  return (
+    <View style={[styles.white, { paddingVertical: 12 }]}>
+      <Text allowFontScaling={false} style={styles.contactTitle}>
+        如果您有任何售後問題，可以通過以下方式聯繫我們
+      </Text>
+      <View style={styles.table}>
+        {row('方式', '賬號ID/號碼', '操作', null)}
+        {row('Messenger', 'Tavimo', '前往', () => void openChat(settings.messengerUrl), 'contact-messenger')}
+        {row('Line', settings.lineId, '前往', () => void openChat(settings.lineUrl), 'contact-line')}
+        {row(
+          '客服電話',
+          settings.servicePhone,
+          '撥打',
+          () => void openURL(`tel:${settings.servicePhone}`).catch(() => undefined),
+          'contact-phone',
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { backgroundColor: '#FFFFFF' },
+  barRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  barButton: { width: 44, alignItems: 'center' },
+  barIcon: { width: 20, height: 20 },
+  barLabel: { fontSize: 11, color: DARK },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  white: { backgroundColor: '#FFFFFF', paddingHorizontal: 15 },
+  headline: { fontSize: 22, fontWeight: '700', color: '#222222', textAlign: 'center', marginTop: 16 },
+  headline2: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: '#222222',
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 10,
+  },
+  card: { borderRadius: 8, backgroundColor: '#FAFAFA', paddingHorizontal: 12 },
+  cardRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+    paddingVertical: 6,
+  },
+  cardLabel: { width: 72, color: GREY, fontSize: 14 },
+  cardValue: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  value: { fontSize: 14, fontWeight: '700', color: DARK },
+  right: { textAlign: 'right' },
+  addressLines: { flex: 1, alignItems: 'flex-end' },
+  chip: {
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 4,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    marginRight: 6,
+  },
+  note: { textAlign: 'center', color: GREY, fontSize: 13, marginTop: 12 },
+  noteLast: { textAlign: 'center', color: GREY, fontSize: 13, marginTop: 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 16 },
+  button: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
+  outlined: { borderWidth: 1, borderColor: ACCENT },
+  filled: { backgroundColor: ACCENT },
+  band: { height: 10, backgroundColor: '#F0F0F0' },
+  storeNotice: { backgroundColor: '#F7F7F7', padding: 15 },
+  heed: { width: 14, height: 14, marginRight: 6 },
+  paragraph: { fontSize: 13, color: DARK, lineHeight: 20, marginTop: 6 },
+  contactTitle: { fontSize: 14, color: DARK, marginBottom: 10 },
+  table: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
+  tr: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+    minHeight: 36,
+  },
+  tdLine: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: '#DDDDDD',
+  },
+  tdBox: { alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
+  tdText: { fontSize: 13, color: DARK, textAlign: 'center' },
+  more: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: '#222222',
+    marginHorizontal: 9,
+    marginTop: 14,
+    marginBottom: 10,
+  },
+  gridRow: { justifyContent: 'space-between', paddingHorizontal: 9, marginBottom: 10 },
+  tipsArea: { height: 260, alignSelf: 'stretch', justifyContent: 'flex-end' },
+  tipsCard: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, paddingTop: 20 },
+  tipsClose: {
+    position: 'absolute',
+    right: 0,
+    top: -50,
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tipsIcons: { color: '#F5A623', fontSize: 18, textAlign: 'center' },
+  tipsText: { fontSize: 14, color: DARK, lineHeight: 20, marginTop: 6 },
+  lineBanner: {
+    marginTop: 14,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: ACCENT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lineText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  hand: { position: 'absolute', right: 16, bottom: -8, width: 32, height: 32 },
+});

@@ -1,0 +1,134 @@
+// The order success page's state: the placed order, the store lines of a pickup order, the delayed
+// refused-deliveries warning and the recommendation pages.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { CartLikeProductModel, type Content } from '@/apiModel/CartLikeProductModel';
+import type { Body as OrderBody, order } from '@/apiModel/order';
+import type { OrderSuccessArgs } from '@/core/navigation/routeTypes';
+import { HOT_PAGE_SIZE, hotRecommendQuery } from '@/services/hotRecommend';
+import { log } from '@/core/log';
+import { PagingState } from '@/ui/paged/PagingState';
+
+export interface OrderSuccessDeps {
+  orderQuerys(code: string): Promise<order>;
+  getHotRecommend(query: string): Promise<unknown>;
+  showTips(state: OrderSuccessState): void;
+}
+
+/** The two address lines of a store-pickup order from its `detail` "street#7-11name#code". */
+export function storeLines(
+  city: string,
+  district: string,
+  detail: string,
+): { storeName: string; storeAddress: string } {
+  const first = detail.indexOf('#');
+  // without a "#" there is no store name to cut out: the whole detail is the address
+  if (first < 0) return { storeName: '', storeAddress: city + district + detail };
+  const last = detail.lastIndexOf('#');
+  const name = first === last ? '' : detail.slice(first + 1, last);
+  return {
+    storeName: `${name}(${detail.slice(last + 1)})`,
+    storeAddress: city + district + detail.slice(0, first),
+  };
+}
+
+/** One recommendation page: null when it failed; a page without `content` holds nothing. */
+export function readRecommendPage(decoded: unknown): Content[] | null {
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
+  const body = (decoded as Record<string, unknown>).body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  try {
+    return (CartLikeProductModel.fromJson(body as Record<string, unknown>).content ?? []).filter(
+      (c): c is Content => c != null,
+    );
+  } catch {
+    return null;
+  }
+}
+
+export class OrderSuccessState {
+  code = '';
+  userType: string | null = null;
+  selectIndex = 1;
+  ids: unknown[] = [];
+  /** The placed order; null until it is read (and for an answer without one). */
+  orderInfo: OrderBody | null = null;
+  orderTime = '';
+  isLuckyBag = false;
+  storeAddress = '';
+  storeName = '';
+  readonly recommend = new PagingState<Content>({ pageSize: HOT_PAGE_SIZE });
+  disposed = false;
+  private tipsTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    args: Partial<OrderSuccessArgs> | undefined,
+    private readonly deps: OrderSuccessDeps,
+  ) {
+    makeObservable<OrderSuccessState, 'applyOrder'>(this, {
+      orderInfo: observableRef,
+      orderTime: observable,
+      isLuckyBag: observable,
+      storeAddress: observable,
+      storeName: observable,
+      applyOrder: action,
+    });
+    this.code = args?.id == null ? '' : String(args.id);
+    this.userType = args?.userType == null ? null : String(args.userType);
+    log.info(`userType的值: ${String(this.userType)}`);
+    this.selectIndex = typeof args?.selectIndex === 'number' ? args.selectIndex : 1;
+    this.ids = Array.isArray(args?.ids) ? args.ids : [];
+  }
+
+  initState(): void {
+    void this.loadOrder();
+    void this.recommend.start(async (page) => {
+      try {
+        return readRecommendPage(await this.deps.getHotRecommend(hotRecommendQuery(this.ids, page)));
+      } catch (e) {
+        log.error('hot recommendations', e);
+        return null;
+      }
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.recommend.dispose();
+    if (this.tipsTimer) clearTimeout(this.tipsTimer);
+    this.tipsTimer = null;
+  }
+
+  private async loadOrder(): Promise<void> {
+    let answer: order;
+    try {
+      answer = await this.deps.orderQuerys(this.code);
+    } catch (e) {
+      // no order to show: the rest of the page works as usual
+      log.error('order query failed', e);
+      return;
+    }
+    if (this.disposed) return;
+    const first = answer.body?.[0];
+    // an empty body is no order: no card and no warning
+    if (!first) return;
+    this.applyOrder(first);
+    this.tipsTimer = setTimeout(() => {
+      this.tipsTimer = null;
+      if (!this.disposed && (this.userType === '-1' || this.userType === '-2')) this.deps.showTips(this);
+    }, 500);
+  }
+
+  private applyOrder(first: OrderBody): void {
+    this.orderInfo = first;
+    this.orderTime = (first.createdAt ?? '').slice(0, 19);
+    if (first.storehouseId === 11) this.isLuckyBag = true;
+    if (this.selectIndex === 2) {
+      const a = first.orderAddress;
+      const lines = storeLines(a?.city ?? '', a?.district ?? '', a?.detail ?? '');
+      this.storeAddress = lines.storeAddress;
+      this.storeName = lines.storeName;
+      log.personal(`${this.storeAddress}, ${this.storeName}`);
+    }
+  }
+}

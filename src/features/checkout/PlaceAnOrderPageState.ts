@@ -1,0 +1,595 @@
+// The order confirmation's state: the ordered lines and totals, the delivery form with its eligibility
+// check, the coupon, the payment choice and the "結賬" road up to the success page.
+import { makeObservable, runInAction } from 'mobx';
+
+import type { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
+import type { Price as OrderPrice } from '@/apiModel/orderPrice';
+import type { PlaceAndOrderModel } from '@/apiModel/placeAndOrderModel';
+import type { submit } from '@/apiModel/submit';
+import type { HomeList, SevenList } from '@/datas/types';
+import type { PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
+import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
+import type { CartLogic } from '@/services/CartLogic';
+import { log } from '@/core/log';
+import { LatestTicket } from '@/core/latestTicket';
+import { cleanTypedText } from '@/core/typedText';
+import { isOutlyingIsland, SubmissionGuard } from './checkoutRules';
+import { LeaveGuard } from './leaveGuardState';
+import { fbContentText } from './orderBodies';
+import { gatherOversizeLines } from './oversizeLines';
+import type { AreaPick } from './pickers/areaPickerState';
+import { homePickChanges, storePickChanges } from './pickers/results';
+import type { SevenStorePick } from './pickers/sevenPickerState';
+import { placeAnOrderAnnotations } from './placeAnOrderAnnotations';
+import { type LineMap, type PlaceAnOrderDeps } from './placeAnOrderDeps';
+import {
+  CASH_ON_DELIVERY,
+  checkoutLines,
+  clearOrderedLater,
+  couponAnswer,
+  couponPricingBody,
+  eligibilityChanges,
+  formProblemOf,
+  goodsTotalOf,
+  num,
+  orderInputOf,
+  type PaidLine,
+  paidLines,
+  payableOf,
+  phoneDigits,
+  priceModelOf,
+  purchaseEventOf,
+  readOrderModel,
+  readStoredAddress,
+  stripLinesOf,
+  submitBodyOf,
+} from './placeAnOrderRules';
+
+export { type LineMap, type PlaceAnOrderDeps } from './placeAnOrderDeps';
+
+export class PlaceAnOrderPageState {
+  readonly cartLogic: CartLogic;
+  readonly buyAgainLogic: BuyAgainLogic;
+  keyboardHidden = true;
+  paymentType = 3;
+  couponPrice = 0;
+  homeCity = '';
+  homeArea = '';
+  message = '';
+  couponText = '';
+  couponCode = '';
+  officeReceive = false;
+  nameFilled = false;
+  phoneFilled = false;
+  areaFilled = false;
+  streetFilled = false;
+  paymentFilled = true;
+  sevenList: SevenList | null = null;
+  homeList: HomeList | null = null;
+  storePickupState = 2;
+  selectIndex = 1;
+  storeName = '';
+  storeAddress = '';
+  storeCity = '';
+  storeArea = '';
+  phoneText = '';
+  storePostAddress = '';
+  orderModel: PlaceAndOrderModel;
+  oversizeCount = 0;
+  orderCode = '';
+  fbContent: Record<string, unknown>[] = [];
+  fbValue = 0;
+  nameText = '';
+  streetText = '';
+  homeAreaText = '';
+  cType = 1;
+  pieceCount = 0;
+  orderLines: LineMap[] = [];
+  priceModel: CartPriceNewModel;
+  codDelivery = true;
+  codState = 1;
+  outlyingIsland = false;
+  /** The lines of the image strip: selected, not sold out, those unfit for a store first. */
+  stripLines: LineMap[] = [];
+  /** The coupon dialog's error line. */
+  couponError = '';
+  couponBusy = false;
+  removeBusy = false;
+  readonly guard: LeaveGuard;
+  readonly submission = new SubmissionGuard();
+  disposed = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private closeCoupon: (() => void) | null = null;
+  private keyboardOff: (() => void) | null = null;
+  /** Only the answer to the latest eligibility check, for the phone the field still holds, is applied. */
+  private readonly checks = new LatestTicket();
+
+  constructor(
+    args: PlaceAnOrderArgs | undefined,
+    private readonly deps: PlaceAnOrderDeps,
+  ) {
+    this.cartLogic = deps.cartLogic;
+    this.buyAgainLogic = deps.buyAgainLogic;
+    this.guard = new LeaveGuard(() => deps.closePage(), deps.showLeaveDialog);
+    this.cType = typeof args?.cType === 'number' ? args.cType : 1;
+    this.orderModel = readOrderModel(args?.data);
+    const input = orderInputOf(this.cType, args?.list, this.cartLogic, this.buyAgainLogic);
+    this.orderLines = input.orderLines;
+    this.pieceCount = input.pieceCount;
+    this.priceModel = input.priceModel;
+    makeObservable<PlaceAnOrderPageState, 'applyCheck' | 'countOversize'>(this, placeAnOrderAnnotations);
+  }
+
+  // ---- life
+
+  /** The start-up steps, once. */
+  initState(onKeyboard?: (listener: (visible: boolean) => void) => () => void): void {
+    this.prepareStrip();
+    void this.backfillAddressInfo();
+    void this.initGetIsChangeShop();
+    void this.getHomeList();
+    void this.getSevenList();
+    if (onKeyboard) this.keyboardOff = onKeyboard((visible) => this.setKeyboardVisible(visible));
+  }
+
+  /** The page closed: its timers end and later answers change nothing. */
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.keyboardOff?.();
+    this.keyboardOff = null;
+  }
+
+  private after(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (this.disposed) return resolve(false);
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve(!this.disposed);
+      }, ms);
+      this.timers.add(t);
+    });
+  }
+
+  setKeyboardVisible(visible: boolean): void {
+    if (this.disposed) return;
+    this.keyboardHidden = !visible;
+  }
+
+  /** The strip's lines, taken once as the page opens. */
+  private prepareStrip(): void {
+    this.stripLines = stripLinesOf(this.orderLines, this.orderModel.products);
+  }
+
+  /** Quantities of the strip's lines (the sheet title's count). */
+  get sheetCount(): number {
+    return this.stripLines.reduce((n, l) => n + num(l.quantity), 0);
+  }
+
+  // ---- address back-fill, lists
+
+  async backfillAddressInfo(): Promise<void> {
+    const { addressInfo, tel } = await this.deps.readPrefs();
+    if (this.disposed) return;
+    if (addressInfo == null || addressInfo === '') {
+      runInAction(() => (this.phoneText = tel ?? ''));
+      return;
+    }
+    const stored = readStoredAddress(addressInfo);
+    if (!stored) return;
+    runInAction(() => {
+      if (stored.home) {
+        Object.assign(this, stored.home);
+        this.judgeAddress();
+      }
+      if (stored.first) Object.assign(this, stored.first);
+    });
+  }
+
+  private async getHomeList(): Promise<void> {
+    if (!(await this.after(300))) return;
+    const list = await this.deps.loadHomeList();
+    if (!this.disposed && this.homeList == null) runInAction(() => (this.homeList = list));
+  }
+
+  private async getSevenList(): Promise<void> {
+    if (!(await this.after(300))) return;
+    const list = await this.deps.loadSevenList();
+    if (!this.disposed && this.sevenList == null) runInAction(() => (this.sevenList = list));
+  }
+
+  private addressReload: Promise<void> | null = null;
+
+  /** A form mounted: the saved address is read again (a reload on its way is shared, not repeated). */
+  reloadAddress(): Promise<void> {
+    this.addressReload ??= this.deps.addressProvide
+      .getList()
+      .catch((e) => log.error('address reload failed', e))
+      .finally(() => {
+        this.addressReload = null;
+      });
+    return this.addressReload;
+  }
+
+  // ---- eligibility
+
+  /** The start-up check: the stored address's phone, else the login phone; neither: cash on delivery. */
+  async initGetIsChangeShop(): Promise<void> {
+    // the first form's reload of the saved address, awaited here
+    await this.reloadAddress();
+    if (!(await this.after(0))) return;
+    const stored = this.deps.addressProvide.list;
+    const tel = this.deps.loginTel();
+    if (stored.length > 0) {
+      const phone = stored[0]?.phone ?? '';
+      if (phone !== '') void this.getSroreType({ val: phone });
+      else this.countOversize();
+      return;
+    }
+    if (tel !== '') {
+      void this.getSroreType({ val: tel });
+      return;
+    }
+    this.countOversize();
+    runInAction(() => Object.assign(this, CASH_ON_DELIVERY));
+  }
+
+  /** Asks whether the phone may use store pickup and cash on delivery; `type` 2 from the store form. */
+  async getSroreType({ type = 1, val }: { type?: number; val?: string } = {}): Promise<void> {
+    const phone = val ?? this.phoneText;
+    const ticket = this.checks.take();
+    let answer: unknown;
+    try {
+      answer = await this.deps.userCheck(`tel=${phone}`);
+    } catch (e) {
+      answer = undefined;
+      log.error('eligibility check failed', e);
+    }
+    if (this.disposed) return;
+    // an answer for a phone the field no longer holds is dropped; the lines are counted all the same
+    if (this.checks.isLatest(ticket)) this.applyCheck(answer, type);
+    else this.countOversize();
+  }
+
+  private applyCheck(answer: unknown, type: number): void {
+    const check = eligibilityChanges(
+      answer,
+      this.orderModel.onlinePay as string | null,
+      this.priceModel.discountTotalPrice,
+    );
+    if (check?.storeRefused && type === 2) {
+      this.selectIndex = 1;
+      this.judgeAddress();
+      this.deps.toast('您的信用等級低無法使用店配');
+    }
+    // no readable answer: the state stays; the count is still taken
+    if (check) Object.assign(this, check.changes);
+    this.countOversize();
+  }
+
+  private countOversize(): void {
+    this.oversizeCount = this.orderLines.filter((l) => l.shopDelivery !== true).length;
+  }
+
+  judgeAddress(): void {
+    this.outlyingIsland =
+      this.selectIndex === 1
+        ? isOutlyingIsland(this.homeCity, this.homeArea)
+        : isOutlyingIsland(this.storeCity, this.storeArea);
+  }
+
+  // ---- forms
+
+  onNameChange(typed: string): void {
+    const text = cleanTypedText(typed);
+    this.nameText = text;
+    this.nameFilled = text !== '';
+    this.checkSuccess();
+  }
+
+  /** Only the leading digits stay, at most 10; a phone of exactly 10 is checked at once. */
+  onPhoneChange(raw: string, type: 1 | 2): void {
+    const text = phoneDigits(raw);
+    if (text !== this.phoneText) this.checks.drop();
+    this.phoneText = text;
+    if (text.length === 10) void this.getSroreType({ type });
+    this.phoneFilled = text !== '';
+    this.checkSuccess();
+  }
+
+  onStreetChange(typed: string): void {
+    const text = cleanTypedText(typed);
+    this.streetText = text;
+    this.streetFilled = text !== '';
+    this.checkSuccess();
+  }
+
+  private checkSuccess(): void {
+    if (this.streetFilled && this.areaFilled && this.phoneFilled && this.nameFilled && this.paymentFilled) {
+      this.paymentFilled = false;
+      this.deps.logEvent('fb_mobile_add_payment_info');
+    }
+  }
+
+  chooseHomeDelivery(): void {
+    this.selectIndex = 1;
+    this.judgeAddress();
+  }
+
+  /** The store-pickup option: oversize lines open the notice; a refused phone gets a toast. */
+  tapStorePickup(): void {
+    if (this.oversizeCount > 0) {
+      this.showNotGetSeven();
+      return;
+    }
+    if (this.storePickupState === 2) {
+      this.selectIndex = 2;
+      this.judgeAddress();
+    } else {
+      this.deps.toast('您的信用等級低無法使用店配');
+    }
+  }
+
+  showNotGetSeven(): void {
+    const lines = gatherOversizeLines(
+      this.orderLines,
+      (this.orderModel.products ?? []) as unknown as LineMap[],
+    );
+    this.guard.openSection((onClose) => this.deps.showOversize(lines, () => this.deps.closePage(), onClose));
+  }
+
+  setOfficeReceive(on: boolean): void {
+    this.officeReceive = on;
+  }
+
+  async showHomeAddress(): Promise<void> {
+    // the downloaded list when one was read, else the built-in one; read once per visit
+    if (this.homeList == null) {
+      const list = await this.deps.loadHomeList();
+      runInAction(() => (this.homeList ??= list));
+    }
+    const pick = await this.deps.showHomePicker(this.homeList!);
+    if (this.disposed) return;
+    this.applyHomePick(pick);
+  }
+
+  applyHomePick(pick: AreaPick | undefined): void {
+    if (pick) log.personal(`返回: ${JSON.stringify(pick)}`);
+    Object.assign(this, homePickChanges(pick));
+  }
+
+  async showShopPicker(): Promise<void> {
+    if (this.sevenList == null) {
+      const list = await this.deps.loadSevenList();
+      runInAction(() => (this.sevenList ??= list));
+    }
+    const pick = await this.deps.showStorePicker(this.sevenList!);
+    if (this.disposed) return;
+    this.applyStorePick(pick);
+  }
+
+  applyStorePick(pick: SevenStorePick | undefined): void {
+    if (pick) log.personal(`返回: ${JSON.stringify(pick)}`);
+    Object.assign(this, storePickChanges(pick));
+  }
+
+  // ---- payment choice
+
+  tapCod(): void {
+    if (this.codState === 1) this.paymentType = 1;
+    else if (this.codState === 2) this.deps.toast('超過NT$5000不支持貨到付款');
+    else this.deps.toast('您的信用等級不足故不可用');
+  }
+
+  tapCard(): void {
+    this.paymentType = 4;
+  }
+
+  /** Whether the card row shows: an absent channel counts as "", cash on delivery only. */
+  get hasCardChannel(): boolean {
+    const c = this.orderModel.onlinePay;
+    return typeof c === 'string' && c !== '';
+  }
+
+  // ---- prices
+
+  /** Goods total: the amount after discounts with the coupon and campaign discounts added back. */
+  get goodsTotal(): number | '' {
+    return goodsTotalOf(this.priceModel);
+  }
+
+  /** What the shopper pays: goods after discounts and freight, plus the transfer fee on an island. */
+  get payable(): number | '' {
+    return payableOf(this.priceModel, this.outlyingIsland);
+  }
+
+  /** The transfer fee of the order input (the fee row), 0 when absent. */
+  get transferFee(): number {
+    return num(this.orderModel.price?.codFee);
+  }
+
+  // ---- note and coupon
+
+  setMessage(text: string): void {
+    this.message = cleanTypedText(text, { keepLineBreaks: true }).slice(0, 200);
+  }
+
+  setCouponText(text: string): void {
+    this.couponText = text;
+  }
+
+  /** The coupon dialog opened; `close` closes it. */
+  couponDialogOpened(close: () => void): void {
+    runInAction(() => (this.couponError = ''));
+    this.closeCoupon = close;
+  }
+
+  couponDialogClosed(): void {
+    this.closeCoupon = null;
+  }
+
+  cancelCoupon(): void {
+    this.couponText = '';
+    this.closeCoupon?.();
+  }
+
+  /** "确定": prices the lines with the typed code; a second tap while that runs does nothing. */
+  async confirmCoupon(): Promise<void> {
+    if (this.couponBusy) return;
+    if (this.couponText === '') {
+      runInAction(() => (this.couponError = '請輸入折價卷碼'));
+      return;
+    }
+    runInAction(() => (this.couponBusy = true));
+    try {
+      if (!(await this.after(300))) return;
+      const answer = await this.deps.orderPrice(couponPricingBody(this.couponText, this.orderLines));
+      const priced = couponAnswer(answer);
+      if (this.disposed || priced === null) return;
+      if (priced === 'refused') runInAction(() => (this.couponText = ''));
+      else {
+        this.setCouponPrice(priced.couponPrice, this.couponText);
+        this.takePrice(priced.price);
+      }
+    } catch (e) {
+      log.error('coupon pricing failed', e);
+    } finally {
+      runInAction(() => (this.couponBusy = false));
+    }
+  }
+
+  setCouponPrice(value: number, code: string): void {
+    this.couponPrice = value;
+    this.couponCode = code;
+    log.info(`走这里了没: ${this.couponPrice}`);
+    // the dialog's own handle, only while it is open
+    this.closeCoupon?.();
+  }
+
+  private takePrice(price: OrderPrice | null | undefined): void {
+    if (price) runInAction(() => (this.priceModel = priceModelOf(price)));
+  }
+
+  /** "删除": prices the lines without a code; only a price answer removes the coupon. */
+  async removeCoupon(): Promise<void> {
+    if (this.removeBusy) return;
+    runInAction(() => (this.removeBusy = true));
+    try {
+      const answer = await this.deps.orderPrice(couponPricingBody('', this.orderLines, true));
+      const priced = couponAnswer(answer);
+      if (this.disposed || priced === null || priced === 'refused') return;
+      runInAction(() => {
+        this.couponPrice = 0;
+        this.couponCode = '';
+        this.couponText = '';
+      });
+      this.takePrice(priced.price);
+    } catch (e) {
+      log.error('coupon removal failed', e);
+    } finally {
+      runInAction(() => (this.removeBusy = false));
+    }
+  }
+
+  // ---- "結賬"
+
+  /** A back press while a submission is in flight does nothing. */
+  isBusy = (): boolean => this.submission.inFlight;
+
+  /** The "結賬" tap. */
+  async pay(): Promise<void> {
+    if (this.submission.inFlight) return;
+    const problem = formProblemOf(this);
+    log.personal(`姓名: ${this.nameText}`);
+    if (problem) {
+      this.deps.toast(problem);
+      return;
+    }
+    if (!this.submission.begin()) return;
+    if (this.selectIndex === 1) void this.saveAddressNew();
+    this.deps.monitor(this.deps.checkoutEvent());
+    this.deps.monitor(this.deps.paymentTypeEvent());
+    log.info('走到这了');
+    if (!(await this.after(200))) {
+      this.submission.end();
+      return;
+    }
+    await this.submitBuilder();
+  }
+
+  /** Saves the home address as typed (without the office suffix); it outlives the page. */
+  saveAddressNew(): Promise<void> {
+    return this.deps.addressProvide
+      .save(this.nameText, this.phoneText, this.homeCity, this.homeArea, this.streetText, this.selectIndex)
+      .catch((e) => log.error('address save failed', e));
+  }
+
+  /** The order body of the page as it stands, with the checkout-started event; then the payment step. */
+  private async submitBuilder(): Promise<void> {
+    const { lines, fbContent, started, value } = checkoutLines(this.orderLines);
+    this.fbContent = fbContent;
+    this.fbValue = value;
+    const content = fbContentText(started);
+    log.info(content);
+    this.deps.logEvent('fb_mobile_initiated_checkout', { fb_content: content }, value);
+    const body = submitBodyOf(this, lines, this.deps);
+    const a = body.orderAddress as Record<string, unknown>;
+    log.personal(`${String(a.city)},${String(a.district)},${String(a.detail)}, ${this.paymentType}`);
+    if (this.paymentType === 1) {
+      await this.payCashOnDelivery(body);
+    } else if (this.paymentType === 4) {
+      try {
+        await this.deps.payByCard(this, body, lines);
+      } finally {
+        this.submission.end();
+      }
+    } else {
+      // nothing chosen yet: nothing is sent
+      this.submission.end();
+    }
+  }
+
+  private async payCashOnDelivery(body: Record<string, unknown>): Promise<void> {
+    let answer: submit | 500 | 501 | undefined;
+    try {
+      answer = await this.deps.submitOrder(body);
+    } catch (e) {
+      // no answer, a gateway page or "401": the page stays as it was entered
+      log.error('order submission failed', e);
+    }
+    this.submission.end();
+    if (this.disposed || answer === undefined) return;
+    if (answer === 501) {
+      this.deps.closePage('没有库存');
+      return;
+    }
+    if (answer === 500) {
+      log.info(String(answer));
+      return;
+    }
+    const order = answer.body;
+    if (!order || typeof order.code !== 'string' || order.code === '') return;
+    this.paidSteps(paidLines(order.orderProducts), order.code, order.userType ?? null);
+  }
+
+  /**
+   * After a paid order: the order events, the purchase event, the success page in place of this one, and
+   * 400 ms later the ordered lines leave the cart (or the buy-again basket). The card road calls it too.
+   */
+  paidSteps(
+    lines: PaidLine[],
+    code: string,
+    userType: string | null,
+    purchase?: { value: number; content: Record<string, unknown>[] },
+  ): void {
+    const ids = lines.map((l) => l.productId);
+    const events = lines.map((l) => this.deps.orderedEvent(l.productId as number, num(l.quantity)));
+    const { text, value } = purchaseEventOf(lines, purchase);
+    this.deps.monitorPost(events);
+    log.info(text);
+    this.deps.logPurchase(value, 'TWD', { fb_content: text });
+    this.deps.openSuccess({ id: code, selectIndex: this.selectIndex, ids, userType });
+    clearOrderedLater(this.cType, this.orderLines, this.cartLogic, this.buyAgainLogic);
+  }
+}

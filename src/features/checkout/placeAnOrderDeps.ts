@@ -1,0 +1,64 @@
+// What the order confirmation's state reaches outside itself.
+import type { order_price } from '@/apiModel/orderPrice';
+import type { order_price_a } from '@/apiModel/orderPriceA';
+import type { submit } from '@/apiModel/submit';
+import type { HomeList, SevenList } from '@/datas/types';
+import type { AddressProvide } from '@/services/provide/AddressProvide';
+import type { OrderSuccessArgs, PlaceAnOrderResult } from '@/core/navigation/routeTypes';
+import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
+import type { CartLogic } from '@/services/CartLogic';
+import type { LeaveAnswers } from './leaveGuardState';
+import type { AreaPick } from './pickers/areaPickerState';
+import type { SevenStorePick } from './pickers/sevenPickerState';
+import type { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
+
+/** A line map of the cart or of the buy-again basket, read by key. */
+export type LineMap = Record<string, unknown>;
+
+type MonitorEvent = Record<string, string | number>;
+type PriceOutcome = order_price | order_price_a | 500;
+
+/** What the page reaches outside itself; the screen passes the app's, tests their own. */
+export interface PlaceAnOrderDeps {
+  cartLogic: CartLogic;
+  buyAgainLogic: BuyAgainLogic;
+  addressProvide: AddressProvide;
+  /** The login phone, "" for a guest. */
+  loginTel(): string;
+  /** The stored "addressInfo" text and login "tel", once the preference store is loaded. */
+  readPrefs(): Promise<{ addressInfo: string | null; tel: string | null }>;
+  loadHomeList(): Promise<HomeList>;
+  loadSevenList(): Promise<SevenList>;
+  userCheck(query: string): Promise<unknown>;
+  orderPrice(body: Record<string, unknown>): Promise<PriceOutcome>;
+  submitOrder(body: Record<string, unknown>): Promise<submit | 500 | 501>;
+  monitor(event: MonitorEvent): void;
+  monitorPost(events: MonitorEvent[]): void;
+  checkoutEvent(): MonitorEvent;
+  paymentTypeEvent(): MonitorEvent;
+  orderedEvent(productId: string | number, count: number): MonitorEvent;
+  logEvent(name: string, params?: Record<string, string | number>, valueToSum?: number): void;
+  logPurchase(amount: number, currency: string, params?: Record<string, string | number>): void;
+  toast(text: string): void;
+  /** Closes this page (by its route key, whatever is above it), handing `result` to its opener. */
+  closePage(result?: PlaceAnOrderResult): void;
+  /** Closes this page and opens the success page. */
+  openSuccess(args: OrderSuccessArgs): void;
+  showHomePicker(list: HomeList): Promise<AreaPick | undefined>;
+  showStorePicker(list: SevenList): Promise<SevenStorePick | undefined>;
+  /** Shows the oversize notice over `lines`; `onClose` is told however it closes; gives its close. */
+  showOversize(lines: LineMap[], onReselect: () => void, onClose: () => void): () => void;
+  /** Shows the leave dialog "放棄購買嗎"; gives its close. */
+  showLeaveDialog(answers: LeaveAnswers, onClose: () => void): () => void;
+  /**
+   * The card road for `paymentType` 4: confirmation, card channel, payment and success. Completes when the
+   * road has ended (paid, refused or given up); the page's submission guard is released then.
+   */
+  payByCard(
+    page: PlaceAnOrderPageState,
+    body: Record<string, unknown>,
+    lines: Record<string, unknown>[],
+  ): Promise<void>;
+  os: string;
+  pixelId: string;
+}

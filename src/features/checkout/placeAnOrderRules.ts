@@ -1,0 +1,342 @@
+// Pure rules of the order confirmation: reading its input and stored address, its totals and the
+// lines and event content of an order.
+import { Price as OrderPrice, type order_price } from '@/apiModel/orderPrice';
+import type { order_price_a } from '@/apiModel/orderPriceA';
+import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
+import { PlaceAndOrderModel } from '@/apiModel/placeAndOrderModel';
+import type { OrderProducts } from '@/apiModel/submit';
+import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
+import type { CartLogic } from '@/services/CartLogic';
+import { log } from '@/core/log';
+import { doubleText, sum } from '@/core/money';
+import { cleanTypedText } from '@/core/typedText';
+import { orderFormProblem, paymentDecision } from './checkoutRules';
+import { couponLine, fbContentText, orderProductLine, orderSubmitBody } from './orderBodies';
+import type { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
+import type { LineMap } from './placeAnOrderDeps';
+
+export const ERROR_STATUS = '500';
+
+export function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The pricing's error record: its status is the text before ":::" (a good answer's is a number). */
+export function isErrorRecord(a: order_price | order_price_a): a is order_price_a {
+  return typeof a.statusCodeValue === 'string';
+}
+
+/** Deep copies of line maps (JSON values only). */
+export const copyLines = (lines: LineMap[]): LineMap[] => JSON.parse(JSON.stringify(lines)) as LineMap[];
+
+export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** The order input of the page's arguments, as a deep copy: later changes of the caller's map do not reach the order. */
+export function readOrderModel(data: unknown): PlaceAndOrderModel {
+  try {
+    return PlaceAndOrderModel.fromJson(JSON.parse(JSON.stringify(data ?? {})));
+  } catch (e) {
+    log.error('the order input does not read', e);
+    return PlaceAndOrderModel.fromJson({});
+  }
+}
+
+/**
+ * The ordered lines, their piece count and price: the cart's chosen lines (`cType` 1) or the buy-again
+ * basket's. The lines are copies: what is shown and priced here is what is sent, whatever the cart or the
+ * basket does meanwhile (a product page opened over the order adds to the cart's own line maps).
+ */
+export function orderInputOf(
+  cType: number,
+  list: unknown,
+  cart: CartLogic,
+  basket: BuyAgainLogic,
+): { orderLines: LineMap[]; pieceCount: number; priceModel: CartPriceNewModel } {
+  if (cType === 1) {
+    const lines = Array.isArray(list) ? (list as unknown[]) : [];
+    return {
+      orderLines: copyLines(
+        lines.filter((l): l is LineMap => isMap(l) && l.isSelect === true && l.soldOut === false),
+      ),
+      pieceCount: cart.cartQuantity,
+      priceModel: cart.cartPriceNewModel,
+    };
+  }
+  return {
+    orderLines: copyLines(basket.cartList.filter(isMap)),
+    pieceCount: basket.cartQuantity,
+    priceModel: basket.cartPriceNewModel,
+  };
+}
+
+export interface StoredAddress {
+  /** the city and area of the last home-delivery entry */
+  home?: { homeCity: string; homeArea: string; homeAreaText: string };
+  /** the first entry's name, phone and street, cleaned */
+  first?: { nameText: string; phoneText: string; streetText: string };
+}
+
+/** The stored "addressInfo" text as the form takes it; null when it holds no entries. */
+export function readStoredAddress(addressInfo: string): StoredAddress | null {
+  let entries: unknown;
+  try {
+    entries = JSON.parse(addressInfo);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(entries) || entries.length === 0) return null;
+  let home: StoredAddress['home'];
+  for (const e of entries as unknown[]) {
+    if (!isMap(e) || e.addressType !== 1) continue;
+    const homeCity = String(e.city ?? '');
+    const homeArea = String(e.district ?? '');
+    home = { homeCity, homeArea, homeAreaText: `${homeCity},${homeArea}` };
+  }
+  const first: unknown = entries[0];
+  return {
+    home,
+    first: isMap(first)
+      ? {
+          nameText: cleanTypedText(String(first.name ?? '')),
+          phoneText: cleanTypedText(String(first.phone ?? '')),
+          streetText: cleanTypedText(String(first.address ?? '')),
+        }
+      : undefined,
+  };
+}
+
+/** Only the leading digits of what was typed, at most 10. */
+export const phoneDigits = (raw: string): string => (/^[0-9]*/.exec(raw)?.[0] ?? '').slice(0, 10);
+
+/** Goods total: the amount after discounts with the coupon and campaign discounts added back. */
+export function goodsTotalOf(p: CartPriceNewModel): number | '' {
+  return doubleText(
+    sum(num(p.discountTotalPrice), num(p.discountTotalCouponPrice), num(p.fullCountDiscountTotalPrice)),
+  );
+}
+
+/** What the shopper pays: goods after discounts and freight, plus the transfer fee on an island. */
+export function payableOf(p: CartPriceNewModel, outlyingIsland: boolean): number | '' {
+  return doubleText(sum(num(p.discountTotalPrice), num(p.freight), outlyingIsland ? num(p.codFee) : 0));
+}
+
+/** The chosen lines as the order body sends them, with the checkout events' content and value. */
+export function checkoutLines(orderLines: readonly LineMap[]): {
+  lines: Record<string, unknown>[];
+  fbContent: Record<string, unknown>[];
+  started: Record<string, unknown>[];
+  value: number;
+} {
+  const lines: Record<string, unknown>[] = [];
+  const fbContent: Record<string, unknown>[] = [];
+  const started: Record<string, unknown>[] = [];
+  let value = 0;
+  for (const line of orderLines) {
+    if (line.isSelect !== true) continue;
+    lines.push(orderProductLine(line));
+    fbContent.push({
+      fb_content_id: line.productId,
+      fb_content_type: 'product',
+      fb_num_items: line.quantity,
+    });
+    started.push({
+      fb_currency: 'TWD',
+      fb_content_type: 'product',
+      fb_content_id: String(line.productId),
+      fb_num_items: line.quantity as number,
+    });
+    value = sum(value, num(line.productPrice) * num(line.quantity));
+  }
+  return { lines, fbContent, started, value };
+}
+
+/** One line of a paid order, as the order events read it. */
+export type PaidLine = { productId: unknown; quantity: unknown; discountPrice: unknown };
+
+/** The lines of the stored order the backend answered. */
+export function paidLines(
+  products: readonly (OrderProducts | null | undefined)[] | null | undefined,
+): PaidLine[] {
+  return (products ?? [])
+    .filter((l) => l != null)
+    .map((l) => ({
+      productId: l!.productId,
+      quantity: l!.quantity,
+      discountPrice: l!.discountPrice,
+    }));
+}
+
+/** The purchase event's content text and value: the card road's own, else those of the paid lines. */
+export function purchaseEventOf(
+  lines: readonly PaidLine[],
+  purchase?: { value: number; content: Record<string, unknown>[] },
+): { text: string; value: number } {
+  const content =
+    purchase?.content ??
+    lines.map((l) => ({
+      fb_content_id: l.productId,
+      fb_content_type: 'product',
+      fb_num_items: l.quantity,
+    }));
+  const value = purchase?.value ?? lines.reduce((s, l) => sum(s, num(l.discountPrice)), 0);
+  return { text: fbContentText(content), value };
+}
+
+/** The cart's price model of a pricing answer's price. */
+export function priceModelOf(price: OrderPrice): CartPriceNewModel {
+  return CartPriceNewModel.fromJson(JSON.parse(JSON.stringify(OrderPrice.toJson(price))));
+}
+
+/**
+ * The strip's lines: selected and not sold out; each takes the `shopDelivery` of the last priced product
+ * with its SKU (written into the line map, which stays), then those unfit for a store come first.
+ */
+export function stripLinesOf(
+  orderLines: readonly LineMap[],
+  products: PlaceAndOrderModel['products'],
+): LineMap[] {
+  const shown = orderLines.filter((l) => l.soldOut !== true && l.isSelect === true);
+  for (const line of shown) {
+    for (const p of products ?? []) {
+      if (p != null && p.productSkuId === line.productSkuId) line.shopDelivery = p.shopDelivery;
+    }
+  }
+  // a stable sort; a line without a value counts as unfit
+  return [...shown].sort((a, b) => (a.shopDelivery === true ? 1 : 0) - (b.shopDelivery === true ? 1 : 0));
+}
+
+/** Store pickup open and cash on delivery chosen: where the phone is unknown or its check failed. */
+export const CASH_ON_DELIVERY = { storePickupState: 2, codDelivery: true, codState: 1, paymentType: 1 };
+
+export interface EligibilityChanges {
+  /** the phone may not use store pickup */
+  storeRefused: boolean;
+  changes: { storePickupState: number; codDelivery: boolean; codState: number; paymentType: number };
+}
+
+/** What an eligibility answer changes; null when it does not read (none, "401", no body). */
+export function eligibilityChanges(
+  answer: unknown,
+  onlinePay: string | null,
+  discountTotalPrice: number | string | null | undefined,
+): EligibilityChanges | null {
+  if (answer === ERROR_STATUS) return { storeRefused: false, changes: { ...CASH_ON_DELIVERY } };
+  const body = isMap(answer) ? answer.body : undefined;
+  if (!isMap(body)) return null;
+  const storeRefused = body.storeDelivery === true;
+  const codDelivery = body.codDelivery === true;
+  const total = doubleText(discountTotalPrice);
+  const d = paymentDecision(onlinePay, codDelivery, total === '' ? 0 : total);
+  return {
+    storeRefused,
+    changes: {
+      storePickupState: storeRefused ? 3 : 2,
+      codDelivery,
+      codState: d.codState,
+      paymentType: d.paymentType,
+    },
+  };
+}
+
+type OrderForm = Pick<
+  PlaceAnOrderPageState,
+  | 'message'
+  | 'couponCode'
+  | 'nameText'
+  | 'phoneText'
+  | 'selectIndex'
+  | 'homeCity'
+  | 'homeArea'
+  | 'streetText'
+  | 'officeReceive'
+  | 'storeCity'
+  | 'storeArea'
+  | 'storePostAddress'
+  | 'paymentType'
+>;
+
+/** The order body of the form as it stands, with the ordered lines. */
+export function submitBodyOf(
+  s: OrderForm,
+  orderProducts: Record<string, unknown>[],
+  device: { pixelId: string; os: string },
+): ReturnType<typeof orderSubmitBody> {
+  return orderSubmitBody({
+    message: s.message,
+    orderProducts,
+    couponCode: s.couponCode,
+    address: {
+      name: s.nameText,
+      phone: s.phoneText,
+      selectIndex: s.selectIndex,
+      homeCity: s.homeCity,
+      homeArea: s.homeArea,
+      street: s.streetText,
+      officeReceive: s.officeReceive,
+      storeCity: s.storeCity,
+      storeArea: s.storeArea,
+      storePostAddress: s.storePostAddress,
+    },
+    pixelId: device.pixelId,
+    os: device.os,
+    paymentType: s.paymentType,
+  });
+}
+
+/** The form's first problem as its toast says it; null when it is complete. */
+export function formProblemOf(
+  s: Pick<
+    PlaceAnOrderPageState,
+    'nameText' | 'phoneText' | 'selectIndex' | 'homeAreaText' | 'streetText' | 'storeName'
+  >,
+): string | null {
+  return orderFormProblem({
+    name: s.nameText,
+    phone: s.phoneText,
+    selectIndex: s.selectIndex,
+    homeAreaText: s.homeAreaText,
+    street: s.streetText,
+    storeName: s.storeName,
+  });
+}
+
+/** The pricing request of the lines with a coupon code, or without one when it is being removed. */
+export function couponPricingBody(
+  couponCode: string,
+  orderLines: readonly LineMap[],
+  forRemoval = false,
+): Record<string, unknown> {
+  return { couponCode, orderProducts: orderLines.map((l) => couponLine(l, forRemoval)) };
+}
+
+/**
+ * What a coupon pricing answered: the coupon's discount and the new price; "refused" when the code was
+ * refused (the field is emptied); null for no usable answer.
+ */
+export function couponAnswer(
+  answer: order_price | order_price_a | 500,
+): { couponPrice: number; price: OrderPrice | null | undefined } | 'refused' | null {
+  if (answer === 500) return null;
+  if (isErrorRecord(answer)) return answer.statusCodeValue === ERROR_STATUS ? 'refused' : null;
+  const body = answer.body;
+  if (!body) return null;
+  return { couponPrice: num(body.price?.discountTotalCouponPrice), price: body.price };
+}
+
+/**
+ * 400 ms after a paid order, its lines leave the cart (`cType` 1) or the buy-again basket. Only the lines
+ * the order was sent with: the cart keeps whatever else it gained meanwhile. Outlives the page, which has
+ * just closed.
+ */
+export function clearOrderedLater(
+  cType: number,
+  orderLines: readonly LineMap[],
+  cart: CartLogic,
+  basket: BuyAgainLogic,
+): void {
+  const ordered = orderLines.filter((l) => l.isSelect === true);
+  setTimeout(() => {
+    if (cType === 1) void cart.clearSettlementProduct(ordered);
+    else basket.clearSettlementProduct();
+  }, 400);
+}

@@ -1,0 +1,218 @@
+// The page of a home tab whose navigation item shows sub-categories: a chip bar over a two-column grid.
+// The chip bar hides while the grid scrolls down and comes back when it scrolls up.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { Products } from '@/apiModel/productList';
+import { Global } from '@/core/navigation/Global';
+import { prefs } from '@/core/prefs';
+import { LoadingDialog } from '@/ui/LoadingDialog';
+import { NetImage } from '@/ui/NetImage';
+import { END_LINE } from '@/ui/paged/PagedList';
+import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/paged/webPull';
+import { CategoryItemPageState, type SubCategory } from './CategoryItemPageState';
+import { GREY, ItemCard, RED, feedCellHeight } from './feedCards';
+import { feedSource } from './feedSource';
+import { homeStartDone } from './homeStart';
+
+const isWeb = Platform.OS === 'web';
+const CHIP_BAR = 50;
+
+function Chip({ sub, selected, onPress }: { sub: SubCategory; selected: boolean; onPress: () => void }) {
+  const thumb = sub.thumb ?? '';
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+      testID={`chip-${sub.id}`}
+      aria-selected={selected}
+    >
+      {thumb !== '' ? (
+        <NetImage uri={thumb} style={styles.thumb} />
+      ) : (
+        <View style={[styles.thumb, styles.noThumb]} testID="chip-no-thumb" />
+      )}
+      <Text allowFontScaling={false} style={[styles.chipText, { color: selected ? RED : GREY }]}>
+        {sub.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const CategoryItemPage = observer(function CategoryItemPage({
+  navId,
+  childList,
+  subId,
+}: {
+  navId: number;
+  childList: readonly (SubCategory | null)[];
+  subId: number;
+}) {
+  const [state] = useState(
+    () =>
+      new CategoryItemPageState(
+        navId,
+        childList,
+        subId,
+        feedSource,
+        () => LoadingDialog.show(),
+        homeStartDone,
+      ),
+  );
+  const { width } = useWindowDimensions();
+  const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
+  const chipBar = useRef<ScrollView>(null);
+  const chipBarOffset = useRef(0);
+
+  useEffect(() => {
+    let live = true;
+    prefs.init().then(
+      () => live && state.initState(),
+      () => live && state.initState(),
+    );
+    return () => {
+      live = false;
+      state.dispose();
+    };
+  }, [state]);
+
+  const onRefresh = () => state.onRefresh();
+  const onLoadMore = () => state.onLoadMore();
+  const webPull = useWebPull(metrics, { onRefresh, onLoadMore }, isWeb);
+
+  const chipsShown = state.showChips && state.isShow;
+  const cellWidth = (width - 28) / 2;
+  const cellHeight = feedCellHeight(width);
+  const products = state.goodsList.slice();
+
+  const footer = state.loadingMore ? (
+    <View style={styles.footer}>
+      <ActivityIndicator color={GREY} />
+    </View>
+  ) : state.noMore ? (
+    <View style={styles.endBox}>
+      <Text allowFontScaling={false} style={styles.endLine} testID="item-end">
+        {END_LINE}
+      </Text>
+    </View>
+  ) : (
+    <View style={styles.footer} />
+  );
+
+  return (
+    <View style={styles.page} testID={`item-page-${navId}`}>
+      {products.length > 0 ? (
+        <View
+          style={[styles.fill, { paddingTop: chipsShown ? CHIP_BAR : 0 }, isWeb && noSelect]}
+          {...webPull}
+        >
+          <FlatList
+            testID={`item-list-${navId}`}
+            data={products}
+            numColumns={2}
+            keyExtractor={(p: Products, i) => `${i}:${p.id}`}
+            contentContainerStyle={styles.grid}
+            columnWrapperStyle={styles.row}
+            renderItem={({ item }) => (
+              <Pressable
+                style={{ width: cellWidth, height: cellHeight }}
+                onPress={() => Global.pushNamed('/detail', { id: item.id ?? 0, productInfo: item })}
+              >
+                <ItemCard product={item} isLimit={state.isLimit} />
+              </Pressable>
+            )}
+            ListFooterComponent={footer}
+            onEndReached={() => {
+              if (isWeb && !isRealEndReached(metrics.current)) return;
+              onLoadMore();
+            }}
+            onEndReachedThreshold={0.3}
+            onScroll={(e) => {
+              onScroll(e);
+              if (state.onScroll(e.nativeEvent.contentOffset.y)) {
+                chipBar.current?.scrollTo({ x: state.chipOffset, animated: true });
+              }
+            }}
+            scrollEventThrottle={32}
+            onLayout={onLayout}
+            onContentSizeChange={onContentSizeChange}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            refreshControl={!isWeb ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
+          />
+        </View>
+      ) : null}
+      {chipsShown ? (
+        <View style={styles.chipBar} testID="chip-bar">
+          <ScrollView
+            ref={chipBar}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            overScrollMode="never"
+            scrollEventThrottle={32}
+            onScroll={(e) => (chipBarOffset.current = e.nativeEvent.contentOffset.x)}
+            contentContainerStyle={styles.chipRow}
+          >
+            {state.subList.map((sub, i) => (
+              <Chip
+                key={`${i}:${sub.id}`}
+                sub={sub}
+                selected={i === state.chipIndex}
+                onPress={() => state.onChipTap(i, chipBarOffset.current)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  fill: { flex: 1 },
+  grid: { padding: 9 },
+  row: { columnGap: 10, marginBottom: 9 },
+  chipBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: CHIP_BAR,
+    paddingLeft: 10,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+  },
+  chipRow: { height: 45, alignItems: 'center' },
+  chip: {
+    height: 40,
+    borderRadius: 25,
+    marginRight: 10,
+    paddingLeft: 2,
+    paddingRight: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  chipOn: { borderWidth: 0.5, borderColor: RED },
+  chipOff: { borderWidth: 0.5, borderColor: '#DFDFDF' },
+  thumb: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', marginRight: 6 },
+  noThumb: { backgroundColor: '#CCCCCC' },
+  chipText: { fontSize: 16, lineHeight: 16 },
+  footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  endBox: { height: 40, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
+  endLine: { fontSize: 13, color: GREY, textAlign: 'center' },
+});

@@ -1,0 +1,224 @@
+// The product cards and the cell heights of the home tab's two grids: the module feed's card, styled for
+// the whole page by its `isLimit`, and the navigation-item page's card. Both are drawn in two columns.
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { FeedItem } from './feedRecords';
+import { asset } from '@/assets';
+import { divideAndKeep2, doubleText, oneDecimal } from '@/core/money';
+import { setSp } from '@/core/screen';
+import { numString } from '@/core/tool';
+import { NetImage } from '@/ui/NetImage';
+
+export const RED = '#FD2058';
+export const GREY = '#777777';
+const GRADIENT = 'linear-gradient(to right, #FC4C4E, #FD2058)';
+
+/** Height of a feed cell for a screen width (logical pixels). */
+export function feedCellHeight(width: number): number {
+  if (width >= 370 && width < 400) return 278;
+  if (width >= 413 && width < 429) return 290;
+  if (width >= 429 && width < 432) return 300;
+  return 260;
+}
+
+/** The discount figure, one decimal: the price against the list price, 0.0 without a list price. */
+export function discountText(
+  minPrice: number | null | undefined,
+  originalPrice: number | null | undefined,
+): string {
+  return oneDecimal(divideAndKeep2(minPrice ?? 0, originalPrice ?? 0));
+}
+
+export type CardStyle = 'countdown' | 'clearance' | 'plain';
+
+/** The feed's card style: 0 countdown, 1 clearance, anything else plain. */
+export function cardStyleOf(isLimit: number | null | undefined): CardStyle {
+  if (isLimit === 0) return 'countdown';
+  if (isLimit === 1) return 'clearance';
+  return 'plain';
+}
+
+function Price({ product, badge }: { product: FeedItem; badge: React.ReactNode }) {
+  return (
+    <View style={styles.priceRow}>
+      <Text allowFontScaling={false} style={styles.currency}>
+        NT$
+        <Text allowFontScaling={false} style={styles.amount}>
+          {doubleText(product.minPrice)}
+        </Text>
+      </Text>
+      {badge}
+    </View>
+  );
+}
+
+function DiscountBadge({ product, size }: { product: FeedItem; size: number }) {
+  return (
+    <View style={styles.badge} testID="card-discount">
+      <Text allowFontScaling={false} style={[styles.badgeText, { fontSize: size }]}>
+        {discountText(product.minPrice, product.originalPrice)}
+        <Text allowFontScaling={false} style={styles.badgeUnit}>
+          折
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+function CountRow({ product, label, now }: { product: FeedItem; label: string; now?: Date }) {
+  return (
+    <View style={styles.countRow}>
+      <View style={styles.countLabel}>
+        <Text allowFontScaling={false} style={styles.countLabelText}>
+          {label}
+        </Text>
+      </View>
+      <Text allowFontScaling={false} style={styles.countGrey} testID="card-count">
+        倒數
+        <Text allowFontScaling={false} style={styles.countRed}>
+          {numString(product.id ?? 0, now ?? new Date())}
+        </Text>
+        組
+      </Text>
+    </View>
+  );
+}
+
+/** The module feed's card. */
+export function FeedCard({
+  product,
+  isLimit,
+  now,
+}: {
+  product: FeedItem;
+  isLimit: number | null;
+  now?: Date;
+}) {
+  const style = cardStyleOf(isLimit);
+  const cover = product.cover ? product.cover : '';
+  return (
+    <View style={styles.card} testID="feed-card">
+      <View style={styles.pictureBox}>
+        <NetImage uri={product.productImageUrl} style={styles.picture} />
+        {cover !== '' ? <NetImage uri={cover} style={styles.cover} testID="card-cover" /> : null}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          {product.isNew === true && cover === '' ? (
+            <Image source={asset('assets/icons/tag-new-2.png')} style={styles.newTag} testID="card-new" />
+          ) : null}
+          <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+            {product.title ?? ''}
+          </Text>
+        </View>
+        {style === 'clearance' ? (
+          <View style={styles.cleanRow}>
+            <Image source={asset('assets/news/clean.png')} style={styles.cleanIcon} />
+            <Text allowFontScaling={false} style={styles.cleanText}>
+              不可退換
+            </Text>
+          </View>
+        ) : null}
+        <Price
+          product={product}
+          badge={style === 'clearance' ? <DiscountBadge product={product} size={12} /> : null}
+        />
+        {style === 'countdown' ? <CountRow product={product} label="倒數下殺" now={now} /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The navigation-item page's card. */
+export function ItemCard({
+  product,
+  isLimit,
+  now,
+}: {
+  product: FeedItem;
+  isLimit: number | null;
+  now?: Date;
+}) {
+  const limited = isLimit !== 0;
+  return (
+    <View style={[styles.card, styles.itemCard]} testID="item-card">
+      <View style={styles.pictureBox}>
+        <NetImage uri={product.productImageUrl} style={styles.picture} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          {limited ? (
+            <Image source={asset('assets/news/clean.png')} style={styles.cleanInline} testID="card-clean" />
+          ) : product.isNew === true ? (
+            <Image source={asset('assets/icons/tag-new-2.png')} style={styles.newTag} testID="card-new" />
+          ) : null}
+          <Text allowFontScaling={false} numberOfLines={1} style={[styles.title, styles.titleDark]}>
+            {product.title ?? ''}
+          </Text>
+        </View>
+        <Price
+          product={product}
+          badge={isLimit === 1 ? <DiscountBadge product={product} size={11} /> : null}
+        />
+        <CountRow product={product} label={limited ? '限量下殺' : '倒數下殺'} now={now} />
+      </View>
+      {product.isNew === true ? (
+        <Image source={asset('assets/icons/tag-new.png')} style={styles.cornerTag} testID="card-corner-new" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  itemCard: { borderRadius: 6 },
+  pictureBox: {
+    width: '100%',
+    aspectRatio: 1,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
+  cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  body: { paddingHorizontal: 8, paddingBottom: 8, backgroundColor: '#FFFFFF' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  newTag: { height: 17, width: 30, marginRight: 2, resizeMode: 'contain' },
+  cleanInline: { height: 13, width: 30, marginRight: 2, resizeMode: 'contain' },
+  title: { flex: 1, fontSize: setSp(14), color: '#333333' },
+  titleDark: { color: '#222222' },
+  cleanRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  cleanIcon: { height: 12, width: 26, marginRight: 4, resizeMode: 'contain' },
+  cleanText: { fontSize: 12, color: GREY },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  currency: { fontSize: 14, color: RED },
+  amount: { fontSize: 20, color: RED },
+  badge: {
+    marginLeft: 5,
+    paddingHorizontal: 4,
+    borderWidth: 1,
+    borderColor: RED,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    borderBottomRightRadius: 15,
+    borderBottomLeftRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: RED },
+  badgeUnit: { fontSize: 11, color: RED },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  countLabel: {
+    width: 65,
+    borderRadius: 6,
+    paddingVertical: 2,
+    alignItems: 'center',
+    backgroundColor: RED,
+    experimental_backgroundImage: GRADIENT,
+  },
+  countLabelText: { fontSize: 12, color: '#FFFFFF' },
+  countGrey: { fontSize: 12, color: GREY },
+  countRed: { fontSize: 13, color: RED },
+  cornerTag: { position: 'absolute', left: 5, top: 0, width: 28, height: 23 },
+});

@@ -1,0 +1,435 @@
+// "/WelfareDetail": one lucky bag, its products one at a time, and the buy button that opens its order form.
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image as RNImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getLuckyBagDetail } from '@/api/home';
+import type { Details } from '@/apiModel/WelfareDetailModel';
+import { asset } from '@/assets';
+import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
+import { useProvide } from '@/services/provide/ProvideContext';
+import { useRouteInfo } from '@/core/navigation/routeScope';
+import { registerTestHook } from '@/platform/testHooks';
+import { CartLogic } from '@/services/CartLogic';
+import { Global } from '@/core/navigation/Global';
+import { locator } from '@/core/locator';
+import { numToString } from '@/core/money';
+import { setSp } from '@/core/screen';
+import { CommonAppBar } from '@/ui/CommonAppBar';
+import { NetPicture } from '@/ui/NetPicture';
+import { NLIndicator } from '@/ui/NLIndicator';
+import { PictureCarousel } from '@/ui/PictureCarousel';
+import { ServiceButton } from '@/ui/ServiceButton';
+import { Toast, ToastPostion } from '@/ui/Toast';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { WelfareDetailState, type WelfareDetailDeps } from './WelfareDetailState';
+
+export { WelfareDetailState } from './WelfareDetailState';
+
+const RED = '#FD2058';
+const GREY = '#777777';
+const LIGHT = '#BBBBBB';
+const GRADIENT = { experimental_backgroundImage: 'linear-gradient(to right, #FC4C4E, #FD2058)' } as ViewStyle;
+const SCROLL_MS = 200;
+const BAR = 50;
+const STRIP = 80;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The name line: "[2件] " before the SKU name from two pieces on. */
+export const nameLine = (p: Details): string =>
+  (p.quantity ?? 0) >= 2 ? `[${p.quantity}件] ${p.productSkuName ?? ''}` : (p.productSkuName ?? '');
+
+function TitleWidget({ product }: { product: Details }) {
+  return (
+    <View style={styles.titleCard}>
+      <Text allowFontScaling={false} style={styles.name} testID="welfare-detail-name">
+        {nameLine(product)}
+      </Text>
+      <Text allowFontScaling={false} style={styles.productTitle}>
+        {product.productTitle ?? ''}
+      </Text>
+      <View style={styles.rule} />
+      <View style={styles.priceRow}>
+        <Text allowFontScaling={false} style={styles.red14}>
+          NT$
+        </Text>
+        <Text allowFontScaling={false} style={styles.red24} testID="welfare-detail-price">
+          {numToString(product.discountTotalPrice)}
+        </Text>
+        <View style={styles.saveTag}>
+          <Text allowFontScaling={false} style={styles.saveText}>
+            {`劲省${numToString(product.diffPrice)}元`}
+          </Text>
+        </View>
+        <Text allowFontScaling={false} style={styles.daily}>
+          {`日常价 NT$${numToString(product.totalPrice)}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A description picture: centred, at most the screen's width; 200 high until it has loaded. */
+function DescPicture({ uri, maxWidth }: { uri: string; maxWidth: number }) {
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const w = size ? Math.min(maxWidth, size.w) : maxWidth;
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width: w, height: size ? (w * size.h) / size.w : 200, alignSelf: 'center' }}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      onLoad={(e) => {
+        const { width, height } = e.source;
+        if (width > 0 && height > 0) setSize({ w: width, h: height });
+      }}
+      testID="welfare-detail-picture"
+    />
+  );
+}
+
+function Caption({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.caption} onPress={onPress} testID={testID} accessibilityRole="button">
+      <RNImage source={asset(icon)} style={styles.captionIcon} />
+      <Text allowFontScaling={false} style={styles.captionText}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<'/WelfareDetail'>) {
+  const routeKey = useRouteInfo().key;
+  const index = useProvide(CurrentIndexProvide);
+  const scroller = useRef<ScrollView>(null);
+  const ref = useRef<WelfareDetailState | null>(null);
+  if (!ref.current) {
+    const deps: WelfareDetailDeps = {
+      cart: locator.isRegistered(CartLogic)
+        ? locator.find(CartLogic)
+        : locator.put(CartLogic, new CartLogic()),
+      loadDetail: (code) => getLuckyBagDetail(code),
+      toast: (message, showTime) => {
+        void Toast.toast(message, ToastPostion.center, setSp(14), { showTime });
+      },
+      later: (run, ms) => {
+        const t = setTimeout(run, ms);
+        return () => clearTimeout(t);
+      },
+      closeSelf: () => {
+        Global.removeRoute(routeKey);
+      },
+      scrollToTop: async () => {
+        scroller.current?.scrollTo({ y: 0, animated: true });
+        await sleep(SCROLL_MS);
+      },
+      openForm: (args) => Global.pushNamed('/WelfareSubmit', args),
+    };
+    ref.current = new WelfareDetailState(deps);
+  }
+  const s = ref.current;
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    s.initState(props.arguments);
+    registerTestHook('welfareDetail', s);
+    return () => s.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is made once per screen
+  }, [s]);
+
+  const goHome = () => {
+    index.changeIndex(0);
+    s.cartLogic.raiseHomeTab();
+    Global.popToShell();
+  };
+
+  const data = s.data;
+  const product = s.shown;
+  const products = s.products;
+
+  return (
+    <View style={styles.page} testID="welfare-detail">
+      <CommonAppBar
+        sideWidth={110}
+        showBack
+        actions={[
+          <Caption
+            key="home"
+            icon="assets/news/home.png"
+            text="首頁"
+            onPress={goHome}
+            testID="welfare-detail-home"
+          />,
+          <ServiceButton key="service" rightInset={10} />,
+        ]}
+      />
+      {data ? (
+        <View style={styles.body}>
+          <ScrollView ref={scroller} testID="welfare-detail-list" scrollEventThrottle={32}>
+            {product ? (
+              <>
+                <View style={{ width, height: width }}>
+                  <PictureCarousel
+                    key={s.goodsIndex}
+                    pictures={s.carouselList}
+                    interval={4000}
+                    testID="welfare-detail-carousel"
+                    indicator={
+                      s.carouselList.length >= 2
+                        ? (i, n) => <NLIndicator activeIndex={i} itemCount={n} indicatorStyle={1} />
+                        : undefined
+                    }
+                  />
+                </View>
+                <TitleWidget product={product} />
+                <View style={styles.gap} />
+                {s.detailImages.map((uri, i) => (
+                  <DescPicture key={`${s.goodsIndex}-${i}`} uri={uri} maxWidth={width} />
+                ))}
+              </>
+            ) : null}
+            <View style={{ height: 140 }} />
+          </ScrollView>
+          {product ? (
+            <View style={styles.idBadge} testID="welfare-detail-id">
+              <Text allowFontScaling={false} style={styles.idText}>
+                {`ID：${product.productId ?? ''}`}
+              </Text>
+            </View>
+          ) : null}
+          <Pressable
+            style={[styles.goTop, { bottom: 147.5 + insets.bottom }]}
+            testID="welfare-detail-top"
+            accessibilityRole="button"
+            onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
+          >
+            <RNImage source={asset('assets/icons/icon-go-top.png')} style={styles.goTopIcon} />
+            <Text allowFontScaling={false} style={styles.goTopText}>
+              回頂部
+            </Text>
+          </Pressable>
+          {products.length > 0 ? (
+            <View style={[styles.strip, { bottom: BAR + insets.bottom }]} testID="welfare-detail-strip">
+              <View style={styles.counter}>
+                <Text allowFontScaling={false} style={styles.counterNow} testID="welfare-detail-counter">
+                  {s.goodsIndex + 1}
+                </Text>
+                <Text allowFontScaling={false} style={styles.counterSlash}>
+                  /
+                </Text>
+                <Text allowFontScaling={false} style={styles.counterAll}>
+                  {products.length}
+                </Text>
+              </View>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.thumbs}
+              >
+                {products.map((p, i) => (
+                  <Pressable
+                    key={i}
+                    testID={`welfare-detail-thumb-${i}`}
+                    style={[styles.thumb, { borderColor: i === s.goodsIndex ? RED : 'transparent' }]}
+                    onPress={() => void s.switchProduct(i)}
+                  >
+                    <NetPicture address={p.productImageUrl} style={styles.thumbPicture} />
+                    {(p.quantity ?? 0) >= 2 ? (
+                      <View style={styles.thumbBadge}>
+                        <Text allowFontScaling={false} style={styles.thumbBadgeText}>
+                          {`${p.quantity}件`}
+                        </Text>
+                      </View>
+                    ) : null}
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </View>
+          ) : null}
+          <View style={[styles.bar, { height: BAR + insets.bottom, paddingBottom: insets.bottom }]}>
+            <View style={styles.barInfo}>
+              <Text allowFontScaling={false} numberOfLines={1} style={styles.red14}>
+                福袋价 NT$
+                <Text style={styles.red20} testID="welfare-detail-bag-price">
+                  {numToString(data.resalePrice)}
+                </Text>
+              </Text>
+              <View style={styles.barLine}>
+                <Text allowFontScaling={false} style={styles.red14}>
+                  {`共${data.totalQuantity ?? ''}件商品`}
+                </Text>
+                <RNImage
+                  source={asset('assets/icons/shandian.png')}
+                  style={styles.flash}
+                  resizeMode="contain"
+                />
+                <Text allowFontScaling={false} numberOfLines={1} style={[styles.red14, styles.shrink]}>
+                  {`直降NT$${numToString(data.diffPrice)}`}
+                </Text>
+              </View>
+            </View>
+            {s.availability === 2 ? (
+              <Pressable
+                style={[styles.buy, GRADIENT]}
+                onPress={() => s.buy()}
+                testID="welfare-detail-buy"
+                accessibilityRole="button"
+              >
+                <Text allowFontScaling={false} style={styles.only}>
+                  僅1個
+                </Text>
+                <View style={styles.stroke} />
+                <Text allowFontScaling={false} style={styles.buyText}>
+                  立即購買
+                </Text>
+              </Pressable>
+            ) : (
+              <View style={[styles.buy, styles.soldButton]} testID="welfare-detail-sold">
+                <Text allowFontScaling={false} style={styles.buyText}>
+                  售罄下架
+                </Text>
+              </View>
+            )}
+          </View>
+        </View>
+      ) : (
+        <View style={styles.body} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  caption: { alignItems: 'center', justifyContent: 'center', marginRight: 16 },
+  captionIcon: { width: 20, height: 20 },
+  captionText: { fontSize: 12, color: '#222222' },
+  titleCard: {
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  name: { fontSize: 18, fontWeight: 'bold', color: '#222222' },
+  productTitle: { fontSize: 14, color: GREY, marginTop: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: 10 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+  red14: { fontSize: 14, color: RED },
+  red20: { fontSize: 20, color: RED, fontWeight: 'bold' },
+  red24: { fontSize: 24, color: RED, fontWeight: 'bold', marginRight: 8 },
+  saveTag: {
+    backgroundColor: RED,
+    borderRadius: 3,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    marginRight: 8,
+  },
+  saveText: { color: '#FFFFFF', fontSize: 12 },
+  daily: { fontSize: 12, color: GREY, textDecorationLine: 'line-through' },
+  gap: { height: 10, backgroundColor: '#F5F5F5' },
+  idBadge: {
+    position: 'absolute',
+    top: 12,
+    right: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  idText: { color: '#FFFFFF', fontSize: 12 },
+  goTop: {
+    position: 'absolute',
+    right: 10,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 4px rgba(0,0,0,0.15)',
+  },
+  goTopIcon: { width: 34, height: 16 },
+  goTopText: { fontSize: 9, color: '#333333', marginTop: 2 },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: STRIP,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    boxShadow: '0px -2px 6px rgba(0,0,0,0.08)',
+  },
+  counter: { width: 60, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
+  counterNow: { fontSize: 24, color: '#222222' },
+  counterSlash: { fontSize: 18, fontWeight: 'bold', color: LIGHT },
+  counterAll: { fontSize: 18, color: LIGHT },
+  thumbs: { alignItems: 'center', paddingRight: 10 },
+  thumb: { width: 62, height: 62, borderRadius: 6, borderWidth: 2, marginRight: 8, overflow: 'hidden' },
+  thumbPicture: { flex: 1, borderRadius: 4 },
+  thumbBadge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 4,
+    borderTopLeftRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  thumbBadgeText: { color: '#FFFFFF', fontSize: 12 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 10,
+  },
+  barInfo: { flex: 1, marginRight: 8 },
+  barLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  flash: { width: 12, height: 14, marginHorizontal: 3 },
+  shrink: { flexShrink: 1 },
+  buy: {
+    width: 150,
+    height: 40,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: RED,
+  },
+  soldButton: { backgroundColor: GREY, experimental_backgroundImage: 'none' } as ViewStyle,
+  only: { fontSize: 14, color: '#FFEB00' },
+  stroke: { width: 1, height: 16, backgroundColor: '#FFFFFF', marginHorizontal: 8 },
+  buyText: { fontSize: 16, color: '#FFFFFF' },
+});

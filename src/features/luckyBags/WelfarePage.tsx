@@ -1,0 +1,221 @@
+// The lucky-bag tab (tab 1 of the shell): the bags on sale, twenty to a page, one card each.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { getLuckyBagList } from '@/api/home';
+import type { Body, Details } from '@/apiModel/WelfareModel';
+import { asset } from '@/assets';
+import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
+import { useProvide } from '@/services/provide/ProvideContext';
+import { registerTestHook } from '@/platform/testHooks';
+import { CartLogic } from '@/services/CartLogic';
+import { Global } from '@/core/navigation/Global';
+import { locator } from '@/core/locator';
+import { log } from '@/core/log';
+import { numToString } from '@/core/money';
+import { CommonAppBar } from '@/ui/CommonAppBar';
+import { NetPicture } from '@/ui/NetPicture';
+import { PagedList } from '@/ui/paged/PagedList';
+import { ServiceButton } from '@/ui/ServiceButton';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { WelfarePageState, codeOf, type WelfarePageDeps } from './WelfarePageState';
+
+export { WelfarePageState } from './WelfarePageState';
+
+const RED = '#FD2058';
+const GRADIENT = { experimental_backgroundImage: 'linear-gradient(to right, #FC4C4E, #FD2058)' } as ViewStyle;
+/** The card shows at most this many goods lines, one thumbnail each. */
+const SHOWN_LINES = 3;
+/** This tab's place in the shell. */
+const TAB_INDEX = 1;
+
+function appDeps(): WelfarePageDeps {
+  return {
+    cart: locator.isRegistered(CartLogic) ? locator.find(CartLogic) : locator.put(CartLogic, new CartLogic()),
+    loadPage: (query) => getLuckyBagList(query),
+    log: (line) => log.info(line),
+  };
+}
+
+/** The piece-count tag at a picture's lower right; none below 2. */
+function CountTag({ quantity }: { quantity: number | null }) {
+  if (quantity == null || quantity < 2) return null;
+  return (
+    <View style={styles.countTag} testID="welfare-count-tag">
+      <Text allowFontScaling={false} style={styles.countText}>
+        {`${quantity}件`}
+      </Text>
+    </View>
+  );
+}
+
+/** One bag: a goods line at a time (switched by its thumbnails), the bag's prices and the buy button. */
+export function WelfareItemWidget({ bag }: { bag: Body }) {
+  const [goodsIndex, setGoodsIndex] = useState(0);
+  const lines: Details[] = bag.details ?? [];
+  const shown = Math.min(SHOWN_LINES, lines.length);
+  // the bag can change under the card (a refresh): the index stays on a line it has
+  const index = Math.max(0, Math.min(goodsIndex, shown - 1));
+  const line = shown > 0 ? lines[index] : null;
+  const code = codeOf(bag);
+  return (
+    <Pressable
+      style={styles.card}
+      testID={`welfare-card-${code}`}
+      accessibilityRole="button"
+      onPress={() => void Global.pushNamed('/WelfareDetail', { id: code })}
+    >
+      {line ? (
+        <View style={styles.upper}>
+          <View style={styles.picture}>
+            <NetPicture
+              address={line.productImageUrl}
+              style={StyleSheet.absoluteFill}
+              testID="welfare-card-picture"
+            />
+            <CountTag quantity={line.quantity} />
+          </View>
+          <View style={styles.info}>
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+              {line.productTitle ?? ''}
+            </Text>
+            <Text allowFontScaling={false} numberOfLines={2} style={styles.skuName}>
+              {line.productSkuName ?? ''}
+            </Text>
+            <View style={styles.strip}>
+              {lines.slice(0, SHOWN_LINES).map((l, i) => (
+                <Pressable
+                  key={i}
+                  testID={`welfare-thumb-${i}`}
+                  accessibilityState={{ selected: i === index }}
+                  style={[styles.thumb, { borderColor: i === index ? RED : 'transparent' }]}
+                  onPress={() => setGoodsIndex(i)}
+                >
+                  <NetPicture address={l.productImageUrl} style={styles.thumbPicture} />
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.upper} />
+      )}
+      <View style={styles.lower}>
+        <View style={styles.priceInfo}>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={styles.priceLine}
+            testID="welfare-card-price"
+          >
+            {`${bag.totalQuantity ?? ''}件商品 福袋价 NT$${numToString(bag.resalePrice)}`}
+          </Text>
+          <Text allowFontScaling={false} numberOfLines={1} style={styles.saveLine}>
+            <Text testID="welfare-card-saving">{`直降 NT$${numToString(bag.diffPrice)}`}</Text>
+            <Text style={styles.struck}>{` NT$${numToString(bag.originTotalPrice)}`}</Text>
+          </Text>
+        </View>
+        <View style={[styles.buy, GRADIENT]}>
+          <Text allowFontScaling={false} style={styles.buyText}>
+            去抢购
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const WelfarePage = observer(function WelfarePage(_props: ScreenProps) {
+  const ref = useRef<WelfarePageState | null>(null);
+  if (!ref.current) ref.current = new WelfarePageState(appDeps());
+  const s = ref.current;
+  const { width } = useWindowDimensions();
+  const index = useProvide(CurrentIndexProvide);
+  // a list laid out while its tab is hidden measures no height and then draws only its first cards: it
+  // is laid out the first time the tab shows (the first page is asked at start all the same)
+  const shownOnce = useRef(false);
+  if (index.currentIndex === TAB_INDEX) shownOnce.current = true;
+
+  useEffect(() => {
+    s.initState();
+    registerTestHook('welfarePage', s);
+    return () => s.dispose();
+  }, [s]);
+
+  return (
+    <View style={styles.page} testID="welfare-page">
+      <CommonAppBar title="超值福袋" showBack={false} actions={[<ServiceButton key="service" />]} />
+      {shownOnce.current ? (
+        <PagedList
+          state={s}
+          testID="welfare-list"
+          keyOf={(bag) => codeOf(bag)}
+          renderItem={(bag) => <WelfareItemWidget bag={bag} />}
+          onRefresh={() => void s.getData()}
+          onLoadMore={() => void s.loadData()}
+          header={
+            <Image
+              source={asset('assets/icons/fudaibgm.jpg')}
+              style={{ width, height: (width * 150) / 375, marginBottom: 10 }}
+              resizeMode="cover"
+              testID="welfare-banner"
+            />
+          }
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: {
+    height: 200,
+    marginHorizontal: 10,
+    marginBottom: 10,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  upper: { flex: 1, flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, paddingBottom: 6 },
+  picture: { width: 120, height: 120, borderRadius: 6, overflow: 'hidden' },
+  countTag: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderTopLeftRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  countText: { color: '#FFFFFF', fontSize: 12 },
+  info: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 13, color: '#777777' },
+  skuName: { fontSize: 14, color: '#222222', marginTop: 2, lineHeight: 18 },
+  strip: { flexDirection: 'row', marginTop: 'auto' },
+  thumb: { width: 62, height: 62, borderWidth: 2, borderRadius: 6, marginRight: 6, overflow: 'hidden' },
+  thumbPicture: { flex: 1, borderRadius: 4 },
+  lower: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EEEEEE',
+  },
+  priceInfo: { flex: 1 },
+  priceLine: { color: RED, fontSize: 14, fontWeight: 'bold' },
+  saveLine: { color: RED, fontSize: 12, marginTop: 4 },
+  struck: { color: '#9E9E9E', textDecorationLine: 'line-through' },
+  buy: {
+    width: 100,
+    height: 50,
+    marginRight: 10,
+    borderRadius: 25,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buyText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

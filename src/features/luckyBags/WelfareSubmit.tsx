@@ -1,0 +1,328 @@
+// "/WelfareSubmit": the order form of one lucky bag: home delivery or 7-Eleven pickup, cash on delivery.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getLuckyBagDetail, storeType, submitWelfare } from '@/api/home';
+import { queryText } from '@/api/home/decode';
+import { asset } from '@/assets';
+import { settings } from '@/platform/config';
+import { loadHomeList, loadSevenList } from '@/datas/storedLists';
+import { facebook } from '@/platform/facebook';
+import { AddressProvide } from '@/services/provide/AddressProvide';
+import { LoginProvide } from '@/services/provide/LoginProvide';
+import { useProvide } from '@/services/provide/ProvideContext';
+import { useRouteInfo } from '@/core/navigation/routeScope';
+import { registerTestHook } from '@/platform/testHooks';
+import { useBackGuard } from '@/core/navigation/back';
+import { BuyAgainLogic } from '@/services/BuyAgainLogic';
+import { CartLogic } from '@/services/CartLogic';
+import { Global } from '@/core/navigation/Global';
+import { keyboardTestHooks, onKeyboardVisibility } from '@/core/keyboardVisibility';
+import { locator } from '@/core/locator';
+import { log } from '@/core/log';
+import { prefs } from '@/core/prefs';
+import { setSp } from '@/core/screen';
+import { CommonAppBar } from '@/ui/CommonAppBar';
+import { overlay } from '@/ui/overlay';
+import { ServiceButton } from '@/ui/ServiceButton';
+import { StepHeader } from '@/ui/StepHeader';
+import { Toast, ToastPostion } from '@/ui/Toast';
+import { backTestHooks } from '@/features/checkout/LeaveGuard';
+import { showOversizeNotice } from '@/features/checkout/OversizeNotice';
+import { type LineMap } from '@/features/checkout/OrderLineRow';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { PAYMENT_INFO_EVENT, WelfareSubmitState, type WelfareSubmitDeps } from './WelfareSubmitState';
+import { GRADIENT, GREY, RED, styles } from './welfareSubmitStyles';
+import { HelpDialog, LeaveDialog } from './WelfareSubmitDialogs';
+import {
+  Check,
+  type Fields,
+  GoodsRow,
+  HomeSection,
+  MessageField,
+  PriceCard,
+  StoreSection,
+} from './WelfareSubmitSections';
+
+export { MessageField } from './WelfareSubmitSections';
+
+export { WelfareSubmitState } from './WelfareSubmitState';
+
+// the browser tests reach the system back and the keyboard through these
+void backTestHooks;
+void keyboardTestHooks;
+
+/** Closes these routes in one step, wherever they stand; the others keep their state. */
+function closeRoutes(keys: readonly string[]): void {
+  const nav = Global.navigatorKey;
+  if (!nav.isReady()) return;
+  const state = nav.getRootState();
+  if (!state) return;
+  const routes = state.routes.filter((r) => !keys.includes(r.key));
+  if (routes.length === state.routes.length || routes.length === 0) return;
+  nav.dispatch({ type: 'RESET', payload: { ...state, routes, index: routes.length - 1 } } as never);
+}
+
+/** The route under this one when it is the bag's detail screen. */
+function detailKeyBelow(key: string): string | null {
+  const nav = Global.navigatorKey;
+  const state = nav.isReady() ? nav.getRootState() : undefined;
+  if (!state) return null;
+  const at = state.routes.findIndex((r) => r.key === key);
+  const below = at > 0 ? state.routes[at - 1] : undefined;
+  return below?.name === '/WelfareDetail' ? below.key : null;
+}
+
+export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<'/WelfareSubmit'>) {
+  const routeKey = useRouteInfo().key;
+  const addresses = useProvide(AddressProvide);
+  const login = useProvide(LoginProvide);
+  const insets = useSafeAreaInsets();
+  const fields: Fields = {
+    name: useRef<TextInput>(null),
+    phone: useRef<TextInput>(null),
+    street: useRef<TextInput>(null),
+    message: useRef<TextInput>(null),
+  };
+  const ref = useRef<WelfareSubmitState | null>(null);
+  if (!ref.current) {
+    // the form holds both shared services, as the order confirmation does; an existing one is kept
+    if (!locator.isRegistered(BuyAgainLogic)) locator.put(BuyAgainLogic, new BuyAgainLogic());
+    const deps: WelfareSubmitDeps = {
+      cart: locator.isRegistered(CartLogic)
+        ? locator.find(CartLogic)
+        : locator.put(CartLogic, new CartLogic()),
+      addresses,
+      loginTel: () => login.tel,
+      prefs,
+      homeList: loadHomeList,
+      sevenList: loadSevenList,
+      loadDetail: (code) => getLuckyBagDetail(code),
+      storeType: (query) => storeType(query),
+      submit: (body) => submitWelfare({ ...body }),
+      queryText: (pairs) => queryText(pairs),
+      toast: (message, showTime) => {
+        void Toast.toast(message, ToastPostion.center, setSp(14), showTime ? { showTime } : {});
+      },
+      later: (run, ms) => {
+        const t = setTimeout(run, ms);
+        return () => clearTimeout(t);
+      },
+      paymentInfoEvent: () => facebook.logEvent(PAYMENT_INFO_EVENT, {}),
+      log: (line) => log.info(line),
+      personal: (line) => log.personal(line),
+      close: (result) => {
+        Global.removeRoute(routeKey, result);
+      },
+      closeWithDetail: () => {
+        const detail = detailKeyBelow(routeKey);
+        closeRoutes(detail ? [routeKey, detail] : [routeKey]);
+      },
+      openOrderSuccess: (args) => void Global.pushNamed('/orderSuccess', { ...args }),
+      showLeaveDialog: (leave, closed) =>
+        overlay.openDialog(
+          (close) => (
+            <LeaveDialog
+              stay={() => close()}
+              leave={() => {
+                close();
+                leave();
+              }}
+            />
+          ),
+          { barrierDismissible: true, onClose: () => closed() },
+        ),
+      showOversize: (lines) => showOversizeNotice(lines as unknown as LineMap[], {}),
+      pixelId: settings.pixelId,
+      affiliate: Platform.OS === 'android' ? 'APP-Android' : 'APP-IOS',
+    };
+    ref.current = new WelfareSubmitState(deps);
+  }
+  const s = ref.current;
+
+  useBackGuard({ busy: () => s.guard.inFlight, onBack: s.onBack });
+
+  useEffect(() => {
+    s.initState(props.arguments);
+    registerTestHook('welfareSubmit', s);
+    const stopKeyboard = onKeyboardVisibility((visible) => {
+      if (!s.isDisposed) s.setKeyboardHidden(!visible);
+    });
+    return () => {
+      stopKeyboard();
+      s.dispose();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is made once per screen
+  }, [s]);
+
+  // every build of an address section reloads the saved address; the section reads nothing of it
+  useEffect(() => {
+    addresses.getList().catch((e: unknown) => log.error('address reload failed', e));
+  }, [addresses, s.selectIndex]);
+
+  const hideKey = () => {
+    fields.name.current?.blur();
+    fields.phone.current?.blur();
+    fields.street.current?.blur();
+  };
+  const hideAll = () => {
+    hideKey();
+    fields.message.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const data = s.data;
+  const home = s.selectIndex === 1;
+
+  return (
+    <View style={styles.page} testID="welfare-submit">
+      <CommonAppBar
+        sideWidth={70}
+        showBack
+        backCallback={() => s.backArrow()}
+        titleView={
+          <View style={styles.titleView}>
+            <StepHeader step={1} />
+          </View>
+        }
+        actions={[<ServiceButton key="service" rightInset={10} />]}
+      />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" testID="welfare-submit-list">
+        <Pressable onPress={hideAll} style={styles.tapArea}>
+          <Text allowFontScaling={false} style={styles.heading}>
+            收貨地址
+          </Text>
+          <Text allowFontScaling={false} style={styles.note}>
+            請填寫與身份證相符之「真實姓名」以順利取件
+          </Text>
+        </Pressable>
+        {home ? (
+          <HomeSection s={s} f={fields} hideKey={hideKey} />
+        ) : (
+          <StoreSection s={s} f={fields} hideKey={hideKey} />
+        )}
+        {home ? (
+          <View style={[styles.card, styles.officeCard]}>
+            <View style={{ flex: 1 }}>
+              <Text allowFontScaling={false} style={styles.officeTitle}>
+                商品需要管理室代收嗎？
+              </Text>
+              <Text allowFontScaling={false} style={styles.officeHint}>
+                如需管理室代收，請打開右側按鈕
+              </Text>
+            </View>
+            <Switch
+              value={s.buildingOfficeCollect}
+              onValueChange={(v) => s.setBuildingOfficeCollect(v)}
+              trackColor={{ true: RED, false: '#DDDDDD' }}
+              testID="welfare-office"
+            />
+          </View>
+        ) : (
+          <View />
+        )}
+        <View style={styles.headingRow}>
+          <Text allowFontScaling={false} style={styles.heading}>
+            付款方式
+          </Text>
+          <Text allowFontScaling={false} style={styles.headingNote}>
+            支持7天無憂退換貨
+          </Text>
+        </View>
+        <Pressable
+          style={[styles.card, styles.payRow]}
+          onPress={() => {
+            hideKey();
+            s.choosePayment();
+          }}
+          testID="welfare-cod"
+        >
+          <Check on />
+          <View style={{ flex: 1, marginLeft: 8 }}>
+            <View style={styles.payLine}>
+              <Text allowFontScaling={false} style={{ fontSize: setSp(16), color: '#000000' }}>
+                貨到付款
+              </Text>
+              <Pressable
+                onPress={() => s.keep(overlay.openDialog((close) => <HelpDialog close={() => close()} />))}
+                testID="welfare-cod-help-icon"
+              >
+                <Image source={asset('assets/icons/icon-doubt-1.png')} style={styles.help} />
+              </Pressable>
+            </View>
+            <Text allowFontScaling={false} style={styles.payNote}>
+              請您注意簽收, 以免影響您在平臺的信用
+            </Text>
+          </View>
+        </Pressable>
+        <Text allowFontScaling={false} style={[styles.heading, styles.tapArea]}>
+          商品清單
+        </Text>
+        <View style={styles.goods}>
+          {(data?.details ?? []).map((line, i) => (
+            <GoodsRow key={i} line={line} />
+          ))}
+          <View style={{ height: 10 }} />
+        </View>
+        <PriceCard s={s} />
+        <Text
+          allowFontScaling={false}
+          style={[styles.heading, styles.tapArea, { fontSize: 18, fontWeight: 'bold' }]}
+        >
+          留言
+        </Text>
+        <MessageField inputRef={fields.message} onChange={(t) => s.onMessageChange(t)} onFocus={hideKey} />
+        <View style={{ height: 86 + 55.5 + insets.bottom }} />
+      </ScrollView>
+      {s.keyboardHidden ? (
+        <View
+          style={[styles.bar, { height: 55.5 + insets.bottom, paddingBottom: insets.bottom }]}
+          testID="welfare-submit-bar"
+        >
+          <View style={styles.payable}>
+            <Text allowFontScaling={false} style={styles.payableText}>
+              應付:
+              <Text style={{ fontSize: 14 }}>NT$</Text>
+              <Text style={{ fontSize: 22 }} testID="welfare-payable">
+                {String(s.payable)}
+              </Text>
+            </Text>
+          </View>
+          {s.availability === 2 ? (
+            <Pressable
+              style={[styles.payButton, GRADIENT]}
+              onPress={() => {
+                hideAll();
+                s.pay();
+              }}
+              testID="welfare-pay"
+              accessibilityRole="button"
+            >
+              <Text allowFontScaling={false} style={styles.payText}>
+                結賬
+              </Text>
+            </Pressable>
+          ) : s.availability === 1 ? (
+            <View style={[styles.payButton, { backgroundColor: GREY }]} testID="welfare-pay-sold">
+              <Text allowFontScaling={false} style={styles.payText}>
+                結賬
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});

@@ -1,0 +1,89 @@
+// The lucky-bag order form's dialogs: leave without ordering, the freight fee and the help texts.
+import { Pressable, Text, View } from 'react-native';
+
+import { setSp } from '@/core/screen';
+import { feeText } from './WelfareSubmitState';
+import { GRADIENT, RED, styles } from './welfareSubmitStyles';
+
+export function LeaveDialog({ stay, leave }: { stay: () => void; leave: () => void }) {
+  return (
+    <View style={styles.dialog} testID="welfare-leave-dialog">
+      <Text allowFontScaling={false} style={styles.dialogTitle}>
+        放棄購買嗎
+      </Text>
+      <Text allowFontScaling={false} style={styles.dialogLine}>
+        您選購的福袋僅有1件
+      </Text>
+      <Text allowFontScaling={false} style={styles.dialogLine}>
+        隨時可能被買走，確定要放棄購買嗎？
+      </Text>
+      <View style={styles.dialogButtons}>
+        <Pressable style={[styles.pill, styles.outlined]} onPress={leave} testID="welfare-leave-give-up">
+          <Text allowFontScaling={false} style={{ color: RED, fontSize: 14 }}>
+            放棄結算
+          </Text>
+        </Pressable>
+        <Pressable style={[styles.pill, styles.filled]} onPress={stay} testID="welfare-leave-stay">
+          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 14 }}>
+            再考慮一下
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function FeeDialog({ fee, close }: { fee: number | null; close: () => void }) {
+  return (
+    <View style={[styles.dialog, styles.feeDialog]} testID="welfare-fee-dialog">
+      <Text allowFontScaling={false} style={[styles.dialogTitle, { fontSize: setSp(18) }]}>
+        轉運手續費說明
+      </Text>
+      <View style={styles.feeContent}>
+        <Text allowFontScaling={false} style={styles.feeText} testID="welfare-fee-text">
+          {`蘭嶼 金門 馬祖 澎湖 綠島 琉球 連江均屬於外岛，需轉運，每單額外收取NT$${feeText(fee)}手續費。`}
+        </Text>
+        <Pressable
+          style={[styles.pill, styles.filled, { marginTop: 20 }]}
+          onPress={close}
+          testID="welfare-fee-close"
+        >
+          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: setSp(16) }}>
+            關閉
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const HELP_TEXTS = [
+  '尊敬的客戶，為提供更優質的服務，即日起簽收記錄會轉換為平台信譽度累積，信譽度良好者可享受“貨到付款”服務。',
+  '* 若有超過3次不簽收行為，您將失去享有此項服務的權利。',
+  '福袋商品非質量問題，不支持退換貨。',
+  '感謝您對【Tavimo】的支持和理解！               ',
+];
+
+export function HelpDialog({ close }: { close: () => void }) {
+  return (
+    <View style={[styles.dialog, { paddingHorizontal: 20 }]} testID="welfare-cod-help">
+      <Text allowFontScaling={false} style={[styles.dialogTitle, { fontSize: setSp(18) }]}>
+        貨到付款服務
+      </Text>
+      {HELP_TEXTS.map((t, i) => (
+        <Text
+          key={i}
+          allowFontScaling={false}
+          style={[styles.helpText, { color: i === 1 ? RED : '#222222', marginTop: i === 0 ? 0 : 10 }]}
+        >
+          {t}
+        </Text>
+      ))}
+      <Pressable style={[styles.knowButton, GRADIENT]} onPress={close} testID="welfare-cod-help-close">
+        <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: setSp(16) }}>
+          知道了
+        </Text>
+      </Pressable>
+    </View>
+  );
+}

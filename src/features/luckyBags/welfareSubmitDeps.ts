@@ -1,0 +1,83 @@
+// What the lucky-bag order form's state reaches outside itself, and the body it sends.
+import type { AddressInfoModel } from '@/apiModel/address';
+import type { Details } from '@/apiModel/WelfareDetailModel';
+import type { HomeList, SevenList } from '@/datas/types';
+import type { CartService } from '@/services/cartService';
+import type { NO_STOCK } from './WelfareSubmitState';
+
+/** `DeliveryMode`: 1 home delivery, 2 store pickup. */
+export type DeliveryMode = 1 | 2;
+
+export interface LuckyBagSubmitBody {
+  message: string;
+  originDeliveryCode: string;
+  orderAddress: {
+    consignee: string;
+    tel: string;
+    city: string;
+    district: string;
+    detail: string;
+    type: 1 | 3;
+  };
+  pixelId: string;
+  affiliate: string;
+  paymentType: 1;
+}
+
+export interface OrderSuccessArgs {
+  id: string;
+  selectIndex: number;
+  ids: unknown[];
+  userType: string | null;
+}
+
+export interface WelfareSubmitDeps {
+  cart: CartService;
+  /** The app-wide saved address. */
+  addresses: {
+    readonly list: readonly AddressInfoModel[];
+    getList(): Promise<void>;
+    save(
+      name: string,
+      phone: string,
+      city: string,
+      district: string,
+      address: string,
+      type?: number,
+    ): Promise<void>;
+  };
+  /** The logged-in member's phone (empty when nobody is). */
+  loginTel(): string | null;
+  /** The preference store, loaded. */
+  prefs: { init(): Promise<void>; getString(key: string): string | null };
+  homeList(): Promise<HomeList>;
+  sevenList(): Promise<SevenList>;
+  /** The decoded detail answer; rejects on every failure. */
+  loadDetail(code: string): Promise<unknown>;
+  /** The decoded store-check answer for a query text; rejects on every failure. */
+  storeType(query: string): Promise<unknown>;
+  /** The `submit` record, or 500 (sold) or 501 (no stock); rejects on every other outcome. */
+  submit(body: LuckyBagSubmitBody): Promise<unknown>;
+  /** The query text of the store check, each value encoded. */
+  queryText(pairs: Record<string, string>): string;
+  toast(message: string, showTime?: number): void;
+  later(run: () => void, ms: number): () => void;
+  paymentInfoEvent(): void;
+  log(line: string): void;
+  /** Lines with names, phones or addresses. */
+  personal(line: string): void;
+  /** Closes the form (by its route key), handing `result` to its opener. */
+  close(result?: typeof NO_STOCK): void;
+  /** Closes the form and the detail screen beneath it (by their route keys). */
+  closeWithDetail(): void;
+  openOrderSuccess(args: OrderSuccessArgs): void;
+  /** The leave dialog: `leave` is "放棄結算"; `closed` is told however it closed. Gives its close. */
+  showLeaveDialog(leave: () => void, closed: () => void): () => void;
+  /** The oversize notice over these lines; gives its close. */
+  showOversize(lines: Details[]): () => void;
+  pixelId: string;
+  affiliate: string;
+}
+
+/** What a tap on "結賬" did. */
+export type PayOutcome = 'refused' | 'busy' | 'oversize' | 'sent';

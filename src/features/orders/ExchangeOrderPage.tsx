@@ -1,0 +1,114 @@
+// "退換/售後" of one package: the order's address, the package's pictures and the two kinds of application.
+// Nothing is loaded; an index naming no package gives an empty strip and rows that open nothing.
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Content, OrderAddress, PackageInfos } from '@/apiModel/orderList';
+import { asset } from '@/assets';
+import { Global } from '@/core/navigation/Global';
+import { statusBarHeight } from '@/core/screen';
+import { ServiceDialog } from '@/ui/ServiceDialog';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { PictureStrip } from './OrderCard';
+
+/** The package the arguments name, or null. */
+export function exchangePackage(order: Content | null, index: unknown): PackageInfos | null {
+  if (!order || typeof index !== 'number' || !Number.isInteger(index)) return null;
+  return order.packageInfos?.[index] ?? null;
+}
+
+/** The two lines of the address block. */
+export function addressLines(a: OrderAddress | null | undefined): [string, string] {
+  return [
+    `${a?.consignee ?? ''}  ${a?.tel ?? ''}`,
+    `${a?.detail ?? ''}  (${a?.city ?? ''} ${a?.district ?? ''})`,
+  ];
+}
+
+export function ExchangeOrderPage(props: ScreenProps<'/ExchangeOrderPage'>) {
+  const args = props.arguments;
+  const order = args?.data != null && typeof args.data === 'object' ? (args.data as Content) : null;
+  const pkg = exchangePackage(order, args?.index);
+  const [who, where] = addressLines(order?.orderAddress);
+  const open = (type: 10 | 20) => {
+    if (!order || !pkg) return;
+    void Global.pushNamed('/afterSales', { order, data: pkg, code: order.code, type });
+  };
+  const row = (type: 10 | 20, text: string, icon: string) => (
+    <Pressable style={styles.row} onPress={() => open(type)} testID={`exchange-${type}`}>
+      <Image source={asset(icon)} style={styles.rowIcon} />
+      <Text allowFontScaling={false} style={styles.rowText}>
+        {text}
+      </Text>
+      <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.page} testID="screen-ExchangeOrderPage">
+      <View style={[styles.bar, { paddingTop: statusBarHeight() }]}>
+        <View style={styles.barRow}>
+          <Pressable style={styles.side} onPress={() => Global.pop()} testID="exchange-back">
+            <Image source={asset('assets/icons/icon-back-light.png')} style={styles.icon} />
+          </Pressable>
+          <Text allowFontScaling={false} style={styles.title}>
+            退換/售後
+          </Text>
+          <Pressable
+            style={[styles.side, styles.right]}
+            onPress={() => ServiceDialog.openDialog()}
+            testID="exchange-service"
+          >
+            <Image source={asset('assets/icons/customer-service.png')} style={styles.icon} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.card}>
+        <Text allowFontScaling={false} style={styles.who} testID="exchange-who">
+          {who}
+        </Text>
+        <Text allowFontScaling={false} style={styles.where} numberOfLines={3} testID="exchange-where">
+          {where}
+        </Text>
+        <Image
+          source={asset('assets/images/address-bottom.png')}
+          style={styles.addressBottom}
+          resizeMode="stretch"
+        />
+      </View>
+      <View style={[styles.card, styles.padded]}>
+        <PictureStrip lines={pkg?.skuInfos ?? []} side={90} testID="exchange-strip" />
+      </View>
+      <View style={styles.card}>
+        {row(10, '退貨退款', 'assets/icons/icon-after_sales-return.png')}
+        <View style={styles.thin} />
+        {row(20, '換貨', 'assets/icons/icon-after_sales-exchange.png')}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { backgroundColor: '#FFFFFF' },
+  barRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 70, paddingHorizontal: 14, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  icon: { width: 22, height: 22 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#222222' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginHorizontal: 10,
+    marginTop: 10,
+    overflow: 'hidden',
+  },
+  padded: { padding: 12 },
+  who: { fontSize: 15, fontWeight: '500', color: '#222222', paddingHorizontal: 14, paddingTop: 14 },
+  where: { fontSize: 13, color: '#777777', paddingHorizontal: 14, paddingTop: 6, paddingBottom: 12 },
+  addressBottom: { width: '100%', height: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  rowIcon: { width: 24, height: 24, marginRight: 12 },
+  rowText: { flex: 1, fontSize: 15, color: '#222222' },
+  arrow: { width: 14, height: 14 },
+  thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 16 },
+});

@@ -1,0 +1,307 @@
+// The cards of the order list: an order with its package blocks and button rows, and an after-sales
+// application of the fifth tab. Both are built from the records as read; they keep no state.
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
+
+import type { Content, PackageInfos, Sku_infos } from '@/apiModel/orderList';
+import type { Content as AfterSaleSummary, AfterSaleServiceProducts } from '@/apiModel/saleserviceList';
+import { asset } from '@/assets';
+import { timeString } from '@/core/timeText';
+import { NetImage } from '@/ui/NetImage';
+import { afterSalesLabel, argbColor } from './afterSalesLabels';
+import {
+  orderCountLine,
+  packageButtons,
+  packageLabel,
+  tileBadge,
+  isLuckyBag,
+  type PackageButton,
+} from './orderRules';
+
+export const ACCENT = '#FD2058';
+
+/** A text of the design size (never the system font scale). */
+export function Txt(props: TextProps) {
+  return <Text allowFontScaling={false} {...props} />;
+}
+
+/** What the buttons of a package do; the screen supplies them. */
+export interface PackageActions {
+  openDetail(order: Content): void;
+  press(button: PackageButton, order: Content, index: number): void;
+}
+
+/** A square picture with the quantity badge from 2 pieces up. */
+export function PictureTile({
+  uri,
+  quantity,
+  side,
+  testID,
+}: {
+  uri: string | null | undefined;
+  quantity: unknown;
+  side: number;
+  testID?: string;
+}) {
+  const badge = tileBadge(quantity);
+  return (
+    <View style={[styles.tile, { width: side, height: side }]} testID={testID}>
+      <NetImage uri={uri} style={{ width: side, height: side, borderRadius: 6 }} />
+      {badge ? (
+        <View style={styles.badge}>
+          <Txt style={styles.badgeText}>{badge}</Txt>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The sideways strip of a package's pictures (also the cancel and return sheets' and the exchange page's). */
+export function PictureStrip({
+  lines,
+  side,
+  testID = 'picture-strip',
+}: {
+  lines: readonly (Sku_infos | null)[] | null | undefined;
+  side: number;
+  testID?: string;
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID} style={{ minHeight: side }}>
+      {(lines ?? []).map((line, i) => (
+        <PictureTile
+          key={i}
+          uri={line?.productImageUrl}
+          quantity={line?.quantity}
+          side={side}
+          testID={`tile-${i}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ButtonFace({ text, onPress, testID }: { text: PackageButton; onPress: () => void; testID: string }) {
+  if (text === '找客服確認訂單') {
+    return (
+      <Pressable
+        style={[styles.btn, styles.serviceBtn]}
+        onPress={onPress}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        <Image source={asset('assets/images/wx-code.png')} style={styles.serviceIcon} />
+        <Txt style={styles.btnText}>{text}</Txt>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable style={styles.btn} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Txt style={styles.btnText}>{text}</Txt>
+    </Pressable>
+  );
+}
+
+function PackageBlock({
+  order,
+  pkg,
+  index,
+  actions,
+}: {
+  order: Content;
+  pkg: PackageInfos;
+  index: number;
+  actions: PackageActions;
+}) {
+  const label = packageLabel(pkg.status);
+  const tracking = pkg.status === 20 && pkg.lastUpdateTime != null;
+  return (
+    <View style={styles.block} testID={`package-${order.code}-${index}`}>
+      <View style={styles.blockRow}>
+        <View style={styles.blockLeft}>
+          {label.badge ? (
+            <View style={styles.confirmBadge}>
+              <Txt style={styles.confirmText}>{label.text}</Txt>
+            </View>
+          ) : (
+            <>
+              <View style={styles.chip}>
+                <Txt style={styles.chipText}>{`包裹${index + 1}`}</Txt>
+              </View>
+              <Txt style={[styles.label, { color: argbColor(label.color) }]}>{label.text}</Txt>
+            </>
+          )}
+        </View>
+        <View style={styles.blockRight}>
+          <PictureStrip lines={pkg.skuInfos} side={70} />
+        </View>
+      </View>
+      {tracking ? (
+        <View style={styles.under}>
+          <Txt style={styles.tracking}>{pkg.lastUpdateTime}</Txt>
+          <Txt style={styles.tracking}>{pkg.lastEvent ?? ''}</Txt>
+        </View>
+      ) : null}
+      <View style={[styles.under, styles.buttons]}>
+        {packageButtons(order, pkg).map((b) => (
+          <ButtonFace
+            key={b}
+            text={b}
+            testID={`btn-${order.code}-${index}-${b}`}
+            onPress={() => actions.press(b, order, index)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** One order of tabs 0 to 3: a header that opens the order's detail, then one block per package. */
+export function OrderCard({ order, actions }: { order: Content; actions: PackageActions }) {
+  return (
+    <View style={styles.card} testID={`order-card-${order.code}`}>
+      <Pressable
+        style={styles.header}
+        onPress={() => actions.openDetail(order)}
+        testID={`order-head-${order.code}`}
+      >
+        <View style={styles.headerLeft}>
+          <View style={styles.codeRow}>
+            <Txt style={styles.code}>{`訂單號: ${order.code ?? ''}`}</Txt>
+            {isLuckyBag(order) ? (
+              <View style={styles.fu}>
+                <Txt style={styles.fuText}>福</Txt>
+              </View>
+            ) : null}
+          </View>
+          <Txt style={styles.grey}>{orderCountLine(order)}</Txt>
+        </View>
+        <Txt style={styles.grey}>詳情</Txt>
+        <Image source={asset('assets/news/27.png')} style={styles.arrow} />
+      </Pressable>
+      <View style={styles.divider} />
+      {(order.packageInfos ?? []).map((pkg, i) =>
+        pkg ? <PackageBlock key={i} order={order} pkg={pkg} index={i} actions={actions} /> : null,
+      )}
+    </View>
+  );
+}
+
+const TYPE_TAGS: Record<number, { text: string; color: string }> = {
+  20: { text: '換貨', color: '#22AB39' },
+  10: { text: '退貨退款', color: ACCENT },
+};
+
+/** One application of the after-sales tab: a header that opens its progress, then its pictures. */
+export function AfterSaleCard({
+  record,
+  onOpen,
+}: {
+  record: AfterSaleSummary;
+  onOpen: (r: AfterSaleSummary) => void;
+}) {
+  const tag = record.serviceType == null ? undefined : TYPE_TAGS[record.serviceType];
+  const label = afterSalesLabel(record.handleStatus, record.handleResult, 'orderList');
+  return (
+    <View style={styles.card} testID={`after-sale-${record.id}`}>
+      <Pressable style={styles.header} onPress={() => onOpen(record)} testID={`after-sale-head-${record.id}`}>
+        <View style={styles.headerLeft}>
+          <View style={styles.codeRow}>
+            <Txt style={styles.code}>{`訂單號: ${record.orderCode ?? ''}`}</Txt>
+            {tag ? (
+              <View style={[styles.fu, { backgroundColor: tag.color }]}>
+                <Txt style={styles.fuText}>{tag.text}</Txt>
+              </View>
+            ) : null}
+          </View>
+          <Txt style={styles.grey}>{`申請時間: ${afterSaleTime(record.createdAt)}`}</Txt>
+        </View>
+        {label ? <Txt style={{ color: argbColor(label.color), fontSize: 14 }}>{label.text}</Txt> : null}
+        <Image source={asset('assets/news/27.png')} style={styles.arrow} />
+      </Pressable>
+      <View style={styles.divider} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.afterStrip}>
+        {(record.afterSaleServiceProducts ?? []).map((p: AfterSaleServiceProducts | null, i) => (
+          <AfterSaleTile key={i} product={p} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function AfterSaleTile({ product }: { product: AfterSaleServiceProducts | null }) {
+  // every quantity but 1 shows its badge here, 0 included
+  const q = product?.quantity;
+  return (
+    <View style={[styles.tile, { width: 80, height: 80 }]}>
+      <NetImage uri={product?.sourceProductSkuImage} style={{ width: 80, height: 80, borderRadius: 6 }} />
+      {q !== 1 && q != null ? (
+        <View style={styles.badge}>
+          <Txt style={styles.badgeText}>{`${q}件`}</Txt>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** "申請時間" of an application: the first 19 characters of `createdAt`, dotted. */
+export function afterSaleTime(createdAt: string | null | undefined): string {
+  return createdAt == null ? '' : timeString(createdAt.slice(0, 19));
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingBottom: 6,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  headerLeft: { flex: 1 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  code: { fontSize: 14, fontWeight: 'bold', color: '#222222' },
+  fu: { marginLeft: 6, backgroundColor: ACCENT, borderRadius: 3, paddingHorizontal: 4 },
+  fuText: { color: '#FFFFFF', fontSize: 11 },
+  grey: { fontSize: 12, color: '#999999', marginTop: 4 },
+  arrow: { width: 14, height: 14, marginLeft: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 12 },
+  block: { paddingHorizontal: 12, paddingTop: 10 },
+  blockRow: { flexDirection: 'row' },
+  blockLeft: { width: 64, alignItems: 'center', justifyContent: 'center' },
+  blockRight: { flex: 1 },
+  chip: { backgroundColor: '#F2F2F2', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
+  chipText: { fontSize: 12, color: '#777777' },
+  label: { fontSize: 13, marginTop: 6 },
+  confirmBadge: { backgroundColor: ACCENT, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 3 },
+  confirmText: { color: '#FFFFFF', fontSize: 12 },
+  under: { marginLeft: 64, marginTop: 6 },
+  tracking: { fontSize: 12, color: '#007AFF' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  btn: {
+    height: 30,
+    borderWidth: 1,
+    borderColor: '#D9D9D9',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    marginLeft: 6,
+    marginBottom: 6,
+    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  serviceBtn: { height: 32, backgroundColor: '#FFFFFF' },
+  serviceIcon: { width: 24, height: 24, marginRight: 4 },
+  btnText: { fontSize: 14, color: '#222222' },
+  tile: { marginRight: 8, borderRadius: 6, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderTopLeftRadius: 6,
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11 },
+  afterStrip: { paddingHorizontal: 12, paddingTop: 10, minHeight: 90 },
+});

@@ -1,0 +1,296 @@
+// "我的訂單": five tabs of paged cards (orders by state, then after-sales applications), a tab strip that
+// follows taps and sideways swipes, and the sheets the package buttons open.
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Content } from '@/apiModel/orderList';
+import type { Content as AfterSaleSummary } from '@/apiModel/saleserviceList';
+import { _orderPrice } from '@/api/home/checkout';
+import { asset } from '@/assets';
+import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
+import { useProvide } from '@/services/provide/ProvideContext';
+import { useRouteInfo } from '@/core/navigation/routeScope';
+import { BuyAgainLogic } from '@/services/BuyAgainLogic';
+import { useBackGuard } from '@/core/navigation/back';
+import { CartLogic } from '@/services/CartLogic';
+import { copyText } from '@/ui/clipboard';
+import { Global } from '@/core/navigation/Global';
+import { locator } from '@/core/locator';
+import { setSp } from '@/core/screen';
+import { CommonAppBar } from '@/ui/CommonAppBar';
+import { Toast, ToastPostion } from '@/ui/Toast';
+import { MyTabIndicator } from '@/ui/MyTabIndicator';
+import { PagedList, type PagedSource } from '@/ui/paged/PagedList';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { AfterSaleCard, ACCENT, OrderCard, Txt } from './OrderCard';
+import { OrderListState, TAB_LABELS, AFTER_SALES_TAB, tabOf } from './OrderListState';
+import { OrderActions, loadTab } from './orderActions';
+import { OrderBuyAgain } from './orderBuyAgain';
+
+export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'>) {
+  const routeKey = useRouteInfo().key;
+  const tabsProvide = useProvide(CurrentIndexProvide);
+  const { state, actions, buyAgain } = useMemo(() => {
+    const cart = locator.isRegistered(CartLogic)
+      ? locator.find(CartLogic)
+      : locator.put(CartLogic, new CartLogic());
+    let screen: OrderListState | null = null;
+    let leftOnce = false;
+    let buyAgain: OrderBuyAgain | null = null;
+    const leave = () => {
+      if (leftOnce) return;
+      leftOnce = true;
+      if (!Global.removeRoute(routeKey)) Global.pop();
+    };
+    const s = new OrderListState({
+      load: loadTab,
+      openLogin: () => {
+        leave();
+        void Global.pushNamed('/login');
+      },
+    });
+    screen = s;
+    const buyAgainLogic = locator.isRegistered(BuyAgainLogic)
+      ? locator.find(BuyAgainLogic)
+      : locator.put(BuyAgainLogic, new BuyAgainLogic());
+    const again = new OrderBuyAgain({
+      basket: buyAgainLogic,
+      price: _orderPrice,
+      toast: (text) => void Toast.toast(text, ToastPostion.center, setSp(14)),
+      open: (args) => void Global.pushNamed('/placeAnOrder', args),
+    });
+    buyAgain = again;
+    const a = new OrderActions(screen, {
+      copy: (text) => void copyText(text),
+      buyAgain: (pkg) => void again.run(pkg),
+      goHome: () => {
+        tabsProvide.changeIndex(0);
+        cart.raiseHomeTab();
+        leave();
+      },
+    });
+    return { state: s, actions: a, buyAgain };
+    // the screen makes its state once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    state.initState(props.arguments);
+    return () => {
+      state.dispose();
+      actions.dispose();
+      buyAgain?.dispose();
+    };
+    // started once on mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // while a cancel or a buy-again is on its way the back does nothing
+  const busy = useCallback(() => actions.cancelling || buyAgain?.busy === true, [actions, buyAgain]);
+  useBackGuard({ busy });
+
+  const initial = tabOf((props.arguments as { type?: unknown } | undefined)?.type) ?? 0;
+  const [index, setIndex] = useState(initial);
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  // each page takes the pager's height, so that its list scrolls inside it
+  const [pageHeight, setPageHeight] = useState(0);
+
+  const select = (i: number) => {
+    setIndex(i);
+    pager.current?.scrollTo({ x: i * width, animated: false });
+  };
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    const i = Math.round(x / width);
+    if (Math.abs(x - i * width) < 2 && i !== index && i >= 0 && i < 5) setIndex(i);
+  };
+
+  return (
+    <View style={styles.page} testID="screen-Order">
+      <CommonAppBar title="我的訂單" showBack />
+      <View style={styles.strip} testID="order-tabs">
+        {TAB_LABELS.map((label, i) => (
+          <Pressable key={label} style={styles.tab} onPress={() => select(i)} testID={`order-tab-${i}`}>
+            <Txt style={[styles.tabText, i === index && styles.tabSelected]}>{label}</Txt>
+            {i === index ? <MyTabIndicator borderSide={{ color: ACCENT, width: 3 }} /> : null}
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onPagerScroll}
+        scrollEventThrottle={32}
+        onLayout={(e) => {
+          setPageHeight(e.nativeEvent.layout.height);
+          if (placed.current) return;
+          placed.current = true;
+          pager.current?.scrollTo({ x: initial * width, animated: false });
+        }}
+        style={styles.pager}
+        testID="order-pager"
+      >
+        {TAB_LABELS.map((_, i) => (
+          <View key={i} style={{ width, height: pageHeight || undefined }} testID={`order-page-${i}`}>
+            <TabPage tab={i} state={state} actions={actions} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const TabPage = observer(function TabPage({
+  tab,
+  state,
+  actions,
+}: {
+  tab: number;
+  state: OrderListState;
+  actions: OrderActions;
+}) {
+  const t = state.tabs[tab];
+  const source = useMemo<PagedSource<unknown>>(
+    () => ({
+      get items() {
+        return t.items;
+      },
+      get noMore() {
+        return t.isLast;
+      },
+      get refreshing() {
+        return t.refreshing;
+      },
+      get loadingMore() {
+        return t.loadingMore;
+      },
+      loadMore: () => state.loadMore(tab),
+    }),
+    [t, state, tab],
+  );
+  const testID = `order-list-${tab}`;
+  if (!t.loaded) {
+    // a first page that did not arrive: blank, and a pull asks page 0 again
+    if (t.asking || state.initialTab === null) return <View style={styles.fill} testID={`${testID}-blank`} />;
+    return (
+      <PagedList
+        state={EMPTY_SOURCE}
+        testID={testID}
+        renderItem={() => null}
+        keyOf={(_, i) => String(i)}
+        onRefresh={() => state.refresh(tab)}
+        refreshing={t.refreshing}
+        showEndLine={false}
+        header={<View testID={`${testID}-blank`} />}
+      />
+    );
+  }
+  if (t.items.length === 0) {
+    return (
+      <PagedList
+        state={EMPTY_SOURCE}
+        testID={testID}
+        renderItem={() => null}
+        keyOf={(_, i) => String(i)}
+        onRefresh={() => undefined}
+        refreshing={false}
+        showEndLine={false}
+        header={<NoOrder onPress={actions.goHome} />}
+      />
+    );
+  }
+  return (
+    <PagedList
+      state={source}
+      testID={testID}
+      renderItem={(item) =>
+        tab === AFTER_SALES_TAB ? (
+          <AfterSaleCard record={item as AfterSaleSummary} onOpen={actions.openAfterSale} />
+        ) : (
+          <OrderCard order={item as Content} actions={actions} />
+        )
+      }
+      keyOf={(item, i) => keyOf(item, i)}
+      onRefresh={() => state.refresh(tab)}
+      refreshing={t.refreshing}
+      onLoadMore={() => state.loadMore(tab)}
+      endLine={
+        <View style={styles.end} testID={`${testID}-end`}>
+          <Txt style={styles.endText}>已经到底了喔</Txt>
+        </View>
+      }
+    />
+  );
+});
+
+function keyOf(item: unknown, i: number): string {
+  const r = item as { code?: unknown; id?: unknown } | null;
+  if (r?.code != null) return `c${String(r.code)}`;
+  if (r?.id != null) return `i${String(r.id)}`;
+  return `n${i}`;
+}
+
+const EMPTY_SOURCE: PagedSource<unknown> = {
+  items: [],
+  noMore: true,
+  refreshing: false,
+  loadingMore: false,
+  loadMore: () => undefined,
+};
+
+function NoOrder({ onPress }: { onPress: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.none, { minHeight: height - 84 - 88 }]} testID="no-order">
+      <Image source={asset('assets/images/null-order.png')} style={styles.noneImage} resizeMode="contain" />
+      <Txt style={styles.noneText}>您還沒有相關訂單</Txt>
+      <Pressable style={styles.noneButton} onPress={onPress} accessibilityRole="button" testID="no-order-go">
+        <Txt style={styles.noneButtonText}>去逛逛</Txt>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  strip: { flexDirection: 'row', backgroundColor: '#FFFFFF', height: 44 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 14, color: '#222222' },
+  tabSelected: { color: ACCENT },
+  pager: { flex: 1 },
+  fill: { flex: 1 },
+  end: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+    marginTop: 10,
+  },
+  endText: { fontSize: 13, color: '#999999' },
+  none: { alignItems: 'center', justifyContent: 'center' },
+  noneImage: { width: 200, height: 160 },
+  noneText: { fontSize: 14, color: '#777777', marginTop: 12 },
+  noneButton: {
+    marginTop: 16,
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 16,
+    paddingHorizontal: 22,
+    paddingVertical: 6,
+  },
+  noneButtonText: { color: ACCENT, fontSize: 14 },
+});

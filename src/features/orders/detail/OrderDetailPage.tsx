@@ -1,0 +1,401 @@
+// "/orderDetail": one order with its address, goods, money rows and facts, and buying it again.
+import { observer } from 'mobx-react-lite';
+import React, { memo, useEffect, useState } from 'react';
+import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { asset } from '@/assets';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { copyText } from '@/ui/clipboard';
+import { CommonAppBar } from '@/ui/CommonAppBar';
+import { MySeparator } from '@/ui/MySeparator';
+import { NetImage } from '@/ui/NetImage';
+import { ServiceButton } from '@/ui/ServiceButton';
+import { appOrderDetailDeps, OrderDetailState } from './OrderDetailState';
+import { addressLines, paymentText, type Badge, type CancelPill, type GoodsRow } from './orderDetailRules';
+import { orderTime } from './orderTime';
+
+const RED = '#FD2058';
+const BAR_HEIGHT = 50;
+
+export const OrderDetailPage = observer(function OrderDetailPage(props: ScreenProps<'/orderDetail'>) {
+  const [state] = useState(
+    () =>
+      new OrderDetailState(
+        props.arguments,
+        appOrderDetailDeps((code) => void copyText(code)),
+      ),
+  );
+  useEffect(() => {
+    void state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return <OrderDetailBody state={state} />;
+});
+
+/** The screen for a state (tests build one with their own deps). */
+export const OrderDetailBody = observer(function OrderDetailBody({ state }: { state: OrderDetailState }) {
+  const insets = useSafeAreaInsets();
+  const sections = state.sections;
+  const lucky = state.luckyBag;
+  return (
+    <View style={styles.page} testID="order-detail">
+      <CommonAppBar
+        title="訂單詳情"
+        showBack={state.arguments_ != null}
+        actions={[<ServiceButton key="s" />]}
+      />
+      {state.order ? (
+        <>
+          <SectionList
+            testID="order-detail-list"
+            style={styles.list}
+            sections={sections}
+            keyExtractor={(row) => row.key}
+            initialNumToRender={12}
+            windowSize={5}
+            stickySectionHeadersEnabled={false}
+            ListHeaderComponent={<AddressCard state={state} />}
+            renderItem={({ item, index, section }) => (
+              <GoodsRowView
+                state={state}
+                row={item}
+                first={index === 0 && section.key === sections[0].key}
+                last={index === section.data.length - 1 && section.key === sections[sections.length - 1].key}
+                lucky={lucky}
+              />
+            )}
+            ListFooterComponent={
+              <View>
+                <MoneyCard state={state} />
+                <FactsCard state={state} />
+                <View style={{ height: BAR_HEIGHT + 10 + insets.bottom }} />
+              </View>
+            }
+          />
+          {state.luckyBag ? null : <BottomBar state={state} inset={insets.bottom} />}
+        </>
+      ) : state.loaded ? (
+        <View style={styles.empty} testID="order-not-found">
+          <Image
+            source={asset('assets/images/null-order.png')}
+            style={styles.emptyImage}
+            resizeMode="contain"
+          />
+          <Text allowFontScaling={false} style={styles.emptyText}>
+            未找到相關訂單
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const AddressCard = observer(function AddressCard({ state }: { state: OrderDetailState }) {
+  const [who, where] = addressLines(state.order?.orderAddress);
+  return (
+    <View style={[styles.card, styles.addressCard]} testID="order-address">
+      <View style={styles.addressText}>
+        <Text allowFontScaling={false} style={styles.addressWho}>
+          {who}
+        </Text>
+        <Text allowFontScaling={false} style={styles.addressWhere} numberOfLines={2} ellipsizeMode="tail">
+          {where}
+        </Text>
+      </View>
+      <Image source={asset('assets/images/address-bottom.png')} style={styles.strip} resizeMode="stretch" />
+    </View>
+  );
+});
+
+function Pill({ pill }: { pill: CancelPill }) {
+  return (
+    <View style={styles.pill} testID="cancel-pill">
+      <Text allowFontScaling={false} style={styles.pillText}>
+        {pill.text}
+      </Text>
+    </View>
+  );
+}
+
+function BadgeView({ badge, onPress }: { badge: Badge; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="after-sales-badge"
+      accessibilityRole="button"
+      style={[styles.badge, { backgroundColor: badge.color }]}
+      onPress={onPress}
+    >
+      <Text allowFontScaling={false} style={styles.badgeText}>
+        {badge.text}
+      </Text>
+      <Image source={asset('assets/icons/icon-back-right.png')} style={styles.badgeArrow} />
+    </Pressable>
+  );
+}
+
+/**
+ * One goods line. Not an observer of its own: a long order would set up one per line; the list hands in
+ * what the row reads of the state, and the row is drawn again only when that changes.
+ */
+export const GoodsRowView = memo(function GoodsRowView({
+  state,
+  row,
+  first,
+  last,
+  lucky,
+}: {
+  state: OrderDetailState;
+  row: GoodsRow;
+  first: boolean;
+  last: boolean;
+  lucky: boolean;
+}) {
+  return (
+    <View style={[styles.goodsRow, first && styles.goodsFirst, last && styles.goodsLast]} testID="goods-row">
+      <View style={styles.goodsMain}>
+        <Pressable testID="goods-picture" onPress={() => state.openProduct(row)}>
+          <NetImage uri={row.line.productImageUrl} style={styles.picture} />
+        </Pressable>
+        <View style={styles.goodsTexts}>
+          <Text allowFontScaling={false} style={styles.goodsTitle} numberOfLines={1} ellipsizeMode="tail">
+            {row.title}
+          </Text>
+          <Text allowFontScaling={false} style={styles.goodsSku} numberOfLines={1}>
+            {row.skuName}
+          </Text>
+          <View style={styles.goodsBottom}>
+            {lucky ? (
+              <View />
+            ) : (
+              <Text allowFontScaling={false} style={styles.price}>
+                NT$<Text style={styles.priceNumber}>{String(row.price ?? '')}</Text>
+              </Text>
+            )}
+            <View style={styles.goodsRight}>
+              {row.badge ? <BadgeView badge={row.badge} onPress={() => state.openAfterSales()} /> : null}
+              {row.pill ? <Pill pill={row.pill} /> : null}
+              <Text allowFontScaling={false} style={styles.quantity}>
+                {row.quantityText}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </View>
+      {row.limited ? (
+        <View style={styles.limited}>
+          <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
+          <Text allowFontScaling={false} style={styles.limitedText}>
+            限量出清，不可退換
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const MoneyCard = observer(function MoneyCard({ state }: { state: OrderDetailState }) {
+  const rows = state.money;
+  return (
+    <View style={styles.card} testID="order-money">
+      {rows.map((r) =>
+        r.total ? (
+          <View key={r.label}>
+            <View style={styles.separator}>
+              <MySeparator height={1} color="#E5E5E5" />
+            </View>
+            <View style={styles.moneyRow}>
+              <Text allowFontScaling={false} style={styles.moneyLabel}>
+                {r.label}
+              </Text>
+              <Text allowFontScaling={false} style={styles.totalAmount}>
+                <Text style={styles.sign}>{r.sign}</Text>
+                {r.amount}
+              </Text>
+            </View>
+          </View>
+        ) : (
+          <View key={r.label} style={styles.moneyRow}>
+            <Text allowFontScaling={false} style={styles.moneyLabel}>
+              {r.label}
+            </Text>
+            <Text allowFontScaling={false} style={styles.moneyAmount}>
+              <Text style={styles.sign}>{r.sign}</Text>
+              {r.amount}
+            </Text>
+          </View>
+        ),
+      )}
+      {rows.some((r) => r.total) ? null : (
+        <View style={styles.separator}>
+          <MySeparator height={1} color="#E5E5E5" />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const FactsCard = observer(function FactsCard({ state }: { state: OrderDetailState }) {
+  const o = state.order!;
+  return (
+    <View style={styles.card} testID="order-facts">
+      <View style={styles.moneyRow}>
+        <Text allowFontScaling={false} style={styles.moneyLabel}>
+          下單時間
+        </Text>
+        <Text allowFontScaling={false} style={styles.fact}>
+          {orderTime(o.createdAt)}
+        </Text>
+      </View>
+      <View style={styles.moneyRow}>
+        <Text allowFontScaling={false} style={styles.moneyLabel}>
+          付款方式
+        </Text>
+        <Text allowFontScaling={false} style={styles.fact}>
+          {paymentText(o.paymentType)}
+        </Text>
+      </View>
+      <View style={styles.moneyRow}>
+        <Text allowFontScaling={false} style={styles.moneyLabel}>
+          訂單編號
+        </Text>
+        <Pressable testID="copy-code" style={styles.codeRow} onPress={() => state.copyCode()}>
+          <View style={styles.copyTag}>
+            <Text allowFontScaling={false} style={styles.copyText}>
+              {'複製 '}
+            </Text>
+          </View>
+          <Text allowFontScaling={false} style={styles.fact}>
+            {o.code ?? ''}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ state, inset }: { state: OrderDetailState; inset: number }) {
+  return (
+    <View style={[styles.bar, { paddingBottom: inset }]} testID="order-detail-bar">
+      {state.showConfirm ? (
+        <Pressable
+          testID="contact-confirm"
+          style={[styles.barButton, styles.greyButton]}
+          onPress={() => void state.contact()}
+        >
+          <Image source={asset('assets/images/wx-code.png')} style={styles.wx} />
+          <Text allowFontScaling={false} style={styles.greyText}>
+            找客服確認訂單
+          </Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        testID="buy-again"
+        style={[styles.barButton, styles.redButton]}
+        onPress={() => void state.buyAgain()}
+      >
+        <Text allowFontScaling={false} style={styles.redText}>
+          再次購買
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  list: { flex: 1 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 10, marginTop: 10, padding: 12 },
+  addressCard: { backgroundColor: '#FFFBEF', paddingHorizontal: 0, paddingBottom: 0, overflow: 'hidden' },
+  addressText: { paddingHorizontal: 12, paddingBottom: 10 },
+  addressWho: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginBottom: 6 },
+  addressWhere: { fontSize: 13, color: '#888888', lineHeight: 18 },
+  strip: { width: '100%', height: 4 },
+  goodsRow: { backgroundColor: '#FFFFFF', marginHorizontal: 10, paddingHorizontal: 12, paddingTop: 10 },
+  goodsFirst: { marginTop: 10, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  goodsLast: { paddingBottom: 10, borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  goodsMain: { flexDirection: 'row' },
+  picture: { width: 80, height: 80, borderRadius: 6 },
+  goodsTexts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  goodsTitle: { fontSize: 13, color: '#888888' },
+  goodsSku: { fontSize: 13, color: '#333333' },
+  goodsBottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  price: { fontSize: 12, fontWeight: 'bold', color: '#222222' },
+  priceNumber: { fontSize: 16 },
+  goodsRight: { flexDirection: 'row', alignItems: 'center' },
+  quantity: { fontSize: 13, color: '#888888', marginLeft: 6 },
+  pill: {
+    backgroundColor: '#C8C8C8',
+    borderRadius: 9,
+    minWidth: 30,
+    height: 18,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+    marginLeft: 4,
+  },
+  pillText: { fontSize: 11, color: '#FFFFFF' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 9,
+    height: 18,
+    paddingHorizontal: 6,
+    marginLeft: 4,
+  },
+  badgeText: { fontSize: 11, color: '#FFFFFF' },
+  badgeArrow: { width: 5, height: 8, marginLeft: 3, tintColor: '#FFFFFF' },
+  limited: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginLeft: 90 },
+  heed: { width: 12, height: 12, marginRight: 4 },
+  limitedText: { fontSize: 11, color: RED },
+  moneyRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  moneyLabel: { fontSize: 14, color: '#333333' },
+  moneyAmount: { fontSize: 14, color: '#333333' },
+  totalAmount: { fontSize: 18, fontWeight: 'bold', color: '#222222' },
+  sign: { fontSize: 12 },
+  separator: { marginVertical: 6 },
+  fact: { fontSize: 14, color: '#555555' },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  copyTag: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999999',
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    marginRight: 6,
+  },
+  copyText: { fontSize: 11, color: '#666666' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  barButton: {
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    marginVertical: 9,
+    marginRight: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  greyButton: { borderColor: '#BBBBBB' },
+  greyText: { fontSize: 13, color: '#333333' },
+  wx: { width: 16, height: 16, marginRight: 4 },
+  redButton: { borderColor: RED },
+  redText: { fontSize: 13, color: RED },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyImage: { width: 160, height: 160 },
+  emptyText: { fontSize: 14, color: '#999999', marginTop: 10 },
+});

@@ -1,0 +1,196 @@
+// The order detail's state: one load when it opens, the values shown from it, and what its taps do.
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { _orderPrice, orderQuerys } from '@/api/home';
+import type { Body, order } from '@/apiModel/order';
+import { settings } from '@/platform/config';
+import { canOpenURL, openURL } from '@/platform/links';
+import { BuyAgainAction, type BuyAgainBasket, type BuyAgainOutcome } from '@/services/buyAgainOrder';
+import { BuyAgainLogic } from '@/services/BuyAgainLogic';
+import { Global } from '@/core/navigation/Global';
+import { locator } from '@/core/locator';
+import { log } from '@/core/log';
+import { setSp } from '@/core/screen';
+import { Toast, ToastPostion } from '@/ui/Toast';
+import { ServiceDialog } from '@/ui/ServiceDialog';
+import type { RequestOutcome } from '@/core/httpCore';
+import {
+  isLuckyBag,
+  needsConfirmation,
+  orderDetailView,
+  type GoodsRow,
+  type MoneyRow,
+} from './orderDetailRules';
+
+export interface OrderDetailArgs {
+  id: unknown;
+}
+
+export interface OrderDetailDeps {
+  load(code: string): Promise<order>;
+  price(request: Record<string, unknown>): Promise<RequestOutcome>;
+  basket(): BuyAgainBasket;
+  toast(text: string): void;
+  copy(text: string): void;
+  push(name: '/placeAnOrder' | '/afterSalesList' | '/detail', args: Record<string, unknown>): void;
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+  openService(): void;
+}
+
+export const appOrderDetailDeps = (copy: (text: string) => void): OrderDetailDeps => ({
+  load: orderQuerys,
+  price: _orderPrice,
+  // the one shared basket; the first screen to ask registers it
+  basket: () => locator.put(BuyAgainLogic, new BuyAgainLogic()),
+  toast: (t) => void Toast.toast(t, ToastPostion.center, setSp(14)),
+  copy,
+  push: (name, args) => {
+    if (name === '/placeAnOrder') void Global.pushNamed(name, args);
+    else if (name === '/afterSalesList') void Global.pushNamed(name, args);
+    else void Global.pushNamed(name, args as { id: number });
+  },
+  canOpen: canOpenURL,
+  open: openURL,
+  openService: () => ServiceDialog.openDialog(),
+});
+
+/** One section of the goods list: the display lines whose first line came from one package. */
+export interface GoodsSection {
+  key: string;
+  data: GoodsRow[];
+}
+
+export class OrderDetailState {
+  orders: Body[] = [];
+  pieceCount = 0;
+  rows: GoodsRow[] = [];
+  money: MoneyRow[] = [];
+  /** The answer has been handled (with or without an order): tells loading from not found. */
+  loaded = false;
+
+  private disposed = false;
+  private readonly buyAgainAction: BuyAgainAction;
+
+  constructor(
+    readonly arguments_: OrderDetailArgs | undefined,
+    private readonly deps: OrderDetailDeps,
+  ) {
+    const basket = deps.basket();
+    this.buyAgainAction = new BuyAgainAction({
+      basket,
+      price: deps.price,
+      toast: deps.toast,
+      open: (args) => deps.push('/placeAnOrder', args as Record<string, unknown>),
+    });
+    makeObservable(this, {
+      orders: observableRef,
+      pieceCount: observable,
+      rows: observableRef,
+      money: observableRef,
+      loaded: observable,
+      apply: action,
+      sections: computed,
+    });
+  }
+
+  get order(): Body | null {
+    return this.orders[0] ?? null;
+  }
+
+  get luckyBag(): boolean {
+    return this.order ? isLuckyBag(this.order) : false;
+  }
+
+  get showConfirm(): boolean {
+    return this.order ? !this.luckyBag && needsConfirmation(this.order) : false;
+  }
+
+  /** Computed once per change of the rows (MobX caches the getter while observed). */
+  get sections(): GoodsSection[] {
+    const out: GoodsSection[] = [];
+    for (const row of this.rows) {
+      const last = out[out.length - 1];
+      if (last && last.key === `p${row.packageIndex}`) last.data.push(row);
+      else out.push({ key: `p${row.packageIndex}`, data: [row] });
+    }
+    return out;
+  }
+
+  get buyingAgain(): boolean {
+    return this.buyAgainAction.busy;
+  }
+
+  /** Loads the order once; a failed load leaves the page as it is (the wrapper has said what it says). */
+  async initState(): Promise<void> {
+    const code = this.arguments_?.id;
+    let answer: order;
+    try {
+      answer = await this.deps.load(code == null ? '' : String(code));
+    } catch (e) {
+      log.error('order detail', e);
+      return;
+    }
+    if (this.disposed) return;
+    this.apply(answer);
+  }
+
+  apply(answer: order): void {
+    const first = answer.body?.[0];
+    if (first) {
+      const view = orderDetailView(first);
+      this.orders = [first];
+      this.pieceCount = view.pieceCount;
+      this.rows = view.rows;
+      this.money = view.money;
+    }
+    this.loaded = true;
+  }
+
+  copyCode(): void {
+    const code = this.order?.code;
+    if (code != null) this.deps.copy(code);
+  }
+
+  openAfterSales(): void {
+    const code = this.order?.code;
+    this.deps.push('/afterSalesList', { id: code });
+  }
+
+  openProduct(row: GoodsRow): void {
+    // a product id that is no integer opens nothing
+    if (row.productId === null) return;
+    this.deps.push('/detail', { id: row.productId });
+  }
+
+  async contact(): Promise<void> {
+    const url = settings.lineUrl;
+    let can = false;
+    try {
+      can = await this.deps.canOpen(url);
+    } catch {
+      can = false;
+    }
+    if (!can) {
+      log.info('不能访问');
+      return;
+    }
+    await this.deps.open(url).catch(() => log.info('不能访问'));
+  }
+
+  openService(): void {
+    this.deps.openService();
+  }
+
+  /** "再次購買": a tap while its pricing runs does nothing. */
+  buyAgain(): Promise<BuyAgainOutcome> {
+    const o = this.order;
+    if (!o || this.luckyBag) return Promise.resolve('failed');
+    return this.buyAgainAction.run(o.packageInfos);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.buyAgainAction.dispose();
+  }
+}

@@ -1,0 +1,102 @@
+import { NO_ANSWER } from '@/api/home/checkout';
+import { RequestFailed, SessionExpired } from '@/api/home/decode';
+import { cancelOrder } from '@/api/home/orders';
+import type { Content } from '@/apiModel/orderList';
+import { log } from '@/core/log';
+import { Toast } from '@/ui/Toast';
+import { overlay } from '@/ui/overlay';
+import { OrderActions } from './orderActions';
+import { OrderListState } from './OrderListState';
+
+jest.mock('@/api/home/orders', () => ({
+  ...jest.requireActual('@/api/home/orders'),
+  cancelOrder: jest.fn(),
+}));
+const cancel = cancelOrder as jest.MockedFunction<typeof cancelOrder>;
+
+const order = (paymentType: number) =>
+  ({
+    code: 'B456',
+    paymentType,
+    totalPrice: 99.5,
+    storehouseId: 1,
+    packageInfos: [
+      { status: 30, orderCode: 'B456' },
+      { status: 15, orderCode: 'B456', userCanCancel: true, skuInfos: [] },
+    ],
+  }) as unknown as Content;
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  overlay.reset();
+  cancel.mockReset();
+  toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
+  jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  jest.spyOn(log, 'personal').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function make() {
+  const load = jest.fn(() => new Promise<never>(() => undefined));
+  const state = new OrderListState({ load, openLogin: jest.fn() });
+  state.initialTab = 0;
+  const actions = new OrderActions(state, { goHome: jest.fn(), copy: jest.fn(), buyAgain: jest.fn() });
+  return { state, actions, load };
+}
+
+/** The confirm handler of the cancel sheet on top (the sheet's drag wrapper holds the cancel sheet). */
+function confirmButton(): () => void {
+  const sheet = overlay.dialogs[overlay.dialogs.length - 1];
+  const content = sheet.content() as { props: { children: { props: { onConfirm: () => void } } } };
+  return content.props.children.props.onConfirm;
+}
+
+/** Opens the cancel sheet of the second package and taps its confirm button. */
+async function confirm(actions: OrderActions, o: Content) {
+  actions.press('取消訂單', o, 1);
+  confirmButton()();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+const record = (body: unknown) => ({ body, headers: null, statusCode: 'OK', statusCodeValue: 200 }) as never;
+
+it.each([
+  // answer, paymentType, sheet left open, reloaded, toast, result dialog
+  ['a card order', record({ orderCode: 'B456-R' }), 3, false, true, null, true],
+  ['a cash order', record({ orderCode: 'B456' }), 1, false, true, '包裹2中的商品已成功取消', false],
+  ['500', NO_ANSWER, 1, false, false, null, false],
+  ['a record without body', record(null), 1, false, false, null, false],
+  ['an empty order code', record({ orderCode: '' }), 3, false, false, null, false],
+  ['"401"', new SessionExpired(), 1, true, false, null, false],
+  ['no answer', new RequestFailed(null), 1, true, false, null, false],
+  ['text that is not JSON', new SyntaxError('x'), 1, true, false, null, false],
+  ['a record that does not read', new TypeError('x'), 1, false, false, null, false],
+])('%s', async (_n, answer, paymentType, open, reloaded, toastText, dialog) => {
+  const { actions, load } = make();
+  if (answer instanceof Error) cancel.mockRejectedValue(answer);
+  else cancel.mockResolvedValue(answer as never);
+  await confirm(actions, order(paymentType));
+  expect(cancel).toHaveBeenCalledWith({ orderCode: 'B456', userCancelReason: '尺碼/顏色/數量選錯了' });
+  const shown = overlay.dialogs.map((d) => (d.placement === 'bottom' ? 'sheet' : 'dialog'));
+  expect(shown).toEqual([...(open ? ['sheet'] : []), ...(dialog ? ['dialog'] : [])]);
+  expect(load.mock.calls.length > 0).toBe(reloaded);
+  expect(toast.mock.calls.map((c) => c[0])).toEqual(toastText ? [toastText] : []);
+});
+
+it('two taps on 確認取消 send one request; the chosen reason is sent', async () => {
+  const { actions, state } = make();
+  let release: (v: unknown) => void = () => undefined;
+  cancel.mockReturnValue(new Promise((r) => (release = r)) as never);
+  actions.press('取消訂單', order(3), 1);
+  state.setCause(5);
+  const onConfirm = confirmButton();
+  onConfirm();
+  onConfirm();
+  release(record({ orderCode: 'B456' }));
+  await new Promise((r) => setTimeout(r, 0));
+  expect(cancel).toHaveBeenCalledTimes(1);
+  expect(cancel).toHaveBeenCalledWith({ orderCode: 'B456', userCancelReason: '其他' });
+  // a new sheet starts from the first reason
+  actions.press('取消訂單', order(3), 1);
+  expect(state.causeIndex).toBe(0);
+});

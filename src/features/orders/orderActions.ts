@@ -1,0 +1,251 @@
+// What the order list's buttons and cards do: the sheets and dialogs they open, cancel, remind, chat, buy
+// again and the way into after-sales. A closed screen opens nothing more.
+import React from 'react';
+
+import { SessionExpired } from '@/api/home/decode';
+import { getLogistics, getOrderList, cancelOrder } from '@/api/home/orders';
+import { saleserviceList } from '@/api/home/afterSales';
+import { NO_ANSWER } from '@/api/home/checkout';
+import type { Body as LogisticsBody } from '@/apiModel/logistics';
+import type { Content, PackageInfos, Sku_infos } from '@/apiModel/orderList';
+import type { Content as AfterSaleSummary } from '@/apiModel/saleserviceList';
+import { settings } from '@/platform/config';
+import { canOpenURL, openURL } from '@/platform/links';
+import { Global } from '@/core/navigation/Global';
+import { log } from '@/core/log';
+import { setSp } from '@/core/screen';
+import { showBottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
+import { Toast, ToastPostion } from '@/ui/Toast';
+import { overlay } from '@/ui/overlay';
+import type { PackageButton } from './orderRules';
+import { productIdOf, returnRefused } from './orderRules';
+import type { OrderListState, PageOutcome } from './OrderListState';
+import {
+  CancelDoneDialog,
+  CancelSheet,
+  GoodsSheet,
+  PackageSheet,
+  RefusalDialog,
+  ReturnSheet,
+  TrackingSheet,
+} from './orderSheets';
+
+/** Page `page` of a tab: orders by status for 0 to 3, after-sales applications for 4. */
+export async function loadTab(tab: number, page: number): Promise<PageOutcome<unknown>> {
+  try {
+    const answer = tab === 4 ? await saleserviceList(page) : await getOrderList(tab, page);
+    const body = answer?.body;
+    if (!body) return null;
+    return { content: (body.content ?? []).filter((x) => x != null), last: body.last !== false };
+  } catch (e) {
+    if (e instanceof SessionExpired) return '401';
+    log.error('order list page failed', e);
+    return null;
+  }
+}
+
+export interface OrderActionsDeps {
+  goHome: () => void;
+  copy: (text: string) => void;
+  buyAgain: (pkg: PackageInfos) => void;
+}
+
+export class OrderActions {
+  private closed = false;
+  /** A cancel is on its way: taps on "確認取消" do nothing meanwhile. */
+  cancelling = false;
+  private readonly sheets = new Set<BottomSheetHandle<unknown>>();
+
+  constructor(
+    private readonly state: OrderListState,
+    private readonly deps: OrderActionsDeps,
+  ) {}
+
+  dispose(): void {
+    this.closed = true;
+    for (const s of this.sheets) s.close();
+    this.sheets.clear();
+  }
+
+  readonly goHome = (): void => this.deps.goHome();
+
+  readonly openDetail = (order: Content): void => {
+    void Global.pushNamed('/orderDetail', { id: order.code });
+  };
+
+  readonly openAfterSale = (record: AfterSaleSummary): void => {
+    void Global.pushNamed('/afterSales', { id: record.id });
+  };
+
+  readonly press = (button: PackageButton, order: Content, index: number): void => {
+    const pkg = order.packageInfos?.[index];
+    if (!pkg || this.closed) return;
+    switch (button) {
+      case '查看商品':
+        this.sheet((close) => React.createElement(GoodsSheet, { order, index, close }));
+        return;
+      case '查看包裹':
+        void this.logistics(order, pkg).then(
+          (body) => body !== undefined && this.packageSheet(order, index, body),
+        );
+        return;
+      case '追蹤物流':
+        void this.logistics(order, pkg).then(
+          (body) =>
+            body !== undefined &&
+            this.sheet((close) => React.createElement(TrackingSheet, { order, index, body, close })),
+        );
+        return;
+      case '提醒發貨':
+        this.remind(order);
+        return;
+      case '找客服確認訂單':
+        void this.chat();
+        return;
+      case '取消訂單':
+        this.openCancel(order, index);
+        return;
+      case '再次購買':
+        this.deps.buyAgain(pkg);
+        return;
+      case '退換貨':
+        this.openReturn(order, index);
+        return;
+    }
+  };
+
+  private sheet(render: (close: () => void) => React.ReactNode): BottomSheetHandle<unknown> {
+    const handle = showBottomSheet<unknown>((close) => render(() => close()), {
+      onClose: () => this.sheets.delete(handle),
+    });
+    this.sheets.add(handle);
+    return handle;
+  }
+
+  /** The package's logistics; undefined when the request failed (nothing opens then). */
+  private async logistics(order: Content, pkg: PackageInfos): Promise<LogisticsBody | null | undefined> {
+    try {
+      const answer = await getLogistics(order.code ?? '', pkg.deliveryCode ?? '');
+      return this.closed ? undefined : (answer.body ?? null);
+    } catch (e) {
+      log.error('logistics failed', e);
+      return undefined;
+    }
+  }
+
+  private packageSheet(order: Content, index: number, body: LogisticsBody | null): void {
+    const handle = this.sheet((close) =>
+      React.createElement(PackageSheet, {
+        order,
+        index,
+        body,
+        close,
+        onCopy: this.deps.copy,
+        onPicture: (line: Sku_infos) => {
+          const id = productIdOf(line);
+          if (id === null) return;
+          // the product page opens in place of the sheet, which shows again with the same answer on return
+          handle.close();
+          void Global.pushNamed('/detail', { id }).then(() => {
+            if (!this.closed) this.packageSheet(order, index, body);
+          });
+        },
+      }),
+    );
+  }
+
+  private remind(order: Content): void {
+    log.personal(`状态: ${JSON.stringify(order)}`);
+    const first = this.state.remindFun(order.code ?? '');
+    void Toast.toast(first ? '提醒成功' : '提醒過了喲', ToastPostion.bottom, setSp(14));
+  }
+
+  private async chat(): Promise<void> {
+    try {
+      if (await canOpenURL(settings.lineUrl)) await openURL(settings.lineUrl);
+      else log.info('不能访问');
+    } catch {
+      log.info('不能访问');
+    }
+  }
+
+  private openCancel(order: Content, index: number): void {
+    this.state.setCause(0);
+    const handle = this.sheet((close) =>
+      React.createElement(CancelSheet, {
+        order,
+        index,
+        causes: this.state,
+        close,
+        onConfirm: () => void this.confirmCancel(order, index, handle),
+      }),
+    );
+  }
+
+  /** Sent at most once per tap sequence; a success reloads every tab and says so. */
+  private async confirmCancel(
+    order: Content,
+    index: number,
+    sheet: BottomSheetHandle<unknown>,
+  ): Promise<void> {
+    if (this.cancelling || this.closed) return;
+    const pkg = order.packageInfos?.[index];
+    if (!pkg) return;
+    this.cancelling = true;
+    let code: string | null = null;
+    try {
+      const answer = await cancelOrder({
+        orderCode: pkg.orderCode ?? '',
+        userCancelReason: this.state.causeList[this.state.causeIndex],
+      });
+      if (answer !== NO_ANSWER) {
+        const c = answer.body?.orderCode;
+        code = typeof c === 'string' && c !== '' ? c : null;
+      }
+    } catch (e) {
+      // "401", no answer and text that is not JSON keep the sheet open; the shopper can try again
+      if (e instanceof SessionExpired || e instanceof SyntaxError || isNoAnswer(e)) {
+        log.error('cancel failed', e);
+        return;
+      }
+      log.error('cancel answer unreadable', e);
+    } finally {
+      this.cancelling = false;
+    }
+    sheet.close();
+    if (code === null || this.closed) return;
+    this.state.resetAll();
+    const n = index + 1;
+    if (order.paymentType === 1) {
+      void Toast.toast(`包裹${n}中的商品已成功取消`, ToastPostion.bottom, setSp(14));
+    } else {
+      const orderCode = code;
+      overlay.openDialog((close) => React.createElement(CancelDoneDialog, { orderCode, n, close }), {
+        placement: 'center',
+      });
+    }
+  }
+
+  private openReturn(order: Content, index: number): void {
+    const pkg = order.packageInfos?.[index];
+    if (!pkg) return;
+    if (returnRefused(pkg)) {
+      overlay.openDialog((close) => React.createElement(RefusalDialog, { close }), { placement: 'center' });
+      return;
+    }
+    const handle = this.sheet((close) =>
+      React.createElement(ReturnSheet, {
+        pkg,
+        close,
+        onChoose: (type: 10 | 20) => {
+          handle.close();
+          void Global.pushNamed('/afterSales', { order, data: pkg, code: order.code, type });
+        },
+      }),
+    );
+  }
+}
+
+function isNoAnswer(e: unknown): boolean {
+  return e instanceof Error && e.name === 'RequestFailed';
+}

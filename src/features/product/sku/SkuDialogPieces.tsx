@@ -1,0 +1,201 @@
+// Pieces the SKU sheets share: the section title, header picture, close icon, confirm button,
+// value chips and the picture viewers opened from the sheet.
+import { type ReactNode } from 'react';
+import { Image, Pressable, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { asset } from '@/assets';
+import { NetPicture } from '@/ui/NetPicture';
+import { openPictureViewer } from './SkuPictureViewer';
+import { type GroupProvider, PurchaseMode, SkuProvider } from './SkuProvider';
+import {
+  ACCENT,
+  ACCENT_TINT,
+  GREYED_TEXT,
+  IDLE_BG,
+  IDLE_BORDER,
+  NORMAL_TEXT,
+  styles,
+} from './skuDialogStyles';
+import { type SheetScope, Txt } from './SkuDialog';
+
+export const tileWidth = (screenWidth: number) => (screenWidth - 44) / 3;
+
+// ---- picture viewers
+
+/** The first attribute's values, from the header picture in the plain mode. */
+export function openImgSwiper(provider: SkuProvider, scope: SheetScope, start: number): void {
+  const values = provider.firstAttribute;
+  scope.track(
+    openPictureViewer({
+      entries: values.map((v) => ({ picture: v.productAttributeImageUrl, caption: v.value ?? '' })),
+      start,
+      onSelect: (i) => provider.setSkuId(values[i].id),
+    }),
+  );
+}
+
+/** The combos (combo mode) or the chosen strategy's combos; `idx` names the picture shown first. */
+export function openComboImgSwiper(provider: SkuProvider, scope: SheetScope, idx?: number): void {
+  const combo = provider.isCom === PurchaseMode.combo;
+  const list = combo ? provider.comboList : provider.strategyComboList;
+  scope.track(
+    openPictureViewer({
+      entries: list.map((c) => ({ picture: c.imageUrl, caption: c.cnName ?? '' })),
+      start: idx ?? provider.comboIndex,
+      onSelect: (i) => (combo ? provider.setComboId(i) : provider.setSaleComboId(i)),
+    }),
+  );
+}
+
+export function openAttrComboImgSwiper(provider: SkuProvider, scope: SheetScope): void {
+  const list = provider.attrComboList ?? [];
+  scope.track(
+    openPictureViewer({
+      entries: list.map((c) => ({ picture: c.imageUrl, caption: c.attrComboName ?? '' })),
+      start: provider.attrComboIndex,
+      onSelect: (i) => provider.attrComboSetCombo(list[i].attrComboId),
+      wrapCaption: true,
+    }),
+  );
+}
+
+/** A picture row's values; a swipe also scrolls the row behind to the chosen tile, a tap does not. */
+export function openRowImgSwiper(
+  group: GroupProvider,
+  scope: SheetScope,
+  start: number,
+  scrollFn: () => void,
+): void {
+  const radios = group.radios;
+  scope.track(
+    openPictureViewer({
+      entries: radios.map((r) => ({ picture: r.productAttributeImageUrl, caption: r.value ?? '' })),
+      start,
+      onSelect: (i, how) => {
+        group.changeSelectValue(radios[i].id);
+        if (how === 'swipe') scrollFn();
+      },
+    }),
+  );
+}
+
+// ---- shared pieces
+
+export function SectionTitle({ children, style }: { children: ReactNode; style?: TextStyle }) {
+  return <Txt style={[styles.sectionTitle, style]}>{children}</Txt>;
+}
+
+/** The header picture: empty when there is no address, the placeholder while it loads or fails. */
+export function HeaderPicture({ address, onPress }: { address: string; onPress: () => void }) {
+  if (address === '') return <View style={styles.headerPicture} testID="sku-header-picture-empty" />;
+  return (
+    <Pressable testID="sku-header-picture" onPress={onPress}>
+      <NetPicture address={address} style={styles.headerPicture} />
+    </Pressable>
+  );
+}
+
+export function CloseIcon({
+  source,
+  tint,
+  onPress,
+}: {
+  source: 'assets/news/close.png' | 'assets/icons/icon-close.png';
+  tint: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="sku-close"
+      accessibilityRole="button"
+      accessibilityLabel="close"
+      style={styles.closeArea}
+      onPress={onPress}
+    >
+      <Image source={asset(source)} style={[styles.closeIcon, { tintColor: tint }]} />
+    </Pressable>
+  );
+}
+
+/** The confirm button: the gradient when it can act, grey when it cannot. */
+export function ConfirmButton({
+  enabled,
+  label,
+  onPress,
+  disabledColor = '#777777',
+  style,
+}: {
+  enabled: boolean;
+  label: string;
+  onPress: () => void;
+  disabledColor?: string;
+  style?: ViewStyle;
+}) {
+  return (
+    <Pressable
+      testID="sku-confirm"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.confirm, enabled ? styles.confirmOn : { backgroundColor: disabledColor }, style]}
+      onPress={() => {
+        if (enabled) onPress();
+      }}
+    >
+      <Txt style={styles.confirmText}>{label}</Txt>
+    </Pressable>
+  );
+}
+
+interface ChipLook {
+  chosen: boolean;
+  greyed: boolean;
+  struck: boolean;
+  textColor?: string;
+}
+
+export function chipColours({ chosen, greyed, textColor = NORMAL_TEXT }: ChipLook) {
+  if (chosen) return { text: ACCENT, bg: ACCENT_TINT, border: ACCENT };
+  return { text: greyed ? GREYED_TEXT : textColor, bg: IDLE_BG, border: IDLE_BORDER };
+}
+
+/** A text chip for a value: chosen, greyed or plain; struck through whenever it leads to no SKU in stock. */
+export function ValueChip({
+  label,
+  look,
+  onPress,
+  fontSize = 16,
+  oneLine = true,
+  style,
+  testID,
+}: {
+  label: string;
+  look: ChipLook;
+  onPress: () => void;
+  fontSize?: number;
+  oneLine?: boolean;
+  style?: ViewStyle;
+  testID?: string;
+}) {
+  const c = chipColours(look);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: look.chosen }}
+      style={[styles.chip, { backgroundColor: c.bg, borderColor: c.border }, style]}
+      onPress={onPress}
+    >
+      <Txt
+        numberOfLines={oneLine ? 1 : undefined}
+        ellipsizeMode="tail"
+        style={{
+          fontSize,
+          color: c.text,
+          textDecorationLine: look.struck ? 'line-through' : 'none',
+        }}
+      >
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}

@@ -1,0 +1,138 @@
+// Small products for the SKU engine tests, read through the app's own record readers.
+import { ComboList, Product, SaleStrategyList } from '@/apiModel/productDetail';
+
+export interface ValueSpec {
+  id: number;
+  value?: string;
+  picture?: string;
+  /** omitted: 1; null: the key is left out */
+  status?: unknown;
+}
+
+export interface SkuSpec {
+  id: number;
+  code: string;
+  appPrice: number;
+  depletionPrice?: number;
+  inventory: number;
+}
+
+export interface ProductSpec {
+  id: number;
+  attributes: { name: string; values: ValueSpec[]; attrCombos?: Record<string, unknown>[] }[];
+  skus: SkuSpec[];
+  fullCount?: number | null;
+  fullCountDiscount?: number | null;
+  isLimitProduct?: boolean | null;
+}
+
+export function valueJson(v: ValueSpec): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    id: v.id,
+    value: v.value ?? `V${v.id}`,
+    productAttributeImageUrl: v.picture ?? '',
+    isSel: null,
+  };
+  if (v.status !== null) json.status = v.status === undefined ? 1 : v.status;
+  return json;
+}
+
+export function skuJson(s: SkuSpec): Record<string, unknown> {
+  return {
+    id: s.id,
+    code: s.code,
+    name: `SKU${s.id}`,
+    barcode: `BC${s.id}`,
+    price: s.appPrice,
+    appPrice: s.appPrice,
+    depletionPrice: s.depletionPrice ?? s.appPrice + 50,
+    inventory: s.inventory,
+    productAttributeValueId1: Number(s.code.split('-')[1]),
+    productImageUrl: `//img/sku${s.id}.png`,
+  };
+}
+
+export function productOf(spec: ProductSpec): Product {
+  return Product.fromJson({
+    id: spec.id,
+    status: 10,
+    fullCount: spec.fullCount ?? null,
+    fullCountDiscount: spec.fullCountDiscount ?? null,
+    isLimitProduct: spec.isLimitProduct ?? false,
+    productAttributes: spec.attributes.map((a, i) => ({
+      id: i + 1,
+      name: a.name,
+      productAttributeValues: a.values.map(valueJson),
+      attrComboList: a.attrCombos ?? [],
+    })),
+    productSkus: spec.skus.map(skuJson),
+  });
+}
+
+export const combosOf = (rows: [id: number, sea: number | null, air: number | null][]): ComboList[] =>
+  rows.map(([id, totalPrice, totalSalePrice]) =>
+    ComboList.fromJson({
+      id,
+      cnName: `組${id}`,
+      totalPrice,
+      totalSalePrice,
+      imageUrl: `//img/combo${id}.png`,
+    }),
+  );
+
+export const strategyOf = (
+  id: number,
+  sea: number | null,
+  air: number | null,
+  combos: [id: number, sea: number | null, air: number | null][],
+): SaleStrategyList =>
+  SaleStrategyList.fromJson({
+    id,
+    cnName: `策略${id}`,
+    totalPrice: sea,
+    totalSalePrice: air,
+    isSel: null,
+    i18nProductStrategyComboList: combos.map(([cid, totalPrice, totalSalePrice]) => ({
+      id: cid,
+      cnName: `組${cid}`,
+      totalPrice,
+      totalSalePrice,
+      imageUrl: `//img/combo${cid}.png`,
+    })),
+  });
+
+export const attrCombo = (attrComboId: number, sea: number, air: number) => ({
+  attrComboId,
+  attrComboName: `套${attrComboId}`,
+  imageUrl: `//img/attr${attrComboId}.png`,
+  totalPrice: sea,
+  totalSalePrice: air,
+  isSel: null,
+});
+
+/** Product 12: codes 12-5-9 (stock 3), 12-5-10 (stock 0) and 12-6-9 (stock 1). */
+export const product12 = (): Product =>
+  productOf({
+    id: 12,
+    attributes: [
+      {
+        name: '顏色',
+        values: [
+          { id: 5, value: '紅', picture: '//img/v5.png' },
+          { id: 6, value: '藍', picture: '//img/v6.png' },
+        ],
+      },
+      {
+        name: '尺寸',
+        values: [
+          { id: 9, value: 'M' },
+          { id: 10, value: 'L' },
+        ],
+      },
+    ],
+    skus: [
+      { id: 1, code: '12-5-9', appPrice: 100, inventory: 3 },
+      { id: 2, code: '12-5-10', appPrice: 90, inventory: 0 },
+      { id: 3, code: '12-6-9', appPrice: 120, inventory: 1 },
+    ],
+  });

@@ -1,0 +1,234 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { asset } from '@/assets';
+import { LoginProvide } from '@/services/provide/LoginProvide';
+import { useProvide } from '@/services/provide/ProvideContext';
+import { useRouteInfo } from '@/core/navigation/routeScope';
+import { useBackGuard } from '@/core/navigation/back';
+import { Global } from '@/core/navigation/Global';
+import { log } from '@/core/log';
+import { setSp } from '@/core/screen';
+import { LoginPageState } from './LoginPageState';
+
+export { LoginPageState } from './LoginPageState';
+
+const ACCENT = '#FD2058';
+// the toolkit's standard hint colour (black at 60 %), apart from the typed text in black
+const HINT = 'rgba(0,0,0,0.6)';
+// the widest labels the code button shows: its width is theirs from the start, so the countdown never
+// moves the code field
+const CODE_LABEL_SIZERS = ['獲取驗證碼', '重新發送60(s)'];
+
+/** The login sheet: phone number and SMS code, over the screen that opened it. */
+export const LoginPage = observer(function LoginPage(props: { arguments?: Record<string, unknown> }) {
+  const loginProvide = useProvide(LoginProvide);
+  const state = useRef<LoginPageState | null>(null);
+  if (!state.current) state.current = new LoginPageState(loginProvide, props.arguments);
+  const s = state.current;
+  const phoneRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInput>(null);
+  const routeKey = useRouteInfo().key;
+  useBackGuard({ busy: s.isSubmitting });
+  const [codeLabelWidth, setCodeLabelWidth] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    s.view = {
+      focusCode: () => codeRef.current?.focus(),
+      blurAll: () => {
+        phoneRef.current?.blur();
+        codeRef.current?.blur();
+        Keyboard.dismiss();
+      },
+      // close this sheet itself, not whatever screen is on top by then
+      close: (result) => {
+        if (!Global.removeRoute(routeKey, result)) Global.pop(result);
+      },
+    };
+    return () => s.dispose();
+  }, [s, routeKey]);
+
+  const styles = makeStyles();
+  const close = () => s.view.close();
+  const ready = s.canRequestCode;
+
+  return (
+    <View style={styles.page} testID="login-page">
+      <Pressable testID="login-backdrop" style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
+      <View style={styles.sheet} onStartShouldSetResponder={() => true}>
+        <View style={styles.header}>
+          <Text allowFontScaling={false} style={styles.title}>
+            登入/注冊
+          </Text>
+          <Pressable testID="login-close" style={styles.closeBox} onPress={close} accessibilityLabel="close">
+            <Image source={asset('assets/news/close.png')} style={styles.closeIcon} />
+          </Pressable>
+        </View>
+
+        <View style={styles.row}>
+          <Text allowFontScaling={false} style={styles.label}>
+            手機號
+          </Text>
+          <TextInput
+            ref={phoneRef}
+            testID="login-phone"
+            style={styles.input}
+            placeholder="輸入手機號"
+            placeholderTextColor={HINT}
+            keyboardType="number-pad"
+            autoFocus
+            allowFontScaling={false}
+            value={s.phone}
+            onChangeText={(t) => s.setPhone(t)}
+            onFocus={() => log.info('用户名框获取焦点')}
+          />
+        </View>
+        <View style={styles.divider} />
+
+        <View style={styles.row}>
+          <Text allowFontScaling={false} style={styles.label}>
+            驗證碼
+          </Text>
+          <TextInput
+            ref={codeRef}
+            testID="login-code"
+            style={styles.input}
+            placeholder="輸入驗證碼"
+            placeholderTextColor={HINT}
+            keyboardType="number-pad"
+            allowFontScaling={false}
+            value={s.code}
+            onChangeText={(t) => s.setCode(t)}
+            onFocus={() => log.info('密码框获取焦点')}
+          />
+          <View
+            style={styles.sizer}
+            pointerEvents="none"
+            aria-hidden
+            onLayout={(e) => setCodeLabelWidth(Math.ceil(e.nativeEvent.layout.width))}
+          >
+            {CODE_LABEL_SIZERS.map((label) => (
+              <Text key={label} allowFontScaling={false} style={styles.codeText} numberOfLines={1}>
+                {label}
+              </Text>
+            ))}
+          </View>
+          <Pressable
+            testID="login-code-button"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !ready }}
+            style={[styles.codeButton, { borderColor: ready ? '#007AFF' : 'rgba(0,0,0,0.38)' }]}
+            onPress={() => s.startTimer()}
+          >
+            <Text
+              allowFontScaling={false}
+              numberOfLines={1}
+              style={[
+                styles.codeText,
+                { width: codeLabelWidth, color: ready ? '#007AFF' : 'rgba(0,0,0,0.38)' },
+              ]}
+            >
+              {s.codeLabel}
+            </Text>
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+
+        <Pressable
+          testID="login-submit"
+          style={[styles.button, styles.confirm]}
+          onPress={() => void s.submit()}
+        >
+          <Text allowFontScaling={false} style={[styles.buttonText, { color: '#FFFFFF' }]}>
+            確定
+          </Text>
+        </Pressable>
+
+        {s.hasArguments ? (
+          <Pressable testID="login-guest" style={[styles.button, styles.guest]} onPress={() => s.guest()}>
+            <Text allowFontScaling={false} style={[styles.buttonText, { color: ACCENT }]}>
+              遊客模式購買
+            </Text>
+          </Pressable>
+        ) : null}
+
+        <Text allowFontScaling={false} style={styles.consent}>
+          <Text style={{ color: '#777777' }}>確定即代表同意</Text>
+          <Text testID="login-terms" style={styles.link} onPress={() => Global.pushNamed('/serviceTerms')}>
+            《客戶服務條款》
+          </Text>
+          <Text style={{ color: '#777777' }}>和</Text>
+          <Text testID="login-privacy" style={styles.link} onPress={() => Global.pushNamed('/privacyPolicy')}>
+            《隱私政策》
+          </Text>
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+// Sized at render time: the scaling is set up by the tab shell, after this module loads.
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+    sheet: {
+      width: '100%',
+      backgroundColor: '#FFFFFF',
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+    },
+    header: { height: 50, paddingLeft: 12, flexDirection: 'row', alignItems: 'center' },
+    title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#000000' },
+    closeBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+    closeIcon: { width: 15, height: 15 },
+    row: { marginHorizontal: 12, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+    // the field gives way to the label and the code button, never the other way round
+    label: { width: 70, flexShrink: 0, fontSize: 16, color: '#000000' },
+    // no focus ring on web: the browser's ring is style "auto", which ignores a zero width, so the
+    // style is set too; the sheet marks the field by its cursor only
+    input: {
+      flex: 1,
+      minWidth: 0,
+      fontSize: 16,
+      color: '#000000',
+      paddingVertical: 10,
+      borderWidth: 0,
+      outlineWidth: 0,
+      outlineStyle: 'solid',
+    },
+    divider: { height: 0.5, marginHorizontal: 12, backgroundColor: '#EDEDED' },
+    codeButton: {
+      height: 28,
+      paddingHorizontal: 10,
+      borderWidth: 1,
+      borderRadius: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    codeText: { fontSize: 14, textAlign: 'center' },
+    sizer: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
+    button: {
+      marginHorizontal: 12,
+      paddingTop: 5,
+      paddingBottom: 7,
+      borderRadius: 23,
+      alignItems: 'center',
+    },
+    confirm: {
+      marginTop: 30,
+      backgroundColor: ACCENT,
+      experimental_backgroundImage: 'linear-gradient(to right, #FC4C4E, #FD2058)',
+    },
+    guest: { marginTop: 10, borderWidth: 1, borderColor: ACCENT },
+    buttonText: { fontSize: setSp(16) },
+    consent: {
+      marginHorizontal: 12,
+      marginTop: 16,
+      marginBottom: 30,
+      textAlign: 'left',
+      fontSize: setSp(14),
+      fontWeight: '400',
+    },
+    link: { color: '#1B7EED' },
+  });

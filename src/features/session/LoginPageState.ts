@@ -1,0 +1,246 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { postJpushId, sendsms, userLogin } from '@/api/home';
+import type { login } from '@/apiModel/login';
+import type { LoginProvide } from '@/services/provide/LoginProvide';
+import type { LoginResult, PlaceAnOrderResult } from '@/core/navigation/routeTypes';
+import { Global } from '@/core/navigation/Global';
+import { log } from '@/core/log';
+import { loginLogic, type LoginLogic } from '@/services/LoginLogic';
+import { prefs } from '@/core/prefs';
+import { setSp } from '@/core/screen';
+import { Toast, ToastPostion } from '@/ui/Toast';
+
+export const CODE_LABEL = '獲取驗證碼';
+const COUNTDOWN_SECONDS = 60;
+const PHONE_PATTERN = /^([6|9])\d{7}$|^[0][9]\d{8}$|^6\d{5}$/;
+
+/** The phone check: a message, or null when the number is fine. */
+export function validateUserName(phone: string): string | null {
+  if (phone === '') return '請輸入手機號碼！';
+  if (!PHONE_PATTERN.test(phone)) return '請輸入正確的手機號！';
+  return null;
+}
+
+/** The code check: a message, or null when the code is fine. */
+export function validatePassWord(code: string): string | null {
+  if (code === '') return '請輸入驗證碼！';
+  if (code.trim().length !== 6) return '驗證碼長度不正確！';
+  return null;
+}
+
+/** Keeps the leading digits of a typed text, at most `max` of them. */
+export function leadingDigits(text: string, max: number): string {
+  return (/^[0-9]*/.exec(text)?.[0] ?? '').slice(0, max);
+}
+
+const centerToast = (msg: string) => Toast.toast(msg, ToastPostion.center, setSp(14));
+
+/** What the screen needs of the view: focus changes and closing itself. */
+export interface LoginView {
+  focusCode(): void;
+  blurAll(): void;
+  close(result?: LoginResult): void;
+}
+
+/** The login sheet's state: the two fields, the code countdown and the login sequence. */
+export class LoginPageState {
+  phone = '';
+  code = '';
+  countdown = 0;
+  codeLabel = CODE_LABEL;
+  /** Set while a login runs, from the tap until its answer is handled: further taps do nothing. */
+  submitting = false;
+
+  readonly arguments: Record<string, unknown> | undefined;
+  readonly loginLogic: LoginLogic;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+  view: LoginView = { focusCode: () => undefined, blurAll: () => undefined, close: () => Global.pop() };
+
+  constructor(
+    private readonly loginProvide: LoginProvide,
+    args?: Record<string, unknown>,
+  ) {
+    this.arguments = args;
+    this.loginLogic = loginLogic();
+    makeObservable(this, {
+      phone: observable,
+      code: observable,
+      countdown: observable,
+      codeLabel: observable,
+      submitting: observable,
+      setSubmitting: action,
+      setPhone: action,
+      setCode: action,
+      startTimer: action,
+      tick: action,
+    });
+  }
+
+  get hasArguments(): boolean {
+    return this.arguments != null;
+  }
+
+  setPhone(text: string): void {
+    this.phone = leadingDigits(text, 10);
+  }
+
+  /** Every digit counts, a leading 0 too, at most six. */
+  setCode(text: string): void {
+    this.code = leadingDigits(text, 6);
+  }
+
+  get canRequestCode(): boolean {
+    return this.countdown === 0;
+  }
+
+  /** The code button: checks the number, asks for a code and starts the countdown at once. */
+  startTimer(): void {
+    if (!this.canRequestCode) return;
+    const problem = validateUserName(this.phone);
+    if (problem) {
+      void centerToast(problem);
+      return;
+    }
+    sendsms(this.phone).then(
+      () => {
+        if (this.disposed) return;
+        void centerToast('驗證碼已發送');
+        setTimeout(() => {
+          if (!this.disposed) this.view.focusCode();
+        }, 100);
+      },
+      (e: unknown) => log.error('sendsms', e),
+    );
+    this.cancelTimer();
+    this.countdown = COUNTDOWN_SECONDS;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    if (this.countdown > 0) {
+      this.countdown -= 1;
+      this.codeLabel = this.countdown > 0 ? `重新發送${this.countdown}(s)` : '重新發送';
+    }
+    if (this.countdown === 0) this.cancelTimer();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** For the back button: a back while the login runs does nothing. */
+  readonly isSubmitting = (): boolean => this.submitting;
+
+  setSubmitting(value: boolean): void {
+    this.submitting = value;
+  }
+
+  /** The confirm button; one login per tap sequence. */
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    this.view.blurAll();
+    const problem = validateUserName(this.phone) ?? validatePassWord(this.code);
+    if (problem) {
+      void centerToast(problem);
+      return;
+    }
+    this.setSubmitting(true);
+    try {
+      await this.sendLogin();
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  private async sendLogin(): Promise<void> {
+    let answer: login | null;
+    try {
+      answer = await userLogin({ tel: this.phone, code: this.code, scopeId: 24 });
+    } catch (e) {
+      log.error('login', e);
+      return;
+    }
+    const info = answer?.body?.userInfo;
+    if (!answer?.body || !info) return;
+    await this.login(
+      info.id,
+      info.scopeId,
+      info.tel,
+      answer.body.token,
+      info.nickname || '',
+      info.photo ?? '',
+    );
+  }
+
+  private async login(
+    id: number | null,
+    scopeId: number | null,
+    tel: string | null,
+    token: string | null,
+    nickname: string,
+    photo: string,
+  ): Promise<void> {
+    await this.loginProvide.save(id, scopeId, tel, token, nickname, photo);
+    void Toast.toast('登录成功', ToastPostion.bottom, setSp(14));
+    await this.loginLogic.getOrderAllQuerys();
+    log.info('关闭登录页');
+    // the shopper may have left the sheet while the requests ran
+    if (!this.disposed) this.view.close(this.orderHandoff());
+    void this.submitJpush(id, tel);
+    void this.goToBuyOrder();
+  }
+
+  /** Registers the device's push id with the member; nothing follows from the answer. */
+  async submitJpush(userId: number | null, tel: string | null): Promise<void> {
+    try {
+      await prefs.init();
+      const deviceId = prefs.getString('jPushId');
+      await postJpushId({ userId, tel, ...(deviceId == null ? {} : { deviceId }) });
+    } catch (e) {
+      log.error('postJpushId', e);
+    }
+  }
+
+  private orderArgs(): Record<string, unknown> {
+    return { data: this.arguments?.data, list: this.arguments?.list };
+  }
+
+  private handOrder: ((order: Promise<PlaceAnOrderResult | undefined>) => void) | null = null;
+
+  /** The result to close with when the confirmation follows; its promise settles once that screen closes. */
+  private orderHandoff(): LoginResult | undefined {
+    if (!this.hasArguments) return undefined;
+    return {
+      order: new Promise((resolve) => {
+        this.handOrder = (order) => resolve(order);
+      }),
+    };
+  }
+
+  private openOrder(): void {
+    const order = Global.pushNamed('/placeAnOrder', this.orderArgs());
+    this.handOrder?.(order);
+    this.handOrder = null;
+  }
+
+  /** After a login the cart started: on to the order confirmation. */
+  async goToBuyOrder(): Promise<void> {
+    if (!this.hasArguments) return;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    this.openOrder();
+  }
+
+  /** The guest button: on to the order confirmation without logging in. */
+  guest(): void {
+    this.view.close(this.orderHandoff());
+    this.openOrder();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelTimer();
+  }
+}

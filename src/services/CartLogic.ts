@@ -1,0 +1,45 @@
+// The app's cart service: `CartService` wired to the backend, the preference store and the overlay toast.
+// Start-up registers one with the locator; every later holder gets that one.
+import { Platform } from 'react-native';
+
+import { Toast, ToastPostion } from '@/ui/Toast';
+import { CartService, type CartDeps } from './cartService';
+import { log } from '@/core/log';
+import { prefs } from '@/core/prefs';
+
+export { freshSignal, type CartLine, type OrderPriceRequest } from './cartService';
+
+// the pricing endpoints and their records load with the first pricing, not with the app
+const checkout = () => import('@/api/home/checkout');
+
+function appDeps(): CartDeps {
+  return {
+    price: (request) => {
+      const body = { ...request };
+      return checkout().then((api) => api._orderPrice(body));
+    },
+    submitPrice: (request) => {
+      const body = { ...request };
+      return checkout().then((api) => api._submitOrderPrice(body));
+    },
+    // another tab of the web build shares the stored cart; a phone's store has no other writer
+    store:
+      Platform.OS === 'web'
+        ? prefs
+        : { getString: (k) => prefs.getString(k), setString: (k, v) => prefs.setString(k, v) },
+    toast: (message) => {
+      void Toast.toast(message, ToastPostion.bottom, 14);
+    },
+    now: () => Date.now(),
+    later: (run, ms) => {
+      setTimeout(run, ms);
+    },
+    log: (line) => log.info(line),
+  };
+}
+
+export class CartLogic extends CartService {
+  constructor(deps: Partial<CartDeps> = {}) {
+    super({ ...appDeps(), ...deps });
+  }
+}

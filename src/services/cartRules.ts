@@ -1,0 +1,114 @@
+// Pure rules of the cart service: reading a pricing answer, its campaign entries and the priced lines,
+// and the fresh values of the screen signals. Plain module: it loads in Node (benchmarks).
+import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
+import { idOrBlank, isEmptyValue, pricedLineTail, type CartLine } from './cartLine';
+
+export type Json = Record<string, unknown>;
+
+/** Draws a fresh value from 0 to 500 that differs from the current one, so no raise is lost. */
+export function freshSignal(current: number, random: () => number = Math.random): number {
+  for (;;) {
+    const v = Math.floor(random() * 501);
+    if (v !== current) return v;
+  }
+}
+
+/** A campaign entry of `activityList`. */
+export interface ActivityEntry {
+  id: unknown;
+  vaList: { quantity: unknown; discount: unknown }[];
+  activityData: Json;
+}
+
+/** A pricing answer that reads: its body and the parts the cart applies. */
+export interface PriceAnswer {
+  body: Json;
+  price: CartPriceNewModel;
+  products: CartLine[];
+  campaigns: Json[];
+  discountInfo: Json[];
+}
+
+export const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A list of maps, null or absent as empty; anything else does not read. */
+function mapList(v: unknown): Json[] | undefined {
+  if (v == null) return [];
+  if (!Array.isArray(v) || !v.every(isMap)) return undefined;
+  return v;
+}
+
+/**
+ * Reads a pricing outcome. Only the answer text of a JSON map whose `body` holds a `price` map that reads as
+ * totals and a `products` list of maps is an answer; no answer, a marker ("500:::…", "401"), anything that
+ * is not a text, and a text that does not read are failures (null), so a failure never empties the cart.
+ */
+export function readPriceOutcome(outcome: unknown): PriceAnswer | null {
+  if (typeof outcome !== 'string' || outcome === '401' || outcome.startsWith('500:::')) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(outcome);
+  } catch {
+    return null;
+  }
+  return readPriceAnswer(decoded);
+}
+
+/** Reads a decoded pricing answer (the envelope); null when it is not one. */
+export function readPriceAnswer(decoded: unknown): PriceAnswer | null {
+  if (!isMap(decoded) || !isMap(decoded.body)) return null;
+  const body = decoded.body;
+  if (!isMap(body.price) || !Array.isArray(body.products) || !body.products.every(isMap)) return null;
+  const campaigns = mapList(body.campaigns);
+  const discountInfo = mapList(body.discountInfo);
+  if (!campaigns || !discountInfo) return null;
+  let price: CartPriceNewModel;
+  try {
+    price = CartPriceNewModel.fromJson(body.price);
+  } catch {
+    return null;
+  }
+  return { body, price, products: body.products as CartLine[], campaigns, discountInfo };
+}
+
+/** The tiers of a campaign: (quantity0N, discount0N) for each N whose quantity is not empty. */
+export function campaignEntry(c: Json): ActivityEntry {
+  const vaList: ActivityEntry['vaList'] = [];
+  for (const n of ['01', '02', '03']) {
+    const quantity = c[`quantity${n}`];
+    if (!isEmptyValue(quantity)) vaList.push({ quantity, discount: c[`discount${n}`] });
+  }
+  return { id: c.id, vaList, activityData: c };
+}
+
+export const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The full cart line (27 keys, in this order) rebuilt from one priced product. */
+export function fullCartLine(p: Json, date: number): CartLine {
+  return {
+    id: p.productId,
+    productId: p.productId,
+    title: p.productTitle,
+    productTitle: p.productTitle,
+    quantity: p.quantity,
+    availableInventory: p.availableInventory,
+    productSkuId: idOrBlank(p.productSkuId),
+    productSkuBarcode: p.productSkuBarcode,
+    productSkuName: p.productSkuName,
+    productImageUrl: p.productImageUrl,
+    // a priced product always carries both truth values; one that lacks them reads as unticked and in stock
+    isSelect: p.isSelect === true,
+    productPrice: p.price,
+    originalPrice: p.originalPrice,
+    discountPrice: p.discountPrice,
+    shoppingType: p.shoppingType,
+    soldOut: p.soldOut === true,
+    productStatus: p.productStatus,
+    isNew: false,
+    isLimitProduct: p.isLimitProduct,
+    ...pricedLineTail(p, date),
+  };
+}

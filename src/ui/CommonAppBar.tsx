@@ -1,0 +1,79 @@
+import React, { type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asset } from '@/assets';
+import { Global } from '@/core/navigation/Global';
+import { statusBarHeight } from '@/core/screen';
+
+export const APP_BAR_HEIGHT = 44;
+
+export interface CommonAppBarProps {
+  /** Width of the left and of the right slot. */
+  sideWidth?: number;
+  title?: string;
+  /** Shown instead of the title text. */
+  titleView?: ReactNode;
+  /** Shown in the right slot, aligned to its right end. */
+  actions?: ReactNode[];
+  /** Whether the left slot shows the back icon and reacts to taps. */
+  showBack: boolean;
+  /** Runs instead of closing the screen. */
+  backCallback?: () => void;
+}
+
+/** The page app bar: white, 44 high below the status bar, with a back slot, a title and actions. */
+export function CommonAppBar({
+  sideWidth = 70,
+  title = '',
+  titleView,
+  actions,
+  showBack,
+  backCallback,
+}: CommonAppBarProps) {
+  const onBack = () => {
+    if (!showBack) return;
+    if (backCallback) backCallback();
+    else if (Global.canPop()) Global.pop();
+  };
+  return (
+    <View style={[styles.bar, { paddingTop: statusBarHeight() }]} testID="app-bar">
+      <View style={styles.row}>
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole={showBack ? 'button' : undefined}
+          style={[styles.left, { width: sideWidth }]}
+          onPress={onBack}
+        >
+          {showBack ? <Image source={asset('assets/news/back.png')} style={styles.backIcon} /> : null}
+        </Pressable>
+        <View style={styles.middle}>
+          {titleView ?? (
+            <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+              {title}
+            </Text>
+          )}
+        </View>
+        <View style={[styles.right, { width: sideWidth }]}>
+          {actions?.map((a, i) => (
+            <React.Fragment key={i}>{a}</React.Fragment>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'stretch' },
+  left: {
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingLeft: 10,
+    backgroundColor: 'transparent',
+  },
+  backIcon: { width: 20, height: 20 },
+  middle: { flex: 1, justifyContent: 'center' },
+  title: { color: '#222222', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});

@@ -1,0 +1,77 @@
+import React, { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/core/log';
+import { overlay } from './overlay';
+
+export const ERROR_TITLE = '頁面出了點問題';
+export const ERROR_BACK = '回到首頁';
+
+interface Props {
+  /** Where the error happened, for the console line ("/detail", "app"). */
+  where: string;
+  /**
+   * The way back to the tab shell. True when it takes the broken part away (a screen above the shell
+   * closes); otherwise the part is rendered again.
+   */
+  onBack: () => boolean;
+  /** The route shown inside: the loading showings opened for it close with an error. */
+  routeKey?: string;
+  /** Told of each error caught, after the error view replaced what failed. */
+  onError?: (error: unknown) => void;
+  children: ReactNode;
+}
+
+interface State {
+  error: Error | null;
+}
+
+/**
+ * Catches a render error below it and shows an error view with a way back to the tab shell instead of a
+ * blank app.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { error: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.error(`render failed in ${this.props.where}`, error);
+    if (this.props.routeKey !== undefined) overlay.closeLoadingOf(this.props.routeKey);
+    if (info.componentStack) log.info(info.componentStack.trim().split('\n').slice(0, 8).join('\n'));
+    this.props.onError?.(error);
+  }
+
+  private back = () => {
+    if (!this.props.onBack()) this.setState({ error: null });
+  };
+
+  render(): ReactNode {
+    if (!this.state.error) return this.props.children;
+    return <ErrorView onBack={this.back} />;
+  }
+}
+
+export function ErrorView({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.page} testID="error-view">
+      <Text allowFontScaling={false} style={styles.title}>
+        {ERROR_TITLE}
+      </Text>
+      <Pressable testID="error-back" style={styles.button} onPress={onBack} accessibilityRole="button">
+        <Text allowFontScaling={false} style={styles.buttonText}>
+          {ERROR_BACK}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  title: { fontSize: 16, color: '#333333', marginBottom: 20, textAlign: 'center' },
+  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: '#FD2058' },
+  buttonText: { fontSize: 15, color: '#FFFFFF' },
+});

@@ -1,0 +1,55 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { asset } from '@/assets';
+import { pictureUrl } from '@/core/picture';
+
+/**
+ * A network picture through the picture-address helper, with the packaged placeholder while it loads
+ * and when it fails (or when there is no address at all).
+ */
+export function NetImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  placeholder = 'assets/icons/placeholder.png',
+  testID,
+  onSize,
+}: {
+  uri: string | null | undefined;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** a packaged picture, or null for an empty box */
+  placeholder?: string | null;
+  testID?: string;
+  /** the loaded picture's own size, for a box that follows it */
+  onSize?: (width: number, height: number) => void;
+}) {
+  const url = pictureUrl(uri);
+  const [failed, setFailed] = useState<string | null>(null);
+  const fallback = placeholder == null ? undefined : asset(placeholder);
+  if (url === '' || failed === url) {
+    return <Image source={fallback} style={style} contentFit={contentFit} testID={testID} />;
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      placeholder={fallback}
+      placeholderContentFit={contentFit}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      onError={() => setFailed(url)}
+      onLoad={
+        onSize
+          ? (e) => {
+              const { width, height } = e.source;
+              if (width > 0 && height > 0) onSize(width, height);
+            }
+          : undefined
+      }
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { asset } from '@/assets';
+import { ServiceDialog } from './ServiceDialog';
+
+/** The app-bar "客服" control: the headset over its label; a tap opens the customer-service chooser. */
+export function ServiceButton({ rightInset = 17 }: { rightInset?: number }) {
+  return (
+    <Pressable
+      testID="service-button"
+      accessibilityRole="button"
+      style={[styles.box, { marginRight: rightInset }]}
+      onPress={() => ServiceDialog.openDialog()}
+    >
+      <Image source={asset('assets/icons/customer-service.png')} style={styles.icon} />
+      <Text allowFontScaling={false} style={styles.label}>
+        客服
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 20, height: 20 },
+  label: { fontSize: 12, color: '#222222' },
+});

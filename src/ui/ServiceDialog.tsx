@@ -1,0 +1,122 @@
+import React, { useRef } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asset } from '@/assets';
+import { settings } from '@/platform/config';
+import { canOpenURL, openURL } from '@/platform/links';
+import { log } from '@/core/log';
+import { overlay } from './overlay';
+
+/** Hands the link to the platform, then closes the dialog whether or not it could be opened. */
+async function openLink(url: string, close: () => void): Promise<void> {
+  try {
+    if (await canOpenURL(url)) await openURL(url);
+    else log.info('不能访问');
+  } catch {
+    log.info('不能访问');
+  }
+  close();
+}
+
+function ServiceRow({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`service-row-${label}`}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={onPress}
+    >
+      <View style={styles.rowLeft}>
+        <Image source={icon} style={styles.rowIcon} />
+        <Text allowFontScaling={false} style={styles.rowText}>
+          {label}
+        </Text>
+      </View>
+      <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+/** The customer-service chooser: Messenger or LINE. */
+export function ServiceDialogView({ close }: { close: () => void }) {
+  // One link per showing: a second tap while the first is being handed over does nothing.
+  const busy = useRef(false);
+  const choose = (url: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    void openLink(url, close);
+  };
+  return (
+    <View style={styles.frame} pointerEvents="box-none" testID="service-dialog">
+      <View style={styles.card}>
+        <Text allowFontScaling={false} style={styles.title}>
+          請選擇與客服的溝通方式
+        </Text>
+        <ServiceRow
+          icon={asset('assets/icons/icon-messenger.png')}
+          label="客服Messenger"
+          onPress={() => choose(settings.messengerUrl)}
+        />
+        <View style={styles.rowGap} />
+        <ServiceRow
+          icon={asset('assets/icons/icon-line.png')}
+          label="客服LINE"
+          onPress={() => choose(settings.lineUrl)}
+        />
+      </View>
+      <Pressable
+        testID="service-dialog-close"
+        accessibilityRole="button"
+        style={styles.close}
+        onPress={close}
+      >
+        <Image source={asset('assets/images/c-close.png')} style={styles.closeIcon} />
+        <Text allowFontScaling={false} style={styles.closeText}>
+          關閉
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const ServiceDialog = {
+  /** Shows the chooser over the current screen and returns at once; a tap outside closes it. */
+  openDialog(): void {
+    overlay.openDialog((close) => <ServiceDialogView close={() => close()} />, {
+      barrierDismissible: true,
+      placement: 'center',
+    });
+  },
+};
+
+const styles = StyleSheet.create({
+  frame: { height: 260, alignSelf: 'stretch', marginHorizontal: 30, alignItems: 'center' },
+  card: { height: 180, alignSelf: 'stretch', borderRadius: 8, backgroundColor: '#FFFFFF', paddingTop: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#222222', textAlign: 'center', marginBottom: 16 },
+  row: {
+    height: 44,
+    marginHorizontal: 15,
+    borderWidth: 0.6,
+    borderColor: '#EEEEEE',
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowLeft: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  rowIcon: { width: 20, height: 20, marginRight: 15 },
+  rowText: { fontSize: 16, color: '#222222', marginBottom: 3 },
+  arrow: { width: 16, height: 16, marginRight: 5 },
+  rowGap: { height: 12 },
+  close: { marginTop: 18, width: 100, height: 60, alignItems: 'center' },
+  closeIcon: { width: 32, height: 32, marginBottom: 3 },
+  closeText: { fontSize: 14, color: '#FFFFFF' },
+});

@@ -1,0 +1,95 @@
+import React, { useEffect } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asset } from '@/assets';
+import { setSp, setWidth } from '@/core/screen';
+import { overlay } from './overlay';
+
+const ACCENT = '#FD2058';
+
+export interface UpdateDialogProps {
+  isMustUpdate: boolean;
+  /** Opens the store page. */
+  onUpdate: () => void;
+  /** Closes the dialog (the optional one only). */
+  onClose: () => void;
+}
+
+/** The new-version dialog. The compulsory one cannot be left: its only button opens the store page. */
+export function UpdateDialog({ isMustUpdate, onUpdate, onClose }: UpdateDialogProps) {
+  // the system back button is refused while the dialog shows
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
+
+  const styles = makeStyles();
+  return (
+    <View style={styles.box} testID="update-dialog">
+      <Image source={asset('assets/images/img-update.png')} style={styles.picture} resizeMode="contain" />
+      <Text allowFontScaling={false} style={styles.title}>
+        APP發現新版本
+      </Text>
+      <Text allowFontScaling={false} style={styles.text}>
+        新版本性能和界面優化，體驗更順暢
+      </Text>
+      <View style={styles.row}>
+        {isMustUpdate ? null : (
+          <Pressable testID="update-later" style={[styles.button, styles.outlined]} onPress={onClose}>
+            <Text allowFontScaling={false} style={[styles.buttonText, { color: ACCENT }]}>
+              稍後更新
+            </Text>
+          </Pressable>
+        )}
+        <Pressable
+          testID="update-now"
+          style={[styles.button, styles.filled]}
+          onPress={() => {
+            onUpdate();
+            if (!isMustUpdate) onClose();
+          }}
+        >
+          <Text allowFontScaling={false} style={[styles.buttonText, { color: '#FFFFFF' }]}>
+            立即更新
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the dialog over the current screen; a tap outside never closes it. */
+export function showUpdateDialog(isMustUpdate: boolean, onUpdate: () => void): () => void {
+  return overlay.openDialog(
+    (close) => <UpdateDialog isMustUpdate={isMustUpdate} onUpdate={onUpdate} onClose={() => close()} />,
+    { barrierDismissible: false, placement: 'center' },
+  );
+}
+
+// Sized at render time: the scaling is set up by the tab shell, after this module loads.
+const makeStyles = () =>
+  StyleSheet.create({
+    box: {
+      width: setWidth(300),
+      borderRadius: 10,
+      backgroundColor: '#FFFFFF',
+      alignItems: 'center',
+      paddingBottom: 20,
+      overflow: 'hidden',
+    },
+    picture: { width: setWidth(300), height: setWidth(150) },
+    title: { marginTop: 15, fontSize: setSp(18), fontWeight: 'bold', color: '#333333' },
+    text: { marginTop: 10, marginHorizontal: 20, fontSize: setSp(14), color: '#666666', textAlign: 'center' },
+    row: { alignSelf: 'stretch', flexDirection: 'row', marginTop: 20, paddingHorizontal: 15 },
+    button: {
+      flex: 1,
+      height: 40,
+      marginHorizontal: 5,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    outlined: { borderWidth: 1, borderColor: ACCENT },
+    filled: { backgroundColor: ACCENT },
+    buttonText: { fontSize: setSp(15) },
+  });

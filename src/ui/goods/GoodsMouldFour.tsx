@@ -1,0 +1,47 @@
+import React, { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { asset } from '@/assets';
+import { doubleText } from '@/core/money';
+import { CARD_RED, GoodsCard } from './GoodsCard';
+import { firstGoods, textOf, type GoodsList, sameCardProps } from './goodsFields';
+
+/** The plain card: title and "NT$" minimum price. It only draws; the grid cell handles taps. */
+export const GoodsMouldFour = memo(function GoodsMouldFour({ goods }: { goods: GoodsList }) {
+  const g = firstGoods(goods);
+  return (
+    <GoodsCard picture={g.productImageUrl} newCornerTag={false} testID="goods-four">
+      <View style={styles.titleRow}>
+        {g.isNew === true ? (
+          <Image source={asset('assets/icons/tag-new-2.png')} style={styles.newTag} testID="goods-new-tag" />
+        ) : null}
+        <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+          {textOf(g.title)}
+        </Text>
+      </View>
+      <View style={styles.priceRow}>
+        <Text allowFontScaling={false} style={styles.currency}>
+          NT$
+        </Text>
+        <Text allowFontScaling={false} style={styles.amount}>
+          {doubleText(g.minPrice as number | string | null | undefined)}
+        </Text>
+      </View>
+    </GoodsCard>
+  );
+}, sameCardProps);
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },
+  newTag: { height: 17, width: 34, marginRight: 4, resizeMode: 'contain' },
+  title: { flex: 1, fontSize: 14, color: '#333333' },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingHorizontal: 8,
+    marginTop: 6,
+    marginBottom: 10,
+  },
+  currency: { fontSize: 12, color: CARD_RED },
+  amount: { fontSize: 18, fontWeight: '600', color: CARD_RED },
+});

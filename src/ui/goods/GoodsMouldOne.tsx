@@ -1,0 +1,70 @@
+import React, { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { asset } from '@/assets';
+import { divideAndKeep2, doubleText, oneDecimal } from '@/core/money';
+import { CARD_RED, GoodsCard } from './GoodsCard';
+import { firstGoods, numberOf, textOf, type GoodsList, sameCardProps } from './goodsFields';
+
+/** The discount figure of the badge, "7.9": the price against the list price (0 without a list price). */
+export function discountFigure(minPrice: unknown, originalPrice: unknown): string {
+  return oneDecimal(divideAndKeep2(numberOf(minPrice) ?? 0, numberOf(originalPrice) ?? 0));
+}
+
+/** The search-result card: campaign tag, title, "NT$" minimum price and a discount badge. */
+export const GoodsMouldOne = memo(function GoodsMouldOne({ goods }: { goods: GoodsList }) {
+  const g = firstGoods(goods);
+  return (
+    <GoodsCard picture={g.productImageUrl} newCornerTag={g.isNew === true} testID="goods-one">
+      <View style={styles.titleRow}>
+        {g.campaignFlag === true ? (
+          <Image
+            source={asset('assets/images/tag2.png')}
+            style={styles.campaignTag}
+            testID="goods-campaign-tag"
+          />
+        ) : null}
+        <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+          {textOf(g.title)}
+        </Text>
+      </View>
+      <View style={styles.priceRow}>
+        <Text allowFontScaling={false} style={styles.currency}>
+          NT$
+        </Text>
+        <Text allowFontScaling={false} style={styles.amount}>
+          {doubleText(g.minPrice as number | string | null | undefined)}
+        </Text>
+        <View style={styles.badge}>
+          <Text allowFontScaling={false} style={styles.badgeText} testID="goods-discount">
+            {`${discountFigure(g.minPrice, g.originalPrice)}折`}
+          </Text>
+        </View>
+      </View>
+    </GoodsCard>
+  );
+}, sameCardProps);
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },
+  campaignTag: { width: 60, height: 16, marginRight: 4, resizeMode: 'contain' },
+  title: { flex: 1, fontSize: 14, color: '#333333' },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    marginTop: 6,
+    marginBottom: 10,
+  },
+  currency: { fontSize: 12, color: CARD_RED, marginBottom: 2 },
+  amount: { fontSize: 18, fontWeight: '600', color: CARD_RED },
+  badge: {
+    marginLeft: 6,
+    marginBottom: 2,
+    borderWidth: 0.5,
+    borderColor: CARD_RED,
+    borderRadius: 2,
+    paddingHorizontal: 3,
+  },
+  badgeText: { fontSize: 10, color: CARD_RED },
+});

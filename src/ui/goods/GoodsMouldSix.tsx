@@ -1,0 +1,123 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { doubleText } from '@/core/money';
+import { setWidth } from '@/core/screen';
+import { numString } from '@/core/tool';
+import { CARD_RED, GoodsCard } from './GoodsCard';
+import { firstGoods, textOf, type GoodsList, sameCardProps } from './goodsFields';
+
+/** The id the count is taken from: `id` when it is an integer, else `productId`, else 0. */
+export function countId(g: Record<string, unknown>): number {
+  if (Number.isInteger(g.id)) return g.id as number;
+  if (Number.isInteger(g.productId)) return g.productId as number;
+  return 0;
+}
+
+/** The campaign card: title, flag chips, app price with the struck-through highest price, a countdown. */
+export const GoodsMouldSix = memo(function GoodsMouldSix({
+  goods,
+  now,
+}: {
+  goods: GoodsList;
+  /** for tests */ now?: Date;
+}) {
+  const g = firstGoods(goods);
+  const flags = textOf(g.flag) === '' ? [] : textOf(g.flag).split(',');
+  return (
+    <GoodsCard picture={g.productImageUrl} newCornerTag={g.isNew === true} testID="goods-six">
+      <Text allowFontScaling={false} numberOfLines={2} style={styles.title}>
+        {textOf(g.title)}
+      </Text>
+      <View style={styles.chips} testID="goods-flags">
+        {flags.map((f, i) => (
+          <View key={i} style={styles.chip}>
+            <Text allowFontScaling={false} style={styles.chipText}>
+              {f}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.priceRow}>
+        <Text allowFontScaling={false} style={styles.currency}>
+          NT$
+        </Text>
+        <Text allowFontScaling={false} style={styles.amount}>
+          {doubleText(g.appMinPrice as number | string | null | undefined)}
+        </Text>
+        <Text allowFontScaling={false} style={styles.struck}>
+          {`NT$${doubleText(g.appMaxPrice as number | string | null | undefined)}`}
+        </Text>
+      </View>
+      <View style={styles.countRow}>
+        <View style={styles.label}>
+          <Text allowFontScaling={false} style={styles.labelText}>
+            倒數下殺
+          </Text>
+        </View>
+        <Text allowFontScaling={false} style={styles.countGrey} testID="goods-count">
+          倒數<Text style={styles.countRed}>{numString(countId(g), now ?? new Date())}</Text>組
+        </Text>
+      </View>
+    </GoodsCard>
+  );
+}, sameCardProps);
+
+const CHIP_HEIGHT = 18;
+
+/**
+ * The card's height for a cell `cellWidth` wide: the square picture and the four rows under it (title of two
+ * lines, chips, price, countdown), so that a grid can give its cells room for the price and the count.
+ */
+export function goodsSixHeight(cellWidth: number): number {
+  return cellWidth + 6 + 48 + CHIP_HEIGHT + 6 + 26 + 8 + setWidth(26) + 8;
+}
+
+const styles = StyleSheet.create({
+  title: {
+    minHeight: 48,
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#333333',
+    paddingHorizontal: 8,
+    marginTop: 6,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
+    minHeight: CHIP_HEIGHT,
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+  chip: {
+    height: CHIP_HEIGHT,
+    justifyContent: 'center',
+    borderRadius: 3,
+    backgroundColor: '#FFF1E6',
+    paddingHorizontal: 4,
+    marginRight: 4,
+  },
+  chipText: { fontSize: 10, color: '#FF7A1A' },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: 8, marginTop: 6 },
+  currency: { fontSize: 12, color: CARD_RED },
+  amount: { fontSize: 18, fontWeight: '600', color: CARD_RED },
+  struck: { marginLeft: 4, fontSize: 11, color: '#999999', textDecorationLine: 'line-through' },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    marginVertical: 8,
+  },
+  label: {
+    width: setWidth(80),
+    height: setWidth(26),
+    borderRadius: 3,
+    backgroundColor: CARD_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labelText: { fontSize: 12, color: '#FFFFFF' },
+  countGrey: { fontSize: 12, color: '#999999', textAlign: 'right' },
+  countRed: { color: CARD_RED },
+});

@@ -1,0 +1,326 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { type ReactNode, useEffect } from 'react';
+import { ActivityIndicator, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { setBackTopLayer, systemBack } from '@/core/navigation/back';
+import { ToastLayer } from './Toast';
+
+export interface LoadingOptions {
+  text?: string | null;
+  textColor?: string | null;
+  backgroundColor?: string | null;
+}
+
+interface LoadingEntry extends LoadingOptions {
+  id: number;
+  /** The route on top when the showing opened: the screen it was opened for. */
+  owner: string | undefined;
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog (true unless told otherwise). */
+  barrierDismissible?: boolean;
+  /** The barrier's colour; the toolkit's standard dim when not given. */
+  barrierColor?: string;
+  /** The system back closes the dialog (true unless told otherwise); when false the back is refused. */
+  backDismissible?: boolean;
+  /** Where the content sits: centred dialog or a bottom sheet. */
+  placement?: 'center' | 'bottom';
+  /** Called once when the dialog closes, however it closed. */
+  onClose?: (result?: unknown) => void;
+}
+
+type Render = (close: (result?: unknown) => void) => ReactNode;
+
+interface DialogEntry extends DialogOptions {
+  id: number;
+  content: () => ReactNode;
+  close: (result?: unknown) => void;
+}
+
+const ERROR_POPUP_MS = 2000;
+/**
+ * How long a closed dialog keeps its place as an empty layer that takes every tap: the second tap of a
+ * double tap on its button must not reach the screen below, which may have changed under it.
+ */
+export const DIALOG_CLOSING_MS = 300;
+export const STANDARD_BARRIER = 'rgba(0,0,0,0.54)';
+
+/**
+ * Everything that floats above the screens lives here instead of in the navigator, so closing a
+ * dialog or a loading indicator can never close a screen.
+ */
+class OverlayStore {
+  loading: LoadingEntry[] = [];
+  dialogs: DialogEntry[] = [];
+  /** The ids of dialogs closing: each holds its place in the dialog stack as a tap shield. */
+  closing: number[] = [];
+  errorText: string | null = null;
+  private nextId = 1;
+  private errorTimer: ReturnType<typeof setTimeout> | null = null;
+  private closingTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeObservable<OverlayStore, 'removeLoading' | 'removeDialog' | 'endClosing' | 'setError'>(this, {
+      loading: observableRef,
+      dialogs: observableRef,
+      closing: observableRef,
+      errorText: observable,
+      showLoading: action,
+      removeLoading: action,
+      closeLoadingOf: action,
+      closeTop: action,
+      openDialog: action,
+      removeDialog: action,
+      endClosing: action,
+      setError: action,
+      reset: action,
+    });
+  }
+
+  /** Shows the loading dialog for one caller; the returned function hides that showing only. */
+  showLoading(options: LoadingOptions = {}): () => void {
+    const id = this.nextId++;
+    this.loading = [...this.loading, { ...options, id, owner: this.ownerOfLoading() }];
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.removeLoading(id);
+    };
+  }
+
+  private removeLoading(id: number): void {
+    this.loading = this.loading.filter((e) => e.id !== id);
+  }
+
+  /** Tells which route a new loading showing belongs to; the app sets it once the navigator is known. */
+  ownerOfLoading: () => string | undefined = () => undefined;
+
+  /**
+   * Hides the loading showings opened for one route. A screen that failed cannot hide its own, and a
+   * showing left up would cover its error view until its request ends; the request goes on.
+   */
+  closeLoadingOf(owner: string): void {
+    this.loading = this.loading.filter((e) => e.owner !== owner);
+  }
+
+  get isLoading(): boolean {
+    return this.loading.length > 0;
+  }
+
+  /** The loading overlay's error popup: a short message that goes by itself. */
+  showError(text: string): void {
+    this.setError(text);
+    if (this.errorTimer) clearTimeout(this.errorTimer);
+    this.errorTimer = setTimeout(() => {
+      this.errorTimer = null;
+      this.setError(null);
+    }, ERROR_POPUP_MS);
+  }
+
+  private setError(text: string | null): void {
+    this.errorText = text;
+  }
+
+  /** Opens a modal dialog; the returned function closes it (once). */
+  openDialog(render: Render, options: DialogOptions = {}): (result?: unknown) => void {
+    const id = this.nextId++;
+    let closed = false;
+    const close = (result?: unknown) => {
+      if (closed) return;
+      closed = true;
+      this.removeDialog(id);
+      options.onClose?.(result);
+    };
+    this.dialogs = [...this.dialogs, { ...options, id, content: () => render(close), close }];
+    return close;
+  }
+
+  /** Opens a dialog and completes with the value it was closed with. */
+  showDialog<T = unknown>(render: Render, options: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.openDialog(render, {
+        ...options,
+        onClose: (r) => {
+          options.onClose?.(r);
+          resolve(r as T | undefined);
+        },
+      });
+    });
+  }
+
+  private removeDialog(id: number): void {
+    this.dialogs = this.dialogs.filter((e) => e.id !== id);
+    this.closing = [...this.closing, id];
+    const timer = setTimeout(() => {
+      this.closingTimers.delete(timer);
+      this.endClosing(id);
+    }, DIALOG_CLOSING_MS);
+    this.closingTimers.add(timer);
+  }
+
+  private endClosing(id: number): void {
+    this.closing = this.closing.filter((c) => c !== id);
+  }
+
+  /**
+   * The system back: closes what shows on top — the loading dialog's top showing (drawn above every
+   * dialog; its caller's request goes on and its later hide changes nothing), else the top dialog. True
+   * when something took the back, also a dialog that refuses it.
+   */
+  closeTop(): boolean {
+    const loading = this.loading[this.loading.length - 1];
+    if (loading) {
+      this.removeLoading(loading.id);
+      return true;
+    }
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    if (top.backDismissible ?? true) top.close();
+    return true;
+  }
+
+  closeTopDialog(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    top.close();
+    return true;
+  }
+
+  reset(): void {
+    this.loading = [];
+    this.dialogs = [];
+    this.closing = [];
+    this.closingTimers.forEach((t) => clearTimeout(t));
+    this.closingTimers.clear();
+    this.errorText = null;
+    if (this.errorTimer) clearTimeout(this.errorTimer);
+    this.errorTimer = null;
+  }
+}
+
+export const overlay = new OverlayStore();
+setBackTopLayer(() => overlay.closeTop());
+
+const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const dismissible = entry.barrierDismissible ?? true;
+  const content = entry.content();
+  return (
+    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? STANDARD_BARRIER }]}
+        onPress={() => {
+          if (dismissible) entry.close();
+        }}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.dialogBox, entry.placement === 'bottom' ? styles.bottom : styles.center]}
+      >
+        {content}
+      </View>
+    </View>
+  );
+});
+
+export const LoadingDialogView = ({ text, textColor, backgroundColor }: LoadingOptions) => (
+  <View
+    testID="loading-dialog"
+    style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: backgroundColor ?? 'transparent' }]}
+  >
+    <View style={styles.loadingBox}>
+      <ActivityIndicator size={40} color="#FD2058" />
+      {text ? (
+        <Text allowFontScaling={false} style={[styles.loadingText, { color: textColor ?? '#000000' }]}>
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  </View>
+);
+
+/** The open dialogs and the closing ones' shields, in the order they were opened. */
+function dialogStack(): (DialogEntry | number)[] {
+  const idOf = (d: DialogEntry | number) => (typeof d === 'number' ? d : d.id);
+  return [...overlay.dialogs, ...overlay.closing].sort((a, b) => idOf(a) - idOf(b));
+}
+
+const ErrorPopup = observer(function ErrorPopup() {
+  if (!overlay.errorText) return null;
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+      <View testID="error-popup" style={styles.errorBox}>
+        <Text allowFontScaling={false} style={styles.errorIcon}>
+          ✕
+        </Text>
+        <Text allowFontScaling={false} style={styles.errorText}>
+          {overlay.errorText}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** The one host of dialogs, loading dialogs, the error popup and the toast; mounted at the root. */
+export const OverlayHost = observer(function OverlayHost({ children }: { children?: ReactNode }) {
+  const top = overlay.loading[overlay.loading.length - 1];
+  useEffect(() => () => overlay.reset(), []);
+  // The system back goes through the app's back order (top overlay, busy screen, guard, close). This
+  // listener is added after the navigator's own (the navigator mounts inside), so it is asked first;
+  // false lets the navigator and the platform act. Web has no system back.
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', systemBack);
+    return () => sub.remove();
+  }, []);
+  return (
+    <View style={styles.fill}>
+      {children}
+      {dialogStack().map((d) =>
+        typeof d === 'number' ? (
+          <View
+            key={`closing-${d}`}
+            testID="dialog-closing"
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+          />
+        ) : (
+          <DialogLayer key={d.id} entry={d} />
+        ),
+      )}
+      {top ? <LoadingDialogView {...top} /> : null}
+      <ErrorPopup />
+      <ToastLayer />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  dialogBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  loadingBox: {
+    width: 120,
+    height: 120,
+    borderRadius: 8,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 20, fontSize: 14 },
+  errorBox: {
+    maxWidth: 260,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    borderRadius: 5,
+    backgroundColor: 'rgba(0,0,0,0.85)',
+    alignItems: 'center',
+  },
+  errorIcon: { color: '#FFFFFF', fontSize: 28, marginBottom: 8 },
+  errorText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
