@@ -22,7 +22,7 @@ import { ServiceButton } from '@/ui/ServiceButton';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { openSkuSaleSheet } from '@/features/product/sku/SkuSaleDialog';
-import { Txt } from '@/features/product/sku/SkuDialog';
+import { Txt } from '@/ui/Txt';
 import { EXCHANGE, REASON_CATEGORIES, RETURN } from './afterSalesLogic';
 import { AfterSalesState, type AfterSalesDeps } from './AfterSalesState';
 import { ProgressView } from './ProgressView';

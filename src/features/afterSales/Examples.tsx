@@ -7,7 +7,7 @@ import { asset } from '@/assets';
 import { settings } from '@/platform/config';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { CommonAppBar } from '@/ui/CommonAppBar';
-import { Txt } from '@/features/product/sku/SkuDialog';
+import { Txt } from '@/ui/Txt';
 import { openMessenger } from './messenger';
 
 /** The slots of a type: a caption and the path of its picture on the content host. */

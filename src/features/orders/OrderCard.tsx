@@ -1,13 +1,14 @@
 // The cards of the order list: an order with its package blocks and button rows, and an after-sales
 // application of the fifth tab. Both are built from the records as read; they keep no state.
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Content, PackageInfos, Sku_infos } from '@/apiModel/orderList';
 import type { Content as AfterSaleSummary, AfterSaleServiceProducts } from '@/apiModel/saleserviceList';
 import { asset } from '@/assets';
 import { timeString } from '@/core/timeText';
 import { NetImage } from '@/ui/NetImage';
+import { Txt } from '@/ui/Txt';
 import { afterSalesLabel, argbColor } from './afterSalesLabels';
 import {
   orderCountLine,
@@ -20,10 +21,7 @@ import {
 
 export const ACCENT = '#FD2058';
 
-/** A text of the design size (never the system font scale). */
-export function Txt(props: TextProps) {
-  return <Text allowFontScaling={false} {...props} />;
-}
+export { Txt };
 
 /** What the buttons of a package do; the screen supplies them. */
 export interface PackageActions {

@@ -3,13 +3,14 @@
 // opener below serves the product page and the cart tab alike.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
-import { ScrollView, Text, type TextProps, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { MonitorEvent, monitor } from '@/api/home';
 import type { ComboList, Product, SaleStrategyList } from '@/apiModel/productDetail';
 import { CartLogic } from '@/services/CartLogic';
 import { locator } from '@/core/locator';
 import { showBottomSheet, SheetPanel } from '@/ui/BottomSheet';
+import { Txt } from '@/ui/Txt';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import {
   isEmptyValue,
@@ -49,8 +50,7 @@ export { GoodsGroupItem } from './SkuDialogRows';
 
 export const ADDED_TOAST = '添加成功，在購物車等您～';
 
-/** The app's texts keep their design size. */
-export const Txt = (props: TextProps) => <Text allowFontScaling={false} {...props} />;
+export { Txt };
 
 /**
  * What floats above one open sheet (picture viewers, the quantity dialog): closed with the sheet, so

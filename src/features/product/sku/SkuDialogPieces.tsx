@@ -16,7 +16,8 @@ import {
   NORMAL_TEXT,
   styles,
 } from './skuDialogStyles';
-import { type SheetScope, Txt } from './SkuDialog';
+import { type SheetScope } from './SkuDialog';
+import { Txt } from '@/ui/Txt';
 
 export const tileWidth = (screenWidth: number) => (screenWidth - 44) / 3;
 

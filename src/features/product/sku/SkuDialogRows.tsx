@@ -7,7 +7,8 @@ import { asset } from '@/assets';
 import { NetPicture } from '@/ui/NetPicture';
 import { type GroupProvider, type RadioProvider } from './SkuProvider';
 import { ACCENT, styles } from './skuDialogStyles';
-import { type SheetScope, Txt } from './SkuDialog';
+import { type SheetScope } from './SkuDialog';
+import { Txt } from '@/ui/Txt';
 import { SectionTitle, ValueChip, chipColours, openRowImgSwiper, tileWidth } from './SkuDialogPieces';
 
 // ---- plain rows

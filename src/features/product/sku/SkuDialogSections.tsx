@@ -8,7 +8,8 @@ import { UtilsCm } from '@/core/UtilsCm';
 import { openQuantityDialog } from '@/ui/QuantityDialog';
 import { AIR_10_DAY, inStock, present, PurchaseMode, SkuProvider } from './SkuProvider';
 import { ACCENT, ACCENT_TINT, IDLE_BG, NORMAL_TEXT, styles } from './skuDialogStyles';
-import { type SheetScope, Txt } from './SkuDialog';
+import { type SheetScope } from './SkuDialog';
+import { Txt } from '@/ui/Txt';
 import {
   CloseIcon,
   ConfirmButton,
