@@ -1,8 +1,6 @@
 // The only way from the app to its backend: every endpoint function of api/home sends its request here.
 import { settings } from '@/platform/config';
 import { getConnectivity } from '@/platform/connectivity';
-import { overlay } from '@/ui/overlay';
-import { Toast, ToastPostion } from '@/ui/Toast';
 import { Global } from './navigation/Global';
 import {
   HttpCore,
@@ -15,6 +13,7 @@ import {
 } from './httpCore';
 import { log } from './log';
 import { prefs } from './prefs';
+import { shown } from './shown';
 
 export type { RequestMethod, RequestOptions, RequestOutcome, FetchLike, HttpClient } from './httpCore';
 export { isMarker, MSG_NETWORK, MSG_SESSION_EXPIRED, MSG_ALL_SOLD_OUT, MSG_SOME_INVALID } from './httpCore';
@@ -30,10 +29,10 @@ const env: HttpEnv = {
   fetch: platformFetch,
   settings,
   store: prefs,
-  showLoading: () => overlay.showLoading(),
-  showError: (text) => overlay.showError(text),
+  showLoading: () => shown.showLoading(),
+  showError: (text) => shown.showError(text),
   toast: (text, showTime) => {
-    void Toast.toast(text, ToastPostion.center, 14, { showTime });
+    shown.toast(text, 'center', 14, { showTime });
   },
   closeTopRoute: () => {
     Global.pop();

@@ -1,11 +1,11 @@
-// The app's cart service: `CartService` wired to the backend, the preference store and the overlay toast.
+// The app's cart service: `CartService` wired to the backend, the preference store and the toast.
 // Start-up registers one with the locator; every later holder gets that one.
 import { Platform } from 'react-native';
 
-import { Toast, ToastPostion } from '@/ui/Toast';
 import { CartService, type CartDeps } from './cartService';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs';
+import { shown } from '@/core/shown';
 
 export { freshSignal, type CartLine, type OrderPriceRequest } from './cartService';
 
@@ -28,7 +28,7 @@ function appDeps(): CartDeps {
         ? prefs
         : { getString: (k) => prefs.getString(k), setString: (k, v) => prefs.setString(k, v) },
     toast: (message) => {
-      void Toast.toast(message, ToastPostion.bottom, 14);
+      shown.toast(message, 'bottom', 14);
     },
     now: () => Date.now(),
     later: (run, ms) => {

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Tween } from '@/core/tween';
+import { handInShown } from '@/core/shown';
 
 // The name is the one every caller already uses.
 export enum ToastPostion {
@@ -99,6 +100,13 @@ export const Toast = {
     state.message = '';
   },
 };
+
+// the toasts of requests and of the cart service
+handInShown({
+  toast: (text, place, textSize, options) => {
+    void Toast.toast(text, place as ToastPostion, textSize, options);
+  },
+});
 
 /** The toast's layer inside the overlay host. */
 export const ToastLayer = observer(function ToastLayer() {

@@ -5,6 +5,8 @@ import { ActivityIndicator, BackHandler, Platform, Pressable, StyleSheet, Text, 
 
 import { setBackTopLayer, systemBack } from '@/core/navigation/back';
 import { ToastLayer } from './Toast';
+import { handInShown } from '@/core/shown';
+import { handInDialogHost } from '@/platform/dialogHost';
 
 export interface LoadingOptions {
   text?: string | null;
@@ -202,6 +204,10 @@ class OverlayStore {
 }
 
 export const overlay = new OverlayStore();
+
+// the HTTP wrapper's loading dialog and error popup, and the card form's sheet, show here
+handInShown({ showLoading: () => overlay.showLoading(), showError: (text) => overlay.showError(text) });
+handInDialogHost(overlay);
 setBackTopLayer(() => overlay.closeTop());
 
 const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {

@@ -2,7 +2,7 @@ import { CardField, createPaymentMethod, initStripe } from '@stripe/stripe-react
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { overlay } from '@/ui/overlay';
+import { dialogHost } from '../dialogHost';
 import type { CardFormModule, CardFormResult } from './index';
 
 const CANCELLED: CardFormResult = { error: 'cancelled', cancelled: true };
@@ -49,7 +49,7 @@ export const impl: CardFormModule = {
     await initStripe({ publishableKey });
   },
   async open() {
-    const r = await overlay.showDialog<CardFormResult>((close) => <CardFormSheet close={close} />, {
+    const r = await dialogHost.showDialog<CardFormResult>((close) => <CardFormSheet close={close} />, {
       placement: 'bottom',
     });
     return r ?? CANCELLED;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerTestHook } from '../testHooks';
-import { overlay } from '@/ui/overlay';
+import { dialogHost } from '../dialogHost';
 import type { CardFormModule, CardFormResult } from './index';
 
 // Browsers have no card SDK: this double keeps the key it was given and shows a small form whose result
@@ -45,7 +45,7 @@ export const impl: CardFormModule = {
   },
   async open() {
     state.opened += 1;
-    const r = await overlay.showDialog<CardFormResult>(
+    const r = await dialogHost.showDialog<CardFormResult>(
       (close) => {
         finish = close;
         return <WebCardForm close={close} />;
