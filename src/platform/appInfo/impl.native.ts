@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import type { AppInfoModule } from './index';
+import type { AppInfoModule } from './types';
 
 export const impl: AppInfoModule = {
   platform() {

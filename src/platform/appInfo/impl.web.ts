@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { testSeed } from '../testSeed';
-import type { AppInfoModule } from './index';
+import type { AppInfoModule } from './types';
 
 // A test may pretend to run on a phone (seeded before the app loads) to reach the store-page branches.
 export const impl: AppInfoModule = {

@@ -1,31 +1,7 @@
 import { impl } from './impl';
+import type { AppPlatform, PackageInfo, DeviceInfo } from './types';
 
-export type AppPlatform = 'ios' | 'android' | 'other';
-
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
-
-/** What the phone tells about itself (the iOS names; other systems fill what they have). */
-export interface DeviceInfo {
-  name: string;
-  systemName: string;
-  systemVersion: string;
-  model: string;
-  localizedModel: string;
-  identifierForVendor: string | null;
-  isPhysicalDevice: boolean;
-  utsname: { sysname: string; nodename: string; release: string; version: string; machine: string };
-}
-
-export interface AppInfoModule {
-  platform(): AppPlatform;
-  getPackageInfo(): Promise<PackageInfo>;
-  getDeviceInfo(): Promise<DeviceInfo>;
-}
+export type { AppPlatform, PackageInfo, DeviceInfo, AppInfoModule } from './types';
 
 /** The phone system the app runs on; "other" on web. */
 export function getPlatform(): AppPlatform {

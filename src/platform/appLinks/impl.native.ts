@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { AppLinksModule } from './index';
+import type { AppLinksModule } from './types';
 
 export const impl: AppLinksModule = {
   addListener(cb) {

@@ -1,5 +1,5 @@
 import { registerTestHook } from '../testHooks';
-import type { AppLinksModule } from './index';
+import type { AppLinksModule } from './types';
 
 const listeners = new Set<(link: string) => void>();
 

@@ -2,15 +2,9 @@
 // deep-link job; a link it opened a product for goes nowhere else, any other goes to the feed's handler.
 // So one link gives at most one action however many screens care about links.
 import { impl } from './impl';
+import type { DeepLinkHandler, LinkHandler } from './types';
 
-export interface AppLinksModule {
-  /** Links that reach the app while it runs; returns the unsubscribe function. */
-  addListener(cb: (link: string) => void): () => void;
-}
-
-/** Answers whether it acted on the link (opened a product). */
-export type DeepLinkHandler = (link: string) => boolean;
-export type LinkHandler = (link: string) => void;
+export type { AppLinksModule, DeepLinkHandler, LinkHandler } from './types';
 
 let deepLinkHandler: DeepLinkHandler | null = null;
 let feedHandler: LinkHandler | null = null;

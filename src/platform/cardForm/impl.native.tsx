@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogHost } from '../dialogHost';
-import type { CardFormModule, CardFormResult } from './index';
+import type { CardFormModule, CardFormResult } from './types';
 
 const CANCELLED: CardFormResult = { error: 'cancelled', cancelled: true };
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerTestHook } from '../testHooks';
 import { dialogHost } from '../dialogHost';
-import type { CardFormModule, CardFormResult } from './index';
+import type { CardFormModule, CardFormResult } from './types';
 
 // Browsers have no card SDK: this double keeps the key it was given and shows a small form whose result
 // the tests choose (a payment method id, a cancel or a provider failure).

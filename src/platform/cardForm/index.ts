@@ -1,17 +1,7 @@
 import { impl } from './impl';
+import type { CardFormResult, CardFormModule } from './types';
 
-/** What the card form ends with: a payment method's id, or why there is none. */
-export type CardFormResult = { paymentMethodId: string } | { error: string; cancelled: boolean };
-
-/**
- * The card form of the card-payment provider (Stripe). The app holds no key of its own: each card order's
- * submit answer brings the publishable key, set before the form opens.
- */
-export interface CardFormModule {
-  configure(publishableKey: string): Promise<void>;
-  /** Opens the form; completes when the shopper has entered a card, cancelled, or the provider failed. */
-  open(): Promise<CardFormResult>;
-}
+export type { CardFormResult, CardFormModule } from './types';
 
 export const cardForm: CardFormModule = impl;
 

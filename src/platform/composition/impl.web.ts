@@ -1,4 +1,4 @@
-import type { CompositionModule } from './index';
+import type { CompositionModule } from './types';
 
 type Node = {
   addEventListener(type: string, fn: (e: { target: unknown }) => void): void;

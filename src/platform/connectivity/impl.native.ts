@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import type { Connectivity, ConnectivityModule } from './index';
+import type { Connectivity, ConnectivityModule } from './types';
 
 export function fromNetInfo(state: NetInfoState): Connectivity {
   if (state.type === NetInfoStateType.none || state.isConnected === false) return 'none';

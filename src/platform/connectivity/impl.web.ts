@@ -1,5 +1,5 @@
 import { registerTestHook } from '../testHooks';
-import type { Connectivity, ConnectivityListener, ConnectivityModule } from './index';
+import type { Connectivity, ConnectivityListener, ConnectivityModule } from './types';
 
 // The browser only knows online or offline; tests may force any state.
 let forced: Connectivity | null = null;

@@ -1,15 +1,7 @@
 import { impl } from './impl';
+import type { Connectivity, ConnectivityListener } from './types';
 
-/** The kind of network the device is on. Only "none" means no connection. */
-export type Connectivity = 'none' | 'wifi' | 'mobile' | 'other';
-
-export type ConnectivityListener = (state: Connectivity) => void;
-
-export interface ConnectivityModule {
-  getConnectivity(): Promise<Connectivity>;
-  /** Calls `cb` on every change; returns the unsubscribe function. */
-  onConnectivityChange(cb: ConnectivityListener): () => void;
-}
+export type { Connectivity, ConnectivityListener, ConnectivityModule } from './types';
 
 export function getConnectivity(): Promise<Connectivity> {
   return impl.getConnectivity();

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { AppEventsLogger, AppLink, Settings } from 'react-native-fbsdk-next';
 
-import type { FacebookModule } from './index';
+import type { FacebookModule } from './types';
 
 export const impl: FacebookModule = {
   logEvent(name, params, valueToSum) {

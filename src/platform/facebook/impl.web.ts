@@ -1,7 +1,7 @@
 import { registerTestHook } from '../testHooks';
 import { appLinksTestHooks } from '../appLinks/impl.web';
 import { testSeed } from '../testSeed';
-import type { AppEventParams, FacebookModule } from './index';
+import type { AppEventParams, FacebookModule } from './types';
 
 export interface LoggedEvent {
   name: string;

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { baseName, type GalleryModule } from './index';
+import { baseName, type GalleryModule } from './types';
 
 export const impl: GalleryModule = {
   async pickImage() {

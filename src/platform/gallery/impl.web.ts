@@ -1,5 +1,5 @@
 import { registerTestHook } from '../testHooks';
-import type { GalleryModule, PickedImage } from './index';
+import type { GalleryModule, PickedImage } from './types';
 
 interface FileInput {
   type: string;

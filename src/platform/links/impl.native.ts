@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { LinksModule } from './index';
+import type { LinksModule } from './types';
 
 export const impl: LinksModule = {
   canOpenURL(url) {

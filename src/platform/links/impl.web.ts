@@ -1,6 +1,6 @@
 import { settings } from '../config';
 import { registerTestHook } from '../testHooks';
-import type { LinksModule } from './index';
+import type { LinksModule } from './types';
 
 const opened: string[] = [];
 let canOpen: (url: string) => boolean = (url) => /^(https?:|tel:|mailto:)/i.test(url);

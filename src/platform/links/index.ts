@@ -1,9 +1,6 @@
 import { impl } from './impl';
 
-export interface LinksModule {
-  canOpenURL(url: string): Promise<boolean>;
-  openURL(url: string): Promise<void>;
-}
+export type { LinksModule } from './types';
 
 /** Whether some app on the device handles the link (store pages, chats, "tel:"). */
 export function canOpenURL(url: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 import JPush from 'jpush-react-native';
 
-import type { PushListener, PushMessage, PushModule } from './index';
+import type { PushListener, PushMessage, PushModule } from './types';
 
 export const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';
 

@@ -1,6 +1,6 @@
 import { registerTestHook } from '../testHooks';
 import { testSeed } from '../testSeed';
-import type { PushListener, PushMessage, PushModule, PushSetup } from './index';
+import type { PushListener, PushMessage, PushModule, PushSetup } from './types';
 
 // Browsers have no JPush: this double keeps what the app asked for and lets tests deliver notifications.
 const receivers = new Set<PushListener>();

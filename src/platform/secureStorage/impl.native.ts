@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStorageModule } from './index';
+import type { SecureStorageModule } from './types';
 
 // Readable after the first unlock so that start-up in the background still finds the session.
 const options: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };

@@ -1,4 +1,4 @@
-import type { SecureStorageModule } from './index';
+import type { SecureStorageModule } from './types';
 
 const none = async (): Promise<never> => {
   throw new Error('no secure storage in the browser');

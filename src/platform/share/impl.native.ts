@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareModule } from './index';
+import type { ShareModule } from './types';
 
 export const impl: ShareModule = {
   async shareText(text) {

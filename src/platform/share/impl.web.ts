@@ -1,6 +1,6 @@
 import { settings } from '../config';
 import { registerTestHook } from '../testHooks';
-import type { ShareModule } from './index';
+import type { ShareModule } from './types';
 
 // Browsers without a share sheet (and every test run) only record what the app shared.
 const shared: string[] = [];

@@ -1,8 +1,6 @@
 import { impl } from './impl';
+import type { ShareModule } from './types';
 
-export interface ShareModule {
-  /** Opens the system share sheet with one text; resolves once the sheet has closed (shared or not). */
-  shareText(text: string): Promise<void>;
-}
+export type { ShareModule } from './types';
 
 export const share: ShareModule = impl;

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { originOf, type WebViewModule, type WebViewProps } from './index';
+import { originOf, type WebViewModule, type WebViewProps } from './types';
 
 // The card page posts on a channel named "Toast"; on phones that channel is the bridge's own.
 export const TOAST_CHANNEL =

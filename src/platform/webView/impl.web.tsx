@@ -1,7 +1,7 @@
 import React, { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { originOf, type WebViewModule, type WebViewProps } from './index';
+import { originOf, type WebViewModule, type WebViewProps } from './types';
 
 // Browsers embed the page in an <iframe>: it posts to its parent, and a script call goes to it as a message.
 function FrameWebView({ url, onMessage, onCreated, style, testID }: WebViewProps) {
