@@ -13,7 +13,7 @@ import { useBackGuard } from '@/core/navigation/back';
 import { Global } from '@/core/navigation/Global';
 import { pictureUrl } from '@/core/picture';
 import { CommonAppBar } from '@/ui/CommonAppBar';
-import { showSettingAddress } from '@/features/checkout/pickers/AreaPicker';
+import { showSettingAddress } from '@/features/checkout';
 import { ACCENT, openConfirm, openNicknameDialog, shopFiddler } from './setting/dialogs';
 import { pickBirthday, pickSex } from './setting/pickers';
 import { readBirthday, sexText, writeBirthday } from './setting/profile';

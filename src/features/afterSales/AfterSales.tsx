@@ -21,7 +21,7 @@ import { CommonAppBar } from '@/ui/CommonAppBar';
 import { ServiceButton } from '@/ui/ServiceButton';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import { showBottomSheet } from '@/ui/BottomSheet';
-import { openSkuSaleSheet } from '@/features/product/sku/SkuSaleDialog';
+import { openSkuSaleSheet } from '@/features/product';
 import { Txt } from '@/ui/Txt';
 import { EXCHANGE, REASON_CATEGORIES, RETURN } from './afterSalesLogic';
 import { AfterSalesState, type AfterSalesDeps } from './AfterSalesState';

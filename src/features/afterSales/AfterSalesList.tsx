@@ -22,7 +22,7 @@ import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/p
 import { Txt } from '@/ui/Txt';
 import { AfterSalesListState, type AfterSalesListDeps, type RecordCard } from './AfterSalesListState';
 import { openMessenger } from './messenger';
-import { afterSalesLabel, argbColor } from '@/features/orders/afterSalesLabels';
+import { afterSalesLabel, argbColor } from '@/features/orders';
 
 export { AfterSalesListState } from './AfterSalesListState';
 

@@ -84,7 +84,7 @@ const isWeb = Platform.OS === 'web';
 function openSkuSheet(options: SkuSheetOptions): void {
   // the sheet's code loads on the first re-pick, off the start path of the tab shell; the pricing
   // answer's details carry the product in the detail answer's shape
-  import('@/features/product/sku/SkuDialog')
+  import('@/features/product')
     .then(({ openSkuSheet: openSheet }) =>
       openSheet({
         ...options,

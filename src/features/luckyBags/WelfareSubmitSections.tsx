@@ -11,13 +11,13 @@ import { doubleText } from '@/core/money';
 import { MySeparator } from '@/ui/MySeparator';
 import { NetPicture } from '@/ui/NetPicture';
 import { overlay } from '@/ui/overlay';
-import { OversizeTag } from '@/features/checkout/OrderLineRow';
 import {
   DialogHomeAddress,
   DialogSevenAddress,
+  OversizeTag,
   type AreaPick,
   type SevenStorePick,
-} from '@/features/checkout/pickers';
+} from '@/features/checkout';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { WelfareSubmitState } from './WelfareSubmitState';
 import { FeeDialog } from './WelfareSubmitDialogs';

@@ -11,10 +11,15 @@ import { LatestTicket } from '@/core/latestTicket';
 import { cents, doubleText } from '@/core/money';
 import { cleanTypedText } from '@/core/typedText';
 import type { CartService } from '@/services/cartService';
-import { isOutlyingIsland, orderFormProblem, SubmissionGuard } from '@/features/checkout/checkoutRules';
-import { homePickChanges, storePickChanges } from '@/features/checkout/pickers/results';
-import type { AreaPick } from '@/features/checkout/pickers/AreaPicker';
-import type { SevenStorePick } from '@/features/checkout/pickers/DialogSevenAddress';
+import {
+  homePickChanges,
+  isOutlyingIsland,
+  orderFormProblem,
+  storePickChanges,
+  SubmissionGuard,
+  type AreaPick,
+  type SevenStorePick,
+} from '@/features/checkout';
 import { ON_SALE_STATUS, SOLD_TOAST, type LuckyBagAvailability } from './WelfareDetailState';
 import {
   type DeliveryMode,
