@@ -1,5 +1,42 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
+
+// The floors of src/, top first. A file imports its own floor and the floors below it, never one above
+// (docs/ARCHITECTURE.md). src/assets.ts, the generated picture table, stands on the core floor.
+const floors = [
+  ['src/app'],
+  ['src/features'],
+  ['src/ui'],
+  ['src/services'],
+  ['src/api'],
+  ['src/datas'],
+  ['src/core', 'src/assets.ts'],
+  ['src/apiModel'],
+  ['src/platform'],
+];
+const FLOOR_MESSAGE =
+  'imports point down only: app → features → ui → services → api → datas → core → apiModel → platform';
+const floorZones = floors.slice(1).map((target, i) => ({
+  target,
+  from: floors.slice(0, i + 1).flat(),
+  message: FLOOR_MESSAGE,
+}));
+
+// An area uses another area only through that area's index.ts.
+const ROOT = path.dirname(require.resolve('./package.json'));
+const areas = fs
+  .readdirSync(path.join(ROOT, 'src/features'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const doorZones = areas.map((area) => ({
+  target: `src/features/${area}`,
+  from: 'src/features',
+  except: [`./${area}`, ...areas.filter((a) => a !== area).map((a) => `./${a}/index.ts`)],
+  message: 'another area is reached through its index.ts (or a screen through the route table)',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,5 +49,20 @@ module.exports = defineConfig([
       'test-results/**',
       'coverage/**',
     ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // tests reach across floors to set up what they check
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: path.join(ROOT, 'tsconfig.json') },
+        node: { extensions: allExtensions },
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...floorZones, ...doorZones] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
 ]);
