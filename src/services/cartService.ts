@@ -1,7 +1,7 @@
 // The cart service's logic without the app's wiring: the device cart's lines, their server pricing and
 // the signals between screens. Everything it needs from outside (the two pricing requests, the preference
 // store, the toast, the clock, a timer, the console) comes in as `CartDeps`, so this module loads in plain
-// Node (benchmarks) and tests can count requests. `CartLogic` (utils/CartLogic) wires it to the app.
+// Node (benchmarks) and tests can count requests. `CartLogic` (CartLogic.ts) wires it to the app.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
