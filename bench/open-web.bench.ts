@@ -3,8 +3,8 @@
 // - first vs second opening: in one page a screen is pushed, closed and pushed again; each opening is timed
 //   from the push until the screen's first request is sent and its first frame is drawn. The first push
 //   comes once every route's code has been fetched ahead of need, or as soon as the first tab shows.
-// - the stored feed's first card vs the tab shell: one start with a stored feed gives both times, each
-//   from navigation start.
+// - the stored feed's first card vs the tab shell: a start with a stored feed against a start with an empty
+//   store, each timed from navigation start.
 // Each sample is a fresh browser context; a page gives both sides of one sample, alternated by the runner.
 import type { Browser, BrowserContext } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
@@ -348,33 +348,46 @@ const markStart = `
   observer.observe(document, { childList: true, subtree: true });
 `;
 
-async function storedStart(): Promise<{ baseline: number; candidate: number }> {
+/** One start from navigation: when its first tab and (when `card`) its first feed card entered the page. */
+async function start(prefs: Record<string, string>, card: boolean): Promise<{ tab: number; card: number }> {
   const w = await theWorld();
-  const context = await newContext(await firstVisit(w));
+  const context = await newContext(prefs);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: markStart });
     await page.goto(w.releaseUrl);
     await page.waitForFunction(
-      () => (window as unknown as { __firstCard?: number }).__firstCard !== undefined,
-      null,
+      (key) => (window as unknown as Record<string, number | undefined>)[key] !== undefined,
+      card ? '__firstCard' : '__firstTab',
       { timeout: 30_000 },
     );
-    const t = await page.evaluate(() => {
+    return await page.evaluate(() => {
       const x = window as unknown as { __firstTab: number; __firstCard: number };
       return { tab: x.__firstTab, card: x.__firstCard };
     });
-    return { baseline: t.tab, candidate: t.card };
   } finally {
     await context.close();
   }
+}
+
+let storedFirst = false;
+
+// The shell's time comes from a start with an empty store: a stored start draws its shell and its first
+// cards in one frame, so its own shell would move with any slowdown of the feed.
+async function storedStart(): Promise<{ baseline: number; candidate: number }> {
+  const stored = await firstVisit(await theWorld());
+  storedFirst = !storedFirst;
+  const a = storedFirst ? await start(stored, true) : null;
+  const empty = await start({}, false);
+  const b = a ?? (await start(stored, true));
+  return { baseline: empty.tab, candidate: b.card };
 }
 
 export const benchmarks: Benchmark[] = [
   ...screens.map((s) => openingBenchmark(s, false)),
   ...screens.filter((s) => s.route !== '/track').map((s) => openingBenchmark(s, true)),
   {
-    name: "a returning shopper: the stored feed's first card vs the first tab (from navigation start)",
+    name: "a returning shopper: the stored feed's first card vs the first tab of a start without a stored feed",
     ...paired(storedStart),
     maxRatio: 1.5,
     selfTimed: true,
