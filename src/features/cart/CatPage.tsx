@@ -1,13 +1,12 @@
 // The cart screen: tab 3 of the shell (no arguments) and the route "/cat" (any argument map).
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Image,
   Platform,
   Pressable,
   RefreshControl,
   SectionList,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -15,48 +14,36 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { producDetail } from '@/api/home';
-import { Body as OrderPriceBody } from '@/apiModel/orderPrice';
 import type { Content } from '@/apiModel/CartLikeProductModel';
 import { asset } from '@/assets';
-import { FreightRule } from '@/services/FreightRule';
 import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
 import { useProvide } from '@/services/provide/ProvideContext';
 import { registerTestHook } from '@/platform/testHooks';
-import { CartLogic } from '@/services/CartLogic';
-import { FreightLogic } from '@/services/FreightLogic';
 import { Global } from '@/core/navigation/Global';
-import { loadHotRecommendPage } from '@/services/hotRecommend';
-import { locator } from '@/core/locator';
 import { log } from '@/core/log';
 import { sameLineAsStored } from '@/services/cartLine';
-import { doubleText } from '@/core/money';
-import { prefs } from '@/core/prefs';
 import { setSp } from '@/core/screen';
 import { itemHeight2 } from '@/core/tool';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { overlay } from '@/ui/overlay';
 import { ServiceButton } from '@/ui/ServiceButton';
-import { Toast, ToastPostion } from '@/ui/Toast';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
-import { DeleteDialog, FreightRulesDialog, QuantityDialog } from './cartDialogs';
+import { DeleteDialog, QuantityDialog } from './cartDialogs';
 import type { CartGroup } from './cartGroups';
 import {
-  ACCENT,
   CartLineRow,
   GroupHeader,
   isEmptyId,
   OffShelfRow,
-  ORANGE,
-  Picture,
-  RED,
   SwipeController,
   type LineActions,
   type SimilarCard,
 } from './cartRows';
-import type { ComboList, Product, SaleStrategyList } from '@/apiModel/productDetail';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/paged/webPull';
-import { CatPageState, skuDataOf, type CatPageDeps, type SkuSheetOptions } from './CatPageState';
+import { CatPageState, skuDataOf } from './CatPageState';
+import { appDeps } from './catPageDeps';
+import { CheckoutBar, EmptyCart, FreightBarView, LikeCard } from './CatPageSections';
+import { styles } from './catPageStyles';
 
 export { CatPageState } from './CatPageState';
 
@@ -70,58 +57,7 @@ function blankIds(l: Json): Json {
   return out;
 }
 
-/** The route's check-out answer, as its record writer gives it; the raw body when it does not read. */
-function orderBody(body: Json): Json {
-  try {
-    return OrderPriceBody.toJson(OrderPriceBody.fromJson(body)) as Json;
-  } catch {
-    return body;
-  }
-}
-
 const isWeb = Platform.OS === 'web';
-
-function openSkuSheet(options: SkuSheetOptions): void {
-  // the sheet's code loads on the first re-pick, off the start path of the tab shell; the pricing
-  // answer's details carry the product in the detail answer's shape
-  import('@/features/product')
-    .then(({ openSkuSheet: openSheet }) =>
-      openSheet({
-        ...options,
-        product: options.product as unknown as Product,
-        comboList: options.comboList as ComboList[],
-        saleStrategyList: options.saleStrategyList as SaleStrategyList[],
-      }),
-    )
-    .catch((e: unknown) => log.error('SKU sheet', e));
-}
-
-function appDeps(): CatPageDeps {
-  return {
-    cart: locator.isRegistered(CartLogic) ? locator.find(CartLogic) : locator.put(CartLogic, new CartLogic()),
-    freightLogic: locator.put(FreightLogic, new FreightLogic()),
-    tiers: () => [FreightRule.leftFreight, FreightRule.middleFreight, FreightRule.rightFreight],
-    memberTel: async () => {
-      await prefs.init();
-      return prefs.getString('tel');
-    },
-    toast: (message, showTime) => {
-      void Toast.toast(message, ToastPostion.center, setSp(14), showTime ? { showTime } : {});
-    },
-    push: (name, args) => Global.pushNamed(name, args as never),
-    loadPage: (ids, page) => loadHotRecommendPage(ids, page),
-    productDetail: async (id) => {
-      const answer = (await producDetail(id as number)) as unknown as { body?: Json };
-      return answer.body ?? {};
-    },
-    orderBody,
-    openSkuSheet,
-    store: (text) => {
-      prefs.setString('cartInfo', text).catch((e: unknown) => log.error('cartInfo not written', e));
-    },
-    log: (line) => log.info(line),
-  };
-}
 
 type Item =
   | { kind: 'empty' }
@@ -440,241 +376,3 @@ function openProductDetail(details: unknown[] | null, productId: unknown): void 
   if (!entry) return;
   void Global.pushNamed('/detail', { id: productId as number, productInfo: entry.product });
 }
-
-function EmptyCart({ pushed, onPress }: { pushed: boolean; onPress: () => void }) {
-  return (
-    <View style={styles.empty} testID="cart-empty">
-      <Image source={asset('assets/images/cart-empty.png')} style={styles.emptyPic} resizeMode="contain" />
-      <Text allowFontScaling={false} style={styles.emptyText}>
-        您還沒有添加任何商品喲
-      </Text>
-      <Pressable testID="cart-empty-button" style={styles.emptyButton} onPress={onPress}>
-        <Text allowFontScaling={false} style={[styles.emptyLabel, { fontSize: setSp(16) }]}>
-          {pushed ? '繼續逛' : '去逛逛'}
-        </Text>
-      </Pressable>
-    </View>
-  );
-}
-
-// a card is drawn again only when it or its size changed, not with every answer for the cart
-const LikeCard = React.memo(function LikeCard({
-  card,
-  width,
-  height,
-}: {
-  card: Content;
-  width: number;
-  height: number;
-}) {
-  return (
-    <Pressable
-      testID="like-card"
-      style={[styles.likeCard, { width, height }]}
-      onPress={() =>
-        void Global.pushNamed('/detail', { id: card.id as number, isIndex: 2, productInfo: card })
-      }
-    >
-      <View>
-        <Picture address={card.productImageUrl} size={width} radius={0} />
-        {card.isNew === true ? (
-          <Image source={asset('assets/icons/tag-new.png')} style={styles.newTag} />
-        ) : null}
-      </View>
-      <Text allowFontScaling={false} numberOfLines={1} style={[styles.likeName, { fontSize: setSp(15) }]}>
-        {String(card.title ?? '')}
-      </Text>
-      <Text allowFontScaling={false} style={styles.likePrice}>
-        <Text style={styles.likeNt}>NT$</Text>
-        <Text style={styles.likeAmount}>{String(doubleText(card.minPrice as number))}</Text>
-      </Text>
-    </Pressable>
-  );
-});
-
-const FreightBarView = observer(function FreightBarView({ s }: { s: CatPageState }) {
-  const bar = s.freightBar;
-  const total = s.cartLogic.cartPriceNewModel.discountTotalPrice;
-  return (
-    <View style={styles.freight} testID="freight-bar">
-      <Pressable
-        testID="freight-lines"
-        style={styles.freightLines}
-        onPress={() =>
-          overlay.openDialog((close) => <FreightRulesDialog texts={s.freightDialog} close={() => close()} />)
-        }
-      >
-        {bar.lines.map((line, i) => (
-          <View key={i} style={styles.freightLine}>
-            <Text allowFontScaling={false} testID="freight-line">
-              {line.parts.map((p, j) => (
-                <Text
-                  key={j}
-                  style={
-                    p.kind === 'dark'
-                      ? styles.dark
-                      : [styles.orange, { fontSize: setSp(p.kind === 'big' ? 17 : 16) }]
-                  }
-                >
-                  {p.text}
-                </Text>
-              ))}
-            </Text>
-            {line.tips ? <Image source={asset('assets/icons/tips.png')} style={styles.tips} /> : null}
-          </View>
-        ))}
-      </Pressable>
-      {bar.link ? (
-        <Pressable
-          testID="makeup-link"
-          style={styles.link}
-          onPress={() =>
-            void Global.pushNamed('/makeupOrder', { discountTotalPrice: doubleText(total as number) })
-          }
-        >
-          <Text allowFontScaling={false} style={styles.linkText}>
-            去湊單{' '}
-          </Text>
-          <Image
-            source={asset('assets/icons/icon-back-right.png')}
-            style={styles.linkArrow}
-            tintColor={ORANGE}
-          />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-});
-
-const CheckoutBar = observer(function CheckoutBar({ s, bottom }: { s: CatPageState; bottom: number }) {
-  const cart = s.cartLogic;
-  return (
-    <View style={[styles.checkout, { height: 54.5 + bottom, paddingBottom: bottom }]} testID="checkout-bar">
-      <Pressable testID="select-all" style={styles.selectAll} onPress={() => cart.changeAllSelect()}>
-        <Image
-          source={asset(cart.isAllSelect ? 'assets/icons/icon_check.png' : 'assets/icons/icon_no_check.png')}
-          style={styles.checkIcon}
-          testID={cart.isAllSelect ? 'all-on' : 'all-off'}
-        />
-        <Text allowFontScaling={false} style={styles.selectAllText}>
-          全選
-        </Text>
-      </Pressable>
-      <View style={styles.totals}>
-        <Text allowFontScaling={false} testID="checkout-total">
-          <Text style={styles.totalNt}>NT$</Text>
-          <Text style={styles.totalAmount}>
-            {String(doubleText(cart.cartPriceNewModel.discountTotalPrice as number))}
-          </Text>
-        </Text>
-        <Text allowFontScaling={false} style={styles.pieces} testID="checkout-pieces">
-          已選{cart.cartQuantity}件, 合計
-        </Text>
-      </View>
-      <Pressable testID="checkout" style={styles.checkoutButton} onPress={() => void s.checkout()}>
-        <Text allowFontScaling={false} style={styles.checkoutText}>
-          去結帳
-        </Text>
-      </Pressable>
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  listArea: { flex: 1, backgroundColor: '#F5F5F5' },
-  sectionGap: { marginTop: 10 },
-  cardTop: {
-    marginHorizontal: 10,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    overflow: 'hidden',
-  },
-  cardMid: { marginHorizontal: 10, backgroundColor: '#FFFFFF' },
-  cardBottom: {
-    marginHorizontal: 10,
-    height: 8,
-    backgroundColor: '#FFFFFF',
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-  },
-  empty: { height: 250, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  emptyPic: { width: 200, height: 120 },
-  emptyText: { marginTop: 13, fontSize: 14, color: '#999999' },
-  emptyButton: {
-    marginTop: 14,
-    width: 180,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyLabel: { color: RED },
-  outHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 12,
-    marginTop: 10,
-  },
-  outTitle: { fontSize: 18, fontWeight: 'bold', color: '#222222' },
-  clear: { flexDirection: 'row', alignItems: 'center' },
-  clearIcon: { width: 16, height: 16, marginRight: 4 },
-  pill: { borderWidth: 1, borderColor: ACCENT, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontSize: 14, color: ACCENT },
-  likeHead: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  likeTitle: { fontWeight: 'bold', color: '#222222' },
-  likeRow: { flexDirection: 'row', paddingHorizontal: 10, marginBottom: 10, gap: 10 },
-  likeCard: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  newTag: { position: 'absolute', left: 0, top: 0, width: 28, height: 23 },
-  likeName: { marginHorizontal: 8, marginTop: 6, color: '#222222' },
-  likePrice: { marginHorizontal: 8, marginTop: 4 },
-  likeNt: { fontSize: 14, color: ACCENT },
-  likeAmount: { fontSize: 18, color: ACCENT },
-  likeGap: { height: 20 },
-  endBox: { height: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  endText: { color: '#999999', fontSize: 13 },
-  freight: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFF8E1',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-  },
-  freightLines: { flex: 1 },
-  freightLine: { flexDirection: 'row', alignItems: 'center' },
-  dark: { color: '#222222', fontSize: 14 },
-  orange: { color: ORANGE },
-  tips: { width: 16, height: 16, marginLeft: 2 },
-  link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: ORANGE, fontSize: 14 },
-  linkArrow: { width: 10, height: 14 },
-  checkout: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: 0.5,
-    borderTopColor: '#E5E5E5',
-    paddingLeft: 12,
-    paddingRight: 10,
-  },
-  selectAll: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  checkIcon: { width: 20, height: 20, marginRight: 6 },
-  selectAllText: { fontSize: 14, color: '#222222' },
-  totals: { flex: 1, alignItems: 'flex-end', marginRight: 10 },
-  totalNt: { fontSize: 14, fontWeight: 'bold', color: RED },
-  totalAmount: { fontSize: 20, fontWeight: 'bold', color: RED },
-  pieces: { fontSize: 14, color: '#222222', marginTop: -1 },
-  checkoutButton: {
-    width: 108,
-    height: 40,
-    borderRadius: 23,
-    backgroundColor: RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkoutText: { color: '#FFFFFF', fontSize: 16 },
-});

@@ -1,18 +1,8 @@
-// The cart tab's rows: a cart line, an off-shelf line, the group headers, and the swipe that reveals a
-// row's delete action. One open row at a time across the screen (`SwipeController`).
-import { action, makeObservable, observable } from 'mobx';
+// The cart tab's rows: a cart line, an off-shelf line and the group headers. Each row slides open to its
+// delete action (`SwipeRow`), one open row at a time across the screen (`SwipeController`).
 import { observer } from 'mobx-react-lite';
-import React, { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
@@ -27,92 +17,15 @@ import {
   tierText,
   type CartGroup,
 } from './cartGroups';
+import { styles } from './cartRowsStyles';
+import { SwipeController, SwipeRow } from './SwipeRow';
+
+export { ACCENT, ORANGE, RED } from './cartRowsStyles';
+export { SwipeController, SwipeRow } from './SwipeRow';
 
 type Json = Record<string, unknown>;
 
-export const ACCENT = '#FD2058';
-export const ORANGE = '#FF7A00';
-export const RED = '#F01B1B';
-
-/** Which row is swiped open; opening one closes the other. */
-export class SwipeController {
-  openKey: string | null = null;
-  constructor() {
-    makeObservable(this, { openKey: observable, open: action, close: action });
-  }
-  open(key: string): void {
-    this.openKey = key;
-  }
-  close(): void {
-    this.openKey = null;
-  }
-}
-
 const str = (v: unknown) => (v == null ? '' : String(v));
-
-/**
- * A row that slides left to reveal its action (a share of the row's width); no swipe-to-dismiss. The row is
- * a horizontal scroller that snaps shut or open, so a finger on a phone and a sideways wheel on the web both
- * move it; the controller keeps one row open.
- */
-export const SwipeRow = observer(function SwipeRow({
-  rowKey,
-  controller,
-  share,
-  width,
-  action: actionView,
-  children,
-}: {
-  rowKey: string;
-  controller: SwipeController;
-  share: number;
-  width: number;
-  action: React.ReactNode;
-  children: React.ReactNode;
-}) {
-  const reveal = Math.round(width * share);
-  const scroller = useRef<ScrollView>(null);
-  const open = controller.openKey === rowKey;
-  // where the row was last seen, and whether it is sliding shut by itself
-  const lastX = useRef(0);
-  const closing = useRef(false);
-  useEffect(() => {
-    if (open) return;
-    closing.current = lastX.current > 0;
-    scroller.current?.scrollTo({ x: 0, animated: true });
-  }, [open]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    const was = lastX.current;
-    lastX.current = x;
-    // the slide shut is not a swipe: only a move back out (the shopper's) counts again
-    if (closing.current) {
-      if (x > 0 && x <= was) return;
-      closing.current = false;
-    }
-    if (x >= reveal / 2 && controller.openKey !== rowKey) controller.open(rowKey);
-    else if (x < reveal / 2 && controller.openKey === rowKey) controller.close();
-  };
-  return (
-    <ScrollView
-      ref={scroller}
-      horizontal
-      bounces={false}
-      showsHorizontalScrollIndicator={false}
-      snapToOffsets={[0, reveal]}
-      decelerationRate="fast"
-      onScroll={onScroll}
-      scrollEventThrottle={50}
-      testID={`swipe-${rowKey}`}
-      style={styles.swipeBox}
-    >
-      <View style={{ width }}>{children}</View>
-      <View style={{ width: reveal }} testID={open ? 'swipe-open' : undefined}>
-        {open ? actionView : null}
-      </View>
-    </ScrollView>
-  );
-});
 
 export const Picture = memo(function Picture({
   address,
@@ -554,102 +467,3 @@ export function OffShelfRow({
     </SwipeRow>
   );
 }
-
-const styles = StyleSheet.create({
-  swipeBox: { backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', paddingVertical: 10, paddingRight: 12, alignItems: 'center' },
-  checkCol: { width: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  check: { width: 20, height: 20 },
-  offTag: { backgroundColor: '#BBBBBB', borderRadius: 8, paddingHorizontal: 4, paddingVertical: 1 },
-  offTagText: { color: '#FFFFFF', fontSize: 10 },
-  pictureBox: { overflow: 'hidden', backgroundColor: '#F5F5F5' },
-  pictureBlank: { backgroundColor: '#F5F5F5' },
-  abs: { position: 'absolute', left: 0, top: 0 },
-  textCol: { flex: 1, marginLeft: 10, justifyContent: 'space-between', minHeight: 85 },
-  title: { fontSize: 14, color: '#222222' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    backgroundColor: '#F5F5F5',
-    borderRadius: 3,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    marginTop: 6,
-    maxWidth: '100%',
-  },
-  chipText: { fontSize: 12, color: '#666666', flexShrink: 1 },
-  grey: { color: '#BBBBBB' },
-  chipArrow: { width: 8, height: 5, marginLeft: 4 },
-  soldOut: { color: RED, fontSize: 13, marginTop: 8 },
-  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  price: { color: ACCENT, fontSize: 16, fontWeight: 'bold' },
-  qty: { flexDirection: 'row', alignItems: 'center' },
-  qtyIcon: { width: 24, height: 24 },
-  count: {
-    minWidth: 36,
-    height: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F5F5F5',
-    marginHorizontal: 2,
-  },
-  countText: { fontSize: 14, color: '#222222' },
-  under: { color: ACCENT, fontSize: 12, marginLeft: 140, marginBottom: 6 },
-  limit: { flexDirection: 'row', alignItems: 'center', marginLeft: 140, marginBottom: 6 },
-  heed: { width: 12, height: 12, marginRight: 4 },
-  limitText: { color: ORANGE, fontSize: 12 },
-  againBox: { paddingLeft: 40, paddingBottom: 12 },
-  again: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#F0F0F0',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  againText: { fontSize: 11, color: '#666666' },
-  deleteBtn: { flex: 1, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: '#FFFFFF', fontSize: 15 },
-  fullHead: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: 0.5,
-    borderBottomColor: '#EEEEEE',
-  },
-  frame: { borderWidth: 0.5, borderColor: ORANGE, borderRadius: 2, paddingHorizontal: 4, paddingVertical: 1 },
-  labelFrame: { flexShrink: 1 },
-  frameText: { color: ORANGE, fontSize: 12 },
-  headText: { marginLeft: 8, fontSize: 13, color: '#222222' },
-  twoLine: {
-    height: 70,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: 0.5,
-    borderBottomColor: '#EEEEEE',
-  },
-  twoLeft: { flex: 1, alignItems: 'flex-start' },
-  rightBig: { fontSize: 14, color: '#222222', marginTop: 6 },
-  oneLine: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    borderBottomWidth: 0.5,
-    borderBottomColor: '#EEEEEE',
-  },
-  oneRight: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  rightSmall: { fontSize: 12, color: '#222222' },
-  rightArrow: { width: 16, height: 16, marginLeft: 2 },
-  roundDelete: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  roundIcon: { width: 44, height: 44 },
-  similarHead: { flexDirection: 'row', alignItems: 'center' },
-  similarText: { fontSize: 12, color: '#999999' },
-  smallArrow: { width: 10, height: 10, marginLeft: 4 },
-  thumbs: { flexDirection: 'row', marginTop: 6 },
-  thumb: { width: 60, marginRight: 8 },
-  thumbPrice: { fontSize: 14, color: '#222222', marginTop: 2 },
-});
