@@ -274,6 +274,36 @@ test('a sideways swipe over the pages moves to the next tab and back', async ({ 
   await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a swipe still counts when a loading dialog opens under the pointer before it is let go', async ({
+  page,
+  mock,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
+  // the item page's first load (after its short delay) shows the loading dialog until it is answered
+  await mock.override({ path: '/api/aggregate/page/moduleIds/info/2', hold: 'item' });
+  await page.clock.pauseAt(new Date(Date.now() + 1000));
+  await page.getByTestId('home-tab-2').click();
+  await expect(page.getByTestId('item-page-2')).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+
+  const box = (await page.getByTestId('home-pages').boundingBox())!;
+  await page.mouse.move(box.x + 195, box.y + 400);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 260, box.y + 402, { steps: 4 });
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await page.mouse.move(box.x + 380, box.y + 405, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
+
+  // the item page's load goes on and closes its dialog when answered
+  await expect.poll(() => mock.held()).toEqual({ item: 1 });
+  await mock.release('item');
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+});
+
 test('the navigation-item page: a chip loads its sub-category; the selected chip does nothing', async ({
   page,
   mock,

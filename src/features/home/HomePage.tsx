@@ -127,43 +127,72 @@ export const SWIPE_DISTANCE = 60;
 
 const sideways = (dx: number, dy: number) => Math.abs(dx) > 2 * Math.abs(dy);
 
-type PointerEvent = { nativeEvent: { clientX?: number; clientY?: number; pageX?: number; pageY?: number } };
-const xy = (e: PointerEvent) => ({
-  x: e.nativeEvent.clientX ?? e.nativeEvent.pageX ?? 0,
-  y: e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 0,
+type PointerEvent = {
+  nativeEvent: { pointerId?: number; clientX?: number; clientY?: number; pageX?: number; pageY?: number };
+};
+const xy = (e: PointerEvent['nativeEvent']) => ({
+  x: e.clientX ?? e.pageX ?? 0,
+  y: e.clientY ?? e.pageY ?? 0,
 });
+
+interface Swipe {
+  handlers: object;
+  /** forgets a swipe under way (the pages are gone) */
+  stop: () => void;
+}
 
 /**
  * Swipe handlers for the pages: +1 for a swipe to the left (the next tab), -1 to the right. Phones take the
- * move from the views below when it is mostly sideways; the web build reads its pointer as the pulls do.
+ * move from the views below when it is mostly sideways; the web build reads its pointer: pressed on the
+ * pages, let go anywhere.
  */
-function swipeHandlers(onSwipe: (step: 1 | -1) => void): object {
+function swipeHandlers(onSwipe: (step: 1 | -1) => void): Swipe {
   const release = (dx: number, dy: number) => {
     if (!sideways(dx, dy)) return;
     if (dx <= -SWIPE_DISTANCE) onSwipe(1);
     else if (dx >= SWIPE_DISTANCE) onSwipe(-1);
   };
   if (Platform.OS === 'web') {
-    let start: { x: number; y: number } | null = null;
+    const idle = () => undefined;
+    let stop: () => void = idle;
     return {
-      onPointerDown: (e: PointerEvent) => {
-        start = xy(e);
+      handlers: {
+        onPointerDown: (e: PointerEvent) => {
+          stop();
+          const from = xy(e.nativeEvent);
+          const id = e.nativeEvent.pointerId;
+          const mine = (u: Event) => id === undefined || (u as globalThis.PointerEvent).pointerId === id;
+          // the swipe ends wherever the pointer is let go, as on phones: a mouse's up goes to what is under
+          // it, and the loading dialog of a page's first load may have opened over the pages meanwhile
+          const up = (u: Event) => {
+            if (!mine(u)) return;
+            stop();
+            const to = xy(u as globalThis.PointerEvent);
+            release(to.x - from.x, to.y - from.y);
+          };
+          const cancel = (c: Event) => {
+            if (mine(c)) stop();
+          };
+          stop = () => {
+            window.removeEventListener('pointerup', up, true);
+            window.removeEventListener('pointercancel', cancel, true);
+            stop = idle;
+          };
+          window.addEventListener('pointerup', up, true);
+          window.addEventListener('pointercancel', cancel, true);
+        },
       },
-      onPointerUp: (e: PointerEvent) => {
-        const from = start;
-        start = null;
-        if (from) release(xy(e).x - from.x, xy(e).y - from.y);
-      },
-      onPointerCancel: () => {
-        start = null;
-      },
+      stop: () => stop(),
     };
   }
-  return PanResponder.create({
-    // taken from a card too (its tap is then cancelled); a scrolling carousel keeps its own swipe
-    onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 20 && sideways(g.dx, g.dy),
-    onPanResponderRelease: (_e, g) => release(g.dx, g.dy),
-  }).panHandlers;
+  return {
+    handlers: PanResponder.create({
+      // taken from a card too (its tap is then cancelled); a scrolling carousel keeps its own swipe
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 20 && sideways(g.dx, g.dy),
+      onPanResponderRelease: (_e, g) => release(g.dx, g.dy),
+    }).panHandlers,
+    stop: () => undefined,
+  };
 }
 
 const Body = observer(function Body({ state }: { state: HomePageState }) {
@@ -178,8 +207,9 @@ const Body = observer(function Body({ state }: { state: HomePageState }) {
       if (at + step >= 0 && at + step < count) state.selectTab(at + step);
     }),
   );
+  useEffect(() => swipe.stop, [swipe]);
   return (
-    <View style={styles.body} testID="home-pages" {...swipe}>
+    <View style={styles.body} testID="home-pages" {...swipe.handlers}>
       {list.map((item, i) => {
         const key = `${item.id}:${isBanner(item) ? 'hot' : 'item'}`;
         if (i === selected) visited.current.add(key);
