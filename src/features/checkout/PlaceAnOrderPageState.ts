@@ -6,22 +6,20 @@ import type { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import type { Price as OrderPrice } from '@/apiModel/orderPrice';
 import type { PlaceAndOrderModel } from '@/apiModel/placeAndOrderModel';
 import type { submit } from '@/apiModel/submit';
-import type { HomeList, SevenList } from '@/datas/types';
 import type { PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import type { CartLogic } from '@/services/CartLogic';
 import { log } from '@/core/log';
-import { LatestTicket } from '@/core/latestTicket';
 import { cleanTypedText } from '@/core/typedText';
-import { isOutlyingIsland, SubmissionGuard } from './checkoutRules';
+import { DeliveryFormState } from './delivery/DeliveryFormState';
+import { formFields } from './delivery/formFields';
 import { LeaveGuard } from './leaveGuardState';
 import { fbContentText } from './orderBodies';
 import { gatherOversizeLines } from './oversizeLines';
 import type { AreaPick } from './pickers/areaPickerState';
-import { homePickChanges, storePickChanges } from './pickers/results';
 import type { SevenStorePick } from './pickers/sevenPickerState';
 import { placeAnOrderAnnotations } from './placeAnOrderAnnotations';
-import { type LineMap, type PlaceAnOrderDeps } from './placeAnOrderDeps';
+import { deliveryDeps, type LineMap, type PlaceAnOrderDeps } from './placeAnOrderDeps';
 import {
   CASH_ON_DELIVERY,
   checkoutLines,
@@ -29,7 +27,6 @@ import {
   couponAnswer,
   couponPricingBody,
   eligibilityChanges,
-  formProblemOf,
   goodsTotalOf,
   num,
   orderInputOf,
@@ -40,55 +37,61 @@ import {
   priceModelOf,
   purchaseEventOf,
   readOrderModel,
-  readStoredAddress,
   stripLinesOf,
   submitBodyOf,
 } from './placeAnOrderRules';
 
 export { type LineMap, type PlaceAnOrderDeps } from './placeAnOrderDeps';
 
-export class PlaceAnOrderPageState {
+/** The delivery form's fields under the names this screen gives them. */
+const Fields = formFields({
+  homeCity: 'homeCity',
+  homeArea: 'homeArea',
+  officeReceive: 'officeReceive',
+  nameFilled: 'nameFilled',
+  phoneFilled: 'phoneFilled',
+  areaFilled: 'areaFilled',
+  streetFilled: 'streetFilled',
+  paymentFilled: 'paymentFilled',
+  sevenList: 'sevenList',
+  homeList: 'homeList',
+  selectIndex: 'selectIndex',
+  storeName: 'storeName',
+  storeAddress: 'storeAddress',
+  storeCity: 'storeCity',
+  storeArea: 'storeArea',
+  phoneText: 'phoneText',
+  storePostAddress: 'storePostAddress',
+  nameText: 'nameText',
+  streetText: 'streetText',
+  homeAreaText: 'homeAreaText',
+  outlyingIsland: 'outlyingIsland',
+  submission: 'submission',
+  disposed: 'disposed',
+});
+
+export class PlaceAnOrderPageState extends Fields {
+  readonly form: DeliveryFormState;
   readonly cartLogic: CartLogic;
   readonly buyAgainLogic: BuyAgainLogic;
   keyboardHidden = true;
   paymentType = 3;
   couponPrice = 0;
-  homeCity = '';
-  homeArea = '';
   message = '';
   couponText = '';
   couponCode = '';
-  officeReceive = false;
-  nameFilled = false;
-  phoneFilled = false;
-  areaFilled = false;
-  streetFilled = false;
-  paymentFilled = true;
-  sevenList: SevenList | null = null;
-  homeList: HomeList | null = null;
   storePickupState = 2;
-  selectIndex = 1;
-  storeName = '';
-  storeAddress = '';
-  storeCity = '';
-  storeArea = '';
-  phoneText = '';
-  storePostAddress = '';
   orderModel: PlaceAndOrderModel;
   oversizeCount = 0;
   orderCode = '';
   fbContent: Record<string, unknown>[] = [];
   fbValue = 0;
-  nameText = '';
-  streetText = '';
-  homeAreaText = '';
   cType = 1;
   pieceCount = 0;
   orderLines: LineMap[] = [];
   priceModel: CartPriceNewModel;
   codDelivery = true;
   codState = 1;
-  outlyingIsland = false;
   /** The lines of the image strip: selected, not sold out, those unfit for a store first. */
   stripLines: LineMap[] = [];
   /** The coupon dialog's error line. */
@@ -96,18 +99,15 @@ export class PlaceAnOrderPageState {
   couponBusy = false;
   removeBusy = false;
   readonly guard: LeaveGuard;
-  readonly submission = new SubmissionGuard();
-  disposed = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private closeCoupon: (() => void) | null = null;
   private keyboardOff: (() => void) | null = null;
-  /** Only the answer to the latest eligibility check, for the phone the field still holds, is applied. */
-  private readonly checks = new LatestTicket();
 
   constructor(
     args: PlaceAnOrderArgs | undefined,
     private readonly deps: PlaceAnOrderDeps,
   ) {
+    super();
+    this.form = new DeliveryFormState(deliveryDeps(deps), { phoneText: phoneDigits });
     this.cartLogic = deps.cartLogic;
     this.buyAgainLogic = deps.buyAgainLogic;
     this.guard = new LeaveGuard(() => deps.closePage(), deps.showLeaveDialog);
@@ -127,29 +127,20 @@ export class PlaceAnOrderPageState {
     this.prepareStrip();
     void this.backfillAddressInfo();
     void this.initGetIsChangeShop();
-    void this.getHomeList();
-    void this.getSevenList();
+    void this.form.getHomeList();
+    void this.form.getSevenList();
     if (onKeyboard) this.keyboardOff = onKeyboard((visible) => this.setKeyboardVisible(visible));
   }
 
   /** The page closed: its timers end and later answers change nothing. */
   dispose(): void {
-    this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.form.dispose();
     this.keyboardOff?.();
     this.keyboardOff = null;
   }
 
   private after(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      if (this.disposed) return resolve(false);
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        resolve(!this.disposed);
-      }, ms);
-      this.timers.add(t);
-    });
+    return this.form.after(ms);
   }
 
   setKeyboardVisible(visible: boolean): void {
@@ -169,47 +160,13 @@ export class PlaceAnOrderPageState {
 
   // ---- address back-fill, lists
 
-  async backfillAddressInfo(): Promise<void> {
-    const { addressInfo, tel } = await this.deps.readPrefs();
-    if (this.disposed) return;
-    if (addressInfo == null || addressInfo === '') {
-      runInAction(() => (this.phoneText = tel ?? ''));
-      return;
-    }
-    const stored = readStoredAddress(addressInfo);
-    if (!stored) return;
-    runInAction(() => {
-      if (stored.home) {
-        Object.assign(this, stored.home);
-        this.judgeAddress();
-      }
-      if (stored.first) Object.assign(this, stored.first);
-    });
+  backfillAddressInfo(): Promise<void> {
+    return this.form.backfillAddressInfo();
   }
-
-  private async getHomeList(): Promise<void> {
-    if (!(await this.after(300))) return;
-    const list = await this.deps.loadHomeList();
-    if (!this.disposed && this.homeList == null) runInAction(() => (this.homeList = list));
-  }
-
-  private async getSevenList(): Promise<void> {
-    if (!(await this.after(300))) return;
-    const list = await this.deps.loadSevenList();
-    if (!this.disposed && this.sevenList == null) runInAction(() => (this.sevenList = list));
-  }
-
-  private addressReload: Promise<void> | null = null;
 
   /** A form mounted: the saved address is read again (a reload on its way is shared, not repeated). */
   reloadAddress(): Promise<void> {
-    this.addressReload ??= this.deps.addressProvide
-      .getList()
-      .catch((e) => log.error('address reload failed', e))
-      .finally(() => {
-        this.addressReload = null;
-      });
-    return this.addressReload;
+    return this.form.reloadAddress();
   }
 
   // ---- eligibility
@@ -217,39 +174,25 @@ export class PlaceAnOrderPageState {
   /** The start-up check: the stored address's phone, else the login phone; neither: cash on delivery. */
   async initGetIsChangeShop(): Promise<void> {
     // the first form's reload of the saved address, awaited here
-    await this.reloadAddress();
-    if (!(await this.after(0))) return;
-    const stored = this.deps.addressProvide.list;
-    const tel = this.deps.loginTel();
-    if (stored.length > 0) {
-      const phone = stored[0]?.phone ?? '';
-      if (phone !== '') void this.getSroreType({ val: phone });
-      else this.countOversize();
-      return;
-    }
-    if (tel !== '') {
-      void this.getSroreType({ val: tel });
-      return;
-    }
-    this.countOversize();
-    runInAction(() => Object.assign(this, CASH_ON_DELIVERY));
+    const start = await this.form.startPhone(this.deps.loginTel());
+    if (!start) return;
+    if (start.phone !== '') void this.getSroreType({ val: start.phone });
+    else this.countOversize();
+    if (start.phone === '' && !start.fromSaved) runInAction(() => Object.assign(this, CASH_ON_DELIVERY));
   }
 
   /** Asks whether the phone may use store pickup and cash on delivery; `type` 2 from the store form. */
   async getSroreType({ type = 1, val }: { type?: number; val?: string } = {}): Promise<void> {
     const phone = val ?? this.phoneText;
-    const ticket = this.checks.take();
-    let answer: unknown;
-    try {
-      answer = await this.deps.userCheck(`tel=${phone}`);
-    } catch (e) {
-      answer = undefined;
-      log.error('eligibility check failed', e);
-    }
-    if (this.disposed) return;
-    // an answer for a phone the field no longer holds is dropped; the lines are counted all the same
-    if (this.checks.isLatest(ticket)) this.applyCheck(answer, type);
-    else this.countOversize();
+    await this.form.latestCheck(
+      () => this.deps.userCheck(`tel=${phone}`),
+      (outcome, latest) => {
+        if (!outcome.ok) log.error('eligibility check failed', outcome.error);
+        // an answer for a phone the field no longer holds is dropped; the lines are counted all the same
+        if (latest) this.applyCheck(outcome.ok ? outcome.answer : undefined, type);
+        else this.countOversize();
+      },
+    );
   }
 
   private applyCheck(answer: unknown, type: number): void {
@@ -273,48 +216,27 @@ export class PlaceAnOrderPageState {
   }
 
   judgeAddress(): void {
-    this.outlyingIsland =
-      this.selectIndex === 1
-        ? isOutlyingIsland(this.homeCity, this.homeArea)
-        : isOutlyingIsland(this.storeCity, this.storeArea);
+    this.form.judgeAddress();
   }
 
   // ---- forms
 
   onNameChange(typed: string): void {
-    const text = cleanTypedText(typed);
-    this.nameText = text;
-    this.nameFilled = text !== '';
-    this.checkSuccess();
+    this.form.onNameChange(typed);
   }
 
   /** Only the leading digits stay, at most 10; a phone of exactly 10 is checked at once. */
   onPhoneChange(raw: string, type: 1 | 2): void {
-    const text = phoneDigits(raw);
-    if (text !== this.phoneText) this.checks.drop();
-    this.phoneText = text;
+    const text = this.form.onPhoneChange(raw);
     if (text.length === 10) void this.getSroreType({ type });
-    this.phoneFilled = text !== '';
-    this.checkSuccess();
   }
 
   onStreetChange(typed: string): void {
-    const text = cleanTypedText(typed);
-    this.streetText = text;
-    this.streetFilled = text !== '';
-    this.checkSuccess();
-  }
-
-  private checkSuccess(): void {
-    if (this.streetFilled && this.areaFilled && this.phoneFilled && this.nameFilled && this.paymentFilled) {
-      this.paymentFilled = false;
-      this.deps.logEvent('fb_mobile_add_payment_info');
-    }
+    this.form.onStreetChange(typed);
   }
 
   chooseHomeDelivery(): void {
-    this.selectIndex = 1;
-    this.judgeAddress();
+    this.form.chooseHomeDelivery();
   }
 
   /** The store-pickup option: oversize lines open the notice; a refused phone gets a toast. */
@@ -324,8 +246,7 @@ export class PlaceAnOrderPageState {
       return;
     }
     if (this.storePickupState === 2) {
-      this.selectIndex = 2;
-      this.judgeAddress();
+      this.form.chooseStorePickup();
     } else {
       this.deps.toast('您的信用等級低無法使用店配');
     }
@@ -340,38 +261,23 @@ export class PlaceAnOrderPageState {
   }
 
   setOfficeReceive(on: boolean): void {
-    this.officeReceive = on;
+    this.form.setOfficeReceive(on);
   }
 
-  async showHomeAddress(): Promise<void> {
-    // the downloaded list when one was read, else the built-in one; read once per visit
-    if (this.homeList == null) {
-      const list = await this.deps.loadHomeList();
-      runInAction(() => (this.homeList ??= list));
-    }
-    const pick = await this.deps.showHomePicker(this.homeList!);
-    if (this.disposed) return;
-    this.applyHomePick(pick);
+  showHomeAddress(): Promise<void> {
+    return this.form.showHomeAddress();
   }
 
   applyHomePick(pick: AreaPick | undefined): void {
-    if (pick) log.personal(`返回: ${JSON.stringify(pick)}`);
-    Object.assign(this, homePickChanges(pick));
+    this.form.applyHomePick(pick);
   }
 
-  async showShopPicker(): Promise<void> {
-    if (this.sevenList == null) {
-      const list = await this.deps.loadSevenList();
-      runInAction(() => (this.sevenList ??= list));
-    }
-    const pick = await this.deps.showStorePicker(this.sevenList!);
-    if (this.disposed) return;
-    this.applyStorePick(pick);
+  showShopPicker(): Promise<void> {
+    return this.form.showShopPicker();
   }
 
   applyStorePick(pick: SevenStorePick | undefined): void {
-    if (pick) log.personal(`返回: ${JSON.stringify(pick)}`);
-    Object.assign(this, storePickChanges(pick));
+    this.form.applyStorePick(pick);
   }
 
   // ---- payment choice
@@ -500,7 +406,7 @@ export class PlaceAnOrderPageState {
   /** The "結賬" tap. */
   async pay(): Promise<void> {
     if (this.submission.inFlight) return;
-    const problem = formProblemOf(this);
+    const problem = this.form.problem();
     log.personal(`姓名: ${this.nameText}`);
     if (problem) {
       this.deps.toast(problem);
@@ -520,9 +426,7 @@ export class PlaceAnOrderPageState {
 
   /** Saves the home address as typed (without the office suffix); it outlives the page. */
   saveAddressNew(): Promise<void> {
-    return this.deps.addressProvide
-      .save(this.nameText, this.phoneText, this.homeCity, this.homeArea, this.streetText, this.selectIndex)
-      .catch((e) => log.error('address save failed', e));
+    return this.form.saveAddressNew().catch((e) => log.error('address save failed', e));
   }
 
   /** The order body of the page as it stands, with the checkout-started event; then the payment step. */

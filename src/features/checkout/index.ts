@@ -2,6 +2,8 @@
 // (the pickers, the order-form rules and the submission guard, the oversize notice, the leave guard's
 // test hooks). Its screens open through the route table.
 export { isOutlyingIsland, orderFormProblem, SubmissionGuard } from './checkoutRules';
+export { DeliveryFormState, type DeliveryFormDeps } from './delivery/DeliveryFormState';
+export { formFields } from './delivery/formFields';
 export { backTestHooks } from './LeaveGuard';
 export { OversizeTag, type LineMap } from './OrderLineRow';
 export { showOversizeNotice } from './OversizeNotice';

@@ -7,6 +7,8 @@ import type { AddressProvide } from '@/services/provide/AddressProvide';
 import type { OrderSuccessArgs, PlaceAnOrderResult } from '@/core/navigation/routeTypes';
 import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import type { CartLogic } from '@/services/CartLogic';
+import { log } from '@/core/log';
+import type { DeliveryFormDeps } from './delivery/DeliveryFormState';
 import type { LeaveAnswers } from './leaveGuardState';
 import type { AreaPick } from './pickers/areaPickerState';
 import type { SevenStorePick } from './pickers/sevenPickerState';
@@ -61,4 +63,25 @@ export interface PlaceAnOrderDeps {
   ): Promise<void>;
   os: string;
   pixelId: string;
+}
+
+/** The delivery form's part of the page's reach. */
+export function deliveryDeps(deps: PlaceAnOrderDeps): DeliveryFormDeps {
+  return {
+    get addresses() {
+      return deps.addressProvide;
+    },
+    readPrefs: () => deps.readPrefs(),
+    loadHomeList: () => deps.loadHomeList(),
+    loadSevenList: () => deps.loadSevenList(),
+    showHomePicker: (list) => deps.showHomePicker(list),
+    showStorePicker: (list) => deps.showStorePicker(list),
+    later: (run, ms) => {
+      const t = setTimeout(run, ms);
+      return () => clearTimeout(t);
+    },
+    filled: () => deps.logEvent('fb_mobile_add_payment_info'),
+    personal: (line) => log.personal(line),
+    reloadFailed: (e) => log.error('address reload failed', e),
+  };
 }

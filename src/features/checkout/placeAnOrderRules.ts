@@ -9,7 +9,6 @@ import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import type { CartLogic } from '@/services/CartLogic';
 import { log } from '@/core/log';
 import { doubleText, sum } from '@/core/money';
-import { cleanTypedText } from '@/core/typedText';
 import { orderFormProblem, paymentDecision } from './checkoutRules';
 import { couponLine, fbContentText, orderProductLine, orderSubmitBody } from './orderBodies';
 import type { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
@@ -66,42 +65,6 @@ export function orderInputOf(
     orderLines: copyLines(basket.cartList.filter(isMap)),
     pieceCount: basket.cartQuantity,
     priceModel: basket.cartPriceNewModel,
-  };
-}
-
-export interface StoredAddress {
-  /** the city and area of the last home-delivery entry */
-  home?: { homeCity: string; homeArea: string; homeAreaText: string };
-  /** the first entry's name, phone and street, cleaned */
-  first?: { nameText: string; phoneText: string; streetText: string };
-}
-
-/** The stored "addressInfo" text as the form takes it; null when it holds no entries. */
-export function readStoredAddress(addressInfo: string): StoredAddress | null {
-  let entries: unknown;
-  try {
-    entries = JSON.parse(addressInfo);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(entries) || entries.length === 0) return null;
-  let home: StoredAddress['home'];
-  for (const e of entries as unknown[]) {
-    if (!isMap(e) || e.addressType !== 1) continue;
-    const homeCity = String(e.city ?? '');
-    const homeArea = String(e.district ?? '');
-    home = { homeCity, homeArea, homeAreaText: `${homeCity},${homeArea}` };
-  }
-  const first: unknown = entries[0];
-  return {
-    home,
-    first: isMap(first)
-      ? {
-          nameText: cleanTypedText(String(first.name ?? '')),
-          phoneText: cleanTypedText(String(first.phone ?? '')),
-          streetText: cleanTypedText(String(first.address ?? '')),
-        }
-      : undefined,
   };
 }
 

@@ -279,9 +279,9 @@ describe('the prefill', () => {
     ['an empty list fills nothing', { addressInfo: '[]', tel: '0911' }, { phoneText: '', nameText: '' }],
     ['a text that is no JSON', { addressInfo: '{', tel: '0911' }, { phoneText: '', nameText: '' }],
     [
-      'a first entry without name stops there',
+      'a first entry without name fills the other fields',
       { addressInfo: JSON.stringify([{ ...HOME, name: null }]) },
-      { nameText: '', phoneText: '', homeAreaText: '澎湖縣,馬公市' },
+      { nameText: '', phoneText: '0912345678', streetText: '中正路1號', homeAreaText: '澎湖縣,馬公市' },
     ],
   ])('%s', async (_name, stored, expected) => {
     const h = harness({ stored });
@@ -305,6 +305,26 @@ describe('the prefill', () => {
     jest.advanceTimersByTime(1);
     await h.flush();
     expect([h.s.homeAreaList.length, h.s.storeTree.length]).toEqual([1, 1]);
+  });
+});
+
+describe('a damaged saved address', () => {
+  test.each<[string, unknown, Json]>([
+    ['a map, no list', HOME, { nameText: '', phoneText: '', homeAreaText: '' }],
+    [
+      'a damaged entry is skipped',
+      [HOME, 'x', null],
+      { nameText: '王小美', phoneText: '0912345678', homeAreaText: '澎湖縣,馬公市' },
+    ],
+    [
+      'a missing phone reads as empty, the street still fills',
+      [{ ...HOME, phone: undefined }],
+      { nameText: '王小美', phoneText: '', streetText: '中正路1號' },
+    ],
+  ])('%s: read without a throw', async (_name, saved, expected) => {
+    const h = harness({ stored: { addressInfo: JSON.stringify(saved), tel: '0911' } });
+    await expect(h.s.backfillAddressInfo()).resolves.toBeUndefined();
+    expect(h.s).toMatchObject(expected);
   });
 });
 

@@ -3,31 +3,16 @@
 // (services, storage, requests, navigation, dialogs) comes in as `WelfareSubmitDeps`.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { AddressInfoModel } from '@/apiModel/address';
 import { WelfareDetailModel, type Details } from '@/apiModel/WelfareDetailModel';
 import type { HomeList, SevenList } from '@/datas/types';
 import type { WelfareSubmitArgs } from '@/core/navigation/routeTypes';
-import { LatestTicket } from '@/core/latestTicket';
 import { cents, doubleText } from '@/core/money';
 import { cleanTypedText } from '@/core/typedText';
 import type { CartService } from '@/services/cartService';
-import {
-  homePickChanges,
-  isOutlyingIsland,
-  orderFormProblem,
-  storePickChanges,
-  SubmissionGuard,
-  type AreaPick,
-  type SevenStorePick,
-} from '@/features/checkout';
+import { DeliveryFormState, formFields, type AreaPick, type SevenStorePick } from '@/features/checkout';
 import { ON_SALE_STATUS, SOLD_TOAST, type LuckyBagAvailability } from './WelfareDetailState';
-import {
-  type DeliveryMode,
-  type LuckyBagSubmitBody,
-  type PayOutcome,
-  type WelfareSubmitDeps,
-} from './welfareSubmitDeps';
-import { readBody } from './welfareSubmitRules';
+import { type LuckyBagSubmitBody, type PayOutcome, type WelfareSubmitDeps } from './welfareSubmitDeps';
+import { deliveryDeps, readBody } from './welfareSubmitRules';
 
 export {
   type DeliveryMode,
@@ -45,100 +30,81 @@ export const OFFICE_NOTE = '  (管理室代收)';
 export const NO_STOCK = '没有库存';
 export const PAYMENT_INFO_EVENT = 'fb_mobile_add_payment_info';
 
-export class WelfareSubmitState {
+/** The delivery form's fields under the names this form gives them. */
+const Fields = formFields({
+  homeCity: 'homeCity',
+  area: 'homeArea',
+  buildingOfficeCollect: 'officeReceive',
+  nameFilled: 'nameFilled',
+  phoneFilled: 'phoneFilled',
+  areaChosen: 'areaFilled',
+  streetFilled: 'streetFilled',
+  paymentInfoEventPending: 'paymentFilled',
+  selectIndex: 'selectIndex',
+  name: 'storeName',
+  address: 'storeAddress',
+  storeCity: 'storeCity',
+  storeDistrict: 'storeArea',
+  storePostAddress: 'storePostAddress',
+  nameText: 'nameText',
+  phoneText: 'phoneText',
+  streetText: 'streetText',
+  homeAreaText: 'homeAreaText',
+  outlyingIsland: 'outlyingIsland',
+  guard: 'submission',
+});
+
+export class WelfareSubmitState extends Fields {
+  readonly form: DeliveryFormState;
   readonly cartLogic: CartService;
-  readonly guard = new SubmissionGuard();
   keyboardHidden = true;
   paymentType = 1;
-  homeCity = '';
-  area = '';
   message = '';
-  buildingOfficeCollect = false;
-  nameFilled = false;
-  phoneFilled = false;
-  areaChosen = false;
-  streetFilled = false;
-  paymentInfoEventPending = true;
-  storeTree: SevenList = [];
-  homeAreaList: HomeList = [];
   /** 1 or 2 as the store check answered; 3 while a line of the bag cannot go to a store. */
   storeState = 1;
-  selectIndex: DeliveryMode = 1;
-  /** The picked store's name, address, city, district and postal address. */
-  name = '';
-  address = '';
-  storeCity = '';
-  storeDistrict = '';
-  storePostAddress = '';
   typedPhone = '';
   data: WelfareDetailModel | null = null;
-  /** The texts of the name, phone and street fields (both sections share name and phone). */
-  nameText = '';
-  phoneText = '';
-  streetText = '';
-  homeAreaText = '';
   /** True exactly while the leave dialog is open. */
   leaveDialogShown = false;
   originDeliveryCode = '';
   availability: LuckyBagAvailability = 3;
-  outlyingIsland = false;
 
-  private disposed = false;
-  private readonly timers = new Set<() => void>();
   private readonly dialogs = new Set<() => void>();
-  /** Only the answer to the latest store check, for the phone the field still holds, is applied. */
-  private readonly checks = new LatestTicket();
 
   constructor(private readonly deps: WelfareSubmitDeps) {
+    super();
+    this.form = new DeliveryFormState(deliveryDeps(deps), { phoneText: (t) => cleanTypedText(t) });
     this.cartLogic = deps.cart;
     makeObservable<WelfareSubmitState, 'applyReload' | 'setStoreState' | 'fill'>(this, {
       keyboardHidden: observable,
       paymentType: observable,
-      homeCity: observable,
-      area: observable,
       message: observable,
-      buildingOfficeCollect: observable,
-      nameFilled: observable,
-      phoneFilled: observable,
-      areaChosen: observable,
-      streetFilled: observable,
-      paymentInfoEventPending: observable,
-      storeTree: observableRef,
-      homeAreaList: observableRef,
       storeState: observable,
-      selectIndex: observable,
-      name: observable,
-      address: observable,
-      storeCity: observable,
-      storeDistrict: observable,
-      storePostAddress: observable,
       typedPhone: observable,
       data: observableRef,
-      nameText: observable,
-      phoneText: observable,
-      streetText: observable,
-      homeAreaText: observable,
       leaveDialogShown: observable,
       availability: observable,
-      outlyingIsland: observable,
       payable: computed,
       oversizeLines: computed,
       applyReload: action,
       setStoreState: action,
       fill: action,
       setKeyboardHidden: action,
-      onNameChange: action,
       onPhoneChange: action,
-      onStreetChange: action,
       onMessageChange: action,
-      setBuildingOfficeCollect: action,
       choosePayment: action,
       switchDelivery: action,
-      judgeAddress: action,
-      homePicked: action,
-      storePicked: action,
-      checkSuccess: action,
     });
+  }
+
+  /** The store tree the store picker offers; empty until read. */
+  get storeTree(): SevenList {
+    return this.form.sevenList ?? [];
+  }
+
+  /** The city and district list the home picker offers; empty until read. */
+  get homeAreaList(): HomeList {
+    return this.form.homeList ?? [];
   }
 
   /** The bag's lines that cannot go to a store ("超材"): any whose `shopDelivery` is not true. */
@@ -163,21 +129,23 @@ export class WelfareSubmitState {
     this.getData();
     this.run('backfillAddressInfo', this.backfillAddressInfo());
     this.run('initGetIsChangeShop', this.initGetIsChangeShop());
-    this.run('getHomeList', this.getHomeList());
-    this.run('getSevenList', this.getSevenList());
+    this.run('getHomeList', this.form.getHomeList());
+    this.run('getSevenList', this.form.getSevenList());
   }
 
   /** Timers, dialogs and answers of a closed form do nothing more. */
   dispose(): void {
-    this.disposed = true;
-    for (const cancel of this.timers) cancel();
-    this.timers.clear();
+    this.form.dispose();
     for (const close of [...this.dialogs]) close();
     this.dialogs.clear();
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.form.disposed;
+  }
+
+  private get disposed(): boolean {
+    return this.form.disposed;
   }
 
   private run(name: string, task: Promise<unknown>): void {
@@ -185,13 +153,7 @@ export class WelfareSubmitState {
   }
 
   private wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      const cancel = this.deps.later(() => {
-        this.timers.delete(cancel);
-        resolve(!this.disposed);
-      }, ms);
-      this.timers.add(cancel);
-    });
+    return this.form.after(ms);
   }
 
   private fill(fields: Partial<WelfareSubmitState>): void {
@@ -228,97 +190,39 @@ export class WelfareSubmitState {
 
   // ---- prefill, store check, area lists
 
-  async backfillAddressInfo(): Promise<void> {
-    await this.deps.prefs.init();
-    if (this.disposed) return;
-    const raw = this.deps.prefs.getString('addressInfo');
-    const tel = this.deps.prefs.getString('tel');
-    if (raw == null || raw === '') {
-      if (tel != null) this.fill({ phoneText: tel });
-      return;
-    }
-    const entries: unknown = JSON.parse(raw);
-    if (!Array.isArray(entries)) throw new TypeError('the saved address is no list');
-    const list: AddressInfoModel[] = [];
-    for (const entry of entries) {
-      const a = AddressInfoModel.formJson(entry);
-      list.push(a);
-      if (a.addressType === 1) {
-        this.fill({
-          homeAreaText: `${a.city ?? ''},${a.district ?? ''}`,
-          homeCity: a.city ?? '',
-          area: a.district ?? '',
-        });
-        this.judgeAddress();
-      }
-    }
-    const first = list[0];
-    if (!first) return;
-    // a field the entry lacks ends the filling there
-    for (const [field, value] of [
-      ['nameText', first.name],
-      ['phoneText', first.phone],
-      ['streetText', first.address],
-    ] as const) {
-      if (value == null) return;
-      this.fill({ [field]: cleanTypedText(value) });
-    }
+  backfillAddressInfo(): Promise<void> {
+    return this.form.backfillAddressInfo();
   }
 
   async initGetIsChangeShop(): Promise<void> {
     // the saved address as the app holds it once reloaded for this form
-    await this.deps.addresses
-      .getList()
-      .catch((e: unknown) => this.deps.log(`address reload failed: ${String(e)}`));
-    if (!(await this.wait(0))) return;
-    const list = this.deps.addresses.list;
-    const phone = list.length === 0 ? (this.deps.loginTel() ?? '') : (list[0].phone ?? '');
-    if (phone !== '') this.getSroreType(phone);
+    const start = await this.form.startPhone(this.deps.loginTel() ?? '');
+    if (!start) return;
+    if (start.phone !== '') this.getSroreType(start.phone);
     else this.deps.log(`超商值: ${this.storeState}`);
   }
 
   /** The store-pickup check for `val`, else the typed phone. */
   getSroreType(val?: string): void {
     const phone = val ?? this.typedPhone;
-    const ticket = this.checks.take();
-    this.deps.storeType(this.deps.queryText({ tel: phone })).then(
-      (answer) => {
-        if (this.disposed || !this.checks.isLatest(ticket)) return;
-        const body = (answer as { body?: unknown } | null)?.body;
-        if (typeof answer !== 'object' || answer === null || typeof body !== 'boolean') return;
+    void this.form.latestCheck(
+      () => this.deps.storeType(this.deps.queryText({ tel: phone })),
+      (outcome, latest) => {
+        if (!outcome.ok || !latest) return;
+        const body = (outcome.answer as { body?: unknown } | null)?.body;
+        if (typeof outcome.answer !== 'object' || typeof body !== 'boolean') return;
         this.setStoreState(body ? 1 : 2);
         this.deps.log(`超商值: ${this.storeState}`);
       },
-      () => undefined,
     );
   }
 
-  async getHomeList(): Promise<void> {
-    if (!(await this.wait(LIST_WAIT_MS))) return;
-    const list = await this.deps.homeList();
-    if (!this.disposed) this.fill({ homeAreaList: list });
-  }
-
-  async getSevenList(): Promise<void> {
-    if (!(await this.wait(LIST_WAIT_MS))) return;
-    const list = await this.deps.sevenList();
-    if (!this.disposed) this.fill({ storeTree: list });
-  }
-
   judgeAddress(): void {
-    const home = this.selectIndex === 1;
-    const city = home ? this.homeCity : this.storeCity;
-    const district = home ? this.area : this.storeDistrict;
-    this.deps.personal(`${city}, ${district}`);
-    const island = isOutlyingIsland(city, district);
-    if (island) this.deps.log('要显示转运手续费');
-    this.outlyingIsland = island;
+    this.form.judgeAddress();
   }
 
   saveAddressNew(): Promise<string> {
-    return this.deps.addresses
-      .save(this.nameText, this.phoneText, this.homeCity, this.area, this.streetText, this.selectIndex)
-      .then(() => 'end');
+    return this.form.saveAddressNew().then(() => 'end');
   }
 
   // ---- the sections
@@ -328,28 +232,18 @@ export class WelfareSubmitState {
   }
 
   onNameChange(typed: string): void {
-    const text = cleanTypedText(typed);
-    this.nameText = text;
-    this.nameFilled = text !== '';
-    this.checkSuccess();
+    this.form.onNameChange(typed);
   }
 
   onPhoneChange(typed: string): void {
-    const text = cleanTypedText(typed);
-    if (text !== this.phoneText) this.checks.drop();
-    this.phoneText = text;
+    const text = this.form.onPhoneChange(typed);
     this.typedPhone = text;
-    this.phoneFilled = text !== '';
-    this.checkSuccess();
     if (text.length === 10) this.getSroreType();
     else this.setStoreState(1);
   }
 
   onStreetChange(typed: string): void {
-    const text = cleanTypedText(typed);
-    this.streetText = text;
-    this.streetFilled = text !== '';
-    this.checkSuccess();
+    this.form.onStreetChange(typed);
   }
 
   onMessageChange(text: string): void {
@@ -357,7 +251,7 @@ export class WelfareSubmitState {
   }
 
   setBuildingOfficeCollect(on: boolean): void {
-    this.buildingOfficeCollect = on;
+    this.form.setOfficeReceive(on);
   }
 
   choosePayment(): void {
@@ -366,8 +260,8 @@ export class WelfareSubmitState {
 
   /** Home delivery becomes store pickup and back; the island rule then tests the other address. */
   switchDelivery(): void {
-    this.selectIndex = this.selectIndex === 1 ? 2 : 1;
-    this.judgeAddress();
+    if (this.selectIndex === 1) this.form.chooseStorePickup();
+    else this.form.chooseHomeDelivery();
   }
 
   /** "宅配到家": switches only from store pickup. */
@@ -386,42 +280,11 @@ export class WelfareSubmitState {
   }
 
   homePicked(pick: AreaPick | undefined): void {
-    if (this.disposed) return;
-    if (pick) this.deps.personal(`返回: ${JSON.stringify(pick)}`);
-    const c = homePickChanges(pick);
-    if (c.homeAreaText !== undefined) this.homeAreaText = c.homeAreaText;
-    if (c.homeCity !== undefined) this.homeCity = c.homeCity;
-    if (c.homeArea !== undefined) this.area = c.homeArea;
-    this.areaChosen = c.areaFilled === true;
-    if (c.outlyingIsland !== undefined) {
-      if (c.outlyingIsland) this.deps.log('要显示转运手续费');
-      this.outlyingIsland = c.outlyingIsland;
-    }
+    if (!this.disposed) this.form.applyHomePick(pick);
   }
 
   storePicked(pick: SevenStorePick | undefined): void {
-    if (this.disposed) return;
-    if (pick) this.deps.personal(`返回: ${JSON.stringify(pick)}`);
-    const c = storePickChanges(pick);
-    if (c.storeName !== undefined) this.name = c.storeName;
-    if (c.storeAddress !== undefined) this.address = c.storeAddress;
-    if (c.storeCity !== undefined) this.storeCity = c.storeCity;
-    if (c.storeArea !== undefined) this.storeDistrict = c.storeArea;
-    if (c.storePostAddress !== undefined) this.storePostAddress = c.storePostAddress;
-    this.areaChosen = c.areaFilled === true;
-    if (c.outlyingIsland !== undefined) {
-      if (c.outlyingIsland) this.deps.log('要显示转运手续费');
-      this.outlyingIsland = c.outlyingIsland;
-    }
-  }
-
-  /** Sends the payment-info event once, when the four address flags first hold together. */
-  checkSuccess(): void {
-    if (!(this.streetFilled && this.areaChosen && this.phoneFilled && this.nameFilled)) return;
-    if (!this.paymentInfoEventPending) return;
-    this.paymentInfoEventPending = false;
-    this.deps.log('发送了一次监听');
-    this.deps.paymentInfoEvent();
+    if (!this.disposed) this.form.applyStorePick(pick);
   }
 
   // ---- the way back
@@ -492,14 +355,7 @@ export class WelfareSubmitState {
   pay(): PayOutcome {
     if (this.availability !== 2 || this.guard.inFlight) return 'busy';
     this.deps.personal(`姓名: ${this.nameText}`);
-    const problem = orderFormProblem({
-      name: this.nameText,
-      phone: this.phoneText,
-      selectIndex: this.selectIndex,
-      homeAreaText: this.homeAreaText,
-      street: this.streetText,
-      storeName: this.name,
-    });
+    const problem = this.form.problem();
     if (problem) {
       this.deps.toast(problem);
       return 'refused';

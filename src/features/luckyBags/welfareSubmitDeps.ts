@@ -2,6 +2,7 @@
 import type { AddressInfoModel } from '@/apiModel/address';
 import type { Details } from '@/apiModel/WelfareDetailModel';
 import type { HomeList, SevenList } from '@/datas/types';
+import type { AreaPick, SevenStorePick } from '@/features/checkout';
 import type { CartService } from '@/services/cartService';
 import type { NO_STOCK } from './WelfareSubmitState';
 
@@ -75,6 +76,9 @@ export interface WelfareSubmitDeps {
   showLeaveDialog(leave: () => void, closed: () => void): () => void;
   /** The oversize notice over these lines; gives its close. */
   showOversize(lines: Details[]): () => void;
+  /** The home and store pickers; the screen gives them (without them a picker closes without a pick). */
+  showHomePicker?(list: HomeList): Promise<AreaPick | undefined>;
+  showStorePicker?(list: SevenList): Promise<SevenStorePick | undefined>;
   pixelId: string;
   affiliate: string;
 }

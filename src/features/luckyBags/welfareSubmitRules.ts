@@ -1,5 +1,7 @@
-// Pure rules of the lucky-bag order form.
+// Pure rules of the lucky-bag order form, and what its delivery form reaches.
 import { WelfareDetailModel } from '@/apiModel/WelfareDetailModel';
+import type { DeliveryFormDeps } from '@/features/checkout';
+import type { WelfareSubmitDeps } from './welfareSubmitDeps';
 
 /** The bag of a reload answer; null when it does not read. */
 export function readBody(answer: unknown): WelfareDetailModel | null {
@@ -17,4 +19,29 @@ export function readBody(answer: unknown): WelfareDetailModel | null {
 export function feeText(fee: number | null | undefined): string {
   if (fee == null || !Number.isFinite(fee)) return '';
   return Number.isInteger(fee) ? fee.toFixed(1) : String(fee);
+}
+
+/** The delivery form's part of the lucky-bag form's reach. */
+export function deliveryDeps(deps: WelfareSubmitDeps): DeliveryFormDeps {
+  return {
+    addresses: deps.addresses,
+    readPrefs: () =>
+      deps.prefs.init().then(() => ({
+        addressInfo: deps.prefs.getString('addressInfo'),
+        tel: deps.prefs.getString('tel'),
+      })),
+    loadHomeList: () => deps.homeList(),
+    loadSevenList: () => deps.sevenList(),
+    showHomePicker: (list) => deps.showHomePicker?.(list) ?? Promise.resolve(undefined),
+    showStorePicker: (list) => deps.showStorePicker?.(list) ?? Promise.resolve(undefined),
+    later: (run, ms) => deps.later(run, ms),
+    filled: () => {
+      deps.log('发送了一次监听');
+      deps.paymentInfoEvent();
+    },
+    personal: (line) => deps.personal(line),
+    judging: (city, district) => deps.personal(`${city}, ${district}`),
+    islandFound: () => deps.log('要显示转运手续费'),
+    reloadFailed: (e) => deps.log(`address reload failed: ${String(e)}`),
+  };
 }
