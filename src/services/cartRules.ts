@@ -1,7 +1,14 @@
 // Pure rules of the cart service: reading a pricing answer, its campaign entries and the priced lines,
 // and the fresh values of the screen signals. Plain module: it loads in Node (benchmarks).
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
-import { idOrBlank, isEmptyValue, pricedLineTail, type CartLine } from './cartLine';
+import {
+  idOrBlank,
+  isEmptyValue,
+  isLineMap,
+  pricedLineTail,
+  type CartLine,
+  type LineAmount,
+} from './cartLine';
 
 export type Json = Record<string, unknown>;
 
@@ -20,13 +27,20 @@ export interface ActivityEntry {
   activityData: Json;
 }
 
+/** A product's offer count of a pricing answer, taken as sent. */
+export interface DiscountEntry {
+  productId?: unknown;
+  count?: LineAmount | null;
+  discount?: LineAmount | null;
+}
+
 /** A pricing answer that reads: its body and the parts the cart applies. */
 export interface PriceAnswer {
   body: Json;
   price: CartPriceNewModel;
   products: CartLine[];
   campaigns: Json[];
-  discountInfo: Json[];
+  discountInfo: DiscountEntry[];
 }
 
 export const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -58,7 +72,8 @@ export function readPriceOutcome(outcome: unknown): PriceAnswer | null {
 export function readPriceAnswer(decoded: unknown): PriceAnswer | null {
   if (!isMap(decoded) || !isMap(decoded.body)) return null;
   const body = decoded.body;
-  if (!isMap(body.price) || !Array.isArray(body.products) || !body.products.every(isMap)) return null;
+  const products: unknown[] | undefined = Array.isArray(body.products) ? body.products : undefined;
+  if (!isMap(body.price) || !products || !products.every(isLineMap)) return null;
   const campaigns = mapList(body.campaigns);
   const discountInfo = mapList(body.discountInfo);
   if (!campaigns || !discountInfo) return null;
@@ -68,7 +83,7 @@ export function readPriceAnswer(decoded: unknown): PriceAnswer | null {
   } catch {
     return null;
   }
-  return { body, price, products: body.products as CartLine[], campaigns, discountInfo };
+  return { body, price, products, campaigns, discountInfo };
 }
 
 /** The tiers of a campaign: (quantity0N, discount0N) for each N whose quantity is not empty. */
@@ -87,7 +102,7 @@ export const num = (v: unknown): number => {
 };
 
 /** The full cart line (27 keys, in this order) rebuilt from one priced product. */
-export function fullCartLine(p: Json, date: number): CartLine {
+export function fullCartLine(p: CartLine, date: number): CartLine {
   return {
     id: p.productId,
     productId: p.productId,

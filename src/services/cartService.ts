@@ -11,26 +11,29 @@ import {
   isEmptyValue,
   isStorableLine,
   LINE_ID_KEYS,
+  readCartLine,
   sameLine,
   sameLineAsStored,
   strictLineKey,
   withoutOrdered,
+  writeCartLine,
   type CartLine,
 } from './cartLine';
 import {
   type ActivityEntry,
+  type DiscountEntry,
   type Json,
   type PriceAnswer,
   campaignEntry,
   freshSignal,
   fullCartLine,
-  isMap,
   num,
   readPriceOutcome,
 } from './cartRules';
 
 export {
   type ActivityEntry,
+  type DiscountEntry,
   type PriceAnswer,
   campaignEntry,
   freshSignal,
@@ -161,7 +164,11 @@ export class CartService {
     try {
       const value: unknown = JSON.parse(text);
       if (Array.isArray(value)) {
-        const lines = value.filter(isMap);
+        const lines: CartLine[] = [];
+        for (const entry of value) {
+          const line = readCartLine(entry);
+          if (line) lines.push(line);
+        }
         const kept = lines.filter(isStorableLine);
         if (kept.length < lines.length)
           this.deps.log(`cartInfo: ${lines.length - kept.length} unreadable lines dropped`);
@@ -273,7 +280,7 @@ export class CartService {
       blankEmptyIds(existing);
       const matches =
         existing.productSkuId === (skuData.replaceSkuId ?? null) &&
-        ['shoppingType', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'].every(
+        (['shoppingType', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'] as const).every(
           (k) => (existing[k] ?? null) === (skuData[k] ?? null),
         );
       if (!matches) continue;
@@ -429,7 +436,7 @@ export class CartService {
   private write(lines: readonly CartLine[]): void {
     let text: string;
     try {
-      text = JSON.stringify(lines);
+      text = JSON.stringify(lines.map(writeCartLine));
     } catch (e) {
       this.deps.log(`cartInfo not written: ${String(e)}`);
       return;
@@ -488,7 +495,7 @@ export class CartService {
     const products = answer.products;
     if (answer.discountInfo.length > 0) {
       // a later entry for the same product overrides an earlier one
-      const byProduct = new Map<unknown, Json>();
+      const byProduct = new Map<unknown, DiscountEntry>();
       for (const d of answer.discountInfo) byProduct.set(d.productId, d);
       for (const p of products) {
         const d = byProduct.get(p.productId);
@@ -546,7 +553,7 @@ export class CartService {
     const lines = this.readStoredLines();
     if (!lines) return;
     for (const line of lines) {
-      for (const k of ['saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId']) {
+      for (const k of ['saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'] as const) {
         if (isEmptyValue(line[k]) || (k === 'strategyComboId' && line[k] === false)) line[k] = '';
       }
     }
