@@ -2,6 +2,7 @@
 // merged, the server prices them, what can no longer be bought is dropped, and the rest fills the buy-again
 // basket for the order confirmation. Shared by the order detail and the order list. Plain module (no
 // platform imports): the pricing request comes in through the action's deps (`_orderPrice`).
+import type { JsonMap } from '@/apiModel/runtime';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import type { PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import { isEmptyValue, isLineMap, type CartLine } from './cartLine';
@@ -131,13 +132,12 @@ export function dropSoldOut(products: CartLine[]): CartLine[] {
   return products;
 }
 
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A pricing answer's body whose products are lines. */
-export type PricedBody = Json & { products: CartLine[] };
+export type PricedBody = JsonMap & { products: CartLine[] };
 
-const hasLines = (body: Json): body is PricedBody =>
+const hasLines = (body: JsonMap): body is PricedBody =>
   Array.isArray(body.products) && body.products.every(isLineMap);
 
 /** The priced `body` of a pricing outcome, or null for every failure (no answer, a marker, no products). */
@@ -161,7 +161,7 @@ export interface BuyAgainBasket {
 
 export interface BuyAgainDeps {
   basket: BuyAgainBasket;
-  price(request: Json): Promise<RequestOutcome>;
+  price(request: JsonMap): Promise<RequestOutcome>;
   toast(text: string): void;
   open(args: PlaceAnOrderArgs): void;
 }

@@ -1,5 +1,6 @@
 // Pure rules of the cart service: reading a pricing answer, its campaign entries and the priced lines,
 // and the fresh values of the screen signals. Plain module: it loads in Node (benchmarks).
+import type { JsonMap } from '@/apiModel/runtime';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import {
   idOrBlank,
@@ -9,8 +10,6 @@ import {
   type CartLine,
   type LineAmount,
 } from './cartLine';
-
-export type Json = Record<string, unknown>;
 
 /** Draws a fresh value from 0 to 500 that differs from the current one, so no raise is lost. */
 export function freshSignal(current: number, random: () => number = Math.random): number {
@@ -24,7 +23,7 @@ export function freshSignal(current: number, random: () => number = Math.random)
 export interface ActivityEntry {
   id: unknown;
   vaList: { quantity: unknown; discount: unknown }[];
-  activityData: Json;
+  activityData: JsonMap;
 }
 
 /** A product's offer count of a pricing answer, taken as sent. */
@@ -36,17 +35,17 @@ export interface DiscountEntry {
 
 /** A pricing answer that reads: its body and the parts the cart applies. */
 export interface PriceAnswer {
-  body: Json;
+  body: JsonMap;
   price: CartPriceNewModel;
   products: CartLine[];
-  campaigns: Json[];
+  campaigns: JsonMap[];
   discountInfo: DiscountEntry[];
 }
 
-export const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+export const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A list of maps, null or absent as empty; anything else does not read. */
-function mapList(v: unknown): Json[] | undefined {
+function mapList(v: unknown): JsonMap[] | undefined {
   if (v == null) return [];
   if (!Array.isArray(v) || !v.every(isMap)) return undefined;
   return v;
@@ -87,7 +86,7 @@ export function readPriceAnswer(decoded: unknown): PriceAnswer | null {
 }
 
 /** The tiers of a campaign: (quantity0N, discount0N) for each N whose quantity is not empty. */
-export function campaignEntry(c: Json): ActivityEntry {
+export function campaignEntry(c: JsonMap): ActivityEntry {
   const vaList: ActivityEntry['vaList'] = [];
   for (const n of ['01', '02', '03']) {
     const quantity = c[`quantity${n}`];
