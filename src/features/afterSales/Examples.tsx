@@ -26,7 +26,7 @@ export const exampleUrl = (path: string): string => `${settings.cdnBase.replace(
 
 export function Examples(props: ScreenProps<'/examples'>) {
   // read once, when the page opens
-  const [type] = useState(() => (props.arguments as { type?: unknown } | undefined)?.type);
+  const [type] = useState(() => props.arguments?.type);
   return (
     <View style={styles.page} testID="examples">
       <CommonAppBar
