@@ -2,7 +2,7 @@
 // ./index.ts must have exactly these names; Global.pushNamed and each screen's ScreenProps read from here.
 
 import type { CartLine } from '@/apiModel/cartLine';
-import type { Content as OrderContent } from '@/apiModel/orderList';
+import type { Content as OrderContent, PackageInfos } from '@/apiModel/orderList';
 import type { WelfareDetailModel } from '@/apiModel/WelfareDetailModel';
 
 /** A route opened without arguments. */
@@ -84,14 +84,13 @@ export type SettingResult = 'loginOut';
  * "/afterSales": a new application {order, data: the package, code: the order code, type: 10 return or 20
  * exchange}, or an existing one {id: the application's id}; an id that is not null decides.
  */
-export interface AfterSalesArgs {
+export type AfterSalesArgs = {
   id?: number | string | null;
-  order?: unknown;
-  data?: unknown;
-  code?: unknown;
-  type?: unknown;
-  [key: string]: unknown;
-}
+  order?: OrderContent;
+  data?: PackageInfos;
+  code?: string | null;
+  type?: 10 | 20;
+};
 
 /** "/afterSalesList": {id: an order code} for that order's applications, or {} for all of the member's. */
 export type AfterSalesListArgs = {
@@ -103,10 +102,10 @@ export type AfterSalesListArgs = {
  * checkIndex: the left item's position}; from a product tag {data, parentId: the left item's id}.
  */
 export interface ClassifyArgs {
-  data: unknown;
-  type?: unknown;
-  checkIndex?: unknown;
-  parentId?: unknown;
+  data: number | string | null;
+  type?: number;
+  checkIndex?: number;
+  parentId?: number | string | null;
 }
 
 /** "/resemble": the product whose similar products are listed. */
@@ -145,7 +144,7 @@ export type OrderDetailArgs = {
 
 /** "/examples": which examples, 1 the product pictures, 2 the bank book. */
 export type ExamplesArgs = {
-  type: unknown;
+  type: number;
 };
 
 /** "/WelfareDetail": the lucky bag's code. */
