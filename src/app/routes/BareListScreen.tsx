@@ -89,12 +89,15 @@ async function load(kind: Kind, arg: string, footMark: FootMarkProvide): Promise
 const KINDS: readonly unknown[] = ['track', 'footMark', 'classify', 'search', 'orderDetail'] satisfies Kind[];
 const isKind = (v: unknown): v is Kind => KINDS.includes(v);
 
-/** The list and its argument as the test hook sent them; a kind of no list is the first list. */
-function bareArgs(args: unknown): { kind?: Kind; arg?: string } {
+/** The list and its argument as the test hook sent them; null: a kind of no list, which shows nothing. */
+function bareArgs(args: unknown): { kind?: Kind | null; arg?: string } {
   if (args === null || typeof args !== 'object') return {};
   const kind: unknown = Reflect.get(args, 'kind');
   const arg: unknown = Reflect.get(args, 'arg');
-  return { kind: isKind(kind) ? kind : undefined, arg: arg == null ? undefined : String(arg) };
+  return {
+    kind: kind == null ? undefined : isKind(kind) ? kind : null,
+    arg: arg == null ? undefined : String(arg),
+  };
 }
 
 export function BareListScreen(props: { arguments?: unknown }) {
@@ -103,7 +106,8 @@ export function BareListScreen(props: { arguments?: unknown }) {
   const [bare, setBare] = useState<Bare<unknown> | null>(null);
   useEffect(() => {
     let live = true;
-    void load(args.kind ?? 'track', args.arg ?? '', footMark).then((b) => live && setBare(b));
+    const kind = args.kind;
+    if (kind !== null) void load(kind ?? 'track', args.arg ?? '', footMark).then((b) => live && setBare(b));
     return () => {
       live = false;
     };
