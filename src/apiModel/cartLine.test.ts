@@ -74,7 +74,9 @@ describe('stored cart lines', () => {
     expect(line).not.toBe(entry);
     expect(line).toEqual(shape.fromJson(entry));
     expect(Object.keys(line ?? {})).toHaveLength(Number(keys));
-    expect(Object.keys(shape.toJson(shape.fromJson(entry)))).toEqual(Object.keys(entry));
+    // the shape's own writer gives the stored map key for key
+    expect(JSON.stringify(shape.toJson(shape.fromJson(entry)))).toBe(JSON.stringify(entry));
+    expect(shape.toJson(line ?? {})).toEqual(writeCartLine(line ?? {}));
   });
 
   test('a line holding undefined is written as JSON writes it, the key left out', () => {

@@ -190,13 +190,17 @@ const SHAPES: readonly { keys: readonly string[]; rt: RecordType<CartLine> }[] =
   { keys: PRICED_PRODUCT_KEYS as readonly string[], rt: PricedProductLine },
 ];
 
-/** The shape whose keys the line holds, in its order; a key holding undefined is one JSON leaves out. */
+/** The shape whose keys the entry holds, in its order (a key holding undefined is none JSON would keep). */
 function shapeOf(line: CartLine): RecordType<CartLine> | null {
-  const keys = Object.keys(line);
   const held: Record<string, unknown> = line;
   for (const s of SHAPES) {
-    if (s.keys.length === keys.length && s.keys.every((k, i) => keys[i] === k && held[k] !== undefined))
-      return s.rt;
+    const keys = s.keys;
+    let i = 0;
+    for (const k in held) {
+      if (keys[i] !== k || held[k] === undefined) break;
+      i++;
+    }
+    if (i === keys.length && Object.keys(held).length === i) return s.rt;
   }
   return null;
 }
@@ -211,11 +215,13 @@ export function readCartLine(value: unknown): CartLine | null {
   return rt ? rt.fromJson(value) : { ...value };
 }
 
-/** The stored form of a line: its keys in its own order, every value as held. */
+/**
+ * The stored form of a line: its keys in its own order, every value as held. A line of one of the three
+ * shapes is what that shape's writer gives, and any other line is kept as it stands, so the line itself is
+ * its stored map (the cart writes hundreds of them after every answer, with no copy).
+ */
 export function writeCartLine(line: CartLine): JsonMap {
-  const rt = shapeOf(line);
-  // the shape's own writer once the keys show the shape; any other line is written as held
-  return rt ? rt.toJson(line) : { ...line };
+  return line;
 }
 
 /** The six keys that make two lines the same line, in their order. */
