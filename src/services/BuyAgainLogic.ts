@@ -15,7 +15,7 @@ export interface BuyAgainStore {
 }
 
 /** One basket line (23 keys, in this order) from one priced line. */
-export function buyAgainLine(p: Record<string, unknown>, date: number): CartLine {
+export function buyAgainLine(p: CartLine, date: number): CartLine {
   return {
     productId: p.productId,
     productTitle: p.productTitle,
@@ -59,7 +59,7 @@ export class BuyAgainLogic {
   }
 
   /** Fills the basket from the priced lines (the callers have dropped sold-out ones). */
-  setCartListCache(products: readonly Record<string, unknown>[]): void {
+  setCartListCache(products: readonly CartLine[]): void {
     let quantity = 0;
     const lines = products.map((p, i) => {
       const n = Number(p.quantity);

@@ -2,9 +2,10 @@
 // merged, the server prices them, what can no longer be bought is dropped, and the rest fills the buy-again
 // basket for the order confirmation. Shared by the order detail and the order list. Plain module (no
 // platform imports): the pricing request comes in through the action's deps (`_orderPrice`).
+import type { JsonMap } from '@/apiModel/runtime';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import type { PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
-import { isEmptyValue } from './cartLine';
+import { isEmptyValue, isLineMap, type CartLine } from './cartLine';
 import { isMarker, type RequestOutcome } from '@/core/httpCore';
 import { log } from '@/core/log';
 
@@ -119,23 +120,28 @@ export function buyAgainRequest(lines: RequestLine[]): { orderProducts: RequestL
 }
 
 /** Sold out, or counted at no stock; a product without a count stays. */
-export function cannotBuy(p: Record<string, unknown>): boolean {
+export function cannotBuy(p: CartLine): boolean {
   if (p.soldOut === true) return true;
   const inv = p.availableInventory;
   return inv != null && inv !== '' && Number(inv) === 0;
 }
 
 /** Removes, in the list itself and walking from its end, every product that can no longer be bought. */
-export function dropSoldOut(products: Record<string, unknown>[]): Record<string, unknown>[] {
+export function dropSoldOut(products: CartLine[]): CartLine[] {
   for (let i = products.length - 1; i >= 0; i--) if (cannotBuy(products[i])) products.splice(i, 1);
   return products;
 }
 
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A pricing answer's body whose products are lines. */
+export type PricedBody = JsonMap & { products: CartLine[] };
+
+const hasLines = (body: JsonMap): body is PricedBody =>
+  Array.isArray(body.products) && body.products.every(isLineMap);
 
 /** The priced `body` of a pricing outcome, or null for every failure (no answer, a marker, no products). */
-export function pricedBody(outcome: RequestOutcome): Json | null {
+export function pricedBody(outcome: RequestOutcome): PricedBody | null {
   if (outcome === null || isMarker(outcome)) return null;
   let decoded: unknown;
   try {
@@ -145,18 +151,17 @@ export function pricedBody(outcome: RequestOutcome): Json | null {
   }
   if (!isMap(decoded) || !isMap(decoded.body)) return null;
   const body = decoded.body;
-  if (!Array.isArray(body.products) || !body.products.every(isMap)) return null;
-  return body;
+  return hasLines(body) ? body : null;
 }
 
 export interface BuyAgainBasket {
-  setCartListCache(products: readonly Record<string, unknown>[]): void;
+  setCartListCache(products: readonly CartLine[]): void;
   setPriceModel(model: CartPriceNewModel): void;
 }
 
 export interface BuyAgainDeps {
   basket: BuyAgainBasket;
-  price(request: Json): Promise<RequestOutcome>;
+  price(request: JsonMap): Promise<RequestOutcome>;
   toast(text: string): void;
   open(args: PlaceAnOrderArgs): void;
 }
@@ -197,7 +202,7 @@ export class BuyAgainAction {
         log.error('buy again price', e);
         return 'failed';
       }
-      const products = dropSoldOut(body.products as Json[]);
+      const products = dropSoldOut(body.products);
       if (products.length === 0) {
         this.deps.toast(MSG_ALL_SOLD_OUT_AGAIN);
         return 'soldOut';

@@ -1,21 +1,20 @@
 // What makes two cart lines the same line, and the empty-id rules around it.
 
-/** One cart line: a plain map from text keys to JSON values, in any of its three shapes. */
-export type CartLine = Record<string, unknown>;
+import { CART_LINE_KEY, lineIdentity, type CartLine } from '@/apiModel/cartLine';
+
+export {
+  CART_LINE_KEY,
+  isLineMap,
+  lineIdentity,
+  readCartLine,
+  writeCartLine,
+  type CartLine,
+  type LineAmount,
+} from '@/apiModel/cartLine';
 
 /** The five id keys of a line; an empty one is written, sent and stored as "". */
 export const LINE_ID_KEYS = [
   'productSkuId',
-  'saleStrategyId',
-  'strategyComboId',
-  'attrComboId',
-  'attrValueId',
-] as const;
-
-/** The six keys that make two lines the same line, in their order. */
-export const CART_LINE_KEY = [
-  'productSkuId',
-  'shoppingType',
   'saleStrategyId',
   'strategyComboId',
   'attrComboId',
@@ -31,13 +30,13 @@ export function isEmptyValue(v: unknown): boolean {
 }
 
 /** An id as a stored line keeps it: an empty one as "". */
-export const idOrBlank = (v: unknown): unknown => (isEmptyValue(v) ? '' : v);
+export const idOrBlank = <V>(v: V): V | '' => (isEmptyValue(v) ? '' : v);
 
 /**
  * The last eight keys every line rebuilt from a priced product ends with, in their stored order: the
  * add date (now when the product has none), the purchase ids and the offer facts.
  */
-export function pricedLineTail(p: Record<string, unknown>, date: number): Record<string, unknown> {
+export function pricedLineTail(p: CartLine, date: number): CartLine {
   return {
     addCardDate: isEmptyValue(p.addCardDate) ? date : p.addCardDate,
     saleStrategyId: idOrBlank(p.saleStrategyId),
@@ -84,7 +83,7 @@ export function cartLineKeyText(line: Record<string, unknown>): string {
 
 /** A key that tells every JSON value apart (1 and "1" stay two lines when merging). */
 export function strictLineKey(line: Record<string, unknown>): string {
-  return JSON.stringify(CART_LINE_KEY.map((k) => line[k] ?? null));
+  return JSON.stringify(lineIdentity(line));
 }
 
 /** A whole number: an integer, or a text of digits. */

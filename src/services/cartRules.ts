@@ -1,9 +1,15 @@
 // Pure rules of the cart service: reading a pricing answer, its campaign entries and the priced lines,
 // and the fresh values of the screen signals. Plain module: it loads in Node (benchmarks).
+import type { JsonMap } from '@/apiModel/runtime';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
-import { idOrBlank, isEmptyValue, pricedLineTail, type CartLine } from './cartLine';
-
-export type Json = Record<string, unknown>;
+import {
+  idOrBlank,
+  isEmptyValue,
+  isLineMap,
+  pricedLineTail,
+  type CartLine,
+  type LineAmount,
+} from './cartLine';
 
 /** Draws a fresh value from 0 to 500 that differs from the current one, so no raise is lost. */
 export function freshSignal(current: number, random: () => number = Math.random): number {
@@ -17,22 +23,29 @@ export function freshSignal(current: number, random: () => number = Math.random)
 export interface ActivityEntry {
   id: unknown;
   vaList: { quantity: unknown; discount: unknown }[];
-  activityData: Json;
+  activityData: JsonMap;
+}
+
+/** A product's offer count of a pricing answer, taken as sent. */
+export interface DiscountEntry {
+  productId?: unknown;
+  count?: LineAmount | null;
+  discount?: LineAmount | null;
 }
 
 /** A pricing answer that reads: its body and the parts the cart applies. */
 export interface PriceAnswer {
-  body: Json;
+  body: JsonMap;
   price: CartPriceNewModel;
   products: CartLine[];
-  campaigns: Json[];
-  discountInfo: Json[];
+  campaigns: JsonMap[];
+  discountInfo: DiscountEntry[];
 }
 
-export const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+export const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A list of maps, null or absent as empty; anything else does not read. */
-function mapList(v: unknown): Json[] | undefined {
+function mapList(v: unknown): JsonMap[] | undefined {
   if (v == null) return [];
   if (!Array.isArray(v) || !v.every(isMap)) return undefined;
   return v;
@@ -58,7 +71,8 @@ export function readPriceOutcome(outcome: unknown): PriceAnswer | null {
 export function readPriceAnswer(decoded: unknown): PriceAnswer | null {
   if (!isMap(decoded) || !isMap(decoded.body)) return null;
   const body = decoded.body;
-  if (!isMap(body.price) || !Array.isArray(body.products) || !body.products.every(isMap)) return null;
+  const products: unknown[] | undefined = Array.isArray(body.products) ? body.products : undefined;
+  if (!isMap(body.price) || !products || !products.every(isLineMap)) return null;
   const campaigns = mapList(body.campaigns);
   const discountInfo = mapList(body.discountInfo);
   if (!campaigns || !discountInfo) return null;
@@ -68,11 +82,11 @@ export function readPriceAnswer(decoded: unknown): PriceAnswer | null {
   } catch {
     return null;
   }
-  return { body, price, products: body.products as CartLine[], campaigns, discountInfo };
+  return { body, price, products, campaigns, discountInfo };
 }
 
 /** The tiers of a campaign: (quantity0N, discount0N) for each N whose quantity is not empty. */
-export function campaignEntry(c: Json): ActivityEntry {
+export function campaignEntry(c: JsonMap): ActivityEntry {
   const vaList: ActivityEntry['vaList'] = [];
   for (const n of ['01', '02', '03']) {
     const quantity = c[`quantity${n}`];
@@ -87,7 +101,7 @@ export const num = (v: unknown): number => {
 };
 
 /** The full cart line (27 keys, in this order) rebuilt from one priced product. */
-export function fullCartLine(p: Json, date: number): CartLine {
+export function fullCartLine(p: CartLine, date: number): CartLine {
   return {
     id: p.productId,
     productId: p.productId,

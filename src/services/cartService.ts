@@ -4,6 +4,7 @@
 // Node (benchmarks) and tests can count requests. `CartLogic` (CartLogic.ts) wires it to the app.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
+import type { JsonMap } from '@/apiModel/runtime';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import {
   blankEmptyIds,
@@ -11,26 +12,28 @@ import {
   isEmptyValue,
   isStorableLine,
   LINE_ID_KEYS,
+  readCartLine,
   sameLine,
   sameLineAsStored,
   strictLineKey,
   withoutOrdered,
+  writeCartLine,
   type CartLine,
 } from './cartLine';
 import {
   type ActivityEntry,
-  type Json,
+  type DiscountEntry,
   type PriceAnswer,
   campaignEntry,
   freshSignal,
   fullCartLine,
-  isMap,
   num,
   readPriceOutcome,
 } from './cartRules';
 
 export {
   type ActivityEntry,
+  type DiscountEntry,
   type PriceAnswer,
   campaignEntry,
   freshSignal,
@@ -161,7 +164,11 @@ export class CartService {
     try {
       const value: unknown = JSON.parse(text);
       if (Array.isArray(value)) {
-        const lines = value.filter(isMap);
+        const lines: CartLine[] = [];
+        for (const entry of value) {
+          const line = readCartLine(entry);
+          if (line) lines.push(line);
+        }
         const kept = lines.filter(isStorableLine);
         if (kept.length < lines.length)
           this.deps.log(`cartInfo: ${lines.length - kept.length} unreadable lines dropped`);
@@ -217,7 +224,7 @@ export class CartService {
   }
 
   /** Rebuilds every line from the priced products, stores them and makes them the cart's lines. */
-  setCartListCache(products: readonly Json[]): void {
+  setCartListCache(products: readonly JsonMap[]): void {
     const lines: CartLine[] = [];
     for (let i = 0; i < products.length; i++)
       lines.push(fullCartLine(products[i], this.deps.now() - i * 1000));
@@ -268,12 +275,12 @@ export class CartService {
    * Gives every line named by `skuData` the new line's variant, then merges lines that became the same line
    * (their pieces added, the first one's place and selection kept), stores and re-prices.
    */
-  changeCartSkuProduct(line: CartLine, skuData: Json): void {
+  changeCartSkuProduct(line: CartLine, skuData: JsonMap): void {
     for (const existing of this.postList) {
       blankEmptyIds(existing);
       const matches =
         existing.productSkuId === (skuData.replaceSkuId ?? null) &&
-        ['shoppingType', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'].every(
+        (['shoppingType', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'] as const).every(
           (k) => (existing[k] ?? null) === (skuData[k] ?? null),
         );
       if (!matches) continue;
@@ -304,19 +311,19 @@ export class CartService {
 
   // ---- quantity, selection, removal
 
-  addQuantity(record: Json): void {
+  addQuantity(record: JsonMap): void {
     this.changeLine(record, (l) => (l.quantity = num(l.quantity) + 1), '===========8888');
   }
 
-  reduceQuantity(record: Json): void {
+  reduceQuantity(record: JsonMap): void {
     this.changeLine(record, (l) => (l.quantity = num(l.quantity) - 1), '===========7777');
   }
 
-  editQuantity(record: Json, quantity: number): void {
+  editQuantity(record: JsonMap, quantity: number): void {
     this.changeLine(record, (l) => (l.quantity = quantity), '===========9999');
   }
 
-  changeSelect(record: Json): void {
+  changeSelect(record: JsonMap): void {
     this.changeLine(record, (l) => (l.isSelect = !(l.isSelect === true)), '===========5555');
   }
 
@@ -339,7 +346,7 @@ export class CartService {
   }
 
   /** Deletes the line of a row, from the priced products, the lines and the request lines. */
-  delSku(record: Json): void {
+  delSku(record: JsonMap): void {
     blankEmptyIds(record);
     const cartList = this.cartList ?? [];
     for (let i = cartList.length - 1; i >= 0; i--) {
@@ -407,7 +414,7 @@ export class CartService {
    * key values is changed (a stored line's own empty ids read as ""), and the cart is re-priced whether or
    * not a line was found.
    */
-  private changeLine(record: Json, change: (line: CartLine) => void, marker: string): void {
+  private changeLine(record: JsonMap, change: (line: CartLine) => void, marker: string): void {
     blankEmptyIds(record);
     const line = this.cartInfoList.find((l) => sameLineAsStored(l, record));
     if (line) change(line);
@@ -429,7 +436,7 @@ export class CartService {
   private write(lines: readonly CartLine[]): void {
     let text: string;
     try {
-      text = JSON.stringify(lines);
+      text = JSON.stringify(lines.map(writeCartLine));
     } catch (e) {
       this.deps.log(`cartInfo not written: ${String(e)}`);
       return;
@@ -453,7 +460,7 @@ export class CartService {
    * server error, "401" or an answer that does not read give null and change nothing; an answer that is no
    * longer the latest request's, or whose lines changed after it was sent, is dropped without a trace (null).
    */
-  async initPrice(options: { couponCode?: string } = {}): Promise<Json | null> {
+  async initPrice(options: { couponCode?: string } = {}): Promise<JsonMap | null> {
     if (this.postList.length === 0) {
       this.deps.log('暂无商品列表');
       runInAction(() => (this.cartQuantity = 0));
@@ -488,7 +495,7 @@ export class CartService {
     const products = answer.products;
     if (answer.discountInfo.length > 0) {
       // a later entry for the same product overrides an earlier one
-      const byProduct = new Map<unknown, Json>();
+      const byProduct = new Map<unknown, DiscountEntry>();
       for (const d of answer.discountInfo) byProduct.set(d.productId, d);
       for (const p of products) {
         const d = byProduct.get(p.productId);
@@ -524,7 +531,7 @@ export class CartService {
   async submitPrice(
     lines: readonly CartLine[],
     options: { couponCode?: string } = {},
-  ): Promise<Json | 'error'> {
+  ): Promise<JsonMap | 'error'> {
     let outcome: unknown;
     try {
       outcome = await this.deps.submitPrice({
@@ -546,7 +553,7 @@ export class CartService {
     const lines = this.readStoredLines();
     if (!lines) return;
     for (const line of lines) {
-      for (const k of ['saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId']) {
+      for (const k of ['saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'] as const) {
         if (isEmptyValue(line[k]) || (k === 'strategyComboId' && line[k] === false)) line[k] = '';
       }
     }

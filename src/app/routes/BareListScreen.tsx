@@ -11,7 +11,6 @@ import type { FootMarkModel } from '@/apiModel/footmark';
 import type { Content } from '@/apiModel/searchList';
 import type { Products } from '@/apiModel/TrackModel';
 import type { GoodsRow } from '@/features/orders/detail/orderDetailRules';
-import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { FootMarkProvide } from '@/services/provide/FootMarkProvide';
 import { useProvide } from '@/services/provide/ProvideContext';
 import { screenWidth } from '@/core/screen';
@@ -87,13 +86,28 @@ async function load(kind: Kind, arg: string, footMark: FootMarkProvide): Promise
   }
 }
 
-export function BareListScreen(props: ScreenProps) {
-  const args = (props.arguments ?? {}) as { kind?: Kind; arg?: string };
+const KINDS: readonly unknown[] = ['track', 'footMark', 'classify', 'search', 'orderDetail'] satisfies Kind[];
+const isKind = (v: unknown): v is Kind => KINDS.includes(v);
+
+/** The list and its argument as the test hook sent them; null: a kind of no list, which shows nothing. */
+function bareArgs(args: unknown): { kind?: Kind | null; arg?: string } {
+  if (args === null || typeof args !== 'object') return {};
+  const kind: unknown = Reflect.get(args, 'kind');
+  const arg: unknown = Reflect.get(args, 'arg');
+  return {
+    kind: kind == null ? undefined : isKind(kind) ? kind : null,
+    arg: arg == null ? undefined : String(arg),
+  };
+}
+
+export function BareListScreen(props: { arguments?: unknown }) {
+  const args = bareArgs(props.arguments);
   const footMark = useProvide(FootMarkProvide);
   const [bare, setBare] = useState<Bare<unknown> | null>(null);
   useEffect(() => {
     let live = true;
-    void load(args.kind ?? 'track', args.arg ?? '', footMark).then((b) => live && setBare(b));
+    const kind = args.kind;
+    if (kind !== null) void load(kind ?? 'track', args.arg ?? '', footMark).then((b) => live && setBare(b));
     return () => {
       live = false;
     };

@@ -1,13 +1,18 @@
 // The route names with the argument map each takes and the result it can close with. The screen table in
 // ./index.ts must have exactly these names; Global.pushNamed and each screen's ScreenProps read from here.
 
+import type { CartLine } from '@/apiModel/cartLine';
+import type { Content as OrderContent, PackageInfos } from '@/apiModel/orderList';
 import type { WelfareDetailModel } from '@/apiModel/WelfareDetailModel';
 
 /** A route opened without arguments. */
 export type NoArgs = undefined;
 
-/** An argument map whose fields are not settled yet: named values of any kind. */
-export type LooseArgs = Record<string, unknown>;
+/**
+ * An argument map as a screen's reader takes it: each field missing or of any kind, since a screen meets
+ * its route however it was reached (a link, a test hook, a restored page).
+ */
+export type Arrived<A> = { [K in keyof A]?: unknown };
 
 /** One row: the argument map of a route and the result its screen can close with. */
 export interface RouteRow<A extends object | undefined, R = never> {
@@ -18,7 +23,8 @@ export interface RouteRow<A extends object | undefined, R = never> {
 export interface ProductPageArgs {
   /** A number from the shop's own lists; the digits text of a deep link or a notification. */
   id: number | string;
-  productInfo?: unknown;
+  /** The card the product was tapped on, as its list holds it: shown until the product has loaded. */
+  productInfo?: object;
   isIndex?: number;
 }
 
@@ -36,6 +42,13 @@ export interface PlaceAnOrderArgs {
   list?: unknown;
   cType?: number;
 }
+
+/** The login sheet opened from the cart's check-out: the order confirmation's arguments, handed on. */
+export type LoginArgs = {
+  type?: number;
+  data?: unknown;
+  list?: CartLine[];
+};
 
 /** What the order confirmation hands to its opener when a cash-on-delivery order finds nothing in stock. */
 export type PlaceAnOrderResult = '没有库存';
@@ -71,30 +84,28 @@ export type SettingResult = 'loginOut';
  * "/afterSales": a new application {order, data: the package, code: the order code, type: 10 return or 20
  * exchange}, or an existing one {id: the application's id}; an id that is not null decides.
  */
-export interface AfterSalesArgs {
+export type AfterSalesArgs = {
   id?: number | string | null;
-  order?: unknown;
-  data?: unknown;
-  code?: unknown;
-  type?: unknown;
-  [key: string]: unknown;
-}
+  order?: OrderContent;
+  data?: PackageInfos;
+  code?: string | null;
+  type?: 10 | 20;
+};
 
 /** "/afterSalesList": {id: an order code} for that order's applications, or {} for all of the member's. */
-export interface AfterSalesListArgs {
+export type AfterSalesListArgs = {
   id?: number | string | null;
-  [key: string]: unknown;
-}
+};
 
 /**
  * "/classify": from the category tab {data: sub-category id, type: its position among the visible ones,
  * checkIndex: the left item's position}; from a product tag {data, parentId: the left item's id}.
  */
 export interface ClassifyArgs {
-  data: unknown;
-  type?: unknown;
-  checkIndex?: unknown;
-  parentId?: unknown;
+  data: number | string | null;
+  type?: number;
+  checkIndex?: number;
+  parentId?: number | string | null;
 }
 
 /** "/resemble": the product whose similar products are listed. */
@@ -110,12 +121,12 @@ export interface ActivityListArgs {
 
 /** "/moreRecommendPage": the product whose recommendations are listed. */
 export interface MoreRecommendArgs {
-  productId: unknown;
+  productId: number | string | null;
 }
 
 /** "/searchDetail": the search text, untrimmed, as the search page submitted it. */
 export interface SearchDetailArgs {
-  text: unknown;
+  text: string;
 }
 
 /**
@@ -123,14 +134,40 @@ export interface SearchDetailArgs {
  * or other value shows tab 0 and requests nothing.
  */
 export interface OrderListArgs {
-  type: unknown;
+  type: number;
 }
+
+/** "/orderDetail": the order's code. */
+export type OrderDetailArgs = {
+  id: string | null;
+};
+
+/** "/examples": which examples, 1 the product pictures, 2 the bank book. */
+export type ExamplesArgs = {
+  type: number;
+};
+
+/** "/WelfareDetail": the lucky bag's code. */
+export type WelfareDetailArgs = {
+  id: string;
+};
+
+/** "/ExchangeOrderPage": the order and the position of its package. */
+export type ExchangeOrderArgs = {
+  data: OrderContent;
+  index: number;
+};
+
+/** "/cat" pushed over a screen (any map; `type` 1 from the product page); none is the tab. */
+export type CatArgs = {
+  type?: number;
+};
 
 export interface RouteTable {
   '/splashScreen': RouteRow<NoArgs>;
   '/home': RouteRow<NoArgs>;
   // any argument map makes the pushed form (its content is not read); none behaves as the tab
-  '/cat': RouteRow<{ type?: unknown; [key: string]: unknown } | undefined>;
+  '/cat': RouteRow<CatArgs | undefined>;
   '/detail': RouteRow<ProductPageArgs>;
   '/classify': RouteRow<ClassifyArgs>;
   '/resemble': RouteRow<ResembleArgs>;
@@ -142,23 +179,23 @@ export interface RouteTable {
   '/footMark': RouteRow<NoArgs>;
   '/order': RouteRow<OrderListArgs>;
   '/refund': RouteRow<NoArgs>;
-  '/login': RouteRow<{ data?: unknown; list?: unknown; [key: string]: unknown } | undefined, LoginResult>;
+  '/login': RouteRow<LoginArgs | undefined, LoginResult>;
   '/placeAnOrder': RouteRow<PlaceAnOrderArgs, PlaceAnOrderResult>;
   '/address': RouteRow<NoArgs>;
   '/orderSuccess': RouteRow<OrderSuccessArgs>;
-  '/orderDetail': RouteRow<{ id: unknown }>;
+  '/orderDetail': RouteRow<OrderDetailArgs>;
   '/setting': RouteRow<NoArgs, SettingResult>;
   '/search': RouteRow<NoArgs>;
   '/searchDetail': RouteRow<SearchDetailArgs>;
   '/afterSales': RouteRow<AfterSalesArgs>;
-  '/examples': RouteRow<{ type: unknown }>;
+  '/examples': RouteRow<ExamplesArgs>;
   '/afterSalesList': RouteRow<AfterSalesListArgs>;
   '/makeupOrder': RouteRow<MakeupOrderArgs>;
   '/activityListPage': RouteRow<ActivityListArgs>;
   '/moreRecommendPage': RouteRow<MoreRecommendArgs>;
-  '/WelfareDetail': RouteRow<{ id: unknown }>;
+  '/WelfareDetail': RouteRow<WelfareDetailArgs>;
   '/WelfareSubmit': RouteRow<WelfareSubmitArgs, WelfareSubmitResult>;
-  '/ExchangeOrderPage': RouteRow<{ data: unknown; index: unknown }>;
+  '/ExchangeOrderPage': RouteRow<ExchangeOrderArgs>;
 }
 
 export type RouteName = keyof RouteTable;

@@ -12,7 +12,7 @@ import {
   upImgSaleservice,
 } from '@/api/home';
 import { gallery } from '@/platform/gallery';
-import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { AfterSalesArgs, Arrived } from '@/core/navigation/routeTypes';
 import { useBackGuard } from '@/core/navigation/back';
 import { copyText } from '@/ui/clipboard';
 import { Global } from '@/core/navigation/Global';
@@ -49,9 +49,10 @@ function realDeps(): AfterSalesDeps {
   };
 }
 
-export const AfterSales = observer(function AfterSales(
-  props: ScreenProps<'/afterSales'> & { deps?: AfterSalesDeps },
-) {
+export const AfterSales = observer(function AfterSales(props: {
+  arguments?: Arrived<AfterSalesArgs>;
+  deps?: AfterSalesDeps;
+}) {
   const ref = useRef<AfterSalesState | null>(null);
   if (!ref.current) ref.current = new AfterSalesState(props.arguments, props.deps ?? realDeps());
   const s = ref.current;

@@ -5,7 +5,7 @@ import { Image as NetworkImage } from 'expo-image';
 
 import { asset } from '@/assets';
 import { settings } from '@/platform/config';
-import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { Arrived, ExamplesArgs } from '@/core/navigation/routeTypes';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { Txt } from '@/ui/Txt';
 import { openMessenger } from './messenger';
@@ -24,9 +24,10 @@ export function exampleSlots(type: unknown): [caption: string, path: string][] {
 
 export const exampleUrl = (path: string): string => `${settings.cdnBase.replace(/\/+$/, '')}/${path}`;
 
-export function Examples(props: ScreenProps<'/examples'>) {
+// a link may bring any value: only 1 shows the product pictures
+export function Examples(props: { arguments?: Arrived<ExamplesArgs> }) {
   // read once, when the page opens
-  const [type] = useState(() => (props.arguments as { type?: unknown } | undefined)?.type);
+  const [type] = useState(() => props.arguments?.type);
   return (
     <View style={styles.page} testID="examples">
       <CommonAppBar

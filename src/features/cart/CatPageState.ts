@@ -11,6 +11,7 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 
+import type { JsonMap } from '@/apiModel/runtime';
 import type { Content } from '@/apiModel/CartLikeProductModel';
 import type { FreightTier } from '@/services/FreightRule';
 import type { FreightLogic } from '@/services/FreightLogic';
@@ -20,8 +21,6 @@ import type { HotPage } from '@/services/hotRecommend';
 import { removeWithdrawnSkus } from '@/services/withdrawnSku';
 import { regroup, type CartGroup } from './cartGroups';
 import { freightBar, freightDialogTexts, type FreightBar, type FreightDialogTexts } from './freightTexts';
-
-type Json = Record<string, unknown>;
 
 export const SEA_15_DAY = 4;
 /** A recommendation page; a shorter one is the last. */
@@ -39,13 +38,13 @@ export interface CatPageDeps {
   /** A centred toast. */
   toast(message: string, showTime?: number): void;
   /** Opens a route and completes with the result it closes with. */
-  push(name: '/placeAnOrder' | '/login', args: Json): Promise<unknown>;
+  push(name: '/placeAnOrder' | '/login', args: JsonMap): Promise<unknown>;
   /** One recommendation page, or null for every failure. */
   loadPage(ids: readonly unknown[], page: number): Promise<HotPage | null>;
   /** The product-detail answer's body for a product not among the priced details. */
-  productDetail(productId: unknown): Promise<Json>;
+  productDetail(productId: unknown): Promise<JsonMap>;
   /** The check-out answer body as its record writer gives it. */
-  orderBody(body: Json): Json;
+  orderBody(body: JsonMap): JsonMap;
   /** Opens the SKU sheet with what the cart prepared. */
   openSkuSheet(options: SkuSheetOptions): void;
   /** Writes "cartInfo" (the display order after an answer). */
@@ -55,13 +54,13 @@ export interface CatPageDeps {
 
 /** What the SKU sheet is opened with from the cart. */
 export interface SkuSheetOptions {
-  product: Json;
+  product: JsonMap;
   shoppingType: number;
   comboList: unknown[];
   saleStrategyList: unknown[];
   isLimitProduct: boolean;
   source: 'catPage';
-  skuData: Json | '';
+  skuData: JsonMap | '';
 }
 
 const num = (v: unknown): number => {
@@ -72,7 +71,7 @@ const num = (v: unknown): number => {
 const blank = (v: unknown): unknown => (isEmptyValue(v) ? '' : v);
 
 /** The line being re-picked, as the SKU sheet reads it. */
-export function skuDataOf(line: Json): Json {
+export function skuDataOf(line: JsonMap): JsonMap {
   return {
     replaceSkuId: line.productSkuId == null ? '' : line.productSkuId,
     shoppingType: line.shoppingType,
@@ -87,14 +86,17 @@ export function skuDataOf(line: Json): Json {
  * Drops the withdrawn attribute values (status 0) of a product, in place, and every SKU built on one of
  * them (a value id is a part of the SKU code, never a substring). Returns the removed value ids.
  */
-export function dropWithdrawnValues(product: Json, log: (line: string) => void = () => undefined): unknown[] {
+export function dropWithdrawnValues(
+  product: JsonMap,
+  log: (line: string) => void = () => undefined,
+): unknown[] {
   const removed: unknown[] = [];
-  const attributes = Array.isArray(product.productAttributes) ? (product.productAttributes as Json[]) : [];
+  const attributes = Array.isArray(product.productAttributes) ? (product.productAttributes as JsonMap[]) : [];
   for (const attr of attributes) {
     const values = attr.productAttributeValues;
     if (!Array.isArray(values) || values.length === 0) continue;
     for (let i = values.length - 1; i >= 0; i--) {
-      const v = values[i] as Json;
+      const v = values[i] as JsonMap;
       log(`属性值status: ${String(v?.status)}`);
       if (isEmptyValue(v?.status)) continue;
       if (v.status === 0) {
@@ -104,7 +106,7 @@ export function dropWithdrawnValues(product: Json, log: (line: string) => void =
     }
   }
   log(`删除的属性值列表: ${JSON.stringify(removed)}`);
-  if (Array.isArray(product.productSkus)) removeWithdrawnSkus(product.productSkus as Json[], removed);
+  if (Array.isArray(product.productSkus)) removeWithdrawnSkus(product.productSkus as JsonMap[], removed);
   return removed;
 }
 
@@ -115,25 +117,26 @@ export function dropWithdrawnValues(product: Json, log: (line: string) => void =
 export function prepareCartRepick(
   details: readonly unknown[],
   productId: unknown,
-  skuData: Json | '' = '',
+  skuData: JsonMap | '' = '',
   log?: (line: string) => void,
 ): SkuSheetOptions | null {
   const entry = details.find(
-    (d): d is Json => !!d && typeof d === 'object' && (d as { product?: Json }).product?.id === productId,
+    (d): d is JsonMap =>
+      !!d && typeof d === 'object' && (d as { product?: JsonMap }).product?.id === productId,
   );
   if (!entry) return null;
-  const product = entry.product as Json;
+  const product = entry.product as JsonMap;
   const shoppingType = skuData === '' ? SEA_15_DAY : Math.trunc(num(skuData.shoppingType));
   dropWithdrawnValues(product, log);
   return sheetOptions(product, entry.comboList, entry.saleStrategyList, shoppingType, skuData);
 }
 
 function sheetOptions(
-  product: Json,
+  product: JsonMap,
   comboList: unknown,
   saleStrategyList: unknown,
   shoppingType: number,
-  skuData: Json | '',
+  skuData: JsonMap | '',
 ): SkuSheetOptions {
   return {
     product,
@@ -147,7 +150,7 @@ function sheetOptions(
 }
 
 /** The priced product of a check-out answer with its ids as a line's key reads them. */
-function pricedKey(p: Json): Json {
+function pricedKey(p: JsonMap): JsonMap {
   return {
     productId: p.productId,
     productSkuId: blank(p.productSkuId),
@@ -176,7 +179,7 @@ const ID_KEYS = new Set(['productSkuId', 'saleStrategyId', 'strategyComboId', 'a
  * The selected lines that the answer still prices, each at most once, in selected order. A line's empty
  * ids read as "" like the answer's, so a line stored with null ids still matches.
  */
-export function matchLines(selected: readonly CartLine[], products: readonly Json[]): CartLine[] {
+export function matchLines(selected: readonly CartLine[], products: readonly JsonMap[]): CartLine[] {
   const priced = products.map(pricedKey);
   return selected.filter((line) =>
     priced.some((p) =>
@@ -186,7 +189,7 @@ export function matchLines(selected: readonly CartLine[], products: readonly Jso
 }
 
 /** Pieces of the answer's products that are not sold out. */
-export function pricedPieces(products: readonly Json[]): number {
+export function pricedPieces(products: readonly JsonMap[]): number {
   let n = 0;
   for (const p of products) if (p.soldOut !== true) n += num(p.quantity);
   return n;
@@ -195,10 +198,10 @@ export function pricedPieces(products: readonly Json[]): number {
 export class CatPageState {
   readonly cartLogic: CartService;
   readonly freightLogic: FreightLogic;
-  arguments: Json | null = null;
+  arguments: JsonMap | null = null;
   originalList: CartLine[] = [];
   activityList: unknown[] = [];
-  outList: Json[] = [];
+  outList: JsonMap[] = [];
   cartGroups: CartGroup[] = [];
   hotRecommendList: Content[] = [];
   page = 0;
@@ -236,7 +239,7 @@ export class CatPageState {
     return this.arguments != null;
   }
 
-  initState(args: Json | null | undefined): void {
+  initState(args: JsonMap | null | undefined): void {
     this.arguments = args ?? null;
     void this.initData();
     const cart = this.cartLogic;
@@ -361,7 +364,7 @@ export class CatPageState {
       }
       return null;
     }
-    const products = Array.isArray(answer.products) ? (answer.products as Json[]) : [];
+    const products = Array.isArray(answer.products) ? (answer.products as JsonMap[]) : [];
     const pieces = pricedPieces(products);
     const list = matchLines(selected, products);
     if (expected !== pieces) {
@@ -391,12 +394,12 @@ export class CatPageState {
   // ---- re-pick and "再選一款+"
 
   /** Opens the SKU sheet for a row's product; from the backend when the last answer carried no details. */
-  async getProductDetail(productId: unknown, skuData: Json | '' = ''): Promise<void> {
+  async getProductDetail(productId: unknown, skuData: JsonMap | '' = ''): Promise<void> {
     const details = this.cartLogic.catProductDetailList;
     if (!details) {
       const body = await this.deps.productDetail(productId);
       if (this.disposed) return;
-      const product = (body.product ?? {}) as Json;
+      const product = (body.product ?? {}) as JsonMap;
       this.deps.openSkuSheet(
         sheetOptions(product, body.comboList, body.saleStrategyList, SEA_15_DAY, skuData),
       );

@@ -2,12 +2,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { JsonMap } from '@/apiModel/runtime';
 import { doubleText } from '@/core/money';
 import { screenWidth } from '@/core/screen';
 import { ACCENT, Picture } from './cartRows';
 import type { FreightDialogTexts } from './freightTexts';
-
-type Json = Record<string, unknown>;
 
 export const MAX_QUANTITY_DIGITS = 15;
 
@@ -81,7 +80,7 @@ export function DeleteDialog({
   onDelete,
   close,
 }: {
-  line: Json;
+  line: JsonMap;
   onDelete: () => void;
   close: () => void;
 }) {

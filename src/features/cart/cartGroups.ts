@@ -1,10 +1,9 @@
 // The cart tab's display: groups of priced lines (one per quantity campaign, one per product outside
 // campaigns), the off-shelf lines, and the texts of the group headers. Plain module (no platform imports),
 // so the benchmark loads it in Node.
+import type { JsonMap } from '@/apiModel/runtime';
 import { isEmptyValue } from '@/services/cartLine';
 import { clean, cutToZero, discounted } from '@/core/money';
-
-type Json = Record<string, unknown>;
 
 export interface Tier {
   quantity: unknown;
@@ -13,25 +12,25 @@ export interface Tier {
 
 /** A display group: its lines in display order, with the header data of a product or a campaign. */
 export interface CartGroup {
-  list: Json[];
+  list: JsonMap[];
   fullCount: unknown;
   fullCountDiscount: unknown;
   id?: unknown;
   vaList?: Tier[];
-  activityData?: Json;
+  activityData?: JsonMap;
 }
 
 export interface ActivityLike {
   id: unknown;
   vaList: Tier[];
-  activityData: Json;
+  activityData: JsonMap;
 }
 
 export interface Regrouped {
   groups: CartGroup[];
-  outList: Json[];
+  outList: JsonMap[];
   /** What "cartInfo" holds afterwards: every group's lines in order, then the off-shelf lines. */
-  stored: Json[];
+  stored: JsonMap[];
 }
 
 const OFF_SHELF = 20;
@@ -43,15 +42,15 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const byDateNewestFirst = (a: Json, b: Json) => num(b.addCardDate) - num(a.addCardDate);
+const byDateNewestFirst = (a: JsonMap, b: JsonMap) => num(b.addCardDate) - num(a.addCardDate);
 
 /** In a campaign: its id is set and not 0. */
-function inCampaign(line: Json): boolean {
+function inCampaign(line: JsonMap): boolean {
   return !isEmptyValue(line.campaignId) && line.campaignId !== 0;
 }
 
 // Keys tell a campaign from a product and every JSON value apart (campaign 7 is not product 7; 1 is not "1").
-function groupKey(line: Json, keys: readonly [string, string]): string {
+function groupKey(line: JsonMap, keys: readonly [string, string]): string {
   const [productKey, campaignKey] = keys;
   return inCampaign(line)
     ? `c${JSON.stringify(line[campaignKey])}`
@@ -60,11 +59,11 @@ function groupKey(line: Json, keys: readonly [string, string]): string {
 
 /** Groups lines walked newest first: each joins its key's group or opens a new one at the end. */
 export function arrsMerge(
-  lines: readonly Json[],
+  lines: readonly JsonMap[],
   keys: readonly [string, string] = ['productId', 'campaignId'],
-): Json[][] {
-  const at = new Map<string, Json[]>();
-  const out: Json[][] = [];
+): JsonMap[][] {
+  const at = new Map<string, JsonMap[]>();
+  const out: JsonMap[][] = [];
   for (const line of lines) {
     const key = groupKey(line, keys);
     let group = at.get(key);
@@ -79,9 +78,9 @@ export function arrsMerge(
 }
 
 /** A campaign group's lines in product runs: products in the order of their newest line, each run newest first. */
-export function sortAndGroup(lines: readonly Json[]): Json[] {
+export function sortAndGroup(lines: readonly JsonMap[]): JsonMap[] {
   const sorted = [...lines].sort(byDateNewestFirst);
-  const runs = new Map<string, Json[]>();
+  const runs = new Map<string, JsonMap[]>();
   for (const l of sorted) {
     const key = JSON.stringify(l.productId ?? null);
     const run = runs.get(key);
@@ -92,7 +91,7 @@ export function sortAndGroup(lines: readonly Json[]): Json[] {
 }
 
 /** The campaign id of the last priced line of a product, or 0. */
-export function getProductIdCampaignId(original: readonly Json[], productId: unknown): unknown {
+export function getProductIdCampaignId(original: readonly JsonMap[], productId: unknown): unknown {
   for (let i = original.length - 1; i >= 0; i--) {
     if (original[i].productId === productId) return original[i].campaignId;
   }
@@ -101,7 +100,7 @@ export function getProductIdCampaignId(original: readonly Json[], productId: unk
 
 /** The full-count pair of the last priced line of a product, or an empty map. */
 export function getProductIdFullCount(
-  original: readonly Json[],
+  original: readonly JsonMap[],
   productId: unknown,
 ): { fullCount?: unknown; fullCountDiscount?: unknown } {
   for (let i = original.length - 1; i >= 0; i--) {
@@ -116,16 +115,16 @@ export function getProductIdFullCount(
  * from an older answer. The input maps are not changed: the groups hold re-dated copies.
  */
 export function regroup(
-  priced: readonly Json[] | null,
+  priced: readonly JsonMap[] | null,
   activityOf: (id: unknown) => ActivityLike | null,
 ): Regrouped {
   const original = priced ?? [];
   const copy = original.map((l) => ({ ...l })).sort(byDateNewestFirst);
-  const off: Json[] = [];
-  const on: Json[] = [];
+  const off: JsonMap[] = [];
+  const on: JsonMap[] = [];
   for (const l of copy) (l.productStatus === OFF_SHELF ? off : on).push(l);
   const seen = new Set<string>();
-  const outList: Json[] = [];
+  const outList: JsonMap[] = [];
   for (const l of off) {
     const key = JSON.stringify(l.productId ?? null);
     if (seen.has(key)) continue;
@@ -217,7 +216,7 @@ export function juageHeader(group: CartGroup): boolean {
 }
 
 /** The line's campaign price, or "" when the group has no reached tier. */
-export function activityDiscountPrice(group: CartGroup, line: Json): string {
+export function activityDiscountPrice(group: CartGroup, line: JsonMap): string {
   const at = reachedTierIndex(group.vaList, selectedCount(group));
   if (at < 0) return '';
   return String(cutToZero(discounted(num(line.price), num(group.vaList![at].discount))));
@@ -235,7 +234,7 @@ export function fitDiscountPriceIsShow(group: CartGroup, index: number): boolean
 }
 
 /** The line ends its product's run: the last of the group, or the next line is another product. */
-export function isShowAgain(lines: readonly Json[], index: number): boolean {
+export function isShowAgain(lines: readonly JsonMap[], index: number): boolean {
   return index === lines.length - 1 || lines[index + 1]?.productId !== lines[index]?.productId;
 }
 

@@ -11,7 +11,6 @@ import { settings } from '@/platform/config';
 import { canOpenURL, openURL } from '@/platform/links';
 import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
 import { useProvide } from '@/services/provide/ProvideContext';
-import type { OrderSuccessArgs } from '@/core/navigation/routeTypes';
 import { registerTestHook } from '@/platform/testHooks';
 import { CartLogic } from '@/services/CartLogic';
 import { copyText } from '@/ui/clipboard';
@@ -100,7 +99,7 @@ export const OrderSuccessPage = observer(function OrderSuccessPage(props: Screen
   const { width } = useWindowDimensions();
   const [s] = useState(
     () =>
-      new OrderSuccessState(props.arguments as Partial<OrderSuccessArgs> | undefined, {
+      new OrderSuccessState(props.arguments, {
         orderQuerys,
         getHotRecommend,
         showTips,

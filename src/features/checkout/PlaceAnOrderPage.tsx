@@ -13,7 +13,6 @@ import { AddressProvide } from '@/services/provide/AddressProvide';
 import { isLoggedIn, LoginProvide } from '@/services/provide/LoginProvide';
 import { useProvide } from '@/services/provide/ProvideContext';
 import { useRouteInfo } from '@/core/navigation/routeScope';
-import type { PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import { registerTestHook } from '@/platform/testHooks';
 import { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import { CartLogic } from '@/services/CartLogic';
@@ -82,13 +81,7 @@ export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: Screen
   const route = useRouteInfo();
   const login = useProvide(LoginProvide);
   const address = useProvide(AddressProvide);
-  const [s] = useState(
-    () =>
-      new PlaceAnOrderPageState(
-        props.arguments as PlaceAnOrderArgs | undefined,
-        appDeps(route.key, login, address),
-      ),
-  );
+  const [s] = useState(() => new PlaceAnOrderPageState(props.arguments, appDeps(route.key, login, address)));
   const scroll = useRef<ScrollView>(null);
   const [road] = useState(() =>
     cardRoadFor(s, { toTop: () => scroll.current?.scrollTo({ y: 0, animated: true }) }),

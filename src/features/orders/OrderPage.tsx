@@ -99,7 +99,7 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
   const busy = useCallback(() => actions.cancelling || buyAgain?.busy === true, [actions, buyAgain]);
   useBackGuard({ busy });
 
-  const initial = tabOf((props.arguments as { type?: unknown } | undefined)?.type) ?? 0;
+  const initial = tabOf(props.arguments?.type) ?? 0;
   const [index, setIndex] = useState(initial);
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);

@@ -1,15 +1,14 @@
 // "再次購買" of one package of the order list, over the shared buy-again action: only the tapped package's
 // lines, a line whose quantity is not whole is left out, and each request line ends with `shoppingType`.
+import type { JsonMap } from '@/apiModel/runtime';
 import type { PackageInfos } from '@/apiModel/orderList';
 import type { RequestOutcome } from '@/core/HttpUtils';
 import { BuyAgainAction, type BuyAgainDeps, type BuyAgainOutcome } from '@/services/buyAgainOrder';
 import { wholeQuantity } from './orderRules';
 
-type Json = Record<string, unknown>;
-
 /** The request lines as the order list sends them: the same 15 keys, `shoppingType` moved last. */
-export function shoppingTypeLast(request: Json): Json {
-  const lines = Array.isArray(request.orderProducts) ? (request.orderProducts as Json[]) : [];
+export function shoppingTypeLast(request: JsonMap): JsonMap {
+  const lines = Array.isArray(request.orderProducts) ? (request.orderProducts as JsonMap[]) : [];
   return {
     ...request,
     orderProducts: lines.map((line) => {
@@ -28,7 +27,7 @@ export function packageToBuy(pkg: PackageInfos): { skuInfos: NonNullable<Package
 export class OrderBuyAgain {
   private readonly action: BuyAgainAction;
 
-  constructor(deps: Omit<BuyAgainDeps, 'price'> & { price: (request: Json) => Promise<RequestOutcome> }) {
+  constructor(deps: Omit<BuyAgainDeps, 'price'> & { price: (request: JsonMap) => Promise<RequestOutcome> }) {
     this.action = new BuyAgainAction({ ...deps, price: (request) => deps.price(shoppingTypeLast(request)) });
   }
 

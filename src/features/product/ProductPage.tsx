@@ -22,7 +22,7 @@ import { Global } from '@/core/navigation/Global';
 import { setSp } from '@/core/screen';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
-import { appDeps, ProductPageState, type ProductPageArgs } from './ProductPageState';
+import { appDeps, ProductPageState } from './ProductPageState';
 import { txt } from './productPageHelpers';
 import { BottomBar, Footer, HotRow, IconButton, SimilarPanel } from './ProductPageSections';
 import { ItemWidget } from './ProductDetailSections';
@@ -31,7 +31,7 @@ import { styles } from './productPageStyles';
 export { ProductPageState } from './ProductPageState';
 
 /** "/detail": one product, its offers and the shopper's way into the SKU sheet. */
-export const ProductPage = observer(function ProductPage(props: ScreenProps) {
+export const ProductPage = observer(function ProductPage(props: ScreenProps<'/detail'>) {
   const login = useProvide(LoginProvide);
   const footMark = useProvide(FootMarkProvide);
   const tabs = useProvide(CurrentIndexProvide);
@@ -39,7 +39,7 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps) {
   const holder = useRef<ProductPageState | null>(null);
   if (!holder.current) {
     holder.current = new ProductPageState(
-      props.arguments as ProductPageArgs | undefined,
+      props.arguments,
       appDeps({
         saveFootMark: (...a) => footMark.save(...a),
         tel: () => login.tel,

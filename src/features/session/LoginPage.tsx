@@ -8,6 +8,7 @@ import { useProvide } from '@/services/provide/ProvideContext';
 import { useRouteInfo } from '@/core/navigation/routeScope';
 import { useBackGuard } from '@/core/navigation/back';
 import { Global } from '@/core/navigation/Global';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { log } from '@/core/log';
 import { setSp } from '@/core/screen';
 import { LoginPageState } from './LoginPageState';
@@ -22,7 +23,7 @@ const HINT = 'rgba(0,0,0,0.6)';
 const CODE_LABEL_SIZERS = ['獲取驗證碼', '重新發送60(s)'];
 
 /** The login sheet: phone number and SMS code, over the screen that opened it. */
-export const LoginPage = observer(function LoginPage(props: { arguments?: Record<string, unknown> }) {
+export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'>) {
   const loginProvide = useProvide(LoginProvide);
   const state = useRef<LoginPageState | null>(null);
   if (!state.current) state.current = new LoginPageState(loginProvide, props.arguments);

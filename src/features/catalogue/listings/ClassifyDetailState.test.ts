@@ -1,8 +1,13 @@
-import { classifyQuery, chipScrollOffset, ClassifyDetailState, resolveHeader } from './ClassifyDetailState';
+import {
+  classifyQuery,
+  chipScrollOffset,
+  ClassifyDetailState,
+  resolveHeader,
+  type ClassifyInput,
+} from './ClassifyDetailState';
 import * as api from '@/api/home';
 import { prefs } from '@/core/prefs';
 import type { Body as NavigationItem, Childrens } from '@/apiModel/homeBanner';
-import type { ClassifyArgs } from '@/core/navigation/routeTypes';
 
 jest.mock('@/api/home', () => ({
   ...jest.requireActual('@/api/home'),
@@ -25,7 +30,7 @@ const NAV = [
 ];
 
 describe('resolveHeader', () => {
-  test.each<[string, ClassifyArgs, boolean, { title: string; chips: string[]; chipIndex: number | null }]>([
+  test.each<[string, ClassifyInput, boolean, { title: string; chips: string[]; chipIndex: number | null }]>([
     [
       'tab map, stored: left item by position, chip by data',
       { data: 53, type: 0, checkIndex: 2 },

@@ -6,7 +6,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { cacheKey, loadJSDataModel, producSub, readCachedCopy } from '@/api/home';
 import { classify, type Body as ClassifyItem } from '@/apiModel/classify';
 import { home_banner, type Body as NavigationItem, type Childrens } from '@/apiModel/homeBanner';
-import type { ClassifyArgs } from '@/core/navigation/routeTypes';
+import type { Arrived, ClassifyArgs } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs';
@@ -26,7 +26,10 @@ export function classifyQuery(id: unknown, sortIndex: number): string {
 }
 
 const isIndex = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
-const has = (args: ClassifyArgs, key: keyof ClassifyArgs) =>
+/** The listing's arguments as they arrived: a value of the wrong kind counts as absent where it is read. */
+export type ClassifyInput = Arrived<ClassifyArgs>;
+
+const has = (args: ClassifyInput, key: keyof ClassifyArgs) =>
   Object.prototype.hasOwnProperty.call(args, key) && args[key] !== undefined && args[key] !== null;
 
 export interface ClassifyHeader {
@@ -43,7 +46,7 @@ export interface ClassifyHeader {
  */
 export function resolveHeader(
   items: readonly (NavigationItem | null)[],
-  args: ClassifyArgs,
+  args: ClassifyInput,
   fromStore: boolean,
 ): ClassifyHeader {
   const left = items.filter((i): i is NavigationItem => i !== null && i.isLeftNavigation === true);
@@ -88,7 +91,7 @@ export class ClassifyDetailState {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
 
-  constructor(readonly arguments_: ClassifyArgs) {
+  constructor(readonly arguments_: ClassifyInput) {
     makeObservable<ClassifyDetailState, 'applyHeader' | 'applyProducts'>(this, {
       subList: observableRef,
       chipIndex: observable,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getRecommend } from '@/api/home';
 import { MoreRecommendModel, type Content } from '@/apiModel/MoreRecommendModel';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
-import type { MoreRecommendArgs } from '@/core/navigation/routeTypes';
+import type { Arrived, MoreRecommendArgs } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { screenWidth } from '@/core/screen';
@@ -31,7 +31,7 @@ export class MoreRecommendPageState {
   readonly paging = new PagingState<Content>({ pageSize: PAGE_SIZE });
   readonly productId: number | null;
 
-  constructor(args: MoreRecommendArgs) {
+  constructor(args: Arrived<MoreRecommendArgs>) {
     const id = args.productId;
     this.productId = typeof id === 'number' && Number.isInteger(id) ? id : null;
   }

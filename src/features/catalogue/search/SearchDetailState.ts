@@ -6,7 +6,7 @@ import { hotWord, queryText, searchList } from '@/api/home';
 import type { Body as HotWord } from '@/apiModel/hotWord';
 import type { Content } from '@/apiModel/searchList';
 import { facebook } from '@/platform/facebook';
-import type { SearchDetailArgs } from '@/core/navigation/routeTypes';
+import type { Arrived, SearchDetailArgs } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 
@@ -37,7 +37,7 @@ export class SearchDetailState {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
 
-  constructor(readonly arguments_: SearchDetailArgs) {
+  constructor(readonly arguments_: Arrived<SearchDetailArgs>) {
     makeObservable<SearchDetailState, 'apply' | 'failedMore' | 'applyHot'>(this, {
       sortIndex: observable,
       searchText: observable,

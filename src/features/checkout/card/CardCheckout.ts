@@ -10,6 +10,7 @@ import {
   orderStatus,
   stripeCheckout,
 } from '@/api/home';
+import type { JsonMap } from '@/apiModel/runtime';
 import { cardForm, hasPaymentMethod, type CardFormModule } from '@/platform/cardForm';
 import { log } from '@/core/log';
 import { PacyPayPageState, type PacyPayDeps } from './PacyPayPageState';
@@ -22,8 +23,7 @@ export const MSG_NO_PAY_RESULT = '未查詢到支付結果,如果您已支付,�
 /** Delay before the poll starts, and between the success screen opening and the lines leaving. */
 export const POLL_START_MS = 20;
 
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** One advertising content item of an ordered line. */
 export interface ContentItem {
@@ -50,10 +50,10 @@ export interface CardHost {
    * confirmation, and the ordered lines leaving 400 ms later.
    */
   paid(
-    lines: Json[],
+    lines: JsonMap[],
     code: string,
     userType: string | null,
-    purchase?: { value: number; content: Json[] },
+    purchase?: { value: number; content: JsonMap[] },
   ): void;
 }
 
@@ -62,7 +62,7 @@ export type PopChoice = 'confirm' | 'back' | undefined;
 export interface CardDeps {
   /** Shows "證件姓名確認" with the name; completes with the button, or undefined for a tap outside. */
   showCardPop(name: string): Promise<PopChoice>;
-  submit(body: Json): Promise<unknown>;
+  submit(body: JsonMap): Promise<unknown>;
   stripeCheckout(token: string, orderId: unknown): Promise<unknown>;
   status(orderCode: string): Promise<unknown>;
   cardForm: CardFormModule;
@@ -90,7 +90,7 @@ export const defaultCardDeps = (ui: {
 });
 
 /** The body of a card submit answer, or null when it holds no order. */
-function orderOf(answer: unknown): Json | null {
+function orderOf(answer: unknown): JsonMap | null {
   if (answer === NO_ANSWER || !isMap(answer) || !isMap(answer.body)) return null;
   return answer.body;
 }
@@ -137,7 +137,7 @@ export class CardCheckout {
    * "證件姓名確認" for a card order: the submit body and its lines as the checkout built them. Completes
    * when the road has ended, whichever way: the page's submission guard is held until then.
    */
-  async showCardPop(body: Json, lines: Json[]): Promise<void> {
+  async showCardPop(body: JsonMap, lines: JsonMap[]): Promise<void> {
     this.host.setCardPopOpen(true);
     const choice = await this.deps.showCardPop(this.host.name());
     // a tap outside closes the pop too: the flag goes with it
@@ -149,7 +149,7 @@ export class CardCheckout {
   }
 
   /** The submit by the priced order's card channel. */
-  async subCheck(body: Json, lines: Json[]): Promise<void> {
+  async subCheck(body: JsonMap, lines: JsonMap[]): Promise<void> {
     const channel = this.host.onlinePay();
     try {
       if (channel === 'stripe') await this.stripeRoad({ ...body, paymentType: 3 }, lines);
@@ -159,7 +159,7 @@ export class CardCheckout {
     }
   }
 
-  private async submitted(body: Json): Promise<Json | null> {
+  private async submitted(body: JsonMap): Promise<JsonMap | null> {
     try {
       return orderOf(await this.deps.submit(body));
     } catch (e) {
@@ -169,7 +169,7 @@ export class CardCheckout {
     }
   }
 
-  private async stripeRoad(body: Json, lines: Json[]): Promise<void> {
+  private async stripeRoad(body: JsonMap, lines: JsonMap[]): Promise<void> {
     const order = await this.submitted(body);
     if (!order || this.disposed) return;
     const userType = order.userType;
@@ -197,7 +197,7 @@ export class CardCheckout {
     this.deps.monitor(MonitorEvent.stripePayment());
   }
 
-  private async webCardRoad(body: Json, lines: Json[]): Promise<void> {
+  private async webCardRoad(body: JsonMap, lines: JsonMap[]): Promise<void> {
     const order = await this.submitted(body);
     if (!order || this.disposed) return;
     const userType = order.userType;

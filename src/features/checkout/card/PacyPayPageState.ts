@@ -1,6 +1,7 @@
 // The web card page's state: the address it opens, the messages it believes, and how it closes.
 import { action, makeObservable, observable } from 'mobx';
 
+import type { JsonMap } from '@/apiModel/runtime';
 import { settings } from '@/platform/config';
 import { originOf, type WebViewHandle } from '@/platform/webView';
 import { log } from '@/core/log';
@@ -36,8 +37,7 @@ export function mayOpenRedirect(
   return standIn !== '' && origin === standIn;
 }
 
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export class PacyPayPageState {
   keyboardVisible = false;

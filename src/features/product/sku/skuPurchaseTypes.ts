@@ -1,6 +1,7 @@
 // What the purchase sheet's engine is given and answers: the purchase modes, the cart line it builds
 // and the cart service it adds through.
 // Plain module: no platform imports (the benchmarks load it in Node).
+import type { CartLineDraft } from '@/apiModel/cartLine';
 import { type Scheduler } from './SkuMatcher';
 
 /** How the product is bought, as the sheet numbers it (there is no 3). */
@@ -12,29 +13,7 @@ export type SkuSource = 'productPage' | 'catPage';
 export type SkuData = Record<string, unknown>;
 
 /** A new cart line as the sheet builds it: 20 keys in the cart's order. */
-export interface CartLineDraft {
-  [key: string]: unknown;
-  productId: number | null;
-  title: string;
-  quantity: number;
-  availableInventory: number;
-  productSkuId: unknown;
-  productSkuBarcode: unknown;
-  productSkuName: unknown;
-  productImageUrl: unknown;
-  isSelect: boolean;
-  productPrice: unknown;
-  originalPrice: unknown;
-  discountPrice: unknown;
-  shoppingType: number;
-  soldOut: boolean;
-  isLimitProduct: boolean;
-  addCardDate: number;
-  strategyComboId: unknown;
-  saleStrategyId: unknown;
-  attrComboId: unknown;
-  attrValueId: unknown;
-}
+export type { CartLineDraft };
 
 /** What `addCart` needs of the cart service. */
 export interface SkuCartService {
