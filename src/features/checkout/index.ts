@@ -1,7 +1,8 @@
 // The checkout area's door: the pieces of its order form that the lucky-bag form and the settings use too
-// (the pickers, the order-form rules and the submission guard, the oversize notice, the leave guard's
-// test hooks). Its screens open through the route table.
+// (the delivery form and its state, the pickers, the order-form rules and the submission guard, the
+// oversize notice, the leave guard's test hooks). Its screens open through the route table.
 export { isOutlyingIsland, orderFormProblem, SubmissionGuard } from './checkoutRules';
+export { DeliveryForm, type DeliveryFormIds } from './delivery/DeliveryForm';
 export { DeliveryFormState, type DeliveryFormDeps } from './delivery/DeliveryFormState';
 export { formFields } from './delivery/formFields';
 export { backTestHooks } from './LeaveGuard';
