@@ -5,7 +5,7 @@ export { isOutlyingIsland, orderFormProblem, SubmissionGuard } from './checkoutR
 export { DeliveryForm, type DeliveryFormIds } from './delivery/DeliveryForm';
 export { DeliveryFormState, type DeliveryFormDeps } from './delivery/DeliveryFormState';
 export { formFields } from './delivery/formFields';
-export { backTestHooks } from './LeaveGuard';
+export { backTestHooks, LeaveDialog, type LeaveDialogLook } from './LeaveGuard';
 export { OversizeTag, type LineMap } from './OrderLineRow';
 export { showOversizeNotice } from './OversizeNotice';
 export * from './pickers';

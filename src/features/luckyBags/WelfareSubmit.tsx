@@ -34,9 +34,11 @@ import {
   DeliveryForm,
   DialogHomeAddress,
   DialogSevenAddress,
+  LeaveDialog,
   showOversizeNotice,
   type AreaPick,
   type DeliveryFormIds,
+  type LeaveDialogLook,
   type LineMap,
   type SevenStorePick,
 } from '@/features/checkout';
@@ -44,7 +46,7 @@ import { showBottomSheet } from '@/ui/BottomSheet';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { PAYMENT_INFO_EVENT, WelfareSubmitState, type WelfareSubmitDeps } from './WelfareSubmitState';
 import { GRADIENT, GREY, styles } from './welfareSubmitStyles';
-import { HelpDialog, LeaveDialog } from './WelfareSubmitDialogs';
+import { HelpDialog } from './WelfareSubmitDialogs';
 import { Check, type Fields, GoodsRow, MessageField, PriceCard } from './WelfareSubmitSections';
 
 export { MessageField } from './WelfareSubmitSections';
@@ -87,6 +89,10 @@ const FORM_IDS: DeliveryFormIds = {
   street: 'welfare-street',
   storeRow: 'welfare-store',
   storeName: 'welfare-store-name',
+};
+const LEAVE_LOOK: LeaveDialogLook = {
+  lines: ['您選購的福袋僅有1件', '隨時可能被買走，確定要放棄購買嗎？'],
+  ids: { dialog: 'welfare-leave-dialog', giveUp: 'welfare-leave-give-up', stay: 'welfare-leave-stay' },
 };
 const FOCUS_LINES = { name: '姓名获取焦点', phone: '手机获取焦点', street: '地址获取焦点' } as const;
 
@@ -140,6 +146,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
         overlay.openDialog(
           (close) => (
             <LeaveDialog
+              look={LEAVE_LOOK}
               stay={() => close()}
               leave={() => {
                 close();

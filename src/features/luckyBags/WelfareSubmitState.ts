@@ -64,8 +64,6 @@ export class WelfareSubmitState extends Fields {
   storeState = 1;
   typedPhone = '';
   data: WelfareDetailModel | null = null;
-  /** True exactly while the leave dialog is open. */
-  leaveDialogShown = false;
   originDeliveryCode = '';
   availability: LuckyBagAvailability = 3;
 
@@ -73,7 +71,10 @@ export class WelfareSubmitState extends Fields {
 
   constructor(private readonly deps: WelfareSubmitDeps) {
     super();
-    this.form = new DeliveryFormState(deliveryDeps(deps), { phoneText: (t) => cleanTypedText(t) });
+    this.form = new DeliveryFormState(
+      deliveryDeps(deps, (close) => this.keep(close)),
+      { phoneText: (t) => cleanTypedText(t) },
+    );
     this.cartLogic = deps.cart;
     makeObservable<WelfareSubmitState, 'applyReload' | 'setStoreState' | 'fill'>(this, {
       keyboardHidden: observable,
@@ -82,7 +83,6 @@ export class WelfareSubmitState extends Fields {
       storeState: observable,
       typedPhone: observable,
       data: observableRef,
-      leaveDialogShown: observable,
       availability: observable,
       payable: computed,
       oversizeLines: computed,
@@ -309,22 +309,18 @@ export class WelfareSubmitState extends Fields {
 
   /** The leave dialog, once at a time. */
   openDialog(): void {
-    if (this.leaveDialogShown) return;
-    this.fill({ leaveDialogShown: true });
-    let close: (() => void) | null = null;
-    close = this.deps.showLeaveDialog(
-      () => this.deps.close(),
-      () => {
-        if (close) this.dialogs.delete(close);
-        if (!this.disposed) this.fill({ leaveDialogShown: false });
-      },
-    );
-    this.keep(close);
+    this.form.leaveGuard.openLeaveDialog();
   }
 
-  /** A dialog the form opened: it closes with the form. */
-  keep(close: () => void): void {
+  /** True exactly while the leave dialog is open. */
+  get leaveDialogShown(): boolean {
+    return this.form.leaveGuard.leaveDialogOpen;
+  }
+
+  /** A dialog the form opened: it closes with the form. Gives what lets it go once it closed itself. */
+  keep(close: () => void): () => void {
     this.dialogs.add(close);
+    return () => void this.dialogs.delete(close);
   }
 
   // ---- the submission
