@@ -6,6 +6,7 @@ export { DeliveryForm, type DeliveryFormIds } from './delivery/DeliveryForm';
 export { DeliveryFormState, type DeliveryFormDeps } from './delivery/DeliveryFormState';
 export { formFields } from './delivery/formFields';
 export { backTestHooks, LeaveDialog, type LeaveDialogLook } from './LeaveGuard';
+export { OFFICE_NOTE } from './orderBodies';
 export { OversizeTag, type LineMap } from './OrderLineRow';
 export { showOversizeNotice } from './OversizeNotice';
 export * from './pickers';

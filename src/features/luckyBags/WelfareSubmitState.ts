@@ -22,11 +22,11 @@ export {
   type WelfareSubmitDeps,
 } from './welfareSubmitDeps';
 export { feeText } from './welfareSubmitRules';
+export { OFFICE_NOTE } from '@/features/checkout';
 
 export const SUBMIT_WAIT_MS = 200;
 export const SOLD_CLOSE_MS = 2000;
 export const LIST_WAIT_MS = 300;
-export const OFFICE_NOTE = '  (管理室代收)';
 export const NO_STOCK = '没有库存';
 export const PAYMENT_INFO_EVENT = 'fb_mobile_add_payment_info';
 
@@ -327,20 +327,10 @@ export class WelfareSubmitState extends Fields {
 
   /** The body as the form holds it now. */
   buildBody(): LuckyBagSubmitBody {
-    const home = this.selectIndex === 1;
     return {
       message: this.message,
       originDeliveryCode: this.originDeliveryCode,
-      orderAddress: {
-        consignee: this.nameText,
-        tel: this.phoneText,
-        city: home ? this.homeCity : this.storeCity,
-        district: home ? this.area : this.storeDistrict,
-        detail: home
-          ? this.streetText + (this.buildingOfficeCollect ? OFFICE_NOTE : '')
-          : this.storePostAddress,
-        type: home ? 1 : 3,
-      },
+      orderAddress: { consignee: this.nameText, tel: this.phoneText, ...this.form.destination() },
       pixelId: this.deps.pixelId,
       affiliate: this.deps.affiliate,
       paymentType: 1,

@@ -10,6 +10,7 @@ import { cleanTypedText } from '@/core/typedText';
 import { isOutlyingIsland, orderFormProblem, SubmissionGuard } from '../checkoutRules';
 import type { AreaPick } from '../pickers/areaPickerState';
 import { LeaveGuard, type LeaveAnswers } from '../leaveGuardState';
+import { destinationOf } from '../orderBodies';
 import { homePickChanges, storePickChanges } from '../pickers/results';
 import type { SevenStorePick } from '../pickers/sevenPickerState';
 import { readStoredAddress } from './storedAddress';
@@ -340,6 +341,20 @@ export class DeliveryFormState {
   private setIsland(island: boolean): void {
     if (island) this.deps.islandFound?.();
     this.outlyingIsland = island;
+  }
+
+  /** Where the order goes: city, district, detail and address type of the chosen mode. */
+  destination(): ReturnType<typeof destinationOf> {
+    return destinationOf({
+      selectIndex: this.selectIndex,
+      homeCity: this.homeCity,
+      homeArea: this.homeArea,
+      street: this.streetText,
+      officeReceive: this.officeReceive,
+      storeCity: this.storeCity,
+      storeArea: this.storeArea,
+      storePostAddress: this.storePostAddress,
+    });
   }
 
   /** The first thing missing in the form, as the toast says it; null when it may be sent. */
