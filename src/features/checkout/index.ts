@@ -2,7 +2,7 @@
 // (the delivery form and its state, the pickers, the order-form rules and the submission guard, the
 // oversize notice, the leave guard's test hooks). Its screens open through the route table.
 export { isOutlyingIsland, orderFormProblem, SubmissionGuard } from './checkoutRules';
-export { DeliveryForm, type DeliveryFormIds } from './delivery/DeliveryForm';
+export { DeliveryForm, Mark, type DeliveryFormIds } from './delivery/DeliveryForm';
 export { DeliveryFormState, type DeliveryFormDeps } from './delivery/DeliveryFormState';
 export { formFields } from './delivery/formFields';
 export { backTestHooks, LeaveDialog, type LeaveDialogLook } from './LeaveGuard';

@@ -35,6 +35,7 @@ import {
   DialogHomeAddress,
   DialogSevenAddress,
   LeaveDialog,
+  Mark,
   showOversizeNotice,
   type AreaPick,
   type DeliveryFormIds,
@@ -47,7 +48,7 @@ import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { PAYMENT_INFO_EVENT, WelfareSubmitState, type WelfareSubmitDeps } from './WelfareSubmitState';
 import { GRADIENT, GREY, styles } from './welfareSubmitStyles';
 import { HelpDialog } from './WelfareSubmitDialogs';
-import { Check, type Fields, GoodsRow, MessageField, PriceCard } from './WelfareSubmitSections';
+import { type Fields, GoodsRow, MessageField, PriceCard } from './WelfareSubmitSections';
 
 export { MessageField } from './WelfareSubmitSections';
 
@@ -262,7 +263,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           }}
           testID="welfare-cod"
         >
-          <Check on />
+          <Mark kind="on" />
           <View style={{ flex: 1, marginLeft: 8 }}>
             <View style={styles.payLine}>
               <Text allowFontScaling={false} style={{ fontSize: setSp(16), color: '#000000' }}>

@@ -17,15 +17,6 @@ import { styles } from './welfareSubmitStyles';
 
 const MESSAGE_MAX = 200;
 
-export function Check({ on, disabled }: { on: boolean; disabled?: boolean }) {
-  const icon = disabled
-    ? 'assets/news/17.png'
-    : on
-      ? 'assets/icons/icon_check.png'
-      : 'assets/icons/icon_no_check.png';
-  return <Image source={asset(icon)} style={styles.check} />;
-}
-
 export interface Fields {
   name: React.RefObject<TextInput | null>;
   phone: React.RefObject<TextInput | null>;

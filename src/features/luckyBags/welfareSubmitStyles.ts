@@ -25,7 +25,6 @@ export const styles = StyleSheet.create({
   },
   headingNote: { fontSize: 12, color: RED, marginLeft: 8 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 10, overflow: 'hidden' },
-  check: { width: 20, height: 20 },
   payRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   payLine: { flexDirection: 'row', alignItems: 'center' },
   help: { width: 18, height: 18, marginLeft: 6 },
