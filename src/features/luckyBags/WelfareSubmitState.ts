@@ -1,6 +1,6 @@
-// The lucky-bag order form's state: the bag reloaded once, the address prefill, the store-pickup check, the
-// two area lists, the address sections' fields, the way back and the submission. Everything from outside
-// (services, storage, requests, navigation, dialogs) comes in as `WelfareSubmitDeps`.
+// The lucky-bag order form's state: the bag reloaded once, its store-pickup rule, the way back and the
+// submission, over the shared delivery form (address prefill, area lists, pickers, the sections' fields).
+// Everything from outside (services, storage, requests, navigation, dialogs) comes in as `WelfareSubmitDeps`.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { WelfareDetailModel, type Details } from '@/apiModel/WelfareDetailModel';
