@@ -1,8 +1,14 @@
 // The checkout area's door: the pieces of its order form that the lucky-bag form and the settings use too
-// (the delivery form and its state, the pickers, the order-form rules and the submission guard, the
-// oversize notice, the leave guard's test hooks). Its screens open through the route table.
+// (the delivery form, its look and its state, the pickers, the order-form rules and the submission guard,
+// the oversize notice, the leave guard's test hooks). Its screens open through the route table.
 export { isOutlyingIsland, orderFormProblem, SubmissionGuard } from './checkoutRules';
-export { DeliveryForm, Mark, type DeliveryFormIds } from './delivery/DeliveryForm';
+export {
+  DeliveryForm,
+  Mark,
+  type DeliveryFormIds,
+  type DeliveryFormLook,
+  type DeliveryRowProps,
+} from './delivery/DeliveryForm';
 export { DeliveryFormState, type DeliveryFormDeps } from './delivery/DeliveryFormState';
 export { formFields } from './delivery/formFields';
 export { backTestHooks, LeaveDialog, type LeaveDialogLook } from './LeaveGuard';

@@ -48,6 +48,7 @@ import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { PAYMENT_INFO_EVENT, WelfareSubmitState, type WelfareSubmitDeps } from './WelfareSubmitState';
 import { GRADIENT, GREY, styles } from './welfareSubmitStyles';
 import { HelpDialog } from './WelfareSubmitDialogs';
+import { WELFARE_FORM_LOOK } from './welfareFormLook';
 import { type Fields, GoodsRow, MessageField, PriceCard } from './WelfareSubmitSections';
 
 export { MessageField } from './WelfareSubmitSections';
@@ -235,6 +236,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
         <DeliveryForm
           form={s.form}
           ids={FORM_IDS}
+          look={WELFARE_FORM_LOOK}
           officeId="welfare-office"
           storeGrey={s.storeState === 3}
           onHomeOption={() => s.tapHome()}
