@@ -481,6 +481,30 @@ test.describe('the lucky-bag order form', () => {
     await expect(form(page).getByTestId('welfare-home-form')).toBeVisible();
   });
 
+  test('the address card keeps its own look: 10 from the edges, lined rows, the street under the area', async ({
+    page,
+  }) => {
+    await openForm(page, 'DL2405010002');
+    const f = form(page);
+    const box = async (at: ReturnType<typeof f.getByTestId>) => (await at.boundingBox())!;
+    const card = await box(f.getByTestId('welfare-home-form'));
+    expect([card.x, card.width]).toEqual([10, 370]);
+    // the street field has an empty label, so it starts where the name and the area start
+    const name = await box(f.getByTestId('welfare-name'));
+    expect((await box(f.getByTestId('welfare-street'))).x).toBe(name.x);
+    expect((await box(f.getByText('選擇市區'))).x).toBe(name.x);
+    const row = f.getByTestId('welfare-name').locator('xpath=../..');
+    await expect(row).toHaveCSS('border-bottom-color', 'rgb(238, 238, 238)');
+    await expect(row).toHaveCSS('min-height', '44px');
+    const arrow = await box(f.getByTestId('welfare-area').locator('img'));
+    expect([arrow.width, arrow.height]).toEqual([12, 12]);
+    // oversize goods grey the store option's mark, not its text
+    await expect.poll(() => hooks(page, (h) => h.welfareSubmit.storeState)).toBe(3);
+    await expect(f.getByText('超商取貨', { exact: true })).toHaveCSS('color', 'rgb(34, 34, 34)');
+    const office = await box(f.getByTestId('welfare-office').locator('xpath=..'));
+    expect([office.x, office.width]).toEqual([10, 370]);
+  });
+
   test('gives up: a tap outside closes the leave dialog, back opens it again, "放棄結算" returns to the bag', async ({
     page,
   }) => {

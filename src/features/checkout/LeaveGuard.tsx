@@ -22,25 +22,36 @@ export function showLeaveDialog(answers: LeaveAnswers, onClose: () => void): () 
   return overlay.openDialog(() => <LeaveDialog {...answers} />, { barrierDismissible: false, onClose });
 }
 
-function LeaveDialog({ stay, leave }: LeaveAnswers) {
+/** What differs between the order forms' leave dialogs: the two lines under the title and the test ids. */
+export interface LeaveDialogLook {
+  lines: readonly [string, string];
+  ids: { dialog: string; giveUp: string; stay: string };
+}
+
+const ORDER_LOOK: LeaveDialogLook = {
+  lines: ['您選購的商品都是熱賣單品', '隨時都有可能售空，確定要放棄購買嗎？'],
+  ids: { dialog: 'leave-dialog', giveUp: 'leave-give-up', stay: 'leave-stay' },
+};
+
+/** "放棄購買嗎" with its two answers. */
+export function LeaveDialog({ stay, leave, look = ORDER_LOOK }: LeaveAnswers & { look?: LeaveDialogLook }) {
   return (
-    <View style={styles.card} testID="leave-dialog">
+    <View style={styles.card} testID={look.ids.dialog}>
       <Text allowFontScaling={false} style={styles.title}>
         放棄購買嗎
       </Text>
-      <Text allowFontScaling={false} style={styles.line}>
-        您選購的商品都是熱賣單品
-      </Text>
-      <Text allowFontScaling={false} style={styles.line}>
-        隨時都有可能售空，確定要放棄購買嗎？
-      </Text>
+      {look.lines.map((line) => (
+        <Text key={line} allowFontScaling={false} style={styles.line}>
+          {line}
+        </Text>
+      ))}
       <View style={styles.buttons}>
-        <Pressable style={[styles.button, styles.outlined]} onPress={leave} testID="leave-give-up">
+        <Pressable style={[styles.button, styles.outlined]} onPress={leave} testID={look.ids.giveUp}>
           <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
             放棄結算
           </Text>
         </Pressable>
-        <Pressable style={[styles.button, styles.filled]} onPress={stay} testID="leave-stay">
+        <Pressable style={[styles.button, styles.filled]} onPress={stay} testID={look.ids.stay}>
           <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 14 }}>
             再考慮一下
           </Text>

@@ -32,7 +32,7 @@ import { showLeaveDialog, useLeaveGuard } from './LeaveGuard';
 import { showOversizeNotice } from './OversizeNotice';
 import { showHomeAddress, showSevenAddress } from './pickers';
 import { PlaceAnOrderPageState, type PlaceAnOrderDeps } from './PlaceAnOrderPageState';
-import { HomeForm, OfficeCard, StoreForm } from './PlaceAnOrderAddressSections';
+import { DeliveryForm, type DeliveryFormIds } from './delivery/DeliveryForm';
 import { BottomBar, PaymentSection, ProductSection } from './PlaceAnOrderSections';
 import { styles } from './placeAnOrderStyles';
 
@@ -76,6 +76,18 @@ function appDeps(routeKey: string, login: LoginProvide, address: AddressProvide)
     pixelId: settings.pixelId,
   };
 }
+
+const FORM_IDS: DeliveryFormIds = {
+  home: 'home-form',
+  store: 'store-form',
+  name: 'order-name',
+  phone: 'order-phone',
+  homeOption: 'delivery-home',
+  storeOption: 'delivery-store',
+  area: 'home-area-row',
+  street: 'order-street',
+  storeRow: 'store-row',
+};
 
 export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: ScreenProps<'/placeAnOrder'>) {
   const route = useRouteInfo();
@@ -123,8 +135,17 @@ export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: Screen
             <Text allowFontScaling={false} style={styles.redLine}>
               請填寫與身份證相符之「真實姓名」以順利取件
             </Text>
-            {s.selectIndex === 2 ? <StoreForm s={s} /> : <HomeForm s={s} />}
-            {s.selectIndex === 1 ? <OfficeCard s={s} /> : null}
+            <DeliveryForm
+              form={s.form}
+              ids={FORM_IDS}
+              officeId="office-switch"
+              storeGrey={s.selectIndex === 1 && (s.oversizeCount > 0 || s.storePickupState !== 2)}
+              onHomeOption={() => s.selectIndex === 2 && s.chooseHomeDelivery()}
+              onStoreOption={() => s.selectIndex === 1 && s.tapStorePickup()}
+              onPhoneChange={(t, type) => s.onPhoneChange(t, type)}
+              digitPhone
+              storePhoneEditable
+            />
             <View style={styles.headingRow}>
               <Text allowFontScaling={false} style={styles.heading}>
                 付款方式

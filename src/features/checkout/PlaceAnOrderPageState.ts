@@ -13,7 +13,6 @@ import { log } from '@/core/log';
 import { cleanTypedText } from '@/core/typedText';
 import { DeliveryFormState } from './delivery/DeliveryFormState';
 import { formFields } from './delivery/formFields';
-import { LeaveGuard } from './leaveGuardState';
 import { fbContentText } from './orderBodies';
 import { gatherOversizeLines } from './oversizeLines';
 import type { AreaPick } from './pickers/areaPickerState';
@@ -68,6 +67,7 @@ const Fields = formFields({
   outlyingIsland: 'outlyingIsland',
   submission: 'submission',
   disposed: 'disposed',
+  guard: 'leaveGuard',
 });
 
 export class PlaceAnOrderPageState extends Fields {
@@ -98,7 +98,6 @@ export class PlaceAnOrderPageState extends Fields {
   couponError = '';
   couponBusy = false;
   removeBusy = false;
-  readonly guard: LeaveGuard;
   private closeCoupon: (() => void) | null = null;
   private keyboardOff: (() => void) | null = null;
 
@@ -110,7 +109,6 @@ export class PlaceAnOrderPageState extends Fields {
     this.form = new DeliveryFormState(deliveryDeps(deps), { phoneText: phoneDigits });
     this.cartLogic = deps.cartLogic;
     this.buyAgainLogic = deps.buyAgainLogic;
-    this.guard = new LeaveGuard(() => deps.closePage(), deps.showLeaveDialog);
     this.cType = typeof args?.cType === 'number' ? args.cType : 1;
     this.orderModel = readOrderModel(args?.data);
     const input = orderInputOf(this.cType, args?.list, this.cartLogic, this.buyAgainLogic);

@@ -23,7 +23,7 @@ import { showFreightSheet } from '@/ui/Freight';
 import { ACCENT, ClearanceNote, OrderLineRow, OversizeTag, type LineMap } from './OrderLineRow';
 import { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
 import { DARK, GREY, styles } from './placeAnOrderStyles';
-import { Divider, Mark } from './PlaceAnOrderAddressSections';
+import { Divider, Mark } from './delivery/DeliveryForm';
 
 // ---- payment
 

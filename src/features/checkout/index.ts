@@ -1,10 +1,18 @@
 // The checkout area's door: the pieces of its order form that the lucky-bag form and the settings use too
-// (the pickers, the order-form rules and the submission guard, the oversize notice, the leave guard's
-// test hooks). Its screens open through the route table.
+// (the delivery form, its look and its state, the pickers, the order-form rules and the submission guard,
+// the oversize notice, the leave guard's test hooks). Its screens open through the route table.
 export { isOutlyingIsland, orderFormProblem, SubmissionGuard } from './checkoutRules';
+export {
+  DeliveryForm,
+  Mark,
+  type DeliveryFormIds,
+  type DeliveryFormLook,
+  type DeliveryRowProps,
+} from './delivery/DeliveryForm';
 export { DeliveryFormState, type DeliveryFormDeps } from './delivery/DeliveryFormState';
 export { formFields } from './delivery/formFields';
-export { backTestHooks } from './LeaveGuard';
+export { backTestHooks, LeaveDialog, type LeaveDialogLook } from './LeaveGuard';
+export { OFFICE_NOTE } from './orderBodies';
 export { OversizeTag, type LineMap } from './OrderLineRow';
 export { showOversizeNotice } from './OversizeNotice';
 export * from './pickers';

@@ -82,18 +82,27 @@ export interface AddressInput {
   storePostAddress: string;
 }
 
-export function orderAddress(a: AddressInput): Record<string, unknown> {
+/** What a home address's detail carries when the building office takes the parcel. */
+export const OFFICE_NOTE = '  (管理室代收)';
+
+/** Where the order goes in the chosen mode: the home address (with the office note) or the store's. */
+export function destinationOf(a: Omit<AddressInput, 'name' | 'phone'>): {
+  city: string;
+  district: string;
+  detail: string;
+  type: 1 | 3;
+} {
   const home = a.selectIndex === 1;
   return {
-    consignee: a.name,
-    tel: a.phone,
-    country: '臺灣',
-    province: '臺灣',
     city: home ? a.homeCity : a.storeCity,
     district: home ? a.homeArea : a.storeArea,
-    detail: home ? a.street + (a.officeReceive ? '  (管理室代收)' : '') : a.storePostAddress,
+    detail: home ? a.street + (a.officeReceive ? OFFICE_NOTE : '') : a.storePostAddress,
     type: home ? 1 : 3,
   };
+}
+
+export function orderAddress(a: AddressInput): Record<string, unknown> {
+  return { consignee: a.name, tel: a.phone, country: '臺灣', province: '臺灣', ...destinationOf(a) };
 }
 
 /** The `OrderSubmitBody`, keys in order. */

@@ -83,5 +83,9 @@ export function deliveryDeps(deps: PlaceAnOrderDeps): DeliveryFormDeps {
     filled: () => deps.logEvent('fb_mobile_add_payment_info'),
     personal: (line) => log.personal(line),
     reloadFailed: (e) => log.error('address reload failed', e),
+    leave: {
+      close: () => deps.closePage(),
+      showDialog: (answers, onClose) => deps.showLeaveDialog(answers, onClose),
+    },
   };
 }

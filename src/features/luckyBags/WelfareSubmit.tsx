@@ -1,17 +1,7 @@
 // "/WelfareSubmit": the order form of one lucky bag: home delivery or 7-Eleven pickup, cash on delivery.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import {
-  Image,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getLuckyBagDetail, storeType, submitWelfare } from '@/api/home';
@@ -39,20 +29,27 @@ import { overlay } from '@/ui/overlay';
 import { ServiceButton } from '@/ui/ServiceButton';
 import { StepHeader } from '@/ui/StepHeader';
 import { Toast, ToastPostion } from '@/ui/Toast';
-import { backTestHooks, showOversizeNotice, type LineMap } from '@/features/checkout';
+import {
+  backTestHooks,
+  DeliveryForm,
+  DialogHomeAddress,
+  DialogSevenAddress,
+  LeaveDialog,
+  Mark,
+  showOversizeNotice,
+  type AreaPick,
+  type DeliveryFormIds,
+  type LeaveDialogLook,
+  type LineMap,
+  type SevenStorePick,
+} from '@/features/checkout';
+import { showBottomSheet } from '@/ui/BottomSheet';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { PAYMENT_INFO_EVENT, WelfareSubmitState, type WelfareSubmitDeps } from './WelfareSubmitState';
-import { GRADIENT, GREY, RED, styles } from './welfareSubmitStyles';
-import { HelpDialog, LeaveDialog } from './WelfareSubmitDialogs';
-import {
-  Check,
-  type Fields,
-  GoodsRow,
-  HomeSection,
-  MessageField,
-  PriceCard,
-  StoreSection,
-} from './WelfareSubmitSections';
+import { GRADIENT, GREY, styles } from './welfareSubmitStyles';
+import { HelpDialog } from './WelfareSubmitDialogs';
+import { WELFARE_FORM_LOOK } from './welfareFormLook';
+import { type Fields, GoodsRow, MessageField, PriceCard } from './WelfareSubmitSections';
 
 export { MessageField } from './WelfareSubmitSections';
 
@@ -82,6 +79,24 @@ function detailKeyBelow(key: string): string | null {
   const below = at > 0 ? state.routes[at - 1] : undefined;
   return below?.name === '/WelfareDetail' ? below.key : null;
 }
+
+const FORM_IDS: DeliveryFormIds = {
+  home: 'welfare-home-form',
+  store: 'welfare-store-form',
+  name: 'welfare-name',
+  phone: 'welfare-phone',
+  homeOption: 'welfare-home-delivery',
+  storeOption: 'welfare-store-pickup',
+  area: 'welfare-area',
+  street: 'welfare-street',
+  storeRow: 'welfare-store',
+  storeName: 'welfare-store-name',
+};
+const LEAVE_LOOK: LeaveDialogLook = {
+  lines: ['您選購的福袋僅有1件', '隨時可能被買走，確定要放棄購買嗎？'],
+  ids: { dialog: 'welfare-leave-dialog', giveUp: 'welfare-leave-give-up', stay: 'welfare-leave-stay' },
+};
+const FOCUS_LINES = { name: '姓名获取焦点', phone: '手机获取焦点', street: '地址获取焦点' } as const;
 
 export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<'/WelfareSubmit'>) {
   const routeKey = useRouteInfo().key;
@@ -133,6 +148,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
         overlay.openDialog(
           (close) => (
             <LeaveDialog
+              look={LEAVE_LOOK}
               stay={() => close()}
               leave={() => {
                 close();
@@ -143,6 +159,23 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           { barrierDismissible: true, onClose: () => closed() },
         ),
       showOversize: (lines) => showOversizeNotice(lines as unknown as LineMap[], {}),
+      // the pickers close with the form
+      showHomePicker: (list) => {
+        const sheet = showBottomSheet<AreaPick>(
+          (close) => <DialogHomeAddress pickList={list} close={close} />,
+          { dragDismissible: false },
+        );
+        ref.current?.keep(() => sheet.close());
+        return sheet.closed;
+      },
+      showStorePicker: (list) => {
+        const sheet = showBottomSheet<SevenStorePick>(
+          (close) => <DialogSevenAddress pickList={list} close={close} />,
+          { dragDismissible: false },
+        );
+        ref.current?.keep(() => sheet.close());
+        return sheet.closed;
+      },
       pixelId: settings.pixelId,
       affiliate: Platform.OS === 'android' ? 'APP-Android' : 'APP-IOS',
     };
@@ -165,11 +198,6 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is made once per screen
   }, [s]);
 
-  // every build of an address section reloads the saved address; the section reads nothing of it
-  useEffect(() => {
-    addresses.getList().catch((e: unknown) => log.error('address reload failed', e));
-  }, [addresses, s.selectIndex]);
-
   const hideKey = () => {
     fields.name.current?.blur();
     fields.phone.current?.blur();
@@ -182,7 +210,6 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
   };
 
   const data = s.data;
-  const home = s.selectIndex === 1;
 
   return (
     <View style={styles.page} testID="welfare-submit">
@@ -206,31 +233,22 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
             請填寫與身份證相符之「真實姓名」以順利取件
           </Text>
         </Pressable>
-        {home ? (
-          <HomeSection s={s} f={fields} hideKey={hideKey} />
-        ) : (
-          <StoreSection s={s} f={fields} hideKey={hideKey} />
-        )}
-        {home ? (
-          <View style={[styles.card, styles.officeCard]}>
-            <View style={{ flex: 1 }}>
-              <Text allowFontScaling={false} style={styles.officeTitle}>
-                商品需要管理室代收嗎？
-              </Text>
-              <Text allowFontScaling={false} style={styles.officeHint}>
-                如需管理室代收，請打開右側按鈕
-              </Text>
-            </View>
-            <Switch
-              value={s.buildingOfficeCollect}
-              onValueChange={(v) => s.setBuildingOfficeCollect(v)}
-              trackColor={{ true: RED, false: '#DDDDDD' }}
-              testID="welfare-office"
-            />
-          </View>
-        ) : (
-          <View />
-        )}
+        <DeliveryForm
+          form={s.form}
+          ids={FORM_IDS}
+          look={WELFARE_FORM_LOOK}
+          officeId="welfare-office"
+          storeGrey={s.storeState === 3}
+          onHomeOption={() => s.tapHome()}
+          onStoreOption={() => s.tapStore()}
+          onPhoneChange={(t) => s.onPhoneChange(t)}
+          digitPhone={false}
+          storePhoneEditable={false}
+          noTextMenu
+          refs={fields}
+          hideKey={hideKey}
+          onFocus={(field) => log.info(FOCUS_LINES[field])}
+        />
         <View style={styles.headingRow}>
           <Text allowFontScaling={false} style={styles.heading}>
             付款方式
@@ -247,7 +265,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           }}
           testID="welfare-cod"
         >
-          <Check on />
+          <Mark kind="on" />
           <View style={{ flex: 1, marginLeft: 8 }}>
             <View style={styles.payLine}>
               <Text allowFontScaling={false} style={{ fontSize: setSp(16), color: '#000000' }}>

@@ -1,37 +1,9 @@
-// The lucky-bag order form's dialogs: leave without ordering, the freight fee and the help texts.
+// The lucky-bag order form's own dialogs: the transfer fee and the help texts.
 import { Pressable, Text, View } from 'react-native';
 
 import { setSp } from '@/core/screen';
 import { feeText } from './WelfareSubmitState';
 import { GRADIENT, RED, styles } from './welfareSubmitStyles';
-
-export function LeaveDialog({ stay, leave }: { stay: () => void; leave: () => void }) {
-  return (
-    <View style={styles.dialog} testID="welfare-leave-dialog">
-      <Text allowFontScaling={false} style={styles.dialogTitle}>
-        放棄購買嗎
-      </Text>
-      <Text allowFontScaling={false} style={styles.dialogLine}>
-        您選購的福袋僅有1件
-      </Text>
-      <Text allowFontScaling={false} style={styles.dialogLine}>
-        隨時可能被買走，確定要放棄購買嗎？
-      </Text>
-      <View style={styles.dialogButtons}>
-        <Pressable style={[styles.pill, styles.outlined]} onPress={leave} testID="welfare-leave-give-up">
-          <Text allowFontScaling={false} style={{ color: RED, fontSize: 14 }}>
-            放棄結算
-          </Text>
-        </Pressable>
-        <Pressable style={[styles.pill, styles.filled]} onPress={stay} testID="welfare-leave-stay">
-          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 14 }}>
-            再考慮一下
-          </Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
 
 export function FeeDialog({ fee, close }: { fee: number | null; close: () => void }) {
   return (

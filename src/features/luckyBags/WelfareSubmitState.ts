@@ -1,6 +1,6 @@
-// The lucky-bag order form's state: the bag reloaded once, the address prefill, the store-pickup check, the
-// two area lists, the address sections' fields, the way back and the submission. Everything from outside
-// (services, storage, requests, navigation, dialogs) comes in as `WelfareSubmitDeps`.
+// The lucky-bag order form's state: the bag reloaded once, its store-pickup rule, the way back and the
+// submission, over the shared delivery form (address prefill, area lists, pickers, the sections' fields).
+// Everything from outside (services, storage, requests, navigation, dialogs) comes in as `WelfareSubmitDeps`.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { WelfareDetailModel, type Details } from '@/apiModel/WelfareDetailModel';
@@ -22,11 +22,11 @@ export {
   type WelfareSubmitDeps,
 } from './welfareSubmitDeps';
 export { feeText } from './welfareSubmitRules';
+export { OFFICE_NOTE } from '@/features/checkout';
 
 export const SUBMIT_WAIT_MS = 200;
 export const SOLD_CLOSE_MS = 2000;
 export const LIST_WAIT_MS = 300;
-export const OFFICE_NOTE = '  (管理室代收)';
 export const NO_STOCK = '没有库存';
 export const PAYMENT_INFO_EVENT = 'fb_mobile_add_payment_info';
 
@@ -64,8 +64,6 @@ export class WelfareSubmitState extends Fields {
   storeState = 1;
   typedPhone = '';
   data: WelfareDetailModel | null = null;
-  /** True exactly while the leave dialog is open. */
-  leaveDialogShown = false;
   originDeliveryCode = '';
   availability: LuckyBagAvailability = 3;
 
@@ -73,7 +71,10 @@ export class WelfareSubmitState extends Fields {
 
   constructor(private readonly deps: WelfareSubmitDeps) {
     super();
-    this.form = new DeliveryFormState(deliveryDeps(deps), { phoneText: (t) => cleanTypedText(t) });
+    this.form = new DeliveryFormState(
+      deliveryDeps(deps, (close) => this.keep(close)),
+      { phoneText: (t) => cleanTypedText(t) },
+    );
     this.cartLogic = deps.cart;
     makeObservable<WelfareSubmitState, 'applyReload' | 'setStoreState' | 'fill'>(this, {
       keyboardHidden: observable,
@@ -82,7 +83,6 @@ export class WelfareSubmitState extends Fields {
       storeState: observable,
       typedPhone: observable,
       data: observableRef,
-      leaveDialogShown: observable,
       availability: observable,
       payable: computed,
       oversizeLines: computed,
@@ -309,42 +309,28 @@ export class WelfareSubmitState extends Fields {
 
   /** The leave dialog, once at a time. */
   openDialog(): void {
-    if (this.leaveDialogShown) return;
-    this.fill({ leaveDialogShown: true });
-    let close: (() => void) | null = null;
-    close = this.deps.showLeaveDialog(
-      () => this.deps.close(),
-      () => {
-        if (close) this.dialogs.delete(close);
-        if (!this.disposed) this.fill({ leaveDialogShown: false });
-      },
-    );
-    this.keep(close);
+    this.form.leaveGuard.openLeaveDialog();
   }
 
-  /** A dialog the form opened: it closes with the form. */
-  keep(close: () => void): void {
+  /** True exactly while the leave dialog is open. */
+  get leaveDialogShown(): boolean {
+    return this.form.leaveGuard.leaveDialogOpen;
+  }
+
+  /** A dialog the form opened: it closes with the form. Gives what lets it go once it closed itself. */
+  keep(close: () => void): () => void {
     this.dialogs.add(close);
+    return () => void this.dialogs.delete(close);
   }
 
   // ---- the submission
 
   /** The body as the form holds it now. */
   buildBody(): LuckyBagSubmitBody {
-    const home = this.selectIndex === 1;
     return {
       message: this.message,
       originDeliveryCode: this.originDeliveryCode,
-      orderAddress: {
-        consignee: this.nameText,
-        tel: this.phoneText,
-        city: home ? this.homeCity : this.storeCity,
-        district: home ? this.area : this.storeDistrict,
-        detail: home
-          ? this.streetText + (this.buildingOfficeCollect ? OFFICE_NOTE : '')
-          : this.storePostAddress,
-        type: home ? 1 : 3,
-      },
+      orderAddress: { consignee: this.nameText, tel: this.phoneText, ...this.form.destination() },
       pixelId: this.deps.pixelId,
       affiliate: this.deps.affiliate,
       paymentType: 1,

@@ -22,7 +22,11 @@ export function feeText(fee: number | null | undefined): string {
 }
 
 /** The delivery form's part of the lucky-bag form's reach. */
-export function deliveryDeps(deps: WelfareSubmitDeps): DeliveryFormDeps {
+/** `keep` holds a dialog the form opened (it closes with the form) and gives what lets it go. */
+export function deliveryDeps(
+  deps: WelfareSubmitDeps,
+  keep: (close: () => void) => () => void,
+): DeliveryFormDeps {
   return {
     addresses: deps.addresses,
     readPrefs: () =>
@@ -43,5 +47,17 @@ export function deliveryDeps(deps: WelfareSubmitDeps): DeliveryFormDeps {
     judging: (city, district) => deps.personal(`${city}, ${district}`),
     islandFound: () => deps.log('要显示转运手续费'),
     reloadFailed: (e) => deps.log(`address reload failed: ${String(e)}`),
+    leave: {
+      close: () => deps.close(),
+      showDialog: (answers, onClose) => {
+        let release: () => void = () => undefined;
+        const close = deps.showLeaveDialog(answers.leave, () => {
+          release();
+          onClose();
+        });
+        release = keep(close);
+        return close;
+      },
+    },
   };
 }

@@ -1,6 +1,6 @@
 // The delivery form both order screens share: consignee name and phone, home area and street, office
 // pickup, the picked store, the saved-address back-fill and save, the two area lists and their pickers, the
-// latest-answer rule of the store-pickup check and the submission guard. Each screen keeps its own check
+// latest-answer rule of the store-pickup check, the leave guard and the submission guard. Each screen keeps its own check
 // answer, prices, body and payment, and names the fields as it does.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
@@ -9,6 +9,8 @@ import { LatestTicket } from '@/core/latestTicket';
 import { cleanTypedText } from '@/core/typedText';
 import { isOutlyingIsland, orderFormProblem, SubmissionGuard } from '../checkoutRules';
 import type { AreaPick } from '../pickers/areaPickerState';
+import { LeaveGuard, type LeaveAnswers } from '../leaveGuardState';
+import { destinationOf } from '../orderBodies';
 import { homePickChanges, storePickChanges } from '../pickers/results';
 import type { SevenStorePick } from '../pickers/sevenPickerState';
 import { readStoredAddress } from './storedAddress';
@@ -45,6 +47,8 @@ export interface DeliveryFormDeps {
   islandFound?(): void;
   /** A reload of the saved address failed. */
   reloadFailed(e: unknown): void;
+  /** "放棄結算": the screen closes; `showDialog` shows the leave dialog and gives its close. */
+  leave: { close(): void; showDialog(answers: LeaveAnswers, onClose: () => void): () => void };
 }
 
 /** What is the screen's own in typing: how a typed phone is cleaned. */
@@ -80,6 +84,8 @@ export class DeliveryFormState {
   sevenList: SevenList | null = null;
   outlyingIsland = false;
   readonly submission = new SubmissionGuard();
+  /** The way back asks "放棄購買嗎" first. */
+  readonly leaveGuard: LeaveGuard;
   disposed = false;
   private readonly timers = new Set<() => void>();
   /** Only the answer to the latest check, for the phone the field still holds, is applied. */
@@ -90,6 +96,10 @@ export class DeliveryFormState {
     private readonly deps: DeliveryFormDeps,
     private readonly options: DeliveryFormOptions,
   ) {
+    this.leaveGuard = new LeaveGuard(
+      () => deps.leave.close(),
+      (answers, onClose) => deps.leave.showDialog(answers, onClose),
+    );
     makeObservable<DeliveryFormState, 'fill'>(this, {
       nameText: observable,
       phoneText: observable,
@@ -331,6 +341,20 @@ export class DeliveryFormState {
   private setIsland(island: boolean): void {
     if (island) this.deps.islandFound?.();
     this.outlyingIsland = island;
+  }
+
+  /** Where the order goes: city, district, detail and address type of the chosen mode. */
+  destination(): ReturnType<typeof destinationOf> {
+    return destinationOf({
+      selectIndex: this.selectIndex,
+      homeCity: this.homeCity,
+      homeArea: this.homeArea,
+      street: this.streetText,
+      officeReceive: this.officeReceive,
+      storeCity: this.storeCity,
+      storeArea: this.storeArea,
+      storePostAddress: this.storePostAddress,
+    });
   }
 
   /** The first thing missing in the form, as the toast says it; null when it may be sent. */

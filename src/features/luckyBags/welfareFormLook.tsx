@@ -1,0 +1,45 @@
+// The lucky-bag form's look of the shared delivery form: rows that draw their own hairline under them,
+// every label in a 60-wide column, the platform's placeholder colour and "超商取貨" dark even when greyed.
+import { Text, View } from 'react-native';
+
+import type { DeliveryFormLook, DeliveryRowProps } from '@/features/checkout';
+import { RED, styles } from './welfareSubmitStyles';
+
+function Row({ label, children }: DeliveryRowProps) {
+  return (
+    <View style={styles.row}>
+      {label != null ? (
+        <Text allowFontScaling={false} style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
+      <View style={styles.rowBody}>{children}</View>
+    </View>
+  );
+}
+
+export const WELFARE_FORM_LOOK: DeliveryFormLook = {
+  Row,
+  Divider: () => null,
+  streetLabel: '',
+  arrow: 'assets/icons/icon-back-right.png',
+  switchColors: { trackColor: { true: RED, false: '#DDDDDD' } },
+  styles: {
+    card: styles.card,
+    input: styles.input,
+    street: styles.input,
+    options: styles.options,
+    option: styles.option,
+    optionText: styles.optionText,
+    areaLine: styles.pickRow,
+    storeLine: styles.pickRow,
+    value: styles.inputText,
+    prompt: styles.hint,
+    arrow: styles.arrow,
+    logo711: styles.seven,
+    storeAddress: styles.storeAddress,
+    officeCard: styles.officeCard,
+    officeTitle: styles.officeTitle,
+    officeHint: styles.officeHint,
+  },
+};
