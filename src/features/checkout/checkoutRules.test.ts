@@ -2,7 +2,6 @@ import {
   isOutlyingIsland,
   orderFormProblem,
   paymentDecision,
-  SubmissionGuard,
   type OrderFormInput,
 } from './checkoutRules';
 
@@ -72,11 +71,4 @@ test.each<[string, string, boolean]>([
   ['澎湖', '馬公市', false],
 ])('isOutlyingIsland(%s, %s)', (city, district, island) => {
   expect(isOutlyingIsland(city, district)).toBe(island);
-});
-
-test('the guard lets one tap through until the answer is handled', () => {
-  const g = new SubmissionGuard();
-  expect([g.begin(), g.begin()]).toEqual([true, false]);
-  g.end();
-  expect(g.begin()).toBe(true);
 });

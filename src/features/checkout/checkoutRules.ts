@@ -1,5 +1,4 @@
 // Rules of the order forms, shared by the order confirmation, the lucky-bag form and the address page.
-import { action, makeObservable, observable } from 'mobx';
 
 const ISLAND_CITIES = new Set(['金門縣', '連江縣', '澎湖縣']);
 const ISLAND_DISTRICTS = new Set(['蘭嶼鄉', '綠島鄉', '琉球鄉']);
@@ -74,27 +73,4 @@ export function paymentDecision(
   if (codDelivery && goodsTotal >= 5000) return { codState: 2, paymentType: 4 };
   if (codDelivery) return { codState: 1, paymentType: 1 };
   return { codState: 3, paymentType: 4 };
-}
-
-/**
- * One submission per tap sequence: `begin` lets the first tap through and refuses every later one until
- * `end`, which the submitter calls once the answer is handled (or at once when nothing was sent).
- */
-export class SubmissionGuard {
-  inFlight = false;
-
-  constructor() {
-    makeObservable(this, { inFlight: observable, begin: action, end: action });
-  }
-
-  /** True when this tap may submit; false while an earlier one is still in flight. */
-  begin(): boolean {
-    if (this.inFlight) return false;
-    this.inFlight = true;
-    return true;
-  }
-
-  end(): void {
-    this.inFlight = false;
-  }
 }

@@ -1,7 +1,7 @@
 // The checkout area's door: the pieces of its order form that the lucky-bag form and the settings use too
-// (the delivery form, its look and its state, the pickers, the order-form rules and the submission guard,
+// (the delivery form, its look and its state, the pickers, the order-form rules,
 // the oversize notice, the leave guard's test hooks). Its screens open through the route table.
-export { isOutlyingIsland, orderFormProblem, SubmissionGuard } from './checkoutRules';
+export { isOutlyingIsland, orderFormProblem } from './checkoutRules';
 export {
   DeliveryForm,
   Mark,
