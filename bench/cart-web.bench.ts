@@ -17,8 +17,7 @@ import { join } from 'node:path';
 import { cartLine } from '../e2e/stored';
 import type { Benchmark } from './types';
 import { buildApp, launchBrowser, serve, startMock } from './web';
-
-type Json = Record<string, unknown>;
+import type { JsonMap } from '../src/apiModel/runtime';
 
 const T = 1_760_000_000_000;
 const BIG = 300;
@@ -133,14 +132,14 @@ async function control(path: string, body: unknown): Promise<unknown> {
 }
 
 /** The answer to the app's own request with every line at `price`; its total is what the bar shows. */
-function variant(answer: Json, price: number, lines: number): string {
-  const copy = JSON.parse(JSON.stringify(answer)) as { body: Json };
+function variant(answer: JsonMap, price: number, lines: number): string {
+  const copy = JSON.parse(JSON.stringify(answer)) as { body: JsonMap };
   const body = copy.body;
-  for (const p of body.products as Json[]) {
+  for (const p of body.products as JsonMap[]) {
     p.price = price;
     p.discountPrice = price;
   }
-  body.price = { ...(body.price as Json), discountTotalPrice: price * lines };
+  body.price = { ...(body.price as JsonMap), discountTotalPrice: price * lines };
   return JSON.stringify(copy);
 }
 
@@ -183,7 +182,7 @@ async function openCart(appUrl: string, ids: number[]): Promise<CartPage> {
   const body = JSON.stringify(sent.body);
   const answer = (await (
     await fetch(`${mockUrl}/api/order/price`, { method: 'POST', headers, body })
-  ).json()) as Json;
+  ).json()) as JsonMap;
   return {
     page,
     lines: ids.length,

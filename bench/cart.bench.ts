@@ -16,8 +16,7 @@ import { FreightLogic } from '../src/services/FreightLogic';
 import { tiersFrom } from '../src/services/FreightRule';
 import { CatPageState } from '../src/features/cart/CatPageState';
 import type { Benchmark } from './types';
-
-type Json = Record<string, unknown>;
+import type { JsonMap } from '../src/apiModel/runtime';
 
 const T = 1_700_000_000_000;
 const PRODUCTS = 60;
@@ -50,7 +49,7 @@ function newLine(i: number): CartLine {
 }
 
 /** A priced product (33 keys) for a request line. */
-function pricedProduct(l: CartLine): Json {
+function pricedProduct(l: CartLine): JsonMap {
   const product = Number(l.productId);
   const offShelf = product > 54;
   return {
@@ -91,7 +90,7 @@ function pricedProduct(l: CartLine): Json {
 }
 
 function answerText(lines: readonly CartLine[]): string {
-  const campaigns: Json[] = [];
+  const campaigns: JsonMap[] = [];
   for (let product = 1; product <= 20; product++) {
     campaigns.push({
       id: 900 + (product % 4),
@@ -110,10 +109,10 @@ function answerText(lines: readonly CartLine[]): string {
       discount03: 8,
     });
   }
-  const discountInfo: Json[] = [];
+  const discountInfo: JsonMap[] = [];
   for (let product = 21; product <= 30; product++)
     discountInfo.push({ productId: product, count: 2, discount: 9 });
-  const productDetails: Json[] = [];
+  const productDetails: JsonMap[] = [];
   for (let product = 1; product <= PRODUCTS; product++) {
     productDetails.push({
       product: { id: product, title: `商品 ${product}`, productSkus: [] },

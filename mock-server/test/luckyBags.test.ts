@@ -1,13 +1,13 @@
 // The stand-in's lucky bags and their run-time controls, as the lucky-bag tests use them.
 import { mock, mockCall } from '../../src/api/testing/nodeFetch';
+import type { JsonMap } from '../../src/apiModel/runtime';
 
-type Json = Record<string, unknown>;
 interface Bag {
   originDeliveryCode: string;
   status: number;
   codFee?: number;
   diffPrice: number;
-  details: Json[];
+  details: JsonMap[];
 }
 
 const page = async (n: number) =>
@@ -29,7 +29,7 @@ const submit = (code: string, city = '臺北市') =>
     pixelId: '',
     affiliate: 'APP-IOS',
     paymentType: 1,
-  }) as Promise<{ body: Json }>;
+  }) as Promise<{ body: JsonMap }>;
 const codes = (bags: Bag[]) => bags.map((b) => b.originDeliveryCode);
 
 beforeEach(() => mock.reset());
@@ -70,7 +70,7 @@ test('the fixture bags carry the odd values the screens are tested with', async 
   expect(three).toMatchObject({ resalePrice: 88, diffPrice: 12.345, status: 10 });
 });
 
-test.each<[string, Json, number, string | null]>([
+test.each<[string, JsonMap, number, string | null]>([
   ['on sale', {}, 200, null],
   ['not on sale', { status: 10 }, 500, '/luckyBag/submit'],
   ['out of stock', { outOfStock: true }, 500, '/order/submit'],

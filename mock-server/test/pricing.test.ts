@@ -1,12 +1,12 @@
 // The stand-in's pricing and its run-time controls, as the cart's tests use them.
 import { mock, mockCall } from '../../src/api/testing/nodeFetch';
+import type { JsonMap } from '../../src/apiModel/runtime';
 
-type Json = Record<string, unknown>;
 interface Answer {
-  body: { price: Json; products: Json[]; campaigns: Json[] };
+  body: { price: JsonMap; products: JsonMap[]; campaigns: JsonMap[] };
 }
 
-const line = (sku: unknown, quantity = 1, over: Json = {}): Json => ({
+const line = (sku: unknown, quantity = 1, over: JsonMap = {}): JsonMap => ({
   productId: 1001,
   productSkuId: sku,
   quantity,
@@ -19,7 +19,7 @@ const line = (sku: unknown, quantity = 1, over: Json = {}): Json => ({
   ...over,
 });
 
-const price = (lines: Json[], path = '/api/order/price') =>
+const price = (lines: JsonMap[], path = '/api/order/price') =>
   mockCall('POST', path, { couponCode: '', orderProducts: lines }) as Promise<Answer>;
 
 beforeEach(() => mock.reset());
@@ -44,7 +44,7 @@ test('one product per request line, in order, ids in the type sent (empty ones n
   expect(body.products[3]).toMatchObject({ soldOut: true, productStatus: 20, isSelect: false });
 });
 
-test.each<[string, Json[], number, number]>([
+test.each<[string, JsonMap[], number, number]>([
   // 2 × 299 and 1 × 459 of campaign 501: 3 pieces reach the 8.5 tier; 299 - 254 and 459 - 390 saved a piece
   ['the 3-piece tier', [line(2001, 2), line(2031, 1, { productId: 1004 })], 1057, 1057 - 90 - 69],
   [
@@ -66,7 +66,7 @@ test('check-out pricing prices only the posted lines', async () => {
   expect(body.products).toHaveLength(1);
 });
 
-test.each<[string, string, Json, Json]>([
+test.each<[string, string, JsonMap, JsonMap]>([
   [
     'a SKU sold out',
     '/__mock/stock',
@@ -102,14 +102,15 @@ test('generated plain products page the recommendations by 20, 20 and fewer, and
       'GET',
       `/api/product/hotRecommend?ignoreProductIds=1001,1002&size=20&page=${page}`,
     )) as {
-      body: { content: Json[] };
+      body: { content: JsonMap[] };
     };
     sizes.push(a.body.content.length);
   }
   // 12 fixture products on sale, less the two left out, and the 45 generated
   expect(sizes).toEqual([20, 20, 15]);
   const range = async (q: string) =>
-    ((await mockCall('GET', `/api/product/price/${q}`)) as { body: { content: Json[] } }).body.content.length;
+    ((await mockCall('GET', `/api/product/price/${q}`)) as { body: { content: JsonMap[] } }).body.content
+      .length;
   expect(await range('1200/1300?page=0&size=20')).toBe(20);
   expect(await range('1200/1300?page=1&size=20')).toBe(20);
   expect(await range('1200/1300?page=2&size=20')).toBe(5);

@@ -10,10 +10,9 @@ import { Global } from '@/core/navigation/Global';
 import { HttpUtils } from '@/core/HttpUtils';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs';
+import type { JsonMap } from '@/apiModel/runtime';
 
-type Json = Record<string, unknown>;
-
-const line = (productId: number, sku: number, quantity: number, over: Json = {}): CartLine => ({
+const line = (productId: number, sku: number, quantity: number, over: JsonMap = {}): CartLine => ({
   productId,
   title: '',
   quantity,
@@ -42,7 +41,7 @@ const stored = () => JSON.parse(prefs.getString('cartInfo') ?? 'null') as CartLi
 async function start(lines: CartLine[]) {
   await prefs.setString('cartInfo', JSON.stringify(lines));
   const cart = await new CartLogic({ later: () => undefined }).init();
-  const results: Promise<Json | null>[] = [];
+  const results: Promise<JsonMap | null>[] = [];
   const initPrice = cart.initPrice.bind(cart);
   jest.spyOn(cart, 'initPrice').mockImplementation((o) => {
     const p = initPrice(o);
@@ -91,7 +90,7 @@ test.each([
   const requests = (await mock.requests()).filter((r) => r.path === '/api/order/price');
   expect(requests).toHaveLength(2);
   // the second request carried both changes; the cart and the store show its answer
-  const sent = (requests[1].body as { orderProducts: Json[] }).orderProducts;
+  const sent = (requests[1].body as { orderProducts: JsonMap[] }).orderProducts;
   expect(sent.map((l) => [l.quantity, l.isSelect])).toEqual([
     [2, true],
     [1, false],
@@ -105,7 +104,7 @@ test.each([
   expect(cart.pricedCount).toBe(1);
 });
 
-test.each<[string, Json]>([
+test.each<[string, JsonMap]>([
   [
     'a server error',
     {
@@ -135,7 +134,7 @@ test('a line sold out before check-out comes back sold out; the cart keeps its l
   await mockCall('POST', '/__mock/stock', { skuId: 2011, inventory: 0 });
   const answer = await cart.submitPrice(cart.cartInfoList);
   expect(answer).not.toBe('error');
-  const products = (answer as { products: Json[] }).products;
+  const products = (answer as { products: JsonMap[] }).products;
   const stillSold = products
     .filter((p) => p.isSelect === true && p.soldOut !== true)
     .reduce((n, p) => n + Number(p.quantity), 0);

@@ -15,8 +15,7 @@ import {
   type CartLine,
   type OrderPriceRequest,
 } from './cartService';
-
-type Json = Record<string, unknown>;
+import type { JsonMap } from '@/apiModel/runtime';
 
 const T = 1_700_000_000_000;
 
@@ -32,7 +31,7 @@ const PRICE = {
 };
 
 /** A new line as the SKU sheet builds it (20 keys). */
-function line(sku: number | string, quantity = 1, over: Json = {}): CartLine {
+function line(sku: number | string, quantity = 1, over: JsonMap = {}): CartLine {
   return {
     productId: 1000 + (Number(sku) % 10),
     title: '',
@@ -59,7 +58,7 @@ function line(sku: number | string, quantity = 1, over: Json = {}): CartLine {
 }
 
 /** The priced product the server gives for a request line (33 keys). */
-function priced(l: Json, over: Json = {}): Json {
+function priced(l: JsonMap, over: JsonMap = {}): JsonMap {
   return {
     addCardDate: l.addCardDate ?? null,
     productId: l.productId,
@@ -100,8 +99,8 @@ function priced(l: Json, over: Json = {}): Json {
 
 function answerText(
   request: OrderPriceRequest,
-  body: Json = {},
-  each: (p: Json, i: number) => Json = (p) => p,
+  body: JsonMap = {},
+  each: (p: JsonMap, i: number) => JsonMap = (p) => p,
 ) {
   return JSON.stringify({
     body: {
@@ -155,7 +154,7 @@ function harness(stored?: CartLine[], reload?: (store: Map<string, string>) => P
     log: () => undefined,
   };
   const cart = new CartService(deps);
-  const results: Promise<Json | null>[] = [];
+  const results: Promise<JsonMap | null>[] = [];
   const initPrice = cart.initPrice.bind(cart);
   jest.spyOn(cart, 'initPrice').mockImplementation((o) => {
     const p = initPrice(o);
@@ -175,7 +174,7 @@ function harness(stored?: CartLine[], reload?: (store: Map<string, string>) => P
       return t === undefined ? null : (JSON.parse(t) as CartLine[]);
     },
     /** Answers request i as the server would, and waits until the service has taken the answer. */
-    async answer(i: number, body: Json = {}, each?: (p: Json, i: number) => Json) {
+    async answer(i: number, body: JsonMap = {}, each?: (p: JsonMap, i: number) => JsonMap) {
       calls[i].resolve(answerText(calls[i].request, body, each));
       return results[i];
     },
@@ -183,18 +182,18 @@ function harness(stored?: CartLine[], reload?: (store: Map<string, string>) => P
       calls[i].resolve(outcome);
       return results[i];
     },
-    async priceNow(body: Json = {}, each?: (p: Json, i: number) => Json) {
+    async priceNow(body: JsonMap = {}, each?: (p: JsonMap, i: number) => JsonMap) {
       void cart.initPrice();
       return this.answer(calls.length - 1, body, each);
     },
   };
 }
 
-const skus = (lines: readonly Json[] | null) => (lines ?? []).map((l) => l.productSkuId);
+const skus = (lines: readonly JsonMap[] | null) => (lines ?? []).map((l) => l.productSkuId);
 
 describe('CartLineKey', () => {
   const base = line(1);
-  test.each<[string, Json, Json, boolean]>([
+  test.each<[string, JsonMap, JsonMap, boolean]>([
     ['the same six values', base, { ...base }, true],
     ['null and "" differ', { ...base, attrValueId: null }, base, false],
     ['an integer id and its digits as text differ', { ...base, productSkuId: '1' }, base, false],
@@ -211,7 +210,7 @@ describe('CartLineKey', () => {
     expect(sameLine(a, b)).toBe(same);
   });
 
-  test.each<[string, Json, Json, boolean]>([
+  test.each<[string, JsonMap, JsonMap, boolean]>([
     // the row's ids are blank already; the stored side reads its empty ids as "" without being rewritten
     ['a stored null id matches a row\'s ""', { ...base, attrValueId: null }, base, true],
     ['an empty list reads as ""', { ...base, strategyComboId: [] }, base, true],
@@ -224,7 +223,7 @@ describe('CartLineKey', () => {
   });
 
   test('empty ids are written back as "", 0 and shoppingType are kept', () => {
-    const l: Json = {
+    const l: JsonMap = {
       productSkuId: null,
       shoppingType: null,
       saleStrategyId: 0,
@@ -243,7 +242,7 @@ describe('CartLineKey', () => {
     });
   });
 
-  test.each<[Json, string]>([
+  test.each<[JsonMap, string]>([
     [
       {
         productSkuId: 1234,
@@ -265,7 +264,7 @@ describe('CartLineKey', () => {
 });
 
 describe('setCartListCache: the full line of each priced product', () => {
-  test.each<[string, Json, Json]>([
+  test.each<[string, JsonMap, JsonMap]>([
     [
       'empty ids become ""',
       { productSkuId: null, saleStrategyId: {}, strategyComboId: [], attrComboId: '', attrValueId: null },
@@ -536,7 +535,7 @@ describe('latest answer only', () => {
 
 describe('each operation: requests sent and the stored cart', () => {
   type Op = (c: CartService) => unknown;
-  const row = (sku: number, over: Json = {}) => ({ ...line(sku), ...over });
+  const row = (sku: number, over: JsonMap = {}) => ({ ...line(sku), ...over });
   test.each<[string, Op, number, (stored: CartLine[]) => void]>([
     [
       'add a new variant',
@@ -673,7 +672,7 @@ describe('each operation: requests sent and the stored cart', () => {
 });
 
 describe('settling an order: by line key and ordered pieces', () => {
-  const q = (lines: readonly Json[]) => lines.map((l) => [l.productSkuId, l.quantity]);
+  const q = (lines: readonly JsonMap[]) => lines.map((l) => [l.productSkuId, l.quantity]);
   test.each<[string, CartLine[], CartLine[], unknown[][]]>([
     ['every ordered line goes', [line(1, 2), line(2, 1)], [line(1, 2), line(2, 1)], []],
     ['a line added since stays', [line(1, 2), line(3, 1)], [line(1, 2)], [[3, 1]]],
@@ -729,7 +728,7 @@ describe('settling an order: by line key and ordered pieces', () => {
 });
 
 describe('stored lines that cannot be cart lines', () => {
-  test.each<[string, Json, boolean]>([
+  test.each<[string, JsonMap, boolean]>([
     ['a plain line', { productSkuId: 2001, quantity: 1 }, true],
     ['a combo line without a SKU', { productSkuId: '', quantity: 2 }, true],
     ['a SKU id as digits', { productSkuId: '2001', quantity: 1 }, true],
@@ -772,7 +771,7 @@ describe('adding and re-picking', () => {
     expect(h.writes).toEqual([]);
   });
 
-  test.each<[string, Json, Json, number]>([
+  test.each<[string, JsonMap, JsonMap, number]>([
     ['a stored null id is rewritten and matches a new ""', { attrValueId: null }, { attrValueId: '' }, 1],
     ['a new null id does not match a stored ""', { attrValueId: '' }, { attrValueId: null }, 2],
     ['the other offer is another line', {}, { shoppingType: 3 }, 2],

@@ -14,8 +14,7 @@ import {
   type CatPageDeps,
 } from './CatPageState';
 import { freightBar, freightDialogTexts } from './freightTexts';
-
-type Json = Record<string, unknown>;
+import type { JsonMap } from '@/apiModel/runtime';
 
 const PRICE = {
   originalTotalPrice: 300,
@@ -27,7 +26,7 @@ const PRICE = {
   codFee: 30,
 };
 
-function cartLine(sku: number, quantity = 1, over: Json = {}): CartLine {
+function cartLine(sku: number, quantity = 1, over: JsonMap = {}): CartLine {
   return {
     productId: 1000 + sku,
     productSkuId: sku,
@@ -44,7 +43,7 @@ function cartLine(sku: number, quantity = 1, over: Json = {}): CartLine {
   };
 }
 
-function priced(l: Json, over: Json = {}): Json {
+function priced(l: JsonMap, over: JsonMap = {}): JsonMap {
   return {
     addCardDate: l.addCardDate ?? null,
     productId: l.productId,
@@ -66,22 +65,22 @@ function priced(l: Json, over: Json = {}): Json {
   };
 }
 
-const answerText = (products: Json[]) =>
+const answerText = (products: JsonMap[]) =>
   JSON.stringify({ body: { price: PRICE, products, campaigns: [], discountInfo: [] } });
 
 function setup(
   lines: CartLine[],
   options: {
-    price?: (orderProducts: Json[]) => Json[];
-    submit?: (orderProducts: Json[]) => unknown;
+    price?: (orderProducts: JsonMap[]) => JsonMap[];
+    submit?: (orderProducts: JsonMap[]) => unknown;
     tel?: string | null;
     pages?: (HotPage | null | Promise<HotPage | null>)[];
     closeWith?: unknown;
   } = {},
 ) {
   const stored = new Map<string, string>([['cartInfo', JSON.stringify(lines)]]);
-  const priceRequests: Json[][] = [];
-  const submitRequests: Json[][] = [];
+  const priceRequests: JsonMap[][] = [];
+  const submitRequests: JsonMap[][] = [];
   const cartDeps: CartDeps = {
     price: async (r) => {
       priceRequests.push(r.orderProducts);
@@ -101,7 +100,7 @@ function setup(
   const cart = new CartService(cartDeps);
   void cart.init();
   const toasts: string[] = [];
-  const pushes: [string, Json][] = [];
+  const pushes: [string, JsonMap][] = [];
   const pageAsks: number[] = [];
   const pages = [...(options.pages ?? [])];
   const sheets: unknown[] = [];
@@ -141,13 +140,13 @@ describe('the cart watcher', () => {
     await flush();
     expect(t.priceRequests).toHaveLength(1);
     // newest first, in the priced shape
-    expect(JSON.parse(t.stored.get('cartInfo')!).map((l: Json) => l.productSkuId)).toEqual([2, 1]);
+    expect(JSON.parse(t.stored.get('cartInfo')!).map((l: JsonMap) => l.productSkuId)).toEqual([2, 1]);
     expect(t.state.cartGroups.map((g) => g.list.map((l) => l.productSkuId))).toEqual([[2], [1]]);
     expect(t.cart.postList.map((l) => l.productSkuId)).toEqual([2, 1]);
 
     // an operation redraws from the last answer and stores only its own change
     t.cart.changeSelect(t.cart.cartInfoList[0]);
-    const afterOperation = JSON.parse(t.stored.get('cartInfo')!) as Json[];
+    const afterOperation = JSON.parse(t.stored.get('cartInfo')!) as JsonMap[];
     expect(afterOperation.map((l) => l.productSkuId)).toEqual([1, 2]);
     await flush();
     expect(t.priceRequests).toHaveLength(2);
@@ -226,7 +225,7 @@ describe('check-out', () => {
     if (route) {
       const args = t.pushes[0][1];
       expect(args.data).toEqual(expect.objectContaining({ written: true }));
-      expect((args.list as Json[]).map((l) => l.productSkuId)).toEqual(posted);
+      expect((args.list as JsonMap[]).map((l) => l.productSkuId)).toEqual(posted);
       if (route === '/login') expect(args.type).toBe(1);
       expect(args).not.toHaveProperty('cType');
     }
@@ -273,7 +272,7 @@ describe('check-out', () => {
       submit: (ls) => answerText([priced(ls[0]), priced(ls[0], { quantity: 0 })]),
     });
     await t.state.checkout();
-    expect((t.pushes[0][1].list as Json[]).map((l) => l.productSkuId)).toEqual([1]);
+    expect((t.pushes[0][1].list as JsonMap[]).map((l) => l.productSkuId)).toEqual([1]);
   });
 
   test('two taps while the pricing runs open the confirmation once', async () => {

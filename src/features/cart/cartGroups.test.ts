@@ -11,10 +11,9 @@ import {
   type ActivityLike,
   type CartGroup,
 } from './cartGroups';
+import type { JsonMap } from '@/apiModel/runtime';
 
-type Json = Record<string, unknown>;
-
-const line = (productId: number, date: number, more: Json = {}): Json => ({
+const line = (productId: number, date: number, more: JsonMap = {}): JsonMap => ({
   productId,
   productSkuId: productId * 10 + date,
   addCardDate: date,
@@ -35,7 +34,7 @@ const campaign = (id: number, tiers: [number, number][]): ActivityLike => ({
   activityData: { id, campaignName: `c${id}` },
 });
 
-const skus = (g: { list: Json[] }) => g.list.map((l) => l.productSkuId);
+const skus = (g: { list: JsonMap[] }) => g.list.map((l) => l.productSkuId);
 
 describe('regrouping', () => {
   const none = () => null;
@@ -43,7 +42,7 @@ describe('regrouping', () => {
   test.each([
     {
       name: 'no priced lines: nothing, and the stored cart is empty',
-      lines: [] as Json[],
+      lines: [] as JsonMap[],
       groups: [] as unknown[][],
       out: [] as unknown[],
     },
@@ -106,13 +105,13 @@ describe('regrouping', () => {
 });
 
 describe('campaign header', () => {
-  const group = (tiers: [number, number][], lines: Json[]): CartGroup => ({
+  const group = (tiers: [number, number][], lines: JsonMap[]): CartGroup => ({
     list: lines,
     fullCount: null,
     fullCountDiscount: null,
     ...campaign(501, tiers),
   });
-  const pieces = (n: number, more: Json = {}) => line(1, 1, { quantity: n, price: 90, ...more });
+  const pieces = (n: number, more: JsonMap = {}) => line(1, 1, { quantity: n, price: 90, ...more });
 
   test.each([
     {
@@ -147,7 +146,7 @@ describe('campaign header', () => {
     { tiers: [], lines: [pieces(4)], right: '去湊單', two: false, unit: '' },
     // 90 at 7 is 63, not 62
     { tiers: [[1, 7]], lines: [pieces(1)], right: '已滿1件, 已減NT$27', two: false, unit: '63' },
-  ] as { tiers: [number, number][]; lines: Json[]; right: string; two: boolean; unit: string }[])(
+  ] as { tiers: [number, number][]; lines: JsonMap[]; right: string; two: boolean; unit: string }[])(
     'tiers $tiers over $lines.length lines: "$right"',
     ({ tiers, lines, right, two, unit }) => {
       const g = group(tiers, lines);

@@ -8,10 +8,9 @@ import type { CartGroup } from './cartGroups';
 import { CartLineRow, GroupHeader, SwipeController, SwipeRow, type LineActions } from './cartRows';
 import { freightDialogTexts } from './freightTexts';
 import * as picture from '@/core/picture';
+import type { JsonMap } from '@/apiModel/runtime';
 
-type Json = Record<string, unknown>;
-
-const line = (over: Json = {}): Json => ({
+const line = (over: JsonMap = {}): JsonMap => ({
   productId: 1,
   productSkuId: 11,
   productTitle: '純棉圓領T恤',
@@ -42,7 +41,7 @@ function actions(): jest.Mocked<LineActions> {
   };
 }
 
-function renderRow(lines: Json[], index = 0, group: Partial<CartGroup> = {}) {
+function renderRow(lines: JsonMap[], index = 0, group: Partial<CartGroup> = {}) {
   const a = actions();
   const g: CartGroup = { list: lines, fullCount: null, fullCountDiscount: null, ...group };
   render(
@@ -108,7 +107,7 @@ describe('a row after a new answer', () => {
     const drawn = jest.spyOn(picture, 'pictureUrl');
     const a = actions();
     const swipe = new SwipeController();
-    const row = (l: Json) => {
+    const row = (l: JsonMap) => {
       const g: CartGroup = { list: [l], fullCount: null, fullCountDiscount: null };
       return <CartLineRow group={g} index={0} rowKey="r" swipe={swipe} width={370} actions={a} />;
     };

@@ -19,11 +19,10 @@ import {
 } from './cartGroups';
 import { styles } from './cartRowsStyles';
 import { SwipeController, SwipeRow } from './SwipeRow';
+import type { JsonMap } from '@/apiModel/runtime';
 
 export { ACCENT, ORANGE, RED } from './cartRowsStyles';
 export { SwipeController, SwipeRow } from './SwipeRow';
-
-type Json = Record<string, unknown>;
 
 const str = (v: unknown) => (v == null ? '' : String(v));
 
@@ -60,7 +59,7 @@ export const Picture = memo(function Picture({
 });
 
 /** The check mark of a line. */
-export function CheckMark({ line }: { line: Json }) {
+export function CheckMark({ line }: { line: JsonMap }) {
   if (line.soldOut === true && line.productStatus === 20) {
     return (
       <View style={styles.offTag} testID="check-off">
@@ -84,14 +83,14 @@ const CheckIcon = memo(function CheckIcon({ icon }: { icon: string }) {
 });
 
 export interface LineActions {
-  changeSelect(line: Json): void;
-  reduce(line: Json): void;
-  add(line: Json): void;
-  editCount(line: Json): void;
-  askDelete(line: Json): void;
+  changeSelect(line: JsonMap): void;
+  reduce(line: JsonMap): void;
+  add(line: JsonMap): void;
+  editCount(line: JsonMap): void;
+  askDelete(line: JsonMap): void;
   openProduct(productId: unknown): void;
-  repick(line: Json): void;
-  again(line: Json): void;
+  repick(line: JsonMap): void;
+  again(line: JsonMap): void;
 }
 
 /** What a row's controls do, for the row's latest line. */
@@ -410,11 +409,11 @@ export function OffShelfRow({
   openProduct,
   openSimilar,
 }: {
-  line: Json;
+  line: JsonMap;
   similar: SimilarCard[];
   swipe: SwipeController;
   width: number;
-  onDelete: (line: Json) => void;
+  onDelete: (line: JsonMap) => void;
   openProduct: (productId: unknown) => void;
   openSimilar: (productId: unknown) => void;
 }) {

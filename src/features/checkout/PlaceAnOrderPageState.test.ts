@@ -8,10 +8,9 @@ import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import type { CartLogic } from '@/services/CartLogic';
 import { couponLine, fbContentText, orderProductLine } from './orderBodies';
 import { PlaceAnOrderPageState, type PlaceAnOrderDeps } from './PlaceAnOrderPageState';
+import type { JsonMap } from '@/apiModel/runtime';
 
-type Json = Record<string, unknown>;
-
-const lineOf = (over: Json = {}): Json => ({
+const lineOf = (over: JsonMap = {}): JsonMap => ({
   productId: 1001,
   productTitle: 'T恤',
   quantity: 2,
@@ -33,10 +32,15 @@ const lineOf = (over: Json = {}): Json => ({
   ...over,
 });
 
-const price = (p: Json) => CartPriceNewModel.fromJson(p);
+const price = (p: JsonMap) => CartPriceNewModel.fromJson(p);
 
 function setup(
-  options: { args?: Json; price?: Json; address?: AddressProvide; deps?: Partial<PlaceAnOrderDeps> } = {},
+  options: {
+    args?: JsonMap;
+    price?: JsonMap;
+    address?: AddressProvide;
+    deps?: Partial<PlaceAnOrderDeps>;
+  } = {},
 ) {
   const cart = {
     cartQuantity: 3,
@@ -121,7 +125,7 @@ afterEach(() => jest.useRealTimers());
 describe('start-up', () => {
   test('a cart order keeps copies of the selected, unsold lines; the data is a copy', () => {
     const list = [lineOf(), lineOf({ soldOut: true }), lineOf({ isSelect: false })];
-    const data = { price: { codFee: 60 }, onlinePay: 'stripe', products: [] as Json[] };
+    const data = { price: { codFee: 60 }, onlinePay: 'stripe', products: [] as JsonMap[] };
     const { s, cart } = setup({ args: { data, list } });
     expect(s.orderLines).toEqual([list[0]]);
     expect(s.orderLines[0]).not.toBe(list[0]);
@@ -151,7 +155,7 @@ describe('start-up', () => {
     expect(s.sheetCount).toBe(4);
   });
 
-  test.each<[string, { stored: Json[]; tel: string }, string | null, Json]>([
+  test.each<[string, { stored: JsonMap[]; tel: string }, string | null, JsonMap]>([
     [
       'a stored address with a phone',
       { stored: [{ phone: '0911000003' }], tel: '0912345678' },
@@ -184,7 +188,7 @@ describe('eligibility answers', () => {
     data: { onlinePay },
     list: [lineOf(), lineOf({ productSkuId: 5, shopDelivery: undefined })],
   });
-  test.each<[string, unknown, number, unknown, Json]>([
+  test.each<[string, unknown, number, unknown, JsonMap]>([
     [
       '"500" is eligible',
       '500',
@@ -294,7 +298,7 @@ describe('eligibility: the phone the field holds now', () => {
     list: [lineOf(), lineOf({ productSkuId: 5, shopDelivery: false })],
   };
 
-  test.each<[string, (s: PlaceAnOrderPageState) => void, [string, unknown][], Json]>([
+  test.each<[string, (s: PlaceAnOrderPageState) => void, [string, unknown][], JsonMap]>([
     [
       'a late refusal for A while the field holds B',
       (s) => {
@@ -386,7 +390,7 @@ describe('the "結賬" tap', () => {
       'PAYTYPE',
     ]);
     expect(deps.submitOrder).toHaveBeenCalledTimes(1);
-    const body = (deps.submitOrder as jest.Mock).mock.calls[0][0] as Json;
+    const body = (deps.submitOrder as jest.Mock).mock.calls[0][0] as JsonMap;
     expect(Object.keys(body)).toEqual([
       'message',
       'orderProducts',
@@ -438,7 +442,7 @@ describe('the "結賬" tap', () => {
         args: { data: { onlinePay: 'stripe', products: [] }, list, ...(cType === 2 ? { cType } : {}) },
         deps: cType === 2 ? { buyAgainLogic: basket as unknown as BuyAgainLogic } : {},
       });
-      const shown = JSON.parse(JSON.stringify(list)) as Json[];
+      const shown = JSON.parse(JSON.stringify(list)) as JsonMap[];
       (deps.submitOrder as jest.Mock).mockResolvedValue(submitRecord());
       s.paymentType = 1;
       fill(s);
@@ -449,7 +453,7 @@ describe('the "結賬" tap', () => {
       list.push(lineOf({ productSkuId: 2009 }));
       void s.pay();
       await jest.advanceTimersByTimeAsync(200);
-      const body = (deps.submitOrder as jest.Mock).mock.calls[0][0] as Json;
+      const body = (deps.submitOrder as jest.Mock).mock.calls[0][0] as JsonMap;
       expect(body.orderProducts).toEqual(shown.map((l) => orderProductLine(l)));
       await jest.advanceTimersByTimeAsync(400);
       if (cType === 1) {
@@ -530,7 +534,7 @@ describe('typed text', () => {
     s.paymentType = 1;
     void s.pay();
     await jest.advanceTimersByTimeAsync(200);
-    const body = (deps.submitOrder as jest.Mock).mock.calls[0][0] as Json;
+    const body = (deps.submitOrder as jest.Mock).mock.calls[0][0] as JsonMap;
     expect(body.message).toBe('請放\n門口');
     expect(body.orderAddress).toMatchObject({
       consignee: '王小明',
@@ -555,7 +559,7 @@ describe('coupon', () => {
     });
   const refused = order_price_a.fromJson({ statusCodeValue: '500', body: '優惠碼無效' });
 
-  test.each<[string, unknown, Json, number]>([
+  test.each<[string, unknown, JsonMap, number]>([
     [
       'a price answer applies the code',
       priced(50),
@@ -601,12 +605,12 @@ describe('coupon', () => {
     await s.removeCoupon();
     expect(s).toMatchObject({ couponCode: '', couponText: '', couponPrice: 0 });
     expect(s.priceModel.discountTotalPrice).toBe(900);
-    expect(((deps.orderPrice as jest.Mock).mock.calls[0][0] as Json).couponCode).toBe('');
+    expect(((deps.orderPrice as jest.Mock).mock.calls[0][0] as JsonMap).couponCode).toBe('');
   });
 });
 
 describe('amounts', () => {
-  test.each<[string, Json, boolean, unknown, unknown]>([
+  test.each<[string, JsonMap, boolean, unknown, unknown]>([
     ['whole amounts', { discountTotalPrice: 1000, freight: 60, codFee: 90 }, false, 1060, 1000],
     ['on an island', { discountTotalPrice: 1000, freight: 60, codFee: 90 }, true, 1150, 1000],
     ['a half', { discountTotalPrice: 1000.5, freight: 60, codFee: 0 }, false, 1060.5, 1000.5],

@@ -3,12 +3,11 @@ import { reaction } from 'mobx';
 import { settings } from '@/platform/config';
 import { CartService, type CartDeps } from '@/services/cartService';
 import { SOLD_CLOSE_MS, SOLD_TOAST, WelfareDetailState, carouselOf, imgText } from './WelfareDetailState';
-
-type Json = Record<string, unknown>;
+import type { JsonMap } from '@/apiModel/runtime';
 
 const scheme = settings.imageScheme.endsWith(':') ? settings.imageScheme : `${settings.imageScheme}:`;
 
-const product = (i: number, over: Json = {}): Json => ({
+const product = (i: number, over: JsonMap = {}): JsonMap => ({
   productId: 1000 + i,
   productTitle: `T${i}`,
   productSkuName: `S${i}`,
@@ -22,7 +21,7 @@ const product = (i: number, over: Json = {}): Json => ({
   shopDelivery: true,
   ...over,
 });
-const bagAnswer = (status: unknown, details: Json[] = [product(0), product(1)]): Json => ({
+const bagAnswer = (status: unknown, details: JsonMap[] = [product(0), product(1)]): JsonMap => ({
   body: {
     originDeliveryCode: 'DL1',
     resalePrice: 399,
@@ -39,7 +38,7 @@ function harness() {
   let answer: { resolve: (v: unknown) => void; reject: (e: unknown) => void } | null = null;
   const toasts: [string, number][] = [];
   const closes: string[] = [];
-  const forms: Json[] = [];
+  const forms: JsonMap[] = [];
   let formDone: (() => void) | null = null;
   let scrolled: (() => void) | null = null;
   let scrollCount = 0;
@@ -67,7 +66,7 @@ function harness() {
       return new Promise<void>((r) => (scrolled = r));
     },
     openForm: (args) => {
-      forms.push(args as unknown as Json);
+      forms.push(args as unknown as JsonMap);
       return new Promise<void>((r) => (formDone = r));
     },
   });

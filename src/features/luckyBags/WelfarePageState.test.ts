@@ -1,9 +1,8 @@
 import { CartService, type CartDeps } from '@/services/cartService';
 import { PAGE_SIZE, WATCH_LINE, WelfarePageState, codeOf } from './WelfarePageState';
+import type { JsonMap } from '@/apiModel/runtime';
 
-type Json = Record<string, unknown>;
-
-const bag = (code: string, lines = 1): Json => ({
+const bag = (code: string, lines = 1): JsonMap => ({
   originDeliveryCode: code,
   originTotalPrice: 500,
   resalePrice: 399,
@@ -18,7 +17,7 @@ const bag = (code: string, lines = 1): Json => ({
   status: 20,
 });
 const bags = (from: number, n: number) => Array.from({ length: n }, (_, i) => bag(`B${from + i}`));
-const answer = (list: Json[] | undefined): Json => (list === undefined ? {} : { body: list });
+const answer = (list: JsonMap[] | undefined): JsonMap => (list === undefined ? {} : { body: list });
 
 interface Call {
   query: string;
@@ -58,7 +57,7 @@ function harness() {
   return { state, cart, calls, lines, answerNext, codes, indicators, flush };
 }
 
-async function started(first: Json[] = bags(0, PAGE_SIZE)) {
+async function started(first: JsonMap[] = bags(0, PAGE_SIZE)) {
   const h = harness();
   h.state.initState();
   await h.answerNext(answer(first));
@@ -66,7 +65,7 @@ async function started(first: Json[] = bags(0, PAGE_SIZE)) {
 }
 
 describe('paging', () => {
-  test.each<[string, Json[], unknown, { count: number; page: number; noMore: boolean }]>([
+  test.each<[string, JsonMap[], unknown, { count: number; page: number; noMore: boolean }]>([
     ['a full page stays open', bags(0, 20), answer(bags(20, 20)), { count: 40, page: 1, noMore: false }],
     ['19 bags end the list', bags(0, 20), answer(bags(20, 19)), { count: 39, page: 1, noMore: true }],
     ['an empty page ends it', bags(0, 20), answer([]), { count: 20, page: 1, noMore: true }],
@@ -176,7 +175,7 @@ describe('paging', () => {
 });
 
 describe('a bag sold elsewhere', () => {
-  test.each<[string, Json[] | null, string[], string[]]>([
+  test.each<[string, JsonMap[] | null, string[], string[]]>([
     ['before a list nothing happens', null, ['B1'], []],
     ['an unknown code changes nothing', bags(0, 3), ['X'], ['B0', 'B1', 'B2']],
     ['a listed code leaves once', bags(0, 3), ['B1'], ['B0', 'B2']],

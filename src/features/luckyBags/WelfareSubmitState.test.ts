@@ -5,10 +5,9 @@ import { WelfareDetailModel } from '@/apiModel/WelfareDetailModel';
 import { queryText } from '@/api/home/decode';
 import { CartService, type CartDeps } from '@/services/cartService';
 import { NO_STOCK, WelfareSubmitState, feeText, type WelfareSubmitDeps } from './WelfareSubmitState';
+import type { JsonMap } from '@/apiModel/runtime';
 
-type Json = Record<string, unknown>;
-
-const line = (shopDelivery: boolean, i = 0): Json => ({
+const line = (shopDelivery: boolean, i = 0): JsonMap => ({
   productId: 1000 + i,
   productTitle: `T${i}`,
   productSkuName: `S${i}`,
@@ -16,7 +15,7 @@ const line = (shopDelivery: boolean, i = 0): Json => ({
   quantity: 1,
   shopDelivery,
 });
-const bag = (over: Json = {}): Json => ({
+const bag = (over: JsonMap = {}): JsonMap => ({
   originDeliveryCode: 'DL1',
   resalePrice: 1299.9,
   codFee: 60.2,
@@ -41,19 +40,19 @@ interface Pending<T = unknown> {
 }
 
 function harness(
-  options: { stored?: Record<string, string>; saved?: Json[]; tel?: string; data?: Json } = {},
+  options: { stored?: Record<string, string>; saved?: JsonMap[]; tel?: string; data?: JsonMap } = {},
 ) {
   const stored = options.stored ?? {};
   const calls = {
     detail: [] as Pending[],
     store: [] as (Pending & { query: string })[],
-    submit: [] as (Pending & { body: Json })[],
+    submit: [] as (Pending & { body: JsonMap })[],
   };
   const out = {
     toasts: [] as string[],
     closes: [] as (string | undefined)[],
     closedWithDetail: 0,
-    success: [] as Json[],
+    success: [] as JsonMap[],
     events: 0,
     saves: [] as unknown[][],
     leave: [] as { leave: () => void; closed: () => void; close: jest.Mock }[],
@@ -88,7 +87,9 @@ function harness(
     loadDetail: () => new Promise((resolve, reject) => calls.detail.push({ resolve, reject })),
     storeType: (query) => new Promise((resolve, reject) => calls.store.push({ query, resolve, reject })),
     submit: (body) =>
-      new Promise((resolve, reject) => calls.submit.push({ body: body as unknown as Json, resolve, reject })),
+      new Promise((resolve, reject) =>
+        calls.submit.push({ body: body as unknown as JsonMap, resolve, reject }),
+      ),
     queryText,
     toast: (m) => out.toasts.push(m),
     later: (run, ms) => {
@@ -100,7 +101,7 @@ function harness(
     personal: () => undefined,
     close: (r) => out.closes.push(r),
     closeWithDetail: () => out.closedWithDetail++,
-    openOrderSuccess: (a) => out.success.push(a as unknown as Json),
+    openOrderSuccess: (a) => out.success.push(a as unknown as JsonMap),
     showLeaveDialog: (leave, closed) => {
       const close = jest.fn(() => closed());
       out.leave.push({ leave, closed, close });
@@ -129,7 +130,7 @@ function harness(
 }
 
 /** A form on sale with a complete home address typed in. */
-async function ready(data: Json = bag()) {
+async function ready(data: JsonMap = bag()) {
   const h = harness({ data });
   await h.start();
   await h.reload({ body: data });
@@ -144,7 +145,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the reload and the store state', () => {
-  test.each<[string, Json, number, number, boolean]>([
+  test.each<[string, JsonMap, number, number, boolean]>([
     ['on sale', bag(), 2, 1, false],
     ['sold', bag({ status: 10 }), 1, 1, true],
     ['no status', bag({ status: null }), 1, 1, true],
@@ -180,7 +181,7 @@ describe('the reload and the store state', () => {
     expect([h.s.data, h.s.availability]).toEqual([before, 3]);
   });
 
-  test.each<[string, Json[], string, unknown, number[]]>([
+  test.each<[string, JsonMap[], string, unknown, number[]]>([
     // phone typed, check answer, store state after the edit and after the answer
     ['the tenth character sends one encoded check', [line(true)], '|123456789', { body: false }, [1, 2]],
     ['a true answer', [line(true)], '0987654321', { body: true }, [1, 1]],
@@ -223,7 +224,7 @@ describe('the reload and the store state', () => {
     expect(h.out.lines.filter((l) => l.startsWith('超商值'))).toEqual(storeState === 2 ? ['超商值: 2'] : []);
   });
 
-  test.each<[string, Json[], string, string | null]>([
+  test.each<[string, JsonMap[], string, string | null]>([
     ['the saved phone first', [HOME], '0999999999', '0912345678'],
     ['the login phone without a saved address', [], '0999999999', '0999999999'],
     ['a saved address without phone sends nothing', [{ ...HOME, phone: '' }], '0999999999', null],
@@ -239,7 +240,7 @@ describe('the reload and the store state', () => {
 });
 
 describe('the prefill', () => {
-  test.each<[string, Record<string, string>, Json]>([
+  test.each<[string, Record<string, string>, JsonMap]>([
     [
       'no saved address: the login phone',
       { tel: '0911' },
@@ -309,7 +310,7 @@ describe('the prefill', () => {
 });
 
 describe('a damaged saved address', () => {
-  test.each<[string, unknown, Json]>([
+  test.each<[string, unknown, JsonMap]>([
     ['a map, no list', HOME, { nameText: '', phoneText: '', homeAreaText: '' }],
     [
       'a damaged entry is skipped',
@@ -343,7 +344,7 @@ describe('the sections', () => {
     expect(h.out.events).toBe(1);
   });
 
-  test.each<[string, Json[], number, number, number]>([
+  test.each<[string, JsonMap[], number, number, number]>([
     // lines, storeState after reload, selectIndex after "超商取貨", notices
     ['a bag that fits a store switches', [line(true)], 1, 2, 0],
     ['an oversize bag opens the notice', [line(true), line(false, 1)], 3, 1, 1],
@@ -389,7 +390,7 @@ describe('the sections', () => {
     [null, ''],
   ])('fee text of %p', (fee, text) => expect(feeText(fee)).toBe(text));
 
-  test.each<[Json, boolean, number | '']>([
+  test.each<[JsonMap, boolean, number | '']>([
     [bag(), true, 1360.1],
     [bag(), false, 1299.9],
     [bag({ resalePrice: 1990.0, codFee: 50.0 }), true, 2040],
@@ -403,7 +404,7 @@ describe('the sections', () => {
 });
 
 describe('the way back', () => {
-  test.each<[string, Json | null, 'closed' | 'dialog']>([
+  test.each<[string, JsonMap | null, 'closed' | 'dialog']>([
     ['still loading', null, 'closed'],
     ['sold', bag({ status: 10 }), 'closed'],
     ['on sale', bag(), 'dialog'],
@@ -479,7 +480,7 @@ describe('the submission', () => {
     expect(h.calls.submit).toHaveLength(0);
   });
 
-  test.each<[string, (s: WelfareSubmitState) => void, Json]>([
+  test.each<[string, (s: WelfareSubmitState) => void, JsonMap]>([
     [
       'home delivery with the office switch',
       (s) => s.setBuildingOfficeCollect(true),
@@ -553,7 +554,7 @@ describe('the submission', () => {
     expect(h.out.saves).toEqual([['王小美', '0912345678', '臺北市', '大安區', '忠孝東路1號', 1]]);
   });
 
-  test.each<[string, unknown, boolean, Json]>([
+  test.each<[string, unknown, boolean, JsonMap]>([
     ['501', 501, true, { closes: [NO_STOCK], closedWithDetail: 0, success: [], sold: '', live: false }],
     ['500', 500, true, { closes: [], closedWithDetail: 1, success: [], sold: 'DL1', live: false }],
     [

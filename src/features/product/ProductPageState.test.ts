@@ -11,8 +11,7 @@ import {
   ProductPageState,
   type ProductPageDeps,
 } from './ProductPageState';
-
-type Json = Record<string, unknown>;
+import type { JsonMap } from '@/apiModel/runtime';
 
 /** A deferred answer the test resolves or rejects when it wants. */
 function later<T>() {
@@ -27,7 +26,7 @@ function later<T>() {
 
 const flush = () => new Promise((r) => setImmediate(r));
 
-function productJson(over: Json = {}): Json {
+function productJson(over: JsonMap = {}): JsonMap {
   return {
     id: 1011,
     title: '撞色連帽衛衣',
@@ -56,7 +55,7 @@ function productJson(over: Json = {}): Json {
   };
 }
 
-function detail(body: Json = {}, product: Json = {}): product_detail {
+function detail(body: JsonMap = {}, product: JsonMap = {}): product_detail {
   return product_detail.fromJson({
     body: {
       product: productJson(product),
@@ -100,7 +99,7 @@ interface Harness {
   runTimer(): void;
 }
 
-function harness(args: Json = { id: 1011 }, over: Partial<ProductPageDeps> = {}): Harness {
+function harness(args: JsonMap = { id: 1011 }, over: Partial<ProductPageDeps> = {}): Harness {
   const calls: Record<string, unknown[][]> = {};
   const record =
     <A extends unknown[], R>(name: string, result: (...a: A) => R) =>
@@ -380,7 +379,7 @@ describe('offer prices', () => {
     ],
   ])('%s', async (_name, body, product, mode, prices) => {
     const h = harness();
-    const answer = detail(body as Json, product as Json);
+    const answer = detail(body as JsonMap, product as JsonMap);
     const before = JSON.stringify(answer.body!.comboList);
     await opened(h, answer);
     expect(h.state.purchaseMode).toBe(mode);
@@ -576,7 +575,7 @@ describe('buy and share', () => {
       detail({ comboList: [{ id: 1, totalPrice: 9, totalSalePrice: 8 }], isLimitProduct: true }),
     );
     expect(h.state.showSkuDialog(3)).toBe(true);
-    const [options] = h.calls.openSheet![0] as [Json];
+    const [options] = h.calls.openSheet![0] as [JsonMap];
     expect(options).toMatchObject({ shoppingType: 3, isLimitProduct: true, source: 'productPage' });
     expect(options.product).toBe(h.state.product);
     expect((options.comboList as unknown[]).length).toBe(1);
