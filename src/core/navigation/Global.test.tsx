@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import type { JsonMap } from '@/apiModel/runtime';
 import type { RouteName } from './routeTypes';
 import { Global, type RouteParams } from './Global';
 
@@ -74,7 +75,7 @@ describe('a push gives the closing result of the pushed route', () => {
     ['a replacement takes its place', () => void Global.pushReplacementNamed('/setting'), undefined],
   ])('%s', async (_name, close, expected) => {
     render(<App />);
-    const seen = watch(nav(() => Global.pushNamed('/placeAnOrder', { data: 1 })));
+    const seen = watch(nav(() => Global.pushNamed('/placeAnOrder', { data: 1 } as JsonMap)));
     await flush();
     expect(stack()).toEqual(['/home', '/placeAnOrder']);
     expect(seen.done).toBe(false);
@@ -88,7 +89,7 @@ describe('a push gives the closing result of the pushed route', () => {
 
   test('each of two stacked routes gives its own result, and a route below waits for its own close', async () => {
     render(<App />);
-    const order = watch(nav(() => Global.pushNamed('/placeAnOrder', { data: 1 })));
+    const order = watch(nav(() => Global.pushNamed('/placeAnOrder', { data: 1 } as JsonMap)));
     await flush();
     const setting = watch(nav(() => Global.pushNamed('/setting')));
     await flush();
@@ -107,7 +108,7 @@ describe('a push gives the closing result of the pushed route', () => {
 
   test('a screen removing itself late leaves what opened above it, which still gives its own result', async () => {
     render(<App />);
-    const order = watch(nav(() => Global.pushNamed('/placeAnOrder', { data: 1 })));
+    const order = watch(nav(() => Global.pushNamed('/placeAnOrder', { data: 1 } as JsonMap)));
     await flush();
     const detail = watch(nav(() => Global.pushNamed('/detail', { id: 5 })));
     await flush();

@@ -11,8 +11,20 @@ function typeChecksOnly() {
   void Global.pushNamed('/search');
   void Global.pushNamed('/search', null);
   void Global.pushNamed('/login');
-  void Global.pushNamed('/login', { data: 1, list: [] });
+  void Global.pushNamed('/login', { data: {}, list: [] });
   void Global.pushNamed('/placeAnOrder', { data: {}, cType: 2 });
+  void Global.pushNamed('/placeAnOrder', {
+    data: { products: [] },
+    list: [{ productId: 1, isSelect: true }],
+  });
+  void Global.pushNamed('/orderSuccess', {
+    id: 'C1',
+    selectIndex: 2,
+    ids: [1001, '1002', null],
+    userType: '-1',
+  });
+  void Global.pushNamed('/resemble', { data: 1001 });
+  void Global.pushNamed('/activityListPage', { id: 502, campaignListName: '居家好物任選' });
   void Global.pushReplacementNamed('/home');
 
   // @ts-expect-error an unknown name
@@ -33,6 +45,16 @@ function typeChecksOnly() {
   void Global.pushNamed('/searchDetail', { query: 'x' });
   // @ts-expect-error an argument map is a map
   void Global.pushNamed('/placeAnOrder', 'data');
+  // @ts-expect-error the pricing body is a map
+  void Global.pushNamed('/login', { data: 1, list: [] });
+  // @ts-expect-error the lines to order are cart lines
+  void Global.pushNamed('/placeAnOrder', { data: {}, list: ['line'] });
+  // @ts-expect-error the ordered products' ids are numbers or digits
+  void Global.pushNamed('/orderSuccess', { id: 'C1', selectIndex: 1, ids: [true], userType: null });
+  // @ts-expect-error the product whose similar products are listed is an id
+  void Global.pushNamed('/resemble', { data: {} });
+  // @ts-expect-error the campaign id is a number, its title a text
+  void Global.pushNamed('/activityListPage', { id: '502', campaignListName: 1 });
   // @ts-expect-error replacements are checked alike
   void Global.pushReplacementNamed('/home', { id: 1 });
 }

@@ -1,7 +1,8 @@
 // The route names with the argument map each takes and the result it can close with. The screen table in
 // ./index.ts must have exactly these names; Global.pushNamed and each screen's ScreenProps read from here.
 
-import type { CartLine } from '@/apiModel/cartLine';
+import type { CartLine, LineId } from '@/apiModel/cartLine';
+import type { JsonMap } from '@/apiModel/runtime';
 import type { Content as OrderContent, PackageInfos } from '@/apiModel/orderList';
 import type { WelfareDetailModel } from '@/apiModel/WelfareDetailModel';
 
@@ -35,30 +36,38 @@ export interface MakeupOrderArgs {
 
 /**
  * The order confirmation's arguments: from the cart {data: the check-out pricing body, list: the cart lines
- * to order} and no `cType` (a cart order); from buy-again {data, cType: 2}.
+ * to order} and no `cType` (a cart order); from buy-again {data: the pricing body, cType: 2}. The login
+ * sheet hands on what the cart gave it, which may lack either.
  */
-export interface PlaceAnOrderArgs {
-  data?: unknown;
-  list?: unknown;
+export type PlaceAnOrderArgs = {
+  /** The pricing answer's body as a JSON map: `price`, `onlinePay`, `products`. */
+  data?: JsonMap;
+  list?: CartLine[];
   cType?: number;
-}
+};
 
 /** The login sheet opened from the cart's check-out: the order confirmation's arguments, handed on. */
 export type LoginArgs = {
   type?: number;
-  data?: unknown;
+  data?: JsonMap;
   list?: CartLine[];
 };
 
 /** What the order confirmation hands to its opener when a cash-on-delivery order finds nothing in stock. */
 export type PlaceAnOrderResult = '没有库存';
 
+/**
+ * A product id of an ordered line: the order answer's number, or a cart line's number or digits; null
+ * where the line has none.
+ */
+export type OrderedProductId = LineId | null;
+
 /** The order success page's arguments: the order code, the delivery mode, the ordered product ids. */
 export interface OrderSuccessArgs {
   id: string;
   /** 1 home delivery, 2 store pickup. */
   selectIndex: number;
-  ids: unknown[];
+  ids: OrderedProductId[];
   /** "-1" or "-2": the shopper's orders were refused before; the page warns. */
   userType: string | null;
 }
@@ -108,15 +117,18 @@ export interface ClassifyArgs {
   parentId?: number | string | null;
 }
 
-/** "/resemble": the product whose similar products are listed. */
+/** "/resemble": the product whose similar products are listed; null when the line has no id. */
 export interface ResembleArgs {
-  data: unknown;
+  data: LineId | null;
 }
 
-/** "/activityListPage": the campaign's id and the title shown under the search row. */
+/**
+ * "/activityListPage": the campaign's id and the title shown under the search row; null where the campaign
+ * record lacks one.
+ */
 export interface ActivityListArgs {
-  id: unknown;
-  campaignListName: unknown;
+  id: number | null;
+  campaignListName: string | null;
 }
 
 /** "/moreRecommendPage": the product whose recommendations are listed. */

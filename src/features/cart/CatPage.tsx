@@ -19,6 +19,7 @@ import { asset } from '@/assets';
 import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
 import { useProvide } from '@/services/provide/ProvideContext';
 import { registerTestHook } from '@/platform/testHooks';
+import { idOrNull, numberOrNull, textOrNull } from '@/core/navigation/argValues';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { sameLineAsStored } from '@/services/cartLine';
@@ -44,15 +45,14 @@ import { CatPageState, skuDataOf } from './CatPageState';
 import { appDeps } from './catPageDeps';
 import { CheckoutBar, EmptyCart, FreightBarView, LikeCard } from './CatPageSections';
 import { styles } from './catPageStyles';
+import type { JsonMap } from '@/apiModel/runtime';
 
 export { CatPageState } from './CatPageState';
 
-type Json = Record<string, unknown>;
-
 const ID_KEYS = ['productSkuId', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'];
 /** A row's empty ids as "", the way the cart operations read them. */
-function blankIds(l: Json): Json {
-  const out: Json = {};
+function blankIds(l: JsonMap): JsonMap {
+  const out: JsonMap = {};
   for (const k of ID_KEYS) out[k] = isEmptyId(l[k]) ? '' : l[k];
   return out;
 }
@@ -63,7 +63,7 @@ type Item =
   | { kind: 'empty' }
   | { kind: 'line'; group: CartGroup; index: number; key: string }
   | { kind: 'outHead' }
-  | { kind: 'out'; line: Json }
+  | { kind: 'out'; line: JsonMap }
   | { kind: 'likeHead' }
   | { kind: 'like'; cards: Content[] };
 
@@ -73,7 +73,7 @@ interface Section {
   data: Item[];
 }
 
-const lineKey = (l: Json) =>
+const lineKey = (l: JsonMap) =>
   ['productSkuId', 'shoppingType', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId']
     .map((k) => JSON.stringify(l[k] ?? null))
     .join('|');
@@ -89,7 +89,7 @@ const keyOf = (item: Item, i: number) =>
 interface ListSource {
   empty: boolean;
   groups: CartGroup[];
-  outList: Json[];
+  outList: JsonMap[];
   hot: Content[];
   recommend: unknown[] | null;
 }
@@ -142,7 +142,7 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
 
   useEffect(() => {
     s.scrollToTop = () => list.current?.getScrollResponder()?.scrollTo?.({ y: 0, animated: true });
-    s.initState((props.arguments as Json | undefined) ?? null);
+    s.initState(props.arguments ?? null);
     registerTestHook(pushed ? 'catPagePushed' : 'catPage', s);
     return () => s.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is made once per screen
@@ -264,7 +264,7 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
                 width={width - 20}
                 onDelete={(l) => cart.delSku(l)}
                 openProduct={(id) => openProductDetail(cart.catProductDetailList, id)}
-                openSimilar={(id) => void Global.pushNamed('/resemble', { data: id })}
+                openSimilar={(id) => void Global.pushNamed('/resemble', { data: idOrNull(id) })}
               />
             </View>
           );
@@ -297,8 +297,8 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
             group={section.group}
             openCampaign={(g) =>
               void Global.pushNamed('/activityListPage', {
-                id: g.activityData?.id,
-                campaignListName: g.activityData?.campaignName,
+                id: numberOrNull(g.activityData?.id),
+                campaignListName: textOrNull(g.activityData?.campaignName),
               })
             }
           />
@@ -371,8 +371,8 @@ const sectionFooter = ({ section }: { section: SectionListData<Item, Section> })
 function openProductDetail(details: unknown[] | null, productId: unknown): void {
   log.error('catProductDetailList', details);
   const entry = (details ?? []).find(
-    (d) => !!d && typeof d === 'object' && (d as { product?: Json }).product?.id === productId,
-  ) as { product: Json } | undefined;
+    (d) => !!d && typeof d === 'object' && (d as { product?: JsonMap }).product?.id === productId,
+  ) as { product: JsonMap } | undefined;
   if (!entry) return;
   void Global.pushNamed('/detail', { id: productId as number, productInfo: entry.product });
 }

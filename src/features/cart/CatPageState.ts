@@ -12,6 +12,7 @@ import {
 } from 'mobx';
 
 import type { JsonMap } from '@/apiModel/runtime';
+import type { LoginArgs, PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import type { Content } from '@/apiModel/CartLikeProductModel';
 import type { FreightTier } from '@/services/FreightRule';
 import type { FreightLogic } from '@/services/FreightLogic';
@@ -28,6 +29,10 @@ const HOT_PAGE_SIZE = 20;
 export const CHECKOUT_SOLD_OUT = '有商品已失效或庫存不足，請重新選擇';
 export const CHECKOUT_NOTHING = '請勾選商品';
 
+/** Where the check-out goes: the confirmation, or for a guest the login sheet, with the order's map. */
+export type CheckoutPush =
+  [name: '/placeAnOrder', args: PlaceAnOrderArgs] | [name: '/login', args: LoginArgs];
+
 export interface CatPageDeps {
   cart: CartService;
   freightLogic: FreightLogic;
@@ -38,7 +43,7 @@ export interface CatPageDeps {
   /** A centred toast. */
   toast(message: string, showTime?: number): void;
   /** Opens a route and completes with the result it closes with. */
-  push(name: '/placeAnOrder' | '/login', args: JsonMap): Promise<unknown>;
+  push(...to: CheckoutPush): Promise<unknown>;
   /** One recommendation page, or null for every failure. */
   loadPage(ids: readonly unknown[], page: number): Promise<HotPage | null>;
   /** The product-detail answer's body for a product not among the priced details. */

@@ -14,13 +14,12 @@ import { FreightRule } from '@/services/FreightRule';
 import { loadHotRecommendPage } from '@/services/hotRecommend';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import type { CatPageDeps, SkuSheetOptions } from './CatPageState';
-
-type Json = Record<string, unknown>;
+import type { JsonMap } from '@/apiModel/runtime';
 
 /** The route's check-out answer, as its record writer gives it; the raw body when it does not read. */
-function orderBody(body: Json): Json {
+function orderBody(body: JsonMap): JsonMap {
   try {
-    return OrderPriceBody.toJson(OrderPriceBody.fromJson(body)) as Json;
+    return OrderPriceBody.toJson(OrderPriceBody.fromJson(body)) as JsonMap;
   } catch {
     return body;
   }
@@ -53,10 +52,10 @@ export function appDeps(): CatPageDeps {
     toast: (message, showTime) => {
       void Toast.toast(message, ToastPostion.center, setSp(14), showTime ? { showTime } : {});
     },
-    push: (name, args) => Global.pushNamed(name, args as never),
+    push: (...to) => (to[0] === '/login' ? Global.pushNamed(to[0], to[1]) : Global.pushNamed(to[0], to[1])),
     loadPage: (ids, page) => loadHotRecommendPage(ids, page),
     productDetail: async (id) => {
-      const answer = (await producDetail(id as number)) as unknown as { body?: Json };
+      const answer = await producDetail(id as number);
       return answer.body ?? {};
     },
     orderBody,

@@ -24,7 +24,7 @@ import { overlay } from '@/ui/overlay';
 import { PagedList } from '@/ui/paged/PagedList';
 import { ServiceDialog } from '@/ui/ServiceDialog';
 import { statusBarHeight } from '@/core/screen';
-import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { Arrived, OrderSuccessArgs } from '@/core/navigation/routeTypes';
 import { ACCENT } from './OrderLineRow';
 import { OrderSuccessState } from './OrderSuccessState';
 
@@ -94,7 +94,9 @@ function showTips(s: OrderSuccessState): void {
   );
 }
 
-export const OrderSuccessPage = observer(function OrderSuccessPage(props: ScreenProps<'/orderSuccess'>) {
+export const OrderSuccessPage = observer(function OrderSuccessPage(props: {
+  arguments?: Arrived<OrderSuccessArgs>;
+}) {
   const tabs = useProvide(CurrentIndexProvide);
   const { width } = useWindowDimensions();
   const [s] = useState(

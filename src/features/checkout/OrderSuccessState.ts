@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { CartLikeProductModel, type Content } from '@/apiModel/CartLikeProductModel';
 import type { Body as OrderBody, order } from '@/apiModel/order';
-import type { OrderSuccessArgs } from '@/core/navigation/routeTypes';
+import type { Arrived, OrderSuccessArgs } from '@/core/navigation/routeTypes';
 import { HOT_PAGE_SIZE, hotRecommendQuery } from '@/services/hotRecommend';
 import { log } from '@/core/log';
 import { PagingState } from '@/ui/paged/PagingState';
@@ -62,7 +62,7 @@ export class OrderSuccessState {
   private tipsTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    args: Partial<OrderSuccessArgs> | undefined,
+    args: Arrived<OrderSuccessArgs> | undefined,
     private readonly deps: OrderSuccessDeps,
   ) {
     makeObservable<OrderSuccessState, 'applyOrder'>(this, {

@@ -25,7 +25,7 @@ import { Toast, ToastPostion } from '@/ui/Toast';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { ServiceButton } from '@/ui/ServiceButton';
 import { StepHeader } from '@/ui/StepHeader';
-import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { Arrived, PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import { CardRoadLayer, cardRoadFor, disposeCardRoad } from './card/pageCardRoad';
 import { payByCard } from './cardRoad';
 import { showLeaveDialog, useLeaveGuard } from './LeaveGuard';
@@ -89,7 +89,10 @@ const FORM_IDS: DeliveryFormIds = {
   storeRow: 'store-row',
 };
 
-export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: ScreenProps<'/placeAnOrder'>) {
+// what the cart, the login sheet or buy-again handed over, read by the state as it arrived
+export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: {
+  arguments?: Arrived<PlaceAnOrderArgs>;
+}) {
   const route = useRouteInfo();
   const login = useProvide(LoginProvide);
   const address = useProvide(AddressProvide);

@@ -6,7 +6,8 @@ import type { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import type { Price as OrderPrice } from '@/apiModel/orderPrice';
 import type { PlaceAndOrderModel } from '@/apiModel/placeAndOrderModel';
 import type { submit } from '@/apiModel/submit';
-import type { PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
+import { idOrNull } from '@/core/navigation/argValues';
+import type { Arrived, PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import type { CartLogic } from '@/services/CartLogic';
 import { log } from '@/core/log';
@@ -102,7 +103,7 @@ export class PlaceAnOrderPageState extends Fields {
   private keyboardOff: (() => void) | null = null;
 
   constructor(
-    args: PlaceAnOrderArgs | undefined,
+    args: Arrived<PlaceAnOrderArgs> | undefined,
     private readonly deps: PlaceAnOrderDeps,
   ) {
     super();
@@ -251,10 +252,7 @@ export class PlaceAnOrderPageState extends Fields {
   }
 
   showNotGetSeven(): void {
-    const lines = gatherOversizeLines(
-      this.orderLines,
-      (this.orderModel.products ?? []) as unknown as LineMap[],
-    );
+    const lines = gatherOversizeLines(this.orderLines, this.orderModel.products);
     this.guard.openSection((onClose) => this.deps.showOversize(lines, () => this.deps.closePage(), onClose));
   }
 
@@ -485,7 +483,7 @@ export class PlaceAnOrderPageState extends Fields {
     userType: string | null,
     purchase?: { value: number; content: Record<string, unknown>[] },
   ): void {
-    const ids = lines.map((l) => l.productId);
+    const ids = lines.map((l) => idOrNull(l.productId));
     const events = lines.map((l) => this.deps.orderedEvent(l.productId as number, num(l.quantity)));
     const { text, value } = purchaseEventOf(lines, purchase);
     this.deps.monitorPost(events);

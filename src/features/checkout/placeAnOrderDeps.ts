@@ -1,4 +1,5 @@
 // What the order confirmation's state reaches outside itself.
+import type { CartLine } from '@/apiModel/cartLine';
 import type { order_price } from '@/apiModel/orderPrice';
 import type { order_price_a } from '@/apiModel/orderPriceA';
 import type { submit } from '@/apiModel/submit';
@@ -14,8 +15,8 @@ import type { AreaPick } from './pickers/areaPickerState';
 import type { SevenStorePick } from './pickers/sevenPickerState';
 import type { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
 
-/** A line map of the cart or of the buy-again basket, read by key. */
-export type LineMap = Record<string, unknown>;
+/** A line of the cart or of the buy-again basket. */
+export type LineMap = CartLine;
 
 type MonitorEvent = Record<string, string | number>;
 type PriceOutcome = order_price | order_price_a | 500;

@@ -40,7 +40,6 @@ import {
   type AreaPick,
   type DeliveryFormIds,
   type LeaveDialogLook,
-  type LineMap,
   type SevenStorePick,
 } from '@/features/checkout';
 import { showBottomSheet } from '@/ui/BottomSheet';
@@ -158,7 +157,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           ),
           { barrierDismissible: true, onClose: () => closed() },
         ),
-      showOversize: (lines) => showOversizeNotice(lines as unknown as LineMap[], {}),
+      showOversize: (lines) => showOversizeNotice(lines, {}),
       // the pickers close with the form
       showHomePicker: (list) => {
         const sheet = showBottomSheet<AreaPick>(

@@ -1,10 +1,13 @@
 // What the lucky-bag order form's state reaches outside itself, and the body it sends.
 import type { AddressInfoModel } from '@/apiModel/address';
 import type { Details } from '@/apiModel/WelfareDetailModel';
+import type { OrderSuccessArgs } from '@/core/navigation/routeTypes';
 import type { HomeList, SevenList } from '@/datas/types';
 import type { AreaPick, SevenStorePick } from '@/features/checkout';
 import type { CartService } from '@/services/cartService';
 import type { NO_STOCK } from './WelfareSubmitState';
+
+export type { OrderSuccessArgs };
 
 /** `DeliveryMode`: 1 home delivery, 2 store pickup. */
 export type DeliveryMode = 1 | 2;
@@ -23,13 +26,6 @@ export interface LuckyBagSubmitBody {
   pixelId: string;
   affiliate: string;
   paymentType: 1;
-}
-
-export interface OrderSuccessArgs {
-  id: string;
-  selectIndex: number;
-  ids: unknown[];
-  userType: string | null;
 }
 
 export interface WelfareSubmitDeps {

@@ -10,6 +10,7 @@ import { asset } from '@/assets';
 import { FreightLogic } from '@/services/FreightLogic';
 import { showFreightSheet } from '@/ui/Freight';
 import { showRefundSheet } from './Refund';
+import { numberOrNull, textOrNull } from '@/core/navigation/argValues';
 import { Global } from '@/core/navigation/Global';
 import { locator } from '@/core/locator';
 import { screenWidth } from '@/core/screen';
@@ -98,8 +99,8 @@ const PriceBlock = observer(function PriceBlock({ s }: { s: ProductPageState }) 
       <Pressable
         onPress={() =>
           Global.pushNamed('/activityListPage', {
-            id: campaign.id,
-            campaignListName: campaign.campaignListName,
+            id: numberOrNull(campaign.id),
+            campaignListName: textOrNull(campaign.campaignListName),
           })
         }
         testID="product-campaign"

@@ -3,7 +3,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { postJpushId, sendsms, userLogin } from '@/api/home';
 import type { login } from '@/apiModel/login';
 import type { LoginProvide } from '@/services/provide/LoginProvide';
-import type { LoginResult, PlaceAnOrderResult } from '@/core/navigation/routeTypes';
+import type {
+  LoginArgs,
+  LoginResult,
+  PlaceAnOrderArgs,
+  PlaceAnOrderResult,
+} from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { loginLogic, type LoginLogic } from '@/services/LoginLogic';
@@ -52,7 +57,8 @@ export class LoginPageState {
   /** Set while a login runs, from the tap until its answer is handled: further taps do nothing. */
   submitting = false;
 
-  readonly arguments: Record<string, unknown> | undefined;
+  /** The cart's map, handed on as it came: its contents are the confirmation's to read. */
+  readonly arguments: LoginArgs | undefined;
   readonly loginLogic: LoginLogic;
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
@@ -60,7 +66,7 @@ export class LoginPageState {
 
   constructor(
     private readonly loginProvide: LoginProvide,
-    args?: Record<string, unknown>,
+    args?: LoginArgs,
   ) {
     this.arguments = args;
     this.loginLogic = loginLogic();
@@ -204,7 +210,7 @@ export class LoginPageState {
     }
   }
 
-  private orderArgs(): Record<string, unknown> {
+  private orderArgs(): PlaceAnOrderArgs {
     return { data: this.arguments?.data, list: this.arguments?.list };
   }
 

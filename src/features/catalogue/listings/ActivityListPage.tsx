@@ -13,7 +13,7 @@ import {
 
 import { asset } from '@/assets';
 import type { Content } from '@/apiModel/searchList';
-import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { ActivityListArgs, Arrived } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { screenWidth, statusBarHeight } from '@/core/screen';
 import { itemHeight2 } from '@/core/tool';
@@ -28,13 +28,11 @@ export { ActivityListPageState } from './ActivityListPageState';
 const RED = '#FD2058';
 
 /** "/activityListPage": one campaign's products with a keyword field and three sorts. */
-export const ActivityListPage = observer(function ActivityListPage(props: ScreenProps<'/activityListPage'>) {
+export const ActivityListPage = observer(function ActivityListPage(props: {
+  arguments?: Arrived<ActivityListArgs>;
+}) {
   const ref = useRef<ActivityListPageState | null>(null);
-  if (!ref.current) {
-    ref.current = new ActivityListPageState(
-      props.arguments ?? { id: undefined, campaignListName: undefined },
-    );
-  }
+  if (!ref.current) ref.current = new ActivityListPageState(props.arguments ?? {});
   const s = ref.current;
   useEffect(() => {
     registerTestHook('activityPage', s);

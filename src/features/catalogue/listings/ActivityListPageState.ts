@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { queryText, searchList } from '@/api/home';
 import type { Content } from '@/apiModel/searchList';
-import type { ActivityListArgs } from '@/core/navigation/routeTypes';
+import type { ActivityListArgs, Arrived } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 
@@ -29,7 +29,8 @@ export class ActivityListPageState {
   private generation = 0;
   private disposed = false;
 
-  constructor(readonly arguments_: ActivityListArgs) {
+  // an id that is not a whole number lists nothing; a title that is not a text shows none
+  constructor(readonly arguments_: Arrived<ActivityListArgs>) {
     makeObservable<ActivityListPageState, 'applyAnswer'>(this, {
       sortIndex: observable,
       goodsList: observableRef,

@@ -6,8 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cacheKey, readCachedCopy, resemble } from '@/api/home';
 import { ResembleModel, type Body as ResembleItem } from '@/apiModel/resembleModel';
 import { asset } from '@/assets';
-import type { ScreenProps } from '@/core/navigation/ScreenProps';
-import type { ResembleArgs } from '@/core/navigation/routeTypes';
+import type { Arrived, ResembleArgs } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs';
@@ -22,7 +21,7 @@ export class ResembleState {
   goodsList: ResembleItem[] = [];
   private disposed = false;
 
-  constructor(readonly arguments_: ResembleArgs) {
+  constructor(readonly arguments_: Arrived<ResembleArgs>) {
     makeObservable(this, { goodsList: observableRef, append: action });
   }
 
@@ -63,10 +62,10 @@ export class ResembleState {
   }
 }
 
-/** "/resemble": products similar to one that is off the shelf. */
-export const Resemble = observer(function Resemble(props: ScreenProps<'/resemble'>) {
+/** "/resemble": products similar to one that is off the shelf; an id of another kind lists nothing. */
+export const Resemble = observer(function Resemble(props: { arguments?: Arrived<ResembleArgs> }) {
   const ref = useRef<ResembleState | null>(null);
-  if (!ref.current) ref.current = new ResembleState(props.arguments ?? { data: undefined });
+  if (!ref.current) ref.current = new ResembleState(props.arguments ?? {});
   const s = ref.current;
   useEffect(() => {
     s.initState();

@@ -8,6 +8,7 @@ import { canOpenURL, openURL } from '@/platform/links';
 import { BuyAgainAction, type BuyAgainBasket, type BuyAgainOutcome } from '@/services/buyAgainOrder';
 import { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import { Global } from '@/core/navigation/Global';
+import type { AfterSalesListArgs, PlaceAnOrderArgs, ProductPageArgs } from '@/core/navigation/routeTypes';
 import { locator } from '@/core/locator';
 import { log } from '@/core/log';
 import { setSp } from '@/core/screen';
@@ -26,13 +27,19 @@ export interface OrderDetailArgs {
   id: unknown;
 }
 
+/** The screens the order detail opens, each with its own argument map. */
+export type OrderDetailPush =
+  | [name: '/placeAnOrder', args: PlaceAnOrderArgs]
+  | [name: '/afterSalesList', args: AfterSalesListArgs]
+  | [name: '/detail', args: ProductPageArgs];
+
 export interface OrderDetailDeps {
   load(code: string): Promise<order>;
   price(request: Record<string, unknown>): Promise<RequestOutcome>;
   basket(): BuyAgainBasket;
   toast(text: string): void;
   copy(text: string): void;
-  push(name: '/placeAnOrder' | '/afterSalesList' | '/detail', args: Record<string, unknown>): void;
+  push(...to: OrderDetailPush): void;
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
   openService(): void;
@@ -45,10 +52,10 @@ export const appOrderDetailDeps = (copy: (text: string) => void): OrderDetailDep
   basket: () => locator.put(BuyAgainLogic, new BuyAgainLogic()),
   toast: (t) => void Toast.toast(t, ToastPostion.center, setSp(14)),
   copy,
-  push: (name, args) => {
-    if (name === '/placeAnOrder') void Global.pushNamed(name, args);
-    else if (name === '/afterSalesList') void Global.pushNamed(name, args);
-    else void Global.pushNamed(name, args as { id: number });
+  push: (...to) => {
+    if (to[0] === '/placeAnOrder') void Global.pushNamed(to[0], to[1]);
+    else if (to[0] === '/afterSalesList') void Global.pushNamed(to[0], to[1]);
+    else void Global.pushNamed(to[0], to[1]);
   },
   canOpen: canOpenURL,
   open: openURL,
@@ -81,7 +88,7 @@ export class OrderDetailState {
       basket,
       price: deps.price,
       toast: deps.toast,
-      open: (args) => deps.push('/placeAnOrder', args as Record<string, unknown>),
+      open: (args) => deps.push('/placeAnOrder', args),
     });
     makeObservable(this, {
       orders: observableRef,
