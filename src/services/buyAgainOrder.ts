@@ -8,6 +8,8 @@ import type { PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import { isEmptyValue, isLineMap, type CartLine } from './cartLine';
 import { isMarker, type RequestOutcome } from '@/core/httpCore';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
+import { SubmissionGuard } from '@/core/submissionGuard';
 
 /** `SEA_15_DAY`: every line is bought again with the 15-day sea offer, whatever it was bought with. */
 export const BUY_AGAIN_SHOPPING_TYPE = 4;
@@ -173,50 +175,52 @@ export type BuyAgainOutcome = 'opened' | 'soldOut' | 'failed' | 'busy';
  * confirmation opens once. After `dispose` an answer changes nothing.
  */
 export class BuyAgainAction {
-  busy = false;
-  private disposed = false;
+  private readonly submission = new SubmissionGuard();
+  private readonly life = new ScreenLife();
 
   constructor(private readonly deps: BuyAgainDeps) {}
 
+  get busy(): boolean {
+    return this.submission.inFlight;
+  }
+
   async run(packages: readonly (OrderPackageFields | null)[] | null | undefined): Promise<BuyAgainOutcome> {
-    if (this.busy) return 'busy';
-    this.busy = true;
+    return (await this.submission.run(() => this.send(packages))) ?? 'busy';
+  }
+
+  private async send(packages: readonly (OrderPackageFields | null)[] | null | undefined): Promise<BuyAgainOutcome> {
+    const lines = buyAgainLines(packages);
+    log.debug(lines);
+    let outcome: RequestOutcome;
     try {
-      const lines = buyAgainLines(packages);
-      log.debug(lines);
-      let outcome: RequestOutcome;
-      try {
-        outcome = await this.deps.price(buyAgainRequest(lines));
-      } catch (e) {
-        log.error('buy again', e);
-        return 'failed';
-      }
-      if (this.disposed) return 'failed';
-      const body = pricedBody(outcome);
-      if (!body) return 'failed';
-      let price: CartPriceNewModel;
-      try {
-        // written out and read back, as the basket keeps it
-        price = CartPriceNewModel.fromJson(JSON.parse(JSON.stringify(isMap(body.price) ? body.price : {})));
-      } catch (e) {
-        log.error('buy again price', e);
-        return 'failed';
-      }
-      const products = dropSoldOut(body.products);
-      if (products.length === 0) {
-        this.deps.toast(MSG_ALL_SOLD_OUT_AGAIN);
-        return 'soldOut';
-      }
-      this.deps.basket.setCartListCache(products);
-      this.deps.basket.setPriceModel(price);
-      this.deps.open({ data: body, cType: 2 });
-      return 'opened';
-    } finally {
-      this.busy = false;
+      outcome = await this.deps.price(buyAgainRequest(lines));
+    } catch (e) {
+      log.error('buy again', e);
+      return 'failed';
     }
+    if (this.life.closed) return 'failed';
+    const body = pricedBody(outcome);
+    if (!body) return 'failed';
+    let price: CartPriceNewModel;
+    try {
+      // written out and read back, as the basket keeps it
+      price = CartPriceNewModel.fromJson(JSON.parse(JSON.stringify(isMap(body.price) ? body.price : {})));
+    } catch (e) {
+      log.error('buy again price', e);
+      return 'failed';
+    }
+    const products = dropSoldOut(body.products);
+    if (products.length === 0) {
+      this.deps.toast(MSG_ALL_SOLD_OUT_AGAIN);
+      return 'soldOut';
+    }
+    this.deps.basket.setCartListCache(products);
+    this.deps.basket.setPriceModel(price);
+    this.deps.open({ data: body, cType: 2 });
+    return 'opened';
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.close();
   }
 }
