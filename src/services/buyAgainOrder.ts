@@ -184,40 +184,45 @@ export class BuyAgainAction {
     return this.submission.inFlight;
   }
 
-  async run(packages: readonly (OrderPackageFields | null)[] | null | undefined): Promise<BuyAgainOutcome> {
-    return (await this.submission.run(() => this.send(packages))) ?? 'busy';
+  private get disposed(): boolean {
+    return this.life.closed;
   }
 
-  private async send(packages: readonly (OrderPackageFields | null)[] | null | undefined): Promise<BuyAgainOutcome> {
-    const lines = buyAgainLines(packages);
-    log.debug(lines);
-    let outcome: RequestOutcome;
+  async run(packages: readonly (OrderPackageFields | null)[] | null | undefined): Promise<BuyAgainOutcome> {
+    if (!this.submission.begin()) return 'busy';
     try {
-      outcome = await this.deps.price(buyAgainRequest(lines));
-    } catch (e) {
-      log.error('buy again', e);
-      return 'failed';
+      const lines = buyAgainLines(packages);
+      log.debug(lines);
+      let outcome: RequestOutcome;
+      try {
+        outcome = await this.deps.price(buyAgainRequest(lines));
+      } catch (e) {
+        log.error('buy again', e);
+        return 'failed';
+      }
+      if (this.disposed) return 'failed';
+      const body = pricedBody(outcome);
+      if (!body) return 'failed';
+      let price: CartPriceNewModel;
+      try {
+        // written out and read back, as the basket keeps it
+        price = CartPriceNewModel.fromJson(JSON.parse(JSON.stringify(isMap(body.price) ? body.price : {})));
+      } catch (e) {
+        log.error('buy again price', e);
+        return 'failed';
+      }
+      const products = dropSoldOut(body.products);
+      if (products.length === 0) {
+        this.deps.toast(MSG_ALL_SOLD_OUT_AGAIN);
+        return 'soldOut';
+      }
+      this.deps.basket.setCartListCache(products);
+      this.deps.basket.setPriceModel(price);
+      this.deps.open({ data: body, cType: 2 });
+      return 'opened';
+    } finally {
+      this.submission.end();
     }
-    if (this.life.closed) return 'failed';
-    const body = pricedBody(outcome);
-    if (!body) return 'failed';
-    let price: CartPriceNewModel;
-    try {
-      // written out and read back, as the basket keeps it
-      price = CartPriceNewModel.fromJson(JSON.parse(JSON.stringify(isMap(body.price) ? body.price : {})));
-    } catch (e) {
-      log.error('buy again price', e);
-      return 'failed';
-    }
-    const products = dropSoldOut(body.products);
-    if (products.length === 0) {
-      this.deps.toast(MSG_ALL_SOLD_OUT_AGAIN);
-      return 'soldOut';
-    }
-    this.deps.basket.setCartListCache(products);
-    this.deps.basket.setPriceModel(price);
-    this.deps.open({ data: body, cType: 2 });
-    return 'opened';
   }
 
   dispose(): void {

@@ -66,6 +66,10 @@ export class OrderSuccessState {
     this.ids = Array.isArray(args?.ids) ? args.ids : [];
   }
 
+  get disposed(): boolean {
+    return this.life.closed;
+  }
+
   initState(): void {
     void this.loadOrder();
     void this.recommend.start(
@@ -87,7 +91,7 @@ export class OrderSuccessState {
       log.error('order query failed', e);
       return;
     }
-    if (this.life.closed) return;
+    if (this.disposed) return;
     const first = answer.body?.[0];
     // an empty body is no order: no card and no warning
     if (!first) return;

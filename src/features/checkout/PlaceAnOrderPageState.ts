@@ -344,21 +344,22 @@ export class PlaceAnOrderPageState extends Fields {
       runInAction(() => (this.couponError = '請輸入折價卷碼'));
       return;
     }
-    await this.couponSubmission.run(async () => {
-      try {
-        if (!(await this.after(300))) return;
-        const answer = await this.deps.orderPrice(couponPricingBody(this.couponText, this.orderLines));
-        const priced = couponAnswer(answer);
-        if (this.disposed || priced === null) return;
-        if (priced === 'refused') runInAction(() => (this.couponText = ''));
-        else {
-          this.setCouponPrice(priced.couponPrice, this.couponText);
-          this.takePrice(priced.price);
-        }
-      } catch (e) {
-        log.error('coupon pricing failed', e);
+    if (!this.couponSubmission.begin()) return;
+    try {
+      if (!(await this.after(300))) return;
+      const answer = await this.deps.orderPrice(couponPricingBody(this.couponText, this.orderLines));
+      const priced = couponAnswer(answer);
+      if (this.disposed || priced === null) return;
+      if (priced === 'refused') runInAction(() => (this.couponText = ''));
+      else {
+        this.setCouponPrice(priced.couponPrice, this.couponText);
+        this.takePrice(priced.price);
       }
-    });
+    } catch (e) {
+      log.error('coupon pricing failed', e);
+    } finally {
+      this.couponSubmission.end();
+    }
   }
 
   get couponBusy(): boolean {
@@ -379,21 +380,22 @@ export class PlaceAnOrderPageState extends Fields {
 
   /** "删除": prices the lines without a code; only a price answer removes the coupon. */
   async removeCoupon(): Promise<void> {
-    await this.removeSubmission.run(async () => {
-      try {
-        const answer = await this.deps.orderPrice(couponPricingBody('', this.orderLines, true));
-        const priced = couponAnswer(answer);
-        if (this.disposed || priced === null || priced === 'refused') return;
-        runInAction(() => {
-          this.couponPrice = 0;
-          this.couponCode = '';
-          this.couponText = '';
-        });
-        this.takePrice(priced.price);
-      } catch (e) {
-        log.error('coupon removal failed', e);
-      }
-    });
+    if (!this.removeSubmission.begin()) return;
+    try {
+      const answer = await this.deps.orderPrice(couponPricingBody('', this.orderLines, true));
+      const priced = couponAnswer(answer);
+      if (this.disposed || priced === null || priced === 'refused') return;
+      runInAction(() => {
+        this.couponPrice = 0;
+        this.couponCode = '';
+        this.couponText = '';
+      });
+      this.takePrice(priced.price);
+    } catch (e) {
+      log.error('coupon removal failed', e);
+    } finally {
+      this.removeSubmission.end();
+    }
   }
 
   get removeBusy(): boolean {
