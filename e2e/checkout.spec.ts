@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { pullUpUntil, scrollUntil } from './browse';
 import { expect, MOCK_URL, openApp, test, type LoggedRequest, type Mock } from './fixtures';
 import { currentRoute, hooks, stackNames } from './hooks';
 import { CART_TIME, cartLine, cartPrefs, MEMBER_1, storedCart } from './stored';
@@ -635,5 +636,46 @@ test.describe('order success page', () => {
     await page.getByTestId('success-home').click();
     await expect.poll(() => routeNames(page)).toEqual(['/home']);
     await expect(page.getByTestId('tab-page-0')).toBeVisible();
+  });
+
+  test('a recommendation page without a product list ends nothing: the next pull asks it again', async ({
+    page,
+    mock,
+  }) => {
+    await fetch(`${MOCK_URL}/__mock/checkout`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ hotRecommendTotal: 45 }),
+    });
+    await fetch(`${MOCK_URL}/__mock/products`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 60 }),
+    });
+    await toConfirmation(page, mock);
+    await fillHome(page);
+    await page.getByTestId('order-pay').click();
+    await expect(page.getByTestId('order-success')).toBeVisible();
+    const recommend = () =>
+      hooks(page, (h) => {
+        const r = h.orderSuccess.recommend;
+        return { items: r.items.length, pages: r.pagesApplied, noMore: r.noMore, loading: r.loadingMore };
+      });
+    await expect.poll(recommend).toEqual({ items: 20, pages: 1, noMore: false, loading: false });
+    await mock.override({
+      path: '/api/product/hotRecommend?ignoreProductIds=1001,1002&size=20&page=1',
+      body: { body: { totalPages: 3 }, statusCodeValue: 200 },
+      times: 1,
+    });
+    const secondPageAsked = async () =>
+      (await mock.requestsTo('/api/product/hotRecommend')).filter(
+        (r) => r.query.ignoreProductIds === '1001,1002' && r.query.page === '1',
+      ).length;
+    const list = page.getByTestId('success-list');
+    await scrollUntil(page, list, async () => (await secondPageAsked()) > 0);
+    await expect.poll(recommend).toEqual({ items: 20, pages: 1, noMore: false, loading: false });
+    await expect(page.getByTestId('success-list-end')).toHaveCount(0);
+    await pullUpUntil(page, list, mock, async () => (await recommend()).pages === 2);
+    expect(await recommend()).toEqual({ items: 40, pages: 2, noMore: false, loading: false });
   });
 });

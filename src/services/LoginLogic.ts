@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { isLoggedIn } from './provide/LoginProvide';
+import { LatestTicket } from '@/core/latestTicket';
 import { locator } from '@/core/locator';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs';
@@ -37,17 +38,17 @@ export class LoginLogic {
     if (loggedIn) void this.getOrderAllQuerys();
   }
 
-  // Bumped by every clearData: an answer to a request sent before the latest log-out is dropped.
-  private generation = 0;
+  // Every clearData drops it: an answer to a request sent before the latest log-out is dropped.
+  private readonly session = new LatestTicket();
 
   /** Loads the two counters; ends normally also when the request fails. */
   async getOrderAllQuerys(): Promise<void> {
-    const asked = this.generation;
+    const asked = this.session.latest;
     try {
       // the order endpoints and records load with the first count, not with the app
       const { orderAllQuerys } = await import('@/api/home/orders');
       const answer = await orderAllQuerys();
-      if (asked !== this.generation) return;
+      if (!this.session.isLatest(asked)) return;
       if (answer.statusCodeValue === 500 || !answer.body) return;
       this.setCounts(answer.body.waitDeliveryCount, answer.body.inTransitCount);
     } catch (e) {
@@ -63,7 +64,7 @@ export class LoginLogic {
 
   /** Log-out. */
   clearData(): void {
-    this.generation++;
+    this.session.drop();
     this.orderCountsLoaded = false;
     this.waitDeliveryCount = 0;
     this.inTransitCount = 0;

@@ -8,6 +8,8 @@ import type { PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import { isEmptyValue, isLineMap, type CartLine } from './cartLine';
 import { isMarker, type RequestOutcome } from '@/core/httpCore';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
+import { SubmissionGuard } from '@/core/submissionGuard';
 
 /** `SEA_15_DAY`: every line is bought again with the 15-day sea offer, whatever it was bought with. */
 export const BUY_AGAIN_SHOPPING_TYPE = 4;
@@ -173,14 +175,21 @@ export type BuyAgainOutcome = 'opened' | 'soldOut' | 'failed' | 'busy';
  * confirmation opens once. After `dispose` an answer changes nothing.
  */
 export class BuyAgainAction {
-  busy = false;
-  private disposed = false;
+  private readonly submission = new SubmissionGuard();
+  private readonly life = new ScreenLife();
 
   constructor(private readonly deps: BuyAgainDeps) {}
 
+  get busy(): boolean {
+    return this.submission.inFlight;
+  }
+
+  private get disposed(): boolean {
+    return this.life.closed;
+  }
+
   async run(packages: readonly (OrderPackageFields | null)[] | null | undefined): Promise<BuyAgainOutcome> {
-    if (this.busy) return 'busy';
-    this.busy = true;
+    if (!this.submission.begin()) return 'busy';
     try {
       const lines = buyAgainLines(packages);
       log.debug(lines);
@@ -212,11 +221,11 @@ export class BuyAgainAction {
       this.deps.open({ data: body, cType: 2 });
       return 'opened';
     } finally {
-      this.busy = false;
+      this.submission.end();
     }
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.close();
   }
 }

@@ -5,6 +5,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import type { JsonMap } from '@/apiModel/runtime';
+import { LatestTicket } from '@/core/latestTicket';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import {
   blankEmptyIds,
@@ -104,10 +105,11 @@ export class CartService {
    */
   pricedCount = 0;
 
-  /** Number of the latest pricing request; only its answer may be applied. */
-  private priceSeq = 0;
-  /** Bumped by every change to the lines; an answer to lines that changed since it was sent is dropped. */
-  private linesVersion = 0;
+  /**
+   * Only the latest pricing request's answer may be applied; a change to the lines drops the tickets
+   * already out, so an answer to lines that changed since it was sent is dropped too.
+   */
+  private readonly pricing = new LatestTicket();
 
   constructor(protected readonly deps: CartDeps) {
     makeObservable<CartService, 'removeOrdered'>(this, {
@@ -430,7 +432,7 @@ export class CartService {
   private commitLines(changed = true): void {
     this.postList = [...this.cartInfoList];
     this.write(this.postList);
-    if (changed) this.linesVersion++;
+    if (changed) this.pricing.drop();
   }
 
   private write(lines: readonly CartLine[]): void {
@@ -466,8 +468,7 @@ export class CartService {
       runInAction(() => (this.cartQuantity = 0));
       return null;
     }
-    const seq = ++this.priceSeq;
-    const version = this.linesVersion;
+    const ticket = this.pricing.take();
     // the lines as they stand now: an operation right after this one must not change what this request sends
     const orderProducts = JSON.parse(JSON.stringify(this.postList)) as CartLine[];
     const request: OrderPriceRequest = { couponCode: options.couponCode ?? '', orderProducts };
@@ -481,7 +482,7 @@ export class CartService {
     }
     const answer = readPriceOutcome(outcome);
     if (!answer) return null;
-    if (seq !== this.priceSeq || version !== this.linesVersion) {
+    if (!this.pricing.isLatest(ticket)) {
       this.deps.log('算价结果已过期');
       return null;
     }

@@ -1,10 +1,11 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { settings } from '@/platform/config';
 import { canOpenURL, openURL } from '@/platform/links';
 import { log } from '@/core/log';
+import { SubmissionGuard } from '@/core/submissionGuard';
 import { overlay } from './overlay';
 
 /** Hands the link to the platform, then closes the dialog whether or not it could be opened. */
@@ -47,11 +48,11 @@ function ServiceRow({
 
 /** The customer-service chooser: Messenger or LINE. */
 export function ServiceDialogView({ close }: { close: () => void }) {
-  // One link per showing: a second tap while the first is being handed over does nothing.
-  const busy = useRef(false);
+  // One link per showing: a second tap while the first is being handed over does nothing. The guard is
+  // never ended, since the showing closes once the link is handed over.
+  const [guard] = useState(() => new SubmissionGuard());
   const choose = (url: string) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (!guard.begin()) return;
     void openLink(url, close);
   };
   return (

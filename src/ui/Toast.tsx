@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { LatestTicket } from '@/core/latestTicket';
 import { Tween } from '@/core/tween';
 import { handInShown } from '@/core/shown';
 
@@ -31,8 +32,8 @@ class ToastState {
   showing = false;
   /** Whether the toast's layer is in the overlay. */
   entry = false;
-  /** Bumped by every toast, so an older call can tell that a newer one started after it. */
-  generation = 0;
+  /** Taken by every toast, so an older call can tell that a newer one started after it. */
+  readonly shown = new LatestTicket();
 
   constructor() {
     makeObservable(this, {
@@ -55,7 +56,7 @@ class ToastState {
     this.textSize = textSize;
     this.showing = true;
     this.entry = true;
-    return ++this.generation;
+    return this.shown.take();
   }
 
   fade(): void {
@@ -82,17 +83,16 @@ export const Toast = {
     options: ToastOptions = {},
   ): Promise<void> {
     const showTime = options.showTime ?? 1000;
-    const generation = state.start(msg, position, textSize, showTime);
+    const ticket = state.start(msg, position, textSize, showTime);
     await sleep(showTime);
     // a newer toast started in between: its own call ends it. Counting toasts rather than comparing
     // clock times keeps a timer that fires a little early, or a clock that steps back, from leaving the pill up.
-    if (state.generation !== generation) return;
+    if (!state.shown.isLatest(ticket)) return;
     if (!state.entry) return;
     state.fade();
-    const fadeGeneration = state.generation;
     await sleep(FADE_OUT_MS);
     // a toast asked for during the fade owns the layer now
-    if (state.generation === fadeGeneration && state.entry) state.remove();
+    if (state.shown.isLatest(ticket) && state.entry) state.remove();
   },
 
   reset(): void {

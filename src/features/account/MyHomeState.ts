@@ -6,6 +6,8 @@ import { canOpenURL, openURL } from '@/platform/links';
 import type { LoginProvide } from '@/services/provide/LoginProvide';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
+import { SubmissionGuard } from '@/core/submissionGuard';
 import { loginLogic, type LoginLogic } from '@/services/LoginLogic';
 
 /** How long after the tab mounts the member record is asked for. */
@@ -44,9 +46,9 @@ export class MyHomeState {
   /** Set once the first session read has finished: until then the tab is blank. */
   loaded = false;
   readonly loginLogic: LoginLogic;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
-  private settingOpen = false;
+  private readonly life = new ScreenLife();
+  /** A second tap before the settings screen is up opens no second one. */
+  private readonly settingOpen = new SubmissionGuard();
 
   constructor(private readonly loginProvide: LoginProvide) {
     this.loginLogic = loginLogic();
@@ -60,9 +62,7 @@ export class MyHomeState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.life.close();
   }
 
   setLoaded(): void {
@@ -72,19 +72,18 @@ export class MyHomeState {
   /** Re-reads the session from the store. */
   async _getCartInfo(): Promise<string> {
     await this.loginProvide.getData();
-    if (!this.disposed) this.setLoaded();
+    if (this.life.open) this.setLoaded();
     return 'end';
   }
 
   /** Waits 400 ms, then asks for the member record unless the phone is absent; completes once it is sent. */
   getUser(): Promise<void> {
     return new Promise((resolve) => {
-      this.timer = setTimeout(() => {
-        this.timer = null;
+      const timer = this.life.later(() => {
         const tel = this.loginProvide.tel;
         log.personal(`请求个人信息: ${tel}`);
         // only an absent phone stops it: an empty one still asks
-        if (tel === null || this.disposed) {
+        if (tel === null) {
           resolve();
           return;
         }
@@ -97,6 +96,7 @@ export class MyHomeState {
         );
         resolve();
       }, GET_USER_DELAY_MS);
+      if (timer === undefined) resolve();
     });
   }
 
@@ -114,17 +114,15 @@ export class MyHomeState {
       this.openLogin();
       return;
     }
-    // a second tap before the screen is up opens no second settings screen
-    if (this.settingOpen) return;
-    this.settingOpen = true;
+    if (!this.settingOpen.begin()) return;
     let result: string | undefined;
     try {
       result = await Global.pushNamed('/setting');
     } finally {
-      this.settingOpen = false;
+      this.settingOpen.end();
     }
     log.info(`设置页返回值: ${result}`);
-    if (result === 'loginOut' && !this.disposed) await this._getCartInfo();
+    if (result === 'loginOut' && this.life.open) await this._getCartInfo();
   }
 
   /** A shortcut of the order card: the order list on its tab for a member, the login for a guest. */

@@ -1,15 +1,7 @@
 // The cart tab's state: the display groups, the off-shelf lines, the recommendations and the check-out.
 // Everything from outside (services, navigation, toasts, requests) comes in as `CatPageDeps`, so the
 // state runs in jest without the app.
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  reaction,
-  runInAction,
-  type IReactionDisposer,
-} from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 
 import type { JsonMap } from '@/apiModel/runtime';
 import type { LoginArgs, PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
@@ -20,6 +12,8 @@ import { isEmptyValue, type CartLine } from '@/services/cartLine';
 import type { CartService } from '@/services/cartService';
 import type { HotPage } from '@/services/hotRecommend';
 import { removeWithdrawnSkus } from '@/services/withdrawnSku';
+import { ScreenLife } from '@/core/screenLife';
+import { SubmissionGuard } from '@/core/submissionGuard';
 import { regroup, type CartGroup } from './cartGroups';
 import { freightBar, freightDialogTexts, type FreightBar, type FreightDialogTexts } from './freightTexts';
 
@@ -212,13 +206,12 @@ export class CatPageState {
   page = 0;
   noMore = false;
   /** "去結帳" while its pricing request runs: another tap does nothing. */
-  checkingOut = false;
+  private readonly checkoutSubmission = new SubmissionGuard();
   /** Set by the view: scrolls the list to its top. */
   scrollToTop: () => void = () => undefined;
 
-  private cartWatcher: IReactionDisposer | null = null;
-  private reselectWatcher: IReactionDisposer | null = null;
-  private disposed = false;
+  /** Ends the tab's watchers and drops answers that arrive after it closed. */
+  private readonly life = new ScreenLife();
   /** Bumped by every first-page load: a page answer of an older run is dropped. */
   private hotRun = 0;
   private loadingMore = false;
@@ -232,12 +225,19 @@ export class CatPageState {
       hotRecommendList: observableRef,
       page: observable,
       noMore: observable,
-      checkingOut: observable,
       sortCartList: action,
       clearOutList: action,
       applyHotPage: action,
       appendHotPage: action,
     });
+  }
+
+  private get disposed(): boolean {
+    return this.life.closed;
+  }
+
+  get checkingOut(): boolean {
+    return this.checkoutSubmission.inFlight;
   }
 
   get isPushed(): boolean {
@@ -250,33 +250,33 @@ export class CatPageState {
     const cart = this.cartLogic;
     // the display follows every change of the lines; the stored order is rewritten only when an answer
     // was applied (the priced count moved), never after an operation alone
-    this.cartWatcher = reaction(
-      () => [cart.cartInfoList, cart.pricedCount] as const,
-      ([, priced], prev) => {
-        this.deps.log('购物车列表数据改变了');
-        this.originalList = cart.cartList ?? [];
-        this.activityList = cart.activityList;
-        this.sortCartList(this.originalList, priced !== prev?.[1]);
-      },
-      { fireImmediately: false },
+    this.life.own(
+      reaction(
+        () => [cart.cartInfoList, cart.pricedCount] as const,
+        ([, priced], prev) => {
+          this.deps.log('购物车列表数据改变了');
+          this.originalList = cart.cartList ?? [];
+          this.activityList = cart.activityList;
+          this.sortCartList(this.originalList, priced !== prev?.[1]);
+        },
+        { fireImmediately: false },
+      ),
     );
-    this.reselectWatcher = reaction(
-      () => cart.cartReselectSignal,
-      () => {
-        this.deps.log('再选一款成功, 将购物车列表滚到动最上面');
-        this.scrollToTop();
-      },
+    this.life.own(
+      reaction(
+        () => cart.cartReselectSignal,
+        () => {
+          this.deps.log('再选一款成功, 将购物车列表滚到动最上面');
+          this.scrollToTop();
+        },
+      ),
     );
     // a form opened after the first answer shows the cart at once
     if (cart.priced) this.sortCartList(cart.cartList ?? [], false);
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.cartWatcher?.();
-    this.reselectWatcher?.();
-    this.cartWatcher = null;
-    this.reselectWatcher = null;
+    this.life.close();
   }
 
   async initData(): Promise<void> {
@@ -341,16 +341,14 @@ export class CatPageState {
 
   /** "去結帳". One run per tap sequence: a tap while the check-out pricing runs does nothing. */
   async checkout(): Promise<void> {
-    if (this.checkingOut) return;
-    runInAction(() => (this.checkingOut = true));
-    let after: (() => Promise<void>) | null = null;
-    try {
-      after = await this.checkoutSteps();
-    } catch (e) {
-      this.deps.log(`check-out ended: ${String(e)}`);
-    } finally {
-      runInAction(() => (this.checkingOut = false));
-    }
+    const after = await this.checkoutSubmission.run(async () => {
+      try {
+        return await this.checkoutSteps();
+      } catch (e) {
+        this.deps.log(`check-out ended: ${String(e)}`);
+        return null;
+      }
+    });
     if (after) await after();
   }
 

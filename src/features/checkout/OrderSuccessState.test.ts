@@ -1,5 +1,5 @@
 import { order } from '@/apiModel/order';
-import { OrderSuccessState, readRecommendPage, storeLines } from './OrderSuccessState';
+import { OrderSuccessState, storeLines } from './OrderSuccessState';
 
 test.each<[string, string, string]>([
   ['文化路2號#7-11文化#234567', '7-11文化(234567)', '新北市板橋區文化路2號'],
@@ -10,14 +10,59 @@ test.each<[string, string, string]>([
   expect(storeLines('新北市', '板橋區', detail)).toEqual({ storeName: name, storeAddress: address });
 });
 
-test.each<[string, unknown, number | null]>([
-  ['a page', { body: { content: [{ id: 1 }, { id: 2 }] } }, 2],
-  ['a page without content holds nothing', { body: { totalPages: 0 } }, 0],
-  ['401', 401, null],
-  ['no body', {}, null],
-])('recommendation %s', (_name, decoded, count) => {
-  const page = readRecommendPage(decoded);
-  expect(page === null ? null : page.length).toBe(count);
+describe('the recommendations', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const card = (id: number) => ({ id, name: `p${id}`, minSalesPrice: 100, skus: [] });
+  const full = { body: { content: Array.from({ length: 20 }, (_, i) => card(i + 1)) } };
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  function setup(pages: unknown[]) {
+    const getHotRecommend = jest.fn(async (_query: string) => {
+      const next = pages.shift();
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    const s = new OrderSuccessState({ id: 'SO1', ids: [7, 8] } as never, {
+      orderQuerys: jest.fn(async () => order.fromJson({ body: [] })),
+      getHotRecommend,
+      showTips: jest.fn(),
+    });
+    return { s, getHotRecommend };
+  }
+
+  test('pages are asked without the ordered products and appended', async () => {
+    const { s, getHotRecommend } = setup([full, { body: { content: [card(30)] } }]);
+    s.initState();
+    await settle();
+    await s.recommend.loadMore();
+    expect(getHotRecommend.mock.calls.map((c) => c[0])).toEqual([
+      'ignoreProductIds=7,8&size=20&page=0',
+      'ignoreProductIds=7,8&size=20&page=1',
+    ]);
+    expect([s.recommend.items.length, s.recommend.noMore]).toEqual([21, true]);
+  });
+
+  // the shared reader decides what a page is: a page without a product list is a failure, asked again
+  test.each<[string, unknown]>([
+    ['a page without a product list', { body: { totalPages: 0 } }],
+    ['401', 401],
+    ['no body', {}],
+    ['no answer', new TypeError('no answer')],
+  ])('after %s the next pull asks the same page again', async (_name, failed) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { s, getHotRecommend } = setup([full, failed, { body: { content: [card(30)] } }]);
+    s.initState();
+    await settle();
+    getHotRecommend.mockClear();
+    expect(await s.recommend.loadMore()).toBe('failed');
+    expect([s.recommend.items.length, s.recommend.noMore]).toEqual([20, false]);
+    expect(await s.recommend.loadMore()).toBe('applied');
+    expect(getHotRecommend.mock.calls.map((c) => c[0])).toEqual([
+      'ignoreProductIds=7,8&size=20&page=1',
+      'ignoreProductIds=7,8&size=20&page=1',
+    ]);
+  });
 });
 
 describe('the order answer', () => {

@@ -2,11 +2,12 @@
 // refused-deliveries warning and the recommendation pages.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { CartLikeProductModel, type Content } from '@/apiModel/CartLikeProductModel';
+import type { Content } from '@/apiModel/CartLikeProductModel';
 import type { Body as OrderBody, order } from '@/apiModel/order';
 import type { Arrived, OrderSuccessArgs } from '@/core/navigation/routeTypes';
-import { HOT_PAGE_SIZE, hotRecommendQuery } from '@/services/hotRecommend';
+import { HOT_PAGE_SIZE, loadHotRecommendPage } from '@/services/hotRecommend';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
 import { PagingState } from '@/ui/paged/PagingState';
 
 export interface OrderSuccessDeps {
@@ -32,20 +33,6 @@ export function storeLines(
   };
 }
 
-/** One recommendation page: null when it failed; a page without `content` holds nothing. */
-export function readRecommendPage(decoded: unknown): Content[] | null {
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
-  const body = (decoded as Record<string, unknown>).body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-  try {
-    return (CartLikeProductModel.fromJson(body as Record<string, unknown>).content ?? []).filter(
-      (c): c is Content => c != null,
-    );
-  } catch {
-    return null;
-  }
-}
-
 export class OrderSuccessState {
   code = '';
   userType: string | null = null;
@@ -58,8 +45,7 @@ export class OrderSuccessState {
   storeAddress = '';
   storeName = '';
   readonly recommend = new PagingState<Content>({ pageSize: HOT_PAGE_SIZE });
-  disposed = false;
-  private tipsTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly life = new ScreenLife();
 
   constructor(
     args: Arrived<OrderSuccessArgs> | undefined,
@@ -80,23 +66,20 @@ export class OrderSuccessState {
     this.ids = Array.isArray(args?.ids) ? args.ids : [];
   }
 
+  get disposed(): boolean {
+    return this.life.closed;
+  }
+
   initState(): void {
     void this.loadOrder();
-    void this.recommend.start(async (page) => {
-      try {
-        return readRecommendPage(await this.deps.getHotRecommend(hotRecommendQuery(this.ids, page)));
-      } catch (e) {
-        log.error('hot recommendations', e);
-        return null;
-      }
-    });
+    void this.recommend.start(
+      async (page) => (await loadHotRecommendPage(this.ids, page, this.deps.getHotRecommend))?.content ?? null,
+    );
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.close();
     this.recommend.dispose();
-    if (this.tipsTimer) clearTimeout(this.tipsTimer);
-    this.tipsTimer = null;
   }
 
   private async loadOrder(): Promise<void> {
@@ -113,9 +96,8 @@ export class OrderSuccessState {
     // an empty body is no order: no card and no warning
     if (!first) return;
     this.applyOrder(first);
-    this.tipsTimer = setTimeout(() => {
-      this.tipsTimer = null;
-      if (!this.disposed && (this.userType === '-1' || this.userType === '-2')) this.deps.showTips(this);
+    this.life.later(() => {
+      if (this.userType === '-1' || this.userType === '-2') this.deps.showTips(this);
     }, 500);
   }
 

@@ -11,6 +11,7 @@ import type { Arrived, PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import type { CartLogic } from '@/services/CartLogic';
 import { log } from '@/core/log';
+import { SubmissionGuard } from '@/core/submissionGuard';
 import { cleanTypedText } from '@/core/typedText';
 import { DeliveryFormState } from './delivery/DeliveryFormState';
 import { formFields } from './delivery/formFields';
@@ -97,10 +98,10 @@ export class PlaceAnOrderPageState extends Fields {
   stripLines: LineMap[] = [];
   /** The coupon dialog's error line. */
   couponError = '';
-  couponBusy = false;
-  removeBusy = false;
+  /** One coupon pricing per tap sequence, for "确定" and for "删除" each. */
+  private readonly couponSubmission = new SubmissionGuard();
+  private readonly removeSubmission = new SubmissionGuard();
   private closeCoupon: (() => void) | null = null;
-  private keyboardOff: (() => void) | null = null;
 
   constructor(
     args: Arrived<PlaceAnOrderArgs> | undefined,
@@ -128,14 +129,12 @@ export class PlaceAnOrderPageState extends Fields {
     void this.initGetIsChangeShop();
     void this.form.getHomeList();
     void this.form.getSevenList();
-    if (onKeyboard) this.keyboardOff = onKeyboard((visible) => this.setKeyboardVisible(visible));
+    if (onKeyboard) this.form.life.own(onKeyboard((visible) => this.setKeyboardVisible(visible)));
   }
 
-  /** The page closed: its timers end and later answers change nothing. */
+  /** The page closed: its timers and keyboard listener end and later answers change nothing. */
   dispose(): void {
     this.form.dispose();
-    this.keyboardOff?.();
-    this.keyboardOff = null;
   }
 
   private after(ms: number): Promise<boolean> {
@@ -343,7 +342,7 @@ export class PlaceAnOrderPageState extends Fields {
       runInAction(() => (this.couponError = '請輸入折價卷碼'));
       return;
     }
-    runInAction(() => (this.couponBusy = true));
+    if (!this.couponSubmission.begin()) return;
     try {
       if (!(await this.after(300))) return;
       const answer = await this.deps.orderPrice(couponPricingBody(this.couponText, this.orderLines));
@@ -357,8 +356,12 @@ export class PlaceAnOrderPageState extends Fields {
     } catch (e) {
       log.error('coupon pricing failed', e);
     } finally {
-      runInAction(() => (this.couponBusy = false));
+      this.couponSubmission.end();
     }
+  }
+
+  get couponBusy(): boolean {
+    return this.couponSubmission.inFlight;
   }
 
   setCouponPrice(value: number, code: string): void {
@@ -375,8 +378,7 @@ export class PlaceAnOrderPageState extends Fields {
 
   /** "删除": prices the lines without a code; only a price answer removes the coupon. */
   async removeCoupon(): Promise<void> {
-    if (this.removeBusy) return;
-    runInAction(() => (this.removeBusy = true));
+    if (!this.removeSubmission.begin()) return;
     try {
       const answer = await this.deps.orderPrice(couponPricingBody('', this.orderLines, true));
       const priced = couponAnswer(answer);
@@ -390,8 +392,12 @@ export class PlaceAnOrderPageState extends Fields {
     } catch (e) {
       log.error('coupon removal failed', e);
     } finally {
-      runInAction(() => (this.removeBusy = false));
+      this.removeSubmission.end();
     }
+  }
+
+  get removeBusy(): boolean {
+    return this.removeSubmission.inFlight;
   }
 
   // ---- "結賬"

@@ -20,8 +20,6 @@ export const placeAnOrderAnnotations: AnnotationsMap<PlaceAnOrderPageState, 'app
     codState: observable,
     stripLines: observableRef,
     couponError: observable,
-    couponBusy: observable,
-    removeBusy: observable,
     initState: action,
     setKeyboardVisible: action,
     applyCheck: action,

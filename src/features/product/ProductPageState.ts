@@ -27,6 +27,8 @@ import { HOT_PAGE_SIZE, loadHotRecommendPage, type HotPage } from '@/services/ho
 import { log } from '@/core/log';
 import { doubleText } from '@/core/money';
 import { pictureUrl } from '@/core/picture';
+import { ScreenLife } from '@/core/screenLife';
+import { SubmissionGuard } from '@/core/submissionGuard';
 import { openSkuSheet, type SkuSheetOptions } from './sku/SkuDialog';
 import {
   PagePurchaseMode,
@@ -134,16 +136,16 @@ export class ProductPageState {
   purchaseMode: number = PagePurchaseMode.plain;
   /** the loaded Product (buy and "收藏" act on it only) */
   product: Product | null = null;
-  /** a favourite request is on its way */
-  collecting = false;
+  /** a favourite request is on its way: another tap does nothing */
+  private readonly favourite = new SubmissionGuard();
   /** a hot-recommendation page is on its way */
   hotLoading = false;
 
   readonly args: ProductPageArgs;
   readonly idText: string | null;
   private readonly deps: ProductPageDeps;
-  private closed = false;
-  private cancelTimer: (() => void) | null = null;
+  /** Ends the page's timer and drops answers that arrive after it closed. */
+  private readonly life = new ScreenLife();
   private firstPageApplied = false;
 
   constructor(args: ProductPageArgs | undefined, deps: ProductPageDeps) {
@@ -170,12 +172,19 @@ export class ProductPageState {
       noMore: observable,
       purchaseMode: observable,
       product: observableRef,
-      collecting: observable,
       hotLoading: observable,
       applyPreview: action,
       applyDetail: action,
       closeSimilar: action,
     });
+  }
+
+  private get closed(): boolean {
+    return this.life.closed;
+  }
+
+  get collecting(): boolean {
+    return this.favourite.inFlight;
   }
 
   /** The shown product: the preview item, then the loaded Product. */
@@ -195,18 +204,15 @@ export class ProductPageState {
       return;
     }
     // after the first build
-    this.cancelTimer = this.deps.later(() => this.load(), 0.1);
+    this.life.own(this.deps.later(() => this.load(), 0.1));
     this.deps.monitor(MonitorEvent.productViewed(this.idText));
   }
 
   dispose(): void {
-    this.closed = true;
-    this.cancelTimer?.();
-    this.cancelTimer = null;
+    this.life.close();
   }
 
   private load(): void {
-    this.cancelTimer = null;
     if (this.closed || this.idText === null) return;
     const id = this.idText;
     this.deps.logEvent('fb_mobile_content_view', { fb_content_type: '详情页', fb_content_id: id });
@@ -352,18 +358,18 @@ export class ProductPageState {
     }
     const id = product.id;
     const removing = this.isFavorite === true;
-    runInAction(() => (this.collecting = true));
+    this.favourite.begin();
     try {
       if (removing) await this.deps.nofavoriteGood(id);
       else await this.deps.favoriteGood({ productId: id });
     } catch (e) {
-      runInAction(() => (this.collecting = false));
+      this.favourite.end();
       if (this.closed) return;
       if (e instanceof SessionExpired) this.deps.openLogin();
       else log.error('favourite failed', e);
       return;
     }
-    runInAction(() => (this.collecting = false));
+    this.favourite.end();
     if (this.closed) return;
     if (removing) {
       this.deps.toast('已取消收藏');

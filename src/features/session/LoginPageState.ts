@@ -13,7 +13,9 @@ import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { loginLogic, type LoginLogic } from '@/services/LoginLogic';
 import { prefs } from '@/core/prefs';
+import { ScreenLife } from '@/core/screenLife';
 import { setSp } from '@/core/screen';
+import { SubmissionGuard } from '@/core/submissionGuard';
 import { Toast, ToastPostion } from '@/ui/Toast';
 
 export const CODE_LABEL = '獲取驗證碼';
@@ -54,14 +56,14 @@ export class LoginPageState {
   code = '';
   countdown = 0;
   codeLabel = CODE_LABEL;
-  /** Set while a login runs, from the tap until its answer is handled: further taps do nothing. */
-  submitting = false;
+  /** One login per tap sequence: from the tap until its answer is handled further taps do nothing. */
+  private readonly submission = new SubmissionGuard();
 
   /** The cart's map, handed on as it came: its contents are the confirmation's to read. */
   readonly arguments: LoginArgs | undefined;
   readonly loginLogic: LoginLogic;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
+  private readonly life = new ScreenLife();
   view: LoginView = { focusCode: () => undefined, blurAll: () => undefined, close: () => Global.pop() };
 
   constructor(
@@ -70,13 +72,12 @@ export class LoginPageState {
   ) {
     this.arguments = args;
     this.loginLogic = loginLogic();
+    this.life.own(() => this.cancelTimer());
     makeObservable(this, {
       phone: observable,
       code: observable,
       countdown: observable,
       codeLabel: observable,
-      submitting: observable,
-      setSubmitting: action,
       setPhone: action,
       setCode: action,
       startTimer: action,
@@ -111,11 +112,9 @@ export class LoginPageState {
     }
     sendsms(this.phone).then(
       () => {
-        if (this.disposed) return;
+        if (this.life.closed) return;
         void centerToast('驗證碼已發送');
-        setTimeout(() => {
-          if (!this.disposed) this.view.focusCode();
-        }, 100);
+        this.life.later(() => this.view.focusCode(), 100);
       },
       (e: unknown) => log.error('sendsms', e),
     );
@@ -137,12 +136,13 @@ export class LoginPageState {
     this.timer = null;
   }
 
+  /** Set while a login runs. */
+  get submitting(): boolean {
+    return this.submission.inFlight;
+  }
+
   /** For the back button: a back while the login runs does nothing. */
   readonly isSubmitting = (): boolean => this.submitting;
-
-  setSubmitting(value: boolean): void {
-    this.submitting = value;
-  }
 
   /** The confirm button; one login per tap sequence. */
   async submit(): Promise<void> {
@@ -153,12 +153,7 @@ export class LoginPageState {
       void centerToast(problem);
       return;
     }
-    this.setSubmitting(true);
-    try {
-      await this.sendLogin();
-    } finally {
-      this.setSubmitting(false);
-    }
+    await this.submission.run(() => this.sendLogin());
   }
 
   private async sendLogin(): Promise<void> {
@@ -194,7 +189,7 @@ export class LoginPageState {
     await this.loginLogic.getOrderAllQuerys();
     log.info('关闭登录页');
     // the shopper may have left the sheet while the requests ran
-    if (!this.disposed) this.view.close(this.orderHandoff());
+    if (this.life.open) this.view.close(this.orderHandoff());
     void this.submitJpush(id, tel);
     void this.goToBuyOrder();
   }
@@ -246,7 +241,6 @@ export class LoginPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.cancelTimer();
+    this.life.close();
   }
 }

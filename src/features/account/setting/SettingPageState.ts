@@ -9,7 +9,9 @@ import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { loginLogic, type LoginLogic } from '@/services/LoginLogic';
 import { prefs } from '@/core/prefs';
+import { ScreenLife } from '@/core/screenLife';
 import { setSp } from '@/core/screen';
+import { SubmissionGuard } from '@/core/submissionGuard';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import {
   avatarRefusal,
@@ -54,15 +56,16 @@ export class SettingPageState {
   fiddlerText = '';
   count = 0;
   clearCount = 0;
-  /** Set while the save request runs: further taps on "保存" send nothing. */
-  saving = false;
-  /** Set from "確定退出" on: a second confirmation does nothing. */
-  loggingOut = false;
-  /** Set while the deletion request runs. */
-  deleting = false;
+  /** Held while the save request runs: further taps on "保存" send nothing. */
+  private readonly saveSubmission = new SubmissionGuard();
+  /** Taken by "確定退出" and never ended: a second confirmation does nothing. */
+  private readonly logoutSubmission = new SubmissionGuard();
+  /** Held while the deletion request runs. */
+  private readonly deleteSubmission = new SubmissionGuard();
 
   readonly loginLogic: LoginLogic;
-  private closed = false;
+  /** Ends once: the screen closes itself or is closed; later answers change nothing. */
+  private readonly life = new ScreenLife();
   view: SettingView = { close: (result) => Global.pop(result) };
 
   constructor(private readonly session: SessionParts) {
@@ -74,7 +77,6 @@ export class SettingPageState {
       fiddlerText: observable,
       count: observable,
       clearCount: observable,
-      saving: observable,
       setLoaded: action,
       setNicknameText: action,
       setFiddlerText: action,
@@ -85,7 +87,6 @@ export class SettingPageState {
       setPhoto: action,
       tapLeft: action,
       tapRight: action,
-      setSaving: action,
     });
   }
 
@@ -95,6 +96,23 @@ export class SettingPageState {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  private get closed(): boolean {
+    return this.life.closed;
+  }
+
+  /** Set while the save request runs. */
+  get saving(): boolean {
+    return this.saveSubmission.inFlight;
+  }
+
+  get loggingOut(): boolean {
+    return this.logoutSubmission.inFlight;
+  }
+
+  get deleting(): boolean {
+    return this.deleteSubmission.inFlight;
   }
 
   initState(): void {
@@ -117,13 +135,13 @@ export class SettingPageState {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.life.close();
   }
 
   /** Closes the screen once; a second or late close does nothing. */
   private close(result?: SettingResult): void {
     if (this.closed) return;
-    this.closed = true;
+    this.life.close();
     this.view.close(result);
   }
 
@@ -169,30 +187,25 @@ export class SettingPageState {
     this.update({ photo });
   }
 
-  setSaving(on: boolean): void {
-    this.saving = on;
-  }
-
   /** "保存": sends the eight keys; on a profile answer stores it in the session and closes. */
   async save(): Promise<void> {
     const p = this.profile;
-    if (!p || this.saving) return;
-    this.setSaving(true);
+    if (!p || !this.saveSubmission.begin()) return;
     let answer: user;
     try {
       answer = await userChange(profileSaveBody(p));
     } catch (e) {
       log.error('profile save failed', e);
-      this.setSaving(false);
+      this.saveSubmission.end();
       return;
     }
     const body = answer.body;
     if (!body) {
-      this.setSaving(false);
+      this.saveSubmission.end();
       return;
     }
     await this.changeUser(body);
-    this.setSaving(false);
+    this.saveSubmission.end();
   }
 
   /**
@@ -258,8 +271,7 @@ export class SettingPageState {
 
   /** "確定退出": once; the screen closes with "loginOut" after the session is cleared. */
   async logout(closeDialog: () => void): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
+    if (!this.logoutSubmission.begin()) return;
     await this.endSession();
     closeDialog();
     this.close('loginOut');
@@ -268,18 +280,17 @@ export class SettingPageState {
   /** The deletion request; true from the backend ends the session with a notice. */
   async delUserInfo(): Promise<void> {
     const p = this.profile;
-    if (!p || this.deleting) return;
-    this.deleting = true;
+    if (!p || !this.deleteSubmission.begin()) return;
     let deleted: unknown;
     try {
       deleted = await delUser({ id: p.id ?? '' });
     } catch (e) {
       log.error('account deletion failed', e);
-      this.deleting = false;
+      this.deleteSubmission.end();
       return;
     }
     if (deleted !== true) {
-      this.deleting = false;
+      this.deleteSubmission.end();
       return;
     }
     void toast(`${maskPhone(p.tel)} 帳號已永久刪除`, ToastPostion.bottom);

@@ -9,6 +9,7 @@ import type { MakeupOrderArgs } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { cutToZero } from '@/core/money';
+import { ScreenLife } from '@/core/screenLife';
 import { PagingState } from '@/ui/paged/PagingState';
 
 export interface PriceRange {
@@ -104,8 +105,7 @@ export class MakeupOrderState {
   selectedIndex = -1;
   readonly paging = new PagingState<Content>({ pageSize: PAGE_SIZE });
 
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
+  private readonly life = new ScreenLife();
 
   constructor(
     readonly arguments_: MakeupOrderArgs | undefined,
@@ -126,10 +126,8 @@ export class MakeupOrderState {
   /** Chooses the range that holds what the cart lacks to the next threshold, a moment after opening. */
   initState(): void {
     const index = preselectedIndex(this.arguments_?.discountTotalPrice);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (this.disposed || index < 0) return;
-      void this.getData(index);
+    this.life.later(() => {
+      if (index >= 0) void this.getData(index);
     }, PRESELECT_DELAY_MS);
   }
 
@@ -140,7 +138,7 @@ export class MakeupOrderState {
    */
   getData(index: number): Promise<unknown> {
     const range = this.priceRanges[index];
-    if (!range || this.disposed) return Promise.resolve();
+    if (!range || this.life.closed) return Promise.resolve();
     if (index === this.selectedIndex && this.paging.refreshing) return Promise.resolve();
     this.selectedIndex = index;
     return this.paging.start((page) => loadRangePage(range, page, this.fetchPage));
@@ -160,9 +158,7 @@ export class MakeupOrderState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.life.close();
     this.paging.dispose();
   }
 }

@@ -4,6 +4,8 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import type { AddressInfoModel } from '@/apiModel/address';
 import type { HomeList } from '@/datas/types';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
+import { SubmissionGuard } from '@/core/submissionGuard';
 import { cleanTypedText } from '@/core/typedText';
 import type { AreaPick } from '../pickers';
 import { isBlankName, TOAST_NAME_EMPTY, validateAddress, validateName, validatePhone } from './addressRules';
@@ -40,10 +42,9 @@ export class AddressState {
   errors: Record<Field, string | null> = { name: null, phone: null, street: null };
   /** Set once the field has been typed in: the stored address no longer fills it. */
   private edited: Record<Field, boolean> = { name: false, phone: false, street: false };
-  private disposeReaction: (() => void) | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
-  private closing = false;
+  private readonly life = new ScreenLife();
+  /** Taken by the save that closes the page; never ended, the page is closing. */
+  private readonly submission = new SubmissionGuard();
 
   constructor(private readonly deps: AddressDeps) {
     makeObservable<AddressState, 'fill'>(this, {
@@ -76,15 +77,14 @@ export class AddressState {
   /** Reads the store, fills the untouched fields from it whenever it notifies, focuses the name later. */
   initState(focusName: () => void): void {
     this.fill();
-    this.disposeReaction = reaction(
-      () => this.deps.store.notified,
-      () => this.fill(),
+    this.life.own(
+      reaction(
+        () => this.deps.store.notified,
+        () => this.fill(),
+      ),
     );
     this.deps.store.getList().catch((e: unknown) => log.error('address not read', e));
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (!this.disposed) focusName();
-    }, FOCUS_DELAY_MS);
+    this.life.later(focusName, FOCUS_DELAY_MS);
   }
 
   private fill(): void {
@@ -109,13 +109,13 @@ export class AddressState {
   async show(): Promise<void> {
     const pick = await this.deps.pick(this.deps.pickList());
     log.info(`picked: ${pick ? `${pick.city} ${pick.area}` : 'nothing'}`);
-    if (pick && !this.disposed) this.setPick(pick);
+    if (pick && this.life.open) this.setPick(pick);
   }
 
   /** "確定": every check runs; a valid form starts the save and closes the page at once. */
   confirm(): boolean {
     // a second tap while the page is closing would save again and close the screen below
-    if (this.closing) return false;
+    if (this.submission.inFlight) return false;
     if (isBlankName(this.name)) this.deps.toast(TOAST_NAME_EMPTY);
     const stored = this.stored;
     this.cityValid = this.areaText !== '' || stored !== null;
@@ -126,21 +126,17 @@ export class AddressState {
     };
     const valid = this.cityValid && !this.errors.name && !this.errors.phone && !this.errors.street;
     if (!valid) return false;
+    if (!this.submission.begin()) return false;
     const city = this.pickedCity !== '' ? this.pickedCity : (stored?.city ?? '');
     const district = this.pickedDistrict !== '' ? this.pickedDistrict : (stored?.district ?? '');
     this.deps.store
       .save(this.name, this.phone, city, district, this.street)
       .catch((e: unknown) => log.error('address not saved', e));
-    this.closing = true;
     this.deps.close();
     return true;
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.disposeReaction?.();
-    this.disposeReaction = null;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.life.close();
   }
 }

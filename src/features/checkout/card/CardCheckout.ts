@@ -13,6 +13,7 @@ import {
 import type { JsonMap } from '@/apiModel/runtime';
 import { cardForm, hasPaymentMethod, type CardFormModule } from '@/platform/cardForm';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
 import { PacyPayPageState, type PacyPayDeps } from './PacyPayPageState';
 import { PaymentPoll, pollPlanFor, statusText, type PollOutcome, type PollPlan } from './paymentPoll';
 
@@ -109,7 +110,8 @@ export class CardCheckout {
   private closeWait: (() => void) | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private cancelStart: (() => void) | null = null;
-  private disposed = false;
+  /** Ends with the confirmation: the start timer goes and later answers change nothing. */
+  private readonly life = new ScreenLife();
 
   constructor(
     private readonly host: CardHost,
@@ -122,6 +124,10 @@ export class CardCheckout {
       setTicks: action,
       setPacyPay: action,
     });
+  }
+
+  private get disposed(): boolean {
+    return this.life.closed;
   }
 
   get polling(): boolean {
@@ -238,10 +244,9 @@ export class CardCheckout {
     const plan = this.pollPlan!;
     return new Promise((resolve) => {
       this.cancelStart = () => resolve('stopped');
-      this.startTimer = setTimeout(() => {
+      const timer = this.life.later(() => {
         this.startTimer = null;
         this.cancelStart = null;
-        if (this.disposed) return resolve('stopped');
         const poll = new PaymentPoll(
           () => this.testFuture(orderCode),
           plan,
@@ -260,6 +265,8 @@ export class CardCheckout {
           resolve(outcome);
         });
       }, POLL_START_MS);
+      if (timer === undefined) resolve('stopped');
+      else this.startTimer = timer;
     });
   }
 
@@ -292,8 +299,7 @@ export class CardCheckout {
 
   /** The confirmation closed: no more checks, a late answer is dropped, the wait dialog goes. */
   dispose(): void {
-    this.disposed = true;
-    if (this.startTimer) clearTimeout(this.startTimer);
+    this.life.close();
     this.startTimer = null;
     this.cancelStart?.();
     this.cancelStart = null;

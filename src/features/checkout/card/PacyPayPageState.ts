@@ -5,6 +5,7 @@ import type { JsonMap } from '@/apiModel/runtime';
 import { settings } from '@/platform/config';
 import { originOf, type WebViewHandle } from '@/platform/webView';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
 
 export const CARD_PAGE_PATH = '/other/pacyPay.html?transactionId=';
 export const MSG_PAY_FAILED = '支付失敗,請重試';
@@ -48,8 +49,8 @@ export class PacyPayPageState {
   webController: WebViewHandle | null = null;
 
   private closeBusy: (() => void) | null = null;
-  private closed = false;
-  private offKeyboard: (() => void) | null = null;
+  /** Ends with the page: the keyboard listener goes, later messages change nothing. */
+  private readonly life = new ScreenLife();
 
   constructor(
     readonly orderCode: string,
@@ -73,16 +74,16 @@ export class PacyPayPageState {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.life.closed;
   }
 
   initState(): void {
     this.cardPageUrl = this.deps.origin + CARD_PAGE_PATH;
-    this.offKeyboard = this.deps.onKeyboard((visible) => this.setKeyboard(visible));
+    this.life.own(this.deps.onKeyboard((visible) => this.setKeyboard(visible)));
   }
 
   setKeyboard(visible: boolean): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.keyboardVisible = visible;
     if (visible) this.webController?.runScript(SCROLL_TOP_SCRIPT);
   }
@@ -98,7 +99,7 @@ export class PacyPayPageState {
 
   /** One message of the card page's "Toast" channel. */
   onMessage(data: string, origin: string): void {
-    if (this.closed || origin !== this.deps.origin) return;
+    if (this.life.closed || origin !== this.deps.origin) return;
     let message: unknown;
     try {
       message = JSON.parse(data);
@@ -142,9 +143,7 @@ export class PacyPayPageState {
 
   dispose(): void {
     this.hideBusy();
-    this.offKeyboard?.();
-    this.offKeyboard = null;
-    this.closed = true;
+    this.life.close();
   }
 
   private hideBusy(): void {
@@ -155,11 +154,9 @@ export class PacyPayPageState {
 
   /** The page closes exactly once. */
   private end(result: string | undefined): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.hideBusy();
-    this.closed = true;
-    this.offKeyboard?.();
-    this.offKeyboard = null;
+    this.life.close();
     this.deps.close(result);
   }
 }

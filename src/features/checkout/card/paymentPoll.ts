@@ -1,6 +1,7 @@
 // The payment-state poll after the web card page: one status request at a time, the next one an interval
 // after the previous answer, until the order is paid, failed, or the allowed number of checks or the
 // poll's time is used up.
+import { ScreenLife } from '@/core/screenLife';
 
 export interface PollPlan {
   intervalMs: number;
@@ -58,9 +59,9 @@ export type PollOutcome = 'paid' | 'failed' | 'noResult' | 'stopped';
 export class PaymentPoll {
   /** Checks answered so far. */
   ticks = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private deadline: ReturnType<typeof setTimeout> | null = null;
-  private ended = false;
+  /** The poll's timers; closed when the poll ends. */
+  private readonly life = new ScreenLife();
+  private started = false;
   private finish: (o: PollOutcome) => void = () => {};
   readonly done: Promise<PollOutcome>;
 
@@ -74,8 +75,9 @@ export class PaymentPoll {
 
   /** The first check goes out at once. */
   start(): Promise<PollOutcome> {
-    if (!this.ended && this.deadline === null) {
-      this.deadline = setTimeout(() => this.end('noResult'), this.plan.deadlineMs);
+    if (this.life.open && !this.started) {
+      this.started = true;
+      this.life.later(() => this.end('noResult'), this.plan.deadlineMs);
       void this.tick();
     }
     return this.done;
@@ -86,34 +88,29 @@ export class PaymentPoll {
   }
 
   get running(): boolean {
-    return !this.ended;
+    return this.life.open;
   }
 
   private async tick(): Promise<void> {
-    this.timer = null;
-    if (this.ended) return;
+    if (this.life.closed) return;
     let status: string | null;
     try {
       status = await this.check();
     } catch {
       status = null;
     }
-    if (this.ended) return;
+    if (this.life.closed) return;
     this.ticks += 1;
     this.onAnswer(this.ticks);
     if (status === '1') return this.end('paid');
     if (status === '-1') return this.end('failed');
     if (this.ticks >= this.plan.max) return this.end('noResult');
-    this.timer = setTimeout(() => void this.tick(), this.plan.intervalMs);
+    this.life.later(() => void this.tick(), this.plan.intervalMs);
   }
 
   private end(outcome: PollOutcome): void {
-    if (this.ended) return;
-    this.ended = true;
-    if (this.timer) clearTimeout(this.timer);
-    if (this.deadline) clearTimeout(this.deadline);
-    this.timer = null;
-    this.deadline = null;
+    if (this.life.closed) return;
+    this.life.close();
     this.finish(outcome);
   }
 }

@@ -7,6 +7,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { HomeList, SevenList } from '@/datas/types';
 import { LatestTicket } from '@/core/latestTicket';
 import { cleanTypedText } from '@/core/typedText';
+import { ScreenLife } from '@/core/screenLife';
 import { SubmissionGuard } from '@/core/submissionGuard';
 import { isOutlyingIsland, orderFormProblem } from '../checkoutRules';
 import type { AreaPick } from '../pickers/areaPickerState';
@@ -87,10 +88,10 @@ export class DeliveryFormState {
   readonly submission = new SubmissionGuard();
   /** The way back asks "放棄購買嗎" first. */
   readonly leaveGuard: LeaveGuard;
-  disposed = false;
-  private readonly timers = new Set<() => void>();
+  /** Ends the form's timers and answers with its screen. */
+  readonly life = new ScreenLife();
   /** Only the answer to the latest check, for the phone the field still holds, is applied. */
-  private readonly checks = new LatestTicket();
+  private readonly checks = new LatestTicket(this.life);
   private addressReload: Promise<void> | null = null;
 
   constructor(
@@ -136,22 +137,20 @@ export class DeliveryFormState {
     });
   }
 
-  /** The screen closed: timers end and later answers change nothing. */
-  dispose(): void {
-    this.disposed = true;
-    for (const cancel of this.timers) cancel();
-    this.timers.clear();
+  get disposed(): boolean {
+    return this.life.closed;
   }
 
-  /** Resolves true after `ms`, false when the screen closed meanwhile. */
+  /** The screen closed: timers end and later answers change nothing. */
+  dispose(): void {
+    this.life.close();
+  }
+
+  /** Resolves true after `ms`; never once the screen closed (false when it had closed already). */
   after(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
-      if (this.disposed) return resolve(false);
-      const cancel = this.deps.later(() => {
-        this.timers.delete(cancel);
-        resolve(!this.disposed);
-      }, ms);
-      this.timers.add(cancel);
+      if (this.life.closed) return resolve(false);
+      this.life.own(this.deps.later(() => resolve(this.life.open), ms));
     });
   }
 
@@ -164,7 +163,7 @@ export class DeliveryFormState {
   /** Fills the form from the saved address; without one, the login phone goes into the phone field. */
   async backfillAddressInfo(): Promise<void> {
     const { addressInfo, tel } = await this.deps.readPrefs();
-    if (this.disposed) return;
+    if (this.life.closed) return;
     if (addressInfo == null || addressInfo === '') {
       this.fill({ phoneText: tel ?? '' });
       return;
@@ -204,13 +203,13 @@ export class DeliveryFormState {
   async getHomeList(): Promise<void> {
     if (!(await this.after(300))) return;
     const list = await this.deps.loadHomeList();
-    if (!this.disposed && this.homeList == null) this.fill({ homeList: list });
+    if (this.life.open && this.homeList == null) this.fill({ homeList: list });
   }
 
   async getSevenList(): Promise<void> {
     if (!(await this.after(300))) return;
     const list = await this.deps.loadSevenList();
-    if (!this.disposed && this.sevenList == null) this.fill({ sevenList: list });
+    if (this.life.open && this.sevenList == null) this.fill({ sevenList: list });
   }
 
   /** Saves the home address as typed (without the office suffix); it outlives the screen. */
@@ -234,7 +233,7 @@ export class DeliveryFormState {
   ): Promise<void> {
     const ticket = this.checks.take();
     const done = (outcome: CheckOutcome) => {
-      if (!this.disposed) settle(outcome, this.checks.isLatest(ticket));
+      if (this.life.open) settle(outcome, this.checks.isLatest(ticket));
     };
     let asked: Promise<unknown>;
     try {
@@ -312,7 +311,7 @@ export class DeliveryFormState {
       this.fill({ homeList: this.homeList ?? list });
     }
     const pick = await this.deps.showHomePicker(this.homeList!);
-    if (!this.disposed) this.applyHomePick(pick);
+    if (this.life.open) this.applyHomePick(pick);
   }
 
   applyHomePick(pick: AreaPick | undefined): void {
@@ -326,7 +325,7 @@ export class DeliveryFormState {
       this.fill({ sevenList: this.sevenList ?? list });
     }
     const pick = await this.deps.showStorePicker(this.sevenList!);
-    if (!this.disposed) this.applyStorePick(pick);
+    if (this.life.open) this.applyStorePick(pick);
   }
 
   applyStorePick(pick: SevenStorePick | undefined): void {

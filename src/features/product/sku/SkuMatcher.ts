@@ -3,6 +3,7 @@
 // Plain module: no platform imports (the benchmarks load it in Node).
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { ScreenLife } from '@/core/screenLife';
 import { SkuUtil, type SkuTable } from './SkuUtil';
 
 /** The wait between a change of choice and its matching run. */
@@ -211,8 +212,9 @@ export abstract class SkuMatcher<S extends SkuLike, V extends ValueLike, A exten
   firstAttribute: V[] = [];
   /** Raised on every notification; the sheet's views read it to redraw. */
   revision = 0;
-  disposed = false;
 
+  /** Ends with the sheet: pending runs are called off and the groups are let go. */
+  private readonly life = new ScreenLife();
   private readonly pending = new Set<PendingRun>();
   private readonly schedule: Scheduler;
   private readonly onGroupChange = () => void this._skuMatching();
@@ -228,10 +230,21 @@ export abstract class SkuMatcher<S extends SkuLike, V extends ValueLike, A exten
       bigSkuImg: observable,
       firstAttribute: observableRef,
       revision: observable,
-      disposed: observable,
       notifyListeners: action,
       runMatching: action,
     });
+    this.life.own(() => {
+      for (const run of [...this.pending]) {
+        run.cancel();
+        run.resolve();
+      }
+      this.pending.clear();
+      for (const g of this.groups) g.removeListener(this.onGroupChange);
+    });
+  }
+
+  get disposed(): boolean {
+    return this.life.closed;
   }
 
   /** The product whose attributes the run reads (the engine's own copy where it filters values). */
@@ -269,16 +282,7 @@ export abstract class SkuMatcher<S extends SkuLike, V extends ValueLike, A exten
 
   /** Ends the engine with its sheet: pending runs are called off and the groups are let go. */
   dispose(): void {
-    if (this.disposed) return;
-    runInAction(() => {
-      this.disposed = true;
-    });
-    for (const run of [...this.pending]) {
-      run.cancel();
-      run.resolve();
-    }
-    this.pending.clear();
-    for (const g of this.groups) g.removeListener(this.onGroupChange);
+    this.life.close();
   }
 
   protected addGroup(group: GroupProvider): void {

@@ -19,6 +19,7 @@ import type {
 } from '@/apiModel/productDetail';
 import { log } from '@/core/log';
 import { discounted, numToString } from '@/core/money';
+import { SubmissionGuard } from '@/core/submissionGuard';
 import { codeHasValue } from '@/services/withdrawnSku';
 import { UtilsCm } from '@/core/UtilsCm';
 import {
@@ -109,8 +110,8 @@ export class SkuProvider extends SkuMatcher<ProductSkus, Value, Attr> {
   isReselect = false;
   attrComboList: AttrComboList[] | null = null;
   attrComboIndex = 0;
-  /** an add is running: a second confirm does nothing */
-  adding = false;
+  /** One add per tap sequence: a second confirm while one runs does nothing. */
+  private readonly submission = new SubmissionGuard();
   /** ids of the values the sheet does not offer */
   private withdrawnIds: (number | null)[] = [];
 
@@ -146,7 +147,6 @@ export class SkuProvider extends SkuMatcher<ProductSkus, Value, Attr> {
       isReselect: observable,
       attrComboList: observableRef,
       attrComboIndex: observable,
-      adding: observable,
       setComboId: action,
       setSaleId: action,
       setSaleComboId: action,
@@ -525,10 +525,7 @@ export class SkuProvider extends SkuMatcher<ProductSkus, Value, Attr> {
     if (this.adding) return 'busy';
     const line = this.buildCartLine(now);
     if (!line) return 'nothing';
-    runInAction(() => {
-      this.adding = true;
-    });
-    try {
+    const outcome = await this.submission.run(async (): Promise<AddCartOutcome> => {
       if (this.isReselect) {
         await cart.changeCartSkuProduct(line, this.skuData as SkuData);
         return 'changed';
@@ -537,11 +534,13 @@ export class SkuProvider extends SkuMatcher<ProductSkus, Value, Attr> {
       if (ok !== true) return 'refused';
       if (this.source === 'catPage') cart.raiseCartReselect();
       return 'added';
-    } finally {
-      runInAction(() => {
-        this.adding = false;
-      });
-    }
+    });
+    return outcome ?? 'busy';
+  }
+
+  /** an add is running: a second confirm does nothing */
+  get adding(): boolean {
+    return this.submission.inFlight;
   }
 }
 
