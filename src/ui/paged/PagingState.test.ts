@@ -1,4 +1,6 @@
-import { PagingState, type LoadOutcome, type PageLoader } from './PagingState';
+import { ScreenLife } from '@/core/screenLife';
+
+import { PagingState, type LoadOutcome, type PageLoader, type PagingOptions } from './PagingState';
 
 /** A source whose answers the test hands out one by one; it records the pages asked for. */
 function source(tag = '') {
@@ -199,5 +201,84 @@ describe('one request at a time and stale answers', () => {
     expect(await s.loadMore()).toBe('skipped');
     expect(await s.refresh()).toBe('skipped');
     expect(s.hasSource).toBe(false);
+  });
+});
+
+describe('how the end is read', () => {
+  const answerOf = (n: number, extra: { last?: boolean; total?: number }) => ({
+    items: items('p', n),
+    ...extra,
+  });
+  test.each<[string, PagingOptions, { last?: boolean; total?: number }[], number[], boolean]>([
+    [
+      "by the answer's last: a full page marked last ends",
+      { pageSize: 2, endBy: 'last' },
+      [{ last: false }, { last: true }],
+      [0, 1],
+      true,
+    ],
+    [
+      "by the answer's last: a short page not marked last goes on",
+      { pageSize: 2, endBy: 'last' },
+      [{ last: false }, { last: false }],
+      [0, 1],
+      false,
+    ],
+    [
+      'by the page total: the last page below the total ends',
+      { endBy: 'total' },
+      [{ total: 2 }, { total: 2 }],
+      [0, 1],
+      true,
+    ],
+    ['by the page total: a one-page total ends at once', { endBy: 'total' }, [{ total: 1 }], [0], true],
+    ['by a short page: an overfull page goes on', { pageSize: 2, endBy: 'short' }, [{}, {}], [0, 1], false],
+    ['pages counted from 1', { pageSize: 2, firstPage: 1 }, [{}, {}], [1, 2], false],
+  ])('%s', async (_name, options, answers, asked, noMore) => {
+    const src = source();
+    const s = new PagingState<string>(options);
+    void s.start(src.loader);
+    await src.answer(0, null as never);
+    // the failed first page is asked again by the pull
+    src.asked.length = 0;
+    for (let i = 0; i < answers.length; i++) {
+      void s.loadMore();
+      const n = options.endBy === 'short' && i > 0 ? 3 : 2;
+      await src.answer(i + 1, answerOf(n, answers[i]) as never);
+    }
+    expect(src.asked).toEqual(asked);
+    expect(s.noMore).toBe(noMore);
+  });
+});
+
+describe('the counting half, for a list that keeps its own items', () => {
+  test('a further page carries the ticket of its first page; a newer first page makes it stale', () => {
+    const s = new PagingState<never>({ pageSize: 2 });
+    expect(s.beginMore()).toBeNull(); // no first page yet
+    const first = s.beginFirst();
+    expect(s.endFirst(first, { count: 2 })).toBe('applied');
+    const more = s.beginMore()!;
+    expect(more.page).toBe(1);
+    expect(s.beginMore()).toBeNull(); // one at a time
+    const again = s.beginFirst();
+    expect(s.endMore(more.ticket, { count: 2 })).toBe('dropped');
+    expect(s.endFirst(again, null)).toBe('failed');
+    expect({ page: s.page, refreshing: s.refreshing, loadingMore: s.loadingMore }).toEqual({
+      page: 0,
+      refreshing: false,
+      loadingMore: false,
+    });
+  });
+
+  test.each([
+    ['drop', (s: PagingState<never>) => s.drop()],
+    ['the screen closing', (_s: PagingState<never>, life: ScreenLife) => life.close()],
+  ])('%s makes the answer on its way stale', (_name, end) => {
+    const life = new ScreenLife();
+    const s = new PagingState<never>({ pageSize: 2, life });
+    const ticket = s.beginFirst();
+    end(s, life);
+    expect(s.endFirst(ticket, { count: 2 })).toBe('dropped');
+    expect(s.pagesApplied).toBe(0);
   });
 });
