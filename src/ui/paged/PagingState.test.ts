@@ -270,6 +270,19 @@ describe('the counting half, for a list that keeps its own items', () => {
     });
   });
 
+  test('a rewind keeps a pull-up open on the applied first page; a page asked again does not advance', () => {
+    const s = new PagingState<never>({ pageSize: 2 });
+    s.endFirst(s.beginFirst(), { count: 2 });
+    const more = s.beginMore()!;
+    s.endMore(more.ticket, { count: 1 });
+    expect([s.page, s.noMore]).toEqual([1, true]);
+    s.rewind();
+    expect([s.page, s.noMore]).toEqual([0, false]);
+    const again = s.beginMore()!;
+    expect(s.endMore(again.ticket, { count: 2 }, false)).toBe('applied');
+    expect([s.page, s.noMore]).toEqual([0, false]);
+  });
+
   test.each([
     ['drop', (s: PagingState<never>) => s.drop()],
     ['the screen closing', (_s: PagingState<never>, life: ScreenLife) => life.close()],

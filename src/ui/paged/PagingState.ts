@@ -95,6 +95,7 @@ export class PagingState<T> {
       pageTotal: observable,
       start: action,
       reset: action,
+      rewind: action,
       beginFirst: action,
       beginMore: action,
       endFirst: action,
@@ -179,6 +180,15 @@ export class PagingState<T> {
     this.noMore = false;
   }
 
+  /**
+   * A list that asks its first page again but keeps what it shows until the answer: "no more" is off at
+   * once and, while the first page stays applied, a pull-up may still ask the page after it.
+   */
+  rewind(): void {
+    this.pagesApplied = Math.min(this.pagesApplied, 1);
+    this.noMore = false;
+  }
+
   /** A first page is sent: every answer still on its way becomes stale. Gives the ticket of its answer. */
   beginFirst(): number {
     this.refreshing = true;
@@ -214,12 +224,15 @@ export class PagingState<T> {
     return 'applied';
   }
 
-  /** A further page arrived (`null`: it failed and is asked again on the next pull). */
-  endMore(ticket: number, facts: PageFacts | null): LoadOutcome {
+  /**
+   * A further page arrived (`null`: it failed and is asked again on the next pull). A list that asked its
+   * last applied page again (its items moved up) passes `advance` false: the page count stays.
+   */
+  endMore(ticket: number, facts: PageFacts | null, advance = true): LoadOutcome {
     if (!this.isLatest(ticket)) return 'dropped';
     this.loadingMore = false;
     if (facts === null) return 'failed';
-    this.pagesApplied += 1;
+    if (advance) this.pagesApplied += 1;
     this.noMore = this.endsAfter(facts, false);
     return 'applied';
   }
