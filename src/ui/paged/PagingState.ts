@@ -48,6 +48,12 @@ export interface PagingOptions {
 /** What a load did: applied its answer, failed (nothing changed), dropped as stale, or was not started. */
 export type LoadOutcome = 'applied' | 'failed' | 'dropped' | 'skipped';
 
+/** How far a list had paged, as `reset` gives it. */
+export interface PageCount {
+  pagesApplied: number;
+  noMore: boolean;
+}
+
 /** A further page on its way: the page asked for and the ticket its answer carries. */
 export interface MoreRequest {
   page: number;
@@ -96,6 +102,7 @@ export class PagingState<T> {
       start: action,
       reset: action,
       rewind: action,
+      putBack: action,
       beginFirst: action,
       beginMore: action,
       endFirst: action,
@@ -174,10 +181,21 @@ export class PagingState<T> {
   // ----------------------------------------------------------------------------------------------
   // The counting half, for lists that keep their own items
 
-  /** A new source (or an emptied list): pages count from the first again and loading more is on. */
-  reset(): void {
+  /**
+   * A new source (or an emptied list): pages count from the first again and loading more is on. Gives the
+   * counts before, for a list that puts them back when its new first page brings nothing.
+   */
+  reset(): PageCount {
+    const before = { pagesApplied: this.pagesApplied, noMore: this.noMore };
     this.pagesApplied = 0;
     this.noMore = false;
+    return before;
+  }
+
+  /** Puts back the counts `reset` gave. */
+  putBack(count: PageCount): void {
+    this.pagesApplied = count.pagesApplied;
+    this.noMore = count.noMore;
   }
 
   /**
