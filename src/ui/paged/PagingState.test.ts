@@ -232,6 +232,13 @@ describe('how the end is read', () => {
       true,
     ],
     ['by the page total: a one-page total ends at once', { endBy: 'total' }, [{ total: 1 }], [0], true],
+    [
+      'by the page total: a first page told so offers one more',
+      { endBy: 'total', firstPageOffersMore: true },
+      [{ total: 1 }, { total: 1 }],
+      [0, 1],
+      true,
+    ],
     ['by a short page: an overfull page goes on', { pageSize: 2, endBy: 'short' }, [{}, {}], [0, 1], false],
     ['pages counted from 1', { pageSize: 2, firstPage: 1 }, [{}, {}], [1, 2], false],
   ])('%s', async (_name, options, answers, asked, noMore) => {

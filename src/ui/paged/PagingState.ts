@@ -39,6 +39,8 @@ export interface PagingOptions {
    * 'short' a later page holding fewer; 'last' the answer's `last`; 'total' no page left below the total.
    */
   endBy?: 'size' | 'short' | 'last' | 'total';
+  /** By the page total: the first page offers the next one whatever the total, unless nothing was found. */
+  firstPageOffersMore?: boolean;
   /** The number the source gives its first page (0 unless told). */
   firstPage?: number;
   /** The screen's life: once it closes, every answer is dropped and nothing more is sent. */
@@ -269,6 +271,7 @@ export class PagingState<T> {
       case 'last':
         return facts.last === true;
       case 'total':
+        if (first && this.options.firstPageOffersMore === true) return this.pageTotal < 1;
         return this.nextPage > this.pageTotal - 1;
       case 'short':
         return (first ? this.options.shortFirstPageEnds === true : true) && facts.count < size;
