@@ -105,6 +105,7 @@ export class PagingState<T> {
       reset: action,
       rewind: action,
       putBack: action,
+      assumeFirst: action,
       beginFirst: action,
       beginMore: action,
       endFirst: action,
@@ -194,6 +195,11 @@ export class PagingState<T> {
     return before;
   }
 
+  /** What the list shows already (a stored copy painted) counts as its first page. */
+  assumeFirst(): void {
+    if (this.pagesApplied === 0) this.pagesApplied = 1;
+  }
+
   /** Puts back the counts `reset` gave. */
   putBack(count: PageCount): void {
     this.pagesApplied = count.pagesApplied;
@@ -227,6 +233,11 @@ export class PagingState<T> {
     }
     this.loadingMore = true;
     return { page: this.nextPage, ticket: this.ticket.latest };
+  }
+
+  /** The ticket of the first page sent last (0 before the first). */
+  get currentTicket(): number {
+    return this.ticket.latest;
   }
 
   /** The answer sent under `ticket` still counts: no newer first page was sent and the screen is open. */

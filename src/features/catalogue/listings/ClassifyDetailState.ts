@@ -163,7 +163,7 @@ export class ClassifyDetailState {
 
   getData(q: unknown): void {
     if (q === undefined || q === null) return;
-    const ticket = this.paging.beginFirst();
+    const ticket = this.paging.currentTicket;
     this.life.later(() => void this.getProduct(String(q), ticket), DATA_DELAY_MS);
   }
 
@@ -176,7 +176,7 @@ export class ClassifyDetailState {
     this.paging.endFirst(ticket, { count: fromNetwork ? items.length : FULL_ANSWER });
   }
 
-  async getProduct(q: string, ticket = this.paging.beginFirst()): Promise<void> {
+  async getProduct(q: string, ticket = this.paging.currentTicket): Promise<void> {
     await prefs.init();
     const stored = readCachedCopy(cacheKey.productSub(q), classify);
     if (stored) {

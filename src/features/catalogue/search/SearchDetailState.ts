@@ -115,7 +115,7 @@ export class SearchDetailState {
     } else {
       this.askedFurther = false;
       this.paging.reset();
-      ticket = this.paging.beginFirst();
+      ticket = this.paging.currentTicket;
     }
     const query = searchQuery(text, sortIndex, more ? this.page : 0);
     this.life.later(() => void this.getProduct(query, sortIndex, more, ticket), REQUEST_DELAY_MS);
@@ -125,7 +125,7 @@ export class SearchDetailState {
     query: string,
     sortIndex: number,
     more: boolean,
-    ticket = this.paging.beginFirst(),
+    ticket = this.paging.currentTicket,
   ): Promise<void> {
     try {
       const answer = await searchList(query);
