@@ -163,7 +163,7 @@ export class ClassifyDetailState {
 
   getData(q: unknown): void {
     if (q === undefined || q === null) return;
-    const ticket = this.paging.currentTicket;
+    const ticket = this.paging.beginFirst();
     this.life.later(() => void this.getProduct(String(q), ticket), DATA_DELAY_MS);
   }
 

@@ -115,7 +115,7 @@ export class SearchDetailState {
     } else {
       this.askedFurther = false;
       this.paging.reset();
-      ticket = this.paging.currentTicket;
+      ticket = this.paging.beginFirst();
     }
     const query = searchQuery(text, sortIndex, more ? this.page : 0);
     this.life.later(() => void this.getProduct(query, sortIndex, more, ticket), REQUEST_DELAY_MS);
