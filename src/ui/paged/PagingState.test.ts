@@ -290,6 +290,26 @@ describe('the counting half, for a list that keeps its own items', () => {
     expect([s.page, s.noMore]).toEqual([0, false]);
   });
 
+  test('a feed told so may pull its first page itself; others wait for the first page', () => {
+    const feed = new PagingState<never>({ endBy: 'total', moreBeforeFirst: true });
+    expect(feed.beginMore()?.page).toBe(0);
+    expect(new PagingState<never>({ endBy: 'total' }).beginMore()).toBeNull();
+  });
+
+  test('a run counts its pages as they come and ends once settled', () => {
+    const s = new PagingState<never>({ endBy: 'total' });
+    const run = s.beginFirst();
+    expect(s.advance(run, { count: 0, total: 2 })).toBe(true);
+    expect([s.nextPage, s.noMore, s.refreshing]).toEqual([1, false, true]);
+    const newer = s.beginFirst();
+    expect(s.advance(run, { count: 0, total: 2 })).toBe(false);
+    s.settle(run);
+    expect(s.refreshing).toBe(true);
+    s.advance(newer, { count: 0, total: 2 });
+    s.settle(newer);
+    expect([s.nextPage, s.noMore, s.refreshing]).toEqual([2, true, false]);
+  });
+
   test.each([
     ['drop', (s: PagingState<never>) => s.drop()],
     ['the screen closing', (_s: PagingState<never>, life: ScreenLife) => life.close()],

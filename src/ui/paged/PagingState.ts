@@ -41,6 +41,8 @@ export interface PagingOptions {
   endBy?: 'size' | 'short' | 'last' | 'total';
   /** By the page total: the first page offers the next one whatever the total, unless nothing was found. */
   firstPageOffersMore?: boolean;
+  /** A pull-up may ask the first page itself while none was applied (a feed whose first module failed). */
+  moreBeforeFirst?: boolean;
   /** The number the source gives its first page (0 unless told). */
   firstPage?: number;
   /** The screen's life: once it closes, every answer is dropped and nothing more is sent. */
@@ -111,6 +113,8 @@ export class PagingState<T> {
       endFirst: action,
       endMore: action,
       drop: action,
+      advance: action,
+      settle: action,
       applyFirst: action,
       applyMore: action,
     });
@@ -228,7 +232,8 @@ export class PagingState<T> {
    * on its way, before a first page was applied, or at the end. Gives the page to ask and its ticket.
    */
   beginMore(): MoreRequest | null {
-    if (this.closed || this.refreshing || this.loadingMore || this.pagesApplied === 0 || this.noMore) {
+    const beforeFirst = this.pagesApplied === 0 && this.options.moreBeforeFirst !== true;
+    if (this.closed || this.refreshing || this.loadingMore || beforeFirst || this.noMore) {
       return null;
     }
     this.loadingMore = true;
@@ -266,6 +271,24 @@ export class PagingState<T> {
     if (advance) this.pagesApplied += 1;
     this.noMore = this.endsAfter(facts, false);
     return 'applied';
+  }
+
+  /**
+   * One more page applied under `ticket` while its run goes on (a list that fills its first screen, or one
+   * pull, page after page): counted at once, the run ends with `settle`.
+   */
+  advance(ticket: number, facts: PageFacts): boolean {
+    if (!this.isLatest(ticket)) return false;
+    this.pagesApplied += 1;
+    this.noMore = this.endsAfter(facts, false);
+    return true;
+  }
+
+  /** The run under `ticket` has ended, whatever it applied: nothing is on its way any more. */
+  settle(ticket: number): void {
+    if (!this.isLatest(ticket)) return;
+    this.refreshing = false;
+    this.loadingMore = false;
   }
 
   /** Every answer on its way becomes stale without anything sent (the list's input has changed). */
