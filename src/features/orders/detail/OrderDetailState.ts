@@ -10,6 +10,7 @@ import { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import { Global } from '@/core/navigation/Global';
 import { locator } from '@/core/locator';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
 import { setSp } from '@/core/screen';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import { ServiceDialog } from '@/ui/ServiceDialog';
@@ -69,7 +70,7 @@ export class OrderDetailState {
   /** The answer has been handled (with or without an order): tells loading from not found. */
   loaded = false;
 
-  private disposed = false;
+  private readonly life = new ScreenLife();
   private readonly buyAgainAction: BuyAgainAction;
 
   constructor(
@@ -131,7 +132,7 @@ export class OrderDetailState {
       log.error('order detail', e);
       return;
     }
-    if (this.disposed) return;
+    if (this.life.closed) return;
     this.apply(answer);
   }
 
@@ -190,7 +191,7 @@ export class OrderDetailState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.close();
     this.buyAgainAction.dispose();
   }
 }
