@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { WelfareDetailModel, type Details } from '@/apiModel/WelfareDetailModel';
 import type { CartService } from '@/services/cartService';
 import { pictureUrl } from '@/core/picture';
+import { ScreenLife } from '@/core/screenLife';
 
 /** `LuckyBagAvailability`: 3 loading, 2 on sale, 1 sold. */
 export type LuckyBagAvailability = 1 | 2 | 3;
@@ -66,7 +67,7 @@ export class WelfareDetailState {
   detailImages: string[] = [];
   availability: LuckyBagAvailability = 2;
 
-  private disposed = false;
+  private readonly life = new ScreenLife();
   private cancelClose: (() => void) | null = null;
   /** The order form is open (or opening): a second tap does nothing. */
   private formOpen = false;
@@ -99,8 +100,12 @@ export class WelfareDetailState {
     this.getData();
   }
 
+  private get disposed(): boolean {
+    return this.life.closed;
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.life.close();
     this.cancelClose?.();
     this.cancelClose = null;
   }
