@@ -180,7 +180,10 @@ export class SearchDetailState {
     if (!this.moreOffered || !this.loadReady) return;
     const request = this.paging.beginMore();
     if (!request) return;
-    this.life.later(() => this.getData(this.sortIndex, true, this.searchText, request), MORE_DELAY_MS);
+    // a newer search made while the pull waited has superseded it
+    this.life.later(() => {
+      if (this.paging.isLatest(request.ticket)) this.getData(this.sortIndex, true, this.searchText, request);
+    }, MORE_DELAY_MS);
   }
 
   openProduct(item: Content): void {
