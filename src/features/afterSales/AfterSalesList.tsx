@@ -33,8 +33,6 @@ function realDeps(): AfterSalesListDeps {
     saleserviceList,
     saleserviceOrderList,
     closeForLogin: () => void Global.pushReplacementNamed('/login'),
-    setTimeout: (cb, ms) => setTimeout(cb, ms),
-    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   };
 }
 

@@ -1,12 +1,14 @@
 // "/afterSalesList": the applications of one order in one answer, or all of the member's page by page.
 // One paging rule: the page advances only on an applied answer, a failed page is asked again on the next
 // pull, one load-more at a time, and a refresh makes every answer still on its way stale.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { saleservice_list } from '@/apiModel/saleserviceList';
 import type { saleservice_order_list } from '@/apiModel/saleserviceOrderList';
 import { SessionExpired } from '@/api/home/decode';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
+import { PagingState, type MoreRequest } from '@/ui/paged/PagingState';
 
 /** What a card reads; both answers' records offer these keys. */
 export interface RecordCard {
@@ -25,8 +27,9 @@ export interface AfterSalesListDeps {
   saleserviceOrderList(orderCode: string | number): Promise<saleservice_order_list>;
   /** The page closes and the login screen opens. */
   closeForLogin(): void;
-  setTimeout(cb: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
+  /** Unused: the waits run on the screen's life, which ends them when it closes. */
+  setTimeout?(cb: () => void, ms: number): unknown;
+  clearTimeout?(handle: unknown): void;
 }
 
 export const WAIT_MS = 1000;
@@ -35,15 +38,12 @@ type Page = { records: RecordCard[]; last: boolean } | null;
 
 export class AfterSalesListState {
   listShown = true;
-  isLast = true;
   records: RecordCard[] = [];
-  page = 0;
-  loadingMore = false;
   readonly args: Record<string, unknown>;
 
-  private generation = 0;
-  private timers = new Set<unknown>();
-  private disposed = false;
+  private readonly life = new ScreenLife();
+  /** The end is the answer's `last`; a list by order is one answer. */
+  readonly paging = new PagingState<never>({ endBy: 'last', life: this.life });
   private loggedOut = false;
 
   constructor(
@@ -54,10 +54,7 @@ export class AfterSalesListState {
     this.args = args ?? {};
     makeObservable<AfterSalesListState, 'applyFirst' | 'applyMore' | 'hide' | 'restore'>(this, {
       listShown: observable,
-      isLast: observable,
       records: observableRef,
-      page: observable,
-      loadingMore: observable,
       applyFirst: action,
       applyMore: action,
       hide: action,
@@ -69,51 +66,61 @@ export class AfterSalesListState {
     return this.args.id != null;
   }
 
+  /** No further page: before the first page has arrived too. */
+  get isLast(): boolean {
+    return this.paging.pagesApplied === 0 || this.paging.noMore;
+  }
+
+  /** The page the next pull-up asks for. */
+  get page(): number {
+    return this.paging.nextPage;
+  }
+
+  get loadingMore(): boolean {
+    return this.paging.loadingMore;
+  }
+
   initState(): void {
-    void this.first(this.generation);
+    void this.first(this.paging.beginFirst());
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.generation++;
-    for (const t of this.timers) this.deps.clearTimeout(t);
-    this.timers.clear();
+    this.life.close();
   }
 
   /** Pull down: after 1 s the body blanks and the first page is asked again. */
   onRefresh(): Promise<void> {
     return this.after(() => {
-      const generation = ++this.generation;
+      const ticket = this.paging.beginFirst();
       const shown = this.records;
       this.hide();
-      void this.first(generation, shown);
+      void this.first(ticket, shown);
     });
   }
 
   /** Pull up, only while more pages are to come. */
   onLoad(): Promise<void> {
-    if (this.isLast || this.loadingMore || this.byOrder) return Promise.resolve();
-    runInAction(() => {
-      this.loadingMore = true;
-    });
-    return this.after(() => void this.more(this.generation));
+    if (this.isLast || this.byOrder) return Promise.resolve();
+    const request = this.paging.beginMore();
+    if (!request) return Promise.resolve();
+    return this.after(() => void this.more(request));
   }
 
   private after(run: () => void): Promise<void> {
     return new Promise((resolve) => {
-      const t = this.deps.setTimeout(() => {
-        this.timers.delete(t);
-        if (!this.disposed) run();
+      if (
+        this.life.later(() => {
+          run();
+          resolve();
+        }, WAIT_MS) === undefined
+      )
         resolve();
-      }, WAIT_MS);
-      this.timers.add(t);
     });
   }
 
   private hide(): void {
     this.records = [];
     this.listShown = false;
-    this.loadingMore = false;
   }
 
   /** A refresh that brought no list puts back what was shown. */
@@ -122,36 +129,33 @@ export class AfterSalesListState {
     this.listShown = true;
   }
 
-  private async first(generation: number, shown?: RecordCard[]): Promise<void> {
+  private async first(ticket: number, shown?: RecordCard[]): Promise<void> {
     const page = await this.ask(0);
-    if (generation !== this.generation || this.disposed) return;
+    if (!this.paging.isLatest(ticket)) return;
     if (page === null) {
+      this.paging.endFirst(ticket, null);
       if (shown) this.restore(shown);
       return;
     }
-    this.applyFirst(page);
+    this.applyFirst(ticket, page);
   }
 
-  private async more(generation: number): Promise<void> {
-    const page = await this.ask(this.page);
-    if (generation !== this.generation || this.disposed) return;
-    this.applyMore(page);
+  private async more(request: MoreRequest): Promise<void> {
+    const page = await this.ask(request.page);
+    if (!this.paging.isLatest(request.ticket)) return;
+    this.applyMore(request.ticket, page);
   }
 
-  private applyFirst(page: NonNullable<Page>): void {
+  private applyFirst(ticket: number, page: NonNullable<Page>): void {
+    this.paging.endFirst(ticket, { count: page.records.length, last: page.last });
     this.records = page.records;
-    this.page = 1;
-    this.isLast = page.last;
     this.listShown = true;
-    this.loadingMore = false;
   }
 
-  private applyMore(page: Page): void {
-    this.loadingMore = false;
+  private applyMore(ticket: number, page: Page): void {
+    this.paging.endMore(ticket, page && { count: page.records.length, last: page.last });
     if (page === null) return;
     this.records = [...this.records, ...page.records];
-    this.page += 1;
-    this.isLast = page.last;
   }
 
   private async ask(page: number): Promise<Page> {
@@ -171,7 +175,7 @@ export class AfterSalesListState {
     } catch (e) {
       if (e instanceof SessionExpired) {
         // an empty list would claim there were no applications: the shopper logs in instead, once
-        if (!this.disposed && !this.loggedOut) {
+        if (this.life.open && !this.loggedOut) {
           this.loggedOut = true;
           this.deps.closeForLogin();
         }

@@ -9,6 +9,8 @@ import type { product_sku, Body as SkuProduct } from '@/apiModel/productSku';
 import { SessionExpired } from '@/api/home/decode';
 import type { PickedImage } from '@/platform/gallery';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
+import { SubmissionGuard } from '@/core/submissionGuard';
 import {
   BANK_BOOK_SLOT,
   bottomBar,
@@ -82,12 +84,14 @@ export class AfterSalesState implements WizardLists, BankTexts {
   uploading: Record<number, number> = {};
   /** Whether the package's lines have arrived (a new application). */
   loaded = false;
-  submitting = false;
-  withdrawing = false;
+  /** One "確定" per tap sequence. */
+  readonly submitGuard = new SubmissionGuard();
+  /** One "確定撤銷" per tap sequence. */
+  readonly withdrawGuard = new SubmissionGuard();
   /** The application made by "確定": a later "確定" only loads it. */
   createdId: number | string | null = null;
 
-  private disposed = false;
+  private readonly life = new ScreenLife();
 
   constructor(
     args: Args,
@@ -115,8 +119,6 @@ export class AfterSalesState implements WizardLists, BankTexts {
       saleServiceDetails: observableRef,
       uploading: observable,
       loaded: observable,
-      submitting: observable,
-      withdrawing: observable,
       applyDelivery: action,
       applyRecord: action,
       toggle: action,
@@ -184,8 +186,20 @@ export class AfterSalesState implements WizardLists, BankTexts {
       });
   }
 
+  get submitting(): boolean {
+    return this.submitGuard.inFlight;
+  }
+
+  get withdrawing(): boolean {
+    return this.withdrawGuard.inFlight;
+  }
+
+  private get disposed(): boolean {
+    return this.life.closed;
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.life.close();
   }
 
   private applyDelivery(answer: saleservice_delivery): void {
@@ -394,9 +408,7 @@ export class AfterSalesState implements WizardLists, BankTexts {
       const refusal = submitCheck(this, this.type, this.paymentType, this);
       if (refusal) return this.deps.toast(refusal);
     }
-    runInAction(() => {
-      this.submitting = true;
-    });
+    if (!this.submitGuard.begin()) return;
     try {
       if (this.createdId == null) {
         const body = submitBody(this, type, this.deliveryCode, this, this.bankBookPhotos);
@@ -416,9 +428,7 @@ export class AfterSalesState implements WizardLists, BankTexts {
       if (e instanceof SessionExpired) this.deps.openLogin();
       else log.error('after-sales submission', e);
     } finally {
-      runInAction(() => {
-        this.submitting = false;
-      });
+      this.submitGuard.end();
     }
   }
 
@@ -431,9 +441,7 @@ export class AfterSalesState implements WizardLists, BankTexts {
   async withdraw(): Promise<'closed' | 'open'> {
     const record = this.saleServiceDetails[0];
     if (this.withdrawing || !record || record.id == null) return 'open';
-    runInAction(() => {
-      this.withdrawing = true;
-    });
+    if (!this.withdrawGuard.begin()) return 'open';
     try {
       await this.deps.saleserviceCancel({
         id: record.id,
@@ -441,9 +449,7 @@ export class AfterSalesState implements WizardLists, BankTexts {
         deliveryCode: str(record.deliveryCode),
       });
     } catch (e) {
-      runInAction(() => {
-        this.withdrawing = false;
-      });
+      this.withdrawGuard.end();
       if (this.disposed) return 'closed';
       if (e instanceof SessionExpired) {
         this.deps.openLogin();
@@ -453,11 +459,7 @@ export class AfterSalesState implements WizardLists, BankTexts {
       return 'open';
     }
     if (this.disposed) return 'closed';
-    void this.loadRecord(record.id, false).finally(() =>
-      runInAction(() => {
-        this.withdrawing = false;
-      }),
-    );
+    void this.loadRecord(record.id, false).finally(() => this.withdrawGuard.end());
     return 'closed';
   }
 }

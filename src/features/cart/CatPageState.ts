@@ -1,7 +1,7 @@
 // The cart tab's state: the display groups, the off-shelf lines, the recommendations and the check-out.
 // Everything from outside (services, navigation, toasts, requests) comes in as `CatPageDeps`, so the
 // state runs in jest without the app.
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observableRef, reaction } from 'mobx';
 
 import type { JsonMap } from '@/apiModel/runtime';
 import type { LoginArgs, PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
@@ -14,6 +14,7 @@ import type { HotPage } from '@/services/hotRecommend';
 import { removeWithdrawnSkus } from '@/services/withdrawnSku';
 import { ScreenLife } from '@/core/screenLife';
 import { SubmissionGuard } from '@/core/submissionGuard';
+import { PagingState } from '@/ui/paged/PagingState';
 import { regroup, type CartGroup } from './cartGroups';
 import { freightBar, freightDialogTexts, type FreightBar, type FreightDialogTexts } from './freightTexts';
 
@@ -203,8 +204,6 @@ export class CatPageState {
   outList: JsonMap[] = [];
   cartGroups: CartGroup[] = [];
   hotRecommendList: Content[] = [];
-  page = 0;
-  noMore = false;
   /** "去結帳" while its pricing request runs: another tap does nothing. */
   private readonly checkoutSubmission = new SubmissionGuard();
   /** Set by the view: scrolls the list to its top. */
@@ -212,9 +211,11 @@ export class CatPageState {
 
   /** Ends the tab's watchers and drops answers that arrive after it closed. */
   private readonly life = new ScreenLife();
-  /** Bumped by every first-page load: a page answer of an older run is dropped. */
-  private hotRun = 0;
-  private loadingMore = false;
+  /**
+   * The recommendations' pages: a short later page ends them, the first never does. Page 0 counts as
+   * shown from the start, so a pull-up before it asks page 1.
+   */
+  readonly hotPaging = new PagingState<never>({ pageSize: HOT_PAGE_SIZE, endBy: 'short' });
 
   constructor(private readonly deps: CatPageDeps) {
     this.cartLogic = deps.cart;
@@ -223,13 +224,21 @@ export class CatPageState {
       outList: observableRef,
       cartGroups: observableRef,
       hotRecommendList: observableRef,
-      page: observable,
-      noMore: observable,
       sortCartList: action,
       clearOutList: action,
       applyHotPage: action,
       appendHotPage: action,
     });
+    this.hotPaging.assumeFirst();
+  }
+
+  /** The last recommendation page applied. */
+  get page(): number {
+    return Math.max(0, this.hotPaging.page);
+  }
+
+  get noMore(): boolean {
+    return this.hotPaging.noMore;
   }
 
   private get disposed(): boolean {
@@ -277,6 +286,7 @@ export class CatPageState {
 
   dispose(): void {
     this.life.close();
+    this.hotPaging.dispose();
   }
 
   async initData(): Promise<void> {
@@ -420,39 +430,35 @@ export class CatPageState {
 
   /** The first page; its answer replaces the cards and switches load-more on again. */
   async getHotRecommendList(): Promise<void> {
-    const run = ++this.hotRun;
-    this.loadingMore = false;
+    const run = this.hotPaging.beginFirst();
     const got = await this.deps.loadPage(this.cartIds(), 0);
-    if (!got || run !== this.hotRun || this.disposed) return;
-    this.applyHotPage(got);
+    if (!this.hotPaging.isLatest(run) || this.disposed) return;
+    this.applyHotPage(run, got);
   }
 
-  private applyHotPage(got: HotPage): void {
-    this.page = 0;
-    this.noMore = false;
-    this.hotRecommendList = got.content;
+  private applyHotPage(run: number, got: HotPage | null): void {
+    this.hotPaging.endFirst(run, got && { count: got.content.length });
+    if (got) this.hotRecommendList = got.content;
   }
 
   /** The next page: one at a time, and the page number moves only when its answer is applied. */
   async loadHotRecommendList(): Promise<void> {
-    if (this.noMore || this.loadingMore) return;
-    this.loadingMore = true;
-    const run = this.hotRun;
-    const next = this.page + 1;
+    const request = this.hotPaging.beginMore();
+    if (!request) return;
     let got: HotPage | null = null;
     try {
-      got = await this.deps.loadPage(this.cartIds(), next);
+      got = await this.deps.loadPage(this.cartIds(), request.page);
     } finally {
-      if (run === this.hotRun) this.loadingMore = false;
+      // a thrown page ends the pull too; its answer is asked again on the next one
+      if (got === null) this.hotPaging.endMore(request.ticket, null);
     }
-    if (!got || run !== this.hotRun || this.disposed) return;
-    this.appendHotPage(next, got);
+    if (!got || !this.hotPaging.isLatest(request.ticket) || this.disposed) return;
+    this.appendHotPage(request.ticket, got);
   }
 
-  private appendHotPage(next: number, got: HotPage): void {
-    this.page = next;
+  private appendHotPage(run: number, got: HotPage): void {
+    this.hotPaging.endMore(run, { count: got.content.length });
     if (got.content.length > 0) this.hotRecommendList = [...this.hotRecommendList, ...got.content];
-    if (got.content.length < HOT_PAGE_SIZE) this.noMore = true;
   }
 }
 

@@ -9,6 +9,7 @@ import { HomeProvide, leftNavigation } from '@/services/provide/HomeProvide';
 import { CartLogic } from '@/services/CartLogic';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
 
 /** The visible sub-categories of an item, in their order. */
 export function visibleChildren(
@@ -32,7 +33,7 @@ export class CategoryPageState {
   /** The first load of the stored items has completed; the body shows from then on. */
   navInfoReady = false;
 
-  private disposed = false;
+  private readonly life = new ScreenLife();
 
   constructor(
     readonly home: HomeProvide,
@@ -62,8 +63,12 @@ export class CategoryPageState {
     );
   }
 
+  private get disposed(): boolean {
+    return this.life.closed;
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.life.close();
   }
 
   fillNavList(items: readonly (NavigationItem | null)[]): void {

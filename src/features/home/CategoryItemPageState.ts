@@ -7,6 +7,8 @@ import { home_model, type Body as Module } from '@/apiModel/homeModel';
 import { product_list, type Products } from '@/apiModel/productList';
 import type { NavigationItem } from '@/services/provide/HomeProvide';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
+import { PagingState, type MoreRequest } from '@/ui/paged/PagingState';
 import type { FeedSource } from './HotPageState';
 
 export type SubCategory = NonNullable<NonNullable<NavigationItem['childrens']>[number]>;
@@ -38,7 +40,6 @@ function overwrite<T>(target: T[], items: readonly T[]): void {
 export class CategoryItemPageState {
   firstRequest = true;
   chipIndex = -1;
-  nextModule = 1;
   subList: SubCategory[] = [];
   moduleList: Module[] = [];
   goodsList = observable.array<Products>([], { deep: false });
@@ -49,13 +50,15 @@ export class CategoryItemPageState {
   showChips = true;
   isShow = false;
   isLimit: number | null = 0;
-  loadingMore = false;
 
-  private request = 0;
-  private disposed = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly life = new ScreenLife();
+  /**
+   * Module by module: the module list with its first module is the first page, each further module the
+   * next; the module count is the page total. The painted first module counts as the first page.
+   */
+  readonly paging = new PagingState<never>({ endBy: 'total', life: this.life });
   /** the page's own delayed first load, until it starts */
-  private firstLoad: ReturnType<typeof setTimeout> | null = null;
+  private firstLoad: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly navId: number,
@@ -70,28 +73,28 @@ export class CategoryItemPageState {
     makeObservable<CategoryItemPageState, 'apply'>(this, {
       firstRequest: observable,
       chipIndex: observable,
-      nextModule: observable,
       subList: observableRef,
       moduleList: observableRef,
       showChips: observable,
       isShow: observable,
       isLimit: observable,
-      loadingMore: observable,
       apply: action,
     });
+    this.paging.assumeFirst();
+  }
+
+  /** The module a pull-up loads next. */
+  get nextModule(): number {
+    return this.paging.nextPage;
+  }
+
+  /** A pull-up's wait or its request is running. */
+  get loadingMore(): boolean {
+    return this.paging.loadingMore;
   }
 
   private apply(change: () => void): void {
     change();
-  }
-
-  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(t);
-    return t;
   }
 
   /** The sub-category it opens with: `subId` when it is one of the shown chips, else none. */
@@ -105,17 +108,14 @@ export class CategoryItemPageState {
     const sub = position >= 0 ? this.subId : 0;
     if (sub !== 0) this.getCache(sub, 'index', position);
     else this.getCache(this.navId, 'int', -1);
-    this.firstLoad = this.later(FIRST_LOAD_DELAY_MS, () => {
-      this.firstLoad = null;
+    this.firstLoad = this.life.later(() => {
+      this.firstLoad = undefined;
       void this.getModel(sub !== 0 ? sub : this.navId, 0);
-    });
+    }, FIRST_LOAD_DELAY_MS);
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.request++;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.life.close();
   }
 
   /** Paints the stored module list of `id` and the stored products of its first module. */
@@ -135,7 +135,7 @@ export class CategoryItemPageState {
 
   /** The module list of `id` and its first module's products; mode 0 shows the loading dialog, 1 does not. */
   async getModel(id: number, mode: 0 | 1): Promise<void> {
-    const request = ++this.request;
+    const request = this.paging.beginFirst();
     const close = mode !== 1 ? this.showLoading() : () => undefined;
     try {
       let answer: home_model;
@@ -143,13 +143,14 @@ export class CategoryItemPageState {
         answer = await this.source.moduleIdsInfo(id, this.firstRequest);
       } catch (e) {
         log.error('module list failed', e);
+        this.paging.endFirst(request, null);
         return;
       }
-      if (request !== this.request) return;
+      if (!this.paging.isLatest(request)) return;
       const modules = (answer.body ?? []).filter((m): m is Module => !!m);
       this.apply(() => {
         this.firstRequest = false;
-        this.nextModule = 1;
+        this.paging.endFirst(request, { count: modules.length, total: modules.length });
         this.moduleList = modules;
         if (modules.length === 0) this.goodsList.clear();
       });
@@ -163,7 +164,7 @@ export class CategoryItemPageState {
   }
 
   /** A module's products in place of the shown ones. */
-  async getProduct(moduleId: number, request: number = this.request): Promise<void> {
+  async getProduct(moduleId: number, request: number = this.paging.currentTicket): Promise<void> {
     let answer: product_list;
     try {
       answer = await this.source.productList(moduleId, false);
@@ -171,7 +172,7 @@ export class CategoryItemPageState {
       log.error('module products failed', e);
       return;
     }
-    if (request !== this.request) return;
+    if (!this.paging.isLatest(request)) return;
     const m = answer.body?.[0];
     if (!m) return;
     this.apply(() => {
@@ -184,23 +185,27 @@ export class CategoryItemPageState {
   }
 
   /** Appends the products of module `nextModule`; a newer chip or refresh drops the answer. */
-  async getDataNext(): Promise<void> {
-    if (this.nextModule >= this.moduleList.length) return;
-    const request = this.request;
-    const module = this.moduleList[this.nextModule];
+  async getDataNext(request: MoreRequest | null = this.paging.beginMore()): Promise<void> {
+    if (!request) return;
+    if (request.page >= this.moduleList.length) {
+      this.paging.endMore(request.ticket, null);
+      return;
+    }
+    const module = this.moduleList[request.page];
     let answer: product_list;
     try {
       answer = await this.source.productList(module.aggregateModuleId ?? 0, true);
     } catch (e) {
       // nextModule stays: the next pull-up asks for the same module
       log.error('module products failed', e);
+      this.paging.endMore(request.ticket, null);
       return;
     }
-    if (request !== this.request || this.disposed) return;
+    if (!this.paging.isLatest(request.ticket)) return;
     const products = (answer.body?.[0]?.products ?? []).filter((p): p is Products => !!p);
     this.apply(() => {
       this.goodsList.push(...products);
-      this.nextModule++;
+      this.paging.endMore(request.ticket, { count: products.length, total: this.moduleList.length });
     });
   }
 
@@ -214,21 +219,18 @@ export class CategoryItemPageState {
   }
 
   onRefresh(): void {
-    this.later(REFRESH_DELAY_MS, () => {
+    this.life.later(() => {
       this.apply(() => (this.moduleList = []));
       void this.getModel(this.currentId(), 1);
-    });
+    }, REFRESH_DELAY_MS);
   }
 
   /** A pull-up: 1 s later the next module; one at a time. */
   onLoadMore(): void {
     if (this.loadingMore || this.moduleList.length === 0 || this.noMore) return;
-    this.apply(() => (this.loadingMore = true));
-    this.later(LOAD_MORE_DELAY_MS, () => {
-      void this.getDataNext().finally(() => {
-        if (!this.disposed) this.apply(() => (this.loadingMore = false));
-      });
-    });
+    const request = this.paging.beginMore();
+    if (!request) return;
+    this.life.later(() => void this.getDataNext(request), LOAD_MORE_DELAY_MS);
   }
 
   /** A chip tap: another chip loads its sub-category and is selected; the selected one does nothing. */
@@ -237,11 +239,8 @@ export class CategoryItemPageState {
     const sub = this.subList[index];
     if (!sub) return;
     // the shopper's tap is newer than the load the page scheduled itself: that one no longer starts
-    if (this.firstLoad) {
-      clearTimeout(this.firstLoad);
-      this.timers.delete(this.firstLoad);
-      this.firstLoad = null;
-    }
+    this.life.cancel(this.firstLoad);
+    this.firstLoad = undefined;
     void this.getModel(sub.id ?? 0, 0);
     this.apply(() => {
       this.chipIndex = index;

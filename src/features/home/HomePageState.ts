@@ -6,6 +6,7 @@ import type { home_banner } from '@/apiModel/homeBanner';
 import { isTabText } from './feedLinks';
 import { topNavigation, type HomeProvide, type NavigationItem } from '@/services/provide/HomeProvide';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
 
 export const TAB_SWITCH_DELAY_MS = 300;
 
@@ -48,9 +49,8 @@ export class HomePageState {
   /** a first re-read of the stored items has completed */
   navLoaded = false;
 
-  private disposed = false;
+  private readonly life = new ScreenLife();
   private startRead: StartRead | null = null;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly home: HomeProvide,
@@ -87,10 +87,12 @@ export class HomePageState {
       });
   }
 
+  private get disposed(): boolean {
+    return this.life.closed;
+  }
+
   dispose(): void {
-    this.disposed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.life.close();
   }
 
   setTopNavList(list: NavigationItem[]): void {
@@ -155,11 +157,7 @@ export class HomePageState {
     this.topNavList.forEach((item, i) => {
       if (item.id !== parts[0]) return;
       if (parts.length >= 2) this.subId = parts[1];
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        if (!this.disposed) this.selectTab(i);
-      }, TAB_SWITCH_DELAY_MS);
-      this.timers.add(t);
+      this.life.later(() => this.selectTab(i), TAB_SWITCH_DELAY_MS);
     });
   };
 }

@@ -6,6 +6,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { home_model, type Body as Module } from '@/apiModel/homeModel';
 import { product_list, type Body as ModuleAnswer, type Products } from '@/apiModel/productList';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
+import { PagingState } from '@/ui/paged/PagingState';
 import { UtilsCm } from '@/core/UtilsCm';
 import type { FeedActions } from './feedLinks';
 import { FeedProduct, feed_list, type FeedItem, type FeedModule } from './feedRecords';
@@ -91,20 +93,18 @@ export class HotPageState {
   /** each banner's link text, or 0 when it has none */
   bannerLinks: (string | 0)[] = [];
   moduleRecords: ModuleRecord[] = [];
-  nextModule = 0;
   isLimit: number | null = 0;
   refreshReady = true;
-  /** a chain (module list and first page) is running */
-  chainRunning = false;
-  /** a pull-up's wait or its request is running */
-  loadingMore = false;
 
-  private chain = 0;
+  private readonly life = new ScreenLife();
+  /**
+   * Module by module, the module count being the page total. A chain (the module list and the modules
+   * of the first screen) is the first page's run; a pull-up's wait and modules the further page's.
+   */
+  readonly paging = new PagingState<never>({ endBy: 'total', moreBeforeFirst: true, life: this.life });
   private cachePainted = false;
   /** stored module answers read during one cache paint: the first module's is read once for both uses */
   private storedAnswers: Map<string, feed_list | null> | null = null;
-  private disposed = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly navId: number,
@@ -118,23 +118,40 @@ export class HotPageState {
       bannerImages: observableRef,
       bannerLinks: observableRef,
       moduleRecords: observableRef,
-      nextModule: observable,
       isLimit: observable,
       refreshReady: observable,
-      chainRunning: observable,
-      loadingMore: observable,
       apply: action,
     });
+  }
+
+  /** The module a pull-up loads next. */
+  get nextModule(): number {
+    return this.paging.nextPage;
+  }
+
+  /** a chain (module list and first page) is running */
+  get chainRunning(): boolean {
+    return this.paging.refreshing;
+  }
+
+  /** a pull-up's wait or its request is running */
+  get loadingMore(): boolean {
+    return this.paging.loadingMore;
+  }
+
+  /** One more module applied under `chain`. */
+  private advance(chain: number): void {
+    this.paging.advance(chain, { count: 0, total: this.modules.length });
   }
 
   /** Start: the cache paint now (unless it was made as the page was), the module list after 500 ms. */
   initState(): void {
     log.info('Hot init');
     if (!this.cachePainted) this.getCacheModel();
-    this.later(MODULE_LIST_DELAY_MS, () => {
+    this.life.later(() => {
       void this.getModelInfo();
       log.info('发起一次监听');
-    });
+    }, MODULE_LIST_DELAY_MS);
   }
 
   /** The home tab hands its tab switch over once its fresh navigation list is there. */
@@ -143,18 +160,7 @@ export class HotPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.chain++;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(t);
+    this.life.close();
   }
 
   private apply(change: () => void): void {
@@ -167,7 +173,7 @@ export class HotPageState {
   getCacheModel(): void {
     this.cachePainted = true;
     const cached = parsed(this.source.readStored(`model${this.navId}`), home_model);
-    if (!cached || this.disposed) return;
+    if (!cached || this.life.closed) return;
     const modules = (cached.body ?? []).filter((m): m is Module => !!m);
     const digest = digestOf(cached);
     this.apply(() => {
@@ -256,18 +262,17 @@ export class HotPageState {
   }
 
   private async moduleListChain(): Promise<void> {
-    const chain = ++this.chain;
-    this.apply(() => (this.chainRunning = true));
+    const chain = this.paging.beginFirst();
     let answer: home_model;
     try {
       answer = await this.source.moduleIdsInfo(this.navId, this.firstLoad);
     } catch (e) {
-      if (chain !== this.chain) return;
+      if (!this.paging.isLatest(chain)) return;
       log.error('出错了', e);
       this.endChain(chain);
       return;
     }
-    if (chain !== this.chain) return;
+    if (!this.paging.isLatest(chain)) return;
     const digest = digestOf(answer);
     if (digest === null || !Array.isArray(answer.body)) {
       log.error('出错了', 'the module list has no digest');
@@ -291,9 +296,9 @@ export class HotPageState {
           this.bannerImages = [];
           this.bannerLinks = [];
           this.shownProducts.clear();
-          this.nextModule = 0;
+          this.paging.reset();
           this.firstLoad = false;
-          this.chainRunning = false;
+          this.paging.settle(chain);
         }
       });
       if (emptied) {
@@ -307,10 +312,10 @@ export class HotPageState {
   }
 
   private endChain(chain: number): void {
-    if (chain !== this.chain) return;
+    if (!this.paging.isLatest(chain)) return;
     this.apply(() => {
       this.refreshReady = true;
-      this.chainRunning = false;
+      this.paging.settle(chain);
     });
   }
 
@@ -334,11 +339,11 @@ export class HotPageState {
       try {
         answer = await this.source.productList(module.aggregateModuleId ?? 0, false);
       } catch (e) {
-        if (chain === this.chain) log.error('出错了', e);
+        if (this.paging.isLatest(chain)) log.error('出错了', e);
         this.endChain(chain);
         return;
       }
-      if (chain !== this.chain) return;
+      if (!this.paging.isLatest(chain)) return;
       const m = answer.body?.[0];
       const d = digestOf(answer);
       if (!m || d === null) {
@@ -365,13 +370,13 @@ export class HotPageState {
         });
       }
       if (n === 0) {
-        this.apply(() => (this.nextModule = at + 1));
+        this.apply(() => this.advance(chain));
         continue;
       }
       const offset = this.offsetBefore(at);
       let getNext = false;
       this.apply(() => {
-        this.nextModule = at + 1;
+        this.advance(chain);
         getNext = UtilsCm.backCall(this.shownProducts, products, offset, m.cover).getNext;
       });
       if (getNext && this.nextModule < this.modules.length) {
@@ -399,7 +404,7 @@ export class HotPageState {
   }
 
   /** Appends the next module with products (empty ones are passed over); dropped once superseded. */
-  async loadData(chain: number = this.chain): Promise<void> {
+  async loadData(chain: number = this.paging.currentTicket): Promise<void> {
     while (this.nextModule < this.modules.length) {
       log.info(`加载新页面数据${this.nextModule}`);
       const module = this.modules[this.nextModule];
@@ -407,16 +412,16 @@ export class HotPageState {
       try {
         answer = await this.source.productList(module.aggregateModuleId ?? 0, false);
       } catch (e) {
-        if (chain === this.chain) log.error('出错了', e);
+        if (this.paging.isLatest(chain)) log.error('出错了', e);
         return;
       }
-      if (chain !== this.chain || this.disposed) return;
+      if (!this.paging.isLatest(chain)) return;
       const m = answer.body?.[0];
       if (!m) return;
       const products = withCover(m);
       this.apply(() => {
         this.shownProducts.push(...products);
-        this.nextModule++;
+        this.advance(chain);
       });
       if (products.length > 0) return;
     }
@@ -438,17 +443,17 @@ export class HotPageState {
   /** A pull-up at the end: after 600 ms the next module. Nothing while a chain or another pull-up runs. */
   onLoadMore(): void {
     if (this.chainRunning || this.loadingMore || !this.canLoadMore) return;
-    const chain = this.chain;
-    this.apply(() => (this.loadingMore = true));
-    this.later(LOAD_MORE_WAIT_MS, () => {
-      if (chain !== this.chain || this.nextModule >= this.modules.length) {
-        this.apply(() => (this.loadingMore = false));
+    const request = this.paging.beginMore();
+    if (!request) return;
+    const chain = request.ticket;
+    this.life.later(() => {
+      if (!this.paging.isLatest(chain) || this.nextModule >= this.modules.length) {
+        this.paging.settle(chain);
         return;
       }
-      void this.loadData(chain).finally(() => {
-        if (!this.disposed) this.apply(() => (this.loadingMore = false));
-      });
-    });
+      // the modules are counted as they come; the pull ends with its last answer
+      void this.loadData(chain).finally(() => this.paging.settle(chain));
+    }, LOAD_MORE_WAIT_MS);
   }
 
   /** A pull-down: acted on only while no refresh runs; it supersedes the running chain and pull-up. */
@@ -456,9 +461,9 @@ export class HotPageState {
     if (!this.refreshReady) return;
     this.apply(() => {
       this.refreshReady = false;
-      this.nextModule = 0;
-      this.loadingMore = false;
+      this.paging.reset();
     });
+    // the chain's first page supersedes the pull-up on its way
     void this.getModelInfo();
   }
 

@@ -5,6 +5,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { WelfareDetailModel, type Details } from '@/apiModel/WelfareDetailModel';
 import type { CartService } from '@/services/cartService';
 import { pictureUrl } from '@/core/picture';
+import { ScreenLife } from '@/core/screenLife';
+import { SubmissionGuard } from '@/core/submissionGuard';
 
 /** `LuckyBagAvailability`: 3 loading, 2 on sale, 1 sold. */
 export type LuckyBagAvailability = 1 | 2 | 3;
@@ -66,10 +68,9 @@ export class WelfareDetailState {
   detailImages: string[] = [];
   availability: LuckyBagAvailability = 2;
 
-  private disposed = false;
-  private cancelClose: (() => void) | null = null;
+  private readonly life = new ScreenLife();
   /** The order form is open (or opening): a second tap does nothing. */
-  private formOpen = false;
+  private readonly formGuard = new SubmissionGuard();
 
   constructor(private readonly deps: WelfareDetailDeps) {
     this.cartLogic = deps.cart;
@@ -99,10 +100,12 @@ export class WelfareDetailState {
     this.getData();
   }
 
+  private get disposed(): boolean {
+    return this.life.closed;
+  }
+
   dispose(): void {
-    this.disposed = true;
-    this.cancelClose?.();
-    this.cancelClose = null;
+    this.life.close();
   }
 
   /** Loads the bag once; a failed load leaves the screen empty and says nothing of its own. */
@@ -122,10 +125,11 @@ export class WelfareDetailState {
     this.deps.toast(SOLD_TOAST, SOLD_CLOSE_MS);
     // the code first: the tab reads it when the signal fires
     this.cartLogic.raiseWelfareList(this.id);
-    this.cancelClose = this.deps.later(() => {
-      this.cancelClose = null;
-      if (!this.disposed) this.deps.closeSelf();
-    }, SOLD_CLOSE_MS);
+    this.life.own(
+      this.deps.later(() => {
+        if (!this.disposed) this.deps.closeSelf();
+      }, SOLD_CLOSE_MS),
+    );
   }
 
   private applyAnswer(model: WelfareDetailModel): void {
@@ -154,14 +158,12 @@ export class WelfareDetailState {
   /** "立即購買": opens the order form once; a tap while it is open or opening does nothing. */
   buy(): void {
     const data = this.data;
-    if (!data || this.availability !== 2 || this.formOpen) return;
-    this.formOpen = true;
-    this.deps
-      .openForm({ originDeliveryCode: String(data.originDeliveryCode ?? this.id), data })
-      .catch(() => undefined)
-      .finally(() => {
-        this.formOpen = false;
-      });
+    if (!data || this.availability !== 2) return;
+    void this.formGuard.run(() =>
+      this.deps
+        .openForm({ originDeliveryCode: String(data.originDeliveryCode ?? this.id), data })
+        .catch(() => undefined),
+    );
   }
 }
 

@@ -1,18 +1,12 @@
 // The lucky-bag tab's state: the bags listed page by page, and the removal of a bag found sold elsewhere.
 // What it needs from outside comes in as `WelfarePageDeps`, so it runs in jest and in plain Node (the
 // benchmark) without the app.
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  reaction,
-  type IReactionDisposer,
-} from 'mobx';
+import { action, computed, makeObservable, observableRef, reaction } from 'mobx';
 
 import { WelfareModel, type Body } from '@/apiModel/WelfareModel';
 import type { CartService } from '@/services/cartService';
+import { ScreenLife } from '@/core/screenLife';
+import { PagingState } from '@/ui/paged/PagingState';
 
 /** Bags per page; a load-more page with fewer ends the list. */
 export const PAGE_SIZE = 20;
@@ -44,21 +38,12 @@ export function readPage(answer: unknown): WelfareModel | null {
 
 export class WelfarePageState {
   readonly cartLogic: CartService;
-  /** Number of the last page applied; pages count from 0. */
-  page = 0;
-  /** The end of the list has been reached: no load-more, the end line shows. */
-  noMore = false;
   /** The bags shown, in the server's order, each code once; null until a first page has arrived. */
   welfareModel: WelfareModel | null = null;
-  /** A first page is on its way. */
-  refreshing = false;
-  /** A further page is on its way; one at a time. */
-  loadingMore = false;
-  welfareListWatch: IReactionDisposer | null = null;
 
-  /** Bumped by every refresh: an answer asked under an older value is stale. */
-  private generation = 0;
-  private disposed = false;
+  private readonly life = new ScreenLife();
+  /** Pages by size: a short later page ends the list; the first never does. */
+  readonly paging = new PagingState<never>({ pageSize: PAGE_SIZE, endBy: 'short', life: this.life });
   /** The codes listed now, kept with the list. */
   private listed = new Set<string>();
   /**
@@ -70,19 +55,35 @@ export class WelfarePageState {
 
   constructor(private readonly deps: WelfarePageDeps) {
     this.cartLogic = deps.cart;
-    makeObservable<WelfarePageState, 'applyFirst' | 'applyMore' | 'startRefresh' | 'startMore'>(this, {
-      page: observable,
-      noMore: observable,
+    makeObservable<WelfarePageState, 'applyFirst' | 'applyMore'>(this, {
       welfareModel: observableRef,
-      refreshing: observable,
-      loadingMore: observable,
       items: computed,
       removeSold: action,
+      getData: action,
+      loadData: action,
       applyFirst: action,
       applyMore: action,
-      startRefresh: action,
-      startMore: action,
     });
+  }
+
+  /** Number of the last page applied; pages count from 0. */
+  get page(): number {
+    return Math.max(0, this.paging.page);
+  }
+
+  /** The end of the list has been reached: no load-more, the end line shows. */
+  get noMore(): boolean {
+    return this.paging.noMore;
+  }
+
+  /** A first page is on its way. */
+  get refreshing(): boolean {
+    return this.paging.refreshing;
+  }
+
+  /** A further page is on its way; one at a time. */
+  get loadingMore(): boolean {
+    return this.paging.loadingMore;
   }
 
   /** The bags to show (none before the first page). */
@@ -93,26 +94,26 @@ export class WelfarePageState {
   /** The first page, then the watch on sold bags: one reaction, live while the tab is hidden. */
   initState(): void {
     void this.getData();
-    this.welfareListWatch = reaction(
-      () => this.cartLogic.welfareListSignal,
-      () => this.removeSold(this.cartLogic.soldWelfareCode),
+    this.life.own(
+      reaction(
+        () => this.cartLogic.welfareListSignal,
+        () => this.removeSold(this.cartLogic.soldWelfareCode),
+      ),
     );
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.generation++;
-    this.welfareListWatch?.();
-    this.welfareListWatch = null;
+    this.life.close();
   }
 
   /** Reloads page 0 and replaces the list when it arrives; a failed one leaves the list as it was. */
   async getData(): Promise<WelfareLoad> {
-    if (this.disposed) return 'skipped';
-    const generation = this.startRefresh();
+    if (this.life.closed) return 'skipped';
+    this.paging.rewind();
+    const ticket = this.paging.beginFirst();
     const model = await this.ask(0);
-    if (generation !== this.generation || this.disposed) return 'dropped';
-    return this.applyFirst(model);
+    if (!this.paging.isLatest(ticket)) return 'dropped';
+    return this.applyFirst(ticket, model);
   }
 
   /**
@@ -121,15 +122,15 @@ export class WelfarePageState {
    * first page or another load-more is on its way, or once the end is reached.
    */
   async loadData(): Promise<WelfareLoad> {
-    if (this.disposed || this.welfareModel === null || this.refreshing || this.loadingMore || this.noMore) {
-      return 'skipped';
-    }
-    const generation = this.generation;
+    if (this.welfareModel === null) return 'skipped';
     const dropped = this.dropped;
-    const page = this.startMore(dropped !== this.droppedAsked);
+    const again = dropped !== this.droppedAsked;
+    const request = this.paging.beginMore();
+    if (!request) return 'skipped';
+    const page = again ? this.page : request.page;
     const model = await this.ask(page);
-    if (generation !== this.generation || this.disposed) return 'dropped';
-    const outcome = this.applyMore(page, model);
+    if (!this.paging.isLatest(request.ticket)) return 'dropped';
+    const outcome = this.applyMore(request.ticket, model, !again);
     if (outcome === 'applied') this.droppedAsked = dropped;
     return outcome;
   }
@@ -154,20 +155,6 @@ export class WelfarePageState {
     }
   }
 
-  private startRefresh(): number {
-    this.page = 0;
-    this.noMore = false;
-    this.refreshing = true;
-    // a load-more on its way is stale from here on
-    this.loadingMore = false;
-    return ++this.generation;
-  }
-
-  private startMore(again: boolean): number {
-    this.loadingMore = true;
-    return again ? this.page : this.page + 1;
-  }
-
   private async ask(page: number): Promise<WelfareModel | null> {
     try {
       return readPage(await this.deps.loadPage(`?size=${PAGE_SIZE}&page=${page}`));
@@ -176,27 +163,27 @@ export class WelfarePageState {
     }
   }
 
-  private applyFirst(model: WelfareModel | null): WelfareLoad {
-    this.refreshing = false;
-    if (model === null) return 'failed';
+  private applyFirst(ticket: number, model: WelfareModel | null): WelfareLoad {
+    const sent = model?.body ?? [];
+    if (this.paging.endFirst(ticket, model && { count: sent.length }) !== 'applied' || !model)
+      return 'failed';
     this.listed = new Set();
     this.droppedAsked = this.dropped;
     this.welfareModel = { ...model, body: this.fresh(model.body ?? []) };
     return 'applied';
   }
 
-  private applyMore(page: number, model: WelfareModel | null): WelfareLoad {
-    this.loadingMore = false;
-    if (model === null) return 'failed';
-    const sent = model.body ?? [];
+  private applyMore(ticket: number, model: WelfareModel | null, advance: boolean): WelfareLoad {
+    const sent = model?.body ?? [];
+    if (this.paging.endMore(ticket, model && { count: sent.length }, advance) !== 'applied' || !model) {
+      return 'failed';
+    }
     const added = this.fresh(sent);
     if (added.length > 0) {
       const current = this.welfareModel ?? model;
       this.welfareModel = { ...current, body: [...(current.body ?? []), ...added] };
     }
-    this.page = page;
-    // the end is a short page as sent, whatever was already listed of it
-    if (sent.length < PAGE_SIZE) this.noMore = true;
+    // the end (a short page as sent, whatever was already listed of it) is the paging's
     return 'applied';
   }
 

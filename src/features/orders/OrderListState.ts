@@ -5,6 +5,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
+import { PagingState, type PageCount } from '@/ui/paged/PagingState';
 
 export const TAB_LABELS = ['全部訂單', '備貨中', '已發貨', '已完成', '退換貨'] as const;
 export const AFTER_SALES_TAB = 4;
@@ -33,30 +35,39 @@ export function tabOf(type: unknown): number | null {
 
 export class TabState {
   items: unknown[] = [];
-  /** A first page has been applied. */
-  loaded = false;
-  /** The page the next load-more asks for. */
-  page = 1;
-  isLast = true;
   /** A refresh is waiting or on its way. */
   refreshing = false;
   /** A load-more is waiting or on its way. */
   loadingMore = false;
-  /** A first page is on its way (start, reload, refresh). */
-  asking = false;
-  /** Bumped by every start of a first page; answers sent under an older value are dropped. */
-  generation = 0;
+  /** The tab's pages: the end is the answer's `last`. */
+  readonly paging: PagingState<never>;
 
-  constructor() {
+  constructor(life?: ScreenLife) {
+    this.paging = new PagingState<never>({ endBy: 'last', life });
     makeObservable(this, {
       items: observableRef,
-      loaded: observable,
-      page: observable,
-      isLast: observable,
       refreshing: observable,
       loadingMore: observable,
-      asking: observable,
     });
+  }
+
+  /** A first page has been applied. */
+  get loaded(): boolean {
+    return this.paging.pagesApplied > 0;
+  }
+
+  /** The page the next load-more asks for. */
+  get page(): number {
+    return Math.max(1, this.paging.nextPage);
+  }
+
+  get isLast(): boolean {
+    return !this.loaded || this.paging.noMore;
+  }
+
+  /** A first page is on its way (start, reload, refresh). */
+  get asking(): boolean {
+    return this.paging.refreshing;
   }
 }
 
@@ -67,16 +78,15 @@ export interface OrderListDeps {
 }
 
 export class OrderListState {
-  readonly tabs: TabState[] = [0, 1, 2, 3, 4].map(() => new TabState());
+  private readonly life = new ScreenLife();
+  readonly tabs: TabState[] = [0, 1, 2, 3, 4].map(() => new TabState(this.life));
   readonly causeList = CAUSE_LIST;
   causeIndex = 0;
   remindList: string[] = [];
   /** The tab shown first; null when the arguments name none. */
   initialTab: number | null = null;
 
-  private closed = false;
   private loginOpened = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: OrderListDeps) {
     makeObservable<OrderListState, 'applyFirst' | 'applyMore' | 'reset' | 'restore' | 'patch'>(this, {
@@ -102,14 +112,11 @@ export class OrderListState {
   }
 
   dispose(): void {
-    this.closed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    for (const tab of this.tabs) tab.generation++;
+    this.life.close();
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.life.closed;
   }
 
   /**
@@ -118,7 +125,7 @@ export class OrderListState {
    */
   async getData(): Promise<void> {
     const first = this.initialTab;
-    if (first === null || this.closed) return;
+    if (first === null || this.life.closed) return;
     const applied = await this.askFirst(first, true);
     if (!applied) return;
     for (let t = 0; t < 5; t++) if (t !== first) void this.askFirst(t, false);
@@ -127,17 +134,19 @@ export class OrderListState {
   /** Starts page 0 of a tab; tells whether its page was applied. "401" opens the login only when asked to. */
   private async askFirst(tab: number, loginOn401: boolean): Promise<boolean> {
     const state = this.tabs[tab];
-    const generation = ++state.generation;
-    this.patch(state, { asking: true });
+    const ticket = state.paging.beginFirst();
     const outcome = await this.ask(tab, 0);
-    if (generation !== state.generation || this.closed) return false;
-    this.patch(state, { asking: false });
+    if (!state.paging.isLatest(ticket)) return false;
     if (outcome === '401') {
+      state.paging.endFirst(ticket, null);
       if (loginOn401) this.login();
       return false;
     }
-    if (outcome === null) return false;
-    this.applyFirstPage(tab, outcome);
+    if (outcome === null) {
+      state.paging.endFirst(ticket, null);
+      return false;
+    }
+    this.applyFirst(state, outcome, ticket);
     return true;
   }
 
@@ -151,20 +160,26 @@ export class OrderListState {
 
   /** A first page of a tab, in one state update. */
   applyFirstPage(tab: number, page: { content: readonly unknown[]; last: boolean }): void {
-    this.applyFirst(this.tabs[tab], page);
+    const state = this.tabs[tab];
+    this.applyFirst(state, page, state.paging.beginFirst());
   }
 
-  private applyFirst(state: TabState, page: { content: readonly unknown[]; last: boolean }): void {
-    state.asking = false;
-    state.loaded = true;
-    state.isLast = page.last;
+  private applyFirst(
+    state: TabState,
+    page: { content: readonly unknown[]; last: boolean },
+    ticket: number,
+  ): void {
+    state.paging.endFirst(ticket, { count: page.content.length, last: page.last });
     state.items = [...state.items, ...page.content];
   }
 
-  private applyMore(state: TabState, page: { content: readonly unknown[]; last: boolean }): void {
-    state.items = [...state.items, ...page.content];
-    state.page += 1;
-    state.isLast = page.last;
+  private applyMore(
+    state: TabState,
+    page: { content: readonly unknown[]; last: boolean } | null,
+    ticket: number,
+  ): void {
+    state.paging.endMore(ticket, page && { count: page.content.length, last: page.last });
+    if (page) state.items = [...state.items, ...page.content];
   }
 
   private login(): void {
@@ -175,12 +190,7 @@ export class OrderListState {
 
   private wait(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
-      if (this.closed) return resolve(false);
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve(!this.closed);
-      }, ms);
-      this.timers.add(timer);
+      if (this.life.later(() => resolve(true), ms) === undefined) resolve(false);
     });
   }
 
@@ -190,18 +200,16 @@ export class OrderListState {
    */
   async refresh(tab: number): Promise<void> {
     const state = this.tabs[tab];
-    if (state.refreshing || this.closed) return;
+    if (state.refreshing || this.life.closed) return;
     this.patch(state, { refreshing: true });
     try {
       if (!(await this.wait(REFRESH_WAIT_MS))) return;
-      const before = { items: state.items, loaded: state.loaded, page: state.page, isLast: state.isLast };
-      this.reset(state);
-      const generation = ++state.generation;
-      this.patch(state, { asking: true });
+      const before = { items: state.items, count: this.reset(state) };
+      const ticket = state.paging.beginFirst();
       const outcome = await this.ask(tab, 0);
-      if (generation !== state.generation || this.closed) return;
-      if (outcome === null || outcome === '401') this.restore(state, before);
-      else this.applyFirst(state, outcome);
+      if (!state.paging.isLatest(ticket)) return;
+      if (outcome === null || outcome === '401') this.restore(state, before, ticket);
+      else this.applyFirst(state, outcome, ticket);
     } finally {
       this.patch(state, { refreshing: false });
     }
@@ -210,51 +218,49 @@ export class OrderListState {
   /** Pull-up of a tab with more pages: after 4 s asks the tab's next page; one at a time, none in a refresh. */
   async loadMore(tab: number): Promise<void> {
     const state = this.tabs[tab];
-    if (this.closed || state.isLast || !state.loaded || state.loadingMore || state.refreshing || state.asking)
+    if (
+      this.life.closed ||
+      state.isLast ||
+      !state.loaded ||
+      state.loadingMore ||
+      state.refreshing ||
+      state.asking
+    )
       return;
     this.patch(state, { loadingMore: true });
     try {
       if (!(await this.wait(LOAD_MORE_WAIT_MS))) return;
-      if (state.refreshing || state.asking) return;
-      const generation = state.generation;
-      const outcome = await this.ask(tab, state.page);
-      if (generation !== state.generation || this.closed) return;
-      if (outcome !== null && outcome !== '401') this.applyMore(state, outcome);
+      if (state.refreshing) return;
+      const request = state.paging.beginMore();
+      if (!request) return;
+      const outcome = await this.ask(tab, request.page);
+      if (!state.paging.isLatest(request.ticket)) return;
+      this.applyMore(state, outcome === '401' ? null : outcome, request.ticket);
     } finally {
       this.patch(state, { loadingMore: false });
     }
   }
 
-  private patch(
-    state: TabState,
-    fields: Partial<Pick<TabState, 'asking' | 'refreshing' | 'loadingMore'>>,
-  ): void {
+  private patch(state: TabState, fields: Partial<Pick<TabState, 'refreshing' | 'loadingMore'>>): void {
     Object.assign(state, fields);
   }
 
-  private reset(state: TabState): void {
+  private reset(state: TabState): PageCount {
     state.items = [];
-    state.loaded = false;
-    state.page = 1;
+    return state.paging.reset();
   }
 
-  private restore(
-    state: TabState,
-    before: { items: unknown[]; loaded: boolean; page: number; isLast: boolean },
-  ): void {
-    state.asking = false;
+  private restore(state: TabState, before: { items: unknown[]; count: PageCount }, ticket: number): void {
+    state.paging.endFirst(ticket, null);
     state.items = before.items;
-    state.loaded = before.loaded;
-    state.page = before.page;
-    state.isLast = before.isLast;
+    state.paging.putBack(before.count);
   }
 
   /** After a cancel: every tab empty and not loaded, older answers dropped, then the first loading again. */
   resetAll(): void {
     for (const state of this.tabs) {
       this.reset(state);
-      state.generation++;
-      state.asking = false;
+      state.paging.drop();
     }
     void this.getData();
   }

@@ -14,6 +14,8 @@ import { canOpenURL, openURL } from '@/platform/links';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { setSp } from '@/core/screen';
+import { ScreenLife } from '@/core/screenLife';
+import { SubmissionGuard } from '@/core/submissionGuard';
 import { showBottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import { overlay } from '@/ui/overlay';
@@ -51,20 +53,32 @@ export interface OrderActionsDeps {
 }
 
 export class OrderActions {
-  private closed = false;
-  /** A cancel is on its way: taps on "確認取消" do nothing meanwhile. */
-  cancelling = false;
+  private readonly life = new ScreenLife();
+  /** One cancel per tap sequence on "確認取消". */
+  readonly cancelGuard = new SubmissionGuard();
   private readonly sheets = new Set<BottomSheetHandle<unknown>>();
 
   constructor(
     private readonly state: OrderListState,
     private readonly deps: OrderActionsDeps,
-  ) {}
+  ) {
+    this.life.own(() => {
+      for (const s of this.sheets) s.close();
+      this.sheets.clear();
+    });
+  }
+
+  /** A cancel is on its way: taps on "確認取消" do nothing meanwhile. */
+  get cancelling(): boolean {
+    return this.cancelGuard.inFlight;
+  }
+
+  private get closed(): boolean {
+    return this.life.closed;
+  }
 
   dispose(): void {
-    this.closed = true;
-    for (const s of this.sheets) s.close();
-    this.sheets.clear();
+    this.life.close();
   }
 
   readonly goHome = (): void => this.deps.goHome();
@@ -190,8 +204,7 @@ export class OrderActions {
   ): Promise<void> {
     if (this.cancelling || this.closed) return;
     const pkg = order.packageInfos?.[index];
-    if (!pkg) return;
-    this.cancelling = true;
+    if (!pkg || !this.cancelGuard.begin()) return;
     let code: string | null = null;
     try {
       const answer = await cancelOrder({
@@ -210,7 +223,7 @@ export class OrderActions {
       }
       log.error('cancel answer unreadable', e);
     } finally {
-      this.cancelling = false;
+      this.cancelGuard.end();
     }
     sheet.close();
     if (code === null || this.closed) return;

@@ -29,6 +29,7 @@ import { doubleText } from '@/core/money';
 import { pictureUrl } from '@/core/picture';
 import { ScreenLife } from '@/core/screenLife';
 import { SubmissionGuard } from '@/core/submissionGuard';
+import { PagingState } from '@/ui/paged/PagingState';
 import { openSkuSheet, type SkuSheetOptions } from './sku/SkuDialog';
 import {
   PagePurchaseMode,
@@ -130,23 +131,20 @@ export class ProductPageState {
   similarList: RecommendProducts[] = [];
   comboList: (ComboList | null)[] = [];
   saleStrategyList: (SaleStrategyList | null)[] = [];
-  page = 0;
   productId = 0;
-  noMore = false;
   purchaseMode: number = PagePurchaseMode.plain;
   /** the loaded Product (buy and "收藏" act on it only) */
   product: Product | null = null;
   /** a favourite request is on its way: another tap does nothing */
   private readonly favourite = new SubmissionGuard();
-  /** a hot-recommendation page is on its way */
-  hotLoading = false;
+  /** The hot recommendations' pages: a later page of other than 20 ends them, the first never does. */
+  readonly hotPaging = new PagingState<never>({ pageSize: HOT_PAGE_SIZE });
 
   readonly args: ProductPageArgs;
   readonly idText: string | null;
   private readonly deps: ProductPageDeps;
   /** Ends the page's timer and drops answers that arrive after it closed. */
   private readonly life = new ScreenLife();
-  private firstPageApplied = false;
 
   constructor(args: ProductPageArgs | undefined, deps: ProductPageDeps) {
     this.args = args ?? {};
@@ -168,11 +166,8 @@ export class ProductPageState {
       isSoldOut: observable,
       showSimilar: observable,
       similarList: observableRef,
-      page: observable,
-      noMore: observable,
       purchaseMode: observable,
       product: observableRef,
-      hotLoading: observable,
       applyPreview: action,
       applyDetail: action,
       closeSimilar: action,
@@ -402,20 +397,29 @@ export class ProductPageState {
     this.deps.share(text).catch((e: unknown) => log.error('share failed', e));
   }
 
+  /** The last hot-recommendation page applied. */
+  get page(): number {
+    return Math.max(0, this.hotPaging.page);
+  }
+
+  get noMore(): boolean {
+    return this.hotPaging.noMore;
+  }
+
+  /** a hot-recommendation page is on its way */
+  get hotLoading(): boolean {
+    return this.hotPaging.refreshing || this.hotPaging.loadingMore;
+  }
+
   /** The first page of hot recommendations: it replaces the list. */
   getHotRecommendList(): void {
     if (this.idText === null || this.hotLoading) return;
-    runInAction(() => {
-      this.page = 0;
-      this.hotLoading = true;
-    });
+    const ticket = this.hotPaging.beginFirst();
     void this.deps.hotPage(this.idText, 0).then((answer) => {
       if (this.closed) return;
       runInAction(() => {
-        this.hotLoading = false;
-        if (!answer) return;
-        this.firstPageApplied = true;
-        this.hotRecommendList = answer.content;
+        if (this.hotPaging.endFirst(ticket, answer && { count: answer.content.length }) !== 'applied') return;
+        if (answer) this.hotRecommendList = answer.content;
       });
     });
   }
@@ -426,24 +430,18 @@ export class ProductPageState {
    */
   loadHotRecommendList(): void {
     if (this.idText === null || this.hotLoading || this.noMore) return;
-    if (!this.firstPageApplied) {
+    if (this.hotPaging.pagesApplied === 0) {
       this.getHotRecommendList();
       return;
     }
-    const next = this.page + 1;
-    runInAction(() => (this.hotLoading = true));
-    void this.deps.hotPage(this.idText, next).then((answer) => {
+    const request = this.hotPaging.beginMore();
+    if (!request) return;
+    void this.deps.hotPage(this.idText, request.page).then((answer) => {
       if (this.closed) return;
       runInAction(() => {
-        this.hotLoading = false;
-        if (!answer) return;
-        this.page = next;
-        if (answer.content.length === 0) {
-          this.noMore = true;
-          return;
-        }
-        this.hotRecommendList = [...this.hotRecommendList, ...answer.content];
-        if (answer.content.length !== HOT_PAGE_SIZE) this.noMore = true;
+        const facts = answer && { count: answer.content.length };
+        if (this.hotPaging.endMore(request.ticket, facts) !== 'applied' || !answer) return;
+        if (answer.content.length > 0) this.hotRecommendList = [...this.hotRecommendList, ...answer.content];
       });
     });
   }

@@ -1,4 +1,6 @@
-import { PagingState, type LoadOutcome, type PageLoader } from './PagingState';
+import { ScreenLife } from '@/core/screenLife';
+
+import { PagingState, type LoadOutcome, type PageLoader, type PagingOptions } from './PagingState';
 
 /** A source whose answers the test hands out one by one; it records the pages asked for. */
 function source(tag = '') {
@@ -199,5 +201,124 @@ describe('one request at a time and stale answers', () => {
     expect(await s.loadMore()).toBe('skipped');
     expect(await s.refresh()).toBe('skipped');
     expect(s.hasSource).toBe(false);
+  });
+});
+
+describe('how the end is read', () => {
+  const answerOf = (n: number, extra: { last?: boolean; total?: number }) => ({
+    items: items('p', n),
+    ...extra,
+  });
+  test.each<[string, PagingOptions, { last?: boolean; total?: number }[], number[], boolean]>([
+    [
+      "by the answer's last: a full page marked last ends",
+      { pageSize: 2, endBy: 'last' },
+      [{ last: false }, { last: true }],
+      [0, 1],
+      true,
+    ],
+    [
+      "by the answer's last: a short page not marked last goes on",
+      { pageSize: 2, endBy: 'last' },
+      [{ last: false }, { last: false }],
+      [0, 1],
+      false,
+    ],
+    [
+      'by the page total: the last page below the total ends',
+      { endBy: 'total' },
+      [{ total: 2 }, { total: 2 }],
+      [0, 1],
+      true,
+    ],
+    ['by the page total: a one-page total ends at once', { endBy: 'total' }, [{ total: 1 }], [0], true],
+    [
+      'by the page total: a first page told so offers one more',
+      { endBy: 'total', firstPageOffersMore: true },
+      [{ total: 1 }, { total: 1 }],
+      [0, 1],
+      true,
+    ],
+    ['by a short page: an overfull page goes on', { pageSize: 2, endBy: 'short' }, [{}, {}], [0, 1], false],
+    ['pages counted from 1', { pageSize: 2, firstPage: 1 }, [{}, {}], [1, 2], false],
+  ])('%s', async (_name, options, answers, asked, noMore) => {
+    const src = source();
+    const s = new PagingState<string>(options);
+    void s.start(src.loader);
+    await src.answer(0, null as never);
+    // the failed first page is asked again by the pull
+    src.asked.length = 0;
+    for (let i = 0; i < answers.length; i++) {
+      void s.loadMore();
+      const n = options.endBy === 'short' && i > 0 ? 3 : 2;
+      await src.answer(i + 1, answerOf(n, answers[i]) as never);
+    }
+    expect(src.asked).toEqual(asked);
+    expect(s.noMore).toBe(noMore);
+  });
+});
+
+describe('the counting half, for a list that keeps its own items', () => {
+  test('a further page carries the ticket of its first page; a newer first page makes it stale', () => {
+    const s = new PagingState<never>({ pageSize: 2 });
+    expect(s.beginMore()).toBeNull(); // no first page yet
+    const first = s.beginFirst();
+    expect(s.endFirst(first, { count: 2 })).toBe('applied');
+    const more = s.beginMore()!;
+    expect(more.page).toBe(1);
+    expect(s.beginMore()).toBeNull(); // one at a time
+    const again = s.beginFirst();
+    expect(s.endMore(more.ticket, { count: 2 })).toBe('dropped');
+    expect(s.endFirst(again, null)).toBe('failed');
+    expect({ page: s.page, refreshing: s.refreshing, loadingMore: s.loadingMore }).toEqual({
+      page: 0,
+      refreshing: false,
+      loadingMore: false,
+    });
+  });
+
+  test('a rewind keeps a pull-up open on the applied first page; a page asked again does not advance', () => {
+    const s = new PagingState<never>({ pageSize: 2 });
+    s.endFirst(s.beginFirst(), { count: 2 });
+    const more = s.beginMore()!;
+    s.endMore(more.ticket, { count: 1 });
+    expect([s.page, s.noMore]).toEqual([1, true]);
+    s.rewind();
+    expect([s.page, s.noMore]).toEqual([0, false]);
+    const again = s.beginMore()!;
+    expect(s.endMore(again.ticket, { count: 2 }, false)).toBe('applied');
+    expect([s.page, s.noMore]).toEqual([0, false]);
+  });
+
+  test('a feed told so may pull its first page itself; others wait for the first page', () => {
+    const feed = new PagingState<never>({ endBy: 'total', moreBeforeFirst: true });
+    expect(feed.beginMore()?.page).toBe(0);
+    expect(new PagingState<never>({ endBy: 'total' }).beginMore()).toBeNull();
+  });
+
+  test('a run counts its pages as they come and ends once settled', () => {
+    const s = new PagingState<never>({ endBy: 'total' });
+    const run = s.beginFirst();
+    expect(s.advance(run, { count: 0, total: 2 })).toBe(true);
+    expect([s.nextPage, s.noMore, s.refreshing]).toEqual([1, false, true]);
+    const newer = s.beginFirst();
+    expect(s.advance(run, { count: 0, total: 2 })).toBe(false);
+    s.settle(run);
+    expect(s.refreshing).toBe(true);
+    s.advance(newer, { count: 0, total: 2 });
+    s.settle(newer);
+    expect([s.nextPage, s.noMore, s.refreshing]).toEqual([2, true, false]);
+  });
+
+  test.each([
+    ['drop', (s: PagingState<never>) => s.drop()],
+    ['the screen closing', (_s: PagingState<never>, life: ScreenLife) => life.close()],
+  ])('%s makes the answer on its way stale', (_name, end) => {
+    const life = new ScreenLife();
+    const s = new PagingState<never>({ pageSize: 2, life });
+    const ticket = s.beginFirst();
+    end(s, life);
+    expect(s.endFirst(ticket, { count: 2 })).toBe('dropped');
+    expect(s.pagesApplied).toBe(0);
   });
 });

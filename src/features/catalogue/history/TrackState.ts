@@ -7,6 +7,7 @@ import type { Products } from '@/apiModel/TrackModel';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { Toast, ToastPostion } from '@/ui/Toast';
+import { ScreenLife } from '@/core/screenLife';
 
 export const OFF_SHELF = 20;
 export const REMOVED = '已删除';
@@ -33,7 +34,7 @@ export class TrackState {
   trackList: Products[] = [];
   isLoaded = false;
 
-  private disposed = false;
+  private readonly life = new ScreenLife();
   private sentLogin = false;
 
   constructor(readonly deps: TrackDeps) {
@@ -49,8 +50,12 @@ export class TrackState {
     this.getInit();
   }
 
+  private get disposed(): boolean {
+    return this.life.closed;
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.life.close();
   }
 
   private toLogin(): void {

@@ -7,6 +7,8 @@ import type { Content } from '@/apiModel/searchList';
 import type { ActivityListArgs, Arrived } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
+import { PagingState } from '@/ui/paged/PagingState';
 
 export const SORT_LABELS = ['综合排序', '价格升序', '价格降序'] as const;
 const SORT_TYPES = [0, 2, -2] as const;
@@ -20,14 +22,13 @@ export function activityQuery(sortType: number, page: number, campaignId: number
 
 export class ActivityListPageState {
   sortIndex = 0;
-  /** never advanced: the screen shows one page */
-  page = 0;
   goodsList: Content[] = [];
   loaded = false;
   keyword = '';
 
-  private generation = 0;
-  private disposed = false;
+  private readonly life = new ScreenLife();
+  /** The screen shows the first page only: one page of at most 60. */
+  readonly paging = new PagingState<never>({ pageSize: 60, shortFirstPageEnds: true, life: this.life });
 
   // an id that is not a whole number lists nothing; a title that is not a text shows none
   constructor(readonly arguments_: Arrived<ActivityListArgs>) {
@@ -40,6 +41,11 @@ export class ActivityListPageState {
       tapChip: action,
       applyAnswer: action,
     });
+  }
+
+  /** never advanced: the screen shows one page */
+  get page(): number {
+    return 0;
   }
 
   get campaignId(): number | null {
@@ -57,8 +63,7 @@ export class ActivityListPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.generation++;
+    this.life.close();
   }
 
   setKeyword(text: string): void {
@@ -69,17 +74,19 @@ export class ActivityListPageState {
     const id = this.campaignId;
     // a map without a usable campaign id has nothing to ask for
     if (id === null) return;
-    const generation = ++this.generation;
+    const ticket = this.paging.beginFirst();
     try {
       const answer = await searchList(activityQuery(sortType, page, id, this.keyword));
-      if (generation !== this.generation || this.disposed) return;
-      this.applyAnswer(answer.body?.content ?? []);
+      if (!this.paging.isLatest(ticket)) return;
+      this.applyAnswer(ticket, answer.body?.content ?? []);
     } catch (e) {
       log.error('campaign products', e);
+      this.paging.endFirst(ticket, null);
     }
   }
 
-  private applyAnswer(hits: readonly (Content | null)[]): void {
+  private applyAnswer(ticket: number, hits: readonly (Content | null)[]): void {
+    this.paging.endFirst(ticket, { count: hits.length });
     const list: Content[] = [];
     for (const h of hits) if (h) list.push(h);
     this.goodsList = list;
@@ -90,12 +97,10 @@ export class ActivityListPageState {
     this.goodsList = [];
     this.sortIndex = i;
     this.loaded = false;
-    this.page = 0;
     void this.getProduct(sortTypeValue(i), 0);
   }
 
   submit(): void {
-    this.page = 0;
     void this.getProduct(sortTypeValue(this.sortIndex), 0);
   }
 

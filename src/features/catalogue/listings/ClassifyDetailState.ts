@@ -10,6 +10,8 @@ import type { Arrived, ClassifyArgs } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs';
+import { ScreenLife } from '@/core/screenLife';
+import { PagingState } from '@/ui/paged/PagingState';
 import { visibleChildren } from '../CategoryPageState';
 
 export const SORT_LABELS = ['综合排序', '价格升序', '价格降序'] as const;
@@ -82,14 +84,17 @@ export class ClassifyDetailState {
   chipOffset = 0;
   headerVisible = true;
   loaded = false;
-  noMore = false;
 
   /** The view's chip bar: scrolls it to an offset (animated). */
   chipBar: { scrollTo(x: number): void; offset(): number } | null = null;
 
-  private generation = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
+  private readonly life = new ScreenLife();
+  /** One page per query: a network answer short of a full one turns load-more off. */
+  readonly paging = new PagingState<never>({
+    pageSize: FULL_ANSWER,
+    shortFirstPageEnds: true,
+    life: this.life,
+  });
 
   constructor(readonly arguments_: ClassifyInput) {
     makeObservable<ClassifyDetailState, 'applyHeader' | 'applyProducts'>(this, {
@@ -102,7 +107,6 @@ export class ClassifyDetailState {
       scrollCount: observable,
       headerVisible: observable,
       loaded: observable,
-      noMore: observable,
       applyHeader: action,
       applyProducts: action,
       tapChip: action,
@@ -111,25 +115,18 @@ export class ClassifyDetailState {
     });
   }
 
+  get noMore(): boolean {
+    return this.paging.noMore;
+  }
+
   initState(): void {
     void this.getModel();
     this.getData(this.arguments_.data);
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.generation++;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.life.close();
     this.chipBar = null;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(t);
   }
 
   private applyHeader(h: ClassifyHeader): void {
@@ -149,7 +146,7 @@ export class ClassifyDetailState {
     } else {
       try {
         const fresh = await loadJSDataModel();
-        if (!this.disposed) this.applyHeader(resolveHeader(fresh.body ?? [], this.arguments_, false));
+        if (this.life.open) this.applyHeader(resolveHeader(fresh.body ?? [], this.arguments_, false));
       } catch (e) {
         log.error('classify navigation', e);
       }
@@ -158,40 +155,41 @@ export class ClassifyDetailState {
   }
 
   getWidth(): void {
-    this.later(CHIP_SCROLL_DELAY_MS, () => {
+    this.life.later(() => {
       const x = chipScrollOffset(this.subList, this.chipIndex);
       if (x !== null) this.chipBar?.scrollTo(x);
-    });
+    }, CHIP_SCROLL_DELAY_MS);
   }
 
   getData(q: unknown): void {
     if (q === undefined || q === null) return;
-    const generation = ++this.generation;
-    this.later(DATA_DELAY_MS, () => void this.getProduct(String(q), generation));
+    const ticket = this.paging.beginFirst();
+    this.life.later(() => void this.getProduct(String(q), ticket), DATA_DELAY_MS);
   }
 
-  private applyProducts(items: readonly (ClassifyItem | null)[], fromNetwork: boolean): void {
+  private applyProducts(ticket: number, items: readonly (ClassifyItem | null)[], fromNetwork: boolean): void {
     const list = [...this.goodsList];
     for (const item of items) if (item) list.push(item);
     this.goodsList = list;
     this.loaded = true;
-    if (fromNetwork && items.length < FULL_ANSWER) this.noMore = true;
+    // a stored copy says nothing about the end: it counts as a full answer
+    this.paging.endFirst(ticket, { count: fromNetwork ? items.length : FULL_ANSWER });
   }
 
-  async getProduct(q: string, generation = this.generation): Promise<void> {
+  async getProduct(q: string, ticket = this.paging.currentTicket): Promise<void> {
     await prefs.init();
-    const current = () => generation === this.generation && !this.disposed;
     const stored = readCachedCopy(cacheKey.productSub(q), classify);
     if (stored) {
-      if (current()) this.applyProducts(stored.body ?? [], false);
+      if (this.paging.isLatest(ticket)) this.applyProducts(ticket, stored.body ?? [], false);
       producSub(q).catch((e: unknown) => log.error('classify products refresh', e));
       return;
     }
     try {
       const fresh = await producSub(q);
-      if (current()) this.applyProducts(fresh.body ?? [], true);
+      if (this.paging.isLatest(ticket)) this.applyProducts(ticket, fresh.body ?? [], true);
     } catch (e) {
       log.error('classify products', e);
+      this.paging.endFirst(ticket, null);
     }
   }
 

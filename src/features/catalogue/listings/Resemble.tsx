@@ -15,11 +15,12 @@ import { itemHeight2 } from '@/core/tool';
 import { GoodsMouldFour } from '@/ui/goods/GoodsMouldFour';
 import { twoColumns } from '@/ui/paged/grid';
 import { GridList } from '@/ui/paged/GridList';
+import { ScreenLife } from '@/core/screenLife';
 
 /** Similar products: painted from the stored copy when there is one; a fresh answer then only refreshes it. */
 export class ResembleState {
   goodsList: ResembleItem[] = [];
-  private disposed = false;
+  private readonly life = new ScreenLife();
 
   constructor(readonly arguments_: Arrived<ResembleArgs>) {
     makeObservable(this, { goodsList: observableRef, append: action });
@@ -30,8 +31,12 @@ export class ResembleState {
     void this.getProduct(this.arguments_.data);
   }
 
+  private get disposed(): boolean {
+    return this.life.closed;
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.life.close();
   }
 
   append(items: readonly (ResembleItem | null)[]): void {

@@ -9,6 +9,8 @@ import { facebook } from '@/platform/facebook';
 import type { Arrived, SearchDetailArgs } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
+import { PagingState, type MoreRequest } from '@/ui/paged/PagingState';
 
 export const SORT_LABELS = ['综合排序', '价格升序', '价格降序'] as const;
 const SORT_TYPES = [0, 2, -2] as const;
@@ -28,30 +30,27 @@ export class SearchDetailState {
   searchText = '';
   goodsList: Content[] = [];
   hotList: HotWord[] = [];
-  page = 0;
-  pageTotal = 0;
-  loadReady = true;
   noResult = false;
 
-  private generation = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
+  private readonly life = new ScreenLife();
+  /** Ends by the answer's page total; the first page offers page 1 whenever something was found. */
+  readonly paging = new PagingState<never>({ endBy: 'total', firstPageOffersMore: true, life: this.life });
+  /** A further page was asked since the search began: until then the page counts as 0. */
+  private askedFurther = false;
 
   constructor(readonly arguments_: Arrived<SearchDetailArgs>) {
-    makeObservable<SearchDetailState, 'apply' | 'failedMore' | 'applyHot'>(this, {
+    makeObservable<SearchDetailState, 'apply' | 'failedMore' | 'applyHot' | 'askedFurther'>(this, {
       sortIndex: observable,
       searchText: observable,
       goodsList: observableRef,
       hotList: observableRef,
-      page: observable,
-      pageTotal: observable,
-      loadReady: observable,
       noResult: observable,
       initState: action,
       getData: action,
       apply: action,
       failedMore: action,
       applyHot: action,
+      askedFurther: observable,
       tapSort: action,
       tapHot: action,
       loadMore: action,
@@ -61,6 +60,20 @@ export class SearchDetailState {
   get text(): string {
     const t = this.arguments_.text;
     return typeof t === 'string' ? t : '';
+  }
+
+  /** The page a further load asks for: 0 until one was asked, then the one after the pages applied. */
+  get page(): number {
+    return this.askedFurther ? Math.max(1, this.paging.pagesApplied) : 0;
+  }
+
+  get pageTotal(): number {
+    return this.paging.pageTotal;
+  }
+
+  /** No further page is waiting or on its way. */
+  get loadReady(): boolean {
+    return !this.paging.loadingMore;
   }
 
   /** A further page is offered. */
@@ -78,84 +91,79 @@ export class SearchDetailState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.generation++;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(t);
+    this.life.close();
   }
 
   private applyHot(items: readonly (HotWord | null)[]): void {
-    if (this.disposed) return;
+    if (this.life.closed) return;
     const list = [...this.hotList];
     for (const i of items) if (i) list.push(i);
     this.hotList = list;
   }
 
-  getData(sortIndex: number, more: boolean, text: string): void {
+  /**
+   * Sends a search page 50 ms from now. A fresh search supersedes everything on its way; a further page
+   * (`request`, taken at the pull) belongs to the search it was pulled on.
+   */
+  getData(sortIndex: number, more: boolean, text: string, request?: MoreRequest): void {
     facebook.logEvent('fb_mobile_search', { fb_search_string: text });
     log.info('监听一次');
-    let p = this.page;
-    if (more && this.page === 0) {
-      p = 1;
-      this.page = 1;
+    let ticket: number;
+    if (more && request) {
+      this.askedFurther = true;
+      ticket = request.ticket;
+    } else {
+      this.askedFurther = false;
+      this.paging.reset();
+      ticket = this.paging.beginFirst();
     }
-    // a fresh search supersedes everything on its way; a further page belongs to the current one
-    const generation = more ? this.generation : ++this.generation;
-    const query = searchQuery(text, sortIndex, p);
-    this.later(REQUEST_DELAY_MS, () => void this.getProduct(query, sortIndex, more, generation));
+    const query = searchQuery(text, sortIndex, more ? this.page : 0);
+    this.life.later(() => void this.getProduct(query, sortIndex, more, ticket), REQUEST_DELAY_MS);
   }
 
   async getProduct(
     query: string,
     sortIndex: number,
     more: boolean,
-    generation = this.generation,
+    ticket = this.paging.currentTicket,
   ): Promise<void> {
     try {
       const answer = await searchList(query);
-      if (generation !== this.generation || this.disposed || sortIndex !== this.sortIndex) return;
+      if (!this.paging.isLatest(ticket) || sortIndex !== this.sortIndex) return;
       const body = answer.body;
       this.apply(
+        ticket,
         (body?.content ?? []).filter((c): c is Content => c !== null),
         body?.totalPages ?? 0,
         more,
       );
     } catch (e) {
       log.error('search results', e);
-      if (more && generation === this.generation && !this.disposed) this.failedMore();
+      if (this.paging.isLatest(ticket)) this.failedMore(ticket, more);
     }
   }
 
-  private apply(hits: Content[], totalPages: number, more: boolean): void {
+  private apply(ticket: number, hits: Content[], totalPages: number, more: boolean): void {
+    const facts = { count: hits.length, total: totalPages };
     if (more) {
-      this.page += 1;
+      this.paging.endMore(ticket, facts);
       this.goodsList = [...this.goodsList, ...hits];
     } else {
+      this.paging.endFirst(ticket, facts);
       this.goodsList = hits;
       this.noResult = hits.length === 0;
     }
-    this.loadReady = true;
-    this.pageTotal = totalPages;
   }
 
-  // the next pull asks for the same page again
-  private failedMore(): void {
-    this.loadReady = true;
+  // a further page is asked again on the next pull
+  private failedMore(ticket: number, more: boolean): void {
+    if (more) this.paging.endMore(ticket, null);
+    else this.paging.endFirst(ticket, null);
   }
 
   tapSort(i: number): void {
     this.goodsList = [];
     this.sortIndex = i;
-    this.page = 0;
-    this.loadReady = true;
     this.getData(i, false, this.searchText);
   }
 
@@ -165,15 +173,17 @@ export class SearchDetailState {
     this.searchText = keyword;
     this.noResult = false;
     this.sortIndex = 0;
-    this.page = 0;
-    this.loadReady = true;
     this.getData(0, false, keyword);
   }
 
   loadMore(): void {
     if (!this.moreOffered || !this.loadReady) return;
-    this.loadReady = false;
-    this.later(MORE_DELAY_MS, () => this.getData(this.sortIndex, true, this.searchText));
+    const request = this.paging.beginMore();
+    if (!request) return;
+    // a newer search made while the pull waited has superseded it
+    this.life.later(() => {
+      if (this.paging.isLatest(request.ticket)) this.getData(this.sortIndex, true, this.searchText, request);
+    }, MORE_DELAY_MS);
   }
 
   openProduct(item: Content): void {

@@ -8,6 +8,7 @@ import { SearchHistoryProvide } from '@/services/provide/SearchHistoryProvide';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { overlay } from '@/ui/overlay';
+import { ScreenLife } from '@/core/screenLife';
 
 export const DEBOUNCE_MS = 200;
 export const FOCUS_DELAY_MS = 500;
@@ -22,9 +23,8 @@ export class SearchPageState {
   /** The view's input: sets its text, gives and takes the focus. */
   input: { setText(t: string): void; focus(): void; blur(): void } | null = null;
 
-  private debounceTimer: ReturnType<typeof setTimeout> | null = null;
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
+  private debounceTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly life = new ScreenLife();
   /** An input method is composing: the input holds unfinished letters, not the shopper's text yet. */
   private composing = false;
 
@@ -48,18 +48,16 @@ export class SearchPageState {
       (e: unknown) => log.error('popular words', e),
     );
     void this.history.getSearchHistory();
-    this.focusTimer = setTimeout(() => {
-      this.focusTimer = null;
-      if (!this.disposed) this.input?.focus();
-    }, FOCUS_DELAY_MS);
+    this.life.later(() => this.input?.focus(), FOCUS_DELAY_MS);
+  }
+
+  private get disposed(): boolean {
+    return this.life.closed;
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.debounceTimer) clearTimeout(this.debounceTimer);
-    if (this.focusTimer) clearTimeout(this.focusTimer);
-    this.debounceTimer = null;
-    this.focusTimer = null;
+    this.life.close();
+    this.debounceTimer = undefined;
     this.input = null;
   }
 
@@ -79,24 +77,24 @@ export class SearchPageState {
   /** The shopper's own edit: the listener, then a suggestion request after a pause. */
   onUserEdit(text: string): void {
     this.onInputChanged(text);
-    if (this.debounceTimer) clearTimeout(this.debounceTimer);
-    this.debounceTimer = null;
+    this.life.cancel(this.debounceTimer);
+    this.debounceTimer = undefined;
     // "qun" on the way to "群" is no word to suggest for; the commit counts as the edit
     if (this.composing) return;
     if (text.trim() === '') {
       this.applySuggestions([]);
       return;
     }
-    this.debounceTimer = setTimeout(() => {
-      this.debounceTimer = null;
+    this.debounceTimer = this.life.later(() => {
+      this.debounceTimer = undefined;
       void this.suggest(text);
     }, DEBOUNCE_MS);
   }
 
   compositionStart(): void {
     this.composing = true;
-    if (this.debounceTimer) clearTimeout(this.debounceTimer);
-    this.debounceTimer = null;
+    this.life.cancel(this.debounceTimer);
+    this.debounceTimer = undefined;
   }
 
   compositionEnd(text: string): void {
@@ -122,8 +120,8 @@ export class SearchPageState {
   }
 
   clearInput(): void {
-    if (this.debounceTimer) clearTimeout(this.debounceTimer);
-    this.debounceTimer = null;
+    this.life.cancel(this.debounceTimer);
+    this.debounceTimer = undefined;
     this.input?.setText('');
     this.onInputChanged('');
     this.suggestList = [];

@@ -97,6 +97,22 @@ describe('search results', () => {
     s.dispose();
   });
 
+  test('a pull made before a sort change asks nothing for the new order', async () => {
+    searchList.mockImplementation(async () => answer(3, 60) as never);
+    const s = new SearchDetailState({ text: 't' });
+    s.initState();
+    await jest.advanceTimersByTimeAsync(60);
+    s.loadMore();
+    s.tapSort(1);
+    await jest.advanceTimersByTimeAsync(1100);
+    expect(searchList.mock.calls.map((c) => [pageOf(c[0]), /sortType=(-?\d+)/.exec(c[0])?.[1]])).toEqual([
+      [0, '0'],
+      [0, '2'],
+    ]);
+    expect([s.goodsList.length, s.loadReady]).toEqual([60, true]);
+    s.dispose();
+  });
+
   test('no hits: the no-result view; a popular word searches in the first order', async () => {
     searchList.mockResolvedValueOnce(answer(0, 0) as never).mockResolvedValueOnce(answer(1, 3) as never);
     const s = new SearchDetailState({ text: '無此商品' });

@@ -11,6 +11,7 @@ import { Global } from '@/core/navigation/Global';
 import type { AfterSalesListArgs, PlaceAnOrderArgs, ProductPageArgs } from '@/core/navigation/routeTypes';
 import { locator } from '@/core/locator';
 import { log } from '@/core/log';
+import { ScreenLife } from '@/core/screenLife';
 import { setSp } from '@/core/screen';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import { ServiceDialog } from '@/ui/ServiceDialog';
@@ -76,7 +77,7 @@ export class OrderDetailState {
   /** The answer has been handled (with or without an order): tells loading from not found. */
   loaded = false;
 
-  private disposed = false;
+  private readonly life = new ScreenLife();
   private readonly buyAgainAction: BuyAgainAction;
 
   constructor(
@@ -138,7 +139,7 @@ export class OrderDetailState {
       log.error('order detail', e);
       return;
     }
-    if (this.disposed) return;
+    if (this.life.closed) return;
     this.apply(answer);
   }
 
@@ -197,7 +198,7 @@ export class OrderDetailState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.close();
     this.buyAgainAction.dispose();
   }
 }
