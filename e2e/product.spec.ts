@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
-import { hooks, push, stackNames } from './hooks';
+import { hooks, push, stackNames, type TestHookGlobal } from './hooks';
 import { SESSION_ENDED } from './stored';
 
 const SHOTS = 'e2e/.artifacts';
@@ -144,6 +144,27 @@ test.describe('product page', () => {
       await expect(page.getByTestId('product-bottom-bar')).not.toContainText('NT$');
     });
   }
+
+  test("once every screen's code is in, the first opening asks for none of its packaged pictures", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.waitForFunction(
+      () => (globalThis as TestHookGlobal).__shopTest?.preload?.done === true,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/assets/')) pictures.push(r.url());
+    });
+    await openProduct(page, { id: 1001 });
+    await expect(page.getByTestId('product-back')).toBeVisible();
+    await expect(page.getByTestId('product-service')).toBeVisible();
+    expect(pictures).toEqual([]);
+  });
 
   test('five recommended products show no "全部"', async ({ page, mock }) => {
     void mock;

@@ -3,6 +3,7 @@ import type { LaterScreen } from '@/ui/later';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { registerTestHook } from '@/platform/testHooks';
 import { textWarmups } from './warmText';
+import { pictureWarmups } from '@/ui/warmPictures';
 
 // the screens a shopper most often opens first; the rest of the table follows in its own order
 const likelyFirst: readonly RouteName[] = [
@@ -53,6 +54,11 @@ const whenIdle: Idle = (run) => {
 const status = { done: false };
 registerTestHook('preload', status);
 
+/** A warm-up step; one that gives a promise is over when it settles. */
+type Warmup = () => void | Promise<void>;
+
+const screenWarmups = (): Warmup[] => [...textWarmups(), ...pictureWarmups()];
+
 /**
  * Fetches every route's code, one route per idle moment, so that a push finds its screen there and
  * never waits on a suspended first render; then readies what the screens' first frames would set up
@@ -61,11 +67,11 @@ registerTestHook('preload', status);
  */
 export function preloadRoutesWhenIdle(
   idle: Idle = whenIdle,
-  warmups: () => (() => void)[] = textWarmups,
+  warmups: () => Warmup[] = screenWarmups,
 ): () => void {
   const order = preloadOrder();
   let at = 0;
-  let steps: (() => void)[] | null = null;
+  let steps: Warmup[] | null = null;
   let stopped = false;
   let cancel: () => void = () => undefined;
   const next = () => {
@@ -85,7 +91,13 @@ export function preloadRoutesWhenIdle(
       status.done = true;
       return;
     }
-    step();
+    const over = step();
+    if (over) {
+      void over.then(() => {
+        if (!stopped) cancel = idle(next);
+      });
+      return;
+    }
     cancel = idle(next);
   };
   cancel = idle(next);

@@ -163,6 +163,32 @@ describe('route code fetched ahead of need', () => {
     expect(idle).toHaveLength(0);
     expect(warmups).toHaveBeenCalledTimes(1);
   });
+
+  test('a warm-up step that gives a promise holds the next idle moment until it settles', async () => {
+    // every route's code is there by now (see above)
+    const ran: string[] = [];
+    let settle!: () => void;
+    const warmups = () => [
+      () => {
+        ran.push('pictures');
+        return new Promise<void>((done) => (settle = done));
+      },
+      () => void ran.push('after'),
+    ];
+    const idle: (() => void)[] = [];
+    preloadRoutesWhenIdle((run) => {
+      idle.push(run);
+      return () => undefined;
+    }, warmups);
+    idle.shift()?.();
+    expect(ran).toEqual(['pictures']);
+    await act(async () => {});
+    expect(idle).toHaveLength(0);
+    await act(async () => settle());
+    expect(idle).toHaveLength(1);
+    idle.shift()?.();
+    expect(ran).toEqual(['pictures', 'after']);
+  });
 });
 
 describe('a view that waits for later code', () => {
