@@ -77,6 +77,10 @@ const design = {
   },
 };
 
+// The platform floor stands below the UI layer and cannot import AppText or the theme: its few drawn
+// doubles (the card form's sheet) keep their texts' size and their colours by hand.
+const belowTheUiLayer = ['src/platform/**'];
+
 // NOT YET SWEPT: the files that still import Text / TextInput from react-native, set allowFontScaling or
 // write colour literals. They are exempt from the three design rules until the sweep moves them onto
 // AppText and the theme; the sweep empties this list (and a file leaves it as soon as it is swept).
@@ -160,8 +164,6 @@ const notYetSwept = [
   'src/features/product/sku/SkuSaleDialog.tsx',
   'src/features/product/sku/skuDialogStyles.ts',
   'src/features/session/LoginPage.tsx',
-  'src/platform/cardForm/impl.native.tsx',
-  'src/platform/cardForm/impl.web.tsx',
   'src/ui/BlankPage.tsx',
   'src/ui/BottomSheet.tsx',
   'src/ui/CommonAppBar.tsx',
@@ -212,13 +214,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/theme.ts', ...notYetSwept],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/theme.ts', ...belowTheUiLayer, ...notYetSwept],
     plugins: { design },
     rules: { 'design/no-colour-literal': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/**', ...notYetSwept],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/**', ...belowTheUiLayer, ...notYetSwept],
     plugins: { design },
     rules: {
       'design/no-font-scaling': 'error',
