@@ -22,7 +22,7 @@ import { ServiceButton } from '@/ui/ServiceButton';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { openSkuSaleSheet } from '@/features/product';
-import { Txt } from '@/ui/Txt';
+import { AppText as Txt } from '@/ui/AppText';
 import { EXCHANGE, REASON_CATEGORIES, RETURN } from './afterSalesLogic';
 import { AfterSalesState, type AfterSalesDeps } from './AfterSalesState';
 import { ProgressView } from './ProgressView';

@@ -19,7 +19,7 @@ import { Global } from '@/core/navigation/Global';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { NetImage } from '@/ui/NetImage';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/paged/webPull';
-import { Txt } from '@/ui/Txt';
+import { AppText as Txt } from '@/ui/AppText';
 import { AfterSalesListState, type AfterSalesListDeps, type RecordCard } from './AfterSalesListState';
 import { openMessenger } from './messenger';
 import { afterSalesLabel, argbColor } from '@/features/orders';

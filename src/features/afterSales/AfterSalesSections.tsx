@@ -8,7 +8,7 @@ import { Global } from '@/core/navigation/Global';
 import { numToString } from '@/core/money';
 import { bottomBarHeight } from '@/core/screen';
 import { NetImage } from '@/ui/NetImage';
-import { Txt } from '@/ui/Txt';
+import { AppText as Txt } from '@/ui/AppText';
 import {
   BANK_BOOK_SLOT,
   DESCRIPTION_MAX,

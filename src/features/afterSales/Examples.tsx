@@ -7,7 +7,7 @@ import { asset } from '@/assets';
 import { settings } from '@/platform/config';
 import type { Arrived, ExamplesArgs } from '@/core/navigation/routeTypes';
 import { CommonAppBar } from '@/ui/CommonAppBar';
-import { Txt } from '@/ui/Txt';
+import { AppText as Txt } from '@/ui/AppText';
 import { openMessenger } from './messenger';
 
 /** The slots of a type: a caption and the path of its picture on the content host. */

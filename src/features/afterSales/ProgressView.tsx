@@ -9,7 +9,7 @@ import { asset } from '@/assets';
 import { numToString } from '@/core/money';
 import { NetImage } from '@/ui/NetImage';
 import { overlay } from '@/ui/overlay';
-import { Txt } from '@/ui/Txt';
+import { AppText as Txt } from '@/ui/AppText';
 import { CASH_ON_DELIVERY, EXCHANGE, RETURN, type SaleRecord } from './afterSalesLogic';
 import type { AfterSalesState } from './AfterSalesState';
 import {

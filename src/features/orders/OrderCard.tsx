@@ -8,7 +8,7 @@ import type { Content as AfterSaleSummary, AfterSaleServiceProducts } from '@/ap
 import { asset } from '@/assets';
 import { timeString } from '@/core/timeText';
 import { NetImage } from '@/ui/NetImage';
-import { Txt } from '@/ui/Txt';
+import { AppText as Txt } from '@/ui/AppText';
 import { afterSalesLabel, argbColor } from './afterSalesLabels';
 import {
   orderCountLine,

@@ -10,7 +10,7 @@ import type { ComboList, Product, SaleStrategyList } from '@/apiModel/productDet
 import { CartLogic } from '@/services/CartLogic';
 import { locator } from '@/core/locator';
 import { showBottomSheet, SheetPanel } from '@/ui/BottomSheet';
-import { Txt } from '@/ui/Txt';
+import { AppText as Txt } from '@/ui/AppText';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import {
   isEmptyValue,

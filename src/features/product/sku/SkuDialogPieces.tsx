@@ -17,7 +17,7 @@ import {
   styles,
 } from './skuDialogStyles';
 import { type SheetScope } from './SkuDialog';
-import { Txt } from '@/ui/Txt';
+import { AppText as Txt } from '@/ui/AppText';
 
 export const tileWidth = (screenWidth: number) => (screenWidth - 44) / 3;
 

@@ -8,7 +8,7 @@ import { NetPicture } from '@/ui/NetPicture';
 import { type GroupProvider, type RadioProvider } from './SkuProvider';
 import { ACCENT, styles } from './skuDialogStyles';
 import { type SheetScope } from './SkuDialog';
-import { Txt } from '@/ui/Txt';
+import { AppText as Txt } from '@/ui/AppText';
 import { SectionTitle, ValueChip, chipColours, openRowImgSwiper, tileWidth } from './SkuDialogPieces';
 
 // ---- plain rows

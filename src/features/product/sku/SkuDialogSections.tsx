@@ -9,7 +9,7 @@ import { openQuantityDialog } from '@/ui/QuantityDialog';
 import { AIR_10_DAY, inStock, present, PurchaseMode, SkuProvider } from './SkuProvider';
 import { ACCENT, ACCENT_TINT, IDLE_BG, NORMAL_TEXT, styles } from './skuDialogStyles';
 import { type SheetScope } from './SkuDialog';
-import { Txt } from '@/ui/Txt';
+import { AppText as Txt } from '@/ui/AppText';
 import {
   CloseIcon,
   ConfirmButton,

@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { AppText, AppTextInput, textPresets } from './AppText';
+
+describe('AppText', () => {
+  test('never follows the font scale and passes every other prop on', () => {
+    const onPress = jest.fn();
+    render(
+      <AppText testID="t" numberOfLines={2} onPress={onPress} style={{ color: 'red' }}>
+        福袋
+      </AppText>,
+    );
+    const t = screen.getByTestId('t');
+    expect(t.props.allowFontScaling).toBe(false);
+    expect(t.props.numberOfLines).toBe(2);
+    expect(StyleSheet.flatten(t.props.style)).toEqual({ color: 'red' });
+    fireEvent.press(t);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a preset lies under the style given beside it', () => {
+    render(
+      <>
+        <AppText testID="plain" preset="heading">
+          a
+        </AppText>
+        <AppText testID="mixed" preset="heading" style={{ fontSize: 19, color: 'red' }}>
+          b
+        </AppText>
+      </>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('plain').props.style)).toEqual(textPresets.heading);
+    expect(StyleSheet.flatten(screen.getByTestId('mixed').props.style)).toEqual({
+      fontSize: 19,
+      fontWeight: 'bold',
+      color: 'red',
+    });
+  });
+
+  test('hands its ref to the text underneath', () => {
+    const ref = createRef<Text>();
+    render(<AppText ref={ref}>x</AppText>);
+    expect(ref.current).not.toBeNull();
+  });
+});
+
+describe('AppTextInput', () => {
+  test('never follows the font scale, passes the field props on and hands its ref to the field', () => {
+    const ref = createRef<TextInput>();
+    const onChangeText = jest.fn();
+    render(
+      <AppTextInput ref={ref} testID="in" placeholder="請輸入" maxLength={10} onChangeText={onChangeText} />,
+    );
+    const field = screen.getByTestId('in');
+    expect(field.props.allowFontScaling).toBe(false);
+    expect(field.props.placeholder).toBe('請輸入');
+    expect(field.props.maxLength).toBe(10);
+    fireEvent.changeText(field, '0912');
+    expect(onChangeText).toHaveBeenCalledWith('0912');
+    expect(ref.current).not.toBeNull();
+    expect(typeof ref.current?.focus).toBe('function');
+  });
+});
