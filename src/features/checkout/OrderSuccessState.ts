@@ -2,6 +2,7 @@
 // refused-deliveries warning and the recommendation pages.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { failureText, type Outcome } from '@/api/home/decode';
 import { CartLikeProductModel, type Content } from '@/apiModel/CartLikeProductModel';
 import type { Body as OrderBody, order } from '@/apiModel/order';
 import type { OrderSuccessArgs } from '@/core/navigation/routeTypes';
@@ -10,8 +11,8 @@ import { log } from '@/core/log';
 import { PagingState } from '@/ui/paged/PagingState';
 
 export interface OrderSuccessDeps {
-  orderQuerys(code: string): Promise<order>;
-  getHotRecommend(query: string): Promise<unknown>;
+  orderQuerys(code: string): Promise<Outcome<order>>;
+  getHotRecommend(query: string): Promise<Outcome<unknown>>;
   showTips(state: OrderSuccessState): void;
 }
 
@@ -83,12 +84,10 @@ export class OrderSuccessState {
   initState(): void {
     void this.loadOrder();
     void this.recommend.start(async (page) => {
-      try {
-        return readRecommendPage(await this.deps.getHotRecommend(hotRecommendQuery(this.ids, page)));
-      } catch (e) {
-        log.error('hot recommendations', e);
-        return null;
-      }
+      const answer = await this.deps.getHotRecommend(hotRecommendQuery(this.ids, page));
+      if (answer.ok) return readRecommendPage(answer.value);
+      log.error('hot recommendations', failureText(answer));
+      return null;
     });
   }
 
@@ -100,16 +99,14 @@ export class OrderSuccessState {
   }
 
   private async loadOrder(): Promise<void> {
-    let answer: order;
-    try {
-      answer = await this.deps.orderQuerys(this.code);
-    } catch (e) {
+    const answer = await this.deps.orderQuerys(this.code);
+    if (!answer.ok) {
       // no order to show: the rest of the page works as usual
-      log.error('order query failed', e);
+      log.error('order query failed', failureText(answer));
       return;
     }
     if (this.disposed) return;
-    const first = answer.body?.[0];
+    const first = answer.value.body?.[0];
     // an empty body is no order: no card and no warning
     if (!first) return;
     this.applyOrder(first);

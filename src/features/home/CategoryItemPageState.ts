@@ -3,6 +3,7 @@
 // and every request closes exactly the loading showing it opened.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { failureText, type Outcome } from '@/api/home/decode';
 import { home_model, type Body as Module } from '@/apiModel/homeModel';
 import { product_list, type Products } from '@/apiModel/productList';
 import type { NavigationItem } from '@/services/provide/HomeProvide';
@@ -138,13 +139,12 @@ export class CategoryItemPageState {
     const request = ++this.request;
     const close = mode !== 1 ? this.showLoading() : () => undefined;
     try {
-      let answer: home_model;
-      try {
-        answer = await this.source.moduleIdsInfo(id, this.firstRequest);
-      } catch (e) {
-        log.error('module list failed', e);
+      const got = await this.source.moduleIdsInfo(id, this.firstRequest);
+      if (!got.ok) {
+        log.error('module list failed', failureText(got));
         return;
       }
+      const answer = got.value;
       if (request !== this.request) return;
       const modules = (answer.body ?? []).filter((m): m is Module => !!m);
       this.apply(() => {
@@ -164,13 +164,12 @@ export class CategoryItemPageState {
 
   /** A module's products in place of the shown ones. */
   async getProduct(moduleId: number, request: number = this.request): Promise<void> {
-    let answer: product_list;
-    try {
-      answer = await this.source.productList(moduleId, false);
-    } catch (e) {
-      log.error('module products failed', e);
+    const got = await this.source.productList(moduleId, false);
+    if (!got.ok) {
+      log.error('module products failed', failureText(got));
       return;
     }
+    const answer = got.value;
     if (request !== this.request) return;
     const m = answer.body?.[0];
     if (!m) return;
@@ -188,14 +187,13 @@ export class CategoryItemPageState {
     if (this.nextModule >= this.moduleList.length) return;
     const request = this.request;
     const module = this.moduleList[this.nextModule];
-    let answer: product_list;
-    try {
-      answer = await this.source.productList(module.aggregateModuleId ?? 0, true);
-    } catch (e) {
+    const got = await this.source.productList(module.aggregateModuleId ?? 0, true);
+    if (!got.ok) {
       // nextModule stays: the next pull-up asks for the same module
-      log.error('module products failed', e);
+      log.error('module products failed', failureText(got));
       return;
     }
+    const answer = got.value;
     if (request !== this.request || this.disposed) return;
     const products = (answer.body?.[0]?.products ?? []).filter((p): p is Products => !!p);
     this.apply(() => {

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { queryText, searchList } from '@/api/home';
+import { failureText } from '@/api/home/decode';
 import type { Content } from '@/apiModel/searchList';
 import type { ActivityListArgs } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
@@ -69,13 +70,10 @@ export class ActivityListPageState {
     // a map without a usable campaign id has nothing to ask for
     if (id === null) return;
     const generation = ++this.generation;
-    try {
-      const answer = await searchList(activityQuery(sortType, page, id, this.keyword));
-      if (generation !== this.generation || this.disposed) return;
-      this.applyAnswer(answer.body?.content ?? []);
-    } catch (e) {
-      log.error('campaign products', e);
-    }
+    const answer = await searchList(activityQuery(sortType, page, id, this.keyword));
+    if (!answer.ok) return log.error('campaign products', failureText(answer));
+    if (generation !== this.generation || this.disposed) return;
+    this.applyAnswer(answer.value.body?.content ?? []);
   }
 
   private applyAnswer(hits: readonly (Content | null)[]): void {
