@@ -13,7 +13,6 @@ import { log } from '@/core/log';
 import { prefs } from '@/core/prefs';
 import { visibleChildren } from '../CategoryPageState';
 
-
 /** A refresh of a stored copy only logs its failure: the screen keeps what it shows. */
 const logFailure =
   (what: string) =>

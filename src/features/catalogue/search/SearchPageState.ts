@@ -106,13 +106,17 @@ export class SearchPageState {
   }
 
   private async suggest(text: string): Promise<void> {
-    const answer = await searchWord(text);
-    if (!answer.ok) return log.error('suggestions', failureText(answer));
-    // dropped once the input holds another text (or none)
-    if (this.disposed || this.inputText !== text) return;
-    this.applySuggestions(
-      (answer.value.body?.associateList ?? []).map((a) => a?.name ?? '').filter((n) => n !== ''),
-    );
+    try {
+      const answer = await searchWord(text);
+      if (!answer.ok) return log.error('suggestions', failureText(answer));
+      // dropped once the input holds another text (or none)
+      if (this.disposed || this.inputText !== text) return;
+      this.applySuggestions(
+        (answer.value.body?.associateList ?? []).map((a) => a?.name ?? '').filter((n) => n !== ''),
+      );
+    } catch (e) {
+      log.error('suggestions', e);
+    }
   }
 
   private applySuggestions(list: string[]): void {
