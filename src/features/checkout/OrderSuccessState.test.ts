@@ -1,3 +1,4 @@
+import { ok } from '@/api/home/decode';
 import { order } from '@/apiModel/order';
 import { OrderSuccessState, readRecommendPage, storeLines } from './OrderSuccessState';
 
@@ -37,8 +38,8 @@ describe('the order answer', () => {
   function setup(body: unknown[], userType: string | undefined, selectIndex?: number) {
     const showTips = jest.fn();
     const s = new OrderSuccessState({ id: 'SO1', userType, selectIndex, ids: [] } as never, {
-      orderQuerys: jest.fn(async () => answer(body)),
-      getHotRecommend: jest.fn(async () => ({ body: { content: [] } })),
+      orderQuerys: jest.fn(async () => ok(answer(body))),
+      getHotRecommend: jest.fn(async () => ok({ body: { content: [] } })),
       showTips,
     });
     s.initState();

@@ -6,7 +6,6 @@ import { failureText, type Outcome } from '@/api/home/decode';
 import type { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import type { Price as OrderPrice } from '@/apiModel/orderPrice';
 import type { PlaceAndOrderModel } from '@/apiModel/placeAndOrderModel';
-import type { submit } from '@/apiModel/submit';
 import type { user_check } from '@/apiModel/userCheck';
 import type { PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import type { BuyAgainLogic } from '@/services/BuyAgainLogic';

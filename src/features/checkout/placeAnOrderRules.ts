@@ -179,7 +179,8 @@ export function eligibilityChanges(
 ): EligibilityChanges | null {
   if (!answer) return null;
   // the check's error answer: cash on delivery only
-  if (!answer.ok) return answer.why === 'server' ? { storeRefused: false, changes: { ...CASH_ON_DELIVERY } } : null;
+  if (!answer.ok)
+    return answer.why === 'server' ? { storeRefused: false, changes: { ...CASH_ON_DELIVERY } } : null;
   const body = answer.value.body;
   if (!body) return null;
   const storeRefused = body.storeDelivery === true;

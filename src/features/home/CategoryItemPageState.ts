@@ -3,7 +3,7 @@
 // and every request closes exactly the loading showing it opened.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { failureText, type Outcome } from '@/api/home/decode';
+import { failureText } from '@/api/home/decode';
 import { home_model, type Body as Module } from '@/apiModel/homeModel';
 import { product_list, type Products } from '@/apiModel/productList';
 import type { NavigationItem } from '@/services/provide/HomeProvide';

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { delUser, upImg, userChange, userDetail } from '@/api/home';
 import { failureText } from '@/api/home/decode';
-import type { user } from '@/apiModel/user';
 import { gallery, type GalleryFile, type PickedImage } from '@/platform/gallery';
 import type { LoginProvide } from '@/services/provide/LoginProvide';
 import type { SettingResult } from '@/core/navigation/routeTypes';
