@@ -143,7 +143,7 @@ describe('version check', () => {
   test('a failed check ends the job with a line saying so', async () => {
     mocked.checkVersion.mockResolvedValue({ ok: false, why: 'noAnswer' });
     await expect(jobs.initPackInfo()).resolves.toBeUndefined();
-    expect(warnings).toEqual([['version check failed:', 'noAnswer']]);
+    expect(warnings).toEqual([['version check failed:', 'no usable answer']]);
   });
 
   test.each([
@@ -399,7 +399,7 @@ describe('area lists', () => {
     const done = jobs.getHomeList();
     jest.advanceTimersByTime(300);
     await expect(done).resolves.toBeUndefined();
-    expect(warnings).toEqual([['homeList load failed:', 'noAnswer']]);
+    expect(warnings).toEqual([['homeList load failed:', 'no usable answer']]);
     expect(prefs.getString('homeList')).toBeNull();
     expect(homeListOrBuiltIn(null)).toEqual(homeListData());
 
@@ -411,7 +411,6 @@ describe('area lists', () => {
     expect(JSON.parse(prefs.getString('homeList')!)).toEqual({ ...day(0), list });
   });
 });
-
 
 /** The freight answer as the endpoint gives it: read as its record, or the failure of reading it. */
 function decoded(json: Record<string, unknown>): Outcome<base_info> {
@@ -452,8 +451,8 @@ describe('freight rules', () => {
   });
 
   test.each([
-    ['an expired session', Promise.resolve({ ok: false, why: 'session' } as const), 'session'],
-    ['an error answer', Promise.resolve({ ok: false, why: 'server' } as const), 'server'],
+    ['an expired session', Promise.resolve({ ok: false, why: 'session' } as const), 'session expired (401)'],
+    ['an error answer', Promise.resolve({ ok: false, why: 'server' } as const), 'error answer'],
     ['an answer without body', Promise.resolve(decoded({ statusCodeValue: 200 })), null],
     [
       'a body that does not read',

@@ -34,8 +34,22 @@ export type Outcome<R> = { ok: true; value: R } | Failure;
 
 export const ok = <R>(value: R): Outcome<R> => ({ ok: true, value });
 
-/** A failure for the console: its case, and the message when there is one. */
-export const failureText = (f: Failure): string => (f.message ? `${f.why}: ${f.message}` : f.why);
+/** A failure for the console, in the words the console has always used. */
+export function failureText(f: Failure): string {
+  switch (f.why) {
+    case 'session':
+      return 'session expired (401)';
+    case 'server':
+      return f.message ? `error answer: ${f.message}` : 'error answer';
+    case 'soldOut':
+      return 'error answer: everything sold out';
+    case 'noAnswer':
+      return 'no usable answer';
+    default:
+      // what did not read, as the reader said it
+      return f.message ?? f.why;
+  }
+}
 
 function failure(why: Why, message?: string): Failure {
   return message ? { ok: false, why, message } : { ok: false, why };
@@ -209,7 +223,8 @@ export async function cached<R>(
     return value;
   });
   await prefs.init();
-  if (kept.text !== undefined) prefs.setString(key, kept.text).catch((e: unknown) => log.error('answer cache', e));
+  if (kept.text !== undefined)
+    prefs.setString(key, kept.text).catch((e: unknown) => log.error('answer cache', e));
   else if (!result.ok && result.why === 'noAnswer') {
     prefs.remove(key).catch((e: unknown) => log.error('answer cache', e));
   }
