@@ -123,12 +123,12 @@ async function tapThreeTimes(): Promise<number> {
     readPrefs: async () => ({ addressInfo: null, tel: null }),
     loadHomeList: async () => [],
     loadSevenList: async () => [],
-    userCheck: async () => '500',
-    orderPrice: async () => 500 as const,
+    userCheck: async () => ({ ok: false, why: 'server' }) as const,
+    orderPrice: async () => ({ ok: false, why: 'noAnswer' }) as const,
     submitOrder: async () => {
       sent++;
       await wait(300);
-      return submit.fromJson({ body: { code: 'SO1', userType: '0', orderProducts: [] } });
+      return { ok: true, value: submit.fromJson({ body: { code: 'SO1', userType: '0', orderProducts: [] } }) } as const;
     },
     monitor: noop,
     monitorPost: noop,

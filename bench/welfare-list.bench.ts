@@ -6,6 +6,7 @@
 // tab's. The run fails unless each code is listed once.
 import { reaction } from 'mobx';
 
+import type { WelfareModel } from '../src/apiModel/WelfareModel';
 import { WelfarePageState, codeOf } from '../src/features/luckyBags/WelfarePageState';
 import { CartService, type CartDeps } from '../src/services/cartService';
 import type { Benchmark } from './types';
@@ -85,7 +86,12 @@ async function candidate(): Promise<void> {
   const cart = new CartService(cartDeps);
   const state = new WelfarePageState({
     cart,
-    loadPage: (query) => Promise.resolve(answers[Number(query.slice(query.lastIndexOf('=') + 1))]),
+    // the decoded answer as it arrives; the tab still reads it with WelfareModel.fromJson
+    loadPage: (query) =>
+      Promise.resolve({
+        ok: true,
+        value: answers[Number(query.slice(query.lastIndexOf('=') + 1))] as WelfareModel,
+      }),
     log: () => undefined,
   });
   let seen = 0;

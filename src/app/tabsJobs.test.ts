@@ -4,7 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Linking from 'expo-linking';
 
 import * as api from '@/api/home/appService';
-import { RequestFailed, SessionExpired } from '@/api/home/decode';
+import { ok, type Outcome } from '@/api/home/decode';
+import { base_info } from '@/apiModel/baseInfo';
 import { version } from '@/apiModel/version';
 import { settings } from '@/platform/config';
 import { FreightRule } from '@/services/FreightRule';
@@ -120,7 +121,7 @@ describe('version check', () => {
     [true, false, 'today', false, 'today'],
   ])('need %s, must %s, shown on %s', async (need, must, stored, dialog, after) => {
     if (stored) await prefs.setString('versionDate', stored === 'today' ? today() : stored);
-    mocked.checkVersion.mockResolvedValue(answer(need, must));
+    mocked.checkVersion.mockResolvedValue(ok(answer(need, must)));
     jest.useFakeTimers();
     await jobs.isCheckVersion('zo-ruv', '1.2.3');
     expect(mocked.checkVersion).toHaveBeenCalledWith('zo-ruv', '1.2.3');
@@ -133,14 +134,14 @@ describe('version check', () => {
   });
 
   test('initPackInfo sends the platform name and the version text', async () => {
-    mocked.checkVersion.mockResolvedValue(answer(false, false));
+    mocked.checkVersion.mockResolvedValue(ok(answer(false, false)));
     mockPlatform = 'android';
     await jobs.initPackInfo();
     expect(mocked.checkVersion).toHaveBeenCalledWith('ru-zevezad', '1.2.3');
   });
 
   test('a failed check ends the job with a line saying so', async () => {
-    mocked.checkVersion.mockRejectedValue(new RequestFailed(null));
+    mocked.checkVersion.mockResolvedValue({ ok: false, why: 'noAnswer' });
     await expect(jobs.initPackInfo()).resolves.toBeUndefined();
     expect(warnings).toEqual([['version check failed:', 'no usable answer']]);
   });
@@ -344,7 +345,7 @@ describe('area lists', () => {
   const seven = tree('舊門市');
   const fresh = tree('新門市');
 
-  async function run(stored: string | null, download: () => Promise<unknown[]>) {
+  async function run(stored: string | null, download: () => Promise<Outcome<unknown[]>>) {
     if (stored !== null) await prefs.setString('sevenList', stored);
     mocked.sevenEleven.mockImplementation(download);
     jest.useFakeTimers();
@@ -365,14 +366,14 @@ describe('area lists', () => {
     ['not JSON', true, 'window.x = ['],
     ['a list the pickers cannot read', true, JSON.stringify({ ...day(0), list: [{ id: 1 }] })],
   ])('%s: downloads %s', async (_name, downloads, stored) => {
-    const result = await run(stored, async () => fresh);
+    const result = await run(stored, async () => ok(fresh));
     expect(mocked.sevenEleven).toHaveBeenCalledTimes(downloads ? 1 : 0);
     if (downloads) expect(result).toEqual({ ...day(0), list: fresh });
     else expect(result).toEqual(JSON.parse(stored!));
   });
 
   test('waits 300 ms before it looks', async () => {
-    mocked.sevenEleven.mockResolvedValue(fresh);
+    mocked.sevenEleven.mockResolvedValue(ok(fresh));
     jest.useFakeTimers();
     void jobs.getSeven();
     jest.advanceTimersByTime(299);
@@ -384,8 +385,8 @@ describe('area lists', () => {
   });
 
   test.each([
-    ['a failed download', () => Promise.reject(new Error('offline'))],
-    ['an unusable list', async () => [{ name: 'x' }]],
+    ['a failed download', async () => ({ ok: false, why: 'noAnswer' }) as const],
+    ['an unusable list', async () => ok<unknown[]>([{ name: 'x' }])],
   ])('%s keeps the old value', async (_name, download) => {
     const old = JSON.stringify({ ...day(-1), list: seven });
     const result = await run(old, download);
@@ -393,7 +394,7 @@ describe('area lists', () => {
   });
 
   test('home list: stored under its own key; with nothing stored and no download the pickers use the built-in list', async () => {
-    mocked.homeAddressList.mockRejectedValue(new RequestFailed(null));
+    mocked.homeAddressList.mockResolvedValue({ ok: false, why: 'noAnswer' });
     jest.useFakeTimers();
     const done = jobs.getHomeList();
     jest.advanceTimersByTime(300);
@@ -403,13 +404,22 @@ describe('area lists', () => {
     expect(homeListOrBuiltIn(null)).toEqual(homeListData());
 
     const list = homeListData().slice(0, 2);
-    mocked.homeAddressList.mockResolvedValue(list);
+    mocked.homeAddressList.mockResolvedValue(ok(list));
     const again = jobs.getHomeList();
     jest.advanceTimersByTime(300);
     await again;
     expect(JSON.parse(prefs.getString('homeList')!)).toEqual({ ...day(0), list });
   });
 });
+
+/** The freight answer as the endpoint gives it: read as its record, or the failure of reading it. */
+function decoded(json: Record<string, unknown>): Outcome<base_info> {
+  try {
+    return ok(base_info.fromJson(json));
+  } catch (e) {
+    return { ok: false, why: 'unreadable', message: (e as Error).message };
+  }
+}
 
 describe('freight rules', () => {
   const rules = [
@@ -420,7 +430,7 @@ describe('freight rules', () => {
 
   test('the rules reach the shared freight service and the tiers', async () => {
     const logic = locator.put(FreightLogic, new FreightLogic());
-    mocked.getFreight.mockResolvedValue({ body: { codFee: 90, freightRules: rules } });
+    mocked.getFreight.mockResolvedValue(decoded({ body: { codFee: 90, freightRules: rules } }));
     await jobs.getAppFreight();
     expect(mocked.getFreight).toHaveBeenCalledWith({});
     expect(logic.freightModel).toMatchObject({ codFee: 90, freightRules: rules });
@@ -434,19 +444,19 @@ describe('freight rules', () => {
   test('one rule: the model is set and the tiers stay', async () => {
     const logic = locator.put(FreightLogic, new FreightLogic());
     expect(FreightRule.leftFreight).toEqual({ price: 0, freight: 0 });
-    mocked.getFreight.mockResolvedValue({ body: { codFee: 90, freightRules: rules.slice(0, 1) } });
+    mocked.getFreight.mockResolvedValue(decoded({ body: { codFee: 90, freightRules: rules.slice(0, 1) } }));
     await jobs.getAppFreight();
     expect(logic.freightModel).toMatchObject({ freightRules: rules.slice(0, 1) });
     expect(FreightRule.leftFreight).toEqual({ price: 0, freight: 0 });
   });
 
   test.each([
-    ['an expired session', Promise.reject(new SessionExpired()), 'session expired (401)'],
-    ['an error answer', Promise.reject(new RequestFailed('500:::')), 'error answer'],
-    ['an answer without body', Promise.resolve({ statusCodeValue: 200 }), null],
+    ['an expired session', Promise.resolve({ ok: false, why: 'session' } as const), 'session expired (401)'],
+    ['an error answer', Promise.resolve({ ok: false, why: 'server' } as const), 'error answer'],
+    ['an answer without body', Promise.resolve(decoded({ statusCodeValue: 200 })), null],
     [
       'a body that does not read',
-      Promise.resolve({ body: { codFee: 'x' } }),
+      Promise.resolve(decoded({ body: { codFee: 'x' } })),
       expect.stringContaining('codFee'),
     ],
   ])('%s leaves the empty rules and says why', async (_name, answer, reason) => {

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { when } from 'mobx';
 
 import * as api from '@/api/home/orders';
-import { RequestFailed, SessionExpired } from '@/api/home/decode';
+import { ok, type Outcome } from '@/api/home/decode';
 import { OrderQueryModel } from '@/apiModel/OrderQueryModel';
 import { locator } from '@/core/locator';
 import { LoginLogic, loginLogic } from './LoginLogic';
@@ -14,7 +14,7 @@ jest.mock('@/api/home/orders', () => ({ orderAllQuerys: jest.fn() }));
 const orderAllQuerys = jest.mocked(api.orderAllQuerys);
 
 const answer = (body: unknown, statusCodeValue = 200) =>
-  OrderQueryModel.fromJson({ body, headers: null, statusCode: 'OK', statusCodeValue });
+  ok(OrderQueryModel.fromJson({ body, headers: null, statusCode: 'OK', statusCodeValue }));
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -60,8 +60,8 @@ test('a stored session loads the counters', async () => {
 });
 
 test.each([
-  ['the session expired', () => Promise.reject(new SessionExpired())],
-  ['no answer', () => Promise.reject(new RequestFailed(null))],
+  ['the session expired', async () => ({ ok: false, why: 'session' }) as const],
+  ['no answer', async () => ({ ok: false, why: 'noAnswer' }) as const],
   ['the answer says 500', async () => answer({ waitDeliveryCount: 9, inTransitCount: 9 }, 500)],
   ['the answer has no body', async () => answer(null)],
 ])('%s: the counters stay and the call ends normally', async (_name, outcome) => {
@@ -83,7 +83,7 @@ test('log-out and a new login; zero counts still count as loaded', async () => {
 });
 
 test('a counter answer to a request sent before the latest clearData is dropped', async () => {
-  let release!: (v: OrderQueryModel) => void;
+  let release!: (v: Outcome<OrderQueryModel>) => void;
   orderAllQuerys.mockReturnValueOnce(new Promise((r) => (release = r)));
   const l = new LoginLogic();
   const loading = l.getOrderAllQuerys();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { failureText } from '@/api/home/decode';
 
 import { isLoggedIn } from './provide/LoginProvide';
 import { LatestTicket } from '@/core/latestTicket';
@@ -47,8 +48,11 @@ export class LoginLogic {
     try {
       // the order endpoints and records load with the first count, not with the app
       const { orderAllQuerys } = await import('@/api/home/orders');
-      const answer = await orderAllQuerys();
+      const outcome = await orderAllQuerys();
+      if (!outcome.ok) return log.error('order counters load failed:', failureText(outcome));
+      const answer = outcome.value;
       if (!this.session.isLatest(asked)) return;
+      // a readable answer may still say it failed
       if (answer.statusCodeValue === 500 || !answer.body) return;
       this.setCounts(answer.body.waitDeliveryCount, answer.body.inTransitCount);
     } catch (e) {

@@ -2,6 +2,7 @@
 // success page page through: one query builder and one reader, so all three count an answer alike.
 import { CartLikeProductModel, type Content } from '@/apiModel/CartLikeProductModel';
 import { getHotRecommend } from '@/api/home/catalogue';
+import { failureText, type Outcome } from '@/api/home/decode';
 import { log } from '@/core/log';
 
 export const HOT_PAGE_SIZE = 20;
@@ -46,12 +47,10 @@ export function readHotRecommendPage(decoded: unknown): HotPage | null {
 export async function loadHotRecommendPage(
   ids: readonly unknown[],
   page: number,
-  fetchPage: (query: string) => Promise<unknown> = getHotRecommend,
+  fetchPage: (query: string) => Promise<Outcome<unknown>> = getHotRecommend,
 ): Promise<HotPage | null> {
-  try {
-    return readHotRecommendPage(await fetchPage(hotRecommendQuery(ids, page)));
-  } catch (e) {
-    log.error('hot recommendations', e);
-    return null;
-  }
+  const answer = await fetchPage(hotRecommendQuery(ids, page));
+  if (answer.ok) return readHotRecommendPage(answer.value);
+  log.error('hot recommendations', failureText(answer));
+  return null;
 }

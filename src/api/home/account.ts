@@ -1,9 +1,11 @@
 // Account: SMS code, login, profile, avatar, account deletion and the push registration.
+import { del_user } from '@/apiModel/delUser';
+import { jpush_device } from '@/apiModel/jpushDevice';
 import { login } from '@/apiModel/login';
 import { sms } from '@/apiModel/sms';
 import { user } from '@/apiModel/user';
 import { HttpUtils } from '@/core/HttpUtils';
-import { decodeJson, markersFirst, readWhole, seg, type RequestOutcome } from './decode';
+import { answer, readWhole, seg, whole, type Outcome, type RequestOutcome } from './decode';
 
 type Id = string | number;
 
@@ -19,28 +21,26 @@ export function _sendsms(tel: string): Promise<RequestOutcome> {
 }
 
 /** Asks for an SMS login code for the phone number. */
-export async function sendsms(tel: string): Promise<sms> {
-  return readWhole(sms, await _sendsms(tel));
+export function sendsms(tel: string): Promise<Outcome<sms>> {
+  return readWhole(sms, () => _sendsms(tel));
 }
 
 export function _login(map: { tel: string; code: string; scopeId: number }): Promise<RequestOutcome> {
   return HttpUtils.request('api/users/login', 'post', { data: map });
 }
 
-/** Logs in with {tel, code, scopeId}; null without an answer. */
-export async function userLogin(map: { tel: string; code: string; scopeId: number }): Promise<login | null> {
-  const outcome = await _login(map);
-  if (outcome === null) return null;
-  return readWhole(login, outcome);
+/** Logs in with {tel, code, scopeId}. */
+export function userLogin(map: { tel: string; code: string; scopeId: number }): Promise<Outcome<login>> {
+  return readWhole(login, () => _login(map));
 }
 
 export function _userDetail(): Promise<RequestOutcome> {
   return HttpUtils.request('api/users', 'get');
 }
 
-/** The member's profile; null is handed on. */
-export async function userDetail(): Promise<user | null> {
-  return markersFirst(await _userDetail(), (text) => readWhole(user, text));
+/** The member's profile. */
+export function userDetail(): Promise<Outcome<user>> {
+  return readWhole(user, () => _userDetail());
 }
 
 export function _userChange(profile: Record<string, unknown>): Promise<RequestOutcome> {
@@ -48,8 +48,8 @@ export function _userChange(profile: Record<string, unknown>): Promise<RequestOu
 }
 
 /** Saves the profile map {birthday, city, country, district, id, nickname, province, sex}. */
-export async function userChange(profile: Record<string, unknown>): Promise<user> {
-  return readWhole(user, await _userChange(profile));
+export function userChange(profile: Record<string, unknown>): Promise<Outcome<user>> {
+  return readWhole(user, () => _userChange(profile));
 }
 
 export function _upImg(form: FormData, userId: Id): Promise<RequestOutcome> {
@@ -57,30 +57,24 @@ export function _upImg(form: FormData, userId: Id): Promise<RequestOutcome> {
 }
 
 /** Uploads a new avatar (form part "image"); the answer's `body.photo` is the new picture. */
-export async function upImg(form: FormData, userId: Id): Promise<user> {
-  return readWhole(user, await _upImg(form, userId));
+export function upImg(form: FormData, userId: Id): Promise<Outcome<user>> {
+  return readWhole(user, () => _upImg(form, userId));
 }
 
 export function _delUser(map: { id: Id }): Promise<RequestOutcome> {
   return HttpUtils.request('api/users/logOffUser', 'post', { data: map });
 }
 
-/** Deletes the account: the answer's `body` (true when deleted), or null without an answer. */
-export async function delUser(map: { id: Id }): Promise<unknown> {
-  const outcome = await _delUser(map);
-  if (outcome === null) return null;
-  const decoded = decodeJson(outcome);
-  if (decoded === null || typeof decoded !== 'object') throw new TypeError('the answer has no body');
-  return (decoded as { body?: unknown }).body ?? null;
+/** Deletes the account: the answer's `body` is true when deleted. */
+export function delUser(map: { id: Id }): Promise<Outcome<del_user>> {
+  return readWhole(del_user, () => _delUser(map));
 }
 
 export function _postJpushId(map: JpushDevice): Promise<RequestOutcome> {
   return HttpUtils.request('api/jpush/deviceInfo', 'post', { data: map, showLoading: false });
 }
 
-/** Registers the device's push id for the member: the decoded answer (ignored), or null. */
-export async function postJpushId(map: JpushDevice): Promise<unknown> {
-  const outcome = await _postJpushId(map);
-  if (outcome === null) return null;
-  return decodeJson(outcome);
+/** Registers the device's push id for the member (the answer is not used). */
+export function postJpushId(map: JpushDevice): Promise<Outcome<jpush_device>> {
+  return answer(() => _postJpushId(map), whole(jpush_device));
 }

@@ -3,9 +3,10 @@ import { saleservice_delivery } from '@/apiModel/saleserviceDelivery';
 import { saleservice_detail } from '@/apiModel/saleserviceDetail';
 import { saleservice_list } from '@/apiModel/saleserviceList';
 import { saleservice_order_list } from '@/apiModel/saleserviceOrderList';
+import { saleservice_upload } from '@/apiModel/saleserviceUpload';
 import { HttpUtils } from '@/core/HttpUtils';
 import { log } from '@/core/log';
-import { decodeJson, markersFirst, pathText, readWhole, seg, type RequestOutcome } from './decode';
+import { answer, pathText, readWhole, seg, whole, type Outcome, type RequestOutcome } from './decode';
 
 type Id = string | number;
 type Body = Record<string, unknown>;
@@ -15,20 +16,20 @@ export function _saleservice(id: Id): Promise<RequestOutcome> {
 }
 
 /** One application. */
-export async function saleservice(id: Id): Promise<saleservice_detail> {
-  const record = readWhole(saleservice_detail, await _saleservice(id));
+export async function saleservice(id: Id): Promise<Outcome<saleservice_detail>> {
+  const result = await readWhole(saleservice_detail, () => _saleservice(id));
   // holds names, addresses and bank details: development builds only
-  log.debug(saleservice_detail.toJson(record));
-  return record;
+  if (result.ok) log.debug(saleservice_detail.toJson(result.value));
+  return result;
 }
 
 export function _saleserviceList(page: number): Promise<RequestOutcome> {
   return HttpUtils.request(`api/saleservice/page?size=10&page=${seg(page)}`, 'get');
 }
 
-/** One page (from 0) of the member's applications; null is handed on. */
-export async function saleserviceList(page: number): Promise<saleservice_list | null> {
-  return markersFirst(await _saleserviceList(page), (text) => readWhole(saleservice_list, text));
+/** One page (from 0) of the member's applications. */
+export function saleserviceList(page: number): Promise<Outcome<saleservice_list>> {
+  return readWhole(saleservice_list, () => _saleserviceList(page));
 }
 
 export function _saleserviceOrderList(orderCode: Id): Promise<RequestOutcome> {
@@ -36,8 +37,8 @@ export function _saleserviceOrderList(orderCode: Id): Promise<RequestOutcome> {
 }
 
 /** The applications of one order. */
-export async function saleserviceOrderList(orderCode: Id): Promise<saleservice_order_list> {
-  return readWhole(saleservice_order_list, await _saleserviceOrderList(orderCode));
+export function saleserviceOrderList(orderCode: Id): Promise<Outcome<saleservice_order_list>> {
+  return readWhole(saleservice_order_list, () => _saleserviceOrderList(orderCode));
 }
 
 export function _saleserviceDelivery(text: string): Promise<RequestOutcome> {
@@ -46,8 +47,8 @@ export function _saleserviceDelivery(text: string): Promise<RequestOutcome> {
 }
 
 /** The products of one package that may be applied for; `text` is the delivery code, "/" and the order code. */
-export async function saleserviceDelivery(text: string): Promise<saleservice_delivery> {
-  return readWhole(saleservice_delivery, await _saleserviceDelivery(text));
+export function saleserviceDelivery(text: string): Promise<Outcome<saleservice_delivery>> {
+  return readWhole(saleservice_delivery, () => _saleserviceDelivery(text));
 }
 
 export function _saleserviceSubmit(application: Body): Promise<RequestOutcome> {
@@ -55,8 +56,8 @@ export function _saleserviceSubmit(application: Body): Promise<RequestOutcome> {
 }
 
 /** Submits an application (`AfterSaleSubmitBody`). */
-export async function saleserviceSubmit(application: Body): Promise<saleservice_detail> {
-  return readWhole(saleservice_detail, await _saleserviceSubmit(application));
+export function saleserviceSubmit(application: Body): Promise<Outcome<saleservice_detail>> {
+  return readWhole(saleservice_detail, () => _saleserviceSubmit(application));
 }
 
 export function _saleserviceCancel(map: {
@@ -67,26 +68,35 @@ export function _saleserviceCancel(map: {
   return HttpUtils.request('api/saleservice/cancel', 'delete', { data: map });
 }
 
-/** Withdraws an application; completes without a value once the answer reads as JSON. */
-export async function saleserviceCancel(map: {
+/** Withdraws an application; its value is null once the answer reads as JSON. */
+export function saleserviceCancel(map: {
   id: Id;
   serviceSource: number;
   deliveryCode: string;
-}): Promise<void> {
-  const decoded = decodeJson(await _saleserviceCancel(map));
-  log.debug(decoded);
+}): Promise<Outcome<null>> {
+  return answer(
+    () => _saleserviceCancel(map),
+    (text) => {
+      log.debug(JSON.parse(text));
+      return null;
+    },
+  );
 }
 
 export function _upImgSaleservice(form: FormData): Promise<RequestOutcome> {
   return HttpUtils.request('api/saleservice/upload', 'postImg', { data: form });
 }
 
-/** Uploads one photo (form part "images"); completes with the stored picture's address. */
-export async function upImgSaleservice(form: FormData): Promise<string> {
-  const decoded = decodeJson(await _upImgSaleservice(form)) as { body?: unknown } | null;
-  const list = decoded?.body;
-  if (!Array.isArray(list) || list.length === 0 || typeof list[0] !== 'string') {
-    throw new TypeError('the upload answer holds no picture address');
-  }
-  return list[0];
+/** Uploads one photo (form part "images"); its value is the stored picture's address. */
+export function upImgSaleservice(form: FormData): Promise<Outcome<string>> {
+  return answer(
+    () => _upImgSaleservice(form),
+    (text) => {
+      const list = whole(saleservice_upload)(text).body;
+      if (!list || list.length === 0 || typeof list[0] !== 'string') {
+        throw new TypeError('the upload answer holds no picture address');
+      }
+      return list[0];
+    },
+  );
 }

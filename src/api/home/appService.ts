@@ -1,20 +1,25 @@
 // App services: version check, freight rules, the two area lists, favourites, lucky bags and usage events.
+import { base_info } from '@/apiModel/baseInfo';
+import { del_like } from '@/apiModel/delLike';
 import { favorite } from '@/apiModel/favorite';
+import { lucky_bag_detail } from '@/apiModel/luckyBagDetail';
 import { TrackModel } from '@/apiModel/TrackModel';
 import { version } from '@/apiModel/version';
+import { WelfareModel } from '@/apiModel/WelfareModel';
 import { HttpUtils } from '@/core/HttpUtils';
 import {
-  decodeJson,
+  answer,
+  jsonOnly,
   listFromScript,
-  markersFirst,
-  noResult,
+  ok,
   queryPart,
   queryText,
-  readBody,
   readWhole,
   seg,
+  underBody,
+  type Outcome,
+  type RequestOutcome,
 } from './decode';
-import type { RequestOutcome } from './decode';
 
 type Id = string | number;
 
@@ -29,8 +34,8 @@ export function _checkVersion(appName: string, appVersion: string): Promise<Requ
 }
 
 /** Asks whether a newer version exists; `appName` is "zo-ruv" on iOS, "ru-zevezad" on Android, else "". */
-export async function checkVersion(appName: string, appVersion: string): Promise<version> {
-  return readWhole(version, await _checkVersion(appName, appVersion));
+export function checkVersion(appName: string, appVersion: string): Promise<Outcome<version>> {
+  return readWhole(version, () => _checkVersion(appName, appVersion));
 }
 
 // The map argument is not used; the tab shell passes an empty map.
@@ -38,9 +43,9 @@ export function _getFreight(_map?: Record<string, unknown>): Promise<RequestOutc
   return HttpUtils.request('api/config/baseInfo', 'get', { showLoading: false });
 }
 
-/** The freight rules: the decoded answer (its `body` is a `FreightModel`). */
-export async function getFreight(map?: Record<string, unknown>): Promise<unknown> {
-  return decodeJson(await _getFreight(map));
+/** The freight rules (its `body` is a `FreightModel`). */
+export function getFreight(map?: Record<string, unknown>): Promise<Outcome<base_info>> {
+  return readWhole(base_info, () => _getFreight(map));
 }
 
 function cdnFile(name: string): string {
@@ -55,8 +60,8 @@ export function _sevenEleven(): Promise<RequestOutcome> {
 }
 
 /** The 7-Eleven store tree, cut from the downloaded script at its first "[" (parsed, never run). */
-export async function sevenEleven(): Promise<unknown[]> {
-  return listFromScript(await _sevenEleven());
+export function sevenEleven(): Promise<Outcome<unknown[]>> {
+  return answer(() => _sevenEleven(), listFromScript);
 }
 
 export function _homeAddressList(): Promise<RequestOutcome> {
@@ -64,17 +69,17 @@ export function _homeAddressList(): Promise<RequestOutcome> {
 }
 
 /** The home-delivery city and district list, cut from the downloaded script at its first "[". */
-export async function homeAddressList(): Promise<unknown[]> {
-  return listFromScript(await _homeAddressList());
+export function homeAddressList(): Promise<Outcome<unknown[]>> {
+  return answer(() => _homeAddressList(), listFromScript);
 }
 
 export function _favorites(): Promise<RequestOutcome> {
   return HttpUtils.request('api/users/collect', 'get');
 }
 
-/** The member's favourites, or null without an answer. */
-export async function favoriteGoods(): Promise<TrackModel | null> {
-  return markersFirst(await _favorites(), (text) => readBody(TrackModel, text));
+/** The member's favourites (the answer's `body`). */
+export function favoriteGoods(): Promise<Outcome<TrackModel>> {
+  return answer(() => _favorites(), underBody(TrackModel));
 }
 
 export function _favorite(map: { productId: Id }): Promise<RequestOutcome> {
@@ -82,26 +87,26 @@ export function _favorite(map: { productId: Id }): Promise<RequestOutcome> {
 }
 
 /** Adds a product to the favourites; `map` is {productId}. */
-export async function favoriteGood(map: { productId: Id }): Promise<favorite> {
-  return readWhole(favorite, await _favorite(map));
+export function favoriteGood(map: { productId: Id }): Promise<Outcome<favorite>> {
+  return readWhole(favorite, () => _favorite(map));
 }
 
 export function _nofavorite(productId: Id): Promise<RequestOutcome> {
   return HttpUtils.request(`api/users/favorite/${seg(productId)}`, 'delete');
 }
 
-/** Removes a product from the favourites; completes with null once the answer reads as JSON. */
-export async function nofavoriteGood(productId: Id): Promise<null> {
-  return noResult(await _nofavorite(productId));
+/** Removes a product from the favourites; its value is null once the answer reads as JSON. */
+export function nofavoriteGood(productId: Id): Promise<Outcome<null>> {
+  return answer(() => _nofavorite(productId), jsonOnly);
 }
 
 export function _delLike(list: Id[]): Promise<RequestOutcome> {
   return HttpUtils.request('api/users/collect', 'delete', { data: list, isPrefix: false });
 }
 
-/** Deletes favourites by product id; the decoded answer. */
-export async function delLike(list: Id[]): Promise<unknown> {
-  return decodeJson(await _delLike(list));
+/** Deletes favourites by product id. */
+export function delLike(list: Id[]): Promise<Outcome<del_like>> {
+  return readWhole(del_like, () => _delLike(list));
 }
 
 export function _getLuckyBagList(query: string): Promise<RequestOutcome> {
@@ -110,18 +115,18 @@ export function _getLuckyBagList(query: string): Promise<RequestOutcome> {
   });
 }
 
-/** A page of lucky bags; `query` is "?size=20&page=" + page. The decoded answer is read as `WelfareModel`. */
-export async function getLuckyBagList(query: string): Promise<unknown> {
-  return decodeJson(await _getLuckyBagList(query));
+/** A page of lucky bags; `query` is "?size=20&page=" + page. */
+export function getLuckyBagList(query: string): Promise<Outcome<WelfareModel>> {
+  return readWhole(WelfareModel, () => _getLuckyBagList(query));
 }
 
 export function _getLuckyBagDetail(code: string): Promise<RequestOutcome> {
   return HttpUtils.request(`api/luckyBag/detail/${seg(code)}`, 'get', { showLoading: false });
 }
 
-/** One lucky bag: the decoded answer (its `body` is a `WelfareDetailModel`). */
-export async function getLuckyBagDetail(code: string): Promise<unknown> {
-  return decodeJson(await _getLuckyBagDetail(code));
+/** One lucky bag (its `body` is a `WelfareDetailModel`). */
+export function getLuckyBagDetail(code: string): Promise<Outcome<lucky_bag_detail>> {
+  return readWhole(lucky_bag_detail, () => _getLuckyBagDetail(code));
 }
 
 /** A usage event: texts and numbers, sent in map order. */
@@ -171,19 +176,19 @@ export function _monitor(event: MonitorEvent): Promise<RequestOutcome> {
   return HttpUtils.request(`api/monitor/ut?${eventQuery(event)}`, 'get', { showLoading: false });
 }
 
-/** Sends one usage event without waiting; completes with null at once. */
-export async function monitor(event: MonitorEvent): Promise<null> {
+/** Sends one usage event without waiting; completes at once, its value null. */
+export async function monitor(event: MonitorEvent): Promise<Outcome<null>> {
   // A lost usage event is only lost; its failure has shown what the wrapper shows.
   _monitor(event).catch(() => undefined);
-  return null;
+  return ok(null);
 }
 
 export function _monitorPost(events: MonitorEvent[]): Promise<RequestOutcome> {
   return HttpUtils.request('api/monitor', 'post', { data: events, isPrefix: false, showLoading: false });
 }
 
-/** Sends the order events as one list without waiting; completes with null. */
-export async function monitorPost(events: MonitorEvent[]): Promise<null> {
+/** Sends the order events as one list without waiting; completes at once, its value null. */
+export async function monitorPost(events: MonitorEvent[]): Promise<Outcome<null>> {
   _monitorPost(events).catch(() => undefined);
-  return null;
+  return ok(null);
 }

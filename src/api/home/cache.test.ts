@@ -50,7 +50,7 @@ describe('answer cache', () => {
     await api.loadJSDataModel();
     expect(prefs.containsKey('homeNavigation')).toBe(true);
     await mock.override({ path: NAV, html: true });
-    await expect(api.loadJSDataModel()).rejects.toThrow();
+    await expect(api.loadJSDataModel()).resolves.toEqual({ ok: false, why: 'noAnswer' });
     expect(prefs.containsKey('homeNavigation')).toBe(false);
   });
 
@@ -58,13 +58,13 @@ describe('answer cache', () => {
     await api.moduleIdsInfo(1, false);
     const before = prefs.getString('model1');
     await mock.override({ path: '/api/aggregate/page/moduleIds/info/1', ...serverError });
-    await expect(api.moduleIdsInfo(1, false)).rejects.toThrow();
+    await expect(api.moduleIdsInfo(1, false)).resolves.toEqual({ ok: false, why: 'server' });
     expect(prefs.getString('model1')).toBe(before);
   });
 
   test('an answer that does not read is not stored', async () => {
     await mock.override({ path: NAV, status: 200, body: { body: 'not a list' } });
-    await expect(api.loadJSDataModel()).rejects.toThrow();
+    await expect(api.loadJSDataModel()).resolves.toMatchObject({ ok: false, why: 'unreadable' });
     expect(prefs.containsKey('homeNavigation')).toBe(false);
   });
 
@@ -82,7 +82,7 @@ describe('answer cache', () => {
     expect(api.readCachedCopy('homeNavigation', home_banner)).toBeNull();
     expect(prefs.containsKey('homeNavigation')).toBe(false);
     const fresh = await api.loadJSDataModel();
-    expect(api.readCachedCopy('homeNavigation', home_banner)).toEqual(fresh);
+    expect(fresh.ok && api.readCachedCopy('homeNavigation', home_banner)).toEqual(fresh.ok && fresh.value);
   });
 });
 
@@ -92,7 +92,7 @@ describe('marker tests are exact', () => {
   test('a price answer that merely contains "500:::" is a price answer', async () => {
     await mock.override({ path: '/api/order/price', status: 200, body: priced('T恤 500::: 限定') });
     const r = await api.orderPrice({ couponCode: '', orderProducts: [line] });
-    expect(r).toMatchObject({
+    expect(r.ok && r.value).toMatchObject({
       statusCodeValue: 200,
       body: { products: [{ productTitle: 'T恤 500::: 限定' }] },
     });
@@ -110,13 +110,14 @@ describe('marker tests are exact', () => {
       },
     });
     expect(await api.orderPrice({ couponCode: '', orderProducts: [line] })).toEqual({
-      statusCodeValue: '500',
-      body: 'a:::b',
+      ok: false,
+      why: 'server',
+      message: 'a:::b',
     });
   });
 
   test('a submission answer that merely contains "501:::" is a submission answer', async () => {
-    const order = (await api.submitOrder({
+    const order = await api.submitOrder({
       orderProducts: [line],
       orderAddress: {
         consignee: '王小美',
@@ -129,18 +130,21 @@ describe('marker tests are exact', () => {
       couponCode: '',
       message: 'x 501::: y',
       paymentType: 1,
-    })) as { body: { message: string } };
-    expect(order.body.message).toBe('x 501::: y');
+    });
+    expect(order.ok && order.value.body?.message).toBe('x 501::: y');
   });
 
-  test('a refused submission is 500 and a sold-out one 501', async () => {
+  test('a refused submission is a server failure and a sold-out one soldOut', async () => {
     const body = {
       orderProducts: [{ ...line, productId: 1008, productSkuId: 2071 }],
       orderAddress: {},
       paymentType: 1,
     };
-    expect(await api.submitOrder(body)).toBe(501);
-    expect(await api.submitOrder({ ...body, orderProducts: [{ ...line, quantity: 999 }] })).toBe(500);
+    expect(await api.submitOrder(body)).toEqual({ ok: false, why: 'soldOut' });
+    expect(await api.submitOrder({ ...body, orderProducts: [{ ...line, quantity: 999 }] })).toEqual({
+      ok: false,
+      why: 'server',
+    });
   });
 });
 
@@ -152,14 +156,15 @@ test('a typed search text reaches the backend exactly as typed', async () => {
 });
 
 test('ids from links never change the path', async () => {
-  await expect(api.producDetail('1001/../../users')).rejects.toThrow();
+  await expect(api.producDetail('1001/../../users')).resolves.toMatchObject({ ok: false });
   expect((await mock.requests()).at(-1)!.path).toBe('/api/product/info/1001%2F..%2F..%2Fusers');
 });
 
 test.each(['..', '.'])('an id of %j is refused before anything is sent', async (id) => {
   await mock.clearRequests();
-  await expect(api.producDetail(id)).rejects.toThrow('not a path segment');
-  await expect(api.producSub('../../users/logOffUser')).rejects.toThrow('not a path segment');
+  const refused = { ok: false, why: 'refused', message: 'not a path segment' };
+  await expect(api.producDetail(id)).resolves.toEqual(refused);
+  await expect(api.producSub('../../users/logOffUser')).resolves.toEqual(refused);
   expect(await mock.requests()).toHaveLength(0);
 });
 

@@ -10,7 +10,10 @@ import { search_list } from '@/apiModel/searchList';
 import { search_word } from '@/apiModel/searchWord';
 import { getVersionIos } from '@/core/tool';
 import { HttpUtils } from '@/core/HttpUtils';
-import { cacheKey, cached, decodeJson, pathText, readWhole, seg, type RequestOutcome } from './decode';
+import { hot_recommend } from '@/apiModel/hotRecommend';
+import { more_recommend } from '@/apiModel/moreRecommend';
+import { product_checkup } from '@/apiModel/productCheckup';
+import { cacheKey, cached, pathText, readWhole, seg, type Outcome, type RequestOutcome } from './decode';
 
 type Id = string | number;
 
@@ -28,8 +31,8 @@ export function _moduleIdsInfo(id: Id, showLoading: boolean): Promise<RequestOut
 }
 
 /** The modules of one navigation item (kept under "model" + id). */
-export async function moduleIdsInfo(id: Id, showLoading: boolean): Promise<home_model> {
-  return cached(cacheKey.model(id), home_model, await _moduleIdsInfo(id, showLoading));
+export function moduleIdsInfo(id: Id, showLoading: boolean): Promise<Outcome<home_model>> {
+  return cached(cacheKey.model(id), home_model, () => _moduleIdsInfo(id, showLoading));
 }
 
 export async function _productList(moduleId: Id, showLoading: boolean): Promise<RequestOutcome> {
@@ -40,8 +43,8 @@ export async function _productList(moduleId: Id, showLoading: boolean): Promise<
 }
 
 /** The banners and products of one module (kept under "product" + module id). */
-export async function productList(moduleId: Id, showLoading: boolean): Promise<product_list> {
-  return cached(cacheKey.product(moduleId), product_list, await _productList(moduleId, showLoading));
+export function productList(moduleId: Id, showLoading: boolean): Promise<Outcome<product_list>> {
+  return cached(cacheKey.product(moduleId), product_list, () => _productList(moduleId, showLoading));
 }
 
 const SUB_SHAPE = { segments: 1, query: ['name', 'sort'] } as const;
@@ -54,25 +57,25 @@ export function _producSub(argument: Id): Promise<RequestOutcome> {
  * The products of a sub-category; `argument` is the id, optionally followed by "?name=minPrice&sort=asc" or
  * "?name=minPrice&sort=desc" (kept under "productSub" + argument, one copy per order).
  */
-export async function producSub(argument: Id): Promise<classify> {
-  return cached(cacheKey.productSub(argument), classify, await _producSub(argument));
+export function producSub(argument: Id): Promise<Outcome<classify>> {
+  return cached(cacheKey.productSub(argument), classify, () => _producSub(argument));
 }
 
 export async function _producDetail(productId: Id): Promise<RequestOutcome> {
   return HttpUtils.request(await withVersion(`api/product/info/${seg(productId)}`), 'get');
 }
 
-export async function producDetail(productId: Id): Promise<product_detail> {
-  return readWhole(product_detail, await _producDetail(productId));
+export function producDetail(productId: Id): Promise<Outcome<product_detail>> {
+  return readWhole(product_detail, () => _producDetail(productId));
 }
 
 export async function _producCheckup(productId: Id): Promise<RequestOutcome> {
   return HttpUtils.request(await withVersion(`api/product/checkup/${seg(productId)}`), 'get');
 }
 
-/** The on-sale check: the decoded answer (its `body.productUp`). */
-export async function producCheckup(productId: Id): Promise<unknown> {
-  return decodeJson(await _producCheckup(productId));
+/** The on-sale check (its `body.productUp`). */
+export function producCheckup(productId: Id): Promise<Outcome<product_checkup>> {
+  return readWhole(product_checkup, () => _producCheckup(productId));
 }
 
 export function _productSku(productId: Id): Promise<RequestOutcome> {
@@ -80,8 +83,8 @@ export function _productSku(productId: Id): Promise<RequestOutcome> {
   return HttpUtils.request(`api//product/sku/${seg(productId)}`, 'get');
 }
 
-export async function productSku(productId: Id): Promise<product_sku> {
-  return readWhole(product_sku, await _productSku(productId));
+export function productSku(productId: Id): Promise<Outcome<product_sku>> {
+  return readWhole(product_sku, () => _productSku(productId));
 }
 
 export function _resemble(productId: Id): Promise<RequestOutcome> {
@@ -89,8 +92,8 @@ export function _resemble(productId: Id): Promise<RequestOutcome> {
 }
 
 /** Similar products (kept under "resemble" + id). */
-export async function resemble(productId: Id): Promise<ResembleModel> {
-  return cached(cacheKey.resemble(productId), ResembleModel, await _resemble(productId));
+export function resemble(productId: Id): Promise<Outcome<ResembleModel>> {
+  return cached(cacheKey.resemble(productId), ResembleModel, () => _resemble(productId));
 }
 
 export function _getHotRecommend(query: string): Promise<RequestOutcome> {
@@ -98,11 +101,11 @@ export function _getHotRecommend(query: string): Promise<RequestOutcome> {
 }
 
 /**
- * Popular products other than the named ones; `query` is "ignoreProductIds=1,2&size=20&page=0". The decoded
- * answer (its `body` is a `CartLikeProductModel`).
+ * Popular products other than the named ones; `query` is "ignoreProductIds=1,2&size=20&page=0" (its `body`
+ * is a `CartLikeProductModel`).
  */
-export async function getHotRecommend(query: string): Promise<unknown> {
-  return decodeJson(await _getHotRecommend(query));
+export function getHotRecommend(query: string): Promise<Outcome<hot_recommend>> {
+  return readWhole(hot_recommend, () => _getHotRecommend(query));
 }
 
 export function _getRecommend(query: string): Promise<RequestOutcome> {
@@ -113,26 +116,27 @@ export function _getRecommend(query: string): Promise<RequestOutcome> {
 }
 
 /** More recommendations; `query` is "/" + product id + "?size=20&page=" + page. Its `body` is a `MoreRecommendModel`. */
-export async function getRecommend(query: string): Promise<unknown> {
-  return decodeJson(await _getRecommend(query));
+export function getRecommend(query: string): Promise<Outcome<more_recommend>> {
+  return readWhole(more_recommend, () => _getRecommend(query));
 }
 
 /**
  * Products of a price band; `query` is min + "/" + max + "?page=" + page + "&size=" + size. Its `body` is a
  * `MoreRecommendModel`. It has no raw twin.
  */
-export async function makeUpOrderProduct(query: string): Promise<unknown> {
-  const path = pathText(query, { segments: 2, query: ['page', 'size'] });
-  const outcome = await HttpUtils.request(`api/product/price/${path}`, 'get');
-  return decodeJson(outcome);
+export function makeUpOrderProduct(query: string): Promise<Outcome<more_recommend>> {
+  return readWhole(more_recommend, async () => {
+    const path = pathText(query, { segments: 2, query: ['page', 'size'] });
+    return HttpUtils.request(`api/product/price/${path}`, 'get');
+  });
 }
 
 export function _hotWord(): Promise<RequestOutcome> {
   return HttpUtils.request('search/track/hotword', 'get');
 }
 
-export async function hotWord(): Promise<hot_word> {
-  return readWhole(hot_word, await _hotWord());
+export function hotWord(): Promise<Outcome<hot_word>> {
+  return readWhole(hot_word, () => _hotWord());
 }
 
 export function _searchWord(text: string): Promise<RequestOutcome> {
@@ -142,8 +146,8 @@ export function _searchWord(text: string): Promise<RequestOutcome> {
 }
 
 /** Suggestions for the typed text, which the backend receives exactly as typed. */
-export async function searchWord(text: string): Promise<search_word> {
-  return readWhole(search_word, await _searchWord(text));
+export function searchWord(text: string): Promise<Outcome<search_word>> {
+  return readWhole(search_word, () => _searchWord(text));
 }
 
 export function _searchList(query: string): Promise<RequestOutcome> {
@@ -151,6 +155,6 @@ export function _searchList(query: string): Promise<RequestOutcome> {
 }
 
 /** A page of search results; build `query` with `queryText` ({keyword, sortType, page, size, campaignId}). */
-export async function searchList(query: string): Promise<search_list> {
-  return readWhole(search_list, await _searchList(query));
+export function searchList(query: string): Promise<Outcome<search_list>> {
+  return readWhole(search_list, () => _searchList(query));
 }

@@ -1,33 +1,27 @@
 // Pricing, checkout and payment. The bodies are maps built by the calling screens and sent unchanged.
+import { card_submit } from '@/apiModel/cardSubmit';
 import { order_price } from '@/apiModel/orderPrice';
-import { order_price_a } from '@/apiModel/orderPriceA';
+import { pay_check } from '@/apiModel/payCheck';
+import { store_type } from '@/apiModel/storeType';
 import { submit } from '@/apiModel/submit';
 import { submit_pay } from '@/apiModel/submitPay';
+import { user_check } from '@/apiModel/userCheck';
 import { HttpUtils } from '@/core/HttpUtils';
 import { log } from '@/core/log';
-import { decodeJson, is500, is501, readWhole, seg, type RequestOutcome } from './decode';
+import { answer, readWhole, seg, whole, type Failure, type Outcome, type RequestOutcome } from './decode';
 
 type Id = string | number;
 type Body = Record<string, unknown>;
 
-/** No answer at all (null outcome), or a refused submission. */
-export const NO_ANSWER = 500;
-/** Everything in the submitted order is sold out. */
-export const ALL_SOLD_OUT = 501;
-
 /**
- * A price outcome: null gives 500; the server-error marker gives an `order_price_a` with the status before
- * the first ":::" and the server's message, everything after it; anything else is read as `order_price`.
+ * A price outcome. The server's refusal ("500:::" and its message, a refused coupon code) is 'server' with
+ * that message; the status before the first ":::" is logged.
  */
-function readPrice(outcome: RequestOutcome): order_price | order_price_a | typeof NO_ANSWER {
-  if (outcome === null) return NO_ANSWER;
-  if (is500(outcome)) {
-    const cut = outcome.indexOf(':::');
-    const status = outcome.slice(0, cut);
-    log.info(status);
-    return order_price_a.fromJson({ statusCodeValue: status, body: outcome.slice(cut + 3) });
-  }
-  return readWhole(order_price, outcome);
+function readPrice(send: () => Promise<RequestOutcome>): Promise<Outcome<order_price>> {
+  return answer(send, whole(order_price), (failed: Failure, outcome) => {
+    if (failed.why === 'server') log.info(String(outcome).slice(0, String(outcome).indexOf(':::')));
+    return failed;
+  });
 }
 
 export function _orderPrice(request: Body): Promise<RequestOutcome> {
@@ -35,8 +29,8 @@ export function _orderPrice(request: Body): Promise<RequestOutcome> {
 }
 
 /** Prices an `OrderPriceRequest` {couponCode, orderProducts}. */
-export async function orderPrice(request: Body): Promise<order_price | order_price_a | typeof NO_ANSWER> {
-  return readPrice(await _orderPrice(request));
+export function orderPrice(request: Body): Promise<Outcome<order_price>> {
+  return readPrice(() => _orderPrice(request));
 }
 
 export function _submitOrderPrice(request: Body): Promise<RequestOutcome> {
@@ -44,36 +38,26 @@ export function _submitOrderPrice(request: Body): Promise<RequestOutcome> {
 }
 
 /** The pricing at check-out from the cart tab. */
-export async function submitOrderPrice(
-  request: Body,
-): Promise<order_price | order_price_a | typeof NO_ANSWER> {
-  return readPrice(await _submitOrderPrice(request));
-}
-
-function readSubmission(outcome: RequestOutcome): submit | typeof NO_ANSWER | typeof ALL_SOLD_OUT {
-  if (is500(outcome)) return NO_ANSWER;
-  if (is501(outcome)) return ALL_SOLD_OUT;
-  return readWhole(submit, outcome);
+export function submitOrderPrice(request: Body): Promise<Outcome<order_price>> {
+  return readPrice(() => _submitOrderPrice(request));
 }
 
 export function _submit(order: Body): Promise<RequestOutcome> {
   return HttpUtils.request('api/order/submit', 'post', { data: order });
 }
 
-/** Submits an order paid cash on delivery. */
-export async function submitOrder(order: Body): Promise<submit | typeof NO_ANSWER | typeof ALL_SOLD_OUT> {
-  return readSubmission(await _submit(order));
+/** Submits an order paid cash on delivery: 'soldOut' when everything in it is sold out. */
+export function submitOrder(order: Body): Promise<Outcome<submit>> {
+  return readWhole(submit, () => _submit(order));
 }
 
 export function _getOrdertransactionId(order: Body): Promise<RequestOutcome> {
   return HttpUtils.request('api/order/submit', 'post', { data: order, showLoading: true });
 }
 
-/** Submits an order for card payment (`paymentType` 3 or 4 set by the caller): the decoded answer, or 500. */
-export async function getOrdertransactionId(order: Body): Promise<unknown> {
-  const outcome = await _getOrdertransactionId(order);
-  if (is500(outcome)) return NO_ANSWER;
-  return decodeJson(outcome);
+/** Submits an order for card payment (`paymentType` 3 or 4 set by the caller). */
+export function getOrdertransactionId(order: Body): Promise<Outcome<card_submit>> {
+  return readWhole(card_submit, () => _getOrdertransactionId(order));
 }
 
 export function _stripeCheckout(stripeToken: string, orderId: Id): Promise<RequestOutcome> {
@@ -84,22 +68,17 @@ export function _stripeCheckout(stripeToken: string, orderId: Id): Promise<Reque
 }
 
 /** Hands the card form's payment-method id to the backend for the order. */
-export async function stripeCheckout(
-  stripeToken: string,
-  orderId: Id,
-): Promise<submit_pay | typeof NO_ANSWER> {
-  const outcome = await _stripeCheckout(stripeToken, orderId);
-  if (is500(outcome)) return NO_ANSWER;
-  return readWhole(submit_pay, outcome);
+export function stripeCheckout(stripeToken: string, orderId: Id): Promise<Outcome<submit_pay>> {
+  return readWhole(submit_pay, () => _stripeCheckout(stripeToken, orderId));
 }
 
 export function _orderStatus(map: { orderCode: Id }): Promise<RequestOutcome> {
   return HttpUtils.request(`api/order/pay/check/${seg(map.orderCode)}`, 'post', { showLoading: false });
 }
 
-/** The payment state of an order paid on the web card page: the decoded answer. */
-export async function orderStatus(map: { orderCode: Id }): Promise<unknown> {
-  return decodeJson(await _orderStatus(map));
+/** The payment state of an order paid on the web card page. */
+export function orderStatus(map: { orderCode: Id }): Promise<Outcome<pay_check>> {
+  return readWhole(pay_check, () => _orderStatus(map));
 }
 
 export function _userCheck(query: string): Promise<RequestOutcome> {
@@ -108,28 +87,26 @@ export function _userCheck(query: string): Promise<RequestOutcome> {
 
 /**
  * Whether a phone number may use store pickup and cash on delivery; `query` is "tel=" + number (build it with
- * `queryText`). The decoded answer, or the text "500" for the bare server-error marker.
+ * `queryText`).
  */
-export async function userCheck(query: string): Promise<unknown> {
-  const outcome = await _userCheck(query);
-  if (outcome === '500:::') return '500';
-  return decodeJson(outcome);
+export function userCheck(query: string): Promise<Outcome<user_check>> {
+  return readWhole(user_check, () => _userCheck(query));
 }
 
 export function _storeType(query: string): Promise<RequestOutcome> {
   return HttpUtils.request(`api/admin/erp/blacklist/storeType/check?${query}`, 'get', { showLoading: false });
 }
 
-/** Whether the lucky-bag order may go to a store; `query` is "tel=" + number. The decoded answer. */
-export async function storeType(query: string): Promise<unknown> {
-  return decodeJson(await _storeType(query));
+/** Whether the lucky-bag order may go to a store; `query` is "tel=" + number. */
+export function storeType(query: string): Promise<Outcome<store_type>> {
+  return readWhole(store_type, () => _storeType(query));
 }
 
 export function _submitWelfare(order: Body): Promise<RequestOutcome> {
   return HttpUtils.request('api/luckyBag/submit', 'post', { data: order });
 }
 
-/** Submits a lucky-bag order. */
-export async function submitWelfare(order: Body): Promise<submit | typeof NO_ANSWER | typeof ALL_SOLD_OUT> {
-  return readSubmission(await _submitWelfare(order));
+/** Submits a lucky-bag order: 'soldOut' when everything in it is sold out. */
+export function submitWelfare(order: Body): Promise<Outcome<submit>> {
+  return readWhole(submit, () => _submitWelfare(order));
 }

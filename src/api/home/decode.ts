@@ -3,52 +3,99 @@
 import type { RecordType } from '@/apiModel/runtime';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs';
-import { isMarker, type RequestOutcome } from '@/core/HttpUtils';
+import type { RequestOutcome } from '@/core/HttpUtils';
 
 export type { RequestOutcome };
 
 /** The text "401" of an expired session. */
 export const SESSION_EXPIRED = '401';
 
-// Callers rely on it: a decoding function that awaits its answer rejects with SessionExpired on "401" only.
-/** The backend answered "401": the wrapper has ended the session; the caller opens the login screen. */
-export class SessionExpired extends Error {
-  constructor() {
-    super('session expired (401)');
-    this.name = 'SessionExpired';
+/**
+ * Why a decoded endpoint function has no value:
+ * - 'session': "401", the wrapper has ended the session; the caller opens the login screen;
+ * - 'server': an error answer ("500:::" + the server's message, when the wrapper keeps one);
+ * - 'soldOut': "501:::", everything in the submitted order is sold out;
+ * - 'noAnswer': null, no usable answer (the wrapper has shown its network message where due);
+ * - 'notJson': an answer text that is no JSON (a gateway page, a cut answer);
+ * - 'unreadable': JSON that does not read as the endpoint's record (another shape, a value of another kind);
+ * - 'refused': nothing was sent: an argument (or the content host setting) would change the request's shape.
+ */
+export type Why = 'session' | 'server' | 'soldOut' | 'noAnswer' | 'notJson' | 'unreadable' | 'refused';
+
+export interface Failure {
+  ok: false;
+  why: Why;
+  /** The server's message of an error answer; what did not read of an answer that does not read. */
+  message?: string;
+}
+
+/** What every decoded endpoint function completes with; it never rejects. */
+export type Outcome<R> = { ok: true; value: R } | Failure;
+
+export const ok = <R>(value: R): Outcome<R> => ({ ok: true, value });
+
+/** A failure for the console, in the words the console has always used. */
+export function failureText(f: Failure): string {
+  switch (f.why) {
+    case 'session':
+      return 'session expired (401)';
+    case 'server':
+      return f.message ? `error answer: ${f.message}` : 'error answer';
+    case 'soldOut':
+      return 'error answer: everything sold out';
+    case 'noAnswer':
+      return 'no usable answer';
+    default:
+      // what did not read, as the reader said it
+      return f.message ?? f.why;
   }
 }
 
-/** A failure marker ("500:::…", "501:::") or no usable answer (null) where a reading rule needs an answer. */
-export class RequestFailed extends Error {
-  constructor(readonly outcome: RequestOutcome) {
-    super(failureText(outcome));
-    this.name = 'RequestFailed';
-  }
+function failure(why: Why, message?: string): Failure {
+  return message ? { ok: false, why, message } : { ok: false, why };
 }
 
-function failureText(outcome: RequestOutcome): string {
-  if (outcome === null) return 'no usable answer';
-  if (outcome === '501:::') return 'error answer: everything sold out';
-  const message = outcome.slice('500:::'.length);
-  return message ? `error answer: ${message}` : 'error answer';
+/** What a marker means, or null for an answer text (exact tests: "500:::" only at the start). */
+export function markerFailure(outcome: RequestOutcome): Failure | null {
+  if (outcome === null) return failure('noAnswer');
+  if (outcome === SESSION_EXPIRED) return failure('session');
+  if (outcome === '501:::') return failure('soldOut');
+  if (outcome.startsWith('500:::')) return failure('server', outcome.slice('500:::'.length));
+  return null;
 }
 
-/** The outcome starts with the server-error marker "500:::" (exact test: not merely containing it). */
-export const is500 = (outcome: RequestOutcome): outcome is string =>
-  outcome !== null && outcome.startsWith('500:::');
-
-/** The outcome is the everything-sold-out marker. */
-export const is501 = (outcome: RequestOutcome): boolean => outcome === '501:::';
+const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
- * Decodes an outcome as JSON. "401" fails with `SessionExpired`, a failure marker and null with
- * `RequestFailed`, an answer that is no JSON with a syntax error.
+ * Sends with `send` and reads an answer text with `read`. A marker gives its failure, unless `onFailure`
+ * makes something else of it; an answer `read` refuses gives 'notJson' or 'unreadable'; an argument `send` refuses
+ * (a `TypeError` before anything is sent) gives 'refused'.
  */
-export function decodeJson(outcome: RequestOutcome): unknown {
-  if (outcome === SESSION_EXPIRED) throw new SessionExpired();
-  if (outcome === null || isMarker(outcome)) throw new RequestFailed(outcome);
-  return JSON.parse(outcome);
+export async function answer<R>(
+  send: () => Promise<RequestOutcome>,
+  read: (text: string) => R,
+  onFailure?: (failed: Failure, outcome: RequestOutcome) => Outcome<R>,
+): Promise<Outcome<R>> {
+  let outcome: RequestOutcome;
+  try {
+    outcome = await send();
+  } catch (e) {
+    if (e instanceof TypeError) return failure('refused', e.message);
+    // the wrapper never rejects: something else failed before the request went out
+    log.error('request not sent', e);
+    return failure('noAnswer');
+  }
+  const failed = markerFailure(outcome);
+  if (failed) return onFailure ? onFailure(failed, outcome) : failed;
+  return readText(outcome as string, read);
+}
+
+function readText<R>(text: string, read: (text: string) => R): Outcome<R> {
+  try {
+    return ok(read(text));
+  } catch (e) {
+    return failure(e instanceof SyntaxError ? 'notJson' : 'unreadable', textOf(e));
+  }
 }
 
 function asObject(value: unknown): Record<string, unknown> {
@@ -58,37 +105,35 @@ function asObject(value: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+/** Reads a whole answer text as the record. */
+export const whole =
+  <R>(rec: RecordType<R>) =>
+  (text: string): R =>
+    rec.fromJson(asObject(JSON.parse(text)));
+
+/** Reads the value under "body" of an answer text as the record. */
+export const underBody =
+  <R>(rec: RecordType<R>) =>
+  (text: string): R =>
+    rec.fromJson(asObject(asObject(JSON.parse(text)).body));
+
 /** The whole answer is the record. */
-export function readWhole<R>(rec: RecordType<R>, outcome: RequestOutcome): R {
-  return rec.fromJson(asObject(decodeJson(outcome)));
-}
-
-/** The record is the value under "body". */
-export function readBody<R>(rec: RecordType<R>, outcome: RequestOutcome): R {
-  return rec.fromJson(asObject(asObject(decodeJson(outcome)).body));
-}
-
-/** Null is handed on ("401" fails with `SessionExpired`), anything else read by `then`. */
-export function markersFirst<T>(outcome: RequestOutcome, then: (text: string) => T): T | null {
-  if (outcome === SESSION_EXPIRED) throw new SessionExpired();
-  if (outcome === null) return null;
-  return then(outcome);
+export function readWhole<R>(rec: RecordType<R>, send: () => Promise<RequestOutcome>): Promise<Outcome<R>> {
+  return answer(send, whole(rec));
 }
 
 /** The JSON list from the first "[" of a script file to its end. */
-export function listFromScript(outcome: RequestOutcome): unknown[] {
-  if (outcome === SESSION_EXPIRED) throw new SessionExpired();
-  if (outcome === null || isMarker(outcome)) throw new RequestFailed(outcome);
-  const start = outcome.indexOf('[');
+export function listFromScript(text: string): unknown[] {
+  const start = text.indexOf('[');
   if (start < 0) throw new SyntaxError('the file holds no list');
-  const list: unknown = JSON.parse(outcome.slice(start));
+  const list: unknown = JSON.parse(text.slice(start));
   if (!Array.isArray(list)) throw new TypeError('the file holds no list');
   return list;
 }
 
 /** The answer only has to be JSON. */
-export function noResult(outcome: RequestOutcome): null {
-  decodeJson(outcome);
+export function jsonOnly(text: string): null {
+  JSON.parse(text);
   return null;
 }
 
@@ -166,15 +211,24 @@ export const cacheKey = {
  * outcome removes the copy, and a marker leaves the earlier copy alone. An answer that does not read is not
  * kept either, so a stored copy always decodes.
  */
-export async function cached<R>(key: string, rec: RecordType<R>, outcome: RequestOutcome): Promise<R> {
+export async function cached<R>(
+  key: string,
+  rec: RecordType<R>,
+  send: () => Promise<RequestOutcome>,
+): Promise<Outcome<R>> {
+  const kept: { text?: string } = {};
+  const result = await answer(send, (text) => {
+    const value = whole(rec)(text);
+    kept.text = text;
+    return value;
+  });
   await prefs.init();
-  if (outcome === null) {
+  if (kept.text !== undefined)
+    prefs.setString(key, kept.text).catch((e: unknown) => log.error('answer cache', e));
+  else if (!result.ok && result.why === 'noAnswer') {
     prefs.remove(key).catch((e: unknown) => log.error('answer cache', e));
-    return readWhole(rec, outcome);
   }
-  const value = readWhole(rec, outcome);
-  if (!isMarker(outcome)) prefs.setString(key, outcome).catch((e: unknown) => log.error('answer cache', e));
-  return value;
+  return result;
 }
 
 /**

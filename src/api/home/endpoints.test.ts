@@ -1,5 +1,5 @@
 // Every endpoint function against the stand-in backend over real HTTP: method, raw path and query, body,
-// loading dialog, the decoded answer, and what each decoding function makes of every marker.
+// loading dialog, the decoded answer, and the outcome each decoding function gives for every marker.
 import { mock, requestsSettled, setUpStandIn, type LoggedRequest } from '../testing/standIn';
 import { overlay } from '@/ui/overlay';
 import { Toast } from '@/ui/Toast';
@@ -21,15 +21,22 @@ jest.mock('@/platform/connectivity', () => ({
 // The checks read record fields by path; the records' own types are tested with the records.
 type Loose = any;
 
-/** Rejects with `RequestFailed`. */
-const FAILS = { fails: true } as const;
-/** Rejects with `SessionExpired`: what every decoding function gives for "401" unless its row says otherwise. */
-const SESSION = { session: true } as const;
-type Expected = typeof FAILS | typeof SESSION | { value: unknown };
-const v = (value: unknown): Expected => ({ value });
+// the markers of the wrapper, and two answer texts that do not read
+type Marker = '401' | '500:::' | '500:::boom' | '501:::' | 'null' | 'no JSON' | 'a list';
+const MARKERS: Marker[] = ['401', '500:::', '500:::boom', '501:::', 'null', 'no JSON', 'a list'];
 
-type Marker = '401' | '500:::' | '500:::boom' | '501:::' | 'null';
-const MARKERS: Marker[] = ['401', '500:::', '500:::boom', '501:::', 'null'];
+/** The outcome column: what every decoding function gives for each marker unless its row says otherwise. */
+const OUTCOME: Record<Marker, api.Outcome<unknown>> = {
+  '401': { ok: false, why: 'session' },
+  '500:::': { ok: false, why: 'server' },
+  '500:::boom': { ok: false, why: 'server', message: 'boom' },
+  '501:::': { ok: false, why: 'soldOut' },
+  null: { ok: false, why: 'noAnswer' },
+  'no JSON': { ok: false, why: 'notJson', message: expect.any(String) as string },
+  'a list': { ok: false, why: 'unreadable', message: expect.any(String) as string },
+};
+type Expected = api.Outcome<unknown>;
+const v = (value: unknown): Expected => ({ ok: true, value });
 
 /** Server answers that make the wrapper give each marker. */
 const errorDoc = (message: string | null, serverPath: string) => ({
@@ -47,11 +54,13 @@ const MARKER_RULES: Record<Marker, Record<string, unknown>> = {
   '500:::boom': errorDoc('boom', '/app-order/price'),
   '501:::': errorDoc('商品已全部售罄，請重新選擇', '/order/submit'),
   null: { html: true },
+  'no JSON': { status: 200, body: 'no JSON' },
+  'a list': { status: 200, body: '[]' },
 };
 
 interface Row {
   name: string;
-  run: () => Promise<unknown>;
+  run: () => Promise<api.Outcome<unknown>>;
   raw?: () => Promise<RequestOutcome>;
   method: 'GET' | 'POST' | 'DELETE';
   path: string;
@@ -59,6 +68,7 @@ interface Row {
   body?: unknown;
   loading: boolean;
   check: (value: unknown) => void;
+  /** the outcome column where it differs from `OUTCOME` */
   markers: Partial<Record<Marker, Expected>>;
   /** fire and forget: completes with null before the request ends */
   fire?: boolean;
@@ -66,9 +76,11 @@ interface Row {
   cache?: string;
 }
 
-const allFail = {};
-const decoded = {};
-const passOn = { null: v(null) };
+const asMarked = {};
+// the content host's "401" is a failed download like any other: the wrapper gives no answer
+const download = { '401': OUTCOME.null, 'a list': v([]) };
+// the answer only has to be JSON
+const jsonOnly = { 'a list': v(null) };
 // fire and forget: the caller never sees the answer
 const anyNull = {
   '401': v(null),
@@ -76,14 +88,9 @@ const anyNull = {
   '500:::boom': v(null),
   '501:::': v(null),
   null: v(null),
+  'no JSON': v(null),
+  'a list': v(null),
 };
-const price = {
-  null: v(500),
-  '500:::': v({ statusCodeValue: '500', body: '' }),
-  '500:::boom': v({ statusCodeValue: '500', body: 'boom' }),
-};
-const submission = { '500:::': v(500), '500:::boom': v(500), '501:::': v(501) };
-
 const body = (x: unknown) => (x as { body: unknown }).body;
 const isList = (x: unknown) => expect(Array.isArray(x)).toBe(true);
 
@@ -163,7 +170,7 @@ const rows: Row[] = [
     path: '/api/aggregate/page/secondaryNavigation',
     loading: false,
     check: (r) => expect((r as Loose).body?.[0]?.name).toBe('推薦'),
-    markers: allFail,
+    markers: asMarked,
     cache: 'homeNavigation',
   },
   {
@@ -174,7 +181,7 @@ const rows: Row[] = [
     path: '/api/aggregate/page/moduleIds/info/1',
     loading: true,
     check: (r) => expect((r as Loose).body?.[1]?.aggregateModuleId).toBe(102),
-    markers: allFail,
+    markers: asMarked,
     cache: 'model1',
   },
   {
@@ -186,7 +193,7 @@ const rows: Row[] = [
     query: 'aggregateModuleIds[0]=102&v=1.4.2',
     loading: false,
     check: (r) => expect((r as Loose).body?.[0]?.products?.length).toBe(4),
-    markers: allFail,
+    markers: asMarked,
     cache: 'product102',
   },
   {
@@ -198,7 +205,7 @@ const rows: Row[] = [
     query: 'name=minPrice&sort=asc',
     loading: true,
     check: (r) => expect((r as Loose).body?.map((p: Loose) => p?.id)).toEqual([1001, 1007]),
-    markers: allFail,
+    markers: asMarked,
     cache: 'productSub21?name=minPrice&sort=asc',
   },
   {
@@ -210,7 +217,7 @@ const rows: Row[] = [
     query: 'v=1.4.2',
     loading: true,
     check: (r) => expect((r as Loose).body?.product?.productSkus?.length).toBe(4),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'producCheckup',
@@ -221,7 +228,7 @@ const rows: Row[] = [
     query: 'v=1.4.2',
     loading: true,
     check: (r) => expect(body(r)).toMatchObject({ productUp: true }),
-    markers: decoded,
+    markers: asMarked,
   },
   {
     name: 'productSku',
@@ -231,7 +238,7 @@ const rows: Row[] = [
     path: '/api//product/sku/1001',
     loading: true,
     check: (r) => expect((r as Loose).body?.productSkus?.[0]?.depletionPrice).toBe(349),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'resemble',
@@ -241,7 +248,7 @@ const rows: Row[] = [
     path: '/api/product/similar/1001',
     loading: true,
     check: (r) => expect((r as Loose).body?.length).toBeGreaterThan(0),
-    markers: allFail,
+    markers: asMarked,
     cache: 'resemble1001',
   },
   {
@@ -254,7 +261,7 @@ const rows: Row[] = [
     loading: false,
     check: (r) =>
       expect((body(r) as { content: { id: number }[] }).content.map((p) => p.id)).not.toContain(1001),
-    markers: decoded,
+    markers: asMarked,
   },
   {
     name: 'getRecommend',
@@ -265,7 +272,7 @@ const rows: Row[] = [
     query: 'size=20&page=0',
     loading: false,
     check: (r) => isList((body(r) as { content: unknown }).content),
-    markers: decoded,
+    markers: asMarked,
   },
   {
     name: 'makeUpOrderProduct',
@@ -275,7 +282,7 @@ const rows: Row[] = [
     query: 'page=0&size=20',
     loading: true,
     check: (r) => isList((body(r) as { content: unknown }).content),
-    markers: decoded,
+    markers: asMarked,
   },
   {
     name: 'hotWord',
@@ -285,7 +292,7 @@ const rows: Row[] = [
     path: '/search/track/hotword',
     loading: true,
     check: (r) => expect((r as Loose).body?.[0]?.isHot).toBe(true),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'searchWord',
@@ -296,7 +303,7 @@ const rows: Row[] = [
     query: `keyword=${encodeURIComponent('連衣裙 &+')}`,
     loading: false,
     check: (r) => isList((r as Loose).body?.associateList),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'searchList',
@@ -307,7 +314,7 @@ const rows: Row[] = [
     query: `keyword=T${encodeURIComponent('恤')}&sortType=0&page=0&size=60`,
     loading: true,
     check: (r) => expect((r as Loose).body?.content?.[0]?.id).toBe(1001),
-    markers: allFail,
+    markers: asMarked,
   },
   // app services, favourites, lucky bags, usage events
   {
@@ -319,7 +326,7 @@ const rows: Row[] = [
     query: 'appname=&version=1.4.2',
     loading: false,
     check: (r) => expect((r as Loose).body?.isNeedUpdate).toBe(false),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'getFreight',
@@ -329,7 +336,7 @@ const rows: Row[] = [
     path: '/api/config/baseInfo',
     loading: false,
     check: (r) => expect(body(r)).toMatchObject({ codFee: 90 }),
-    markers: decoded,
+    markers: asMarked,
   },
   {
     name: 'sevenEleven',
@@ -339,7 +346,7 @@ const rows: Row[] = [
     path: '/cdn/js/711.js',
     loading: false,
     check: (r) => expect((r as { name: string }[])[0].name).toBe('臺北市'),
-    markers: allFail,
+    markers: download,
   },
   {
     name: 'homeAddressList',
@@ -349,7 +356,7 @@ const rows: Row[] = [
     path: '/cdn/js/homeList.js',
     loading: false,
     check: (r) => isList(r),
-    markers: allFail,
+    markers: download,
   },
   {
     name: 'favoriteGoods',
@@ -359,7 +366,7 @@ const rows: Row[] = [
     path: '/api/users/collect',
     loading: true,
     check: (r) => expect((r as Loose).products?.map((p: Loose) => p?.id)).toEqual([1001, 1003]),
-    markers: passOn,
+    markers: asMarked,
   },
   {
     name: 'favoriteGood',
@@ -370,7 +377,7 @@ const rows: Row[] = [
     body: { productId: 1002 },
     loading: true,
     check: (r) => expect((r as Loose).body?.productId).toBe(1002),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'nofavoriteGood',
@@ -381,7 +388,7 @@ const rows: Row[] = [
     body: {},
     loading: true,
     check: (r) => expect(r).toBeNull(),
-    markers: allFail,
+    markers: jsonOnly,
   },
   {
     name: 'delLike',
@@ -392,7 +399,7 @@ const rows: Row[] = [
     body: [1003],
     loading: true,
     check: (r) => expect(body(r)).toBe(true),
-    markers: decoded,
+    markers: asMarked,
   },
   {
     name: 'getLuckyBagList',
@@ -403,7 +410,7 @@ const rows: Row[] = [
     query: 'size=20&page=0',
     loading: false,
     check: (r) => expect((body(r) as unknown[]).length).toBe(3),
-    markers: decoded,
+    markers: asMarked,
   },
   {
     name: 'getLuckyBagDetail',
@@ -413,7 +420,7 @@ const rows: Row[] = [
     path: '/api/luckyBag/detail/DL2405010001',
     loading: false,
     check: (r) => expect(body(r)).toMatchObject({ status: 20, resalePrice: 399 }),
-    markers: decoded,
+    markers: asMarked,
   },
   {
     name: 'monitor',
@@ -459,7 +466,7 @@ const rows: Row[] = [
     loading: true,
     // 2 × 299 of campaign 501 reach its 2-piece tier at 9: 299 − 269 off each piece
     check: (r) => expect((r as Loose).body?.price?.discountTotalPrice).toBe(538),
-    markers: price,
+    markers: asMarked,
   },
   {
     name: 'submitOrderPrice',
@@ -471,7 +478,7 @@ const rows: Row[] = [
     body: priceRequest,
     loading: true,
     check: (r) => expect((r as Loose).body?.products?.[0]?.productSkuId).toBe(2001),
-    markers: price,
+    markers: asMarked,
   },
   {
     name: 'submitOrder',
@@ -482,7 +489,7 @@ const rows: Row[] = [
     body: orderBody,
     loading: true,
     check: (r) => expect((r as Loose).body?.code).toMatch(/^SO/),
-    markers: submission,
+    markers: asMarked,
   },
   {
     name: 'getOrdertransactionId',
@@ -493,7 +500,7 @@ const rows: Row[] = [
     body: { ...orderBody, paymentType: 4 },
     loading: true,
     check: (r) => expect(body(r)).toMatchObject({ userType: '0', transactionId: expect.any(String) }),
-    markers: { '500:::': v(500), '500:::boom': v(500) },
+    markers: asMarked,
   },
   {
     name: 'stripeCheckout',
@@ -505,7 +512,7 @@ const rows: Row[] = [
     body: {},
     loading: true,
     check: (r) => expect((r as Loose).body?.code).toBe('SO240602002'),
-    markers: { '500:::': v(500), '500:::boom': v(500) },
+    markers: asMarked,
   },
   {
     name: 'orderStatus',
@@ -516,7 +523,7 @@ const rows: Row[] = [
     body: {},
     loading: false,
     check: (r) => expect(typeof body(r)).toBe('string'),
-    markers: decoded,
+    markers: asMarked,
   },
   {
     name: 'userCheck',
@@ -527,7 +534,7 @@ const rows: Row[] = [
     query: 'tel=0987654321',
     loading: false,
     check: (r) => expect(body(r)).toEqual({ storeDelivery: true, codDelivery: false }),
-    markers: { '500:::': v('500') },
+    markers: asMarked,
   },
   {
     name: 'storeType',
@@ -538,7 +545,7 @@ const rows: Row[] = [
     query: 'tel=0912345678',
     loading: false,
     check: (r) => expect(body(r)).toBe(false),
-    markers: decoded,
+    markers: asMarked,
   },
   {
     name: 'submitWelfare',
@@ -549,7 +556,7 @@ const rows: Row[] = [
     body: bagBody,
     loading: true,
     check: (r) => expect((r as Loose).body?.totalPrice).toBe(399),
-    markers: submission,
+    markers: asMarked,
   },
   // orders
   {
@@ -560,7 +567,7 @@ const rows: Row[] = [
     path: '/api/order/querys/app/SO240601001',
     loading: true,
     check: (r) => expect((r as Loose).body?.[0]?.packageInfos?.[0]?.skuInfos?.length).toBe(2),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'orderAllQuerys',
@@ -570,7 +577,7 @@ const rows: Row[] = [
     path: '/api/order/query/status',
     loading: true,
     check: (r) => expect((r as Loose).body).toEqual({ waitDeliveryCount: 2, inTransitCount: 2 }),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'getOrderList',
@@ -581,7 +588,7 @@ const rows: Row[] = [
     query: 'status=1&terminal=app&page=0',
     loading: true,
     check: (r) => expect((r as Loose).body?.content?.map((o: Loose) => o?.code)).toHaveLength(2),
-    markers: passOn,
+    markers: asMarked,
   },
   {
     name: 'cancelOrder',
@@ -592,7 +599,7 @@ const rows: Row[] = [
     body: { orderCode: 'SO240601001', userCancelReason: '不想要了' },
     loading: true,
     check: (r) => expect((r as Loose).body).toEqual({ cancelProductCount: 3, orderCode: 'SO240601001' }),
-    markers: { '500:::': v(500), '500:::boom': v(500) },
+    markers: asMarked,
   },
   {
     name: 'getLogistics',
@@ -603,7 +610,7 @@ const rows: Row[] = [
     query: 'terminal=app',
     loading: true,
     check: (r) => expect((r as Loose).body?.trackerInfo?.trackingNumber).toBe('TW123456789'),
-    markers: allFail,
+    markers: asMarked,
   },
   // after-sales
   {
@@ -614,7 +621,7 @@ const rows: Row[] = [
     path: '/api/saleservice/8001',
     loading: true,
     check: (r) => expect((r as Loose).body?.handleStatus).toBe(10),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'saleserviceList',
@@ -625,7 +632,7 @@ const rows: Row[] = [
     query: 'size=10&page=0',
     loading: true,
     check: (r) => expect((r as Loose).body?.content).toHaveLength(6),
-    markers: passOn,
+    markers: asMarked,
   },
   {
     name: 'saleserviceOrderList',
@@ -636,7 +643,7 @@ const rows: Row[] = [
     query: 'orderCode=SO240501004',
     loading: true,
     check: (r) => expect((r as Loose).body).toHaveLength(4),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'saleserviceDelivery',
@@ -646,7 +653,7 @@ const rows: Row[] = [
     path: '/api/saleservice/delivery/DL240501004A/SO240501004',
     loading: true,
     check: (r) => expect((r as Loose).body?.deliveryProducts).toHaveLength(3),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'saleserviceSubmit',
@@ -657,7 +664,7 @@ const rows: Row[] = [
     body: applicationBody,
     loading: true,
     check: (r) => expect((r as Loose).body?.handleStatus).toBe(10),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'saleserviceCancel',
@@ -667,8 +674,8 @@ const rows: Row[] = [
     path: '/api/saleservice/cancel',
     body: { id: 8001, serviceSource: 40, deliveryCode: 'DL240501004A' },
     loading: true,
-    check: (r) => expect(r).toBeUndefined(),
-    markers: allFail,
+    check: (r) => expect(r).toBeNull(),
+    markers: jsonOnly,
   },
   {
     name: 'upImgSaleservice',
@@ -679,7 +686,7 @@ const rows: Row[] = [
     body: { multipart: true, parts: [expect.objectContaining({ name: 'images', filename: 'photo.jpg' })] },
     loading: true,
     check: (r) => expect(r).toMatch(/^\/\/.+\/img\/upload-\d+\.png$/),
-    markers: allFail,
+    markers: asMarked,
   },
   // account
   {
@@ -692,7 +699,7 @@ const rows: Row[] = [
     body: {},
     loading: false,
     check: (r) => expect((r as Loose).body?.msg).toBeTruthy(),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'userLogin',
@@ -703,7 +710,7 @@ const rows: Row[] = [
     body: { tel: '0912345678', code: '123456', scopeId: 24 },
     loading: true,
     check: (r) => expect((r as Loose).body?.userInfo?.id).toBe(1),
-    markers: { null: v(null) },
+    markers: asMarked,
   },
   {
     name: 'userDetail',
@@ -713,7 +720,7 @@ const rows: Row[] = [
     path: '/api/users',
     loading: true,
     check: (r) => expect((r as Loose).body?.nickname).toBe('小美'),
-    markers: passOn,
+    markers: asMarked,
   },
   {
     name: 'userChange',
@@ -724,7 +731,7 @@ const rows: Row[] = [
     body: profile,
     loading: true,
     check: (r) => expect((r as Loose).body?.district).toBe('信義區'),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'upImg',
@@ -735,7 +742,7 @@ const rows: Row[] = [
     body: { multipart: true, parts: [expect.objectContaining({ name: 'image', filename: 'photo.jpg' })] },
     loading: true,
     check: (r) => expect((r as Loose).body?.photo).toMatch(/avatar-1-/),
-    markers: allFail,
+    markers: asMarked,
   },
   {
     name: 'delUser',
@@ -745,8 +752,8 @@ const rows: Row[] = [
     path: '/api/users/logOffUser',
     body: { id: 1 },
     loading: true,
-    check: (r) => expect(r).toBe(true),
-    markers: { null: v(null) },
+    check: (r) => expect(body(r)).toBe(true),
+    markers: asMarked,
   },
   {
     name: 'postJpushId',
@@ -757,7 +764,7 @@ const rows: Row[] = [
     body: { userId: 1, tel: '0912345678', deviceId: 'reg-1' },
     loading: false,
     check: (r) => expect(body(r)).toBe(true),
-    markers: { null: v(null) },
+    markers: asMarked,
   },
 ];
 
@@ -788,7 +795,7 @@ async function loggedRequest(row: Row): Promise<LoggedRequest> {
   return hit;
 }
 
-const NOT_ENDPOINTS = ['queryText', 'readCachedCopy', 'SessionExpired', 'RequestFailed'];
+const NOT_ENDPOINTS = ['queryText', 'readCachedCopy', 'failureText'];
 
 test('the table covers all 54 endpoint functions', () => {
   expect(rows).toHaveLength(54);
@@ -802,13 +809,14 @@ describe.each(rows)('$name', (row) => {
   test('request and decoded answer', async () => {
     const result = await row.run();
     const req = await loggedRequest(row);
+    if (!result.ok) throw new Error(`${row.name}: ${result.why} ${result.message ?? ''}`);
     expect(req.method).toBe(row.method);
     expect(req.path).toBe(row.path);
     expect(req.rawQuery).toBe(row.query ?? '');
     expect(req.body).toEqual(row.method === 'GET' ? null : row.body);
     expect(req.headers.authorization).toBe(row.path.startsWith('/cdn/') ? undefined : 'mock-token-1');
     expect(showLoading).toHaveBeenCalledTimes(row.loading ? 1 : 0);
-    row.check(result);
+    row.check(result.value);
     if (row.cache) expect(prefs.getString(row.cache)).toMatch(/^\{"body"/);
   });
 
@@ -821,12 +829,7 @@ describe.each(rows)('$name', (row) => {
 
   test.each(MARKERS)('on the marker %s', async (marker) => {
     await mock.override({ path: row.path, method: row.method, ...MARKER_RULES[marker] });
-    // the content host's "401" is a failed download like any other
-    const session = marker === '401' && !row.path.startsWith('/cdn/');
-    const expected = row.markers[marker] ?? (session ? SESSION : FAILS);
-    if (expected === SESSION) await expect(row.run()).rejects.toBeInstanceOf(api.SessionExpired);
-    else if (expected === FAILS) await expect(row.run()).rejects.toBeInstanceOf(api.RequestFailed);
-    else await expect(row.run()).resolves.toEqual((expected as { value: unknown }).value);
+    await expect(row.run()).resolves.toEqual(row.markers[marker] ?? OUTCOME[marker]);
     if (row.fire) await loggedRequest(row);
   });
 });
@@ -881,8 +884,9 @@ describe('values in caller-built path texts are encoded one by one', () => {
   ])('%s', async (_name, run, sent) => {
     await mock.clearRequests();
     const done = run();
-    if (sent === REFUSED) await expect(done).rejects.toThrow(TypeError);
-    else await done.catch(() => undefined);
+    // nothing is sent and no error reaches the caller
+    if (sent === REFUSED) await expect(done).resolves.toMatchObject({ ok: false, why: 'refused' });
+    else await done;
     await requestsSettled();
     const log = await mock.requests();
     expect(log.map((r) => (r.rawQuery ? `${r.path}?${r.rawQuery}` : r.path))).toEqual(

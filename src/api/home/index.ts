@@ -6,4 +6,5 @@ export * from './checkout';
 export * from './orders';
 export * from './afterSales';
 export * from './account';
-export { queryText, readCachedCopy, cacheKey, SessionExpired, RequestFailed } from './decode';
+export { queryText, readCachedCopy, cacheKey, failureText } from './decode';
+export type { Outcome, Why, Failure } from './decode';

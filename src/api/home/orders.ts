@@ -5,8 +5,7 @@ import { order } from '@/apiModel/order';
 import { order_list } from '@/apiModel/orderList';
 import { OrderQueryModel } from '@/apiModel/OrderQueryModel';
 import { HttpUtils } from '@/core/HttpUtils';
-import { is500, markersFirst, readWhole, seg, type RequestOutcome } from './decode';
-import { NO_ANSWER } from './checkout';
+import { readWhole, seg, type Outcome, type RequestOutcome } from './decode';
 
 type Id = string | number;
 
@@ -15,8 +14,8 @@ export function _orderQuerys(orderCode: Id): Promise<RequestOutcome> {
 }
 
 /** One order with its packages (its `body` is a list). */
-export async function orderQuerys(orderCode: Id): Promise<order> {
-  return readWhole(order, await _orderQuerys(orderCode));
+export function orderQuerys(orderCode: Id): Promise<Outcome<order>> {
+  return readWhole(order, () => _orderQuerys(orderCode));
 }
 
 export function _orderAllQuerys(): Promise<RequestOutcome> {
@@ -24,8 +23,8 @@ export function _orderAllQuerys(): Promise<RequestOutcome> {
 }
 
 /** The two order counters of the account tab. */
-export async function orderAllQuerys(): Promise<OrderQueryModel> {
-  return readWhole(OrderQueryModel, await _orderAllQuerys());
+export function orderAllQuerys(): Promise<Outcome<OrderQueryModel>> {
+  return readWhole(OrderQueryModel, () => _orderAllQuerys());
 }
 
 export function _orderList(status: number, page: number): Promise<RequestOutcome> {
@@ -35,23 +34,18 @@ export function _orderList(status: number, page: number): Promise<RequestOutcome
   );
 }
 
-/** One page (from 0) of the orders of a list tab (status 0 to 3); null is handed on. */
-export async function getOrderList(status: number, page: number): Promise<order_list | null> {
-  return markersFirst(await _orderList(status, page), (text) => readWhole(order_list, text));
+/** One page (from 0) of the orders of a list tab (status 0 to 3). */
+export function getOrderList(status: number, page: number): Promise<Outcome<order_list>> {
+  return readWhole(order_list, () => _orderList(status, page));
 }
 
 export function _cancelOrder(map: { orderCode: Id; userCancelReason: string }): Promise<RequestOutcome> {
   return HttpUtils.request('api/order/app-cancel', 'post', { data: map });
 }
 
-/** Cancels an order: the record, or 500 on a server error. */
-export async function cancelOrder(map: {
-  orderCode: Id;
-  userCancelReason: string;
-}): Promise<cancel_order | typeof NO_ANSWER> {
-  const outcome = await _cancelOrder(map);
-  if (is500(outcome)) return NO_ANSWER;
-  return readWhole(cancel_order, outcome);
+/** Cancels an order. */
+export function cancelOrder(map: { orderCode: Id; userCancelReason: string }): Promise<Outcome<cancel_order>> {
+  return readWhole(cancel_order, () => _cancelOrder(map));
 }
 
 export function _logistics(orderCode: Id, deliveryCode: Id): Promise<RequestOutcome> {
@@ -59,6 +53,6 @@ export function _logistics(orderCode: Id, deliveryCode: Id): Promise<RequestOutc
 }
 
 /** The logistics events of one package. */
-export async function getLogistics(orderCode: Id, deliveryCode: Id): Promise<logistics> {
-  return readWhole(logistics, await _logistics(orderCode, deliveryCode));
+export function getLogistics(orderCode: Id, deliveryCode: Id): Promise<Outcome<logistics>> {
+  return readWhole(logistics, () => _logistics(orderCode, deliveryCode));
 }

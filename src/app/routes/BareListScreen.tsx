@@ -6,6 +6,7 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { favoriteGoods, producSub, searchList } from '@/api/home';
+import { failureText, type Outcome } from '@/api/home/decode';
 import type { Body as ClassifyItem } from '@/apiModel/classify';
 import type { FootMarkModel } from '@/apiModel/footmark';
 import type { Content } from '@/apiModel/searchList';
@@ -28,6 +29,12 @@ interface Bare<T> {
 
 const noop = () => undefined;
 
+/** The answer's value; a failed load leaves the page blank, as the benchmark expects of a failure. */
+function valueOf<R>(answer: Outcome<R>): R {
+  if (!answer.ok) throw new Error(failureText(answer));
+  return answer.value;
+}
+
 async function load(kind: Kind, arg: string, footMark: FootMarkProvide): Promise<Bare<unknown>> {
   const width = screenWidth();
   // each row as far below the last as on the screen, so that both lists scroll the same distance
@@ -37,7 +44,10 @@ async function load(kind: Kind, arg: string, footMark: FootMarkProvide): Promise
     case 'track': {
       const { TrackCard, TrackState } = await import('@/features/catalogue/history/Track');
       const s = new TrackState({ toLogin: noop });
-      const items = ((await favoriteGoods())?.products ?? []).filter((p): p is Products => p !== null);
+      const answer = await favoriteGoods();
+      // no answer is an empty list
+      const model = answer.ok || answer.why !== 'noAnswer' ? valueOf(answer) : null;
+      const items = (model?.products ?? []).filter((p): p is Products => p !== null);
       return { items, columns: 2, render: (p) => inCell(<TrackCard state={s} item={p as Products} />) };
     }
     case 'footMark': {
@@ -59,12 +69,12 @@ async function load(kind: Kind, arg: string, footMark: FootMarkProvide): Promise
       };
     }
     case 'classify': {
-      const items = ((await producSub(arg)).body ?? []).filter((p): p is ClassifyItem => p !== null);
+      const items = (valueOf(await producSub(arg)).body ?? []).filter((p): p is ClassifyItem => p !== null);
       return { items, columns: 2, render: (p) => inCell(<GoodsMouldFour goods={[p]} />) };
     }
     case 'search': {
       const { searchQuery } = await import('@/features/catalogue/search/SearchDetailState');
-      const answer = await searchList(searchQuery(arg, 0, 0));
+      const answer = valueOf(await searchList(searchQuery(arg, 0, 0)));
       const items = (answer.body?.content ?? []).filter((p): p is Content => p !== null);
       return { items, columns: 2, render: (p) => inCell(<GoodsMouldOne goods={[p]} />) };
     }

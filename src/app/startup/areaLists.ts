@@ -1,5 +1,6 @@
 // The daily refresh of the downloaded area lists: the 7-Eleven stores and the home-delivery areas.
 import { homeAddressList, sevenEleven } from '@/api/home/appService';
+import { failureText, type Outcome } from '@/api/home/decode';
 import { readDailyListCache, type DailyListCache } from '@/datas/dailyListCache';
 import { readHomeList, readSevenList } from '@/datas/downloadedLists';
 import { log } from '@/core/log';
@@ -23,7 +24,7 @@ export function needsDownload(cache: DailyListCache | null, today: Date): boolea
 
 async function refreshList(
   key: string,
-  download: () => Promise<unknown[]>,
+  download: () => Promise<Outcome<unknown[]>>,
   check: (list: unknown) => unknown,
 ): Promise<void> {
   await delay(300);
@@ -31,14 +32,13 @@ async function refreshList(
   const today = new Date();
   const cache = readDailyListCache(prefs.getString(key), check);
   if (!needsDownload(cache, today)) return;
-  let list: unknown[];
-  try {
-    list = await download();
-  } catch (e) {
+  const answer = await download();
+  if (!answer.ok) {
     // the stored copy stays; the next start tries again
-    log.error(`${key} load failed:`, e);
+    log.error(`${key} load failed:`, failureText(answer));
     return;
   }
+  const list = answer.value;
   // a list the pickers could not read counts as a failed download: the stored copy stays
   if (check(list) === null) {
     log.info(`${key} load failed: the downloaded list is not usable`);

@@ -1,5 +1,6 @@
 // The version check at start, its update dialog and the store page it opens.
 import { checkVersion } from '@/api/home/appService';
+import { failureText } from '@/api/home/decode';
 import { settings } from '@/platform/config';
 import { getPackageInfo, getPlatform, type AppPlatform } from '@/platform/appInfo';
 import { canOpenURL, openURL } from '@/platform/links';
@@ -45,7 +46,11 @@ export async function isCheckVersion(appname: string, version: string): Promise<
   await prefs.init();
   const shownOn = prefs.getString('versionDate');
   const answer = await checkVersion(appname, version);
-  const body = answer.body;
+  if (!answer.ok) {
+    log.error('version check failed:', failureText(answer));
+    return;
+  }
+  const body = answer.value.body;
   if (!body || body.isNeedUpdate !== true) return;
   if (body.isMustUpdate === true) {
     setTimeout(() => showVersionDialog(true), 1000);

@@ -8,7 +8,9 @@ import { loginLogic } from '@/services/LoginLogic';
 import { log } from '@/core/log';
 import { MyHome, renderCounts } from './MyHome';
 
-jest.mock('@/api/home', () => ({ userDetail: jest.fn(() => Promise.resolve(null)) }));
+jest.mock('@/api/home', () => ({
+  userDetail: jest.fn(() => Promise.resolve({ ok: false, why: 'noAnswer' })),
+}));
 
 function mount(fields: { tel: string | null; nickname: string | null; photo: string | null }) {
   const provide = new LoginProvide();

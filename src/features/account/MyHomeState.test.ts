@@ -1,4 +1,5 @@
 import * as api from '@/api/home';
+import { ok } from '@/api/home/decode';
 import * as links from '@/platform/links';
 import type { LoginProvide } from '@/services/provide/LoginProvide';
 import { Global } from '@/core/navigation/Global';
@@ -7,7 +8,6 @@ import { log } from '@/core/log';
 import { MyHomeState, returnText, webOrderUrl } from './MyHomeState';
 
 jest.mock('@/api/home', () => ({
-  SessionExpired: jest.requireActual('@/api/home/decode').SessionExpired,
   userDetail: jest.fn(),
 }));
 jest.mock('@/platform/links', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
@@ -64,7 +64,7 @@ test.each([
   ['an empty phone', '', 1],
   ['a guest', null, 0],
 ])('%s: the member record is asked for at 400 ms, not at 399', async (_n, tel, requests) => {
-  userDetail.mockResolvedValue(null);
+  userDetail.mockResolvedValue({ ok: false, why: 'noAnswer' });
   const { state } = start(tel);
   await jest.advanceTimersByTimeAsync(399);
   expect(userDetail).not.toHaveBeenCalled();
@@ -79,11 +79,11 @@ test.each([
 test.each([
   [
     'a member record',
-    () => Promise.resolve({ body: { nickname: '新', photo: '//p.png' } }),
+    () => Promise.resolve(ok({ body: { nickname: '新', photo: '//p.png' } })),
     [['新', '//p.png']],
   ],
-  ['no answer', () => Promise.resolve(null), []],
-  ['"401"', () => Promise.reject(new api.SessionExpired()), []],
+  ['no answer', () => Promise.resolve({ ok: false, why: 'noAnswer' } as const), []],
+  ['"401"', () => Promise.resolve({ ok: false, why: 'session' } as const), []],
 ])('%s: the session takes %p', async (_n, answer, calls) => {
   userDetail.mockImplementation(answer as () => Promise<never>);
   const { provide } = start('0912345678');

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { userDetail } from '@/api/home';
+import { failureText } from '@/api/home/decode';
 import { settings } from '@/platform/config';
 import { canOpenURL, openURL } from '@/platform/links';
 import type { LoginProvide } from '@/services/provide/LoginProvide';
@@ -87,13 +88,14 @@ export class MyHomeState {
           resolve();
           return;
         }
-        userDetail().then(
-          (answer) => {
-            const body = answer?.body;
-            if (body) void this.changeMyUser(body.nickname ?? null, body.photo ?? null);
-          },
-          (e: unknown) => log.error('member record', e),
-        );
+        void userDetail().then((answer) => {
+          if (!answer.ok) {
+            if (answer.why !== 'noAnswer') log.error('member record', failureText(answer));
+            return;
+          }
+          const body = answer.value.body;
+          if (body) void this.changeMyUser(body.nickname ?? null, body.photo ?? null);
+        });
         resolve();
       }, GET_USER_DELAY_MS);
       if (timer === undefined) resolve();

@@ -1,4 +1,4 @@
-import { RequestFailed, SessionExpired } from '@/api/home/decode';
+import { ok } from '@/api/home/decode';
 import { AfterSalesListState, WAIT_MS, type AfterSalesListDeps } from './AfterSalesListState';
 
 const card = (id: number) => ({
@@ -10,12 +10,12 @@ const card = (id: number) => ({
   handleResult: null,
   afterSaleServiceProducts: [],
 });
-const page = (ids: number[], last: boolean) => ({ body: { content: ids.map(card), last } }) as never;
+const page = (ids: number[], last: boolean) => ok({ body: { content: ids.map(card), last } }) as never;
 
 function setUp(args: Record<string, unknown> | undefined, over: Partial<AfterSalesListDeps> = {}) {
   const deps = {
     saleserviceList: jest.fn(async (p: number) => page([p * 10 + 1, p * 10 + 2], p >= 2)),
-    saleserviceOrderList: jest.fn(async () => ({ body: [card(1), card(2)] }) as never),
+    saleserviceOrderList: jest.fn(async () => ok({ body: [card(1), card(2)] }) as never),
     closeForLogin: jest.fn(),
     setTimeout: (cb: () => void, ms: number) => setTimeout(cb, ms),
     clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
@@ -65,11 +65,11 @@ test('a failed page is asked again; a refresh without a list puts back what was 
   const list = jest.fn(async (p: number) => page([p * 10 + 1], false));
   const { s } = setUp({}, { saleserviceList: list });
   await jest.advanceTimersByTimeAsync(0);
-  list.mockRejectedValueOnce(new RequestFailed(null));
+  list.mockResolvedValueOnce({ ok: false, why: 'noAnswer' } as never);
   await pull(s, 'onLoad');
   await pull(s, 'onLoad');
   expect(list.mock.calls.map((c) => c[0])).toEqual([0, 1, 1]);
-  list.mockResolvedValueOnce(null as never);
+  list.mockResolvedValueOnce({ ok: false, why: 'noAnswer' } as never);
   const refresh = s.onRefresh();
   await jest.advanceTimersByTimeAsync(WAIT_MS);
   await refresh;
@@ -94,7 +94,7 @@ test('a refresh drops an older answer still on its way', async () => {
 });
 
 test.each([[{ id: 'SO1' }], [{}]])('"401" closes the page for the login screen once (%o)', async (args) => {
-  const expired = jest.fn(async () => Promise.reject(new SessionExpired()));
+  const expired = jest.fn(async () => ({ ok: false, why: 'session' }) as const);
   const { s, deps } = setUp(args, { saleserviceList: expired, saleserviceOrderList: expired });
   await jest.advanceTimersByTimeAsync(0);
   await pull(s, 'onRefresh');

@@ -5,7 +5,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { saleservice_list } from '@/apiModel/saleserviceList';
 import type { saleservice_order_list } from '@/apiModel/saleserviceOrderList';
-import { SessionExpired } from '@/api/home/decode';
+import { failureText, type Failure, type Outcome } from '@/api/home/decode';
 import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
 import { PagingState, type MoreRequest } from '@/ui/paged/PagingState';
@@ -23,8 +23,8 @@ export interface RecordCard {
 }
 
 export interface AfterSalesListDeps {
-  saleserviceList(page: number): Promise<saleservice_list | null>;
-  saleserviceOrderList(orderCode: string | number): Promise<saleservice_order_list>;
+  saleserviceList(page: number): Promise<Outcome<saleservice_list>>;
+  saleserviceOrderList(orderCode: string | number): Promise<Outcome<saleservice_order_list>>;
   /** The page closes and the login screen opens. */
   closeForLogin(): void;
   /** Unused: the waits run on the screen's life, which ends them when it closes. */
@@ -159,28 +159,32 @@ export class AfterSalesListState {
   }
 
   private async ask(page: number): Promise<Page> {
-    try {
-      if (this.byOrder) {
-        const answer = await this.deps.saleserviceOrderList(this.args.id as string | number);
-        if (!Array.isArray(answer.body)) return null;
-        return { records: answer.body.filter((r): r is NonNullable<typeof r> => r != null), last: true };
-      }
-      const answer = await this.deps.saleserviceList(page);
-      const content = answer?.body?.content;
-      if (!Array.isArray(content)) return null;
-      return {
-        records: content.filter((r): r is NonNullable<typeof r> => r != null),
-        last: answer?.body?.last !== false,
-      };
-    } catch (e) {
-      if (e instanceof SessionExpired) {
-        // an empty list would claim there were no applications: the shopper logs in instead, once
-        if (this.life.open && !this.loggedOut) {
-          this.loggedOut = true;
-          this.deps.closeForLogin();
-        }
-      } else log.error('after-sales records', e);
-      return null;
+    if (this.byOrder) {
+      const answer = await this.deps.saleserviceOrderList(this.args.id as string | number);
+      if (!answer.ok) return this.failed(answer);
+      const records = answer.value.body;
+      if (!Array.isArray(records)) return null;
+      return { records: records.filter((r): r is NonNullable<typeof r> => r != null), last: true };
     }
+    const answer = await this.deps.saleserviceList(page);
+    // no answer: the page is asked for again
+    if (!answer.ok) return answer.why === 'noAnswer' ? null : this.failed(answer);
+    const content = answer.value.body?.content;
+    if (!Array.isArray(content)) return null;
+    return {
+      records: content.filter((r): r is NonNullable<typeof r> => r != null),
+      last: answer.value.body?.last !== false,
+    };
+  }
+
+  private failed(answer: Failure): Page {
+    if (answer.why === 'session') {
+      // an empty list would claim there were no applications: the shopper logs in instead, once
+      if (this.life.open && !this.loggedOut) {
+        this.loggedOut = true;
+        this.deps.closeForLogin();
+      }
+    } else log.error('after-sales records', failureText(answer));
+    return null;
   }
 }

@@ -1,6 +1,6 @@
 import { saleservice_delivery } from '@/apiModel/saleserviceDelivery';
 import { saleservice_detail } from '@/apiModel/saleserviceDetail';
-import { RequestFailed, SessionExpired } from '@/api/home/decode';
+import { ok, type Failure, type Outcome } from '@/api/home/decode';
 import type { PickedImage } from '@/platform/gallery';
 import { AfterSalesState, type AfterSalesDeps } from './AfterSalesState';
 
@@ -41,19 +41,23 @@ const delivery = () =>
     },
   });
 const record = (handleStatus: number, extra: Record<string, unknown> = {}) =>
-  saleservice_detail.fromJson({
-    body: { id: 9001, deliveryCode: 'DL1', serviceType: 10, handleStatus, ...extra },
-  });
+  ok(
+    saleservice_detail.fromJson({
+      body: { id: 9001, deliveryCode: 'DL1', serviceType: 10, handleStatus, ...extra },
+    }),
+  );
+const NO_ANSWER: Failure = { ok: false, why: 'noAnswer' };
+const SESSION: Failure = { ok: false, why: 'session' };
 const picked: PickedImage = { name: 'c.jpg', size: 3, type: 'image/jpeg', file: new Blob(['abc']), uri: '' };
 
 function setUp(args: Record<string, unknown>, over: Partial<AfterSalesDeps> = {}) {
   const deps = {
     saleservice: jest.fn(async () => record(10)),
-    saleserviceDelivery: jest.fn(async () => delivery()),
+    saleserviceDelivery: jest.fn(async () => ok(delivery())),
     saleserviceSubmit: jest.fn(async () => record(10)),
-    saleserviceCancel: jest.fn(async () => undefined),
-    upImgSaleservice: jest.fn(async () => '//cdn/up.png'),
-    productSku: jest.fn(async () => ({ body: { id: 1 } }) as never),
+    saleserviceCancel: jest.fn(async () => ok(null)),
+    upImgSaleservice: jest.fn(async () => ok('//cdn/up.png')),
+    productSku: jest.fn(async () => ok({ body: { id: 1 } }) as never),
     pickImage: jest.fn(async () => picked),
     openSkuSheet: jest.fn(),
     pickCategory: jest.fn(async () => '其他'),
@@ -106,10 +110,7 @@ test('an existing application loads its record and takes the step from it', asyn
 });
 
 test('"401" to the first load closes the page for the login screen', async () => {
-  const { deps } = setUp(
-    { id: 57 },
-    { saleservice: jest.fn(async () => Promise.reject(new SessionExpired())) },
-  );
+  const { deps } = setUp({ id: 57 }, { saleservice: jest.fn(async () => SESSION) });
   await flush();
   expect(deps.closeForLogin).toHaveBeenCalledTimes(1);
   expect(deps.openLogin).not.toHaveBeenCalled();
@@ -153,7 +154,7 @@ test('a category pick offers its chips; another category clears the reason, the 
 
 describe('photos', () => {
   test('an upload attaches the answer; running uploads count against the limit', async () => {
-    const uploads = Array.from({ length: 9 }, () => deferred<string>());
+    const uploads = Array.from({ length: 9 }, () => deferred<Outcome<string>>());
     let n = 0;
     const { s, deps } = setUp(newReturn(), { upImgSaleservice: jest.fn(() => uploads[n++].promise) });
     await flush();
@@ -163,8 +164,8 @@ describe('photos', () => {
     expect(s.canAdd(0)).toBe(false);
     const form = jest.mocked(deps.upImgSaleservice).mock.calls[0][0] as FormData;
     expect((form.get('images') as File).name).toBe('c.jpg');
-    uploads[0].reject(new RequestFailed(null));
-    uploads[1].resolve('//cdn/1.png');
+    uploads[0].resolve(NO_ANSWER);
+    uploads[1].resolve(ok('//cdn/1.png'));
     await flush();
     expect(s.productPhotos[0]).toEqual(['//cdn/1.png']);
     expect(s.canAdd(0)).toBe(true);
@@ -173,8 +174,8 @@ describe('photos', () => {
   });
 
   test('"401" attaches nothing and opens the login sheet; an answer after the page closed is dropped', async () => {
-    const late = deferred<string>();
-    const up = jest.fn().mockRejectedValueOnce(new SessionExpired()).mockReturnValueOnce(late.promise);
+    const late = deferred<Outcome<string>>();
+    const up = jest.fn().mockResolvedValueOnce(SESSION).mockReturnValueOnce(late.promise);
     const { s, deps } = setUp(newReturn(), { upImgSaleservice: up });
     await flush();
     await s.getImage(10000);
@@ -182,7 +183,7 @@ describe('photos', () => {
     expect(deps.openLogin).toHaveBeenCalledTimes(1);
     await s.getImage(10000);
     s.dispose();
-    late.resolve('//cdn/late.png');
+    late.resolve(ok('//cdn/late.png'));
     await flush();
     expect(s.bankBookPhotos).toEqual([]);
   });
@@ -206,7 +207,7 @@ describe('submission', () => {
   test('after a failed reload "確定" only loads the application again', async () => {
     const load = jest
       .fn()
-      .mockRejectedValueOnce(new RequestFailed(null))
+      .mockResolvedValueOnce(NO_ANSWER)
       .mockResolvedValueOnce(record(20, { handleResult: '退款' }));
     const { s, deps } = await readyReturn({ saleservice: load });
     await s.confirm();
@@ -218,7 +219,7 @@ describe('submission', () => {
   });
 
   test('"401" keeps what was entered and opens the login sheet; the next tap sends again', async () => {
-    const submit = jest.fn().mockRejectedValueOnce(new SessionExpired()).mockResolvedValueOnce(record(10));
+    const submit = jest.fn().mockResolvedValueOnce(SESSION).mockResolvedValueOnce(record(10));
     const { s, deps } = await readyReturn({ saleserviceSubmit: submit });
     await s.confirm();
     expect(deps.openLogin).toHaveBeenCalledTimes(1);
@@ -258,20 +259,17 @@ describe('withdrawal', () => {
     await flush();
     expect([s.step, s.saleServiceDetails[0].handleStatus]).toEqual([4, -20]);
 
-    load.mockRejectedValueOnce(new RequestFailed(null));
+    load.mockResolvedValueOnce(NO_ANSWER);
     await s.withdraw();
     await flush();
     expect(s.saleServiceDetails[0].handleStatus).toBe(-20);
   });
 
   test.each([
-    ['a failure keeps the dialog open', new RequestFailed(null), 'open', 0],
-    ['"401" closes it for the login sheet', new SessionExpired(), 'closed', 1],
+    ['a failure keeps the dialog open', NO_ANSWER, 'open', 0],
+    ['"401" closes it for the login sheet', SESSION, 'closed', 1],
   ])('%s and reloads nothing', async (_, error, dialog, logins) => {
-    const { s, deps } = setUp(
-      { id: 9001 },
-      { saleserviceCancel: jest.fn(async () => Promise.reject(error)) },
-    );
+    const { s, deps } = setUp({ id: 9001 }, { saleserviceCancel: jest.fn(async () => error) });
     await flush();
     expect(await s.withdraw()).toBe(dialog);
     expect(deps.saleservice).toHaveBeenCalledTimes(1);

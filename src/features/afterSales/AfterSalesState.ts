@@ -6,7 +6,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { saleservice_delivery } from '@/apiModel/saleserviceDelivery';
 import type { saleservice_detail } from '@/apiModel/saleserviceDetail';
 import type { product_sku, Body as SkuProduct } from '@/apiModel/productSku';
-import { SessionExpired } from '@/api/home/decode';
+import { failureText, type Outcome } from '@/api/home/decode';
 import type { PickedImage } from '@/platform/gallery';
 import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
@@ -36,12 +36,16 @@ import {
 } from './afterSalesLogic';
 
 export interface AfterSalesDeps {
-  saleservice(id: string | number): Promise<saleservice_detail>;
-  saleserviceDelivery(text: string): Promise<saleservice_delivery>;
-  saleserviceSubmit(body: Record<string, unknown>): Promise<saleservice_detail>;
-  saleserviceCancel(map: { id: string | number; serviceSource: number; deliveryCode: string }): Promise<void>;
-  upImgSaleservice(form: FormData): Promise<string>;
-  productSku(productId: string | number): Promise<product_sku>;
+  saleservice(id: string | number): Promise<Outcome<saleservice_detail>>;
+  saleserviceDelivery(text: string): Promise<Outcome<saleservice_delivery>>;
+  saleserviceSubmit(body: Record<string, unknown>): Promise<Outcome<saleservice_detail>>;
+  saleserviceCancel(map: {
+    id: string | number;
+    serviceSource: number;
+    deliveryCode: string;
+  }): Promise<Outcome<null>>;
+  upImgSaleservice(form: FormData): Promise<Outcome<string>>;
+  productSku(productId: string | number): Promise<Outcome<product_sku>>;
   pickImage(): Promise<PickedImage | null>;
   /** Opens the exchange SKU sheet; the callback hears of a confirmed SKU only. */
   openSkuSheet(product: SkuProduct, callBack: (sku: Record<string, unknown>) => void): void;
@@ -177,12 +181,13 @@ export class AfterSalesState implements WizardLists, BankTexts {
     this.deps
       .saleserviceDelivery(`${this.deliveryCode}/${code}`)
       .then((answer) => {
-        if (!this.disposed) this.applyDelivery(answer);
+        if (this.disposed) return;
+        if (answer.ok) this.applyDelivery(answer.value);
+        else if (answer.why === 'session') this.deps.closeForLogin();
+        else log.error('after-sales package', failureText(answer));
       })
       .catch((e: unknown) => {
-        if (this.disposed) return;
-        if (e instanceof SessionExpired) this.deps.closeForLogin();
-        else log.error('after-sales package', e);
+        if (!this.disposed) log.error('after-sales package', e);
       });
   }
 
@@ -233,19 +238,18 @@ export class AfterSalesState implements WizardLists, BankTexts {
    * login sheet over the page. Gives whether the record arrived.
    */
   private async loadRecord(id: string | number, first: boolean): Promise<boolean> {
-    try {
-      const answer = await this.deps.saleservice(id);
-      if (this.disposed || !answer.body) return false;
-      this.applyRecord(answer);
-      return true;
-    } catch (e) {
-      if (this.disposed) return false;
-      if (e instanceof SessionExpired) {
+    const answer = await this.deps.saleservice(id);
+    if (this.disposed) return false;
+    if (!answer.ok) {
+      if (answer.why === 'session') {
         if (first) this.deps.closeForLogin();
         else this.deps.openLogin();
-      } else log.error('after-sales record', e);
+      } else log.error('after-sales record', failureText(answer));
       return false;
     }
+    if (!answer.value.body) return false;
+    this.applyRecord(answer.value);
+    return true;
   }
 
   // ---- step 1 ----
@@ -341,12 +345,11 @@ export class AfterSalesState implements WizardLists, BankTexts {
     runInAction(() => {
       this.uploading[slot] = (this.uploading[slot] ?? 0) + 1;
     });
-    let path: string | null = null;
-    try {
-      path = await this.deps.upImgSaleservice(form);
-    } catch (e) {
-      if (!this.disposed && e instanceof SessionExpired) this.deps.openLogin();
-      else log.error('after-sales photo', e);
+    const uploaded = await this.deps.upImgSaleservice(form);
+    const path = uploaded.ok ? uploaded.value : null;
+    if (!uploaded.ok) {
+      if (!this.disposed && uploaded.why === 'session') this.deps.openLogin();
+      else log.error('after-sales photo', failureText(uploaded));
     }
     if (this.disposed) return;
     runInAction(() => {
@@ -370,16 +373,14 @@ export class AfterSalesState implements WizardLists, BankTexts {
     const line = this.goodsList[index];
     if (!line) return;
     log.personal(JSON.stringify(line));
-    let answer: product_sku;
-    try {
-      answer = await this.deps.productSku(line.productId ?? '');
-    } catch (e) {
-      if (!this.disposed && e instanceof SessionExpired) this.deps.openLogin();
-      else log.error('exchange SKUs', e);
+    const answer = await this.deps.productSku(line.productId ?? '');
+    if (!answer.ok) {
+      if (!this.disposed && answer.why === 'session') this.deps.openLogin();
+      else log.error('exchange SKUs', failureText(answer));
       return;
     }
-    if (this.disposed || !answer.body) return;
-    this.deps.openSkuSheet(answer.body, (sku) => {
+    if (this.disposed || !answer.value.body) return;
+    this.deps.openSkuSheet(answer.value.body, (sku) => {
       log.personal(`返回的数据: ${JSON.stringify(sku)}`);
       this.onChangProductSku(sku, index);
     });
@@ -414,7 +415,13 @@ export class AfterSalesState implements WizardLists, BankTexts {
         const body = submitBody(this, type, this.deliveryCode, this, this.bankBookPhotos);
         log.personal(JSON.stringify(body));
         const created = await this.deps.saleserviceSubmit(body);
-        const id = created.body?.id;
+        if (!created.ok) {
+          if (this.disposed) return;
+          if (created.why === 'session') this.deps.openLogin();
+          else log.error('after-sales submission', failureText(created));
+          return;
+        }
+        const id = created.value.body?.id;
         if (id == null) {
           log.error('after-sales submission', 'the answer names no application');
           return;
@@ -424,9 +431,7 @@ export class AfterSalesState implements WizardLists, BankTexts {
       }
       await this.loadRecord(this.createdId, false);
     } catch (e) {
-      if (this.disposed) return;
-      if (e instanceof SessionExpired) this.deps.openLogin();
-      else log.error('after-sales submission', e);
+      if (!this.disposed) log.error('after-sales submission', e);
     } finally {
       this.submitGuard.end();
     }
@@ -442,20 +447,19 @@ export class AfterSalesState implements WizardLists, BankTexts {
     const record = this.saleServiceDetails[0];
     if (this.withdrawing || !record || record.id == null) return 'open';
     if (!this.withdrawGuard.begin()) return 'open';
-    try {
-      await this.deps.saleserviceCancel({
-        id: record.id,
-        serviceSource: SERVICE_SOURCE,
-        deliveryCode: str(record.deliveryCode),
-      });
-    } catch (e) {
+    const answer = await this.deps.saleserviceCancel({
+      id: record.id,
+      serviceSource: SERVICE_SOURCE,
+      deliveryCode: str(record.deliveryCode),
+    });
+    if (!answer.ok) {
       this.withdrawGuard.end();
       if (this.disposed) return 'closed';
-      if (e instanceof SessionExpired) {
+      if (answer.why === 'session') {
         this.deps.openLogin();
         return 'closed';
       }
-      log.error('after-sales withdrawal', e);
+      log.error('after-sales withdrawal', failureText(answer));
       return 'open';
     }
     if (this.disposed) return 'closed';

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { ok, type Outcome } from '@/api/home/decode';
 import React from 'react';
 
 import { saleservice_delivery } from '@/apiModel/saleserviceDelivery';
@@ -43,22 +44,24 @@ function deps(over: Partial<AfterSalesDeps>): AfterSalesDeps {
 }
 
 test('an existing application shows an empty body until its record arrives, then its kind', async () => {
-  const record = deferred<saleservice_detail>();
+  const record = deferred<Outcome<saleservice_detail>>();
   render(<AfterSales arguments={{ id: 8139 }} deps={deps({ saleservice: () => record.promise })} />);
   expect(screen.queryByText(/没有可以/)).toBeNull();
   expect(screen.getByText('完成退貨')).toBeTruthy();
   await act(async () =>
     record.resolve(
-      saleservice_detail.fromJson({
-        body: {
-          id: 8139,
-          serviceType: 20,
-          handleStatus: 20,
-          newOrderCode: '',
-          updatedAt: '2021-01',
-          createdAt: '2021',
-        },
-      }),
+      ok(
+        saleservice_detail.fromJson({
+          body: {
+            id: 8139,
+            serviceType: 20,
+            handleStatus: 20,
+            newOrderCode: '',
+            updatedAt: '2021-01',
+            createdAt: '2021',
+          },
+        }),
+      ),
     ),
   );
   expect(screen.getByText('完成換貨')).toBeTruthy();
@@ -70,9 +73,11 @@ test('an existing application shows an empty body until its record arrives, then
 
 test('step 1 of an exchange: the rows, the held card and the empty-package heading', async () => {
   const answer = (lines: unknown[], held: unknown[]) =>
-    saleservice_delivery.fromJson({
-      body: { deliveryProducts: lines, saleServiceModules: [{ afterSaleServiceProducts: held }] },
-    });
+    ok(
+      saleservice_delivery.fromJson({
+        body: { deliveryProducts: lines, saleServiceModules: [{ afterSaleServiceProducts: held }] },
+      }),
+    );
   const line = {
     orderProductId: 1,
     deliveryQuantity: 1,
@@ -107,7 +112,7 @@ test('a record card: no badge for another kind, a short time as received, no lab
   const listDeps: AfterSalesListDeps = {
     saleserviceList: jest.fn(),
     saleserviceOrderList: async () =>
-      ({
+      ok({
         body: [
           {
             id: 1,

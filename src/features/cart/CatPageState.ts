@@ -41,8 +41,8 @@ export interface CatPageDeps {
   push(...to: CheckoutPush): Promise<unknown>;
   /** One recommendation page, or null for every failure. */
   loadPage(ids: readonly unknown[], page: number): Promise<HotPage | null>;
-  /** The product-detail answer's body for a product not among the priced details. */
-  productDetail(productId: unknown): Promise<JsonMap>;
+  /** The product-detail answer's body for a product not among the priced details; null when it failed. */
+  productDetail(productId: unknown): Promise<JsonMap | null>;
   /** The check-out answer body as its record writer gives it. */
   orderBody(body: JsonMap): JsonMap;
   /** Opens the SKU sheet with what the cart prepared. */
@@ -411,7 +411,7 @@ export class CatPageState {
     const details = this.cartLogic.catProductDetailList;
     if (!details) {
       const body = await this.deps.productDetail(productId);
-      if (this.disposed) return;
+      if (!body || this.disposed) return;
       const product = (body.product ?? {}) as JsonMap;
       this.deps.openSkuSheet(
         sheetOptions(product, body.comboList, body.saleStrategyList, SEA_15_DAY, skuData),

@@ -1,6 +1,7 @@
 // What the cart tab's state is given in the app: the cart service, the stores, the requests and the
 // openers of other screens and sheets.
 import { producDetail } from '@/api/home';
+import { failureText } from '@/api/home/decode';
 import { Body as OrderPriceBody } from '@/apiModel/orderPrice';
 import type { ComboList, Product, SaleStrategyList } from '@/apiModel/productDetail';
 import { locator } from '@/core/locator';
@@ -56,7 +57,11 @@ export function appDeps(): CatPageDeps {
     loadPage: (ids, page) => loadHotRecommendPage(ids, page),
     productDetail: async (id) => {
       const answer = await producDetail(id as number);
-      return answer.body ?? {};
+      if (!answer.ok) {
+        log.error('product detail', failureText(answer));
+        return null;
+      }
+      return answer.value.body ?? {};
     },
     orderBody,
     openSkuSheet,

@@ -1,3 +1,4 @@
+import { ok } from '@/api/home/decode';
 import { CategoryPageState, juageRight } from './CategoryPageState';
 import * as api from '@/api/home';
 import type { Body as NavigationItem, Childrens } from '@/apiModel/homeBanner';
@@ -28,7 +29,7 @@ function made(list: NavigationItem[] = FIVE) {
   jest.spyOn(home, 'getNavigationList').mockResolvedValue(undefined);
   const index = new CurrentIndexProvide();
   const cart = new CartLogic();
-  loadJSDataModel.mockResolvedValue({ body: list } as never);
+  loadJSDataModel.mockResolvedValue(ok({ body: list } as never));
   const s = new CategoryPageState(home, index, cart);
   return { s, home, index, cart };
 }
@@ -82,7 +83,7 @@ test('with fewer left items than the start index the last one is selected', asyn
 
 test('a failed navigation request leaves the stored items in charge', async () => {
   const { s, home } = made();
-  loadJSDataModel.mockRejectedValue(new Error('offline'));
+  loadJSDataModel.mockResolvedValue({ ok: false, why: 'noAnswer' });
   home.setNavigationList(FIVE.slice(0, 3));
   s.initState();
   await new Promise((r) => setImmediate(r));

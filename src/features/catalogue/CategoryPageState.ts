@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { loadJSDataModel } from '@/api/home';
+import { failureText } from '@/api/home/decode';
 import type { Body as NavigationItem, Childrens } from '@/apiModel/homeBanner';
 import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
 import { HomeProvide, leftNavigation } from '@/services/provide/HomeProvide';
@@ -52,15 +53,13 @@ export class CategoryPageState {
 
   initState(): void {
     void this._getNavInfo();
-    loadJSDataModel().then(
-      (record) => {
-        if (this.disposed) return;
-        this.fillNavList(record.body ?? []);
-        // the fresh answer is stored now: the items drawn from the store follow it
-        void this._getNavInfo();
-      },
-      (e: unknown) => log.error('category tab navigation', e),
-    );
+    void loadJSDataModel().then((record) => {
+      if (!record.ok) return log.error('category tab navigation', failureText(record));
+      if (this.disposed) return;
+      this.fillNavList(record.value.body ?? []);
+      // the fresh answer is stored now: the items drawn from the store follow it
+      void this._getNavInfo();
+    });
   }
 
   private get disposed(): boolean {

@@ -1,3 +1,4 @@
+import { ok, type Outcome } from '@/api/home/decode';
 import { order } from '@/apiModel/order';
 import { OrderSuccessState, storeLines } from './OrderSuccessState';
 
@@ -18,13 +19,14 @@ describe('the recommendations', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
   function setup(pages: unknown[]) {
-    const getHotRecommend = jest.fn(async (_query: string) => {
+    const getHotRecommend = jest.fn(async (_query: string): Promise<Outcome<unknown>> => {
       const next = pages.shift();
-      if (next instanceof Error) throw next;
-      return next;
+      if (next instanceof Error) return { ok: false, why: 'noAnswer' };
+      if (next === 401) return { ok: false, why: 'session' };
+      return ok(next);
     });
     const s = new OrderSuccessState({ id: 'SO1', ids: [7, 8] } as never, {
-      orderQuerys: jest.fn(async () => order.fromJson({ body: [] })),
+      orderQuerys: jest.fn(async () => ok(order.fromJson({ body: [] }))),
       getHotRecommend,
       showTips: jest.fn(),
     });
@@ -82,8 +84,8 @@ describe('the order answer', () => {
   function setup(body: unknown[], userType: string | undefined, selectIndex?: number) {
     const showTips = jest.fn();
     const s = new OrderSuccessState({ id: 'SO1', userType, selectIndex, ids: [] } as never, {
-      orderQuerys: jest.fn(async () => answer(body)),
-      getHotRecommend: jest.fn(async () => ({ body: { content: [] } })),
+      orderQuerys: jest.fn(async () => ok(answer(body))),
+      getHotRecommend: jest.fn(async () => ok({ body: { content: [] } })),
       showTips,
     });
     s.initState();

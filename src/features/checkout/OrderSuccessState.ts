@@ -2,6 +2,7 @@
 // refused-deliveries warning and the recommendation pages.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { failureText, type Outcome } from '@/api/home/decode';
 import type { Content } from '@/apiModel/CartLikeProductModel';
 import type { Body as OrderBody, order } from '@/apiModel/order';
 import type { Arrived, OrderSuccessArgs } from '@/core/navigation/routeTypes';
@@ -11,8 +12,8 @@ import { ScreenLife } from '@/core/screenLife';
 import { PagingState } from '@/ui/paged/PagingState';
 
 export interface OrderSuccessDeps {
-  orderQuerys(code: string): Promise<order>;
-  getHotRecommend(query: string): Promise<unknown>;
+  orderQuerys(code: string): Promise<Outcome<order>>;
+  getHotRecommend(query: string): Promise<Outcome<unknown>>;
   showTips(state: OrderSuccessState): void;
 }
 
@@ -83,16 +84,14 @@ export class OrderSuccessState {
   }
 
   private async loadOrder(): Promise<void> {
-    let answer: order;
-    try {
-      answer = await this.deps.orderQuerys(this.code);
-    } catch (e) {
+    const answer = await this.deps.orderQuerys(this.code);
+    if (!answer.ok) {
       // no order to show: the rest of the page works as usual
-      log.error('order query failed', e);
+      log.error('order query failed', failureText(answer));
       return;
     }
     if (this.disposed) return;
-    const first = answer.body?.[0];
+    const first = answer.value.body?.[0];
     // an empty body is no order: no card and no warning
     if (!first) return;
     this.applyOrder(first);

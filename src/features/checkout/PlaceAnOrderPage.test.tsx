@@ -14,11 +14,11 @@ import { PlaceAnOrderPage } from './PlaceAnOrderPage';
 
 jest.mock('@/api/home', () => ({
   ...jest.requireActual('@/api/home'),
-  userCheck: jest.fn(async () => '500'),
+  userCheck: jest.fn(async () => ({ ok: false, why: 'server' })),
   orderPrice: jest.fn(),
   submitOrder: jest.fn(),
-  monitor: jest.fn(async () => null),
-  monitorPost: jest.fn(async () => null),
+  monitor: jest.fn(async () => ({ ok: true, value: null })),
+  monitorPost: jest.fn(async () => ({ ok: true, value: null })),
 }));
 
 const line = (productSkuId: number, over: Record<string, unknown> = {}) => ({

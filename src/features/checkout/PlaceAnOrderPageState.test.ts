@@ -1,6 +1,6 @@
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import { order_price } from '@/apiModel/orderPrice';
-import { order_price_a } from '@/apiModel/orderPriceA';
+import { ok } from '@/api/home/decode';
 import { submit } from '@/apiModel/submit';
 import { AddressProvide } from '@/services/provide/AddressProvide';
 import type { PlaceAnOrderResult } from '@/core/navigation/routeTypes';
@@ -64,7 +64,7 @@ function setup(
     readPrefs: async () => ({ addressInfo: null, tel: null }),
     loadHomeList: async () => [],
     loadSevenList: async () => [],
-    userCheck: jest.fn(async () => ({ body: { storeDelivery: false, codDelivery: true } })),
+    userCheck: jest.fn(async () => ok({ body: { storeDelivery: false, codDelivery: true } })) as never,
     orderPrice: jest.fn(),
     submitOrder: jest.fn(),
     monitor: jest.fn(),
@@ -191,43 +191,49 @@ describe('eligibility answers', () => {
   test.each<[string, unknown, number, unknown, JsonMap]>([
     [
       '"500" is eligible',
-      '500',
+      { ok: false, why: 'server' },
       1,
       'stripe',
       { storePickupState: 2, codState: 1, paymentType: 1, oversizeCount: 1 },
     ],
     [
       'no answer leaves the state',
-      undefined,
+      { ok: false, why: 'noAnswer' },
       1,
       'stripe',
       { storePickupState: 2, codState: 1, paymentType: 3, oversizeCount: 1 },
     ],
-    ['401 leaves the state', 401, 1, 'stripe', { paymentType: 3, oversizeCount: 1 }],
+    [
+      '401 leaves the state',
+      { ok: false, why: 'session' },
+      1,
+      'stripe',
+      { paymentType: 3, oversizeCount: 1 },
+    ],
     [
       'store refused from the home form: no toast',
-      { body: { storeDelivery: true, codDelivery: true } },
+      ok({ body: { storeDelivery: true, codDelivery: true } }),
       1,
       'stripe',
       { storePickupState: 3, selectIndex: 1, paymentType: 1 },
     ],
     [
       'cash on delivery refused with a card channel',
-      { body: { codDelivery: false } },
+      ok({ body: { codDelivery: false } }),
       1,
       'stripe',
       { codState: 3, paymentType: 4 },
     ],
     [
       'no card channel: cash on delivery',
-      { body: { codDelivery: false } },
+      ok({ body: { codDelivery: false } }),
       1,
       '',
       { codState: 1, paymentType: 1 },
     ],
     [
       'an absent channel counts as none',
-      { body: { codDelivery: false } },
+      ok({ body: { codDelivery: false } }),
       1,
       undefined,
       { codState: 1, paymentType: 1 },
@@ -235,7 +241,7 @@ describe('eligibility answers', () => {
   ])('%s', async (_name, answer, type, onlinePay, state) => {
     const { s, deps } = setup({
       args: onlineData(onlinePay),
-      deps: { userCheck: jest.fn(async () => answer) },
+      deps: { userCheck: jest.fn(async () => answer) as never },
     });
     await s.getSroreType({ type, val: '0912345678' });
     expect(s).toMatchObject(state);
@@ -244,7 +250,9 @@ describe('eligibility answers', () => {
 
   test('store refused from the store form: back to home delivery with the toast', async () => {
     const { s, deps } = setup({
-      deps: { userCheck: jest.fn(async () => ({ body: { storeDelivery: true, codDelivery: true } })) },
+      deps: {
+        userCheck: jest.fn(async () => ok({ body: { storeDelivery: true, codDelivery: true } })) as never,
+      },
     });
     s.tapStorePickup();
     expect(s.selectIndex).toBe(2);
@@ -284,7 +292,10 @@ describe('eligibility: the phone the field holds now', () => {
   function held() {
     const waiting = new Map<string, (answer: unknown) => void>();
     const userCheck = jest.fn(
-      (query: string) => new Promise<unknown>((resolve) => waiting.set(query.replace('tel=', ''), resolve)),
+      (query: string) =>
+        new Promise<never>((resolve) =>
+          waiting.set(query.replace('tel=', ''), (a) => resolve(ok(a) as never)),
+        ),
     );
     const answer = async (phone: string, a: unknown) => {
       waiting.get(phone)!(a);
@@ -367,7 +378,7 @@ describe('the "結賬" tap', () => {
 
   test('cash on delivery: address saved, events, one submission, success, lines cleared 400 ms later', async () => {
     const { s, deps, cart } = setup();
-    (deps.submitOrder as jest.Mock).mockResolvedValue(submitRecord());
+    (deps.submitOrder as jest.Mock).mockResolvedValue(ok(submitRecord()));
     s.paymentType = 1;
     fill(s);
     s.setOfficeReceive(true);
@@ -443,7 +454,7 @@ describe('the "結賬" tap', () => {
         deps: cType === 2 ? { buyAgainLogic: basket as unknown as BuyAgainLogic } : {},
       });
       const shown = JSON.parse(JSON.stringify(list)) as JsonMap[];
-      (deps.submitOrder as jest.Mock).mockResolvedValue(submitRecord());
+      (deps.submitOrder as jest.Mock).mockResolvedValue(ok(submitRecord()));
       s.paymentType = 1;
       fill(s);
       s.initState();
@@ -465,10 +476,10 @@ describe('the "結賬" tap', () => {
   );
 
   test.each<[string, () => Promise<unknown>, PlaceAnOrderResult | null]>([
-    ['501 closes the page with "没有库存"', async () => 501, '没有库存'],
-    ['500 stays', async () => 500, null],
-    ['a failed read stays', async () => Promise.reject(new Error('gateway page')), null],
-    ['a record without a code stays', async () => submit.fromJson({ body: {} }), null],
+    ['501 closes the page with "没有库存"', async () => ({ ok: false, why: 'soldOut' }), '没有库存'],
+    ['500 stays', async () => ({ ok: false, why: 'server' }), null],
+    ['a failed read stays', async () => ({ ok: false, why: 'notJson' }), null],
+    ['a record without a code stays', async () => ok(submit.fromJson({ body: {} })), null],
   ])('%s and frees the guard', async (_name, answer, closed) => {
     const { s, deps } = setup({ deps: { submitOrder: jest.fn(answer) as never } });
     s.paymentType = 1;
@@ -528,7 +539,7 @@ describe('typed text', () => {
     ['filled from an address saved before', (s) => s.backfillAddressInfo()],
   ])('control and direction characters %s never reach the order or the saved address', async (_n, enter) => {
     const { s, deps } = setup({ deps: { readPrefs: async () => ({ addressInfo: saved, tel: null }) } });
-    (deps.submitOrder as jest.Mock).mockResolvedValue(submitRecord());
+    (deps.submitOrder as jest.Mock).mockResolvedValue(ok(submitRecord()));
     await enter(s);
     s.setMessage('請放\r\n門口\u001b');
     s.paymentType = 1;
@@ -554,10 +565,12 @@ describe('typed text', () => {
 
 describe('coupon', () => {
   const priced = (coupon: number) =>
-    order_price.fromJson({
-      body: { price: { discountTotalPrice: 900, discountTotalCouponPrice: coupon, freight: 0 } },
-    });
-  const refused = order_price_a.fromJson({ statusCodeValue: '500', body: '優惠碼無效' });
+    ok(
+      order_price.fromJson({
+        body: { price: { discountTotalPrice: 900, discountTotalCouponPrice: coupon, freight: 0 } },
+      }),
+    );
+  const refused = { ok: false, why: 'server', message: '優惠碼無效' } as const;
 
   test.each<[string, unknown, JsonMap, number]>([
     [
@@ -572,7 +585,12 @@ describe('coupon', () => {
       { couponCode: 'SAVE50', couponPrice: 0, couponText: 'SAVE50' },
       1,
     ],
-    ['no answer changes nothing', 500, { couponCode: '', couponPrice: 0, couponText: 'SAVE50' }, 0],
+    [
+      'no answer changes nothing',
+      { ok: false, why: 'noAnswer' },
+      { couponCode: '', couponPrice: 0, couponText: 'SAVE50' },
+      0,
+    ],
     ['an error record drops the typed code', refused, { couponCode: '', couponPrice: 0, couponText: '' }, 0],
   ])('%s', async (_name, answer, state, closes) => {
     const { s, deps } = setup({ deps: { orderPrice: jest.fn(async () => answer) as never } });

@@ -2,10 +2,11 @@
 // check, the coupon, the payment choice and the "結賬" road up to the success page.
 import { makeObservable, runInAction } from 'mobx';
 
+import { failureText, type Outcome } from '@/api/home/decode';
 import type { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import type { Price as OrderPrice } from '@/apiModel/orderPrice';
 import type { PlaceAndOrderModel } from '@/apiModel/placeAndOrderModel';
-import type { submit } from '@/apiModel/submit';
+import type { user_check } from '@/apiModel/userCheck';
 import { idOrNull } from '@/core/navigation/argValues';
 import type { Arrived, PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
@@ -186,6 +187,9 @@ export class PlaceAnOrderPageState extends Fields {
       () => this.deps.userCheck(`tel=${phone}`),
       (outcome, latest) => {
         if (!outcome.ok) log.error('eligibility check failed', outcome.error);
+        else if (!outcome.answer.ok && outcome.answer.why !== 'server') {
+          log.error('eligibility check failed', failureText(outcome.answer));
+        }
         // an answer for a phone the field no longer holds is dropped; the lines are counted all the same
         if (latest) this.applyCheck(outcome.ok ? outcome.answer : undefined, type);
         else this.countOversize();
@@ -193,7 +197,7 @@ export class PlaceAnOrderPageState extends Fields {
     );
   }
 
-  private applyCheck(answer: unknown, type: number): void {
+  private applyCheck(answer: Outcome<user_check> | undefined, type: number): void {
     const check = eligibilityChanges(
       answer,
       this.orderModel.onlinePay as string | null,
@@ -457,24 +461,19 @@ export class PlaceAnOrderPageState extends Fields {
   }
 
   private async payCashOnDelivery(body: Record<string, unknown>): Promise<void> {
-    let answer: submit | 500 | 501 | undefined;
-    try {
-      answer = await this.deps.submitOrder(body);
-    } catch (e) {
-      // no answer, a gateway page or "401": the page stays as it was entered
-      log.error('order submission failed', e);
+    const answer = await this.deps.submitOrder(body);
+    // no answer, a gateway page or "401": the page stays as it was entered
+    if (!answer.ok && answer.why !== 'server' && answer.why !== 'soldOut') {
+      log.error('order submission failed', failureText(answer));
     }
     this.submission.end();
-    if (this.disposed || answer === undefined) return;
-    if (answer === 501) {
-      this.deps.closePage('没有库存');
+    if (this.disposed) return;
+    if (!answer.ok) {
+      if (answer.why === 'soldOut') this.deps.closePage('没有库存');
+      else if (answer.why === 'server') log.info('500');
       return;
     }
-    if (answer === 500) {
-      log.info(String(answer));
-      return;
-    }
-    const order = answer.body;
+    const order = answer.value.body;
     if (!order || typeof order.code !== 'string' || order.code === '') return;
     this.paidSteps(paidLines(order.orderProducts), order.code, order.userType ?? null);
   }

@@ -1,9 +1,4 @@
-import {
-  isOutlyingIsland,
-  orderFormProblem,
-  paymentDecision,
-  type OrderFormInput,
-} from './checkoutRules';
+import { isOutlyingIsland, orderFormProblem, paymentDecision, type OrderFormInput } from './checkoutRules';
 
 const home: OrderFormInput = {
   name: '王小明',

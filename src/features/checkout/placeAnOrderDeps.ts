@@ -1,8 +1,9 @@
 // What the order confirmation's state reaches outside itself.
+import type { Outcome } from '@/api/home';
 import type { CartLine } from '@/apiModel/cartLine';
 import type { order_price } from '@/apiModel/orderPrice';
-import type { order_price_a } from '@/apiModel/orderPriceA';
 import type { submit } from '@/apiModel/submit';
+import type { user_check } from '@/apiModel/userCheck';
 import type { HomeList, SevenList } from '@/datas/types';
 import type { AddressProvide } from '@/services/provide/AddressProvide';
 import type { OrderSuccessArgs, PlaceAnOrderResult } from '@/core/navigation/routeTypes';
@@ -19,7 +20,6 @@ import type { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
 export type LineMap = CartLine;
 
 type MonitorEvent = Record<string, string | number>;
-type PriceOutcome = order_price | order_price_a | 500;
 
 /** What the page reaches outside itself; the screen passes the app's, tests their own. */
 export interface PlaceAnOrderDeps {
@@ -32,9 +32,9 @@ export interface PlaceAnOrderDeps {
   readPrefs(): Promise<{ addressInfo: string | null; tel: string | null }>;
   loadHomeList(): Promise<HomeList>;
   loadSevenList(): Promise<SevenList>;
-  userCheck(query: string): Promise<unknown>;
-  orderPrice(body: Record<string, unknown>): Promise<PriceOutcome>;
-  submitOrder(body: Record<string, unknown>): Promise<submit | 500 | 501>;
+  userCheck(query: string): Promise<Outcome<user_check>>;
+  orderPrice(body: Record<string, unknown>): Promise<Outcome<order_price>>;
+  submitOrder(body: Record<string, unknown>): Promise<Outcome<submit>>;
   monitor(event: MonitorEvent): void;
   monitorPost(events: MonitorEvent[]): void;
   checkoutEvent(): MonitorEvent;

@@ -1,7 +1,8 @@
 // Pure rules of the order confirmation: reading its input and stored address, its totals and the
 // lines and event content of an order.
 import { Price as OrderPrice, type order_price } from '@/apiModel/orderPrice';
-import type { order_price_a } from '@/apiModel/orderPriceA';
+import type { Outcome } from '@/api/home';
+import type { user_check } from '@/apiModel/userCheck';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import { PlaceAndOrderModel } from '@/apiModel/placeAndOrderModel';
 import type { OrderProducts } from '@/apiModel/submit';
@@ -14,15 +15,8 @@ import { couponLine, fbContentText, orderProductLine, orderSubmitBody } from './
 import type { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
 import type { LineMap } from './placeAnOrderDeps';
 
-export const ERROR_STATUS = '500';
-
 export function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The pricing's error record: its status is the text before ":::" (a good answer's is a number). */
-export function isErrorRecord(a: order_price | order_price_a): a is order_price_a {
-  return typeof a.statusCodeValue === 'string';
 }
 
 /** Deep copies of line maps (JSON values only). */
@@ -179,13 +173,16 @@ export interface EligibilityChanges {
 
 /** What an eligibility answer changes; null when it does not read (none, "401", no body). */
 export function eligibilityChanges(
-  answer: unknown,
+  answer: Outcome<user_check> | undefined,
   onlinePay: string | null,
   discountTotalPrice: number | string | null | undefined,
 ): EligibilityChanges | null {
-  if (answer === ERROR_STATUS) return { storeRefused: false, changes: { ...CASH_ON_DELIVERY } };
-  const body = isMap(answer) ? answer.body : undefined;
-  if (!isMap(body)) return null;
+  if (!answer) return null;
+  // the check's error answer: cash on delivery only
+  if (!answer.ok)
+    return answer.why === 'server' ? { storeRefused: false, changes: { ...CASH_ON_DELIVERY } } : null;
+  const body = answer.value.body;
+  if (!body) return null;
   const storeRefused = body.storeDelivery === true;
   const codDelivery = body.codDelivery === true;
   const total = doubleText(discountTotalPrice);
@@ -273,15 +270,14 @@ export function couponPricingBody(
 }
 
 /**
- * What a coupon pricing answered: the coupon's discount and the new price; "refused" when the code was
- * refused (the field is emptied); null for no usable answer.
+ * What a coupon pricing answered: the coupon's discount and the new price; "refused" when the server refused
+ * the code (the field is emptied); null for no usable answer.
  */
 export function couponAnswer(
-  answer: order_price | order_price_a | 500,
+  outcome: Outcome<order_price>,
 ): { couponPrice: number; price: OrderPrice | null | undefined } | 'refused' | null {
-  if (answer === 500) return null;
-  if (isErrorRecord(answer)) return answer.statusCodeValue === ERROR_STATUS ? 'refused' : null;
-  const body = answer.body;
+  if (!outcome.ok) return outcome.why === 'server' ? 'refused' : null;
+  const body = outcome.value.body;
   if (!body) return null;
   return { couponPrice: num(body.price?.discountTotalCouponPrice), price: body.price };
 }

@@ -1,5 +1,6 @@
 import '@/platform/jest.mocks';
 
+import { ok } from '@/api/home/decode';
 import { home_model } from '@/apiModel/homeModel';
 import { product_list } from '@/apiModel/productList';
 import { CategoryItemPageState, type SubCategory } from './CategoryItemPageState';
@@ -32,8 +33,8 @@ function make(subId: number, stored: Record<string, string> = {}) {
     gated ? new Promise<T>((resolve) => (gates[key] = () => resolve(value))) : Promise.resolve(value);
   const source: FeedSource = {
     readStored: (k) => stored[k] ?? null,
-    moduleIdsInfo: (id) => (calls.push(`list${id}`), wait(`list${id}`, listOf(id))),
-    productList: (m) => (calls.push(`m${m}`), wait(`m${m}`, answerOf(m))),
+    moduleIdsInfo: (id) => (calls.push(`list${id}`), wait(`list${id}`, ok(listOf(id)))),
+    productList: (m) => (calls.push(`m${m}`), wait(`m${m}`, ok(answerOf(m)))),
   };
   const showings: { open: boolean }[] = [];
   const s = new CategoryItemPageState(2, children, subId, source, () => {

@@ -3,6 +3,7 @@
 // and every request closes exactly the loading showing it opened.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { failureText } from '@/api/home/decode';
 import { home_model, type Body as Module } from '@/apiModel/homeModel';
 import { product_list, type Products } from '@/apiModel/productList';
 import type { NavigationItem } from '@/services/provide/HomeProvide';
@@ -138,14 +139,13 @@ export class CategoryItemPageState {
     const request = this.paging.beginFirst();
     const close = mode !== 1 ? this.showLoading() : () => undefined;
     try {
-      let answer: home_model;
-      try {
-        answer = await this.source.moduleIdsInfo(id, this.firstRequest);
-      } catch (e) {
-        log.error('module list failed', e);
+      const got = await this.source.moduleIdsInfo(id, this.firstRequest);
+      if (!got.ok) {
+        log.error('module list failed', failureText(got));
         this.paging.endFirst(request, null);
         return;
       }
+      const answer = got.value;
       if (!this.paging.isLatest(request)) return;
       const modules = (answer.body ?? []).filter((m): m is Module => !!m);
       this.apply(() => {
@@ -165,13 +165,12 @@ export class CategoryItemPageState {
 
   /** A module's products in place of the shown ones. */
   async getProduct(moduleId: number, request: number = this.paging.currentTicket): Promise<void> {
-    let answer: product_list;
-    try {
-      answer = await this.source.productList(moduleId, false);
-    } catch (e) {
-      log.error('module products failed', e);
+    const got = await this.source.productList(moduleId, false);
+    if (!got.ok) {
+      log.error('module products failed', failureText(got));
       return;
     }
+    const answer = got.value;
     if (!this.paging.isLatest(request)) return;
     const m = answer.body?.[0];
     if (!m) return;
@@ -192,15 +191,14 @@ export class CategoryItemPageState {
       return;
     }
     const module = this.moduleList[request.page];
-    let answer: product_list;
-    try {
-      answer = await this.source.productList(module.aggregateModuleId ?? 0, true);
-    } catch (e) {
+    const got = await this.source.productList(module.aggregateModuleId ?? 0, true);
+    if (!got.ok) {
       // nextModule stays: the next pull-up asks for the same module
-      log.error('module products failed', e);
+      log.error('module products failed', failureText(got));
       this.paging.endMore(request.ticket, null);
       return;
     }
+    const answer = got.value;
     if (!this.paging.isLatest(request.ticket)) return;
     const products = (answer.body?.[0]?.products ?? []).filter((p): p is Products => !!p);
     this.apply(() => {

@@ -1,5 +1,6 @@
 import '@/platform/jest.mocks';
 
+import { ok } from '@/api/home/decode';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { home_banner } from '@/apiModel/homeBanner';
@@ -15,7 +16,10 @@ async function stateWith(stored: object[] | null, fresh: () => Promise<home_bann
   prefs.resetForTests();
   await prefs.init();
   if (stored) await prefs.setString('homeNavigation', JSON.stringify({ body: stored }));
-  return new HomePageState(new HomeProvide(), fresh);
+  // a rejected answer stands for a failed request
+  return new HomePageState(new HomeProvide(), () =>
+    fresh().then(ok, () => ({ ok: false, why: 'noAnswer' }) as const),
+  );
 }
 
 test.each([

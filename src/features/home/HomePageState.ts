@@ -2,6 +2,7 @@
 // one arrives (once per app run), and the tab switch that banners and app links call.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { failureText, type Outcome } from '@/api/home/decode';
 import type { home_banner } from '@/apiModel/homeBanner';
 import { isTabText } from './feedLinks';
 import { topNavigation, type HomeProvide, type NavigationItem } from '@/services/provide/HomeProvide';
@@ -54,7 +55,7 @@ export class HomePageState {
 
   constructor(
     private readonly home: HomeProvide,
-    private readonly loadNavigation: () => Promise<home_banner>,
+    private readonly loadNavigation: () => Promise<Outcome<home_banner>>,
     /** told when the fresh navigation request has ended and the stored items were read again */
     private readonly onNavigationEnd: () => void = () => undefined,
   ) {
@@ -76,8 +77,10 @@ export class HomePageState {
     this.loadNavigation()
       .then(
         async (answer) => {
+          if (!answer.ok) return log.error('navigation load failed', failureText(answer));
           if (this.disposed) return;
-          this.setTopNavList(topNavigation((answer.body ?? []).filter((b): b is NavigationItem => !!b)));
+          const items = (answer.value.body ?? []).filter((b): b is NavigationItem => !!b);
+          this.setTopNavList(topNavigation(items));
           await this._getNavInfo();
         },
         (e: unknown) => log.error('navigation load failed', e),

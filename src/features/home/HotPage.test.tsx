@@ -14,13 +14,16 @@ let mockStored: Record<string, string> = {};
 jest.mock('./feedSource', () => ({
   feedSource: {
     readStored: (key: string) => mockStored[key] ?? null,
-    moduleIdsInfo: async () =>
-      jest.requireActual('@/apiModel/homeModel').home_model.fromJson({
+    moduleIdsInfo: async () => ({
+      ok: true,
+      value: jest.requireActual('@/apiModel/homeModel').home_model.fromJson({
         body: [{ aggregate_module_id: 1, product_count: 3 }],
         headers: { digest: ['L'] },
       }),
-    productList: async () =>
-      jest.requireActual('@/apiModel/productList').product_list.fromJson({
+    }),
+    productList: async () => ({
+      ok: true,
+      value: jest.requireActual('@/apiModel/productList').product_list.fromJson({
         body: [
           {
             id: 1,
@@ -34,6 +37,7 @@ jest.mock('./feedSource', () => ({
         ],
         headers: { digest: ['d'] },
       }),
+    }),
   },
 }));
 

@@ -1,5 +1,6 @@
 import '@/platform/jest.mocks';
 
+import { ok } from '@/api/home/decode';
 import { home_model } from '@/apiModel/homeModel';
 import { product_list } from '@/apiModel/productList';
 import { HotPageState, type FeedSource } from './HotPageState';
@@ -54,11 +55,11 @@ function sourceOf(stored: World | null, fresh: World) {
     readStored: (key) => store.get(key) ?? null,
     async moduleIdsInfo() {
       calls.push('list');
-      return home_model.fromJson(JSON.parse(listText(fresh)));
+      return ok(home_model.fromJson(JSON.parse(listText(fresh))));
     },
     async productList(m) {
       calls.push(`m${m}`);
-      return product_list.fromJson(JSON.parse(moduleText(fresh, m)));
+      return ok(product_list.fromJson(JSON.parse(moduleText(fresh, m))));
     },
   };
   return { source, calls, store };
@@ -231,7 +232,7 @@ describe('the feed chain', () => {
     ['failed', true],
   ])('the end of the first module list is told once (%s)', async (_name, fails) => {
     const { source } = sourceOf(null, base);
-    if (fails) source.moduleIdsInfo = () => Promise.reject(new Error('down'));
+    if (fails) source.moduleIdsInfo = () => Promise.resolve({ ok: false, why: 'noAnswer' });
     const told = jest.fn();
     const s = new HotPageState(1, source, { onFirstListEnd: told });
     await s.getModelInfo();
@@ -242,7 +243,7 @@ describe('the feed chain', () => {
 
   test('a failed list leaves the paint and allows a pull', async () => {
     const { source } = sourceOf(base, base);
-    source.moduleIdsInfo = () => Promise.reject(new Error('down'));
+    source.moduleIdsInfo = () => Promise.resolve({ ok: false, why: 'noAnswer' });
     const s = new HotPageState(1, source);
     s.getCacheModel();
     s.onRefresh();
@@ -321,10 +322,12 @@ describe('pulls', () => {
         answers.push(() =>
           resolve(
             stale
-              ? product_list.fromJson({
-                  body: [{ id: m, products: productsOf(9, 5) }],
-                  headers: { digest: ['old'] },
-                })
+              ? ok(
+                  product_list.fromJson({
+                    body: [{ id: m, products: productsOf(9, 5) }],
+                    headers: { digest: ['old'] },
+                  }),
+                )
               : real(m, l),
           ),
         );

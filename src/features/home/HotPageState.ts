@@ -3,6 +3,7 @@
 // superseded (by a refresh) is dropped, so a late answer never overwrites newer content.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { failureText, type Outcome } from '@/api/home/decode';
 import { home_model, type Body as Module } from '@/apiModel/homeModel';
 import { product_list, type Body as ModuleAnswer, type Products } from '@/apiModel/productList';
 import { log } from '@/core/log';
@@ -22,8 +23,8 @@ export interface ModuleRecord {
 
 /** What the feed reads: the two requests and the stored answer texts. */
 export interface FeedSource {
-  moduleIdsInfo(id: number, showLoading: boolean): Promise<home_model>;
-  productList(moduleId: number, showLoading: boolean): Promise<product_list>;
+  moduleIdsInfo(id: number, showLoading: boolean): Promise<Outcome<home_model>>;
+  productList(moduleId: number, showLoading: boolean): Promise<Outcome<product_list>>;
   /** the stored text under a key ("model" + id, "product" + module id), or null */
   readStored(key: string): string | null;
 }
@@ -263,15 +264,14 @@ export class HotPageState {
 
   private async moduleListChain(): Promise<void> {
     const chain = this.paging.beginFirst();
-    let answer: home_model;
-    try {
-      answer = await this.source.moduleIdsInfo(this.navId, this.firstLoad);
-    } catch (e) {
+    const got = await this.source.moduleIdsInfo(this.navId, this.firstLoad);
+    if (!got.ok) {
       if (!this.paging.isLatest(chain)) return;
-      log.error('出错了', e);
+      log.error('出错了', failureText(got));
       this.endChain(chain);
       return;
     }
+    const answer = got.value;
     if (!this.paging.isLatest(chain)) return;
     const digest = digestOf(answer);
     if (digest === null || !Array.isArray(answer.body)) {
@@ -335,14 +335,13 @@ export class HotPageState {
   async getSetList(chain: number): Promise<void> {
     while (this.nextModule < this.modules.length) {
       const module = this.modules[this.nextModule];
-      let answer: product_list;
-      try {
-        answer = await this.source.productList(module.aggregateModuleId ?? 0, false);
-      } catch (e) {
-        if (this.paging.isLatest(chain)) log.error('出错了', e);
+      const got = await this.source.productList(module.aggregateModuleId ?? 0, false);
+      if (!got.ok) {
+        if (this.paging.isLatest(chain)) log.error('出错了', failureText(got));
         this.endChain(chain);
         return;
       }
+      const answer = got.value;
       if (!this.paging.isLatest(chain)) return;
       const m = answer.body?.[0];
       const d = digestOf(answer);
@@ -408,13 +407,12 @@ export class HotPageState {
     while (this.nextModule < this.modules.length) {
       log.info(`加载新页面数据${this.nextModule}`);
       const module = this.modules[this.nextModule];
-      let answer: product_list;
-      try {
-        answer = await this.source.productList(module.aggregateModuleId ?? 0, false);
-      } catch (e) {
-        if (this.paging.isLatest(chain)) log.error('出错了', e);
+      const got = await this.source.productList(module.aggregateModuleId ?? 0, false);
+      if (!got.ok) {
+        if (this.paging.isLatest(chain)) log.error('出错了', failureText(got));
         return;
       }
+      const answer = got.value;
       if (!this.paging.isLatest(chain)) return;
       const m = answer.body?.[0];
       if (!m) return;

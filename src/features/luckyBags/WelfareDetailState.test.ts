@@ -1,9 +1,23 @@
+import { ok, type Outcome } from '@/api/home/decode';
+
 import { reaction } from 'mobx';
 
 import { settings } from '@/platform/config';
 import { CartService, type CartDeps } from '@/services/cartService';
 import { SOLD_CLOSE_MS, SOLD_TOAST, WelfareDetailState, carouselOf, imgText } from './WelfareDetailState';
 import type { JsonMap } from '@/apiModel/runtime';
+
+/**
+ * The endpoint's outcome for what a test hands out: the decoded answer, 500 (the server refused: the bag
+ * is sold), 501 (everything sold out); a rejection stands for a failed request.
+ */
+const answered = <T>(resolve: (o: Outcome<T>) => void) => ({
+  resolve: (v: unknown) =>
+    resolve(
+      v === 500 ? { ok: false, why: 'server' } : v === 501 ? { ok: false, why: 'soldOut' } : ok(v as T),
+    ),
+  reject: () => resolve({ ok: false, why: 'noAnswer' }),
+});
 
 const scheme = settings.imageScheme.endsWith(':') ? settings.imageScheme : `${settings.imageScheme}:`;
 
@@ -54,7 +68,7 @@ function harness() {
   const cart = new CartService(cartDeps);
   const state = new WelfareDetailState({
     cart,
-    loadDetail: () => new Promise((resolve, reject) => (answer = { resolve, reject })),
+    loadDetail: () => new Promise((resolve) => (answer = answered(resolve))),
     toast: (m, ms) => toasts.push([m, ms]),
     later: (run, ms) => {
       const t = setTimeout(run, ms);

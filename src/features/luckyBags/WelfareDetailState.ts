@@ -2,6 +2,8 @@
 // sold-bag announcement. Everything from outside comes in as `WelfareDetailDeps`.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { Outcome } from '@/api/home';
+import type { lucky_bag_detail } from '@/apiModel/luckyBagDetail';
 import { WelfareDetailModel, type Details } from '@/apiModel/WelfareDetailModel';
 import type { CartService } from '@/services/cartService';
 import { pictureUrl } from '@/core/picture';
@@ -17,8 +19,8 @@ export const SOLD_CLOSE_MS = 2000;
 
 export interface WelfareDetailDeps {
   cart: CartService;
-  /** The decoded detail answer; rejects on every failure. */
-  loadDetail(code: string): Promise<unknown>;
+  /** The detail answer. */
+  loadDetail(code: string): Promise<Outcome<lucky_bag_detail>>;
   /** A centred toast. */
   toast(message: string, showTime: number): void;
   /** Runs `run` after `ms`; gives the cancel function. */
@@ -111,7 +113,9 @@ export class WelfareDetailState {
   /** Loads the bag once; a failed load leaves the screen empty and says nothing of its own. */
   getData(): void {
     this.deps.loadDetail(this.id).then(
-      (answer) => this.onAnswer(answer),
+      (answer) => {
+        if (answer.ok) this.onAnswer(answer.value);
+      },
       () => undefined,
     );
   }

@@ -1,6 +1,20 @@
+import { ok, type Outcome } from '@/api/home/decode';
+
 import { CartService, type CartDeps } from '@/services/cartService';
 import { PAGE_SIZE, WATCH_LINE, WelfarePageState, codeOf } from './WelfarePageState';
 import type { JsonMap } from '@/apiModel/runtime';
+
+/**
+ * The endpoint's outcome for what a test hands out: the decoded answer, 500 (the server refused: the bag
+ * is sold), 501 (everything sold out); a rejection stands for a failed request.
+ */
+const answered = <T>(resolve: (o: Outcome<T>) => void) => ({
+  resolve: (v: unknown) =>
+    resolve(
+      v === 500 ? { ok: false, why: 'server' } : v === 501 ? { ok: false, why: 'soldOut' } : ok(v as T),
+    ),
+  reject: () => resolve({ ok: false, why: 'noAnswer' }),
+});
 
 const bag = (code: string, lines = 1): JsonMap => ({
   originDeliveryCode: code,
@@ -40,7 +54,7 @@ function harness() {
   const cart = new CartService(cartDeps);
   const state = new WelfarePageState({
     cart,
-    loadPage: (query) => new Promise((resolve, reject) => calls.push({ query, resolve, reject })),
+    loadPage: (query) => new Promise((resolve) => calls.push({ query, ...answered(resolve) })),
     log: (line) => lines.push(line),
   });
   const flush = () => new Promise((r) => setTimeout(r, 0));

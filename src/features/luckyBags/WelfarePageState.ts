@@ -3,6 +3,7 @@
 // benchmark) without the app.
 import { action, computed, makeObservable, observableRef, reaction } from 'mobx';
 
+import type { Outcome } from '@/api/home';
 import { WelfareModel, type Body } from '@/apiModel/WelfareModel';
 import type { CartService } from '@/services/cartService';
 import { ScreenLife } from '@/core/screenLife';
@@ -16,8 +17,8 @@ export const WATCH_LINE = '监听福袋列表改变事件';
 export interface WelfarePageDeps {
   /** The shared cart service: `soldWelfareCode` and `welfareListSignal`. */
   cart: CartService;
-  /** The decoded list answer for "?size=20&page=N"; rejects on every failure ("401" too). */
-  loadPage(query: string): Promise<unknown>;
+  /** The list answer for "?size=20&page=N". */
+  loadPage(query: string): Promise<Outcome<WelfareModel>>;
   log(line: string): void;
 }
 
@@ -156,11 +157,8 @@ export class WelfarePageState {
   }
 
   private async ask(page: number): Promise<WelfareModel | null> {
-    try {
-      return readPage(await this.deps.loadPage(`?size=${PAGE_SIZE}&page=${page}`));
-    } catch {
-      return null;
-    }
+    const answer = await this.deps.loadPage(`?size=${PAGE_SIZE}&page=${page}`);
+    return answer.ok ? readPage(answer.value) : null;
   }
 
   private applyFirst(ticket: number, model: WelfareModel | null): WelfareLoad {

@@ -1,3 +1,5 @@
+import { ok, type Outcome } from '@/api/home/decode';
+
 import { reaction } from 'mobx';
 
 import { AddressInfoModel } from '@/apiModel/address';
@@ -6,6 +8,18 @@ import { queryText } from '@/api/home/decode';
 import { CartService, type CartDeps } from '@/services/cartService';
 import { NO_STOCK, WelfareSubmitState, feeText, type WelfareSubmitDeps } from './WelfareSubmitState';
 import type { JsonMap } from '@/apiModel/runtime';
+
+/**
+ * The endpoint's outcome for what a test hands out: the decoded answer, 500 (the server refused: the bag
+ * is sold), 501 (everything sold out); a rejection stands for a failed request.
+ */
+const answered = <T>(resolve: (o: Outcome<T>) => void) => ({
+  resolve: (v: unknown) =>
+    resolve(
+      v === 500 ? { ok: false, why: 'server' } : v === 501 ? { ok: false, why: 'soldOut' } : ok(v as T),
+    ),
+  reject: () => resolve({ ok: false, why: 'noAnswer' }),
+});
 
 const line = (shopDelivery: boolean, i = 0): JsonMap => ({
   productId: 1000 + i,
@@ -84,12 +98,10 @@ function harness(
     prefs: { init: () => Promise.resolve(), getString: (k) => stored[k] ?? null },
     homeList: () => Promise.resolve([{ name: 'H', children: [] }]),
     sevenList: () => Promise.resolve([{ name: 'S', children: [] }] as never),
-    loadDetail: () => new Promise((resolve, reject) => calls.detail.push({ resolve, reject })),
-    storeType: (query) => new Promise((resolve, reject) => calls.store.push({ query, resolve, reject })),
+    loadDetail: () => new Promise((resolve) => calls.detail.push(answered(resolve))),
+    storeType: (query) => new Promise((resolve) => calls.store.push({ query, ...answered(resolve) })),
     submit: (body) =>
-      new Promise((resolve, reject) =>
-        calls.submit.push({ body: body as unknown as JsonMap, resolve, reject }),
-      ),
+      new Promise((resolve) => calls.submit.push({ body: body as unknown as JsonMap, ...answered(resolve) })),
     queryText,
     toast: (m) => out.toasts.push(m),
     later: (run, ms) => {

@@ -2,6 +2,8 @@
 // submission, over the shared delivery form (address prefill, area lists, pickers, the sections' fields).
 // Everything from outside (services, storage, requests, navigation, dialogs) comes in as `WelfareSubmitDeps`.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { Outcome } from '@/api/home';
+import type { submit } from '@/apiModel/submit';
 
 import { WelfareDetailModel, type Details } from '@/apiModel/WelfareDetailModel';
 import type { HomeList, SevenList } from '@/datas/types';
@@ -170,8 +172,8 @@ export class WelfareSubmitState extends Fields {
   getData(): void {
     this.deps.loadDetail(this.originDeliveryCode).then(
       (answer) => {
-        if (this.disposed) return;
-        const model = readBody(answer);
+        if (this.disposed || !answer.ok) return;
+        const model = readBody(answer.value);
         if (!model) return;
         this.applyReload(model);
         if (this.availability !== 1) return;
@@ -208,9 +210,9 @@ export class WelfareSubmitState extends Fields {
     void this.form.latestCheck(
       () => this.deps.storeType(this.deps.queryText({ tel: phone })),
       (outcome, latest) => {
-        if (!outcome.ok || !latest) return;
-        const body = (outcome.answer as { body?: unknown } | null)?.body;
-        if (typeof outcome.answer !== 'object' || typeof body !== 'boolean') return;
+        if (!outcome.ok || !latest || !outcome.answer.ok) return;
+        const body = outcome.answer.value.body;
+        if (typeof body !== 'boolean') return;
         this.setStoreState(body ? 1 : 2);
         this.deps.log(`超商值: ${this.storeState}`);
       },
@@ -366,14 +368,16 @@ export class WelfareSubmitState extends Fields {
     return 'sent';
   }
 
-  private onSubmitted(result: unknown): void {
+  private onSubmitted(result: Outcome<submit>): void {
+    // no answer, "401" or an answer that does not read: the form stays as it was
+    if (!result.ok && result.why !== 'soldOut' && result.why !== 'server') return this.guard.end();
     if (this.disposed) return;
-    if (result === 501) {
+    if (!result.ok && result.why === 'soldOut') {
       this.deps.close(NO_STOCK);
       return;
     }
-    if (result === 500) {
-      this.deps.log(String(result));
+    if (!result.ok) {
+      this.deps.log('500');
       this.fill({ availability: 1 });
       this.cartLogic.raiseWelfareList(this.originDeliveryCode);
       void this.wait(SOLD_CLOSE_MS).then((open) => {
@@ -381,7 +385,7 @@ export class WelfareSubmitState extends Fields {
       });
       return;
     }
-    const body = (result as { body?: { code?: unknown; userType?: unknown } | null } | null)?.body;
+    const body = result.value.body;
     if (typeof body?.code !== 'string' || body.code === '') {
       // never a success without an order code: the form stays as it was
       this.guard.end();

@@ -1,5 +1,9 @@
 // What the lucky-bag order form's state reaches outside itself, and the body it sends.
+import type { Outcome } from '@/api/home';
 import type { AddressInfoModel } from '@/apiModel/address';
+import type { lucky_bag_detail } from '@/apiModel/luckyBagDetail';
+import type { store_type } from '@/apiModel/storeType';
+import type { submit } from '@/apiModel/submit';
 import type { Details } from '@/apiModel/WelfareDetailModel';
 import type { OrderSuccessArgs } from '@/core/navigation/routeTypes';
 import type { HomeList, SevenList } from '@/datas/types';
@@ -49,12 +53,12 @@ export interface WelfareSubmitDeps {
   prefs: { init(): Promise<void>; getString(key: string): string | null };
   homeList(): Promise<HomeList>;
   sevenList(): Promise<SevenList>;
-  /** The decoded detail answer; rejects on every failure. */
-  loadDetail(code: string): Promise<unknown>;
-  /** The decoded store-check answer for a query text; rejects on every failure. */
-  storeType(query: string): Promise<unknown>;
-  /** The `submit` record, or 500 (sold) or 501 (no stock); rejects on every other outcome. */
-  submit(body: LuckyBagSubmitBody): Promise<unknown>;
+  /** The detail answer. */
+  loadDetail(code: string): Promise<Outcome<lucky_bag_detail>>;
+  /** The store-check answer for a query text. */
+  storeType(query: string): Promise<Outcome<store_type>>;
+  /** The `submit` record; 'server' when the bag is sold, 'soldOut' when there is no stock. */
+  submit(body: LuckyBagSubmitBody): Promise<Outcome<submit>>;
   /** The query text of the store check, each value encoded. */
   queryText(pairs: Record<string, string>): string;
   toast(message: string, showTime?: number): void;

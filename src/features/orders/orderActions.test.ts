@@ -1,5 +1,4 @@
-import { NO_ANSWER } from '@/api/home/checkout';
-import { RequestFailed, SessionExpired } from '@/api/home/decode';
+import { ok, type Failure } from '@/api/home/decode';
 import { cancelOrder } from '@/api/home/orders';
 import type { Content } from '@/apiModel/orderList';
 import { log } from '@/core/log';
@@ -58,23 +57,25 @@ async function confirm(actions: OrderActions, o: Content) {
   await new Promise((r) => setTimeout(r, 0));
 }
 
-const record = (body: unknown) => ({ body, headers: null, statusCode: 'OK', statusCodeValue: 200 }) as never;
+const record = (body: unknown) =>
+  ok({ body, headers: null, statusCode: 'OK', statusCodeValue: 200 }) as never;
+const failed = (why: Failure['why']) => ({ ok: false, why }) as never;
 
 it.each([
   // answer, paymentType, sheet left open, reloaded, toast, result dialog
   ['a card order', record({ orderCode: 'B456-R' }), 3, false, true, null, true],
   ['a cash order', record({ orderCode: 'B456' }), 1, false, true, '包裹2中的商品已成功取消', false],
-  ['500', NO_ANSWER, 1, false, false, null, false],
+  ['500', failed('server'), 1, false, false, null, false],
   ['a record without body', record(null), 1, false, false, null, false],
   ['an empty order code', record({ orderCode: '' }), 3, false, false, null, false],
-  ['"401"', new SessionExpired(), 1, true, false, null, false],
-  ['no answer', new RequestFailed(null), 1, true, false, null, false],
-  ['text that is not JSON', new SyntaxError('x'), 1, true, false, null, false],
-  ['a record that does not read', new TypeError('x'), 1, false, false, null, false],
+  ['"401"', failed('session'), 1, true, false, null, false],
+  ['no answer', failed('noAnswer'), 1, true, false, null, false],
+  ['everything sold out', failed('soldOut'), 1, true, false, null, false],
+  ['text that is not JSON', failed('notJson'), 1, true, false, null, false],
+  ['a record that does not read', failed('unreadable'), 1, false, false, null, false],
 ])('%s', async (_n, answer, paymentType, open, reloaded, toastText, dialog) => {
   const { actions, load } = make();
-  if (answer instanceof Error) cancel.mockRejectedValue(answer);
-  else cancel.mockResolvedValue(answer as never);
+  cancel.mockResolvedValue(answer as never);
   await confirm(actions, order(paymentType));
   expect(cancel).toHaveBeenCalledWith({ orderCode: 'B456', userCancelReason: '尺碼/顏色/數量選錯了' });
   const shown = overlay.dialogs.map((d) => (d.placement === 'bottom' ? 'sheet' : 'dialog'));

@@ -2,10 +2,9 @@
 // again and the way into after-sales. A closed screen opens nothing more.
 import React from 'react';
 
-import { SessionExpired } from '@/api/home/decode';
+import { failureText } from '@/api/home/decode';
 import { getLogistics, getOrderList, cancelOrder } from '@/api/home/orders';
 import { saleserviceList } from '@/api/home/afterSales';
-import { NO_ANSWER } from '@/api/home/checkout';
 import type { Body as LogisticsBody } from '@/apiModel/logistics';
 import type { Content, PackageInfos, Sku_infos } from '@/apiModel/orderList';
 import type { Content as AfterSaleSummary } from '@/apiModel/saleserviceList';
@@ -34,16 +33,16 @@ import {
 
 /** Page `page` of a tab: orders by status for 0 to 3, after-sales applications for 4. */
 export async function loadTab(tab: number, page: number): Promise<PageOutcome<unknown>> {
-  try {
-    const answer = tab === 4 ? await saleserviceList(page) : await getOrderList(tab, page);
-    const body = answer?.body;
-    if (!body) return null;
-    return { content: (body.content ?? []).filter((x) => x != null), last: body.last !== false };
-  } catch (e) {
-    if (e instanceof SessionExpired) return '401';
-    log.error('order list page failed', e);
+  const answer = tab === 4 ? await saleserviceList(page) : await getOrderList(tab, page);
+  if (!answer.ok) {
+    if (answer.why === 'session') return '401';
+    if (answer.why !== 'noAnswer') log.error('order list page failed', failureText(answer));
     return null;
   }
+  const body = answer.value.body;
+  if (!body) return null;
+  const content: unknown[] = (body.content ?? []).filter((x) => x != null);
+  return { content, last: body.last !== false };
 }
 
 export interface OrderActionsDeps {
@@ -138,13 +137,12 @@ export class OrderActions {
 
   /** The package's logistics; undefined when the request failed (nothing opens then). */
   private async logistics(order: Content, pkg: PackageInfos): Promise<LogisticsBody | null | undefined> {
-    try {
-      const answer = await getLogistics(order.code ?? '', pkg.deliveryCode ?? '');
-      return this.closed ? undefined : (answer.body ?? null);
-    } catch (e) {
-      log.error('logistics failed', e);
+    const answer = await getLogistics(order.code ?? '', pkg.deliveryCode ?? '');
+    if (!answer.ok) {
+      log.error('logistics failed', failureText(answer));
       return undefined;
     }
+    return this.closed ? undefined : (answer.value.body ?? null);
   }
 
   private packageSheet(order: Content, index: number, body: LogisticsBody | null): void {
@@ -211,17 +209,15 @@ export class OrderActions {
         orderCode: pkg.orderCode ?? '',
         userCancelReason: this.state.causeList[this.state.causeIndex],
       });
-      if (answer !== NO_ANSWER) {
-        const c = answer.body?.orderCode;
+      if (answer.ok) {
+        const c = answer.value.body?.orderCode;
         code = typeof c === 'string' && c !== '' ? c : null;
-      }
-    } catch (e) {
-      // "401", no answer and text that is not JSON keep the sheet open; the shopper can try again
-      if (e instanceof SessionExpired || e instanceof SyntaxError || isNoAnswer(e)) {
-        log.error('cancel failed', e);
+      } else if (answer.why === 'unreadable') log.error('cancel answer unreadable', failureText(answer));
+      else if (answer.why !== 'server') {
+        // "401", no answer and text that is not JSON keep the sheet open; the shopper can try again
+        log.error('cancel failed', failureText(answer));
         return;
       }
-      log.error('cancel answer unreadable', e);
     } finally {
       this.cancelGuard.end();
     }
@@ -257,8 +253,4 @@ export class OrderActions {
       }),
     );
   }
-}
-
-function isNoAnswer(e: unknown): boolean {
-  return e instanceof Error && e.name === 'RequestFailed';
 }

@@ -1,4 +1,4 @@
-import { SessionExpired } from '@/api/home';
+import { ok, type Failure, type Outcome } from '@/api/home/decode';
 import { product_detail } from '@/apiModel/productDetail';
 import type { HotPage } from '@/services/hotRecommend';
 import {
@@ -108,19 +108,22 @@ function harness(args: JsonMap = { id: 1011 }, over: Partial<ProductPageDeps> = 
       return result(...a);
     };
   const answers: Harness['answers'] = { detail: later(), checkup: later(), hot: [], favorite: [] };
+  // the test resolves with the answer, or rejects with the failure: Error('401') is an expired session
+  const outcome = <T>(p: Promise<T>): Promise<Outcome<T>> =>
+    p.then(ok, (e: Error): Failure => ({ ok: false, why: e.message === '401' ? 'session' : 'server' }));
   let timer: (() => void) | null = null;
   const deps = appDeps({
-    producDetail: record('detail', () => answers.detail.promise),
-    producCheckup: record('checkup', () => answers.checkup.promise),
+    producDetail: record('detail', () => outcome(answers.detail.promise)),
+    producCheckup: record('checkup', () => outcome(answers.checkup.promise) as never),
     favoriteGood: record('favoriteGood', () => {
       const d = later<unknown>();
       answers.favorite.push(d);
-      return d.promise;
+      return outcome(d.promise);
     }),
     nofavoriteGood: record('nofavoriteGood', () => {
       const d = later<unknown>();
       answers.favorite.push(d);
-      return d.promise;
+      return outcome(d.promise);
     }),
     hotPage: record('hotPage', () => {
       const d = later<HotPage | null>();
@@ -500,7 +503,7 @@ describe('favourite toggle', () => {
     if (outcome !== null) {
       const d = h.answers.favorite[0];
       if (outcome === 'ok') d.resolve({});
-      else d.reject(outcome === 'expired' ? new SessionExpired() : new Error('500'));
+      else d.reject(new Error(outcome === 'expired' ? '401' : '500'));
     }
     await done;
     expect(h.calls.toast?.map((c) => c[0]) ?? []).toEqual(toasts);

@@ -2,15 +2,9 @@
 // favourite toggle, the hand-over to the SKU sheet, sharing and the hot-recommendation pages.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import {
-  favoriteGood,
-  monitor,
-  MonitorEvent,
-  nofavoriteGood,
-  producCheckup,
-  producDetail,
-  SessionExpired,
-} from '@/api/home';
+import { favoriteGood, monitor, MonitorEvent, nofavoriteGood, producCheckup, producDetail } from '@/api/home';
+import { failureText, type Outcome } from '@/api/home/decode';
+import type { product_checkup } from '@/apiModel/productCheckup';
 import type { Content } from '@/apiModel/CartLikeProductModel';
 import type {
   AggregateModules,
@@ -62,10 +56,10 @@ export const ON_SALE = 10;
 
 /** What the page needs from outside; the screen passes the app's, tests their own. */
 export interface ProductPageDeps {
-  producDetail(id: string): Promise<product_detail>;
-  producCheckup(id: string): Promise<unknown>;
-  favoriteGood(map: { productId: number }): Promise<unknown>;
-  nofavoriteGood(id: number): Promise<unknown>;
+  producDetail(id: string): Promise<Outcome<product_detail>>;
+  producCheckup(id: string): Promise<Outcome<product_checkup>>;
+  favoriteGood(map: { productId: number }): Promise<Outcome<unknown>>;
+  nofavoriteGood(id: number): Promise<Outcome<unknown>>;
   hotPage(productId: string, page: number): Promise<HotPage | null>;
   monitor(event: MonitorEvent): void;
   logEvent(name: string, params?: AppEventParams, valueToSum?: number): void;
@@ -213,11 +207,17 @@ export class ProductPageState {
     this.deps.logEvent('fb_mobile_content_view', { fb_content_type: '详情页', fb_content_id: id });
     this.applyPreview(this.args.productInfo);
     this.deps.producDetail(id).then(
-      (answer) => this.onDetail(answer),
+      (answer) => {
+        if (answer.ok) this.onDetail(answer.value);
+        else log.error('product detail failed', failureText(answer));
+      },
       (e: unknown) => log.error('product detail failed', e),
     );
     this.deps.producCheckup(id).then(
-      (answer) => this.onCheckup(answer),
+      (answer) => {
+        if (answer.ok) this.onCheckup(answer.value);
+        else log.error('product checkup failed', failureText(answer));
+      },
       (e: unknown) => log.error('product checkup failed', e),
     );
   }
@@ -354,14 +354,14 @@ export class ProductPageState {
     const id = product.id;
     const removing = this.isFavorite === true;
     this.favourite.begin();
-    try {
-      if (removing) await this.deps.nofavoriteGood(id);
-      else await this.deps.favoriteGood({ productId: id });
-    } catch (e) {
+    const answer = removing
+      ? await this.deps.nofavoriteGood(id)
+      : await this.deps.favoriteGood({ productId: id });
+    if (!answer.ok) {
       this.favourite.end();
       if (this.closed) return;
-      if (e instanceof SessionExpired) this.deps.openLogin();
-      else log.error('favourite failed', e);
+      if (answer.why === 'session') this.deps.openLogin();
+      else log.error('favourite failed', failureText(answer));
       return;
     }
     this.favourite.end();

@@ -3,6 +3,7 @@ import '@/platform/jest.mocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as api from '@/api/home';
+import { ok, type Outcome } from '@/api/home/decode';
 import { login } from '@/apiModel/login';
 import { LoginProvide } from '@/services/provide/LoginProvide';
 import { Global } from '@/core/navigation/Global';
@@ -112,7 +113,7 @@ describe('code button', () => {
 
   test('counts down 60 s, then offers a new code', async () => {
     jest.useFakeTimers();
-    mocked.sendsms.mockResolvedValue({} as never);
+    mocked.sendsms.mockResolvedValue(ok({}) as never);
     const { s } = makeState();
     s.setPhone('0912345678');
     s.startTimer();
@@ -135,7 +136,7 @@ describe('code button', () => {
   });
 
   test('no answer to the code request: no toast, the countdown runs all the same', async () => {
-    mocked.sendsms.mockRejectedValue(new TypeError('no answer'));
+    mocked.sendsms.mockResolvedValue({ ok: false, why: 'noAnswer' });
     const { s } = makeState();
     s.setPhone('0912345678');
     s.startTimer();
@@ -147,7 +148,7 @@ describe('code button', () => {
 
   test('closing the screen stops the countdown; a new screen starts ready', () => {
     jest.useFakeTimers();
-    mocked.sendsms.mockResolvedValue({} as never);
+    mocked.sendsms.mockResolvedValue(ok({}) as never);
     const { s } = makeState();
     s.setPhone('0912345678');
     s.startTimer();
@@ -160,12 +161,14 @@ describe('code button', () => {
 
 describe('submitting', () => {
   const loginAnswer = (userInfo: Record<string, unknown> | null) =>
-    login.fromJson({
-      body: { userInfo, isNeedSync: false, token: 'TOKEN' },
-      headers: {},
-      statusCode: 'OK',
-      statusCodeValue: 200,
-    });
+    ok(
+      login.fromJson({
+        body: { userInfo, isNeedSync: false, token: 'TOKEN' },
+        headers: {},
+        statusCode: 'OK',
+        statusCodeValue: 200,
+      }),
+    );
 
   test.each([
     ['', '', '請輸入手機號碼！'],
@@ -212,7 +215,7 @@ describe('submitting', () => {
     ['no answer', null],
     ['no userInfo', 'noUser'],
   ])('%s: nothing stored, the screen stays', async (_name, kind) => {
-    mocked.userLogin.mockResolvedValue(kind === null ? null : loginAnswer(null));
+    mocked.userLogin.mockResolvedValue(kind === null ? { ok: false, why: 'noAnswer' } : loginAnswer(null));
     const { s, provide } = makeState();
     s.setPhone('0912345678');
     s.setCode('123456');
@@ -225,7 +228,7 @@ describe('submitting', () => {
 
   test('two taps while the login runs: one request, the sheet closes once, the next screen opens once', async () => {
     jest.useFakeTimers();
-    let answer: (v: login | null) => void = () => {};
+    let answer: (v: Outcome<login>) => void = () => {};
     mocked.userLogin.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     let countersDone: () => void = () => {};
     mocked.orderAllQuerys.mockImplementation(
@@ -253,12 +256,12 @@ describe('submitting', () => {
   });
 
   test.each([
-    ['a refused login', () => mocked.userLogin.mockResolvedValueOnce(null)],
-    ['no answer', () => mocked.userLogin.mockRejectedValueOnce(new TypeError('no answer'))],
+    ['a refused login', () => mocked.userLogin.mockResolvedValueOnce({ ok: false, why: 'server' })],
+    ['no answer', () => mocked.userLogin.mockResolvedValueOnce({ ok: false, why: 'noAnswer' })],
   ])('after %s the next tap sends again', async (_n, fail) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fail();
-    mocked.userLogin.mockResolvedValueOnce(null);
+    mocked.userLogin.mockResolvedValueOnce({ ok: false, why: 'noAnswer' });
     const { s } = makeState();
     s.setPhone('0912345678');
     s.setCode('123456');
@@ -274,7 +277,7 @@ describe('submitting', () => {
     expect(s.submitting).toBe(false);
     s.setPhone('0912345678');
     s.setCode('123456');
-    mocked.userLogin.mockResolvedValueOnce(null);
+    mocked.userLogin.mockResolvedValueOnce({ ok: false, why: 'noAnswer' });
     await s.submit();
     expect(mocked.userLogin).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { postJpushId, sendsms, userLogin } from '@/api/home';
-import type { login } from '@/apiModel/login';
+import { failureText } from '@/api/home/decode';
 import type { LoginProvide } from '@/services/provide/LoginProvide';
 import type {
   LoginArgs,
@@ -110,14 +110,12 @@ export class LoginPageState {
       void centerToast(problem);
       return;
     }
-    sendsms(this.phone).then(
-      () => {
-        if (this.life.closed) return;
-        void centerToast('驗證碼已發送');
-        this.life.later(() => this.view.focusCode(), 100);
-      },
-      (e: unknown) => log.error('sendsms', e),
-    );
+    void sendsms(this.phone).then((answer) => {
+      if (!answer.ok) return log.error('sendsms', failureText(answer));
+      if (this.life.closed) return;
+      void centerToast('驗證碼已發送');
+      this.life.later(() => this.view.focusCode(), 100);
+    });
     this.cancelTimer();
     this.countdown = COUNTDOWN_SECONDS;
     this.timer = setInterval(() => this.tick(), 1000);
@@ -157,15 +155,15 @@ export class LoginPageState {
   }
 
   private async sendLogin(): Promise<void> {
-    let answer: login | null;
-    try {
-      answer = await userLogin({ tel: this.phone, code: this.code, scopeId: 24 });
-    } catch (e) {
-      log.error('login', e);
+    const outcome = await userLogin({ tel: this.phone, code: this.code, scopeId: 24 });
+    if (!outcome.ok) {
+      // no answer: nothing to log in with, the wrapper has said so
+      if (outcome.why !== 'noAnswer') log.error('login', failureText(outcome));
       return;
     }
-    const info = answer?.body?.userInfo;
-    if (!answer?.body || !info) return;
+    const answer = outcome.value;
+    const info = answer.body?.userInfo;
+    if (!answer.body || !info) return;
     await this.login(
       info.id,
       info.scopeId,
@@ -199,7 +197,8 @@ export class LoginPageState {
     try {
       await prefs.init();
       const deviceId = prefs.getString('jPushId');
-      await postJpushId({ userId, tel, ...(deviceId == null ? {} : { deviceId }) });
+      const answer = await postJpushId({ userId, tel, ...(deviceId == null ? {} : { deviceId }) });
+      if (!answer.ok && answer.why !== 'noAnswer') log.error('postJpushId', failureText(answer));
     } catch (e) {
       log.error('postJpushId', e);
     }

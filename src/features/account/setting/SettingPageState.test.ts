@@ -1,4 +1,5 @@
 import * as api from '@/api/home';
+import { ok } from '@/api/home/decode';
 import type { LoginProvide } from '@/services/provide/LoginProvide';
 import { Global } from '@/core/navigation/Global';
 import { locator } from '@/core/locator';
@@ -10,7 +11,6 @@ import type { Profile } from './profile';
 import { CACHE_RESET_TOAST, SettingPageState } from './SettingPageState';
 
 jest.mock('@/api/home', () => ({
-  SessionExpired: jest.requireActual('@/api/home/decode').SessionExpired,
   userDetail: jest.fn(),
   userChange: jest.fn(),
   upImg: jest.fn(),
@@ -85,11 +85,11 @@ afterEach(() => jest.useRealTimers());
 
 describe('the load', () => {
   test.each([
-    ['a profile', () => Promise.resolve({ body: PROFILE }), 1, false],
-    ['no answer', () => Promise.resolve(null), 0, false],
-    ['an envelope without a profile', () => Promise.resolve({ body: null }), 0, false],
-    ['a server error', () => Promise.reject(new SyntaxError('500:::')), 0, false],
-    ['"401"', () => Promise.reject(new api.SessionExpired()), 0, true],
+    ['a profile', () => Promise.resolve(ok({ body: PROFILE })), 1, false],
+    ['no answer', () => Promise.resolve({ ok: false, why: 'noAnswer' } as const), 0, false],
+    ['an envelope without a profile', () => Promise.resolve(ok({ body: null })), 0, false],
+    ['a server error', () => Promise.resolve({ ok: false, why: 'server' } as const), 0, false],
+    ['"401"', () => Promise.resolve({ ok: false, why: 'session' } as const), 0, true],
   ])('%s', async (_name, answer, rows, toLogin) => {
     userDetail.mockImplementation(answer as () => Promise<never>);
     const { state, close } = make(null);
@@ -101,7 +101,7 @@ describe('the load', () => {
   });
 
   test('a profile fills the location and, once, the nickname field', async () => {
-    userDetail.mockResolvedValue({ body: PROFILE } as never);
+    userDetail.mockResolvedValue(ok({ body: PROFILE }) as never);
     const { state } = make(null);
     state.initState();
     await flush();
@@ -110,8 +110,8 @@ describe('the load', () => {
   });
 
   test.each([
-    ['a profile', () => Promise.resolve({ body: PROFILE })],
-    ['"401"', () => Promise.reject(new api.SessionExpired())],
+    ['a profile', () => Promise.resolve(ok({ body: PROFILE }))],
+    ['"401"', () => Promise.resolve({ ok: false, why: 'session' } as const)],
   ])('after the screen closed, %s is dropped', async (_name, answer) => {
     const h = handle<unknown>();
     userDetail.mockReturnValue(h.promise as never);
@@ -174,7 +174,7 @@ describe('"保存"', () => {
       province: '',
       sex: '1',
     });
-    h.resolve({ body: { ...PROFILE, nickname: '回答' } });
+    h.resolve(ok({ body: { ...PROFILE, nickname: '回答' } }));
     await first;
     expect(provide.changeUser.mock.calls).toEqual([[1, 24, '0912345678', '回答', '//img/a.png']]);
     expect(close).toHaveBeenCalledTimes(1);
@@ -185,16 +185,16 @@ describe('"保存"', () => {
     await prefs.setInt('id', 1);
     await prefs.setInt('scopeId', 24);
     await prefs.setString('tel', '0912345678');
-    userChange.mockResolvedValue({ body: { nickname: 'n' } } as never);
+    userChange.mockResolvedValue(ok({ body: { nickname: 'n' } }) as never);
     const { state, provide } = make();
     await state.save();
     expect(provide.changeUser.mock.calls).toEqual([[1, 24, '0912345678', 'n', '']]);
   });
 
   test.each([
-    ['"401"', () => Promise.reject(new api.SessionExpired())],
-    ['no profile', () => Promise.resolve({ body: null })],
-    ['a failure', () => Promise.reject(new TypeError('x'))],
+    ['"401"', () => Promise.resolve({ ok: false, why: 'session' } as const)],
+    ['no profile', () => Promise.resolve(ok({ body: null }))],
+    ['a failure', () => Promise.resolve({ ok: false, why: 'unreadable' } as const)],
   ])('%s keeps the screen and its changes; a new tap sends again', async (_n, answer) => {
     userChange.mockImplementation(answer as () => Promise<never>);
     const { state, provide, close } = make();
@@ -213,7 +213,7 @@ describe('"保存"', () => {
     const { state, provide, close } = make();
     const saving = state.save();
     state.dispose();
-    h.resolve({ body: PROFILE });
+    h.resolve(ok({ body: PROFILE }));
     await saving;
     expect(provide.changeUser).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
@@ -286,12 +286,12 @@ describe('log-out and deletion', () => {
 
   test('true: one request, the masked notice, the session ended, closed without a result', async () => {
     const h = handle<unknown>();
-    delUser.mockReturnValue(h.promise);
+    delUser.mockReturnValue(h.promise as never);
     const { state, provide, removeAddress, close } = make();
     void state.delUserInfo();
     void state.delUserInfo();
     expect(delUser.mock.calls).toEqual([[{ id: 1 }]]);
-    h.resolve(true);
+    h.resolve(ok({ body: true }));
     await flush();
     expect(toast.mock.calls[0][0]).toBe('09******78 帳號已永久刪除');
     expect(provide.removeUser).toHaveBeenCalledTimes(1);
@@ -300,10 +300,10 @@ describe('log-out and deletion', () => {
   });
 
   test.each([
-    ['false', () => Promise.resolve(false)],
-    ['null', () => Promise.resolve(null)],
-    ['"true"', () => Promise.resolve('true')],
-    ['a failure', () => Promise.reject(new api.SessionExpired())],
+    ['false', () => Promise.resolve(ok({ body: false }))],
+    ['null', () => Promise.resolve({ ok: false, why: 'noAnswer' } as const)],
+    ['"true"', () => Promise.resolve({ ok: false, why: 'unreadable' } as const)],
+    ['a failure', () => Promise.resolve({ ok: false, why: 'session' } as const)],
   ])('%s: nothing changes, and a new confirmation sends again', async (_n, answer) => {
     delUser.mockImplementation(answer);
     const { state, provide, close } = make();
@@ -336,7 +336,7 @@ describe('the avatar', () => {
   });
 
   test('a picture goes as the part "image" with its name and no type; the answer changes row and session', async () => {
-    upImg.mockResolvedValue({ body: { ...PROFILE, photo: '//img/new.png' } } as never);
+    upImg.mockResolvedValue(ok({ body: { ...PROFILE, photo: '//img/new.png' } }) as never);
     const { state, provide } = make();
     await state.upLoadImage(picked('anim.GIF', 4_000_000));
     const [form, id] = upImg.mock.calls[0];
@@ -349,9 +349,9 @@ describe('the avatar', () => {
   });
 
   test.each([
-    ['a failure', () => Promise.reject(new api.SessionExpired())],
-    ['no photo', () => Promise.resolve({ body: { ...PROFILE, photo: null } })],
-    ['no body', () => Promise.resolve({ body: null })],
+    ['a failure', () => Promise.resolve({ ok: false, why: 'session' } as const)],
+    ['no photo', () => Promise.resolve(ok({ body: { ...PROFILE, photo: null } }))],
+    ['no body', () => Promise.resolve(ok({ body: null }))],
   ])('%s changes neither picture', async (_n, answer) => {
     upImg.mockImplementation(answer as () => Promise<never>);
     const { state, provide } = make();
@@ -361,7 +361,7 @@ describe('the avatar', () => {
   });
 
   test('an answer after the screen closed still reaches the session', async () => {
-    upImg.mockResolvedValue({ body: { ...PROFILE, photo: '//img/new.png' } } as never);
+    upImg.mockResolvedValue(ok({ body: { ...PROFILE, photo: '//img/new.png' } }) as never);
     const { state, provide } = make();
     const up = state.upLoadImage(picked('a.png', 10));
     state.dispose();
@@ -372,7 +372,7 @@ describe('the avatar', () => {
 });
 
 test("a phone pick goes as its file with the generic type, not the picture's own", async () => {
-  upImg.mockResolvedValue({ body: { ...PROFILE, photo: '//img/new.png' } } as never);
+  upImg.mockResolvedValue(ok({ body: { ...PROFILE, photo: '//img/new.png' } }) as never);
   // React Native's FormData keeps the descriptor; Node's would turn it into a text
   const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(() => undefined);
   const { state } = make();

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { delUser, SessionExpired, upImg, userChange, userDetail } from '@/api/home';
-import type { user } from '@/apiModel/user';
+import { delUser, upImg, userChange, userDetail } from '@/api/home';
+import { failureText } from '@/api/home/decode';
 import { gallery, type GalleryFile, type PickedImage } from '@/platform/gallery';
 import type { LoginProvide } from '@/services/provide/LoginProvide';
 import type { SettingResult } from '@/core/navigation/routeTypes';
@@ -116,22 +116,18 @@ export class SettingPageState {
   }
 
   initState(): void {
-    userDetail().then(
-      (answer) => {
-        if (this.closed || answer === null) return;
-        if (!answer.body) return;
-        this.setLoaded(answer.body);
-      },
-      (e: unknown) => {
-        if (this.closed) return;
-        if (e instanceof SessionExpired) {
+    void userDetail().then((answer) => {
+      if (this.closed) return;
+      if (!answer.ok) {
+        if (answer.why === 'session') {
           this.close();
           void Global.pushNamed('/login');
-          return;
-        }
-        log.error('profile load failed', e);
-      },
-    );
+        } else if (answer.why !== 'noAnswer') log.error('profile load failed', failureText(answer));
+        return;
+      }
+      if (!answer.value.body) return;
+      this.setLoaded(answer.value.body);
+    });
   }
 
   dispose(): void {
@@ -191,15 +187,13 @@ export class SettingPageState {
   async save(): Promise<void> {
     const p = this.profile;
     if (!p || !this.saveSubmission.begin()) return;
-    let answer: user;
-    try {
-      answer = await userChange(profileSaveBody(p));
-    } catch (e) {
-      log.error('profile save failed', e);
+    const answer = await userChange(profileSaveBody(p));
+    if (!answer.ok) {
+      log.error('profile save failed', failureText(answer));
       this.saveSubmission.end();
       return;
     }
-    const body = answer.body;
+    const body = answer.value.body;
     if (!body) {
       this.saveSubmission.end();
       return;
@@ -249,13 +243,12 @@ export class SettingPageState {
     // type-less blob as octet-stream, and Android refuses a file part without a type, so phones name it
     if (isBlob(file)) form.append('image', new Blob([file]), name);
     else form.append('image', { uri: file.uri, name, type: GENERIC_TYPE } as unknown as Blob);
-    let photo: unknown;
-    try {
-      photo = (await upImg(form, p.id ?? '')).body?.photo;
-    } catch (e) {
-      log.error('avatar upload failed', e);
+    const uploaded = await upImg(form, p.id ?? '');
+    if (!uploaded.ok) {
+      log.error('avatar upload failed', failureText(uploaded));
       return;
     }
+    const photo: unknown = uploaded.value.body?.photo;
     if (typeof photo !== 'string') return;
     // the backend has the picture: the session takes it even when this screen has closed
     if (!this.closed) this.setPhoto(photo);
@@ -281,15 +274,13 @@ export class SettingPageState {
   async delUserInfo(): Promise<void> {
     const p = this.profile;
     if (!p || !this.deleteSubmission.begin()) return;
-    let deleted: unknown;
-    try {
-      deleted = await delUser({ id: p.id ?? '' });
-    } catch (e) {
-      log.error('account deletion failed', e);
+    const answer = await delUser({ id: p.id ?? '' });
+    if (!answer.ok && answer.why !== 'noAnswer') {
+      log.error('account deletion failed', failureText(answer));
       this.deleteSubmission.end();
       return;
     }
-    if (deleted !== true) {
+    if (!answer.ok || answer.value.body !== true) {
       this.deleteSubmission.end();
       return;
     }

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import * as api from '@/api/home';
+import { ok } from '@/api/home/decode';
 import { AddressProvide } from '@/services/provide/AddressProvide';
 import { LoginProvide } from '@/services/provide/LoginProvide';
 import { locator } from '@/core/locator';
@@ -68,7 +69,7 @@ test.each([
   [
     'a confirmed deletion',
     (s: SettingPageState) => {
-      delUser.mockResolvedValue(true);
+      delUser.mockResolvedValue(ok({ body: true }));
       return s.delUserInfo();
     },
   ],

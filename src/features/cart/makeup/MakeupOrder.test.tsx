@@ -1,3 +1,4 @@
+import { ok } from '@/api/home/decode';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -10,7 +11,8 @@ import { END_LINE } from '@/ui/paged/PagedList';
 import { MakeupOrder } from './MakeupOrder';
 
 jest.mock('@/api/home', () => ({ makeUpOrderProduct: jest.fn() }));
-const fetchPage = jest.mocked(api.makeUpOrderProduct);
+// the answers are the decoded JSON the screen reads; their record type is tested with the records
+const fetchPage = jest.mocked(api.makeUpOrderProduct) as jest.Mock;
 
 const card = (id: number, extra: object = {}) => ({
   id,
@@ -43,9 +45,11 @@ afterEach(() => jest.useRealTimers());
 const chip = (id: number) => screen.getByTestId(`makeup-chip-${id}`);
 
 test('the title, the five chips, the preselected chip and its first page as a grid', async () => {
-  fetchPage.mockResolvedValue({
-    body: { content: [card(1, { isNew: true }), card(2, { minPrice: 88.5 }), card(3)] },
-  });
+  fetchPage.mockResolvedValue(
+    ok({
+      body: { content: [card(1, { isNew: true }), card(2, { minPrice: 88.5 }), card(3)] },
+    }),
+  );
   render(<MakeupOrder arguments={{ discountTotalPrice: 120 }} />);
   expect(screen.getByText('湊單')).toBeTruthy();
   expect(
@@ -70,14 +74,14 @@ test('the title, the five chips, the preselected chip and its first page as a gr
 
 test('a chip tap loads its range, a tile opens the product page, the list ends with the end line', async () => {
   const push = jest.spyOn(Global, 'pushNamed').mockResolvedValue(undefined);
-  fetchPage.mockResolvedValueOnce({ body: { content: [card(1)] } });
+  fetchPage.mockResolvedValueOnce(ok({ body: { content: [card(1)] } }));
   render(<MakeupOrder arguments={{ discountTotalPrice: 450 }} />);
   await act(async () => {
     jest.advanceTimersByTime(20);
   });
   expect(chip(1)).toBeSelected();
 
-  fetchPage.mockResolvedValueOnce({ body: { content: [card(21), card(22)] } });
+  fetchPage.mockResolvedValueOnce(ok({ body: { content: [card(21), card(22)] } }));
   await act(async () => {
     fireEvent.press(chip(2));
   });
@@ -85,7 +89,7 @@ test('a chip tap loads its range, a tile opens the product page, the list ends w
   expect(chip(2)).toBeSelected();
   expect(screen.queryByText('商品1')).toBeNull();
 
-  fetchPage.mockResolvedValueOnce({ body: { content: [] } });
+  fetchPage.mockResolvedValueOnce(ok({ body: { content: [] } }));
   await act(async () => {
     fireEvent(screen.getByTestId('makeup-list'), 'onEndReached');
   });
@@ -98,12 +102,12 @@ test('a chip tap loads its range, a tile opens the product page, the list ends w
 
 test('a failed page leaves the grid as it was', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  fetchPage.mockResolvedValueOnce({ body: { content: [card(1), card(2)] } });
+  fetchPage.mockResolvedValueOnce(ok({ body: { content: [card(1), card(2)] } }));
   render(<MakeupOrder arguments={{ discountTotalPrice: 450 }} />);
   await act(async () => {
     jest.advanceTimersByTime(20);
   });
-  fetchPage.mockRejectedValueOnce(new Error('500:::'));
+  fetchPage.mockResolvedValueOnce({ ok: false, why: 'server' });
   await act(async () => {
     fireEvent.press(chip(3));
   });

@@ -1,7 +1,7 @@
 import '@/platform/jest.mocks';
 
 import { FreightModel } from '@/apiModel/FreightModel';
-import { SessionExpired } from '@/api/home/decode';
+import { ok, type Outcome } from '@/api/home/decode';
 import { FreightRule } from '@/services/FreightRule';
 import { Global } from '@/core/navigation/Global';
 import { locator } from '@/core/locator';
@@ -15,8 +15,9 @@ function backend() {
   const pending: ((v: unknown) => void)[] = [];
   const fetchPage = (query: string) => {
     queries.push(query);
-    return new Promise<unknown>((resolve, reject) => {
-      pending.push((v) => (v instanceof Error ? reject(v) : resolve(v)));
+    return new Promise<Outcome<unknown>>((resolve) => {
+      // an error stands for a failed request: "401"
+      pending.push((v) => resolve(v instanceof Error ? { ok: false, why: 'session' } : ok(v)));
     });
   };
   const answer = async (i: number, v: unknown) => {
@@ -134,7 +135,7 @@ describe('paging a range', () => {
     ],
     [
       'a rejected request (expired login) then a success asks the same page',
-      [pageOf(1, 20), new SessionExpired(), pageOf(21, 3)],
+      [pageOf(1, 20), new Error('401'), pageOf(21, 3)],
       [q(0, 100, 0), q(0, 100, 1), q(0, 100, 1)],
       { count: 23, noMore: true },
     ],

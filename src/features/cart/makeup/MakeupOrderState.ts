@@ -3,6 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { makeUpOrderProduct } from '@/api/home';
+import { failureText, type Outcome } from '@/api/home/decode';
 import { MoreRecommendModel, type Content } from '@/apiModel/MoreRecommendModel';
 import { FreightRule } from '@/services/FreightRule';
 import type { MakeupOrderArgs } from '@/core/navigation/routeTypes';
@@ -88,14 +89,12 @@ export function readRangePage(decoded: unknown): Content[] | null {
 export async function loadRangePage(
   range: PriceRange,
   page: number,
-  fetchPage: (query: string) => Promise<unknown> = makeUpOrderProduct,
+  fetchPage: (query: string) => Promise<Outcome<unknown>> = makeUpOrderProduct,
 ): Promise<Content[] | null> {
-  try {
-    return readRangePage(await fetchPage(rangeQuery(range, page)));
-  } catch (e) {
-    log.error('make-up products', e);
-    return null;
-  }
+  const answer = await fetchPage(rangeQuery(range, page));
+  if (answer.ok) return readRangePage(answer.value);
+  log.error('make-up products', failureText(answer));
+  return null;
 }
 
 export class MakeupOrderState {
@@ -109,7 +108,7 @@ export class MakeupOrderState {
 
   constructor(
     readonly arguments_: MakeupOrderArgs | undefined,
-    private readonly fetchPage: (query: string) => Promise<unknown> = makeUpOrderProduct,
+    private readonly fetchPage: (query: string) => Promise<Outcome<unknown>> = makeUpOrderProduct,
   ) {
     makeObservable(this, { selectedIndex: observable, getData: action });
   }

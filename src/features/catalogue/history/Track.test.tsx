@@ -1,3 +1,4 @@
+import { ok } from '@/api/home/decode';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -18,12 +19,14 @@ jest.mock('@/api/home', () => ({
 const favoriteGoods = api.favoriteGoods as jest.MockedFunction<typeof api.favoriteGoods>;
 
 test('off-shelf favourites are drawn last with the badge', async () => {
-  favoriteGoods.mockResolvedValue({
-    products: [
-      { id: 1, title: '下架的', status: 20, minPrice: 10 },
-      { id: 2, title: '在售的', status: 10, minPrice: 20 },
-    ],
-  } as never);
+  favoriteGoods.mockResolvedValue(
+    ok({
+      products: [
+        { id: 1, title: '下架的', status: 20, minPrice: 10 },
+        { id: 2, title: '在售的', status: 10, minPrice: 20 },
+      ],
+    } as never),
+  );
   render(shown());
   await waitFor(() => expect(screen.getAllByTestId('track-title')).toHaveLength(2));
   expect(screen.getAllByTestId('track-title').map((t) => t.props.children)).toEqual(['在售的', '下架的']);
@@ -32,8 +35,8 @@ test('off-shelf favourites are drawn last with the badge', async () => {
 });
 
 test.each([
-  ['no answer', null],
-  ['an empty list', { products: [] }],
+  ['no answer', { ok: false, why: 'noAnswer' } as const],
+  ['an empty list', ok({ products: [] })],
 ])('%s shows the empty view', async (_name, answer) => {
   favoriteGoods.mockResolvedValue(answer as never);
   render(shown());

@@ -2,7 +2,8 @@
 // time by product id. A "401" on the load or on a removal sends the member to the login screen.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { delLike, favoriteGoods, SessionExpired } from '@/api/home';
+import { delLike, favoriteGoods } from '@/api/home';
+import { failureText } from '@/api/home/decode';
 import type { Products } from '@/apiModel/TrackModel';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
@@ -65,15 +66,13 @@ export class TrackState {
   }
 
   getInit(): void {
-    favoriteGoods().then(
-      (model) => {
-        if (!this.disposed) this.applyLoad(model?.products ?? []);
-      },
-      (e: unknown) => {
-        if (e instanceof SessionExpired) this.toLogin();
-        else log.error('favourites', e);
-      },
-    );
+    void favoriteGoods().then((model) => {
+      // no answer shows the empty list
+      if (model.ok || model.why === 'noAnswer') {
+        if (!this.disposed) this.applyLoad((model.ok && model.value.products) || []);
+      } else if (model.why === 'session') this.toLogin();
+      else log.error('favourites', failureText(model));
+    });
   }
 
   private applyLoad(products: readonly (Products | null)[]): void {
@@ -89,11 +88,10 @@ export class TrackState {
   async deleteItem(item: Products): Promise<void> {
     const id = item.id;
     if (id === null || id === undefined) return;
-    try {
-      await delLike([id]);
-    } catch (e) {
-      if (e instanceof SessionExpired) this.toLogin();
-      else log.error('favourite removal', e);
+    const answer = await delLike([id]);
+    if (!answer.ok) {
+      if (answer.why === 'session') this.toLogin();
+      else log.error('favourite removal', failureText(answer));
       return;
     }
     if (this.disposed) return;

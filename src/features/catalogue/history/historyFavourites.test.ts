@@ -1,5 +1,5 @@
 import * as api from '@/api/home';
-import { SessionExpired } from '@/api/home';
+import { ok } from '@/api/home/decode';
 import type { FootMarkModel } from '@/apiModel/footmark';
 import type { Products } from '@/apiModel/TrackModel';
 import { Toast } from '@/ui/Toast';
@@ -83,17 +83,17 @@ describe('TrackState', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('two quick removals take out the cards whose ids they sent', async () => {
-    favoriteGoods.mockResolvedValue({ products: [p(1, 20), p(2), p(3)] } as never);
-    const pending: ((v: unknown) => void)[] = [];
-    delLike.mockImplementation(() => new Promise((r) => pending.push(r)));
+    favoriteGoods.mockResolvedValue(ok({ products: [p(1, 20), p(2), p(3)] } as never));
+    const pending: ((v: never) => void)[] = [];
+    delLike.mockImplementation(() => new Promise((r) => pending.push(r as (v: never) => void)));
     const s = new TrackState({ toLogin: jest.fn() });
     s.initState();
     await settle();
     expect(s.trackList.map((x) => x.id)).toEqual([2, 3, 1]);
     const a = s.deleteItem(s.trackList[0]);
     const b = s.deleteItem(s.trackList[1]);
-    pending[1](true);
-    pending[0](true);
+    pending[1](ok({ body: true }) as never);
+    pending[0](ok({ body: true }) as never);
     await Promise.all([a, b]);
     expect(s.trackList.map((x) => x.id)).toEqual([1]);
     expect(Toast.toast).toHaveBeenCalledTimes(2);
@@ -103,13 +103,17 @@ describe('TrackState', () => {
   test.each<[string, () => Promise<unknown>, { loaded: boolean; login: number }]>([
     [
       'a load answered "401" goes to login',
-      () => Promise.reject(new SessionExpired()),
+      () => Promise.resolve({ ok: false, why: 'session' }),
       { loaded: false, login: 1 },
     ],
-    ['no answer shows the empty view', () => Promise.resolve(null), { loaded: true, login: 0 }],
+    [
+      'no answer shows the empty view',
+      () => Promise.resolve({ ok: false, why: 'noAnswer' }),
+      { loaded: true, login: 0 },
+    ],
     [
       'an undecodable answer leaves it blank',
-      () => Promise.reject(new Error('500')),
+      () => Promise.resolve({ ok: false, why: 'notJson' }),
       { loaded: false, login: 0 },
     ],
   ])('%s', async (_name, load, expected) => {
@@ -123,14 +127,14 @@ describe('TrackState', () => {
   });
 
   test('a removal answered "401" removes nothing, shows no toast and goes to login; a failed one keeps the card', async () => {
-    favoriteGoods.mockResolvedValue({ products: [p(1), p(2)] } as never);
+    favoriteGoods.mockResolvedValue(ok({ products: [p(1), p(2)] } as never));
     const toLogin = jest.fn();
     const s = new TrackState({ toLogin });
     s.initState();
     await settle();
-    delLike.mockRejectedValueOnce(new Error('not JSON'));
+    delLike.mockResolvedValueOnce({ ok: false, why: 'notJson' });
     await s.deleteItem(s.trackList[0]);
-    delLike.mockRejectedValueOnce(new SessionExpired());
+    delLike.mockResolvedValueOnce({ ok: false, why: 'session' });
     await s.deleteItem(s.trackList[0]);
     expect(s.trackList.map((x) => x.id)).toEqual([1, 2]);
     expect(Toast.toast).not.toHaveBeenCalledWith(REMOVED, expect.anything(), expect.anything());

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { queryText, searchList } from '@/api/home';
+import { failureText } from '@/api/home/decode';
 import type { Content } from '@/apiModel/searchList';
 import type { ActivityListArgs, Arrived } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
@@ -75,14 +76,14 @@ export class ActivityListPageState {
     // a map without a usable campaign id has nothing to ask for
     if (id === null) return;
     const ticket = this.paging.beginFirst();
-    try {
-      const answer = await searchList(activityQuery(sortType, page, id, this.keyword));
-      if (!this.paging.isLatest(ticket)) return;
-      this.applyAnswer(ticket, answer.body?.content ?? []);
-    } catch (e) {
-      log.error('campaign products', e);
+    const answer = await searchList(activityQuery(sortType, page, id, this.keyword));
+    if (!answer.ok) {
+      log.error('campaign products', failureText(answer));
       this.paging.endFirst(ticket, null);
+      return;
     }
+    if (!this.paging.isLatest(ticket)) return;
+    this.applyAnswer(ticket, answer.value.body?.content ?? []);
   }
 
   private applyAnswer(ticket: number, hits: readonly (Content | null)[]): void {

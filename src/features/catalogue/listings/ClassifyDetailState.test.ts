@@ -1,3 +1,4 @@
+import { ok } from '@/api/home/decode';
 import {
   classifyQuery,
   chipScrollOffset,
@@ -120,7 +121,7 @@ describe('ClassifyDetailState', () => {
     prefs.resetForTests();
     producSub.mockReset();
     loadJSDataModel.mockReset();
-    loadJSDataModel.mockResolvedValue({ body: NAV } as never);
+    loadJSDataModel.mockResolvedValue(ok({ body: NAV } as never));
   });
   afterEach(() => jest.useRealTimers());
 
@@ -132,7 +133,7 @@ describe('ClassifyDetailState', () => {
 
   test('chip A then B with A answering late shows only B; a short network answer turns load-more off', async () => {
     const answers: Record<string, (v: unknown) => void> = {};
-    producSub.mockImplementation((q) => new Promise((r) => (answers[String(q)] = r)) as never);
+    producSub.mockImplementation((q) => new Promise((r) => (answers[String(q)] = (v) => r(ok(v as never)))));
     const s = new ClassifyDetailState({ data: 53, type: 1, checkIndex: 2 });
     s.initState();
     await run(60);
@@ -155,7 +156,7 @@ describe('ClassifyDetailState', () => {
   });
 
   test('a sort tap queries the selected chip, or "data" when no chip is usable', async () => {
-    producSub.mockResolvedValue({ body: [] } as never);
+    producSub.mockResolvedValue(ok({ body: [] } as never));
     const s = new ClassifyDetailState({ data: 51, parentId: 5 });
     s.initState();
     await run(60);
@@ -173,7 +174,7 @@ describe('ClassifyDetailState', () => {
   test('a stored copy paints at once, the fresh answer is only stored, and load-more stays', async () => {
     await prefs.init();
     await prefs.setString('productSub52', JSON.stringify({ body: products(2) }));
-    producSub.mockResolvedValue({ body: products(5, 50) } as never);
+    producSub.mockResolvedValue(ok({ body: products(5, 50) } as never));
     const s = new ClassifyDetailState({ data: 52, parentId: 5 });
     s.initState();
     await run(60);

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { cacheKey, loadJSDataModel, producSub, readCachedCopy } from '@/api/home';
+import { failureText, type Outcome } from '@/api/home/decode';
 import { classify, type Body as ClassifyItem } from '@/apiModel/classify';
 import { home_banner, type Body as NavigationItem, type Childrens } from '@/apiModel/homeBanner';
 import type { Arrived, ClassifyArgs } from '@/core/navigation/routeTypes';
@@ -13,6 +14,13 @@ import { prefs } from '@/core/prefs';
 import { ScreenLife } from '@/core/screenLife';
 import { PagingState } from '@/ui/paged/PagingState';
 import { visibleChildren } from '../CategoryPageState';
+
+/** A refresh of a stored copy only logs its failure: the screen keeps what it shows. */
+const logFailure =
+  (what: string) =>
+  (answer: Outcome<unknown>): void => {
+    if (!answer.ok) log.error(what, failureText(answer));
+  };
 
 export const SORT_LABELS = ['综合排序', '价格升序', '价格降序'] as const;
 const SORT_SUFFIX = ['', '?name=minPrice&sort=asc', '?name=minPrice&sort=desc'] as const;
@@ -142,13 +150,12 @@ export class ClassifyDetailState {
       this.applyHeader(resolveHeader(stored.body ?? [], this.arguments_, true));
       this.getWidth();
       // refreshes the stored copy; the screen keeps what it shows
-      loadJSDataModel().catch((e: unknown) => log.error('classify navigation refresh', e));
+      void loadJSDataModel().then(logFailure('classify navigation refresh'));
     } else {
-      try {
-        const fresh = await loadJSDataModel();
-        if (this.life.open) this.applyHeader(resolveHeader(fresh.body ?? [], this.arguments_, false));
-      } catch (e) {
-        log.error('classify navigation', e);
+      const fresh = await loadJSDataModel();
+      if (!fresh.ok) log.error('classify navigation', failureText(fresh));
+      else if (this.life.open) {
+        this.applyHeader(resolveHeader(fresh.value.body ?? [], this.arguments_, false));
       }
     }
     return 'end';
@@ -181,16 +188,14 @@ export class ClassifyDetailState {
     const stored = readCachedCopy(cacheKey.productSub(q), classify);
     if (stored) {
       if (this.paging.isLatest(ticket)) this.applyProducts(ticket, stored.body ?? [], false);
-      producSub(q).catch((e: unknown) => log.error('classify products refresh', e));
+      void producSub(q).then(logFailure('classify products refresh'));
       return;
     }
-    try {
-      const fresh = await producSub(q);
-      if (this.paging.isLatest(ticket)) this.applyProducts(ticket, fresh.body ?? [], true);
-    } catch (e) {
-      log.error('classify products', e);
+    const fresh = await producSub(q);
+    if (!fresh.ok) {
+      log.error('classify products', failureText(fresh));
       this.paging.endFirst(ticket, null);
-    }
+    } else if (this.paging.isLatest(ticket)) this.applyProducts(ticket, fresh.value.body ?? [], true);
   }
 
   tapChip(i: number): void {

@@ -3,7 +3,8 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getRecommend } from '@/api/home';
-import { MoreRecommendModel, type Content } from '@/apiModel/MoreRecommendModel';
+import { failureText } from '@/api/home/decode';
+import type { Content } from '@/apiModel/MoreRecommendModel';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import type { Arrived, MoreRecommendArgs } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
@@ -40,16 +41,14 @@ export class MoreRecommendPageState {
     const id = this.productId;
     if (id === null) return;
     void this.paging.start(async (page) => {
-      try {
-        const answer = (await getRecommend(recommendQuery(id, page))) as { body?: unknown } | null;
-        const body = answer?.body;
-        if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-        const model = MoreRecommendModel.fromJson(body as Record<string, unknown>);
-        return (model.content ?? []).filter((c): c is Content => c !== null);
-      } catch (e) {
-        log.error('more recommendations', e);
+      const answer = await getRecommend(recommendQuery(id, page));
+      if (!answer.ok) {
+        log.error('more recommendations', failureText(answer));
         return null;
       }
+      const model = answer.value.body;
+      if (!model) return null;
+      return (model.content ?? []).filter((c): c is Content => c !== null);
     });
   }
 

@@ -4,6 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cacheKey, readCachedCopy, resemble } from '@/api/home';
+import { failureText } from '@/api/home/decode';
 import { ResembleModel, type Body as ResembleItem } from '@/apiModel/resembleModel';
 import { asset } from '@/assets';
 import type { Arrived, ResembleArgs } from '@/core/navigation/routeTypes';
@@ -52,14 +53,14 @@ export class ResembleState {
     const stored = readCachedCopy(cacheKey.resemble(id), ResembleModel);
     if (stored) {
       this.append(stored.body ?? []);
-      resemble(id).catch((e: unknown) => log.error('similar products refresh', e));
+      void resemble(id).then((fresh) => {
+        if (!fresh.ok) log.error('similar products refresh', failureText(fresh));
+      });
       return;
     }
-    try {
-      this.append((await resemble(id)).body ?? []);
-    } catch (e) {
-      log.error('similar products', e);
-    }
+    const fresh = await resemble(id);
+    if (fresh.ok) this.append(fresh.value.body ?? []);
+    else log.error('similar products', failureText(fresh));
   }
 
   openProduct(item: ResembleItem): void {

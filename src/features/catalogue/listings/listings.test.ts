@@ -1,3 +1,5 @@
+import { ok } from '@/api/home/decode';
+import { more_recommend } from '@/apiModel/moreRecommend';
 import * as api from '@/api/home';
 import { activityQuery, ActivityListPageState } from './ActivityListPageState';
 import { MoreRecommendPageState, recommendQuery } from './MoreRecommendPage';
@@ -23,18 +25,18 @@ describe('campaign listing', () => {
   beforeEach(() => searchList.mockReset());
 
   test('a keyword typed, then a chip: the chip carries the keyword; an empty answer after hits shows the empty view', async () => {
-    searchList.mockResolvedValueOnce({ body: { content: [{ id: 1 }] } } as never);
+    searchList.mockResolvedValueOnce(ok({ body: { content: [{ id: 1 }] } } as never));
     const s = new ActivityListPageState({ id: 501, campaignListName: '夏日' });
     s.initState();
     await settle();
     expect(s.goodsList).toHaveLength(1);
     s.setKeyword('無');
-    searchList.mockResolvedValueOnce({ body: { content: [] } } as never);
+    searchList.mockResolvedValueOnce(ok({ body: { content: [] } } as never));
     s.submit();
     await settle();
     // after a list with products, a keyword that finds nothing shows the empty view
     expect([s.goodsList.length, s.loaded]).toEqual([0, true]);
-    searchList.mockResolvedValueOnce({ body: { content: [] } } as never);
+    searchList.mockResolvedValueOnce(ok({ body: { content: [] } } as never));
     s.tapChip(2);
     await settle();
     expect(searchList).toHaveBeenLastCalledWith(activityQuery(-2, 0, 501, '無'));
@@ -44,7 +46,7 @@ describe('campaign listing', () => {
 
   test('a submit supersedes a chip answer still on its way', async () => {
     const answers: ((v: unknown) => void)[] = [];
-    searchList.mockImplementation(() => new Promise((r) => answers.push(r)) as never);
+    searchList.mockImplementation(() => new Promise((r) => answers.push((v) => r(ok(v as never)))));
     const s = new ActivityListPageState({ id: 501, campaignListName: '' });
     s.initState();
     s.tapChip(1);
@@ -62,7 +64,8 @@ describe('campaign listing', () => {
 });
 
 describe('more recommendations', () => {
-  const page = (n: number) => ({ body: { content: Array.from({ length: n }, (_, i) => ({ id: i + 1 })) } });
+  const page = (n: number) =>
+    ok(more_recommend.fromJson({ body: { content: Array.from({ length: n }, (_, i) => ({ id: i + 1 })) } }));
 
   test.each<[string, number[], number, number, boolean]>([
     ['20/20/7 ends with 47 after two pulls', [20, 20, 7], 2, 47, true],
@@ -87,7 +90,7 @@ describe('more recommendations', () => {
     getRecommend.mockReset();
     getRecommend
       .mockResolvedValueOnce(page(20))
-      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValueOnce({ ok: false, why: 'server' })
       .mockResolvedValue(page(3));
     const s = new MoreRecommendPageState({ productId: 1002 });
     s.initState();

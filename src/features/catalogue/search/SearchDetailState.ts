@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { hotWord, queryText, searchList } from '@/api/home';
+import { failureText } from '@/api/home/decode';
 import type { Body as HotWord } from '@/apiModel/hotWord';
 import type { Content } from '@/apiModel/searchList';
 import { facebook } from '@/platform/facebook';
@@ -84,10 +85,10 @@ export class SearchDetailState {
   initState(): void {
     this.searchText = this.text;
     this.getData(0, false, this.text);
-    hotWord().then(
-      (r) => this.applyHot(r.body ?? []),
-      (e: unknown) => log.error('popular words', e),
-    );
+    void hotWord().then((r) => {
+      if (r.ok) this.applyHot(r.value.body ?? []);
+      else log.error('popular words', failureText(r));
+    });
   }
 
   dispose(): void {
@@ -127,20 +128,20 @@ export class SearchDetailState {
     more: boolean,
     ticket = this.paging.currentTicket,
   ): Promise<void> {
-    try {
-      const answer = await searchList(query);
-      if (!this.paging.isLatest(ticket) || sortIndex !== this.sortIndex) return;
-      const body = answer.body;
-      this.apply(
-        ticket,
-        (body?.content ?? []).filter((c): c is Content => c !== null),
-        body?.totalPages ?? 0,
-        more,
-      );
-    } catch (e) {
-      log.error('search results', e);
+    const answer = await searchList(query);
+    if (!answer.ok) {
+      log.error('search results', failureText(answer));
       if (this.paging.isLatest(ticket)) this.failedMore(ticket, more);
+      return;
     }
+    if (!this.paging.isLatest(ticket) || sortIndex !== this.sortIndex) return;
+    const body = answer.value.body;
+    this.apply(
+      ticket,
+      (body?.content ?? []).filter((c): c is Content => c !== null),
+      body?.totalPages ?? 0,
+      more,
+    );
   }
 
   private apply(ticket: number, hits: Content[], totalPages: number, more: boolean): void {

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { hotWord, searchWord } from '@/api/home';
+import { failureText } from '@/api/home/decode';
 import type { Body as HotWord } from '@/apiModel/hotWord';
 import { SearchHistoryProvide } from '@/services/provide/SearchHistoryProvide';
 import { Global } from '@/core/navigation/Global';
@@ -43,10 +44,10 @@ export class SearchPageState {
   }
 
   initState(): void {
-    hotWord().then(
-      (r) => this.applyHot(r.body ?? []),
-      (e: unknown) => log.error('popular words', e),
-    );
+    void hotWord().then((r) => {
+      if (r.ok) this.applyHot(r.value.body ?? []);
+      else log.error('popular words', failureText(r));
+    });
     void this.history.getSearchHistory();
     this.life.later(() => this.input?.focus(), FOCUS_DELAY_MS);
   }
@@ -105,10 +106,11 @@ export class SearchPageState {
   private async suggest(text: string): Promise<void> {
     try {
       const answer = await searchWord(text);
+      if (!answer.ok) return log.error('suggestions', failureText(answer));
       // dropped once the input holds another text (or none)
       if (this.disposed || this.inputText !== text) return;
       this.applySuggestions(
-        (answer.body?.associateList ?? []).map((a) => a?.name ?? '').filter((n) => n !== ''),
+        (answer.value.body?.associateList ?? []).map((a) => a?.name ?? '').filter((n) => n !== ''),
       );
     } catch (e) {
       log.error('suggestions', e);

@@ -1,3 +1,4 @@
+import { ok } from '@/api/home/decode';
 import * as api from '@/api/home';
 import { facebook } from '@/platform/facebook';
 import { SearchHistoryProvide } from '@/services/provide/SearchHistoryProvide';
@@ -21,7 +22,7 @@ beforeEach(() => {
   searchList.mockReset();
   searchWord.mockReset();
   hotWord.mockReset();
-  hotWord.mockResolvedValue({ body: [{ keyword: '連衣裙', isHot: true }] } as never);
+  hotWord.mockResolvedValue(ok({ body: [{ keyword: '連衣裙', isHot: true }] } as never));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -48,7 +49,7 @@ describe('search results', () => {
     [2, [0, 1]],
     [3, [0, 1, 2]],
   ])('with %d pages the pages asked are %j, then the end line', async (total, asked) => {
-    searchList.mockImplementation(async () => answer(total) as never);
+    searchList.mockImplementation(async () => ok(answer(total)) as never);
     const logEvent = jest.spyOn(facebook, 'logEvent');
     const s = new SearchDetailState({ text: '毛巾' });
     s.initState();
@@ -65,7 +66,9 @@ describe('search results', () => {
   });
 
   test('a pull while a further page is on its way asks nothing; a failed further page is asked again', async () => {
-    searchList.mockResolvedValueOnce(answer(3) as never).mockRejectedValueOnce(new Error('500'));
+    searchList
+      .mockResolvedValueOnce(ok(answer(3) as never))
+      .mockResolvedValueOnce({ ok: false, why: 'server' });
     const s = new SearchDetailState({ text: 't' });
     s.initState();
     await jest.advanceTimersByTimeAsync(60);
@@ -74,7 +77,7 @@ describe('search results', () => {
     await jest.advanceTimersByTimeAsync(1100);
     expect(searchList).toHaveBeenCalledTimes(2);
     expect(s.loadReady).toBe(true);
-    searchList.mockResolvedValueOnce(answer(3) as never);
+    searchList.mockResolvedValueOnce(ok(answer(3) as never));
     s.loadMore();
     await jest.advanceTimersByTimeAsync(1100);
     expect(searchList.mock.calls.map((c) => pageOf(c[0]))).toEqual([0, 1, 1]);
@@ -84,7 +87,7 @@ describe('search results', () => {
 
   test('a sort change drops the late answer of the previous order', async () => {
     const pending: ((v: unknown) => void)[] = [];
-    searchList.mockImplementation(() => new Promise((r) => pending.push(r)) as never);
+    searchList.mockImplementation(() => new Promise((r) => pending.push((v) => r(ok(v as never)))));
     const s = new SearchDetailState({ text: 't' });
     s.initState();
     await jest.advanceTimersByTimeAsync(60);
@@ -98,7 +101,7 @@ describe('search results', () => {
   });
 
   test('a pull made before a sort change asks nothing for the new order', async () => {
-    searchList.mockImplementation(async () => answer(3, 60) as never);
+    searchList.mockImplementation(async () => ok(answer(3, 60) as never));
     const s = new SearchDetailState({ text: 't' });
     s.initState();
     await jest.advanceTimersByTimeAsync(60);
@@ -114,7 +117,7 @@ describe('search results', () => {
   });
 
   test('no hits: the no-result view; a popular word searches in the first order', async () => {
-    searchList.mockResolvedValueOnce(answer(0, 0) as never).mockResolvedValueOnce(answer(1, 3) as never);
+    searchList.mockResolvedValueOnce(ok(answer(0, 0) as never)).mockResolvedValueOnce(ok(answer(1, 3)) as never);
     const s = new SearchDetailState({ text: '無此商品' });
     s.initState();
     await jest.advanceTimersByTimeAsync(60);
@@ -141,7 +144,7 @@ describe('search page', () => {
   test('one suggestion request per pause; an answer for a changed input is dropped', async () => {
     const { s } = made();
     const pending: [string, (v: unknown) => void][] = [];
-    searchWord.mockImplementation((t) => new Promise((r) => pending.push([t, r])) as never);
+    searchWord.mockImplementation((t) => new Promise((r) => pending.push([t, (v) => r(ok(v as never))])));
     s.onUserEdit('連');
     await jest.advanceTimersByTimeAsync(100);
     s.onUserEdit('連衣');
@@ -164,7 +167,7 @@ describe('search page', () => {
 
   test('while an input method composes no suggestion is asked; the committed text is the edit', async () => {
     const { s } = made();
-    searchWord.mockResolvedValue({ body: { associateList: [{ name: '連衣裙' }] } } as never);
+    searchWord.mockResolvedValue(ok({ body: { associateList: [{ name: '連衣裙' }] } } as never));
     s.onUserEdit('連');
     await jest.advanceTimersByTimeAsync(100);
     s.compositionStart();

@@ -1,5 +1,11 @@
+import { ok, type Outcome } from '@/api/home/decode';
 import { CardCheckout, type CardDeps, type CardHost, type PopChoice } from './CardCheckout';
+
 import type { CardFormResult } from '@/platform/cardForm';
+
+/** A test's answer as the endpoint gives it: 500 is the server's refusal, null no answer. */
+const outcomeOf = (v: unknown): Outcome<unknown> =>
+  v === 500 ? { ok: false, why: 'server' } : v === null ? { ok: false, why: 'noAnswer' } : ok(v);
 
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
@@ -39,15 +45,17 @@ function setup(o: Options = {}) {
   const deps: CardDeps = {
     showCardPop: jest.fn(async () => ('pop' in o ? o.pop : 'confirm')),
     submit: jest.fn(async () =>
-      'submit' in o
-        ? o.submit
-        : { body: { code: 'C9', id: 9, userType: '1', stripeDateKey: 'pk_order', transactionId: 'TX9' } },
+      outcomeOf(
+        'submit' in o
+          ? o.submit
+          : { body: { code: 'C9', id: 9, userType: '1', stripeDateKey: 'pk_order', transactionId: 'TX9' } },
+      ),
     ),
-    stripeCheckout: jest.fn(async () => ('checkout' in o ? o.checkout : { body: { code: 'C9' } })),
+    stripeCheckout: jest.fn(async () => outcomeOf('checkout' in o ? o.checkout : { body: { code: 'C9' } })),
     status: jest.fn(
       () =>
-        new Promise((resolve) =>
-          setTimeout(() => resolve({ body: statuses.length ? statuses.shift() : '0' }), 100),
+        new Promise<Outcome<unknown>>((resolve) =>
+          setTimeout(() => resolve(ok({ body: statuses.length ? statuses.shift() : '0' })), 100),
         ),
     ),
     cardForm: {
@@ -133,7 +141,7 @@ describe('the Stripe road', () => {
 
   test('a submit that fails outright ends the road', async () => {
     const { card, deps } = setup();
-    jest.mocked(deps.submit).mockRejectedValueOnce(new Error('no usable answer'));
+    jest.mocked(deps.submit).mockResolvedValueOnce({ ok: false, why: 'noAnswer' });
     await card.showCardPop(body, lines);
     expect(deps.cardForm.open).not.toHaveBeenCalled();
   });
@@ -179,7 +187,7 @@ describe('the web card road', () => {
     const { deps, host, calls, closePage, done } = await toPage({});
     jest.mocked(deps.status).mockImplementation(async () => {
       const s = statuses.shift();
-      return s === undefined ? null : { body: s };
+      return outcomeOf(s === undefined ? null : { body: s });
     });
     closePage('{"status":"S","text":"success"}');
     await jest.advanceTimersByTimeAsync(70_000);
@@ -191,7 +199,9 @@ describe('the web card road', () => {
   test('stalled checks: the wait ends after 66 s with "未查詢到支付結果", however long each check takes', async () => {
     const { deps, host, calls, closePage, done } = await toPage({});
     // every check ends with the client's 30 s time-out: no answer
-    jest.mocked(deps.status).mockImplementation(() => new Promise((r) => setTimeout(() => r(null), 30_000)));
+    jest
+      .mocked(deps.status)
+      .mockImplementation(() => new Promise((r) => setTimeout(() => r(outcomeOf(null)), 30_000)));
     closePage('{"status":"S","text":"success"}');
     await jest.advanceTimersByTimeAsync(20 + 66_000 - 1);
     expect(calls).not.toContain('wait closed');

@@ -2,14 +2,8 @@
 // Stripe card form and the web card page with its payment-state poll, and what follows a paid order.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import {
-  getOrdertransactionId,
-  monitor,
-  MonitorEvent,
-  NO_ANSWER,
-  orderStatus,
-  stripeCheckout,
-} from '@/api/home';
+import { getOrdertransactionId, monitor, MonitorEvent, orderStatus, stripeCheckout } from '@/api/home';
+import { failureText, type Outcome } from '@/api/home/decode';
 import type { JsonMap } from '@/apiModel/runtime';
 import { cardForm, hasPaymentMethod, type CardFormModule } from '@/platform/cardForm';
 import { log } from '@/core/log';
@@ -63,9 +57,9 @@ export type PopChoice = 'confirm' | 'back' | undefined;
 export interface CardDeps {
   /** Shows "證件姓名確認" with the name; completes with the button, or undefined for a tap outside. */
   showCardPop(name: string): Promise<PopChoice>;
-  submit(body: JsonMap): Promise<unknown>;
-  stripeCheckout(token: string, orderId: unknown): Promise<unknown>;
-  status(orderCode: string): Promise<unknown>;
+  submit(body: JsonMap): Promise<Outcome<unknown>>;
+  stripeCheckout(token: string, orderId: unknown): Promise<Outcome<unknown>>;
+  status(orderCode: string): Promise<Outcome<unknown>>;
   cardForm: CardFormModule;
   /** The parts of the web card page that are not its state's own. */
   pacyPayDeps(close: (result?: string) => void): PacyPayDeps;
@@ -92,7 +86,7 @@ export const defaultCardDeps = (ui: {
 
 /** The body of a card submit answer, or null when it holds no order. */
 function orderOf(answer: unknown): JsonMap | null {
-  if (answer === NO_ANSWER || !isMap(answer) || !isMap(answer.body)) return null;
+  if (!isMap(answer) || !isMap(answer.body)) return null;
   return answer.body;
 }
 
@@ -166,13 +160,11 @@ export class CardCheckout {
   }
 
   private async submitted(body: JsonMap): Promise<JsonMap | null> {
-    try {
-      return orderOf(await this.deps.submit(body));
-    } catch (e) {
-      // a marker or no answer: the wrapper has shown what it shows
-      log.error('card submit', e);
-      return null;
-    }
+    const answer = await this.deps.submit(body);
+    if (answer.ok) return orderOf(answer.value);
+    // a marker or no answer: the wrapper has shown what it shows
+    log.error('card submit', failureText(answer));
+    return null;
   }
 
   private async stripeRoad(body: JsonMap, lines: JsonMap[]): Promise<void> {
@@ -190,15 +182,10 @@ export class CardCheckout {
       log.info(`card form ended: ${'error' in form ? form.error : 'disposed'}`);
       return;
     }
-    let paid: unknown;
-    try {
-      paid = await this.deps.stripeCheckout(form.paymentMethodId, order.id);
-    } catch (e) {
-      log.error('card checkout', e);
-      paid = NO_ANSWER;
-    }
+    const paid = await this.deps.stripeCheckout(form.paymentMethodId, order.id);
+    if (!paid.ok && paid.why !== 'server') log.error('card checkout', failureText(paid));
     // success only on a record read from a 2xx answer; 500, no answer and "401" leave the page as it was
-    if (paid === NO_ANSWER || !isMap(paid) || this.disposed) return;
+    if (!paid.ok || !isMap(paid.value) || this.disposed) return;
     this.host.paid(lines, code, userTypeOf(userType));
     this.deps.monitor(MonitorEvent.stripePayment());
   }
@@ -272,11 +259,8 @@ export class CardCheckout {
 
   /** One status check: the status text, or null when the request gave nothing usable. */
   private async testFuture(orderCode: string): Promise<string | null> {
-    try {
-      return statusText(await this.deps.status(orderCode));
-    } catch {
-      return null;
-    }
+    const answer = await this.deps.status(orderCode);
+    return answer.ok ? statusText(answer.value) : null;
   }
 
   openOrder3DS(textShown: string = MSG_NO_PAY_RESULT): void {

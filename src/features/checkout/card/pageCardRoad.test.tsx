@@ -1,5 +1,6 @@
 import '@/platform/jest.mocks';
 
+import { ok } from '@/api/home/decode';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -26,9 +27,9 @@ function fakePage(channel: string) {
 
 const deps = (over: Partial<CardDeps> = {}): CardDeps => ({
   showCardPop: async () => 'confirm',
-  submit: jest.fn(async () => ({ body: { code: 'C1', id: 1, userType: '0', stripeDateKey: 'pk_1' } })),
-  stripeCheckout: jest.fn(async () => ({ body: { code: 'C1' } })),
-  status: jest.fn(async () => ({ body: '0' })),
+  submit: jest.fn(async () => ok({ body: { code: 'C1', id: 1, userType: '0', stripeDateKey: 'pk_1' } })),
+  stripeCheckout: jest.fn(async () => ok({ body: { code: 'C1' } })),
+  status: jest.fn(async () => ok({ body: '0' })),
   cardForm: { configure: jest.fn(async () => {}), open: jest.fn(async () => ({ paymentMethodId: 'pm_1' })) },
   pacyPayDeps: () => {
     throw new Error('not used');

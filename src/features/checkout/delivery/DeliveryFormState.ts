@@ -59,7 +59,7 @@ export interface DeliveryFormOptions {
 }
 
 /** An eligibility answer, or why there is none. */
-export type CheckOutcome = { ok: true; answer: unknown } | { ok: false; error: unknown };
+export type CheckOutcome<A = unknown> = { ok: true; answer: A } | { ok: false; error: unknown };
 
 export class DeliveryFormState {
   nameText = '';
@@ -227,15 +227,15 @@ export class DeliveryFormState {
   // ---- the store-pickup check
 
   /** Sends a check; `settle` gets its outcome and whether it is still the latest, unless the screen closed. */
-  latestCheck(
-    ask: () => Promise<unknown>,
-    settle: (outcome: CheckOutcome, latest: boolean) => void,
+  latestCheck<A>(
+    ask: () => Promise<A>,
+    settle: (outcome: CheckOutcome<A>, latest: boolean) => void,
   ): Promise<void> {
     const ticket = this.checks.take();
-    const done = (outcome: CheckOutcome) => {
+    const done = (outcome: CheckOutcome<A>) => {
       if (this.life.open) settle(outcome, this.checks.isLatest(ticket));
     };
-    let asked: Promise<unknown>;
+    let asked: Promise<A>;
     try {
       asked = ask();
     } catch (error) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ok } from '@/api/home/decode';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -67,10 +68,11 @@ function setup(loaded: order | Error | (() => Promise<order>)) {
   const deps: OrderDetailDeps = {
     load: jest.fn(
       typeof loaded === 'function'
-        ? loaded
+        ? async () => ok(await loaded())
         : async () => {
-            if (loaded instanceof Error) throw loaded;
-            return loaded;
+            // an error stands for a failed request
+            if (loaded instanceof Error) return { ok: false, why: 'server' } as const;
+            return ok(loaded);
           },
     ),
     price: jest.fn(async () =>

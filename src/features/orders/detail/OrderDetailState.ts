@@ -2,6 +2,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { _orderPrice, orderQuerys } from '@/api/home';
+import { failureText, type Outcome } from '@/api/home/decode';
 import type { Body, order } from '@/apiModel/order';
 import { settings } from '@/platform/config';
 import { canOpenURL, openURL } from '@/platform/links';
@@ -35,7 +36,7 @@ export type OrderDetailPush =
   | [name: '/detail', args: ProductPageArgs];
 
 export interface OrderDetailDeps {
-  load(code: string): Promise<order>;
+  load(code: string): Promise<Outcome<order>>;
   price(request: Record<string, unknown>): Promise<RequestOutcome>;
   basket(): BuyAgainBasket;
   toast(text: string): void;
@@ -132,13 +133,12 @@ export class OrderDetailState {
   /** Loads the order once; a failed load leaves the page as it is (the wrapper has said what it says). */
   async initState(): Promise<void> {
     const code = this.arguments_?.id;
-    let answer: order;
-    try {
-      answer = await this.deps.load(code == null ? '' : String(code));
-    } catch (e) {
-      log.error('order detail', e);
+    const got = await this.deps.load(code == null ? '' : String(code));
+    if (!got.ok) {
+      log.error('order detail', failureText(got));
       return;
     }
+    const answer = got.value;
     if (this.life.closed) return;
     this.apply(answer);
   }

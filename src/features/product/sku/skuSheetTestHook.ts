@@ -1,6 +1,7 @@
 // What the browser tests reach through the test hooks: the sheets opened for a stand-in product, before
 // the product page exists to open them.
 import { producDetail, productSku } from '@/api/home';
+import { failureText } from '@/api/home/decode';
 import { openSkuSheet } from './SkuDialog';
 import { SEA_15_DAY } from './SkuProvider';
 import type { SkuSource } from './SkuProvider';
@@ -12,7 +13,9 @@ export async function openSkuSheetFor(
   shoppingType: number = SEA_15_DAY,
   source: SkuSource = 'productPage',
 ): Promise<number | null> {
-  const body = (await producDetail(id)).body;
+  const answer = await producDetail(id);
+  if (!answer.ok) throw new Error(`product ${id}: ${failureText(answer)}`);
+  const body = answer.value.body;
   if (!body?.product) throw new Error(`product ${id} has no detail`);
   const value = await openSkuSheet({
     product: body.product,
@@ -27,7 +30,9 @@ export async function openSkuSheetFor(
 
 /** Loads the product's SKU answer and opens the exchange sheet; completes with the map it handed over, or null. */
 export async function openSkuSaleSheetFor(id: number): Promise<Record<string, unknown> | null> {
-  const body = (await productSku(id)).body;
+  const answer = await productSku(id);
+  if (!answer.ok) throw new Error(`product ${id}: ${failureText(answer)}`);
+  const body = answer.value.body;
   if (!body) throw new Error(`product ${id} has no SKUs`);
   let chosen: Record<string, unknown> | null = null;
   await openSkuSaleSheet(body, (map) => {
