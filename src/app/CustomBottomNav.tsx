@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageStyle,
@@ -21,9 +20,8 @@ import { CartLogic } from '@/services/CartLogic';
 import { locator } from '@/core/locator';
 import { log } from '@/core/log';
 import { Tween } from '@/core/tween';
-
-const ACCENT = '#FD2058';
-const INK = '#121212';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 const PHASE_MS = 300;
 
 export const navItems = [
@@ -175,7 +173,7 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
       testID="bottom-nav"
     >
       {navItems.map((item, i) => {
-        const color = i === currentIndex ? ACCENT : INK;
+        const color = i === currentIndex ? colors.accent : colors.inkDeep;
         if (i === 1) {
           return (
             <Pressable
@@ -187,9 +185,7 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
             >
               <View style={styles.raised} pointerEvents="none">
                 <Image source={asset(item.icon)} style={styles.raisedIcon} />
-                <Text allowFontScaling={false} style={[styles.label, { color }]}>
-                  {item.label}
-                </Text>
+                <AppText style={[styles.label, { color }]}>{item.label}</AppText>
               </View>
             </Pressable>
           );
@@ -203,14 +199,10 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
             onPress={() => onTap(i)}
           >
             {iconOf(i)}
-            <Text allowFontScaling={false} style={[styles.label, { color }]}>
-              {item.label}
-            </Text>
+            <AppText style={[styles.label, { color }]}>{item.label}</AppText>
             {i === 3 && animating !== 3 && count > 0 ? (
               <View style={[styles.badge, { left: itemWidth * 0.55 }]} testID="cart-badge">
-                <Text allowFontScaling={false} style={styles.badgeText}>
-                  {count}
-                </Text>
+                <AppText style={styles.badgeText}>{count}</AppText>
               </View>
             ) : null}
           </Pressable>
@@ -221,7 +213,7 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', overflow: 'visible' },
+  bar: { flexDirection: 'row', backgroundColor: colors.card, overflow: 'visible' },
   item: {
     flex: 1,
     height: 50,
@@ -244,11 +236,11 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
+  badgeText: { color: colors.inkInverse, fontSize: 10, lineHeight: 12 },
 });

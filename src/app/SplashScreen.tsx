@@ -6,6 +6,7 @@ import { getConnectivity, onConnectivityChange } from '@/platform/connectivity';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { checkVersionAtSplash } from './tabsJobs';
+import { colors } from '@/ui/theme';
 
 /** The first screen of a first run on iOS: a picture until the phone is online. */
 export function SplashScreen() {
@@ -43,6 +44,6 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.card },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -15,6 +15,7 @@ import * as screen from '@/core/screen';
 import { CustomBottomNav } from './CustomBottomNav';
 import { later } from '@/ui/later';
 import { HomePage } from '@/features/home/HomePage';
+import { colors } from '@/ui/theme';
 
 // The first tab is in the start bundle. The four hidden ones load once the first frame is up (asked for
 // during that frame's render, their loads would hold it back) and mount as soon as their code is there.
@@ -184,7 +185,7 @@ export const Tabs = observer(function Tabs() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.card },
   stack: { flex: 1 },
   tab: { ...StyleSheet.absoluteFill },
   // On the web a hidden tab keeps its layout: with display:none, showing a tab lays all of it out again and

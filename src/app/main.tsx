@@ -32,6 +32,7 @@ import { registerTestHook } from '@/platform/testHooks';
 import { Toast } from '@/ui/Toast';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { overlay, OverlayHost } from '@/ui/overlay';
+import { colors } from '@/ui/theme';
 
 /** Registers the cart service and waits until it has loaded the stored cart. */
 export function initApp(): Promise<CartLogic> {
@@ -206,5 +207,5 @@ export function main() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: colors.card },
 });

@@ -1,7 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Global } from '@/core/navigation/Global';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 /** A screen that is not built yet: its name, a way back and the arguments it was opened with. */
 export function BlankPage({
@@ -17,36 +19,31 @@ export function BlankPage({
     <View style={styles.page} testID={`screen-${name}`}>
       <View style={styles.bar}>
         {showBack ? (
-          <Text
-            allowFontScaling={false}
-            style={styles.back}
-            onPress={() => Global.pop()}
-            accessibilityRole="button"
-          >
+          <AppText style={styles.back} onPress={() => Global.pop()} accessibilityRole="button">
             ‹
-          </Text>
+          </AppText>
         ) : (
           <View style={styles.side} />
         )}
-        <Text allowFontScaling={false} style={styles.title} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1}>
           {name}
-        </Text>
+        </AppText>
         <View style={styles.side} />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text allowFontScaling={false} testID="route-arguments" selectable>
+        <AppText testID="route-arguments" selectable>
           {args === undefined ? '' : JSON.stringify(args)}
-        </Text>
+        </AppText>
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.card },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 70, paddingLeft: 10, fontSize: 28, color: '#222222' },
+  back: { width: 70, paddingLeft: 10, fontSize: 28, color: colors.ink },
   side: { width: 70 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: '#222222' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colors.ink },
   body: { padding: 16 },
 });

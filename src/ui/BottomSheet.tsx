@@ -5,6 +5,7 @@ import { PanResponder, StyleSheet, useWindowDimensions, View, type ViewStyle } f
 
 import { Tween } from '@/core/tween';
 import { overlay } from './overlay';
+import { colors } from './theme';
 
 export interface BottomSheetOptions<T> {
   /** A drag down closes the sheet (true unless told otherwise; pickers that must not lose their state turn it off). */
@@ -159,5 +160,5 @@ export function SheetPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  panel: { backgroundColor: colors.card, overflow: 'hidden' },
 });

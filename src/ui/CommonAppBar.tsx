@@ -1,9 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { Global } from '@/core/navigation/Global';
 import { statusBarHeight } from '@/core/screen';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 export const APP_BAR_HEIGHT = 44;
 
@@ -48,9 +50,9 @@ export function CommonAppBar({
         </Pressable>
         <View style={styles.middle}>
           {titleView ?? (
-            <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
               {title}
-            </Text>
+            </AppText>
           )}
         </View>
         <View style={[styles.right, { width: sideWidth }]}>
@@ -64,7 +66,7 @@ export function CommonAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: colors.card },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'stretch' },
   left: {
     justifyContent: 'center',
@@ -74,6 +76,6 @@ const styles = StyleSheet.create({
   },
   backIcon: { width: 20, height: 20 },
   middle: { flex: 1, justifyContent: 'center' },
-  title: { color: '#222222', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  title: { color: colors.ink, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -1,8 +1,10 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { overlay } from './overlay';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 export const ERROR_TITLE = '頁面出了點問題';
 export const ERROR_BACK = '回到首頁';
@@ -57,21 +59,23 @@ export class ErrorBoundary extends Component<Props, State> {
 export function ErrorView({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.page} testID="error-view">
-      <Text allowFontScaling={false} style={styles.title}>
-        {ERROR_TITLE}
-      </Text>
+      <AppText style={styles.title}>{ERROR_TITLE}</AppText>
       <Pressable testID="error-back" style={styles.button} onPress={onBack} accessibilityRole="button">
-        <Text allowFontScaling={false} style={styles.buttonText}>
-          {ERROR_BACK}
-        </Text>
+        <AppText style={styles.buttonText}>{ERROR_BACK}</AppText>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  title: { fontSize: 16, color: '#333333', marginBottom: 20, textAlign: 'center' },
-  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: '#FD2058' },
-  buttonText: { fontSize: 15, color: '#FFFFFF' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+    padding: 24,
+  },
+  title: { fontSize: 16, color: colors.inkBody, marginBottom: 20, textAlign: 'center' },
+  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.accent },
+  buttonText: { fontSize: 15, color: colors.inkInverse },
 });

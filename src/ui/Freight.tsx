@@ -1,6 +1,6 @@
 // "運費說明": the freight rules loaded at start, as the content of a bottom sheet (product page, checkout).
 import React, { useContext, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FreightModel } from '@/apiModel/FreightModel';
@@ -8,9 +8,8 @@ import { asset } from '@/assets';
 import { FreightLogic } from '@/services/FreightLogic';
 import { locator } from '@/core/locator';
 import { showBottomSheet } from './BottomSheet';
-
-const ACCENT = '#FD2058';
-const DARK = '#333333';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 export interface FreightRow {
   left: string;
@@ -62,9 +61,7 @@ export function Freight({ close }: { close: () => void }) {
   return (
     <View style={styles.sheet} testID="freight-sheet">
       <View style={styles.header}>
-        <Text allowFontScaling={false} style={styles.title}>
-          運費說明
-        </Text>
+        <AppText style={styles.title}>運費說明</AppText>
         <Pressable onPress={close} style={styles.closeIcon} accessibilityLabel="close" testID="freight-close">
           <Image source={asset('assets/news/close.png')} style={styles.icon} />
         </Pressable>
@@ -72,47 +69,39 @@ export function Freight({ close }: { close: () => void }) {
       <ScrollView style={{ minHeight: 100, maxHeight: height * 0.65 }} contentContainerStyle={styles.content}>
         {/* without rules (the start-up load failed) there is no standard freight to tell */}
         {first ? (
-          <Text allowFontScaling={false} style={styles.sentence}>
+          <AppText style={styles.sentence}>
             {`本商城全部境外發貨，採取航空或者海運，標準運費NT$${first.freight}。`}
-          </Text>
+          </AppText>
         ) : null}
         {rules.length >= 2 && last ? (
           <>
-            <Text allowFontScaling={false} style={[styles.sentence, styles.gap15]}>
-              <Text
-                style={{ color: ACCENT }}
-              >{`「購物車」中的所有商品總額滿NT$${last.minPrice}可享免運`}</Text>
-              <Text style={{ color: DARK }}>{`，不滿NT$${last.minPrice}可付對應的運費出貨。`}</Text>
-            </Text>
-            <Text allowFontScaling={false} style={[styles.sentence, styles.gap15]}>
-              運費收取標準如下表：
-            </Text>
+            <AppText style={[styles.sentence, styles.gap15]}>
+              <AppText
+                style={{ color: colors.accent }}
+              >{`「購物車」中的所有商品總額滿NT$${last.minPrice}可享免運`}</AppText>
+              <AppText
+                style={{ color: colors.inkBody }}
+              >{`，不滿NT$${last.minPrice}可付對應的運費出貨。`}</AppText>
+            </AppText>
+            <AppText style={[styles.sentence, styles.gap15]}>運費收取標準如下表：</AppText>
             <View style={styles.table}>
               <View style={[styles.tr, styles.thead]}>
                 <View style={styles.cellLeft}>
-                  <Text allowFontScaling={false} style={[styles.cellText, styles.bold]}>
-                    商品金額
-                  </Text>
+                  <AppText style={[styles.cellText, styles.bold]}>商品金額</AppText>
                 </View>
                 <View style={styles.vline} />
                 <View style={styles.cellRight}>
-                  <Text allowFontScaling={false} style={[styles.cellText, styles.bold]}>
-                    運費
-                  </Text>
+                  <AppText style={[styles.cellText, styles.bold]}>運費</AppText>
                 </View>
               </View>
               {rows.map((r, i) => (
                 <View key={i} style={[styles.tr, styles.trLine]} testID="freight-row">
                   <View style={styles.cellLeft}>
-                    <Text allowFontScaling={false} style={styles.cellText}>
-                      {r.left}
-                    </Text>
+                    <AppText style={styles.cellText}>{r.left}</AppText>
                   </View>
                   <View style={styles.vline} />
                   <View style={styles.cellRight}>
-                    <Text allowFontScaling={false} style={styles.cellText}>
-                      {r.right}
-                    </Text>
+                    <AppText style={styles.cellText}>{r.right}</AppText>
                   </View>
                 </View>
               ))}
@@ -120,15 +109,11 @@ export function Freight({ close }: { close: () => void }) {
           </>
         ) : null}
         {island ? (
-          <Text allowFontScaling={false} style={[styles.sentence, styles.gap10, { color: ACCENT }]}>
-            {island}
-          </Text>
+          <AppText style={[styles.sentence, styles.gap10, { color: colors.accent }]}>{island}</AppText>
         ) : null}
       </ScrollView>
       <Pressable style={styles.button} onPress={close} testID="freight-close-button">
-        <Text allowFontScaling={false} style={styles.buttonText}>
-          關閉
-        </Text>
+        <AppText style={styles.buttonText}>關閉</AppText>
       </Pressable>
       <View style={{ height: 20 + bottomInset }} />
     </View>
@@ -147,13 +132,13 @@ export function showFreightSheet(): void {
 const styles = StyleSheet.create({
   box: { minHeight: 200, maxHeight: 600 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
   },
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: '#222222' },
+  title: { fontSize: 16, fontWeight: '700', color: colors.ink },
   closeIcon: {
     position: 'absolute',
     right: 0,
@@ -165,26 +150,26 @@ const styles = StyleSheet.create({
   },
   icon: { width: 16, height: 16 },
   content: { paddingHorizontal: 15, paddingBottom: 10 },
-  sentence: { fontSize: 14, lineHeight: 14 * 1.4, color: DARK },
+  sentence: { fontSize: 14, lineHeight: 14 * 1.4, color: colors.inkBody },
   gap15: { marginTop: 15 },
   gap10: { marginTop: 10 },
-  table: { marginTop: 10, borderWidth: 0.5, borderColor: '#E5E5E5' },
+  table: { marginTop: 10, borderWidth: 0.5, borderColor: colors.divider },
   tr: { flexDirection: 'row', alignItems: 'stretch', minHeight: 36 },
-  thead: { backgroundColor: '#F8F8F8', borderBottomWidth: 0.5, borderBottomColor: '#E5E5E5' },
-  trLine: { borderBottomWidth: 0.5, borderBottomColor: '#E5E5E5' },
+  thead: { backgroundColor: colors.tableHead, borderBottomWidth: 0.5, borderBottomColor: colors.divider },
+  trLine: { borderBottomWidth: 0.5, borderBottomColor: colors.divider },
   cellLeft: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
   cellRight: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
-  cellText: { fontSize: 14, color: DARK, textAlign: 'center' },
-  vline: { width: 0.5, backgroundColor: '#E5E5E5' },
+  cellText: { fontSize: 14, color: colors.inkBody, textAlign: 'center' },
+  vline: { width: 0.5, backgroundColor: colors.divider },
   bold: { fontWeight: '700' },
   button: {
     marginHorizontal: 15,
     marginTop: 10,
     height: 40,
     borderRadius: 20,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: colors.inkInverse, fontSize: 15 },
 });

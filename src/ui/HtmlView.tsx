@@ -5,11 +5,13 @@
 import { Image } from 'expo-image';
 import { parseDocument } from 'htmlparser2';
 import React, { type ReactNode, useState } from 'react';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { openURL } from '@/platform/links';
 import { log } from '@/core/log';
 import { pictureUrl } from '@/core/picture';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 /** What the renderer reads of a parsed node. */
 interface HtmlNode {
@@ -144,22 +146,21 @@ function inlineOf(n: HtmlNode, key: string, depth: number): ReactNode {
     const url = safeLink(n.attribs?.href);
     if (url) {
       return (
-        <Text
+        <AppText
           key={key}
-          allowFontScaling={false}
           style={styles.link}
           accessibilityRole="link"
           onPress={() => openURL(url).catch((e: unknown) => log.error('link did not open', e))}
         >
           {children}
-        </Text>
+        </AppText>
       );
     }
   }
   return (
-    <Text key={key} allowFontScaling={false} style={INLINE_STYLE[name]}>
+    <AppText key={key} style={INLINE_STYLE[name]}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -171,9 +172,9 @@ function flow(nodes: readonly HtmlNode[], ctx: Ctx): ReactNode[] {
   const flush = () => {
     if (run.length > 0 && !run.every(blank)) {
       out.push(
-        <Text key={`${ctx.key}.t${out.length}`} allowFontScaling={false} style={ctx.textStyle}>
+        <AppText key={`${ctx.key}.t${out.length}`} style={ctx.textStyle}>
           {trimRun(run)}
-        </Text>,
+        </AppText>,
       );
     }
     run = [];
@@ -226,9 +227,7 @@ function block(n: HtmlNode, ctx: Ctx): ReactNode {
             number += 1;
             return (
               <View key={`${ctx.key}.${i}`} style={styles.item}>
-                <Text allowFontScaling={false} style={ctx.textStyle}>
-                  {name === 'ol' ? `${number}. ` : '• '}
-                </Text>
+                <AppText style={ctx.textStyle}>{name === 'ol' ? `${number}. ` : '• '}</AppText>
                 <View style={styles.itemBody}>
                   {flow(c.children ?? [], { ...ctx, key: `${ctx.key}.${i}`, depth: inner + 1 })}
                 </View>
@@ -346,9 +345,9 @@ export function HtmlView({
 }
 
 const styles = StyleSheet.create({
-  base: { fontSize: 14, color: '#333333' },
+  base: { fontSize: 14, color: colors.inkBody },
   bold: { fontWeight: 'bold' },
-  link: { color: '#1A73E8', textDecorationLine: 'underline' },
+  link: { color: colors.linkHtml, textDecorationLine: 'underline' },
   paragraph: { marginVertical: 2 },
   list: { marginVertical: 2 },
   item: { flexDirection: 'row' },
@@ -356,7 +355,7 @@ const styles = StyleSheet.create({
   table: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
+    borderColor: colors.borderStrong,
     marginVertical: 4,
   },
   row: { flexDirection: 'row' },
@@ -365,7 +364,7 @@ const styles = StyleSheet.create({
     padding: 4,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
+    borderColor: colors.borderStrong,
   },
   picture: { width: '100%' },
 });

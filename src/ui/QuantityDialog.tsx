@@ -1,8 +1,10 @@
 // The quantity dialog: a number from 1 to 99999 typed into one box, handed over by "確定".
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { overlay } from './overlay';
+import { AppText, AppTextInput } from './AppText';
+import { colors, gradients } from './theme';
 
 /** Longest quantity the box takes. */
 export const QUANTITY_MAX_LENGTH = 5;
@@ -42,12 +44,9 @@ function QuantityDialogView({
   };
   return (
     <View style={[styles.box, { width: width - 90 }]} testID="quantity-dialog">
-      <Text allowFontScaling={false} style={styles.title}>
-        修改購買數量
-      </Text>
-      <TextInput
+      <AppText style={styles.title}>修改購買數量</AppText>
+      <AppTextInput
         testID="quantity-input"
-        allowFontScaling={false}
         style={styles.input}
         value={text}
         autoFocus
@@ -60,9 +59,7 @@ function QuantityDialogView({
         onSubmitEditing={confirm}
       />
       <Pressable testID="quantity-confirm" accessibilityRole="button" style={styles.button} onPress={confirm}>
-        <Text allowFontScaling={false} style={styles.buttonText}>
-          確定
-        </Text>
+        <AppText style={styles.buttonText}>確定</AppText>
       </Pressable>
     </View>
   );
@@ -85,33 +82,33 @@ export function openQuantityDialog(
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 10,
     paddingHorizontal: 20,
     paddingVertical: 20,
     alignItems: 'center',
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#121212', marginBottom: 15 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.inkDeep, marginBottom: 15 },
   input: {
     alignSelf: 'stretch',
     height: 44,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderWidth: 0.6,
-    borderColor: '#CCCCCC',
+    borderColor: colors.borderStrong,
     borderRadius: 5,
     paddingHorizontal: 10,
     fontSize: 16,
-    color: '#121212',
+    color: colors.inkDeep,
   },
   button: {
     marginTop: 20,
     width: 150,
     height: 40,
     borderRadius: 23,
-    backgroundColor: '#FD2058',
-    experimental_backgroundImage: 'linear-gradient(to right, #FC4C4E, #FD2058)',
+    backgroundColor: colors.accent,
+    experimental_backgroundImage: gradients.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: colors.inkInverse, fontSize: 16 },
 });

@@ -1,8 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { asset } from '@/assets';
 import { ServiceDialog } from './ServiceDialog';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 /** The app-bar "客服" control: the headset over its label; a tap opens the customer-service chooser. */
 export function ServiceButton({ rightInset = 17 }: { rightInset?: number }) {
@@ -14,9 +16,7 @@ export function ServiceButton({ rightInset = 17 }: { rightInset?: number }) {
       onPress={() => ServiceDialog.openDialog()}
     >
       <Image source={asset('assets/icons/customer-service.png')} style={styles.icon} />
-      <Text allowFontScaling={false} style={styles.label}>
-        客服
-      </Text>
+      <AppText style={styles.label}>客服</AppText>
     </Pressable>
   );
 }
@@ -24,5 +24,5 @@ export function ServiceButton({ rightInset = 17 }: { rightInset?: number }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },
-  label: { fontSize: 12, color: '#222222' },
+  label: { fontSize: 12, color: colors.ink },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { settings } from '@/platform/config';
@@ -7,6 +7,8 @@ import { canOpenURL, openURL } from '@/platform/links';
 import { log } from '@/core/log';
 import { SubmissionGuard } from '@/core/submissionGuard';
 import { overlay } from './overlay';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 /** Hands the link to the platform, then closes the dialog whether or not it could be opened. */
 async function openLink(url: string, close: () => void): Promise<void> {
@@ -37,9 +39,7 @@ function ServiceRow({
     >
       <View style={styles.rowLeft}>
         <Image source={icon} style={styles.rowIcon} />
-        <Text allowFontScaling={false} style={styles.rowText}>
-          {label}
-        </Text>
+        <AppText style={styles.rowText}>{label}</AppText>
       </View>
       <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
     </Pressable>
@@ -58,9 +58,7 @@ export function ServiceDialogView({ close }: { close: () => void }) {
   return (
     <View style={styles.frame} pointerEvents="box-none" testID="service-dialog">
       <View style={styles.card}>
-        <Text allowFontScaling={false} style={styles.title}>
-          請選擇與客服的溝通方式
-        </Text>
+        <AppText style={styles.title}>請選擇與客服的溝通方式</AppText>
         <ServiceRow
           icon={asset('assets/icons/icon-messenger.png')}
           label="客服Messenger"
@@ -80,9 +78,7 @@ export function ServiceDialogView({ close }: { close: () => void }) {
         onPress={close}
       >
         <Image source={asset('assets/images/c-close.png')} style={styles.closeIcon} />
-        <Text allowFontScaling={false} style={styles.closeText}>
-          關閉
-        </Text>
+        <AppText style={styles.closeText}>關閉</AppText>
       </Pressable>
     </View>
   );
@@ -100,13 +96,13 @@ export const ServiceDialog = {
 
 const styles = StyleSheet.create({
   frame: { height: 260, alignSelf: 'stretch', marginHorizontal: 30, alignItems: 'center' },
-  card: { height: 180, alignSelf: 'stretch', borderRadius: 8, backgroundColor: '#FFFFFF', paddingTop: 12 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#222222', textAlign: 'center', marginBottom: 16 },
+  card: { height: 180, alignSelf: 'stretch', borderRadius: 8, backgroundColor: colors.card, paddingTop: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.ink, textAlign: 'center', marginBottom: 16 },
   row: {
     height: 44,
     marginHorizontal: 15,
     borderWidth: 0.6,
-    borderColor: '#EEEEEE',
+    borderColor: colors.dividerLight,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
@@ -114,10 +110,10 @@ const styles = StyleSheet.create({
   },
   rowLeft: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   rowIcon: { width: 20, height: 20, marginRight: 15 },
-  rowText: { fontSize: 16, color: '#222222', marginBottom: 3 },
+  rowText: { fontSize: 16, color: colors.ink, marginBottom: 3 },
   arrow: { width: 16, height: 16, marginRight: 5 },
   rowGap: { height: 12 },
   close: { marginTop: 18, width: 100, height: 60, alignItems: 'center' },
   closeIcon: { width: 32, height: 32, marginBottom: 3 },
-  closeText: { fontSize: 14, color: '#FFFFFF' },
+  closeText: { fontSize: 14, color: colors.inkInverse },
 });

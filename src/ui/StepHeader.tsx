@@ -1,9 +1,8 @@
 // The two-step indicator in the app bar of the order screens: "確認訂單信息" then "訂購完成".
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-const RED = '#FD2058';
-const PALE = '#FEBCCD';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 export interface StepHeaderProps {
   /** The step this screen is: its badge is red, the other pale. */
@@ -14,14 +13,10 @@ export interface StepHeaderProps {
 export function StepHeader({ step, labels = ['確認訂單信息', '訂購完成'] }: StepHeaderProps) {
   const badge = (n: 1 | 2) => (
     <View style={styles.step}>
-      <View style={[styles.badge, { backgroundColor: n === step ? RED : PALE }]}>
-        <Text allowFontScaling={false} style={styles.badgeText}>
-          {n}
-        </Text>
+      <View style={[styles.badge, { backgroundColor: n === step ? colors.accent : colors.accentSoft }]}>
+        <AppText style={styles.badgeText}>{n}</AppText>
       </View>
-      <Text allowFontScaling={false} style={styles.caption}>
-        {labels[n - 1]}
-      </Text>
+      <AppText style={styles.caption}>{labels[n - 1]}</AppText>
     </View>
   );
   return (
@@ -36,9 +31,9 @@ export function StepHeader({ step, labels = ['確認訂單信息', '訂購完成
 const styles = StyleSheet.create({
   box: { width: 200, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   // between the two badges' centres
-  line: { position: 'absolute', left: 50, right: 50, top: 8, height: 1, backgroundColor: PALE },
+  line: { position: 'absolute', left: 50, right: 50, top: 8, height: 1, backgroundColor: colors.accentSoft },
   step: { width: 100, alignItems: 'center' },
   badge: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 14 },
-  caption: { marginTop: 3, fontSize: 11, color: '#333333' },
+  badgeText: { color: colors.inkInverse, fontSize: 11, lineHeight: 14 },
+  caption: { marginTop: 3, fontSize: 11, color: colors.inkBody },
 });

@@ -1,11 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LatestTicket } from '@/core/latestTicket';
 import { Tween } from '@/core/tween';
 import { handInShown } from '@/core/shown';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 // The name is the one every caller already uses.
 export enum ToastPostion {
@@ -142,9 +144,7 @@ export const ToastLayer = observer(function ToastLayer() {
   return (
     <View pointerEvents="none" style={[styles.band, { top }]}>
       <View testID="toast" style={[styles.pill, { opacity }]}>
-        <Text allowFontScaling={false} style={[styles.text, { fontSize: textSize, lineHeight: textSize }]}>
-          {message}
-        </Text>
+        <AppText style={[styles.text, { fontSize: textSize, lineHeight: textSize }]}>{message}</AppText>
       </View>
     </View>
   );
@@ -156,8 +156,8 @@ const styles = StyleSheet.create({
     height: 36,
     paddingHorizontal: 20,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.toast,
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  text: { color: colors.inkInverse, textAlign: 'center' },
 });

@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { setSp, setWidth } from '@/core/screen';
 import { overlay } from './overlay';
-
-const ACCENT = '#FD2058';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 export interface UpdateDialogProps {
   isMustUpdate: boolean;
@@ -27,18 +27,12 @@ export function UpdateDialog({ isMustUpdate, onUpdate, onClose }: UpdateDialogPr
   return (
     <View style={styles.box} testID="update-dialog">
       <Image source={asset('assets/images/img-update.png')} style={styles.picture} resizeMode="contain" />
-      <Text allowFontScaling={false} style={styles.title}>
-        APP發現新版本
-      </Text>
-      <Text allowFontScaling={false} style={styles.text}>
-        新版本性能和界面優化，體驗更順暢
-      </Text>
+      <AppText style={styles.title}>APP發現新版本</AppText>
+      <AppText style={styles.text}>新版本性能和界面優化，體驗更順暢</AppText>
       <View style={styles.row}>
         {isMustUpdate ? null : (
           <Pressable testID="update-later" style={[styles.button, styles.outlined]} onPress={onClose}>
-            <Text allowFontScaling={false} style={[styles.buttonText, { color: ACCENT }]}>
-              稍後更新
-            </Text>
+            <AppText style={[styles.buttonText, { color: colors.accent }]}>稍後更新</AppText>
           </Pressable>
         )}
         <Pressable
@@ -49,9 +43,7 @@ export function UpdateDialog({ isMustUpdate, onUpdate, onClose }: UpdateDialogPr
             if (!isMustUpdate) onClose();
           }}
         >
-          <Text allowFontScaling={false} style={[styles.buttonText, { color: '#FFFFFF' }]}>
-            立即更新
-          </Text>
+          <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>立即更新</AppText>
         </Pressable>
       </View>
     </View>
@@ -72,14 +64,20 @@ const makeStyles = () =>
     box: {
       width: setWidth(300),
       borderRadius: 10,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colors.card,
       alignItems: 'center',
       paddingBottom: 20,
       overflow: 'hidden',
     },
     picture: { width: setWidth(300), height: setWidth(150) },
-    title: { marginTop: 15, fontSize: setSp(18), fontWeight: 'bold', color: '#333333' },
-    text: { marginTop: 10, marginHorizontal: 20, fontSize: setSp(14), color: '#666666', textAlign: 'center' },
+    title: { marginTop: 15, fontSize: setSp(18), fontWeight: 'bold', color: colors.inkBody },
+    text: {
+      marginTop: 10,
+      marginHorizontal: 20,
+      fontSize: setSp(14),
+      color: colors.inkMuted,
+      textAlign: 'center',
+    },
     row: { alignSelf: 'stretch', flexDirection: 'row', marginTop: 20, paddingHorizontal: 15 },
     button: {
       flex: 1,
@@ -89,7 +87,7 @@ const makeStyles = () =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    outlined: { borderWidth: 1, borderColor: ACCENT },
-    filled: { backgroundColor: ACCENT },
+    outlined: { borderWidth: 1, borderColor: colors.accent },
+    filled: { backgroundColor: colors.accent },
     buttonText: { fontSize: setSp(15) },
   });

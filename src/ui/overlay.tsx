@@ -1,12 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode, useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { setBackTopLayer, systemBack } from '@/core/navigation/back';
 import { ToastLayer } from './Toast';
 import { handInShown } from '@/core/shown';
 import { handInDialogHost } from '@/platform/dialogHost';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 export interface LoadingOptions {
   text?: string | null;
@@ -47,7 +49,7 @@ const ERROR_POPUP_MS = 2000;
  * double tap on its button must not reach the screen below, which may have changed under it.
  */
 export const DIALOG_CLOSING_MS = 300;
-export const STANDARD_BARRIER = 'rgba(0,0,0,0.54)';
+export const STANDARD_BARRIER = colors.barrier;
 
 /**
  * Everything that floats above the screens lives here instead of in the navigator, so closing a
@@ -239,11 +241,9 @@ export const LoadingDialogView = ({ text, textColor, backgroundColor }: LoadingO
     style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: backgroundColor ?? 'transparent' }]}
   >
     <View style={styles.loadingBox}>
-      <ActivityIndicator size={40} color="#FD2058" />
+      <ActivityIndicator size={40} color={colors.accent} />
       {text ? (
-        <Text allowFontScaling={false} style={[styles.loadingText, { color: textColor ?? '#000000' }]}>
-          {text}
-        </Text>
+        <AppText style={[styles.loadingText, { color: textColor ?? colors.inkBlack }]}>{text}</AppText>
       ) : null}
     </View>
   </View>
@@ -260,12 +260,8 @@ const ErrorPopup = observer(function ErrorPopup() {
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
       <View testID="error-popup" style={styles.errorBox}>
-        <Text allowFontScaling={false} style={styles.errorIcon}>
-          ✕
-        </Text>
-        <Text allowFontScaling={false} style={styles.errorText}>
-          {overlay.errorText}
-        </Text>
+        <AppText style={styles.errorIcon}>✕</AppText>
+        <AppText style={styles.errorText}>{overlay.errorText}</AppText>
       </View>
     </View>
   );
@@ -324,9 +320,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 15,
     borderRadius: 5,
-    backgroundColor: 'rgba(0,0,0,0.85)',
+    backgroundColor: colors.loadingPanel,
     alignItems: 'center',
   },
-  errorIcon: { color: '#FFFFFF', fontSize: 28, marginBottom: 8 },
-  errorText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  errorIcon: { color: colors.inkInverse, fontSize: 28, marginBottom: 8 },
+  errorText: { color: colors.inkInverse, fontSize: 14, textAlign: 'center' },
 });

@@ -18,6 +18,7 @@ import { screenWidth } from '@/core/screen';
 import { itemHeight2 } from '@/core/tool';
 import { GoodsMouldFour } from '@/ui/goods/GoodsMouldFour';
 import { GoodsMouldOne } from '@/ui/goods/GoodsMouldOne';
+import { colors } from '@/ui/theme';
 
 type Kind = 'track' | 'footMark' | 'classify' | 'search' | 'orderDetail';
 
@@ -137,4 +138,4 @@ export function BareListScreen(props: { arguments?: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.pageBackground } });

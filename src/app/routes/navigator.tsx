@@ -15,6 +15,7 @@ import { routeCodeFor } from './preload';
 import { RouteScope } from '@/core/navigation/routeScope';
 import { transparentRoutes } from './stackView';
 import { testRoutes } from './testRoutes';
+import { colors } from '@/ui/theme';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 const navigationRef = Global.navigatorKey;
@@ -101,4 +102,4 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.card } });

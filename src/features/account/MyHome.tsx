@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { LoginProvide } from '@/services/provide/LoginProvide';
@@ -10,10 +10,10 @@ import type { LoginLogic } from '@/services/LoginLogic';
 import { pictureUrl } from '@/core/picture';
 import { screenWidth, setSp, setWidth, statusBarHeight } from '@/core/screen';
 import { isMember, MyHomeState, returnText } from './MyHomeState';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { MyHomeState } from './MyHomeState';
-
-const ACCENT = '#FD2058';
 
 const SHORTCUTS = [
   { label: '全部訂單', icon: 'assets/news/4.png', type: 0, badge: null },
@@ -107,9 +107,7 @@ const MyHomeContent = observer(function MyHomeContent({ state: s }: { state: MyH
             style={styles.guestButton}
             onPress={() => void s._shop()}
           >
-            <Text allowFontScaling={false} style={[styles.guestText, { fontSize: setSp(16) }]}>
-              歷史訂單查詢
-            </Text>
+            <AppText style={[styles.guestText, { fontSize: setSp(16) }]}>歷史訂單查詢</AppText>
           </Pressable>
         </View>
       )}
@@ -133,14 +131,13 @@ function userWidget(s: MyHomeState, tel: string | null, photo: string | null, ni
         resizeMode="cover"
         style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
       />
-      <Text
-        allowFontScaling={false}
+      <AppText
         numberOfLines={1}
         testID="my-name"
         style={[styles.name, { fontSize: setSp(20), marginLeft: setWidth(10) }]}
       >
         {returnText(tel, nickname)}
-      </Text>
+      </AppText>
       <Image source={asset('assets/news/23.png')} style={styles.rowIcon} />
     </Pressable>
   );
@@ -158,12 +155,9 @@ function orderWiget(s: MyHomeState, _tel: string | null) {
           onPress={() => s.openOrders(c.type)}
         >
           <Image source={asset(c.icon)} style={{ width: setWidth(24), height: setWidth(24) }} />
-          <Text
-            allowFontScaling={false}
-            style={[styles.shortcutText, { marginTop: setWidth(5), fontSize: setSp(14) }]}
-          >
+          <AppText style={[styles.shortcutText, { marginTop: setWidth(5), fontSize: setSp(14) }]}>
             {c.label}
-          </Text>
+          </AppText>
           {c.badge ? <Badge logic={s.loginLogic} field={c.badge} testID={`my-badge-${c.type}`} /> : null}
         </Pressable>
       ))}
@@ -185,9 +179,7 @@ export const Badge = observer(function Badge({
   if (count <= 0 || !logic.orderCountsLoaded) return null;
   return (
     <View testID={testID} style={[styles.badge, { left: 0.52 * (screenWidth() / 5) }]} pointerEvents="none">
-      <Text allowFontScaling={false} style={styles.badgeText}>
-        {String(count)}
-      </Text>
+      <AppText style={styles.badgeText}>{String(count)}</AppText>
     </View>
   );
 });
@@ -206,9 +198,7 @@ function MenuRow({
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.menuRow} onPress={onPress}>
       <Image source={asset(icon)} style={styles.menuIcon} />
-      <Text allowFontScaling={false} style={styles.menuText}>
-        {label}
-      </Text>
+      <AppText style={styles.menuText}>{label}</AppText>
       <View style={styles.menuArrowBox}>
         <Image source={asset('assets/news/27.png')} style={styles.menuArrow} />
       </View>
@@ -231,26 +221,24 @@ function ServiceHalf({
     <View style={styles.serviceHalf}>
       <Pressable testID={testID} accessibilityRole="button" style={styles.serviceTap} onPress={onPress}>
         <Image source={icon} style={styles.serviceIcon} />
-        <Text allowFontScaling={false} style={[styles.serviceText, { fontSize: setSp(16) }]}>
-          {label}
-        </Text>
+        <AppText style={[styles.serviceText, { fontSize: setSp(16) }]}>{label}</AppText>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   list: { paddingBottom: 24 },
   headerBg: { position: 'absolute', left: 0, top: 0, width: '100%' },
   userRow: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { borderWidth: 2, borderColor: '#FFFFFF' },
-  name: { flex: 1, color: '#FFFFFF', fontWeight: 'bold' },
+  avatar: { borderWidth: 2, borderColor: colors.card },
+  name: { flex: 1, color: colors.inkInverse, fontWeight: 'bold' },
   rowIcon: { width: 26, height: 26 },
   orderCard: {
     flex: 1,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     marginHorizontal: 10,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -258,7 +246,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
   },
   shortcut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  shortcutText: { color: '#222222' },
+  shortcutText: { color: colors.ink },
   badge: {
     position: 'absolute',
     top: 10,
@@ -267,34 +255,34 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     paddingVertical: 1,
     borderRadius: 7.5,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 10 },
+  badgeText: { color: colors.inkInverse, fontSize: 12, lineHeight: 14 },
+  card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 10 },
   menu: { marginTop: 10 },
   menuRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 12, height: 52 },
   menuIcon: { width: 20, height: 20 },
-  menuText: { flex: 1, marginLeft: 16, fontSize: 18, color: '#222222' },
+  menuText: { flex: 1, marginLeft: 16, fontSize: 18, color: colors.ink },
   menuArrowBox: { height: 40, justifyContent: 'center' },
   menuArrow: { width: 8, height: 12 },
-  menuLine: { height: 0.5, marginLeft: 52, backgroundColor: '#E5E5E5' },
+  menuLine: { height: 0.5, marginLeft: 52, backgroundColor: colors.divider },
   service: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
   serviceHalf: { flex: 1, alignItems: 'center' },
   serviceTap: { flexDirection: 'row', alignItems: 'center', height: 50 },
   serviceIcon: { width: 20, height: 20, marginRight: 6 },
-  serviceText: { color: '#222222' },
-  serviceLine: { width: 0.5, height: 50, backgroundColor: '#E5E5E5' },
+  serviceText: { color: colors.ink },
+  serviceLine: { width: 0.5, height: 50, backgroundColor: colors.divider },
   guestBox: { marginTop: 24, alignItems: 'center' },
   guestButton: {
     height: 36,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: ACCENT,
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.accent,
+    backgroundColor: colors.card,
     paddingHorizontal: 30,
     justifyContent: 'center',
   },
-  guestText: { color: ACCENT },
+  guestText: { color: colors.accent },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyHome } from './MyHome';
+import { colors } from '@/ui/theme';
 
 /** Tab 4, "我的": a page without an app bar around the account view. */
 export function SeetingPage() {
@@ -12,4 +13,4 @@ export function SeetingPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.pageBackground } });

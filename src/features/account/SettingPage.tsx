@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { homeListData } from '@/datas/homeListData';
@@ -18,6 +18,8 @@ import { ACCENT, openConfirm, openNicknameDialog, shopFiddler } from './setting/
 import { pickBirthday, pickSex } from './setting/pickers';
 import { readBirthday, sexText, writeBirthday } from './setting/profile';
 import { SettingPageState, type SessionParts } from './setting/SettingPageState';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { SettingPageState } from './setting/SettingPageState';
 
@@ -55,9 +57,7 @@ export const SettingPage = observer(function SettingPage(_props: ScreenProps<'/s
       style={styles.save}
       onPress={() => void s.save()}
     >
-      <Text allowFontScaling={false} style={styles.saveText}>
-        保存
-      </Text>
+      <AppText style={styles.saveText}>保存</AppText>
     </Pressable>
   );
 
@@ -90,18 +90,15 @@ function Row({
 }) {
   const content: ReactNode = (
     <>
-      <Text allowFontScaling={false} style={styles.label}>
-        {label}
-      </Text>
+      <AppText style={styles.label}>{label}</AppText>
       <View style={styles.valueBox}>
-        <Text
-          allowFontScaling={false}
+        <AppText
           numberOfLines={1}
           testID={`${testID}-value`}
           style={[styles.value, placeholder ? { color: ACCENT } : null]}
         >
           {placeholder ? PLACEHOLDER : (value ?? '')}
-        </Text>
+        </AppText>
         {onPress ? <Arrow /> : null}
       </View>
     </>
@@ -151,9 +148,7 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
         accessibilityRole="button"
         onPress={() => void s.getImage()}
       >
-        <Text allowFontScaling={false} style={styles.label}>
-          頭像
-        </Text>
+        <AppText style={styles.label}>頭像</AppText>
         <View style={styles.valueBox}>
           <View style={styles.avatarFrame}>
             <Image
@@ -207,9 +202,7 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
           openConfirm('logout-dialog', '確定要退出登入吗?', '確定退出', (close) => void s.logout(close))
         }
       >
-        <Text allowFontScaling={false} style={[styles.buttonText, { color: ACCENT }]}>
-          退出當前賬號
-        </Text>
+        <AppText style={[styles.buttonText, { color: ACCENT }]}>退出當前賬號</AppText>
       </Pressable>
       <Pressable
         testID="setting-delete"
@@ -222,9 +215,7 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
           })
         }
       >
-        <Text allowFontScaling={false} style={[styles.buttonText, { color: '#999999' }]}>
-          永久刪除此帳戶
-        </Text>
+        <AppText style={[styles.buttonText, { color: colors.hint }]}>永久刪除此帳戶</AppText>
       </Pressable>
 
       <View style={styles.band}>
@@ -240,28 +231,28 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
   content: { paddingBottom: 0 },
   save: { marginRight: 20, justifyContent: 'center', height: 44 },
   saveText: { color: ACCENT, fontSize: 18 },
-  card: { backgroundColor: '#FFFFFF', marginTop: 10 },
+  card: { backgroundColor: colors.card, marginTop: 10 },
   avatarRow: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   avatarFrame: {
     width: 50,
     height: 50,
     borderRadius: 25,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#DDDDDD',
+    borderColor: colors.card,
+    backgroundColor: colors.border,
     overflow: 'hidden',
     marginRight: 8,
   },
   avatar: { width: '100%', height: '100%' },
   rows: {},
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  divider: { height: 0.6, marginLeft: 15, backgroundColor: '#EEEEEE' },
-  label: { fontSize: 16, color: '#222222' },
+  divider: { height: 0.6, marginLeft: 15, backgroundColor: colors.dividerLight },
+  label: { fontSize: 16, color: colors.ink },
   valueBox: {
     flex: 1,
     flexDirection: 'row',
@@ -269,7 +260,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginLeft: 12,
   },
-  value: { fontSize: 15, color: '#555555', marginRight: 8, flexShrink: 1 },
+  value: { fontSize: 15, color: colors.inkValue, marginRight: 8, flexShrink: 1 },
   arrow: { width: 10, height: 12 },
   button: {
     width: 176,
@@ -277,12 +268,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 18,
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logout: { marginTop: 24, borderColor: ACCENT },
-  delete: { marginTop: 10, borderColor: '#BBBBBB' },
+  delete: { marginTop: 10, borderColor: colors.disabled },
   buttonText: { fontSize: 15 },
   band: { height: 200, flexDirection: 'row' },
   half: { flex: 1 },

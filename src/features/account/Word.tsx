@@ -1,11 +1,13 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { RouteName } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { ServiceButton } from '@/ui/ServiceButton';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export const WORD_ROWS: readonly { label: string; route: '/serviceTerms' | '/privacyPolicy' | '/problem' }[] =
   [
@@ -29,9 +31,7 @@ export function Word() {
               style={styles.row}
               onPress={() => void Global.pushNamed(row.route satisfies RouteName)}
             >
-              <Text allowFontScaling={false} style={styles.label}>
-                {row.label}
-              </Text>
+              <AppText style={styles.label}>{row.label}</AppText>
               <Image source={asset('assets/news/27.png')} style={styles.arrow} />
             </Pressable>
           </React.Fragment>
@@ -42,8 +42,8 @@ export function Word() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { marginTop: 10, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  card: { marginTop: 10, backgroundColor: colors.card, borderRadius: 8 },
   row: {
     height: 44,
     flexDirection: 'row',
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 10,
   },
-  label: { fontSize: 16, color: '#222222' },
+  label: { fontSize: 16, color: colors.ink },
   arrow: { width: 10, height: 12 },
-  line: { height: 0.5, backgroundColor: '#E5E5E5' },
+  line: { height: 0.5, backgroundColor: colors.divider },
 });

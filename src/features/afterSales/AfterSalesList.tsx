@@ -23,6 +23,7 @@ import { AppText as Txt } from '@/ui/AppText';
 import { AfterSalesListState, type AfterSalesListDeps, type RecordCard } from './AfterSalesListState';
 import { openMessenger } from './messenger';
 import { afterSalesLabel, argbColor } from '@/features/orders';
+import { colors } from '@/ui/theme';
 
 export { AfterSalesListState } from './AfterSalesListState';
 
@@ -112,8 +113,8 @@ const ListBody = observer(function ListBody({ s }: { s: AfterSalesListState }) {
 });
 
 const KIND_BADGES: Record<number, [string, string]> = {
-  20: ['換貨', '#22AB39'],
-  10: ['退貨退款', '#F12C20'],
+  20: ['換貨', colors.success],
+  10: ['退貨退款', colors.dangerRefund],
 };
 
 function Card({ record }: { record: RecordCard }) {
@@ -166,23 +167,23 @@ function Card({ record }: { record: RecordCard }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
   chat: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
   chatIcon: { width: 22, height: 22 },
   empty: { alignItems: 'center', paddingTop: 120 },
   emptyImage: { width: 160, height: 160, resizeMode: 'contain' },
-  emptyText: { fontSize: 14, color: '#999999', marginTop: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 12, marginTop: 10 },
+  emptyText: { fontSize: 14, color: colors.hint, marginTop: 12 },
+  card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 12, marginTop: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  code: { fontSize: 14, color: '#222222' },
+  code: { fontSize: 14, color: colors.ink },
   badge: { borderRadius: 3, paddingHorizontal: 4, marginLeft: 6 },
-  badgeText: { color: '#FFFFFF', fontSize: 11 },
-  time: { fontSize: 12, color: '#999999', marginTop: 6 },
+  badgeText: { color: colors.inkInverse, fontSize: 11 },
+  time: { fontSize: 12, color: colors.hint, marginTop: 6 },
   label: { fontSize: 14, marginLeft: 8 },
   arrow: { width: 14, height: 14, marginLeft: 4 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 12 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 12 },
   strip: { padding: 12 },
   tile: { width: 70, height: 70, marginRight: 8 },
   tileImage: { width: 70, height: 70, borderRadius: 6 },
@@ -190,19 +191,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
     borderTopLeftRadius: 6,
     borderBottomRightRadius: 6,
     paddingHorizontal: 4,
   },
-  qtyText: { color: '#FFFFFF', fontSize: 11 },
+  qtyText: { color: colors.inkInverse, fontSize: 11 },
   endBand: {
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.dividerLight,
     marginTop: 10,
   },
-  endText: { fontSize: 13, color: '#999999' },
+  endText: { fontSize: 13, color: colors.hint },
   endStrip: { height: 1 },
 });

@@ -1,14 +1,14 @@
 // The steps of the after-sales wizard: the package's lines, the reason with its photos, the bank
 // account or the new SKU, and the bottom bar.
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, TextInput, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { Global } from '@/core/navigation/Global';
 import { numToString } from '@/core/money';
 import { bottomBarHeight } from '@/core/screen';
 import { NetImage } from '@/ui/NetImage';
-import { AppText as Txt } from '@/ui/AppText';
+import { AppText as Txt, AppTextInput } from '@/ui/AppText';
 import {
   BANK_BOOK_SLOT,
   DESCRIPTION_MAX,
@@ -18,6 +18,7 @@ import {
 } from './afterSalesLogic';
 import { AfterSalesState } from './AfterSalesState';
 import { ACCENT, GREY_TEXT, TEXT, styles } from './afterSalesStyles';
+import { colors } from '@/ui/theme';
 
 // ---- step 1 ----
 
@@ -184,9 +185,8 @@ export const ReasonBlock = observer(function ReasonBlock({
         })}
       </View>
       <View style={styles.descBox}>
-        <TextInput
+        <AppTextInput
           testID={`description-${index}`}
-          allowFontScaling={false}
           multiline
           numberOfLines={3}
           maxLength={DESCRIPTION_MAX}
@@ -267,11 +267,10 @@ export const BankForm = observer(function BankForm({ s }: { s: AfterSalesState }
         {BANK_FIELDS.map(([field, label, hint]) => (
           <View key={field} style={styles.bankRow}>
             <Txt style={styles.bankLabel}>{label}</Txt>
-            <TextInput
+            <AppTextInput
               testID={`bank-${field}`}
-              allowFontScaling={false}
               placeholder={hint}
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={colors.placeholder}
               contextMenuHidden
               value={s[field]}
               onChangeText={(t) => s.setText(field, t)}

@@ -9,6 +9,7 @@ import type { Arrived, ExamplesArgs } from '@/core/navigation/routeTypes';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { AppText as Txt } from '@/ui/AppText';
 import { openMessenger } from './messenger';
+import { colors } from '@/ui/theme';
 
 /** The slots of a type: a caption and the path of its picture on the content host. */
 export function exampleSlots(type: unknown): [caption: string, path: string][] {
@@ -60,11 +61,11 @@ export function Examples(props: { arguments?: Arrived<ExamplesArgs> }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   chat: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
   chatIcon: { width: 22, height: 22 },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', margin: 12, borderRadius: 8 },
+  panel: { flex: 1, backgroundColor: colors.card, margin: 12, borderRadius: 8 },
   list: { padding: 12 },
-  caption: { fontSize: 14, color: '#222222', marginTop: 8, marginBottom: 8 },
+  caption: { fontSize: 14, color: colors.ink, marginTop: 8, marginBottom: 8 },
   picture: { width: '100%', aspectRatio: 4 / 3, borderRadius: 8 },
 });

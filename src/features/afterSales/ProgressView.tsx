@@ -26,10 +26,7 @@ import {
   stateSentence,
   statusHead,
 } from './progressTexts';
-
-const ACCENT = '#FD2058';
-const GREY = '#999999';
-const TEXT = '#222222';
+import { colors } from '@/ui/theme';
 
 export interface ProgressActions {
   /** Puts the new order code on the clipboard with its toast. */
@@ -103,7 +100,7 @@ export const ProgressView = observer(function ProgressView({
 
 function RefundBlock({ record }: { record: SaleRecord }) {
   if (record.serviceType !== RETURN) return null;
-  const amount = <Txt style={{ color: ACCENT }}>{refundAmount(record)}</Txt>;
+  const amount = <Txt style={{ color: colors.accent }}>{refundAmount(record)}</Txt>;
   if (record.handleStatus === 10) {
     return (
       <View testID="refund">
@@ -266,14 +263,14 @@ function openWithdrawDialog(s: AfterSalesState): void {
               })
             }
           >
-            <Txt style={[styles.dialogButtonText, { color: ACCENT }]}>確定撤銷</Txt>
+            <Txt style={[styles.dialogButtonText, { color: colors.accent }]}>確定撤銷</Txt>
           </Pressable>
           <Pressable
             testID="withdraw-cancel"
             style={[styles.dialogButton, styles.dialogFilled]}
             onPress={() => close()}
           >
-            <Txt style={[styles.dialogButtonText, { color: '#FFFFFF' }]}>再考慮一下</Txt>
+            <Txt style={[styles.dialogButtonText, { color: colors.inkInverse }]}>再考慮一下</Txt>
           </Pressable>
         </View>
       </View>
@@ -283,92 +280,92 @@ function openWithdrawDialog(s: AfterSalesState): void {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 12, marginTop: 12, padding: 14 },
+  card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 12, marginTop: 12, padding: 14 },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   headIcon: { width: 24, height: 24, marginRight: 8 },
-  headTitle: { fontSize: 17, fontWeight: 'bold', color: TEXT },
-  time: { fontSize: 12, color: GREY, marginTop: 6 },
-  sentence: { fontSize: 14, color: TEXT, marginTop: 8, lineHeight: 20 },
-  note: { fontSize: 12, color: GREY, marginTop: 4 },
+  headTitle: { fontSize: 17, fontWeight: 'bold', color: colors.ink },
+  time: { fontSize: 12, color: colors.hint, marginTop: 6 },
+  sentence: { fontSize: 14, color: colors.ink, marginTop: 8, lineHeight: 20 },
+  note: { fontSize: 12, color: colors.hint, marginTop: 4 },
   accountBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F7F7F7',
+    backgroundColor: colors.inset,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
     borderRadius: 4,
     padding: 8,
     marginTop: 8,
   },
-  accountText: { fontSize: 13, color: '#666666' },
+  accountText: { fontSize: 13, color: colors.inkMuted },
   accountBank: { flex: 1, marginHorizontal: 8 },
   withdraw: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colors.borderStrong,
     borderRadius: 14,
     paddingHorizontal: 14,
     height: 28,
     justifyContent: 'center',
     marginTop: 12,
   },
-  withdrawText: { fontSize: 13, color: '#666666' },
+  withdrawText: { fontSize: 13, color: colors.inkMuted },
   newOrderRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   copy: {
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     borderRadius: 4,
     paddingHorizontal: 6,
     marginLeft: 8,
     marginTop: 8,
   },
-  copyText: { fontSize: 12, color: ACCENT },
+  copyText: { fontSize: 12, color: colors.accent },
   reply: { marginTop: 8, borderRadius: 6, overflow: 'hidden' },
   replyLoading: { width: '100%', height: 180 },
   listHeading: {
     fontSize: 15,
     fontWeight: 'bold',
-    color: TEXT,
+    color: colors.ink,
     marginHorizontal: 12,
     marginTop: 14,
     marginBottom: 4,
   },
   goodsCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 8,
     marginHorizontal: 12,
     marginTop: 10,
     overflow: 'hidden',
   },
   goodsRow: { flexDirection: 'row', padding: 10 },
-  picture: { width: 80, height: 80, borderRadius: 6, backgroundColor: '#F2F2F2' },
+  picture: { width: 80, height: 80, borderRadius: 6, backgroundColor: colors.panel },
   goodsText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  title: { fontSize: 13, color: '#666666' },
-  sku: { fontSize: 12, color: '#666666' },
+  title: { fontSize: 13, color: colors.inkMuted },
+  sku: { fontSize: 12, color: colors.inkMuted },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  price: { fontSize: 14, fontWeight: 'bold', color: TEXT },
-  times: { fontSize: 13, color: GREY },
-  closingStrip: { height: 8, backgroundColor: '#FFFFFF' },
+  price: { fontSize: 14, fontWeight: 'bold', color: colors.ink },
+  times: { fontSize: 13, color: colors.hint },
+  closingStrip: { height: 8, backgroundColor: colors.card },
   pairTitle: { marginHorizontal: 12, marginTop: 10 },
   pairRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   pairSide: { width: 80 },
   pairMiddle: { flex: 1, alignItems: 'center' },
-  exchangeIcon: { width: 24, height: 24, tintColor: '#CCCCCC' },
-  exchangeText: { fontSize: 11, color: '#BBBBBB', marginTop: 2 },
-  pairName: { backgroundColor: '#F2F2F2', marginTop: 4, paddingHorizontal: 4, paddingVertical: 2 },
-  pairNameText: { fontSize: 11, color: '#666666' },
+  exchangeIcon: { width: 24, height: 24, tintColor: colors.borderStrong },
+  exchangeText: { fontSize: 11, color: colors.inkFaint, marginTop: 2 },
+  pairName: { backgroundColor: colors.panel, marginTop: 4, paddingHorizontal: 4, paddingVertical: 2 },
+  pairNameText: { fontSize: 11, color: colors.inkMuted },
   badge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
     borderTopLeftRadius: 6,
     borderBottomRightRadius: 6,
     paddingHorizontal: 4,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 40, padding: 20 },
-  dialogTitle: { fontSize: 16, color: TEXT, textAlign: 'center', marginBottom: 20 },
+  badgeText: { color: colors.inkInverse, fontSize: 11 },
+  dialog: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 40, padding: 20 },
+  dialogTitle: { fontSize: 16, color: colors.ink, textAlign: 'center', marginBottom: 20 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-between' },
   dialogButton: {
     flex: 1,
@@ -378,7 +375,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  dialogOutlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
-  dialogFilled: { backgroundColor: ACCENT },
+  dialogOutlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
+  dialogFilled: { backgroundColor: colors.accent },
   dialogButtonText: { fontSize: 14 },
 });

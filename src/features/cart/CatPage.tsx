@@ -7,7 +7,6 @@ import {
   Pressable,
   RefreshControl,
   SectionList,
-  Text,
   View,
   useWindowDimensions,
   type SectionListData,
@@ -46,6 +45,8 @@ import { appDeps } from './catPageDeps';
 import { CheckoutBar, EmptyCart, FreightBarView, LikeCard } from './CatPageSections';
 import { styles } from './catPageStyles';
 import type { JsonMap } from '@/apiModel/runtime';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { CatPageState } from './CatPageState';
 
@@ -241,15 +242,11 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
         case 'outHead':
           return (
             <View style={[styles.outHead, styles.cardTop]}>
-              <Text allowFontScaling={false} style={styles.outTitle}>
-                下架商品
-              </Text>
+              <AppText style={styles.outTitle}>下架商品</AppText>
               <Pressable testID="clear-out" style={styles.clear} onPress={() => s.clearOutList()}>
                 <Image source={asset('assets/icons/icon-clear.png')} style={styles.clearIcon} />
                 <View style={styles.pill}>
-                  <Text allowFontScaling={false} style={styles.pillText}>
-                    清空下架商品
-                  </Text>
+                  <AppText style={styles.pillText}>清空下架商品</AppText>
                 </View>
               </Pressable>
             </View>
@@ -271,9 +268,9 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
         case 'likeHead':
           return (
             <View style={styles.likeHead}>
-              <Text allowFontScaling={false} style={[styles.likeTitle, { fontSize: setSp(18) }]}>
+              <AppText style={[styles.likeTitle, { fontSize: setSp(18) }]}>
                 {source.hot.length > 0 ? '您可能喜歡' : ''}
-              </Text>
+              </AppText>
             </View>
           );
         case 'like':
@@ -310,9 +307,7 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
     () =>
       s.noMore ? (
         <View style={styles.endBox}>
-          <Text allowFontScaling={false} style={styles.endText}>
-            沒有更多數據了
-          </Text>
+          <AppText style={styles.endText}>沒有更多數據了</AppText>
         </View>
       ) : (
         <View style={styles.likeGap} />
@@ -344,7 +339,7 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
           windowSize={5}
           refreshControl={
             isWeb ? undefined : (
-              <RefreshControl refreshing={false} onRefresh={() => s.onRefresh()} colors={['#999999']} />
+              <RefreshControl refreshing={false} onRefresh={() => s.onRefresh()} colors={[colors.hint]} />
             )
           }
           onScroll={scroll.onScroll}

@@ -2,7 +2,7 @@
 // the check-out bar.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import type { Content } from '@/apiModel/CartLikeProductModel';
 import { asset } from '@/assets';
@@ -14,18 +14,15 @@ import { FreightRulesDialog } from './cartDialogs';
 import { ORANGE, Picture } from './cartRows';
 import { styles } from './catPageStyles';
 import type { CatPageState } from './CatPageState';
+import { AppText } from '@/ui/AppText';
 
 export function EmptyCart({ pushed, onPress }: { pushed: boolean; onPress: () => void }) {
   return (
     <View style={styles.empty} testID="cart-empty">
       <Image source={asset('assets/images/cart-empty.png')} style={styles.emptyPic} resizeMode="contain" />
-      <Text allowFontScaling={false} style={styles.emptyText}>
-        您還沒有添加任何商品喲
-      </Text>
+      <AppText style={styles.emptyText}>您還沒有添加任何商品喲</AppText>
       <Pressable testID="cart-empty-button" style={styles.emptyButton} onPress={onPress}>
-        <Text allowFontScaling={false} style={[styles.emptyLabel, { fontSize: setSp(16) }]}>
-          {pushed ? '繼續逛' : '去逛逛'}
-        </Text>
+        <AppText style={[styles.emptyLabel, { fontSize: setSp(16) }]}>{pushed ? '繼續逛' : '去逛逛'}</AppText>
       </Pressable>
     </View>
   );
@@ -55,13 +52,13 @@ export const LikeCard = React.memo(function LikeCard({
           <Image source={asset('assets/icons/tag-new.png')} style={styles.newTag} />
         ) : null}
       </View>
-      <Text allowFontScaling={false} numberOfLines={1} style={[styles.likeName, { fontSize: setSp(15) }]}>
+      <AppText numberOfLines={1} style={[styles.likeName, { fontSize: setSp(15) }]}>
         {String(card.title ?? '')}
-      </Text>
-      <Text allowFontScaling={false} style={styles.likePrice}>
-        <Text style={styles.likeNt}>NT$</Text>
-        <Text style={styles.likeAmount}>{String(doubleText(card.minPrice as number))}</Text>
-      </Text>
+      </AppText>
+      <AppText style={styles.likePrice}>
+        <AppText style={styles.likeNt}>NT$</AppText>
+        <AppText style={styles.likeAmount}>{String(doubleText(card.minPrice as number))}</AppText>
+      </AppText>
     </Pressable>
   );
 });
@@ -80,9 +77,9 @@ export const FreightBarView = observer(function FreightBarView({ s }: { s: CatPa
       >
         {bar.lines.map((line, i) => (
           <View key={i} style={styles.freightLine}>
-            <Text allowFontScaling={false} testID="freight-line">
+            <AppText testID="freight-line">
               {line.parts.map((p, j) => (
-                <Text
+                <AppText
                   key={j}
                   style={
                     p.kind === 'dark'
@@ -91,9 +88,9 @@ export const FreightBarView = observer(function FreightBarView({ s }: { s: CatPa
                   }
                 >
                   {p.text}
-                </Text>
+                </AppText>
               ))}
-            </Text>
+            </AppText>
             {line.tips ? <Image source={asset('assets/icons/tips.png')} style={styles.tips} /> : null}
           </View>
         ))}
@@ -106,9 +103,7 @@ export const FreightBarView = observer(function FreightBarView({ s }: { s: CatPa
             void Global.pushNamed('/makeupOrder', { discountTotalPrice: doubleText(total as number) })
           }
         >
-          <Text allowFontScaling={false} style={styles.linkText}>
-            去湊單{' '}
-          </Text>
+          <AppText style={styles.linkText}>去湊單 </AppText>
           <Image
             source={asset('assets/icons/icon-back-right.png')}
             style={styles.linkArrow}
@@ -130,25 +125,21 @@ export const CheckoutBar = observer(function CheckoutBar({ s, bottom }: { s: Cat
           style={styles.checkIcon}
           testID={cart.isAllSelect ? 'all-on' : 'all-off'}
         />
-        <Text allowFontScaling={false} style={styles.selectAllText}>
-          全選
-        </Text>
+        <AppText style={styles.selectAllText}>全選</AppText>
       </Pressable>
       <View style={styles.totals}>
-        <Text allowFontScaling={false} testID="checkout-total">
-          <Text style={styles.totalNt}>NT$</Text>
-          <Text style={styles.totalAmount}>
+        <AppText testID="checkout-total">
+          <AppText style={styles.totalNt}>NT$</AppText>
+          <AppText style={styles.totalAmount}>
             {String(doubleText(cart.cartPriceNewModel.discountTotalPrice as number))}
-          </Text>
-        </Text>
-        <Text allowFontScaling={false} style={styles.pieces} testID="checkout-pieces">
+          </AppText>
+        </AppText>
+        <AppText style={styles.pieces} testID="checkout-pieces">
           已選{cart.cartQuantity}件, 合計
-        </Text>
+        </AppText>
       </View>
       <Pressable testID="checkout" style={styles.checkoutButton} onPress={() => void s.checkout()}>
-        <Text allowFontScaling={false} style={styles.checkoutText}>
-          去結帳
-        </Text>
+        <AppText style={styles.checkoutText}>去結帳</AppText>
       </Pressable>
     </View>
   );

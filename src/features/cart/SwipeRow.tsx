@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { colors } from '@/ui/theme';
 
 /** Which row is swiped open; opening one closes the other. */
 export class SwipeController {
@@ -89,5 +90,5 @@ export const SwipeRow = observer(function SwipeRow({
 });
 
 const styles = StyleSheet.create({
-  swipeBox: { backgroundColor: '#FFFFFF' },
+  swipeBox: { backgroundColor: colors.card },
 });

@@ -1,12 +1,14 @@
 // The cart tab's dialogs: the quantity entry, the delete confirmation and the freight rules.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import type { JsonMap } from '@/apiModel/runtime';
 import { doubleText } from '@/core/money';
 import { screenWidth } from '@/core/screen';
 import { ACCENT, Picture } from './cartRows';
 import type { FreightDialogTexts } from './freightTexts';
+import { AppText, AppTextInput } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export const MAX_QUANTITY_DIGITS = 15;
 
@@ -45,10 +47,8 @@ export function QuantityDialog({
   }, []);
   return (
     <View style={styles.card} testID="quantity-dialog">
-      <Text allowFontScaling={false} style={styles.title}>
-        修改購買數量
-      </Text>
-      <TextInput
+      <AppText style={styles.title}>修改購買數量</AppText>
+      <AppTextInput
         ref={input}
         testID="quantity-input"
         autoFocus
@@ -57,7 +57,6 @@ export function QuantityDialog({
         value={text}
         onChangeText={(t) => setText((prev) => filterQuantity(t, prev, max))}
         style={styles.input}
-        allowFontScaling={false}
       />
       <Pressable
         testID="quantity-confirm"
@@ -67,9 +66,7 @@ export function QuantityDialog({
           close();
         }}
       >
-        <Text allowFontScaling={false} style={styles.confirmText}>
-          確定
-        </Text>
+        <AppText style={styles.confirmText}>確定</AppText>
       </Pressable>
     </View>
   );
@@ -86,33 +83,25 @@ export function DeleteDialog({
 }) {
   return (
     <View style={styles.card} testID="delete-dialog">
-      <Text allowFontScaling={false} style={styles.title}>
-        確定要刪除此商品吗?
-      </Text>
+      <AppText style={styles.title}>確定要刪除此商品吗?</AppText>
       <View style={styles.deleteRow}>
         <Picture address={line.productImageUrl} size={70} />
         <View style={styles.deleteText}>
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.body}>
+          <AppText numberOfLines={1} style={styles.body}>
             {String(line.productTitle ?? '')}
-          </Text>
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.sku}>
+          </AppText>
+          <AppText numberOfLines={1} style={styles.sku}>
             {String(line.productSkuName ?? '')}
-          </Text>
+          </AppText>
           <View style={styles.spread}>
-            <Text allowFontScaling={false} style={styles.price}>
-              NT${String(doubleText(line.price as number))}
-            </Text>
-            <Text allowFontScaling={false} style={styles.body}>
-              x{String(line.quantity ?? '')}
-            </Text>
+            <AppText style={styles.price}>NT${String(doubleText(line.price as number))}</AppText>
+            <AppText style={styles.body}>x{String(line.quantity ?? '')}</AppText>
           </View>
         </View>
       </View>
       <View style={styles.buttons}>
         <Pressable testID="delete-keep" style={[styles.button, styles.outline]} onPress={close}>
-          <Text allowFontScaling={false} style={styles.outlineText}>
-            再考慮一下
-          </Text>
+          <AppText style={styles.outlineText}>再考慮一下</AppText>
         </Pressable>
         <Pressable
           testID="delete-confirm"
@@ -122,9 +111,7 @@ export function DeleteDialog({
             close();
           }}
         >
-          <Text allowFontScaling={false} style={styles.confirmText}>
-            確定刪除
-          </Text>
+          <AppText style={styles.confirmText}>確定刪除</AppText>
         </Pressable>
       </View>
     </View>
@@ -134,19 +121,13 @@ export function DeleteDialog({
 export function FreightRulesDialog({ texts, close }: { texts: FreightDialogTexts; close: () => void }) {
   return (
     <View style={[styles.card, { width: screenWidth() - 50 }]} testID="freight-dialog">
-      <Text allowFontScaling={false} style={styles.freightTitle}>
-        運費規則
-      </Text>
-      <Text allowFontScaling={false} style={styles.para}>
-        {texts.standard}
-      </Text>
-      <Text allowFontScaling={false} style={styles.para}>
-        <Text style={{ color: ACCENT }}>{texts.freeLead}</Text>
-        <Text style={{ color: '#222222' }}>{texts.freeTail}</Text>
-      </Text>
-      <Text allowFontScaling={false} style={styles.para}>
-        運費收取標準如下表：
-      </Text>
+      <AppText style={styles.freightTitle}>運費規則</AppText>
+      <AppText style={styles.para}>{texts.standard}</AppText>
+      <AppText style={styles.para}>
+        <AppText style={{ color: ACCENT }}>{texts.freeLead}</AppText>
+        <AppText style={{ color: colors.ink }}>{texts.freeTail}</AppText>
+      </AppText>
+      <AppText style={styles.para}>運費收取標準如下表：</AppText>
       <View style={styles.table}>
         {texts.rows.map(([l, r], i) => (
           <View
@@ -154,31 +135,23 @@ export function FreightRulesDialog({ texts, close }: { texts: FreightDialogTexts
             style={[styles.tr, i === 0 ? styles.th : null, i > 0 ? styles.trLine : null]}
             testID="freight-row"
           >
-            <Text allowFontScaling={false} style={[styles.tdLeft, i === 0 ? styles.bold : null]}>
-              {l}
-            </Text>
-            <Text allowFontScaling={false} style={[styles.tdRight, i === 0 ? styles.bold : null]}>
-              {r}
-            </Text>
+            <AppText style={[styles.tdLeft, i === 0 ? styles.bold : null]}>{l}</AppText>
+            <AppText style={[styles.tdRight, i === 0 ? styles.bold : null]}>{r}</AppText>
           </View>
         ))}
       </View>
-      <Text allowFontScaling={false} style={[styles.para, { color: ACCENT }]}>
-        {texts.islands}
-      </Text>
+      <AppText style={[styles.para, { color: ACCENT }]}>{texts.islands}</AppText>
       <Pressable testID="freight-close" style={styles.close} onPress={close}>
-        <Text allowFontScaling={false} style={styles.confirmText}>
-          關閉
-        </Text>
+        <AppText style={styles.confirmText}>關閉</AppText>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16, width: 300, alignSelf: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#222222', marginBottom: 12 },
-  input: { borderBottomWidth: 1, borderBottomColor: '#DDDDDD', fontSize: 16, paddingVertical: 6 },
+  card: { backgroundColor: colors.card, borderRadius: 10, padding: 16, width: 300, alignSelf: 'center' },
+  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: colors.ink, marginBottom: 12 },
+  input: { borderBottomWidth: 1, borderBottomColor: colors.border, fontSize: 16, paddingVertical: 6 },
   confirm: {
     marginTop: 16,
     height: 36,
@@ -187,11 +160,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: '#FFFFFF', fontSize: 15 },
+  confirmText: { color: colors.inkInverse, fontSize: 15 },
   deleteRow: { flexDirection: 'row' },
   deleteText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  body: { fontSize: 14, color: '#222222' },
-  sku: { fontSize: 12, color: '#999999' },
+  body: { fontSize: 14, color: colors.ink },
+  sku: { fontSize: 12, color: colors.hint },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   price: { fontSize: 14, color: ACCENT },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
@@ -206,14 +179,20 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderColor: ACCENT },
   outlineText: { color: ACCENT, fontSize: 15 },
   filled: { backgroundColor: ACCENT },
-  freightTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#222222', marginBottom: 10 },
-  para: { fontSize: 14, color: '#222222', lineHeight: 21, marginBottom: 8 },
-  table: { borderWidth: 0.5, borderColor: '#CCCCCC', marginBottom: 8 },
+  freightTitle: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.ink,
+    marginBottom: 10,
+  },
+  para: { fontSize: 14, color: colors.ink, lineHeight: 21, marginBottom: 8 },
+  table: { borderWidth: 0.5, borderColor: colors.borderStrong, marginBottom: 8 },
   tr: { flexDirection: 'row', height: 40, alignItems: 'center' },
-  th: { backgroundColor: '#F2F2F2' },
-  trLine: { borderTopWidth: 0.5, borderTopColor: '#CCCCCC' },
-  tdLeft: { flex: 2, textAlign: 'center', fontSize: 14, color: '#222222' },
-  tdRight: { flex: 1, textAlign: 'center', fontSize: 14, color: '#222222' },
+  th: { backgroundColor: colors.panel },
+  trLine: { borderTopWidth: 0.5, borderTopColor: colors.borderStrong },
+  tdLeft: { flex: 2, textAlign: 'center', fontSize: 14, color: colors.ink },
+  tdRight: { flex: 1, textAlign: 'center', fontSize: 14, color: colors.ink },
   bold: { fontWeight: 'bold' },
   close: {
     alignSelf: 'center',

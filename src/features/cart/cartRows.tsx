@@ -2,7 +2,7 @@
 // delete action (`SwipeRow`), one open row at a time across the screen (`SwipeController`).
 import { observer } from 'mobx-react-lite';
 import React, { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
@@ -20,6 +20,7 @@ import {
 import { styles } from './cartRowsStyles';
 import { SwipeController, SwipeRow } from './SwipeRow';
 import type { JsonMap } from '@/apiModel/runtime';
+import { AppText } from '@/ui/AppText';
 
 export { ACCENT, ORANGE, RED } from './cartRowsStyles';
 export { SwipeController, SwipeRow } from './SwipeRow';
@@ -63,9 +64,7 @@ export function CheckMark({ line }: { line: JsonMap }) {
   if (line.soldOut === true && line.productStatus === 20) {
     return (
       <View style={styles.offTag} testID="check-off">
-        <Text allowFontScaling={false} style={styles.offTagText}>
-          下架
-        </Text>
+        <AppText style={styles.offTagText}>下架</AppText>
       </View>
     );
   }
@@ -148,17 +147,13 @@ const LineTitle = memo(function LineTitle({
 }) {
   return (
     <>
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+      <AppText numberOfLines={1} style={styles.title}>
         {title}
-      </Text>
+      </AppText>
       <Pressable style={styles.chip} onPress={on.sku} testID="row-sku">
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={[styles.chipText, soldOut ? styles.grey : null]}
-        >
+        <AppText numberOfLines={1} style={[styles.chipText, soldOut ? styles.grey : null]}>
           {skuName}
-        </Text>
+        </AppText>
         <Image source={asset('assets/news/25.png')} style={styles.chipArrow} />
       </Pressable>
     </>
@@ -184,9 +179,7 @@ const QuantityControls = memo(function QuantityControls({
         />
       </Pressable>
       <Pressable testID="row-count" style={styles.count} onPress={on.count}>
-        <Text allowFontScaling={false} style={styles.countText}>
-          {quantity}
-        </Text>
+        <AppText style={styles.countText}>{quantity}</AppText>
       </Pressable>
       <Pressable testID="row-plus" disabled={plusOff} onPress={on.plus}>
         <Image
@@ -203,9 +196,7 @@ const AgainButton = memo(function AgainButton({ on }: { on: RowHandlers }) {
   return (
     <View style={styles.againBox}>
       <Pressable testID="row-again" style={styles.again} onPress={on.again}>
-        <Text allowFontScaling={false} style={styles.againText}>
-          再選一款+
-        </Text>
+        <AppText style={styles.againText}>再選一款+</AppText>
       </Pressable>
     </View>
   );
@@ -214,9 +205,7 @@ const AgainButton = memo(function AgainButton({ on }: { on: RowHandlers }) {
 const DeleteAction = memo(function DeleteAction({ on }: { on: RowHandlers }) {
   return (
     <Pressable testID="row-delete" style={styles.deleteBtn} onPress={on.remove}>
-      <Text allowFontScaling={false} style={styles.deleteText}>
-        删除
-      </Text>
+      <AppText style={styles.deleteText}>删除</AppText>
     </Pressable>
   );
 });
@@ -287,35 +276,27 @@ export const CartLineRow = observer(function CartLineRow({
             on={on}
           />
           {soldOut ? (
-            <Text allowFontScaling={false} style={styles.soldOut}>
-              已選規格已售罄，請重新選擇
-            </Text>
+            <AppText style={styles.soldOut}>已選規格已售罄，請重新選擇</AppText>
           ) : (
             <View style={styles.bottomLine}>
-              <Text allowFontScaling={false} style={styles.price}>
-                NT${String(doubleText(line.price as number))}
-              </Text>
+              <AppText style={styles.price}>NT${String(doubleText(line.price as number))}</AppText>
               <QuantityControls quantity={quantity} plusOff={plusOff} on={on} />
             </View>
           )}
         </View>
       </View>
       {campaignPrice !== '' && active ? (
-        <Text allowFontScaling={false} style={styles.under}>
-          折後價NT${campaignPrice}
-        </Text>
+        <AppText style={styles.under}>折後價NT${campaignPrice}</AppText>
       ) : null}
       {fitDiscountPriceIsShow(group, index) && active ? (
-        <Text allowFontScaling={false} style={styles.under}>
-          折後價NT${String(doubleText(line.discountPrice as number))}
-        </Text>
+        <AppText style={styles.under}>折後價NT${String(doubleText(line.discountPrice as number))}</AppText>
       ) : null}
       {limited && active ? (
         <View style={styles.limit}>
           <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
-          <Text allowFontScaling={false} style={styles.limitText}>
+          <AppText style={styles.limitText}>
             限量出清，不可退換，最多可訂購{str(line.availableInventory)}件
-          </Text>
+          </AppText>
         </View>
       ) : null}
       {isShowAgain(group.list, index) ? <AgainButton on={on} /> : null}
@@ -343,13 +324,9 @@ export function GroupHeader({
     return (
       <View style={styles.fullHead} testID="fullcount-header">
         <View style={styles.frame}>
-          <Text allowFontScaling={false} style={styles.frameText}>
-            {full.tag}
-          </Text>
+          <AppText style={styles.frameText}>{full.tag}</AppText>
         </View>
-        <Text allowFontScaling={false} style={styles.headText}>
-          {full.text}
-        </Text>
+        <AppText style={styles.headText}>{full.text}</AppText>
       </View>
     );
   }
@@ -358,11 +335,11 @@ export function GroupHeader({
   const right = activityRightText(group);
   const label = (
     <View style={[styles.frame, styles.labelFrame]}>
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.frameText}>
+      <AppText numberOfLines={1} style={styles.frameText}>
         多買多折
         {tiers ? ' | ' : ''}
         {tiers}
-      </Text>
+      </AppText>
     </View>
   );
   const arrow = <Image source={asset('assets/icons/right-1.png')} style={styles.rightArrow} />;
@@ -371,9 +348,9 @@ export function GroupHeader({
       <View style={styles.twoLine} testID="campaign-header-two">
         <View style={styles.twoLeft}>
           {label}
-          <Text allowFontScaling={false} style={styles.rightBig} testID="campaign-right">
+          <AppText style={styles.rightBig} testID="campaign-right">
             {right}
-          </Text>
+          </AppText>
         </View>
         <Pressable testID="campaign-go" onPress={() => openCampaign(group)}>
           {arrow}
@@ -385,9 +362,9 @@ export function GroupHeader({
     <View style={styles.oneLine} testID="campaign-header-one">
       {label}
       <Pressable testID="campaign-go" style={styles.oneRight} onPress={() => openCampaign(group)}>
-        <Text allowFontScaling={false} style={styles.rightSmall} testID="campaign-right">
+        <AppText style={styles.rightSmall} testID="campaign-right">
           {right}
-        </Text>
+        </AppText>
         {arrow}
       </Pressable>
     </View>
@@ -446,18 +423,14 @@ export function OffShelfRow({
         </Pressable>
         <Pressable style={styles.textCol} onPress={() => openSimilar(line.productId)} testID="off-similar">
           <View style={styles.similarHead}>
-            <Text allowFontScaling={false} style={styles.similarText}>
-              商品已下架, 相似商品推薦
-            </Text>
+            <AppText style={styles.similarText}>商品已下架, 相似商品推薦</AppText>
             <Image source={asset('assets/news/27.png')} style={styles.smallArrow} />
           </View>
           <View style={styles.thumbs}>
             {similar.slice(0, 3).map((p, i) => (
               <View key={i} style={styles.thumb} testID="off-thumb">
                 <Picture address={p.productImageUrl} size={60} radius={4} />
-                <Text allowFontScaling={false} style={styles.thumbPrice}>
-                  NT${String(doubleText(p.minPrice as number))}
-                </Text>
+                <AppText style={styles.thumbPrice}>NT${String(doubleText(p.minPrice as number))}</AppText>
               </View>
             ))}
           </View>

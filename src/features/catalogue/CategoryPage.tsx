@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { asset } from '@/assets';
 import type { Body as NavigationItem, Childrens } from '@/apiModel/homeBanner';
@@ -13,12 +13,12 @@ import { locator } from '@/core/locator';
 import { screenWidth, statusBarHeight } from '@/core/screen';
 import { NetImage } from '@/ui/NetImage';
 import { CategoryPageState, juageRight } from './CategoryPageState';
+import { AppText } from '@/ui/AppText';
+import { colors, gradients } from '@/ui/theme';
 
 export { CategoryPageState } from './CategoryPageState';
-
-const RED = '#FD2058';
 const LEFT_WIDTH = 120;
-const GRADIENT = { experimental_backgroundImage: 'linear-gradient(to right, #FC4C4E, #FD2058)' } as ViewStyle;
+const GRADIENT = { experimental_backgroundImage: gradients.accent } as ViewStyle;
 
 function cartLogic(): CartLogic {
   return locator.isRegistered(CartLogic) ? locator.find(CartLogic) : locator.put(CartLogic, new CartLogic());
@@ -55,16 +55,10 @@ function SearchBar({ onPress }: { onPress: () => void }) {
         accessibilityRole="search"
       >
         <View style={[styles.badge, GRADIENT]}>
-          <Text allowFontScaling={false} style={styles.badgeText}>
-            滿NT$800免運費
-          </Text>
+          <AppText style={styles.badgeText}>滿NT$800免運費</AppText>
         </View>
-        <Text allowFontScaling={false} style={styles.hint}>
-          我想找...
-        </Text>
-        <Text allowFontScaling={false} style={styles.searchWord}>
-          搜索
-        </Text>
+        <AppText style={styles.hint}>我想找...</AppText>
+        <AppText style={styles.searchWord}>搜索</AppText>
       </Pressable>
     </View>
   );
@@ -95,9 +89,9 @@ const Body = observer(function Body({ s }: { s: CategoryPageState }) {
             testID="category-cell"
           >
             <NetImage uri={item.thumb} style={styles.cellPicture} />
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.cellName}>
+            <AppText numberOfLines={1} style={styles.cellName}>
               {item.name ?? ''}
-            </Text>
+            </AppText>
           </Pressable>
         )}
       />
@@ -111,9 +105,9 @@ function _leftInkWell(s: CategoryPageState, i: number, item: NavigationItem, sel
     return (
       <View key={`${item.id}-${i}`} style={[styles.entry, styles.entryOn]} testID="category-left-selected">
         <View style={styles.bar} />
-        <Text allowFontScaling={false} numberOfLines={1} style={[styles.entryText, styles.entryTextOn]}>
+        <AppText numberOfLines={1} style={[styles.entryText, styles.entryTextOn]}>
           {item.name ?? ''}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -124,50 +118,50 @@ function _leftInkWell(s: CategoryPageState, i: number, item: NavigationItem, sel
       onPress={() => s.tapLeft(i)}
       testID="category-left-item"
     >
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.entryText}>
+      <AppText numberOfLines={1} style={styles.entryText}>
         {item.name ?? ''}
-      </Text>
+      </AppText>
       {juageRight(item) ? <Image source={asset('assets/news/27.png')} style={styles.arrow} /> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  top: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.card },
+  top: { backgroundColor: colors.card },
   searchBox: {
     height: 34,
     marginVertical: 12,
     marginHorizontal: 12,
     borderRadius: 17,
     borderWidth: 1,
-    borderColor: RED,
+    borderColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
   },
   badge: {
-    backgroundColor: RED,
+    backgroundColor: colors.accent,
     borderRadius: 13,
     paddingHorizontal: 8,
     height: 26,
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11 },
-  hint: { flex: 1, marginLeft: 8, color: '#999999', fontSize: 14 },
-  searchWord: { color: RED, fontWeight: 'bold', fontSize: 15, marginRight: 10 },
+  badgeText: { color: colors.inkInverse, fontSize: 11 },
+  hint: { flex: 1, marginLeft: 8, color: colors.hint, fontSize: 14 },
+  searchWord: { color: colors.accent, fontWeight: 'bold', fontSize: 15, marginRight: 10 },
   body: { flex: 1, flexDirection: 'row' },
-  left: { width: LEFT_WIDTH, flexGrow: 0, backgroundColor: '#F5F5F5' },
+  left: { width: LEFT_WIDTH, flexGrow: 0, backgroundColor: colors.pageBackground },
   entry: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  entryOn: { backgroundColor: '#FFFFFF' },
-  bar: { position: 'absolute', left: 0, top: 8, width: 4, height: 24, backgroundColor: RED },
-  entryText: { flex: 1, fontSize: 14, color: '#333333' },
-  entryTextOn: { color: RED, fontWeight: 'bold' },
+  entryOn: { backgroundColor: colors.card },
+  bar: { position: 'absolute', left: 0, top: 8, width: 4, height: 24, backgroundColor: colors.accent },
+  entryText: { flex: 1, fontSize: 14, color: colors.inkBody },
+  entryTextOn: { color: colors.accent, fontWeight: 'bold' },
   arrow: { width: 10, height: 10 },
   right: { flex: 1 },
   grid: { padding: 10 },
   gridRow: { gap: 10 },
   cell: { alignItems: 'center' },
   cellPicture: { width: 120, height: 120, maxWidth: '100%' },
-  cellName: { marginTop: 6, fontSize: 13, color: '#777777' },
+  cellName: { marginTop: 6, fontSize: 13, color: colors.inkSecondary },
 });

@@ -7,8 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type TextInput as TextInputType,
 } from 'react-native';
@@ -27,8 +25,8 @@ import { TrianglePainter } from '@/ui/TrianglePainter';
 import { codeTables, MSG_CITY_EMPTY, pickListOf } from './address/addressRules';
 import { AddressState, type Field } from './address/AddressState';
 import { showSettingAddress } from './pickers';
-
-const RED = '#FD2058';
+import { AppText, AppTextInput } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export const Address = observer(function Address(_props: ScreenProps<'/address'>) {
   const store = useProvide(AddressProvide);
@@ -71,9 +69,7 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
         >
           <Image source={asset('assets/icons/icon-back-light.png')} style={styles.backIcon} />
         </Pressable>
-        <Text allowFontScaling={false} style={styles.title}>
-          收貨地址管理
-        </Text>
+        <AppText style={styles.title}>收貨地址管理</AppText>
         <View style={styles.back} />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -97,15 +93,13 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
             />
             <View style={styles.note}>
               <View style={styles.pointer}>
-                <TrianglePainter color="#EBD9B4" width={12} height={7} />
+                <TrianglePainter color={colors.addressNoteBorder} width={12} height={7} />
                 <View style={styles.pointerFill}>
-                  <TrianglePainter color="#FFF8E6" width={10} height={6} />
+                  <TrianglePainter color={colors.addressNoteBackground} width={10} height={6} />
                 </View>
               </View>
               <View style={styles.bubble}>
-                <Text allowFontScaling={false} style={styles.noteText}>
-                  註：為保證訂單順利到達，請您填寫完整姓名
-                </Text>
+                <AppText style={styles.noteText}>註：為保證訂單順利到達，請您填寫完整姓名</AppText>
               </View>
             </View>
             <FormField
@@ -124,19 +118,14 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
                 void state.show();
               }}
             >
-              <Text
-                allowFontScaling={false}
-                style={[styles.cityText, { color: state.cityText === null ? '#999999' : '#000000' }]}
+              <AppText
+                style={[styles.cityText, { color: state.cityText === null ? colors.hint : colors.inkBlack }]}
               >
                 {state.cityText ?? '市區'}
-              </Text>
+              </AppText>
               <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
             </Pressable>
-            {state.cityValid ? null : (
-              <Text allowFontScaling={false} style={styles.cityError}>
-                {MSG_CITY_EMPTY}
-              </Text>
-            )}
+            {state.cityValid ? null : <AppText style={styles.cityError}>{MSG_CITY_EMPTY}</AppText>}
             <FormField
               state={state}
               field="street"
@@ -155,9 +144,7 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
               state.confirm();
             }}
           >
-            <Text allowFontScaling={false} style={styles.confirmText}>
-              確定
-            </Text>
+            <AppText style={styles.confirmText}>確定</AppText>
           </Pressable>
         </Pressable>
       </ScrollView>
@@ -183,45 +170,38 @@ const FormField = observer(function FormField({
   const error = state.errors[field];
   return (
     <View style={styles.field}>
-      <View style={[styles.fieldRow, { borderBottomColor: error ? RED : '#E5E5E5' }]}>
-        <Text allowFontScaling={false} style={styles.label}>
-          {label}
-        </Text>
-        <TextInput
+      <View style={[styles.fieldRow, { borderBottomColor: error ? colors.accent : colors.divider }]}>
+        <AppText style={styles.label}>{label}</AppText>
+        <AppTextInput
           ref={inputRef}
           testID={`address-${field}`}
-          allowFontScaling={false}
           style={styles.input}
           value={state[field]}
           placeholder={hint}
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={colors.placeholder}
           contextMenuHidden
           onFocus={() => log.info(focusLine)}
           onChangeText={(t) => state.edit(field, t)}
         />
       </View>
-      {error ? (
-        <Text allowFontScaling={false} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      {error ? <AppText style={styles.error}>{error}</AppText> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   back: { width: 50, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
-  title: { fontSize: 20, color: '#000000' },
+  title: { fontSize: 20, color: colors.inkBlack },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     margin: 12,
     borderRadius: 8,
     paddingHorizontal: 14,
@@ -229,41 +209,41 @@ const styles = StyleSheet.create({
   },
   field: { paddingTop: 8 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, minHeight: 48 },
-  label: { width: 48, fontSize: setSp(15), color: '#333333' },
-  input: { flex: 1, fontSize: setSp(15), color: '#000000', paddingVertical: 10 },
-  error: { color: RED, fontSize: setSp(12), marginTop: 4 },
+  label: { width: 48, fontSize: setSp(15), color: colors.inkBody },
+  input: { flex: 1, fontSize: setSp(15), color: colors.inkBlack, paddingVertical: 10 },
+  error: { color: colors.accent, fontSize: setSp(12), marginTop: 4 },
   note: { marginTop: 6 },
   pointer: { marginLeft: 20, width: 12, height: 7 },
   pointerFill: { position: 'absolute', left: 1, top: 1 },
   bubble: {
-    backgroundColor: '#FFF8E6',
+    backgroundColor: colors.addressNoteBackground,
     borderWidth: 1,
-    borderColor: '#EBD9B4',
+    borderColor: colors.addressNoteBorder,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 6,
     marginTop: -1,
   },
-  noteText: { fontSize: setSp(12), color: '#8B5A2B', textAlign: 'right' },
+  noteText: { fontSize: setSp(12), color: colors.addressNoteInk, textAlign: 'right' },
   cityRow: {
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
   cityText: { fontSize: setSp(15) },
   arrow: { width: 6, height: 10 },
-  cityError: { color: RED, fontSize: 12, marginTop: 4 },
+  cityError: { color: colors.accent, fontSize: 12, marginTop: 4 },
   confirm: {
     marginHorizontal: 12,
     marginTop: 20,
     height: 36,
     borderRadius: 18,
-    backgroundColor: RED,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: '#FFFFFF', fontSize: setSp(15) },
+  confirmText: { color: colors.inkInverse, fontSize: setSp(15) },
 });

@@ -1,13 +1,15 @@
 // The back guard of an order form: a back press asks "放棄購買嗎" instead of closing the screen, and closes a
 // section dialog (card confirmation, notices) that is open instead of asking.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { registerTestHook } from '@/platform/testHooks';
 import { systemBack, useBackGuard } from '@/core/navigation/back';
 import { overlay } from '@/ui/overlay';
 import { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
 import { ACCENT } from './OrderLineRow';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
 
@@ -37,24 +39,18 @@ const ORDER_LOOK: LeaveDialogLook = {
 export function LeaveDialog({ stay, leave, look = ORDER_LOOK }: LeaveAnswers & { look?: LeaveDialogLook }) {
   return (
     <View style={styles.card} testID={look.ids.dialog}>
-      <Text allowFontScaling={false} style={styles.title}>
-        放棄購買嗎
-      </Text>
+      <AppText style={styles.title}>放棄購買嗎</AppText>
       {look.lines.map((line) => (
-        <Text key={line} allowFontScaling={false} style={styles.line}>
+        <AppText key={line} style={styles.line}>
           {line}
-        </Text>
+        </AppText>
       ))}
       <View style={styles.buttons}>
         <Pressable style={[styles.button, styles.outlined]} onPress={leave} testID={look.ids.giveUp}>
-          <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
-            放棄結算
-          </Text>
+          <AppText style={{ color: ACCENT, fontSize: 14 }}>放棄結算</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.filled]} onPress={stay} testID={look.ids.stay}>
-          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 14 }}>
-            再考慮一下
-          </Text>
+          <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>再考慮一下</AppText>
         </Pressable>
       </View>
     </View>
@@ -67,15 +63,15 @@ registerTestHook('back', backTestHooks);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 8,
     marginHorizontal: 25,
     alignSelf: 'stretch',
     paddingTop: 20,
     alignItems: 'center',
   },
-  title: { fontSize: 17, fontWeight: '700', color: '#222222', marginBottom: 12, textAlign: 'center' },
-  line: { fontSize: 14, color: '#333333', textAlign: 'center', lineHeight: 22 },
+  title: { fontSize: 17, fontWeight: '700', color: colors.ink, marginBottom: 12, textAlign: 'center' },
+  line: { fontSize: 14, color: colors.inkBody, textAlign: 'center', lineHeight: 22 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -83,6 +79,6 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   button: { width: 120, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: colors.card },
   filled: { backgroundColor: ACCENT },
 });

@@ -1,15 +1,17 @@
 // One ordered line as the checkout's lists show it: picture with the oversize tag, title, SKU, price, count.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
 import { NetImage } from '@/ui/NetImage';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 /** A line map of the cart or of the buy-again basket, read by key. */
 export type LineMap = Record<string, unknown>;
 
-export const ACCENT = '#FD2058';
+export const ACCENT = colors.accent;
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -17,9 +19,7 @@ const text = (v: unknown) => (v == null ? '' : String(v));
 export function OversizeTag() {
   return (
     <View style={styles.tag} testID="oversize-tag">
-      <Text allowFontScaling={false} style={styles.tagText}>
-        超材
-      </Text>
+      <AppText style={styles.tagText}>超材</AppText>
     </View>
   );
 }
@@ -34,24 +34,20 @@ export function OrderLineRow({ line, variant }: { line: LineMap; variant: 'sheet
           {line.shopDelivery !== true ? <OversizeTag /> : null}
         </View>
         <View style={styles.column}>
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+          <AppText numberOfLines={1} style={styles.title}>
             {text(line.productTitle)}
-          </Text>
-          <Text allowFontScaling={false} style={styles.sku}>
-            {text(line.productSkuName)}
-          </Text>
+          </AppText>
+          <AppText style={styles.sku}>{text(line.productSkuName)}</AppText>
           <View style={styles.bottom}>
             {/* a line priced as part of a whole (a lucky bag's) has no price of its own */}
             {line.productPrice != null ? (
-              <Text allowFontScaling={false} style={[styles.price, variant === 'notice' && styles.bold]}>
+              <AppText style={[styles.price, variant === 'notice' && styles.bold]}>
                 {`NT$${doubleText(line.productPrice as number)}`}
-              </Text>
+              </AppText>
             ) : (
               <View />
             )}
-            <Text allowFontScaling={false} style={styles.quantity}>
-              {`x${text(line.quantity)}`}
-            </Text>
+            <AppText style={styles.quantity}>{`x${text(line.quantity)}`}</AppText>
           </View>
         </View>
       </View>
@@ -64,9 +60,7 @@ export function ClearanceNote() {
   return (
     <View style={styles.note}>
       <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
-      <Text allowFontScaling={false} style={styles.noteText}>
-        限量出清，不可退換
-      </Text>
+      <AppText style={styles.noteText}>限量出清，不可退換</AppText>
     </View>
   );
 }
@@ -87,14 +81,14 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tagText: { color: '#FFFFFF', fontSize: 11 },
+  tagText: { color: colors.inkInverse, fontSize: 11 },
   column: { flex: 1, minHeight: 85, justifyContent: 'space-between' },
-  title: { color: '#999999', fontSize: 14 },
-  sku: { color: '#333333', fontSize: 13 },
+  title: { color: colors.hint, fontSize: 14 },
+  sku: { color: colors.inkBody, fontSize: 13 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  price: { color: '#333333', fontSize: 14 },
+  price: { color: colors.inkBody, fontSize: 14 },
   bold: { fontWeight: '700' },
-  quantity: { color: '#999999', fontSize: 14 },
+  quantity: { color: colors.hint, fontSize: 14 },
   note: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   heed: { width: 12, height: 12, marginRight: 4 },
   noteText: { color: ACCENT, fontSize: 12 },

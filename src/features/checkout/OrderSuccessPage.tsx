@@ -2,7 +2,7 @@
 // grid of recommendations that grows page by page.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getHotRecommend, orderQuerys } from '@/api/home';
 import type { Content } from '@/apiModel/CartLikeProductModel';
@@ -27,9 +27,8 @@ import { statusBarHeight } from '@/core/screen';
 import type { Arrived, OrderSuccessArgs } from '@/core/navigation/routeTypes';
 import { ACCENT } from './OrderLineRow';
 import { OrderSuccessState } from './OrderSuccessState';
-
-const GREY = '#999999';
-const DARK = '#333333';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 async function openChat(url: string): Promise<void> {
   try {
@@ -48,27 +47,19 @@ function showTips(s: OrderSuccessState): void {
           <Pressable style={styles.tipsClose} onPress={() => close()} testID="refused-warning-close">
             <Image source={asset('assets/images/icon-x.png')} style={{ width: 30, height: 30 }} />
           </Pressable>
-          <Text allowFontScaling={false} style={styles.tipsIcons}>
-            ⚠️⚠️⚠️
-          </Text>
-          <Text allowFontScaling={false} style={styles.tipsText}>
+          <AppText style={styles.tipsIcons}>⚠️⚠️⚠️</AppText>
+          <AppText style={styles.tipsText}>
             您曾有過訂單拒收行為，已影響訂購信譽和出貨， 聯繫客服立即恢復信用，還能獲得百元折價券。
-          </Text>
+          </AppText>
           <View style={styles.inline}>
-            <Text allowFontScaling={false} style={styles.tipsText}>
-              本次訂單號:{' '}
-            </Text>
-            <Text allowFontScaling={false} style={[styles.tipsText, { color: '#2F6BFF' }]}>
-              {s.code}
-            </Text>
+            <AppText style={styles.tipsText}>本次訂單號: </AppText>
+            <AppText style={[styles.tipsText, { color: colors.linkTips }]}>{s.code}</AppText>
             <Pressable
               style={styles.chip}
               onPress={() => void copyText(s.code, '複製成功')}
               testID="refused-copy"
             >
-              <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 11 }}>
-                複製
-              </Text>
+              <AppText style={{ color: ACCENT, fontSize: 11 }}>複製</AppText>
             </Pressable>
           </View>
           <Pressable
@@ -82,9 +73,7 @@ function showTips(s: OrderSuccessState): void {
               source={asset('assets/images/wx-code.png')}
               style={{ width: 24, height: 24, marginRight: 8 }}
             />
-            <Text allowFontScaling={false} style={styles.lineText}>
-              點擊添加客服LINE
-            </Text>
+            <AppText style={styles.lineText}>點擊添加客服LINE</AppText>
             <Image source={asset('assets/images/icon-hand.png')} style={styles.hand} />
           </Pressable>
         </View>
@@ -125,9 +114,7 @@ export const OrderSuccessPage = observer(function OrderSuccessPage(props: {
         <View style={styles.barRow}>
           <Pressable style={styles.barButton} onPress={goHome} testID="success-home">
             <Image source={asset('assets/news/home.png')} style={styles.barIcon} />
-            <Text allowFontScaling={false} style={styles.barLabel}>
-              首頁
-            </Text>
+            <AppText style={styles.barLabel}>首頁</AppText>
           </Pressable>
           <Image source={asset('assets/news/16.png')} style={{ width: 36, height: 36 }} />
           <Pressable
@@ -136,9 +123,7 @@ export const OrderSuccessPage = observer(function OrderSuccessPage(props: {
             testID="success-service"
           >
             <Image source={asset('assets/news/14.png')} style={styles.barIcon} />
-            <Text allowFontScaling={false} style={styles.barLabel}>
-              客服
-            </Text>
+            <AppText style={styles.barLabel}>客服</AppText>
           </Pressable>
         </View>
       </View>
@@ -172,9 +157,7 @@ const Blocks = observer(function Blocks({ s, goHome }: { s: OrderSuccessState; g
       <View style={styles.band} />
       {s.selectIndex === 2 ? <StoreNotice /> : null}
       <Contacts />
-      <Text allowFontScaling={false} style={styles.more}>
-        {s.recommend.items.length === 0 ? '' : '更多推薦'}
-      </Text>
+      <AppText style={styles.more}>{s.recommend.items.length === 0 ? '' : '更多推薦'}</AppText>
     </View>
   );
 });
@@ -182,9 +165,7 @@ const Blocks = observer(function Blocks({ s, goHome }: { s: OrderSuccessState; g
 function CardRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <View style={styles.cardRow}>
-      <Text allowFontScaling={false} style={styles.cardLabel}>
-        {label}
-      </Text>
+      <AppText style={styles.cardLabel}>{label}</AppText>
       <View style={styles.cardValue}>{children}</View>
     </View>
   );
@@ -196,12 +177,8 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
   const freight = o?.freight ?? 0;
   return (
     <View style={styles.white}>
-      <Text allowFontScaling={false} style={styles.headline}>
-        下單成功
-      </Text>
-      <Text allowFontScaling={false} style={styles.headline2}>
-        預計10～15天內送達
-      </Text>
+      <AppText style={styles.headline}>下單成功</AppText>
+      <AppText style={styles.headline2}>預計10～15天內送達</AppText>
       {o ? (
         <View style={styles.card} testID="order-card">
           <CardRow label="訂單號">
@@ -210,72 +187,51 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
               onPress={() => void copyText(s.code, '複制成功')}
               testID="success-copy"
             >
-              <Text allowFontScaling={false} style={{ fontSize: 11, color: DARK }}>
-                複制
-              </Text>
+              <AppText style={{ fontSize: 11, color: colors.inkBody }}>複制</AppText>
             </Pressable>
-            <Text allowFontScaling={false} style={styles.value}>
-              {s.code}
-            </Text>
+            <AppText style={styles.value}>{s.code}</AppText>
           </CardRow>
           <CardRow label="下單時間">
-            <Text allowFontScaling={false} style={styles.value}>
-              {s.orderTime}
-            </Text>
+            <AppText style={styles.value}>{s.orderTime}</AppText>
           </CardRow>
           <CardRow label="訂單金額">
-            <Text allowFontScaling={false} style={styles.value} testID="success-amount">
-              <Text style={{ color: ACCENT }}>{`NT$${doubleText(o.totalPrice)}`}</Text>
+            <AppText style={styles.value} testID="success-amount">
+              <AppText style={{ color: ACCENT }}>{`NT$${doubleText(o.totalPrice)}`}</AppText>
               {freight > 0 ? (
                 <>
                   {'(含運費'}
-                  <Text style={{ color: ACCENT }}>{`NT$${doubleText(freight)}`}</Text>
+                  <AppText style={{ color: ACCENT }}>{`NT$${doubleText(freight)}`}</AppText>
                   {')'}
                 </>
               ) : (
                 '(免運費)'
               )}
-            </Text>
+            </AppText>
           </CardRow>
           <CardRow label="姓名">
-            <Text allowFontScaling={false} style={styles.value}>
-              {a?.consignee ?? ''}
-            </Text>
+            <AppText style={styles.value}>{a?.consignee ?? ''}</AppText>
           </CardRow>
           <CardRow label="手機號">
-            <Text allowFontScaling={false} style={styles.value}>
-              {a?.tel ?? ''}
-            </Text>
+            <AppText style={styles.value}>{a?.tel ?? ''}</AppText>
           </CardRow>
           <CardRow label="收貨地址">
             <View style={styles.addressLines}>
-              <Text allowFontScaling={false} style={[styles.value, styles.right]} testID="success-address-1">
+              <AppText style={[styles.value, styles.right]} testID="success-address-1">
                 {s.selectIndex === 2 ? s.storeName : (a?.detail ?? '')}
-              </Text>
-              <Text
-                allowFontScaling={false}
-                numberOfLines={4}
-                style={[styles.value, styles.right]}
-                testID="success-address-2"
-              >
+              </AppText>
+              <AppText numberOfLines={4} style={[styles.value, styles.right]} testID="success-address-2">
                 {s.selectIndex === 2 ? s.storeAddress : `${a?.city ?? ''}${a?.district ?? ''}`}
-              </Text>
+              </AppText>
             </View>
           </CardRow>
         </View>
       ) : null}
       {s.isLuckyBag ? (
-        <Text allowFontScaling={false} style={styles.note}>
-          預計3～5天到貨, 請注意查收喔
-        </Text>
+        <AppText style={styles.note}>預計3～5天到貨, 請注意查收喔</AppText>
       ) : (
         <>
-          <Text allowFontScaling={false} style={styles.note}>
-            因平台訂單量大, 為保證發貨速度
-          </Text>
-          <Text allowFontScaling={false} style={styles.noteLast}>
-            您的訂單可能會被拆單/合單發出, 請留意送貨簡訊
-          </Text>
+          <AppText style={styles.note}>因平台訂單量大, 為保證發貨速度</AppText>
+          <AppText style={styles.noteLast}>您的訂單可能會被拆單/合單發出, 請留意送貨簡訊</AppText>
         </>
       )}
       <View style={styles.buttons}>
@@ -284,14 +240,10 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
           onPress={() => void Global.pushNamed('/orderDetail', { id: s.code })}
           testID="success-view-order"
         >
-          <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 15 }}>
-            查看訂單
-          </Text>
+          <AppText style={{ color: ACCENT, fontSize: 15 }}>查看訂單</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.filled]} onPress={goHome} testID="success-continue">
-          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 15 }}>
-            繼續購物
-          </Text>
+          <AppText style={{ color: colors.inkInverse, fontSize: 15 }}>繼續購物</AppText>
         </Pressable>
       </View>
     </View>
@@ -303,26 +255,22 @@ function StoreNotice() {
     <View style={styles.storeNotice} testID="store-notice">
       <View style={styles.inline}>
         <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
-        <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
-          店配取貨須知：
-        </Text>
+        <AppText style={{ color: ACCENT, fontSize: 14 }}>店配取貨須知：</AppText>
       </View>
-      <Text allowFontScaling={false} style={styles.paragraph}>
+      <AppText style={styles.paragraph}>
         請在收到[貨到通知]
-        <Text style={{ color: ACCENT }}>5天内</Text>
+        <AppText style={{ color: ACCENT }}>5天内</AppText>
         ，至指定門市取貨。
-        <Text style={{ color: ACCENT }}>若逾期未取將可能列為黑名單</Text>
+        <AppText style={{ color: ACCENT }}>若逾期未取將可能列為黑名單</AppText>
         ，影響您在本店訂購的權利。
-      </Text>
+      </AppText>
       <View style={[styles.inline, { marginTop: 10 }]}>
         <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
-        <Text allowFontScaling={false} style={{ color: DARK, fontSize: 14 }}>
-          提醒您：
-        </Text>
+        <AppText style={{ color: colors.inkBody, fontSize: 14 }}>提醒您：</AppText>
       </View>
-      <Text allowFontScaling={false} style={styles.paragraph}>
+      <AppText style={styles.paragraph}>
         我們不會以電話或簡訊通知變更付款方式，也不會要您前往ATM進行任何操作。若有任何疑問，請洽詢165反詐騙專線。
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -331,14 +279,10 @@ function Contacts() {
   const row = (a: string, b: string, c: string, onPress: (() => void) | null, testID?: string) => (
     <View style={styles.tr} key={a}>
       <View style={[styles.tdBox, { flex: 16 }]}>
-        <Text allowFontScaling={false} style={styles.tdText}>
-          {a}
-        </Text>
+        <AppText style={styles.tdText}>{a}</AppText>
       </View>
       <View style={[styles.tdBox, styles.tdLine, { flex: 20 }]}>
-        <Text allowFontScaling={false} style={styles.tdText}>
-          {b}
-        </Text>
+        <AppText style={styles.tdText}>{b}</AppText>
       </View>
       <Pressable
         style={[styles.tdBox, { flex: 12 }]}
@@ -346,17 +290,13 @@ function Contacts() {
         disabled={!onPress}
         testID={testID}
       >
-        <Text allowFontScaling={false} style={[styles.tdText, onPress ? { color: ACCENT } : null]}>
-          {c}
-        </Text>
+        <AppText style={[styles.tdText, onPress ? { color: ACCENT } : null]}>{c}</AppText>
       </Pressable>
     </View>
   );
   return (
     <View style={[styles.white, { paddingVertical: 12 }]}>
-      <Text allowFontScaling={false} style={styles.contactTitle}>
-        如果您有任何售後問題，可以通過以下方式聯繫我們
-      </Text>
+      <AppText style={styles.contactTitle}>如果您有任何售後問題，可以通過以下方式聯繫我們</AppText>
       <View style={styles.table}>
         {row('方式', '賬號ID/號碼', '操作', null)}
         {row('Messenger', 'Tavimo', '前往', () => void openChat(settings.messengerUrl), 'contact-messenger')}
@@ -374,8 +314,8 @@ function Contacts() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: { backgroundColor: colors.card },
   barRow: {
     height: 44,
     flexDirection: 'row',
@@ -385,42 +325,42 @@ const styles = StyleSheet.create({
   },
   barButton: { width: 44, alignItems: 'center' },
   barIcon: { width: 20, height: 20 },
-  barLabel: { fontSize: 11, color: DARK },
+  barLabel: { fontSize: 11, color: colors.inkBody },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  white: { backgroundColor: '#FFFFFF', paddingHorizontal: 15 },
-  headline: { fontSize: 22, fontWeight: '700', color: '#222222', textAlign: 'center', marginTop: 16 },
+  white: { backgroundColor: colors.card, paddingHorizontal: 15 },
+  headline: { fontSize: 22, fontWeight: '700', color: colors.ink, textAlign: 'center', marginTop: 16 },
   headline2: {
     fontSize: 18,
     fontWeight: '700',
-    color: '#222222',
+    color: colors.ink,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 10,
   },
-  card: { borderRadius: 8, backgroundColor: '#FAFAFA', paddingHorizontal: 12 },
+  card: { borderRadius: 8, backgroundColor: colors.cardSoft, paddingHorizontal: 12 },
   cardRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 40,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
     paddingVertical: 6,
   },
-  cardLabel: { width: 72, color: GREY, fontSize: 14 },
+  cardLabel: { width: 72, color: colors.hint, fontSize: 14 },
   cardValue: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  value: { fontSize: 14, fontWeight: '700', color: DARK },
+  value: { fontSize: 14, fontWeight: '700', color: colors.inkBody },
   right: { textAlign: 'right' },
   addressLines: { flex: 1, alignItems: 'flex-end' },
   chip: {
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colors.borderStrong,
     borderRadius: 4,
     paddingHorizontal: 5,
     paddingVertical: 1,
     marginRight: 6,
   },
-  note: { textAlign: 'center', color: GREY, fontSize: 13, marginTop: 12 },
-  noteLast: { textAlign: 'center', color: GREY, fontSize: 13, marginTop: 2 },
+  note: { textAlign: 'center', color: colors.hint, fontSize: 13, marginTop: 12 },
+  noteLast: { textAlign: 'center', color: colors.hint, fontSize: 13, marginTop: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 16 },
   button: {
     flex: 1,
@@ -432,36 +372,36 @@ const styles = StyleSheet.create({
   },
   outlined: { borderWidth: 1, borderColor: ACCENT },
   filled: { backgroundColor: ACCENT },
-  band: { height: 10, backgroundColor: '#F0F0F0' },
-  storeNotice: { backgroundColor: '#F7F7F7', padding: 15 },
+  band: { height: 10, backgroundColor: colors.band },
+  storeNotice: { backgroundColor: colors.inset, padding: 15 },
   heed: { width: 14, height: 14, marginRight: 6 },
-  paragraph: { fontSize: 13, color: DARK, lineHeight: 20, marginTop: 6 },
-  contactTitle: { fontSize: 14, color: DARK, marginBottom: 10 },
-  table: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
+  paragraph: { fontSize: 13, color: colors.inkBody, lineHeight: 20, marginTop: 6 },
+  contactTitle: { fontSize: 14, color: colors.inkBody, marginBottom: 10 },
+  table: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   tr: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.border,
     minHeight: 36,
   },
   tdLine: {
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
   },
   tdBox: { alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
-  tdText: { fontSize: 13, color: DARK, textAlign: 'center' },
+  tdText: { fontSize: 13, color: colors.inkBody, textAlign: 'center' },
   more: {
     fontSize: 17,
     fontWeight: '700',
-    color: '#222222',
+    color: colors.ink,
     marginHorizontal: 9,
     marginTop: 14,
     marginBottom: 10,
   },
   gridRow: { justifyContent: 'space-between', paddingHorizontal: 9, marginBottom: 10 },
   tipsArea: { height: 260, alignSelf: 'stretch', justifyContent: 'flex-end' },
-  tipsCard: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, paddingTop: 20 },
+  tipsCard: { backgroundColor: colors.card, borderRadius: 8, padding: 16, paddingTop: 20 },
   tipsClose: {
     position: 'absolute',
     right: 0,
@@ -471,8 +411,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tipsIcons: { color: '#F5A623', fontSize: 18, textAlign: 'center' },
-  tipsText: { fontSize: 14, color: DARK, lineHeight: 20, marginTop: 6 },
+  tipsIcons: { color: colors.warningTips, fontSize: 18, textAlign: 'center' },
+  tipsText: { fontSize: 14, color: colors.inkBody, lineHeight: 20, marginTop: 6 },
   lineBanner: {
     marginTop: 14,
     height: 48,
@@ -482,6 +422,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lineText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  lineText: { color: colors.inkInverse, fontSize: 18, fontWeight: '700' },
   hand: { position: 'absolute', right: 16, bottom: -8, width: 32, height: 32 },
 });

@@ -1,9 +1,11 @@
 // "本次訂購無法超商取貨": the selected lines that are too large or too heavy for a 7-Eleven store.
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { overlay } from '@/ui/overlay';
 import { ACCENT, OrderLineRow, type LineMap } from './OrderLineRow';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { gatherOversizeLines } from './oversizeLines';
 
@@ -27,21 +29,15 @@ function Notice({
   return (
     <View style={styles.card} testID="oversize-notice">
       <View style={styles.titleBand}>
-        <Text allowFontScaling={false} style={styles.title}>
-          本次訂購無法超商取貨
-        </Text>
+        <AppText style={styles.title}>本次訂購無法超商取貨</AppText>
       </View>
-      <Text allowFontScaling={false} style={styles.paragraph}>
+      <AppText style={styles.paragraph}>
         以下商品因
-        <Text style={{ color: ACCENT }}>單件過大或過重</Text>
+        <AppText style={{ color: ACCENT }}>單件過大或過重</AppText>
         ，超材導致無法進店。請填寫宅配地址。造成您的不便，敬請諒解。
-      </Text>
-      <Text allowFontScaling={false} style={styles.small}>
-        超取包裹尺寸和重量標準：
-      </Text>
-      <Text allowFontScaling={false} style={styles.smallLast}>
-        單件尺寸不超過45*30*30cm 單件重量不超5KG
-      </Text>
+      </AppText>
+      <AppText style={styles.small}>超取包裹尺寸和重量標準：</AppText>
+      <AppText style={styles.smallLast}>單件尺寸不超過45*30*30cm 單件重量不超5KG</AppText>
       {/* as long as the cart's oversize lines: virtualised like the line sheet */}
       <FlatList
         style={{ minHeight: height * 0.1, maxHeight: height * 0.4 }}
@@ -59,9 +55,7 @@ function Notice({
             }}
             testID="oversize-reselect"
           >
-            <Text allowFontScaling={false} style={{ color: ACCENT, fontSize: 14 }}>
-              重選商品
-            </Text>
+            <AppText style={{ color: ACCENT, fontSize: 14 }}>重選商品</AppText>
           </Pressable>
         ) : null}
         <Pressable
@@ -69,9 +63,7 @@ function Notice({
           onPress={close}
           testID="oversize-home"
         >
-          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 14 }}>
-            使用宅配
-          </Text>
+          <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>使用宅配</AppText>
         </Pressable>
       </View>
     </View>
@@ -88,20 +80,20 @@ export function showOversizeNotice(lines: LineMap[], options: OversizeNoticeOpti
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 8,
     marginHorizontal: 25,
     paddingHorizontal: 15,
     alignSelf: 'stretch',
   },
   titleBand: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: '#222222' },
-  paragraph: { fontSize: 14, lineHeight: 14 * 1.2 * 1.2, color: '#333333' },
-  small: { marginTop: 14, fontSize: 12, color: '#999999' },
-  smallLast: { fontSize: 12, color: '#999999', marginBottom: 10 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.ink },
+  paragraph: { fontSize: 14, lineHeight: 14 * 1.2 * 1.2, color: colors.inkBody },
+  small: { marginTop: 14, fontSize: 12, color: colors.hint },
+  smallLast: { fontSize: 12, color: colors.hint, marginBottom: 10 },
   buttons: { height: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   button: { width: 120, height: 36, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: colors.card },
   filled: { backgroundColor: ACCENT },
   // alone, the button is a bar across the notice
   across: { flex: 1 },

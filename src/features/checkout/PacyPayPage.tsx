@@ -3,11 +3,13 @@
 // the back button while it shows.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { webView } from '@/platform/webView';
 import { PacyPayPageState } from './card/PacyPayPageState';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export const PACY_PAY_TITLE = '填寫銀行卡信息';
 
@@ -21,9 +23,7 @@ export const PacyPayPage = observer(function PacyPayPage({ state }: { state: Pac
       <View style={styles.panel}>
         <View style={styles.titleBar}>
           <View style={styles.side} />
-          <Text allowFontScaling={false} style={styles.title}>
-            {PACY_PAY_TITLE}
-          </Text>
+          <AppText style={styles.title}>{PACY_PAY_TITLE}</AppText>
           <Pressable
             testID="pacy-pay-close"
             accessibilityRole="button"
@@ -57,13 +57,13 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.dim,
     justifyContent: 'flex-end',
   },
   panel: { width: '100%' },
   titleBar: {
     height: 44,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     flexDirection: 'row',
@@ -71,10 +71,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   side: { width: 60 },
-  title: { fontSize: 18, color: '#333333' },
+  title: { fontSize: 18, color: colors.inkBody },
   close: { width: 60, height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
-  closeIcon: { width: 15, height: 15, tintColor: '#666666' },
-  box: { height: 400, paddingBottom: 20, backgroundColor: '#FFFFFF' },
+  closeIcon: { width: 15, height: 15, tintColor: colors.inkMuted },
+  box: { height: 400, paddingBottom: 20, backgroundColor: colors.card },
   web: { flex: 1 },
-  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.dim },
 });

@@ -2,7 +2,7 @@
 // prices, coupon and note, and the bottom bar with the payable amount and "結賬".
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { monitor, monitorPost, MonitorEvent, orderPrice, submitOrder, userCheck } from '@/api/home';
@@ -35,6 +35,7 @@ import { PlaceAnOrderPageState, type PlaceAnOrderDeps } from './PlaceAnOrderPage
 import { DeliveryForm, type DeliveryFormIds } from './delivery/DeliveryForm';
 import { BottomBar, PaymentSection, ProductSection } from './PlaceAnOrderSections';
 import { styles } from './placeAnOrderStyles';
+import { AppText } from '@/ui/AppText';
 
 function appDeps(routeKey: string, login: LoginProvide, address: AddressProvide): PlaceAnOrderDeps {
   return {
@@ -132,12 +133,8 @@ export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: {
           contentContainerStyle={styles.list}
         >
           <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={styles.cursorDefault}>
-            <Text allowFontScaling={false} style={styles.heading}>
-              收貨地址
-            </Text>
-            <Text allowFontScaling={false} style={styles.redLine}>
-              請填寫與身份證相符之「真實姓名」以順利取件
-            </Text>
+            <AppText style={styles.heading}>收貨地址</AppText>
+            <AppText style={styles.redLine}>請填寫與身份證相符之「真實姓名」以順利取件</AppText>
             <DeliveryForm
               form={s.form}
               ids={FORM_IDS}
@@ -150,17 +147,11 @@ export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: {
               storePhoneEditable
             />
             <View style={styles.headingRow}>
-              <Text allowFontScaling={false} style={styles.heading}>
-                付款方式
-              </Text>
-              <Text allowFontScaling={false} style={styles.promise}>
-                支持7天無憂退換貨
-              </Text>
+              <AppText style={styles.heading}>付款方式</AppText>
+              <AppText style={styles.promise}>支持7天無憂退換貨</AppText>
             </View>
             <PaymentSection s={s} />
-            <Text allowFontScaling={false} style={styles.heading}>
-              商品清單
-            </Text>
+            <AppText style={styles.heading}>商品清單</AppText>
             <ProductSection s={s} />
           </Pressable>
         </ScrollView>

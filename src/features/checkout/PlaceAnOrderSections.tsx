@@ -2,16 +2,7 @@
 // of the order confirmation.
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Keyboard,
-  Pressable,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { asset } from '@/assets';
@@ -24,6 +15,8 @@ import { ACCENT, ClearanceNote, OrderLineRow, OversizeTag, type LineMap } from '
 import { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
 import { DARK, GREY, styles } from './placeAnOrderStyles';
 import { Divider, Mark } from './delivery/DeliveryForm';
+import { AppText, AppTextInput } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 // ---- payment
 
@@ -40,28 +33,20 @@ function openCodNotice(s: PlaceAnOrderPageState): void {
     overlay.openDialog(
       (close) => (
         <View style={styles.dialog} testID="cod-notice">
-          <Text allowFontScaling={false} style={styles.dialogTitle}>
-            貨到付款服務
-          </Text>
-          <Text allowFontScaling={false} style={styles.noticeText}>
+          <AppText style={styles.dialogTitle}>貨到付款服務</AppText>
+          <AppText style={styles.noticeText}>
             尊敬的客戶，為提供更優質的服務，即日起簽收記錄會轉換為平台信譽度累積，信譽度良好者可享受“貨到付款”服務。
-          </Text>
-          <Text allowFontScaling={false} style={[styles.noticeText, { color: ACCENT }]}>
+          </AppText>
+          <AppText style={[styles.noticeText, { color: ACCENT }]}>
             * 半年内因個人原因拒收或未領取包裹達2次(含)以上，將被限制貨到付款功能。
-          </Text>
-          <Text allowFontScaling={false} style={[styles.noticeText, { color: ACCENT }]}>
+          </AppText>
+          <AppText style={[styles.noticeText, { color: ACCENT }]}>
             * 若有超過3次不簽收行為，您將失去享有此項服務的權利。
-          </Text>
-          <Text allowFontScaling={false} style={styles.noticeText}>
-            如商品存在質量問題，我們將提供7天無憂退換貨服務！
-          </Text>
-          <Text allowFontScaling={false} style={styles.noticeText}>
-            感謝您對【Tavimo】的支持和理解！
-          </Text>
+          </AppText>
+          <AppText style={styles.noticeText}>如商品存在質量問題，我們將提供7天無憂退換貨服務！</AppText>
+          <AppText style={styles.noticeText}>感謝您對【Tavimo】的支持和理解！</AppText>
           <Pressable style={styles.wideButton} onPress={() => close()} testID="cod-notice-ok">
-            <Text allowFontScaling={false} style={styles.whiteText}>
-              知道了
-            </Text>
+            <AppText style={styles.whiteText}>知道了</AppText>
           </Pressable>
         </View>
       ),
@@ -84,16 +69,12 @@ export const PaymentSection = observer(function PaymentSection({ s }: { s: Place
       >
         <View style={styles.inline}>
           <Mark kind={codKind} />
-          <Text allowFontScaling={false} style={styles.optionText}>
-            貨到付款
-          </Text>
+          <AppText style={styles.optionText}>貨到付款</AppText>
           <Pressable onPress={() => openCodNotice(s)} hitSlop={8} testID="pay-cod-info">
             <Image source={asset('assets/news/21.png')} style={styles.info} />
           </Pressable>
         </View>
-        <Text allowFontScaling={false} style={styles.payNote}>
-          請您注意簽收, 以免影響您在平臺的信用
-        </Text>
+        <AppText style={styles.payNote}>請您注意簽收, 以免影響您在平臺的信用</AppText>
       </Pressable>
       {s.hasCardChannel ? (
         <>
@@ -108,16 +89,14 @@ export const PaymentSection = observer(function PaymentSection({ s }: { s: Place
           >
             <View style={styles.inline}>
               <Mark kind={s.paymentType === 4 ? 'on' : 'off'} />
-              <Text allowFontScaling={false} style={styles.optionText}>
-                信用卡
-              </Text>
+              <AppText style={styles.optionText}>信用卡</AppText>
               {CARD_BRANDS.map((b) => (
                 <Image key={b} source={asset(b)} style={styles.brand} resizeMode="contain" />
               ))}
             </View>
-            <Text allowFontScaling={false} style={[styles.payNote, { color: '#FF8A00' }]}>
+            <AppText style={[styles.payNote, { color: colors.warning }]}>
               信用卡付款享隨機立減, 最高可減NT$99
-            </Text>
+            </AppText>
           </Pressable>
         </>
       ) : null}
@@ -131,9 +110,7 @@ function openLineSheet(s: PlaceAnOrderPageState, height: number, bottomInset: nu
   showBottomSheet((close) => (
     <View style={[styles.sheet, { minHeight: height * 0.2, maxHeight: height * 0.82 }]} testID="line-sheet">
       <View style={styles.sheetHeader}>
-        <Text allowFontScaling={false} style={styles.sheetTitle}>
-          {`商品清單(${s.sheetCount})`}
-        </Text>
+        <AppText style={styles.sheetTitle}>{`商品清單(${s.sheetCount})`}</AppText>
         <Pressable style={styles.sheetClose} onPress={() => close()} accessibilityLabel="close">
           <Image source={asset('assets/news/close.png')} style={styles.closeIcon} />
         </Pressable>
@@ -147,9 +124,7 @@ function openLineSheet(s: PlaceAnOrderPageState, height: number, bottomInset: nu
         renderItem={({ item }) => <OrderLineRow line={item} variant="sheet" />}
       />
       <Pressable style={styles.wideButton} onPress={() => close()} testID="line-sheet-close">
-        <Text allowFontScaling={false} style={styles.whiteText}>
-          關閉
-        </Text>
+        <AppText style={styles.whiteText}>關閉</AppText>
       </Pressable>
       <View style={{ height: 10 + bottomInset }} />
     </View>
@@ -164,15 +139,11 @@ const SingleLine = ({ line }: { line: LineMap }) => (
         {line.shopDelivery !== true ? <OversizeTag /> : null}
       </View>
       <View style={styles.singleText}>
-        <Text allowFontScaling={false} numberOfLines={1} style={{ color: GREY, fontSize: 14 }}>
+        <AppText numberOfLines={1} style={{ color: GREY, fontSize: 14 }}>
           {String(line.productTitle ?? '')}
-        </Text>
-        <Text allowFontScaling={false} style={{ color: DARK, fontSize: 13 }}>
-          {String(line.productSkuName ?? '')}
-        </Text>
-        <Text allowFontScaling={false} style={{ color: GREY, fontSize: 14 }}>
-          {`x${String(line.quantity ?? '')}`}
-        </Text>
+        </AppText>
+        <AppText style={{ color: DARK, fontSize: 13 }}>{String(line.productSkuName ?? '')}</AppText>
+        <AppText style={{ color: GREY, fontSize: 14 }}>{`x${String(line.quantity ?? '')}`}</AppText>
       </View>
     </View>
     {line.isLimitProduct === true ? <ClearanceNote /> : null}
@@ -205,7 +176,7 @@ const Strip = observer(function Strip({ s }: { s: PlaceAnOrderPageState }) {
           </View>
         )}
       />
-      <Text allowFontScaling={false} style={styles.pieces}>{`共${s.pieceCount}件`}</Text>
+      <AppText style={styles.pieces}>{`共${s.pieceCount}件`}</AppText>
       <Image source={asset('assets/news/27.png')} style={styles.arrow} />
     </Pressable>
   );
@@ -227,14 +198,10 @@ function PriceRow({
   return (
     <View style={styles.priceRow} testID={testID}>
       <View style={styles.inline}>
-        <Text allowFontScaling={false} style={styles.priceLabel}>
-          {label}
-        </Text>
+        <AppText style={styles.priceLabel}>{label}</AppText>
         {icon}
       </View>
-      <Text allowFontScaling={false} style={[styles.priceAmount, red && { color: ACCENT }]}>
-        {amount}
-      </Text>
+      <AppText style={[styles.priceAmount, red && { color: ACCENT }]}>{amount}</AppText>
     </View>
   );
 }
@@ -285,8 +252,7 @@ const CouponDialog = observer(function CouponDialog({ s }: { s: PlaceAnOrderPage
   const [typed, setTyped] = useState('');
   return (
     <View style={[styles.dialog, styles.couponDialog]} testID="coupon-dialog">
-      <TextInput
-        allowFontScaling={false}
+      <AppTextInput
         style={styles.couponInput}
         placeholder="請輸入折價卷碼"
         placeholderTextColor={GREY}
@@ -299,18 +265,14 @@ const CouponDialog = observer(function CouponDialog({ s }: { s: PlaceAnOrderPage
         }}
         testID="coupon-input"
       />
-      <Text allowFontScaling={false} style={styles.couponError}>
-        {s.couponError}
-      </Text>
+      <AppText style={styles.couponError}>{s.couponError}</AppText>
       <View style={styles.dialogButtons}>
         <Pressable
           style={[styles.button, styles.outlined]}
           onPress={() => s.cancelCoupon()}
           testID="coupon-cancel"
         >
-          <Text allowFontScaling={false} style={{ color: ACCENT }}>
-            取消
-          </Text>
+          <AppText style={{ color: ACCENT }}>取消</AppText>
         </Pressable>
         <Pressable
           style={[styles.button, styles.filled]}
@@ -320,9 +282,7 @@ const CouponDialog = observer(function CouponDialog({ s }: { s: PlaceAnOrderPage
           }}
           testID="coupon-ok"
         >
-          <Text allowFontScaling={false} style={styles.whiteText}>
-            确定
-          </Text>
+          <AppText style={styles.whiteText}>确定</AppText>
         </Pressable>
       </View>
     </View>
@@ -333,15 +293,11 @@ export const ProductSection = observer(function ProductSection({ s }: { s: Place
   return (
     <>
       {s.orderLines.length === 1 ? <SingleLine line={s.orderLines[0]!} /> : <Strip s={s} />}
-      <Text allowFontScaling={false} style={styles.heading}>
-        明細表
-      </Text>
+      <AppText style={styles.heading}>明細表</AppText>
       <View style={styles.card}>
         <PriceRows s={s} />
       </View>
-      <Text allowFontScaling={false} style={styles.heading}>
-        折價券
-      </Text>
+      <AppText style={styles.heading}>折價券</AppText>
       <Pressable
         style={[styles.card, styles.inline, styles.couponCard]}
         onPress={() => {
@@ -350,25 +306,20 @@ export const ProductSection = observer(function ProductSection({ s }: { s: Place
         }}
         testID="coupon-card"
       >
-        <Text allowFontScaling={false} style={[styles.flex, { color: GREY }]}>
+        <AppText style={[styles.flex, { color: GREY }]}>
           輸入折價券號
-          {s.couponText !== '' ? <Text style={{ color: ACCENT }}>{`(${s.couponText})`}</Text> : null}
-        </Text>
+          {s.couponText !== '' ? <AppText style={{ color: ACCENT }}>{`(${s.couponText})`}</AppText> : null}
+        </AppText>
         {s.couponText !== '' ? (
           <Pressable style={styles.removeButton} onPress={() => void s.removeCoupon()} testID="coupon-remove">
-            <Text allowFontScaling={false} style={{ fontSize: 12, color: DARK }}>
-              删除
-            </Text>
+            <AppText style={{ fontSize: 12, color: DARK }}>删除</AppText>
           </Pressable>
         ) : null}
         <Image source={asset('assets/news/27.png')} style={styles.arrow} />
       </Pressable>
-      <Text allowFontScaling={false} style={styles.heading}>
-        訂單留言
-      </Text>
+      <AppText style={styles.heading}>訂單留言</AppText>
       <View style={styles.card}>
-        <TextInput
-          allowFontScaling={false}
+        <AppTextInput
           style={styles.note}
           placeholder="填寫備注 (非必填項)"
           placeholderTextColor={GREY}
@@ -392,9 +343,7 @@ function openPriceSheet(s: PlaceAnOrderPageState): void {
   showBottomSheet((close) => (
     <View style={[styles.sheet, { height: 220 + 42 }]} testID="price-sheet">
       <View style={[styles.sheetHeader, { height: 42 }]}>
-        <Text allowFontScaling={false} style={styles.sheetTitle}>
-          訂單明細表
-        </Text>
+        <AppText style={styles.sheetTitle}>訂單明細表</AppText>
         <Pressable
           style={styles.sheetClose}
           onPress={() => close()}
@@ -422,24 +371,18 @@ export const BottomBar = observer(function BottomBar({
     <View style={[styles.bar, { height: 50 + bottomInset, paddingBottom: bottomInset }]} testID="order-bar">
       <Pressable style={styles.barLeft} onPress={() => openPriceSheet(s)} testID="order-bar-detail">
         <View style={styles.barAmountRow}>
-          <Text allowFontScaling={false} style={styles.barRed}>
-            應付:NT$
-          </Text>
-          <Text allowFontScaling={false} style={styles.barAmount} testID="payable">
+          <AppText style={styles.barRed}>應付:NT$</AppText>
+          <AppText style={styles.barAmount} testID="payable">
             {String(s.payable)}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.inline}>
-          <Text allowFontScaling={false} style={{ color: GREY, fontSize: 12 }}>
-            點擊此處，查看明細{'  '}
-          </Text>
+          <AppText style={{ color: GREY, fontSize: 12 }}>點擊此處，查看明細{'  '}</AppText>
           <Image source={asset('assets/news/24.png')} style={{ width: 10, height: 10 }} />
         </View>
       </Pressable>
       <Pressable style={styles.payButton} onPress={() => void s.pay()} testID="order-pay">
-        <Text allowFontScaling={false} style={styles.payText}>
-          結賬
-        </Text>
+        <AppText style={styles.payText}>結賬</AppText>
       </Pressable>
     </View>
   );

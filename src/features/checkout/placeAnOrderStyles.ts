@@ -2,22 +2,23 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { ACCENT } from './OrderLineRow';
+import { colors } from '@/ui/theme';
 
-export const GREY = '#999999';
-export const DARK = '#333333';
+export const GREY = colors.hint;
+export const DARK = colors.inkBody;
 
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
   center: { alignItems: 'center' },
   list: { paddingHorizontal: 12 },
   cursorDefault: Platform.OS === 'web' ? ({ cursor: 'auto' } as object) : {},
-  heading: { fontSize: 15, fontWeight: '700', color: '#222222', marginTop: 14, marginBottom: 8 },
+  heading: { fontSize: 15, fontWeight: '700', color: colors.ink, marginTop: 14, marginBottom: 8 },
   headingRow: { flexDirection: 'row', alignItems: 'baseline' },
   promise: { color: ACCENT, fontSize: 12, marginLeft: 8 },
   redLine: { color: ACCENT, fontSize: 12, marginBottom: 8, marginTop: -4 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -30,7 +31,7 @@ export const styles = StyleSheet.create({
   label: { width: 60, fontSize: 16, color: DARK },
   input: { flex: 1, fontSize: 16, color: DARK, paddingVertical: 10, outlineStyle: 'none' } as object,
   street: { marginLeft: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   option: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
   optionText: { fontSize: 16, color: DARK, marginLeft: 6 },
   mark: { width: 20, height: 20 },
@@ -70,7 +71,7 @@ export const styles = StyleSheet.create({
   couponCard: { minHeight: 48 },
   removeButton: {
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colors.borderStrong,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -89,7 +90,7 @@ export const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
@@ -107,15 +108,15 @@ export const styles = StyleSheet.create({
     marginTop: 7,
     marginRight: 12,
   },
-  payText: { color: '#FFFFFF', fontSize: 16 },
+  payText: { color: colors.inkInverse, fontSize: 16 },
   dialog: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 8,
     marginHorizontal: 25,
     padding: 18,
     alignSelf: 'stretch',
   },
-  dialogTitle: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#222222', marginBottom: 4 },
+  dialogTitle: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: colors.ink, marginBottom: 4 },
   noticeText: { fontSize: 14, color: DARK, marginTop: 10, lineHeight: 20 },
   wideButton: {
     height: 36,
@@ -126,11 +127,11 @@ export const styles = StyleSheet.create({
     marginTop: 14,
     marginHorizontal: 12,
   },
-  whiteText: { color: '#FFFFFF', fontSize: 14 },
+  whiteText: { color: colors.inkInverse, fontSize: 14 },
   couponDialog: { marginHorizontal: 15 },
   couponInput: {
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
     fontSize: 15,
     paddingVertical: 8,
     outlineStyle: 'none',
@@ -141,13 +142,13 @@ export const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderColor: ACCENT },
   filled: { backgroundColor: ACCENT },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
   },
   sheetHeader: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  sheetTitle: { fontSize: 16, fontWeight: '700', color: '#222222' },
+  sheetTitle: { fontSize: 16, fontWeight: '700', color: colors.ink },
   sheetClose: {
     position: 'absolute',
     right: 0,

@@ -10,7 +10,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -26,6 +25,8 @@ import { CategoryItemPageState, type SubCategory } from './CategoryItemPageState
 import { GREY, ItemCard, RED, feedCellHeight } from './feedCards';
 import { feedSource } from './feedSource';
 import { homeStartDone } from './homeStart';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 const isWeb = Platform.OS === 'web';
 const CHIP_BAR = 50;
@@ -44,9 +45,7 @@ function Chip({ sub, selected, onPress }: { sub: SubCategory; selected: boolean;
       ) : (
         <View style={[styles.thumb, styles.noThumb]} testID="chip-no-thumb" />
       )}
-      <Text allowFontScaling={false} style={[styles.chipText, { color: selected ? RED : GREY }]}>
-        {sub.name ?? ''}
-      </Text>
+      <AppText style={[styles.chipText, { color: selected ? RED : GREY }]}>{sub.name ?? ''}</AppText>
     </Pressable>
   );
 }
@@ -103,9 +102,9 @@ export const CategoryItemPage = observer(function CategoryItemPage({
     </View>
   ) : state.noMore ? (
     <View style={styles.endBox}>
-      <Text allowFontScaling={false} style={styles.endLine} testID="item-end">
+      <AppText style={styles.endLine} testID="item-end">
         {END_LINE}
-      </Text>
+      </AppText>
     </View>
   ) : (
     <View style={styles.footer} />
@@ -182,7 +181,7 @@ export const CategoryItemPage = observer(function CategoryItemPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  page: { flex: 1, backgroundColor: colors.feedBackground },
   fill: { flex: 1 },
   grid: { padding: 9 },
   row: { columnGap: 10, marginBottom: 9 },
@@ -193,7 +192,7 @@ const styles = StyleSheet.create({
     top: 0,
     height: CHIP_BAR,
     paddingLeft: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     justifyContent: 'center',
   },
   chipRow: { height: 45, alignItems: 'center' },
@@ -205,12 +204,12 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
   },
   chipOn: { borderWidth: 0.5, borderColor: RED },
-  chipOff: { borderWidth: 0.5, borderColor: '#DFDFDF' },
+  chipOff: { borderWidth: 0.5, borderColor: colors.borderChip },
   thumb: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', marginRight: 6 },
-  noThumb: { backgroundColor: '#CCCCCC' },
+  noThumb: { backgroundColor: colors.borderStrong },
   chipText: { fontSize: 16, lineHeight: 16 },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
   endBox: { height: 40, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },

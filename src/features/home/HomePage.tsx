@@ -2,7 +2,7 @@
 // its tab is first shown and kept while other tabs show.
 import { observer } from 'mobx-react-lite';
 import React, { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cacheKey } from '@/api/home/decode';
@@ -17,8 +17,8 @@ import { later } from '@/ui/later';
 import { useSettled } from '@/ui/useSettled';
 import { HomePageState, isBanner, startNavRead } from './HomePageState';
 import { homeStartDone } from './homeStart';
-
-const RED = '#FD2058';
+import { AppText } from '@/ui/AppText';
+import { colors, gradients } from '@/ui/theme';
 
 // The pages come with the navigation. The feed's code is in the start script but run only when a page
 // first needs it, or at start for a shopper with stored tabs, so that their first frame can hold the stored
@@ -46,16 +46,10 @@ function SearchBox() {
   return (
     <View style={styles.searchBox} testID="home-search-box">
       <View style={styles.pill}>
-        <Text allowFontScaling={false} style={styles.pillText}>
-          滿NT$800免運費
-        </Text>
+        <AppText style={styles.pillText}>滿NT$800免運費</AppText>
       </View>
-      <Text allowFontScaling={false} style={styles.prompt}>
-        我想找...
-      </Text>
-      <Text allowFontScaling={false} style={styles.searchWord}>
-        搜索
-      </Text>
+      <AppText style={styles.prompt}>我想找...</AppText>
+      <AppText style={styles.searchWord}>搜索</AppText>
     </View>
   );
 }
@@ -91,18 +85,21 @@ const TabBar = observer(function TabBar({ state }: { state: HomePageState }) {
           accessibilityRole="tab"
           aria-selected={i === selected}
         >
-          <Text
-            allowFontScaling={false}
-            style={[styles.tabText, { color: i === selected ? RED : '#222222' }]}
+          <AppText
+            style={[styles.tabText, { color: i === selected ? colors.accent : colors.ink }]}
             onLayout={(e) => {
               const w = Math.round(e.nativeEvent.layout.width);
               if (labelWidths[i] !== w) setLabelWidths((m) => ({ ...m, [i]: w }));
             }}
           >
             {item.name ?? ''}
-          </Text>
+          </AppText>
           {i === selected ? (
-            <MyTabIndicator borderSide={{ color: RED, width: 3 }} gap={2} length={labelWidths[i] ?? 20} />
+            <MyTabIndicator
+              borderSide={{ color: colors.accent, width: 3 }}
+              gap={2}
+              length={labelWidths[i] ?? 20}
+            />
           ) : null}
         </Pressable>
       ))}
@@ -270,13 +267,13 @@ export const HomePage = observer(function HomePage(_props: ScreenProps) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.feedBackground },
+  appBar: { backgroundColor: colors.card },
   searchRow: { height: 52, justifyContent: 'center', paddingHorizontal: 12 },
   searchBox: {
     height: 38,
     borderWidth: 1,
-    borderColor: RED,
+    borderColor: colors.accent,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
@@ -288,12 +285,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
     justifyContent: 'center',
-    backgroundColor: RED,
-    experimental_backgroundImage: 'linear-gradient(to right, #FC4C4E, #FD2058)',
+    backgroundColor: colors.accent,
+    experimental_backgroundImage: gradients.accent,
   },
-  pillText: { color: '#FFFFFF', fontSize: 12 },
-  prompt: { flex: 1, marginLeft: 8, color: '#999999', fontSize: 14 },
-  searchWord: { color: RED, fontSize: 15, fontWeight: 'bold' },
+  pillText: { color: colors.inkInverse, fontSize: 12 },
+  prompt: { flex: 1, marginLeft: 8, color: colors.hint, fontSize: 14 },
+  searchWord: { color: colors.accent, fontSize: 15, fontWeight: 'bold' },
   tabBar: { height: 38, flexGrow: 0 },
   tabRow: { alignItems: 'stretch' },
   tab: { paddingHorizontal: 8, justifyContent: 'center' },

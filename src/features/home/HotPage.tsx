@@ -9,7 +9,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -28,6 +27,8 @@ import { bannerAction, initUniLinks } from './feedLinks';
 import type { FeedItem } from './feedRecords';
 import { HotPageState } from './HotPageState';
 import { homeStartDone } from './homeStart';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 const isWeb = Platform.OS === 'web';
 const INSET = 9;
@@ -128,9 +129,9 @@ export const HotPage = observer(function HotPage({
     </View>
   ) : state.noMore ? (
     <View style={styles.endBox}>
-      <Text allowFontScaling={false} style={styles.endLine} testID="hot-end">
+      <AppText style={styles.endLine} testID="hot-end">
         {END_LINE}
-      </Text>
+      </AppText>
     </View>
   ) : (
     <View style={styles.footer} />
@@ -173,7 +174,7 @@ export const HotPage = observer(function HotPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  page: { flex: 1, backgroundColor: colors.feedBackground },
   fill: { width: '100%', height: '100%' },
   row: { paddingHorizontal: INSET, columnGap: COLUMN_GAP, marginBottom: INSET },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 // The product cards and the cell heights of the home tab's two grids: the module feed's card, styled for
 // the whole page by its `isLimit`, and the navigation-item page's card. Both are drawn in two columns.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { FeedItem } from './feedRecords';
 import { asset } from '@/assets';
@@ -9,10 +9,11 @@ import { divideAndKeep2, doubleText, oneDecimal } from '@/core/money';
 import { setSp } from '@/core/screen';
 import { numString } from '@/core/tool';
 import { NetImage } from '@/ui/NetImage';
+import { AppText } from '@/ui/AppText';
+import { colors, gradients } from '@/ui/theme';
 
-export const RED = '#FD2058';
-export const GREY = '#777777';
-const GRADIENT = 'linear-gradient(to right, #FC4C4E, #FD2058)';
+export const RED = colors.accent;
+export const GREY = colors.inkSecondary;
 
 /** Height of a feed cell for a screen width (logical pixels). */
 export function feedCellHeight(width: number): number {
@@ -42,12 +43,10 @@ export function cardStyleOf(isLimit: number | null | undefined): CardStyle {
 function Price({ product, badge }: { product: FeedItem; badge: React.ReactNode }) {
   return (
     <View style={styles.priceRow}>
-      <Text allowFontScaling={false} style={styles.currency}>
+      <AppText style={styles.currency}>
         NT$
-        <Text allowFontScaling={false} style={styles.amount}>
-          {doubleText(product.minPrice)}
-        </Text>
-      </Text>
+        <AppText style={styles.amount}>{doubleText(product.minPrice)}</AppText>
+      </AppText>
       {badge}
     </View>
   );
@@ -56,12 +55,10 @@ function Price({ product, badge }: { product: FeedItem; badge: React.ReactNode }
 function DiscountBadge({ product, size }: { product: FeedItem; size: number }) {
   return (
     <View style={styles.badge} testID="card-discount">
-      <Text allowFontScaling={false} style={[styles.badgeText, { fontSize: size }]}>
+      <AppText style={[styles.badgeText, { fontSize: size }]}>
         {discountText(product.minPrice, product.originalPrice)}
-        <Text allowFontScaling={false} style={styles.badgeUnit}>
-          折
-        </Text>
-      </Text>
+        <AppText style={styles.badgeUnit}>折</AppText>
+      </AppText>
     </View>
   );
 }
@@ -70,17 +67,12 @@ function CountRow({ product, label, now }: { product: FeedItem; label: string; n
   return (
     <View style={styles.countRow}>
       <View style={styles.countLabel}>
-        <Text allowFontScaling={false} style={styles.countLabelText}>
-          {label}
-        </Text>
+        <AppText style={styles.countLabelText}>{label}</AppText>
       </View>
-      <Text allowFontScaling={false} style={styles.countGrey} testID="card-count">
+      <AppText style={styles.countGrey} testID="card-count">
         倒數
-        <Text allowFontScaling={false} style={styles.countRed}>
-          {numString(product.id ?? 0, now ?? new Date())}
-        </Text>
-        組
-      </Text>
+        <AppText style={styles.countRed}>{numString(product.id ?? 0, now ?? new Date())}</AppText>組
+      </AppText>
     </View>
   );
 }
@@ -108,16 +100,14 @@ export function FeedCard({
           {product.isNew === true && cover === '' ? (
             <Image source={asset('assets/icons/tag-new-2.png')} style={styles.newTag} testID="card-new" />
           ) : null}
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+          <AppText numberOfLines={1} style={styles.title}>
             {product.title ?? ''}
-          </Text>
+          </AppText>
         </View>
         {style === 'clearance' ? (
           <View style={styles.cleanRow}>
             <Image source={asset('assets/news/clean.png')} style={styles.cleanIcon} />
-            <Text allowFontScaling={false} style={styles.cleanText}>
-              不可退換
-            </Text>
+            <AppText style={styles.cleanText}>不可退換</AppText>
           </View>
         ) : null}
         <Price
@@ -153,9 +143,9 @@ export function ItemCard({
           ) : product.isNew === true ? (
             <Image source={asset('assets/icons/tag-new-2.png')} style={styles.newTag} testID="card-new" />
           ) : null}
-          <Text allowFontScaling={false} numberOfLines={1} style={[styles.title, styles.titleDark]}>
+          <AppText numberOfLines={1} style={[styles.title, styles.titleDark]}>
             {product.title ?? ''}
-          </Text>
+          </AppText>
         </View>
         <Price
           product={product}
@@ -171,7 +161,7 @@ export function ItemCard({
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  card: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.card },
   itemCard: { borderRadius: 6 },
   pictureBox: {
     width: '100%',
@@ -180,14 +170,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
     overflow: 'hidden',
   },
-  picture: { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: '100%', backgroundColor: colors.card },
   cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  body: { paddingHorizontal: 8, paddingBottom: 8, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 8, paddingBottom: 8, backgroundColor: colors.card },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   newTag: { height: 17, width: 30, marginRight: 2, resizeMode: 'contain' },
   cleanInline: { height: 13, width: 30, marginRight: 2, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: setSp(14), color: '#333333' },
-  titleDark: { color: '#222222' },
+  title: { flex: 1, fontSize: setSp(14), color: colors.inkBody },
+  titleDark: { color: colors.ink },
   cleanRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   cleanIcon: { height: 12, width: 26, marginRight: 4, resizeMode: 'contain' },
   cleanText: { fontSize: 12, color: GREY },
@@ -215,9 +205,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     alignItems: 'center',
     backgroundColor: RED,
-    experimental_backgroundImage: GRADIENT,
+    experimental_backgroundImage: gradients.accent,
   },
-  countLabelText: { fontSize: 12, color: '#FFFFFF' },
+  countLabelText: { fontSize: 12, color: colors.inkInverse },
   countGrey: { fontSize: 12, color: GREY },
   countRed: { fontSize: 13, color: RED },
   cornerTag: { position: 'absolute', left: 5, top: 0, width: 28, height: 23 },

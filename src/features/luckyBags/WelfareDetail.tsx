@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ViewStyle,
@@ -34,13 +33,11 @@ import { ServiceButton } from '@/ui/ServiceButton';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { WelfareDetailState, type WelfareDetailDeps } from './WelfareDetailState';
+import { AppText } from '@/ui/AppText';
+import { colors, gradients, shadows } from '@/ui/theme';
 
 export { WelfareDetailState } from './WelfareDetailState';
-
-const RED = '#FD2058';
-const GREY = '#777777';
-const LIGHT = '#BBBBBB';
-const GRADIENT = { experimental_backgroundImage: 'linear-gradient(to right, #FC4C4E, #FD2058)' } as ViewStyle;
+const GRADIENT = { experimental_backgroundImage: gradients.accent } as ViewStyle;
 const SCROLL_MS = 200;
 const BAR = 50;
 const STRIP = 80;
@@ -54,28 +51,20 @@ export const nameLine = (p: Details): string =>
 function TitleWidget({ product }: { product: Details }) {
   return (
     <View style={styles.titleCard}>
-      <Text allowFontScaling={false} style={styles.name} testID="welfare-detail-name">
+      <AppText style={styles.name} testID="welfare-detail-name">
         {nameLine(product)}
-      </Text>
-      <Text allowFontScaling={false} style={styles.productTitle}>
-        {product.productTitle ?? ''}
-      </Text>
+      </AppText>
+      <AppText style={styles.productTitle}>{product.productTitle ?? ''}</AppText>
       <View style={styles.rule} />
       <View style={styles.priceRow}>
-        <Text allowFontScaling={false} style={styles.red14}>
-          NT$
-        </Text>
-        <Text allowFontScaling={false} style={styles.red24} testID="welfare-detail-price">
+        <AppText style={styles.red14}>NT$</AppText>
+        <AppText style={styles.red24} testID="welfare-detail-price">
           {numToString(product.discountTotalPrice)}
-        </Text>
+        </AppText>
         <View style={styles.saveTag}>
-          <Text allowFontScaling={false} style={styles.saveText}>
-            {`劲省${numToString(product.diffPrice)}元`}
-          </Text>
+          <AppText style={styles.saveText}>{`劲省${numToString(product.diffPrice)}元`}</AppText>
         </View>
-        <Text allowFontScaling={false} style={styles.daily}>
-          {`日常价 NT$${numToString(product.totalPrice)}`}
-        </Text>
+        <AppText style={styles.daily}>{`日常价 NT$${numToString(product.totalPrice)}`}</AppText>
       </View>
     </View>
   );
@@ -114,9 +103,7 @@ function Caption({
   return (
     <Pressable style={styles.caption} onPress={onPress} testID={testID} accessibilityRole="button">
       <RNImage source={asset(icon)} style={styles.captionIcon} />
-      <Text allowFontScaling={false} style={styles.captionText}>
-        {text}
-      </Text>
+      <AppText style={styles.captionText}>{text}</AppText>
     </Pressable>
   );
 }
@@ -216,9 +203,7 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
           </ScrollView>
           {product ? (
             <View style={styles.idBadge} testID="welfare-detail-id">
-              <Text allowFontScaling={false} style={styles.idText}>
-                {`ID：${product.productId ?? ''}`}
-              </Text>
+              <AppText style={styles.idText}>{`ID：${product.productId ?? ''}`}</AppText>
             </View>
           ) : null}
           <Pressable
@@ -228,22 +213,16 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
             onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
           >
             <RNImage source={asset('assets/icons/icon-go-top.png')} style={styles.goTopIcon} />
-            <Text allowFontScaling={false} style={styles.goTopText}>
-              回頂部
-            </Text>
+            <AppText style={styles.goTopText}>回頂部</AppText>
           </Pressable>
           {products.length > 0 ? (
             <View style={[styles.strip, { bottom: BAR + insets.bottom }]} testID="welfare-detail-strip">
               <View style={styles.counter}>
-                <Text allowFontScaling={false} style={styles.counterNow} testID="welfare-detail-counter">
+                <AppText style={styles.counterNow} testID="welfare-detail-counter">
                   {s.goodsIndex + 1}
-                </Text>
-                <Text allowFontScaling={false} style={styles.counterSlash}>
-                  /
-                </Text>
-                <Text allowFontScaling={false} style={styles.counterAll}>
-                  {products.length}
-                </Text>
+                </AppText>
+                <AppText style={styles.counterSlash}>/</AppText>
+                <AppText style={styles.counterAll}>{products.length}</AppText>
               </View>
               <ScrollView
                 horizontal
@@ -254,15 +233,16 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
                   <Pressable
                     key={i}
                     testID={`welfare-detail-thumb-${i}`}
-                    style={[styles.thumb, { borderColor: i === s.goodsIndex ? RED : 'transparent' }]}
+                    style={[
+                      styles.thumb,
+                      { borderColor: i === s.goodsIndex ? colors.accent : 'transparent' },
+                    ]}
                     onPress={() => void s.switchProduct(i)}
                   >
                     <NetPicture address={p.productImageUrl} style={styles.thumbPicture} />
                     {(p.quantity ?? 0) >= 2 ? (
                       <View style={styles.thumbBadge}>
-                        <Text allowFontScaling={false} style={styles.thumbBadgeText}>
-                          {`${p.quantity}件`}
-                        </Text>
+                        <AppText style={styles.thumbBadgeText}>{`${p.quantity}件`}</AppText>
                       </View>
                     ) : null}
                   </Pressable>
@@ -272,24 +252,22 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
           ) : null}
           <View style={[styles.bar, { height: BAR + insets.bottom, paddingBottom: insets.bottom }]}>
             <View style={styles.barInfo}>
-              <Text allowFontScaling={false} numberOfLines={1} style={styles.red14}>
+              <AppText numberOfLines={1} style={styles.red14}>
                 福袋价 NT$
-                <Text style={styles.red20} testID="welfare-detail-bag-price">
+                <AppText style={styles.red20} testID="welfare-detail-bag-price">
                   {numToString(data.resalePrice)}
-                </Text>
-              </Text>
+                </AppText>
+              </AppText>
               <View style={styles.barLine}>
-                <Text allowFontScaling={false} style={styles.red14}>
-                  {`共${data.totalQuantity ?? ''}件商品`}
-                </Text>
+                <AppText style={styles.red14}>{`共${data.totalQuantity ?? ''}件商品`}</AppText>
                 <RNImage
                   source={asset('assets/icons/shandian.png')}
                   style={styles.flash}
                   resizeMode="contain"
                 />
-                <Text allowFontScaling={false} numberOfLines={1} style={[styles.red14, styles.shrink]}>
+                <AppText numberOfLines={1} style={[styles.red14, styles.shrink]}>
                   {`直降NT$${numToString(data.diffPrice)}`}
-                </Text>
+                </AppText>
               </View>
             </View>
             {s.availability === 2 ? (
@@ -299,19 +277,13 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
                 testID="welfare-detail-buy"
                 accessibilityRole="button"
               >
-                <Text allowFontScaling={false} style={styles.only}>
-                  僅1個
-                </Text>
+                <AppText style={styles.only}>僅1個</AppText>
                 <View style={styles.stroke} />
-                <Text allowFontScaling={false} style={styles.buyText}>
-                  立即購買
-                </Text>
+                <AppText style={styles.buyText}>立即購買</AppText>
               </Pressable>
             ) : (
               <View style={[styles.buy, styles.soldButton]} testID="welfare-detail-sold">
-                <Text allowFontScaling={false} style={styles.buyText}>
-                  售罄下架
-                </Text>
+                <AppText style={styles.buyText}>售罄下架</AppText>
               </View>
             )}
           </View>
@@ -324,35 +296,35 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.card },
   body: { flex: 1 },
   caption: { alignItems: 'center', justifyContent: 'center', marginRight: 16 },
   captionIcon: { width: 20, height: 20 },
-  captionText: { fontSize: 12, color: '#222222' },
+  captionText: { fontSize: 12, color: colors.ink },
   titleCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#222222' },
-  productTitle: { fontSize: 14, color: GREY, marginTop: 6 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: 10 },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.ink },
+  productTitle: { fontSize: 14, color: colors.inkSecondary, marginTop: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
-  red14: { fontSize: 14, color: RED },
-  red20: { fontSize: 20, color: RED, fontWeight: 'bold' },
-  red24: { fontSize: 24, color: RED, fontWeight: 'bold', marginRight: 8 },
+  red14: { fontSize: 14, color: colors.accent },
+  red20: { fontSize: 20, color: colors.accent, fontWeight: 'bold' },
+  red24: { fontSize: 24, color: colors.accent, fontWeight: 'bold', marginRight: 8 },
   saveTag: {
-    backgroundColor: RED,
+    backgroundColor: colors.accent,
     borderRadius: 3,
     paddingHorizontal: 5,
     paddingVertical: 1,
     marginRight: 8,
   },
-  saveText: { color: '#FFFFFF', fontSize: 12 },
-  daily: { fontSize: 12, color: GREY, textDecorationLine: 'line-through' },
-  gap: { height: 10, backgroundColor: '#F5F5F5' },
+  saveText: { color: colors.inkInverse, fontSize: 12 },
+  daily: { fontSize: 12, color: colors.inkSecondary, textDecorationLine: 'line-through' },
+  gap: { height: 10, backgroundColor: colors.pageBackground },
   idBadge: {
     position: 'absolute',
     top: 12,
@@ -360,36 +332,36 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: colors.overlayBadge,
   },
-  idText: { color: '#FFFFFF', fontSize: 12 },
+  idText: { color: colors.inkInverse, fontSize: 12 },
   goTop: {
     position: 'absolute',
     right: 10,
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0,0,0,0.15)',
+    boxShadow: shadows.raised,
   },
   goTopIcon: { width: 34, height: 16 },
-  goTopText: { fontSize: 9, color: '#333333', marginTop: 2 },
+  goTopText: { fontSize: 9, color: colors.inkBody, marginTop: 2 },
   strip: {
     position: 'absolute',
     left: 0,
     right: 0,
     height: STRIP,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     flexDirection: 'row',
     alignItems: 'center',
-    boxShadow: '0px -2px 6px rgba(0,0,0,0.08)',
+    boxShadow: shadows.bottomBar,
   },
   counter: { width: 60, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
-  counterNow: { fontSize: 24, color: '#222222' },
-  counterSlash: { fontSize: 18, fontWeight: 'bold', color: LIGHT },
-  counterAll: { fontSize: 18, color: LIGHT },
+  counterNow: { fontSize: 24, color: colors.ink },
+  counterSlash: { fontSize: 18, fontWeight: 'bold', color: colors.inkFaint },
+  counterAll: { fontSize: 18, color: colors.inkFaint },
   thumbs: { alignItems: 'center', paddingRight: 10 },
   thumb: { width: 62, height: 62, borderRadius: 6, borderWidth: 2, marginRight: 8, overflow: 'hidden' },
   thumbPicture: { flex: 1, borderRadius: 4 },
@@ -399,17 +371,17 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 4,
     borderTopLeftRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.overlayLabel,
   },
-  thumbBadgeText: { color: '#FFFFFF', fontSize: 12 },
+  thumbBadgeText: { color: colors.inkInverse, fontSize: 12 },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: colors.border,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
@@ -426,10 +398,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: RED,
+    backgroundColor: colors.accent,
   },
-  soldButton: { backgroundColor: GREY, experimental_backgroundImage: 'none' } as ViewStyle,
-  only: { fontSize: 14, color: '#FFEB00' },
-  stroke: { width: 1, height: 16, backgroundColor: '#FFFFFF', marginHorizontal: 8 },
-  buyText: { fontSize: 16, color: '#FFFFFF' },
+  soldButton: { backgroundColor: colors.inkSecondary, experimental_backgroundImage: 'none' } as ViewStyle,
+  only: { fontSize: 14, color: colors.highlightYellow },
+  stroke: { width: 1, height: 16, backgroundColor: colors.card, marginHorizontal: 8 },
+  buyText: { fontSize: 16, color: colors.inkInverse },
 });

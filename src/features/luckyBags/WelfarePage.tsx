@@ -1,7 +1,7 @@
 // The lucky-bag tab (tab 1 of the shell): the bags on sale, twenty to a page, one card each.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { getLuckyBagList } from '@/api/home';
 import type { Body, Details } from '@/apiModel/WelfareModel';
@@ -20,11 +20,11 @@ import { PagedList } from '@/ui/paged/PagedList';
 import { ServiceButton } from '@/ui/ServiceButton';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { WelfarePageState, codeOf, type WelfarePageDeps } from './WelfarePageState';
+import { AppText } from '@/ui/AppText';
+import { colors, gradients } from '@/ui/theme';
 
 export { WelfarePageState } from './WelfarePageState';
-
-const RED = '#FD2058';
-const GRADIENT = { experimental_backgroundImage: 'linear-gradient(to right, #FC4C4E, #FD2058)' } as ViewStyle;
+const GRADIENT = { experimental_backgroundImage: gradients.accent } as ViewStyle;
 /** The card shows at most this many goods lines, one thumbnail each. */
 const SHOWN_LINES = 3;
 /** This tab's place in the shell. */
@@ -43,9 +43,7 @@ function CountTag({ quantity }: { quantity: number | null }) {
   if (quantity == null || quantity < 2) return null;
   return (
     <View style={styles.countTag} testID="welfare-count-tag">
-      <Text allowFontScaling={false} style={styles.countText}>
-        {`${quantity}件`}
-      </Text>
+      <AppText style={styles.countText}>{`${quantity}件`}</AppText>
     </View>
   );
 }
@@ -77,19 +75,19 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
             <CountTag quantity={line.quantity} />
           </View>
           <View style={styles.info}>
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+            <AppText numberOfLines={1} style={styles.title}>
               {line.productTitle ?? ''}
-            </Text>
-            <Text allowFontScaling={false} numberOfLines={2} style={styles.skuName}>
+            </AppText>
+            <AppText numberOfLines={2} style={styles.skuName}>
               {line.productSkuName ?? ''}
-            </Text>
+            </AppText>
             <View style={styles.strip}>
               {lines.slice(0, SHOWN_LINES).map((l, i) => (
                 <Pressable
                   key={i}
                   testID={`welfare-thumb-${i}`}
                   accessibilityState={{ selected: i === index }}
-                  style={[styles.thumb, { borderColor: i === index ? RED : 'transparent' }]}
+                  style={[styles.thumb, { borderColor: i === index ? colors.accent : 'transparent' }]}
                   onPress={() => setGoodsIndex(i)}
                 >
                   <NetPicture address={l.productImageUrl} style={styles.thumbPicture} />
@@ -103,23 +101,16 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
       )}
       <View style={styles.lower}>
         <View style={styles.priceInfo}>
-          <Text
-            allowFontScaling={false}
-            numberOfLines={1}
-            style={styles.priceLine}
-            testID="welfare-card-price"
-          >
+          <AppText numberOfLines={1} style={styles.priceLine} testID="welfare-card-price">
             {`${bag.totalQuantity ?? ''}件商品 福袋价 NT$${numToString(bag.resalePrice)}`}
-          </Text>
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.saveLine}>
-            <Text testID="welfare-card-saving">{`直降 NT$${numToString(bag.diffPrice)}`}</Text>
-            <Text style={styles.struck}>{` NT$${numToString(bag.originTotalPrice)}`}</Text>
-          </Text>
+          </AppText>
+          <AppText numberOfLines={1} style={styles.saveLine}>
+            <AppText testID="welfare-card-saving">{`直降 NT$${numToString(bag.diffPrice)}`}</AppText>
+            <AppText style={styles.struck}>{` NT$${numToString(bag.originTotalPrice)}`}</AppText>
+          </AppText>
         </View>
         <View style={[styles.buy, GRADIENT]}>
-          <Text allowFontScaling={false} style={styles.buyText}>
-            去抢购
-          </Text>
+          <AppText style={styles.buyText}>去抢购</AppText>
         </View>
       </View>
     </Pressable>
@@ -169,13 +160,13 @@ export const WelfarePage = observer(function WelfarePage(_props: ScreenProps) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
     height: 200,
     marginHorizontal: 10,
     marginBottom: 10,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     overflow: 'hidden',
   },
   upper: { flex: 1, flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, paddingBottom: 6 },
@@ -187,12 +178,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderTopLeftRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.overlayLabel,
   },
-  countText: { color: '#FFFFFF', fontSize: 12 },
+  countText: { color: colors.inkInverse, fontSize: 12 },
   info: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 13, color: '#777777' },
-  skuName: { fontSize: 14, color: '#222222', marginTop: 2, lineHeight: 18 },
+  title: { fontSize: 13, color: colors.inkSecondary },
+  skuName: { fontSize: 14, color: colors.ink, marginTop: 2, lineHeight: 18 },
   strip: { flexDirection: 'row', marginTop: 'auto' },
   thumb: { width: 62, height: 62, borderWidth: 2, borderRadius: 6, marginRight: 6, overflow: 'hidden' },
   thumbPicture: { flex: 1, borderRadius: 4 },
@@ -202,20 +193,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: colors.dividerLight,
   },
   priceInfo: { flex: 1 },
-  priceLine: { color: RED, fontSize: 14, fontWeight: 'bold' },
-  saveLine: { color: RED, fontSize: 12, marginTop: 4 },
-  struck: { color: '#9E9E9E', textDecorationLine: 'line-through' },
+  priceLine: { color: colors.accent, fontSize: 14, fontWeight: 'bold' },
+  saveLine: { color: colors.accent, fontSize: 12, marginTop: 4 },
+  struck: { color: colors.inkStruck, textDecorationLine: 'line-through' },
   buy: {
     width: 100,
     height: 50,
     marginRight: 10,
     borderRadius: 25,
-    backgroundColor: RED,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buyText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  buyText: { color: colors.inkInverse, fontSize: 16, fontWeight: 'bold' },
 });

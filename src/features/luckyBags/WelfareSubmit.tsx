@@ -1,7 +1,7 @@
 // "/WelfareSubmit": the order form of one lucky bag: home delivery or 7-Eleven pickup, cash on delivery.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Image, Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, ScrollView, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getLuckyBagDetail, storeType, submitWelfare } from '@/api/home';
@@ -49,6 +49,8 @@ import { GRADIENT, GREY, styles } from './welfareSubmitStyles';
 import { HelpDialog } from './WelfareSubmitDialogs';
 import { WELFARE_FORM_LOOK } from './welfareFormLook';
 import { type Fields, GoodsRow, MessageField, PriceCard } from './WelfareSubmitSections';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { MessageField } from './WelfareSubmitSections';
 
@@ -225,12 +227,8 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" testID="welfare-submit-list">
         <Pressable onPress={hideAll} style={styles.tapArea}>
-          <Text allowFontScaling={false} style={styles.heading}>
-            收貨地址
-          </Text>
-          <Text allowFontScaling={false} style={styles.note}>
-            請填寫與身份證相符之「真實姓名」以順利取件
-          </Text>
+          <AppText style={styles.heading}>收貨地址</AppText>
+          <AppText style={styles.note}>請填寫與身份證相符之「真實姓名」以順利取件</AppText>
         </Pressable>
         <DeliveryForm
           form={s.form}
@@ -249,12 +247,8 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           onFocus={(field) => log.info(FOCUS_LINES[field])}
         />
         <View style={styles.headingRow}>
-          <Text allowFontScaling={false} style={styles.heading}>
-            付款方式
-          </Text>
-          <Text allowFontScaling={false} style={styles.headingNote}>
-            支持7天無憂退換貨
-          </Text>
+          <AppText style={styles.heading}>付款方式</AppText>
+          <AppText style={styles.headingNote}>支持7天無憂退換貨</AppText>
         </View>
         <Pressable
           style={[styles.card, styles.payRow]}
@@ -267,9 +261,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           <Mark kind="on" />
           <View style={{ flex: 1, marginLeft: 8 }}>
             <View style={styles.payLine}>
-              <Text allowFontScaling={false} style={{ fontSize: setSp(16), color: '#000000' }}>
-                貨到付款
-              </Text>
+              <AppText style={{ fontSize: setSp(16), color: colors.inkBlack }}>貨到付款</AppText>
               <Pressable
                 onPress={() => s.keep(overlay.openDialog((close) => <HelpDialog close={() => close()} />))}
                 testID="welfare-cod-help-icon"
@@ -277,14 +269,10 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
                 <Image source={asset('assets/icons/icon-doubt-1.png')} style={styles.help} />
               </Pressable>
             </View>
-            <Text allowFontScaling={false} style={styles.payNote}>
-              請您注意簽收, 以免影響您在平臺的信用
-            </Text>
+            <AppText style={styles.payNote}>請您注意簽收, 以免影響您在平臺的信用</AppText>
           </View>
         </Pressable>
-        <Text allowFontScaling={false} style={[styles.heading, styles.tapArea]}>
-          商品清單
-        </Text>
+        <AppText style={[styles.heading, styles.tapArea]}>商品清單</AppText>
         <View style={styles.goods}>
           {(data?.details ?? []).map((line, i) => (
             <GoodsRow key={i} line={line} />
@@ -292,12 +280,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           <View style={{ height: 10 }} />
         </View>
         <PriceCard s={s} />
-        <Text
-          allowFontScaling={false}
-          style={[styles.heading, styles.tapArea, { fontSize: 18, fontWeight: 'bold' }]}
-        >
-          留言
-        </Text>
+        <AppText style={[styles.heading, styles.tapArea, { fontSize: 18, fontWeight: 'bold' }]}>留言</AppText>
         <MessageField inputRef={fields.message} onChange={(t) => s.onMessageChange(t)} onFocus={hideKey} />
         <View style={{ height: 86 + 55.5 + insets.bottom }} />
       </ScrollView>
@@ -307,13 +290,13 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           testID="welfare-submit-bar"
         >
           <View style={styles.payable}>
-            <Text allowFontScaling={false} style={styles.payableText}>
+            <AppText style={styles.payableText}>
               應付:
-              <Text style={{ fontSize: 14 }}>NT$</Text>
-              <Text style={{ fontSize: 22 }} testID="welfare-payable">
+              <AppText style={{ fontSize: 14 }}>NT$</AppText>
+              <AppText style={{ fontSize: 22 }} testID="welfare-payable">
                 {String(s.payable)}
-              </Text>
-            </Text>
+              </AppText>
+            </AppText>
           </View>
           {s.availability === 2 ? (
             <Pressable
@@ -325,15 +308,11 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
               testID="welfare-pay"
               accessibilityRole="button"
             >
-              <Text allowFontScaling={false} style={styles.payText}>
-                結賬
-              </Text>
+              <AppText style={styles.payText}>結賬</AppText>
             </Pressable>
           ) : s.availability === 1 ? (
             <View style={[styles.payButton, { backgroundColor: GREY }]} testID="welfare-pay-sold">
-              <Text allowFontScaling={false} style={styles.payText}>
-                結賬
-              </Text>
+              <AppText style={styles.payText}>結賬</AppText>
             </View>
           ) : null}
         </View>

@@ -1,28 +1,26 @@
 // The lucky-bag order form's own dialogs: the transfer fee and the help texts.
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { setSp } from '@/core/screen';
 import { feeText } from './WelfareSubmitState';
 import { GRADIENT, RED, styles } from './welfareSubmitStyles';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export function FeeDialog({ fee, close }: { fee: number | null; close: () => void }) {
   return (
     <View style={[styles.dialog, styles.feeDialog]} testID="welfare-fee-dialog">
-      <Text allowFontScaling={false} style={[styles.dialogTitle, { fontSize: setSp(18) }]}>
-        轉運手續費說明
-      </Text>
+      <AppText style={[styles.dialogTitle, { fontSize: setSp(18) }]}>轉運手續費說明</AppText>
       <View style={styles.feeContent}>
-        <Text allowFontScaling={false} style={styles.feeText} testID="welfare-fee-text">
+        <AppText style={styles.feeText} testID="welfare-fee-text">
           {`蘭嶼 金門 馬祖 澎湖 綠島 琉球 連江均屬於外岛，需轉運，每單額外收取NT$${feeText(fee)}手續費。`}
-        </Text>
+        </AppText>
         <Pressable
           style={[styles.pill, styles.filled, { marginTop: 20 }]}
           onPress={close}
           testID="welfare-fee-close"
         >
-          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: setSp(16) }}>
-            關閉
-          </Text>
+          <AppText style={{ color: colors.inkInverse, fontSize: setSp(16) }}>關閉</AppText>
         </Pressable>
       </View>
     </View>
@@ -39,22 +37,17 @@ const HELP_TEXTS = [
 export function HelpDialog({ close }: { close: () => void }) {
   return (
     <View style={[styles.dialog, { paddingHorizontal: 20 }]} testID="welfare-cod-help">
-      <Text allowFontScaling={false} style={[styles.dialogTitle, { fontSize: setSp(18) }]}>
-        貨到付款服務
-      </Text>
+      <AppText style={[styles.dialogTitle, { fontSize: setSp(18) }]}>貨到付款服務</AppText>
       {HELP_TEXTS.map((t, i) => (
-        <Text
+        <AppText
           key={i}
-          allowFontScaling={false}
-          style={[styles.helpText, { color: i === 1 ? RED : '#222222', marginTop: i === 0 ? 0 : 10 }]}
+          style={[styles.helpText, { color: i === 1 ? RED : colors.ink, marginTop: i === 0 ? 0 : 10 }]}
         >
           {t}
-        </Text>
+        </AppText>
       ))}
       <Pressable style={[styles.knowButton, GRADIENT]} onPress={close} testID="welfare-cod-help-close">
-        <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: setSp(16) }}>
-          知道了
-        </Text>
+        <AppText style={{ color: colors.inkInverse, fontSize: setSp(16) }}>知道了</AppText>
       </Pressable>
     </View>
   );

@@ -2,7 +2,7 @@
 // and the message field.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import type { Details } from '@/apiModel/WelfareDetailModel';
 import { asset } from '@/assets';
@@ -14,6 +14,8 @@ import { OversizeTag } from '@/features/checkout';
 import { WelfareSubmitState } from './WelfareSubmitState';
 import { FeeDialog } from './WelfareSubmitDialogs';
 import { styles } from './welfareSubmitStyles';
+import { AppText, AppTextInput } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 const MESSAGE_MAX = 200;
 
@@ -35,24 +37,20 @@ export const GoodsRow = ({ line }: { line: Details }) => (
       ) : null}
     </View>
     <View style={styles.goodsInfo}>
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.goodsTitle}>
+      <AppText numberOfLines={1} style={styles.goodsTitle}>
         {line.productTitle ?? ''}
-      </Text>
-      <Text allowFontScaling={false} style={styles.goodsSku}>
-        {line.productSkuName ?? ''}
-      </Text>
-      <Text allowFontScaling={false} style={styles.goodsQty}>
-        {`x${line.quantity ?? ''}`}
-      </Text>
+      </AppText>
+      <AppText style={styles.goodsSku}>{line.productSkuName ?? ''}</AppText>
+      <AppText style={styles.goodsQty}>{`x${line.quantity ?? ''}`}</AppText>
     </View>
   </View>
 );
 
 const Amount = ({ value, testID }: { value: number | string; testID?: string }) => (
-  <Text allowFontScaling={false} style={styles.amount} testID={testID}>
-    <Text style={{ fontSize: 14 }}>NT$</Text>
+  <AppText style={styles.amount} testID={testID}>
+    <AppText style={{ fontSize: 14 }}>NT$</AppText>
     {String(value)}
-  </Text>
+  </AppText>
 );
 
 export const PriceCard = observer(function PriceCard({ s }: { s: WelfareSubmitState }) {
@@ -66,18 +64,14 @@ export const PriceCard = observer(function PriceCard({ s }: { s: WelfareSubmitSt
   return (
     <View style={styles.priceCard}>
       <View style={styles.priceRow}>
-        <Text allowFontScaling={false} style={styles.priceLabel}>
-          {`共${data?.totalQuantity ?? ''}件商品, 福袋價`}
-        </Text>
+        <AppText style={styles.priceLabel}>{`共${data?.totalQuantity ?? ''}件商品, 福袋價`}</AppText>
         <Amount value={doubleText(data?.resalePrice)} testID="welfare-bag-price" />
       </View>
       {s.outlyingIsland ? (
         <>
-          <MySeparator height={1} color="#E5E5E5" />
+          <MySeparator height={1} color={colors.divider} />
           <View style={styles.priceRow} testID="welfare-fee-row">
-            <Text allowFontScaling={false} style={styles.priceLabel}>
-              转运手續費
-            </Text>
+            <AppText style={styles.priceLabel}>转运手續費</AppText>
             <Pressable style={styles.feeTap} onPress={openFee} testID="welfare-fee">
               <Image source={asset('assets/icons/icon-doubt-1.png')} style={styles.doubt} />
               <Amount value={doubleText(data?.codFee)} />
@@ -85,11 +79,9 @@ export const PriceCard = observer(function PriceCard({ s }: { s: WelfareSubmitSt
           </View>
         </>
       ) : null}
-      <MySeparator height={1} color="#E5E5E5" />
+      <MySeparator height={1} color={colors.divider} />
       <View style={styles.priceRow}>
-        <Text allowFontScaling={false} style={styles.priceLabel}>
-          運費
-        </Text>
+        <AppText style={styles.priceLabel}>運費</AppText>
         <Amount value="0" />
       </View>
     </View>
@@ -109,9 +101,8 @@ export function MessageField({
   const [length, setLength] = React.useState(0);
   return (
     <View style={styles.messageBox}>
-      <TextInput
+      <AppTextInput
         ref={inputRef}
-        allowFontScaling={false}
         style={styles.message}
         placeholder="我想說..."
         multiline
@@ -125,9 +116,9 @@ export function MessageField({
         contextMenuHidden
         testID="welfare-message"
       />
-      <Text allowFontScaling={false} style={styles.counter} testID="welfare-message-count">
+      <AppText style={styles.counter} testID="welfare-message-count">
         {`${length}/${MESSAGE_MAX}`}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,18 +1,16 @@
 // The lucky-bag form's look of the shared delivery form: rows that draw their own hairline under them,
 // every label in a 60-wide column, the platform's placeholder colour and "超商取貨" dark even when greyed.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DeliveryFormLook, DeliveryRowProps } from '@/features/checkout';
 import { RED, styles } from './welfareSubmitStyles';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 function Row({ label, children }: DeliveryRowProps) {
   return (
     <View style={styles.row}>
-      {label != null ? (
-        <Text allowFontScaling={false} style={styles.label}>
-          {label}
-        </Text>
-      ) : null}
+      {label != null ? <AppText style={styles.label}>{label}</AppText> : null}
       <View style={styles.rowBody}>{children}</View>
     </View>
   );
@@ -23,7 +21,7 @@ export const WELFARE_FORM_LOOK: DeliveryFormLook = {
   Divider: () => null,
   streetLabel: '',
   arrow: 'assets/icons/icon-back-right.png',
-  switchColors: { trackColor: { true: RED, false: '#DDDDDD' } },
+  switchColors: { trackColor: { true: RED, false: colors.border } },
   styles: {
     card: styles.card,
     input: styles.input,

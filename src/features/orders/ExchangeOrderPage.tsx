@@ -1,7 +1,7 @@
 // "退換/售後" of one package: the order's address, the package's pictures and the two kinds of application.
 // Nothing is loaded; an index naming no package gives an empty strip and rows that open nothing.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Content, OrderAddress, PackageInfos } from '@/apiModel/orderList';
 import { asset } from '@/assets';
@@ -10,6 +10,8 @@ import { statusBarHeight } from '@/core/screen';
 import { ServiceDialog } from '@/ui/ServiceDialog';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { PictureStrip } from './OrderCard';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 /** The package the arguments name, or null. */
 export function exchangePackage(order: Content | null, index: unknown): PackageInfos | null {
@@ -37,9 +39,7 @@ export function ExchangeOrderPage(props: ScreenProps<'/ExchangeOrderPage'>) {
   const row = (type: 10 | 20, text: string, icon: string) => (
     <Pressable style={styles.row} onPress={() => open(type)} testID={`exchange-${type}`}>
       <Image source={asset(icon)} style={styles.rowIcon} />
-      <Text allowFontScaling={false} style={styles.rowText}>
-        {text}
-      </Text>
+      <AppText style={styles.rowText}>{text}</AppText>
       <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
     </Pressable>
   );
@@ -50,9 +50,7 @@ export function ExchangeOrderPage(props: ScreenProps<'/ExchangeOrderPage'>) {
           <Pressable style={styles.side} onPress={() => Global.pop()} testID="exchange-back">
             <Image source={asset('assets/icons/icon-back-light.png')} style={styles.icon} />
           </Pressable>
-          <Text allowFontScaling={false} style={styles.title}>
-            退換/售後
-          </Text>
+          <AppText style={styles.title}>退換/售後</AppText>
           <Pressable
             style={[styles.side, styles.right]}
             onPress={() => ServiceDialog.openDialog()}
@@ -63,12 +61,12 @@ export function ExchangeOrderPage(props: ScreenProps<'/ExchangeOrderPage'>) {
         </View>
       </View>
       <View style={styles.card}>
-        <Text allowFontScaling={false} style={styles.who} testID="exchange-who">
+        <AppText style={styles.who} testID="exchange-who">
           {who}
-        </Text>
-        <Text allowFontScaling={false} style={styles.where} numberOfLines={3} testID="exchange-where">
+        </AppText>
+        <AppText style={styles.where} numberOfLines={3} testID="exchange-where">
           {where}
-        </Text>
+        </AppText>
         <Image
           source={asset('assets/images/address-bottom.png')}
           style={styles.addressBottom}
@@ -88,27 +86,33 @@ export function ExchangeOrderPage(props: ScreenProps<'/ExchangeOrderPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: { backgroundColor: colors.card },
   barRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 70, paddingHorizontal: 14, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   icon: { width: 22, height: 22 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#222222' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.ink },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 8,
     marginHorizontal: 10,
     marginTop: 10,
     overflow: 'hidden',
   },
   padded: { padding: 12 },
-  who: { fontSize: 15, fontWeight: '500', color: '#222222', paddingHorizontal: 14, paddingTop: 14 },
-  where: { fontSize: 13, color: '#777777', paddingHorizontal: 14, paddingTop: 6, paddingBottom: 12 },
+  who: { fontSize: 15, fontWeight: '500', color: colors.ink, paddingHorizontal: 14, paddingTop: 14 },
+  where: {
+    fontSize: 13,
+    color: colors.inkSecondary,
+    paddingHorizontal: 14,
+    paddingTop: 6,
+    paddingBottom: 12,
+  },
   addressBottom: { width: '100%', height: 4 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   rowIcon: { width: 24, height: 24, marginRight: 12 },
-  rowText: { flex: 1, fontSize: 15, color: '#222222' },
+  rowText: { flex: 1, fontSize: 15, color: colors.ink },
   arrow: { width: 14, height: 14 },
-  thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 16 },
+  thin: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 16 },
 });

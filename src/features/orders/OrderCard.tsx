@@ -18,8 +18,9 @@ import {
   isLuckyBag,
   type PackageButton,
 } from './orderRules';
+import { colors } from '@/ui/theme';
 
-export const ACCENT = '#FD2058';
+export const ACCENT = colors.accent;
 
 export { Txt };
 
@@ -186,7 +187,7 @@ export function OrderCard({ order, actions }: { order: Content; actions: Package
 }
 
 const TYPE_TAGS: Record<number, { text: string; color: string }> = {
-  20: { text: '換貨', color: '#22AB39' },
+  20: { text: '換貨', color: colors.success },
   10: { text: '退貨退款', color: ACCENT },
 };
 
@@ -249,7 +250,7 @@ export function afterSaleTime(createdAt: string | null | undefined): string {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 8,
     marginHorizontal: 10,
     marginTop: 10,
@@ -258,28 +259,28 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   headerLeft: { flex: 1 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  code: { fontSize: 14, fontWeight: 'bold', color: '#222222' },
+  code: { fontSize: 14, fontWeight: 'bold', color: colors.ink },
   fu: { marginLeft: 6, backgroundColor: ACCENT, borderRadius: 3, paddingHorizontal: 4 },
-  fuText: { color: '#FFFFFF', fontSize: 11 },
-  grey: { fontSize: 12, color: '#999999', marginTop: 4 },
+  fuText: { color: colors.inkInverse, fontSize: 11 },
+  grey: { fontSize: 12, color: colors.hint, marginTop: 4 },
   arrow: { width: 14, height: 14, marginLeft: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 12 },
   block: { paddingHorizontal: 12, paddingTop: 10 },
   blockRow: { flexDirection: 'row' },
   blockLeft: { width: 64, alignItems: 'center', justifyContent: 'center' },
   blockRight: { flex: 1 },
-  chip: { backgroundColor: '#F2F2F2', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
-  chipText: { fontSize: 12, color: '#777777' },
+  chip: { backgroundColor: colors.panel, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
+  chipText: { fontSize: 12, color: colors.inkSecondary },
   label: { fontSize: 13, marginTop: 6 },
   confirmBadge: { backgroundColor: ACCENT, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 3 },
-  confirmText: { color: '#FFFFFF', fontSize: 12 },
+  confirmText: { color: colors.inkInverse, fontSize: 12 },
   under: { marginLeft: 64, marginTop: 6 },
-  tracking: { fontSize: 12, color: '#007AFF' },
+  tracking: { fontSize: 12, color: colors.link },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   btn: {
     height: 30,
     borderWidth: 1,
-    borderColor: '#D9D9D9',
+    borderColor: colors.borderButton,
     borderRadius: 6,
     paddingHorizontal: 8,
     marginLeft: 6,
@@ -288,18 +289,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  serviceBtn: { height: 32, backgroundColor: '#FFFFFF' },
+  serviceBtn: { height: 32, backgroundColor: colors.card },
   serviceIcon: { width: 24, height: 24, marginRight: 4 },
-  btnText: { fontSize: 14, color: '#222222' },
+  btnText: { fontSize: 14, color: colors.ink },
   tile: { marginRight: 8, borderRadius: 6, overflow: 'hidden' },
   badge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
     borderTopLeftRadius: 6,
     paddingHorizontal: 4,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11 },
+  badgeText: { color: colors.inkInverse, fontSize: 11 },
   afterStrip: { paddingHorizontal: 12, paddingTop: 10, minHeight: 90 },
 });

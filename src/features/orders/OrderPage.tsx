@@ -36,6 +36,7 @@ import { AfterSaleCard, ACCENT, OrderCard, Txt } from './OrderCard';
 import { OrderListState, TAB_LABELS, AFTER_SALES_TAB, tabOf } from './OrderListState';
 import { OrderActions, loadTab } from './orderActions';
 import { OrderBuyAgain } from './orderBuyAgain';
+import { colors } from '@/ui/theme';
 
 export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'>) {
   const routeKey = useRouteInfo().key;
@@ -266,10 +267,10 @@ function NoOrder({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  strip: { flexDirection: 'row', backgroundColor: '#FFFFFF', height: 44 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  strip: { flexDirection: 'row', backgroundColor: colors.card, height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#222222' },
+  tabText: { fontSize: 14, color: colors.ink },
   tabSelected: { color: ACCENT },
   pager: { flex: 1 },
   fill: { flex: 1 },
@@ -277,13 +278,13 @@ const styles = StyleSheet.create({
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.dividerLight,
     marginTop: 10,
   },
-  endText: { fontSize: 13, color: '#999999' },
+  endText: { fontSize: 13, color: colors.hint },
   none: { alignItems: 'center', justifyContent: 'center' },
   noneImage: { width: 200, height: 160 },
-  noneText: { fontSize: 14, color: '#777777', marginTop: 12 },
+  noneText: { fontSize: 14, color: colors.inkSecondary, marginTop: 12 },
   noneButton: {
     marginTop: 16,
     borderWidth: 1,

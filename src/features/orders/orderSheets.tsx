@@ -23,6 +23,7 @@ import {
   type StepEntry,
 } from './orderRules';
 import { styles } from './orderSheetsStyles';
+import { colors } from '@/ui/theme';
 
 function SheetHead({ title, onClose, testID }: { title: string; onClose: () => void; testID?: string }) {
   return (
@@ -152,7 +153,7 @@ export function Timeline({ entries }: { entries: readonly StepEntry[] }) {
     <View testID="timeline">
       {entries.map((e, i) => {
         const mark = stepMark(i, entries.length);
-        const color = mark === 'first' ? '#007AFF' : '#777777';
+        const color = mark === 'first' ? colors.link : colors.inkSecondary;
         const lastRow = i === entries.length - 1;
         return (
           <View key={i} style={styles.step} testID={`step-${i}`}>
@@ -162,12 +163,18 @@ export function Timeline({ entries }: { entries: readonly StepEntry[] }) {
                 <View style={styles.dot} testID={`step-${i}-dot`} />
               ) : (
                 <View
-                  style={[styles.markBox, { borderColor: mark === 'first' ? '#1B7EED' : '#BCBCBC' }]}
+                  style={[
+                    styles.markBox,
+                    { borderColor: mark === 'first' ? colors.linkBright : colors.inkGreyed },
+                  ]}
                   testID={`step-${i}-${mark}`}
                 >
                   <Image
                     source={asset(mark === 'first' ? 'assets/icons/3.png' : 'assets/icons/2.png')}
-                    style={[styles.markIcon, { tintColor: mark === 'first' ? '#1B7EED' : '#777777' }]}
+                    style={[
+                      styles.markIcon,
+                      { tintColor: mark === 'first' ? colors.linkBright : colors.inkSecondary },
+                    ]}
                   />
                 </View>
               )}
@@ -417,7 +424,7 @@ export function CancelDoneDialog({
     <DialogBox testID="cancel-done-dialog">
       <Txt style={styles.dialogTitle}>商品取消成功</Txt>
       <Txt style={styles.dialogText}>
-        訂單<Txt style={{ color: '#007AFF' }}>{orderCode}</Txt>
+        訂單<Txt style={{ color: colors.link }}>{orderCode}</Txt>
         {`包裹${n}，已成功取消。`}
       </Txt>
       <Txt style={styles.dialogText}>商品退款将在15天左右返回您的原支付帐簿，请注意查收。</Txt>

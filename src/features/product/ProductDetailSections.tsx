@@ -3,7 +3,7 @@
 import { Image as NetPicture } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, View } from 'react-native';
 
 import type { AggregateModules, RecommendProducts } from '@/apiModel/productDetail';
 import { asset } from '@/assets';
@@ -24,13 +24,15 @@ import { AIR_10_DAY, SEA_15_DAY } from './sku/SkuProvider';
 import { arrivalText, ProductPageState } from './ProductPageState';
 import { type Rec, money, ntd, openDetail, priceOf, txt } from './productPageHelpers';
 import { styles } from './productPageStyles';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 /** The sections of the scroll area, top to bottom. */
 export const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageState }) {
   const width = screenWidth();
   return (
     <View style={styles.content} testID="product-content">
-      <View style={{ width, height: width, backgroundColor: '#FFFFFF' }}>
+      <View style={{ width, height: width, backgroundColor: colors.card }}>
         {s.lunboList.length > 0 ? (
           <PictureCarousel
             pictures={s.lunboList}
@@ -45,32 +47,24 @@ export const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageSt
       </View>
       <PriceBlock s={s} />
       <View style={styles.card}>
-        <MySeparator color="#E5E5E5" />
+        <MySeparator color={colors.divider} />
         <TitleBlock s={s} />
       </View>
       <DeliveryBlock />
       {s.isLimitProduct === true ? null : <OffersBlock s={s} />}
       <Pressable style={[styles.card, styles.guarantee]} onPress={showRefundSheet} testID="product-guarantee">
-        <Text allowFontScaling={false} style={styles.guaranteeText}>
-          15天價更低
-        </Text>
+        <AppText style={styles.guaranteeText}>15天價更低</AppText>
         <View style={styles.dot} />
-        <Text allowFontScaling={false} style={styles.guaranteeText}>
-          7天退換貨
-        </Text>
+        <AppText style={styles.guaranteeText}>7天退換貨</AppText>
         <View style={styles.dot} />
-        <Text allowFontScaling={false} style={styles.guaranteeText}>
-          延遲到貨補償
-        </Text>
+        <AppText style={styles.guaranteeText}>延遲到貨補償</AppText>
         <View style={{ flex: 1 }} />
         <Image source={asset('assets/news/27.png')} style={styles.arrow} />
       </Pressable>
       <AlsoBought s={s} />
       {s.paramsHtml !== '' ? (
         <View style={styles.card} testID="product-params">
-          <Text allowFontScaling={false} style={styles.sectionTitle}>
-            商品參數
-          </Text>
+          <AppText style={styles.sectionTitle}>商品參數</AppText>
           <HtmlView html={s.paramsHtml} textStyle={styles.paramsText} />
         </View>
       ) : null}
@@ -80,9 +74,7 @@ export const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageSt
         ))}
       </View>
       {s.hotRecommendList.length > 0 ? (
-        <Text allowFontScaling={false} style={[styles.sectionTitle, styles.hotTitle]}>
-          更多推薦
-        </Text>
+        <AppText style={[styles.sectionTitle, styles.hotTitle]}>更多推薦</AppText>
       ) : null}
     </View>
   );
@@ -113,12 +105,12 @@ const PriceBlock = observer(function PriceBlock({ s }: { s: ProductPageState }) 
           testID="product-campaign-strip"
         >
           <View style={styles.campaignLine}>
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.campaignPrice}>
+            <AppText numberOfLines={1} style={styles.campaignPrice}>
               {ntd(main)}
-            </Text>
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.campaignOriginal}>
+            </AppText>
+            <AppText numberOfLines={1} style={styles.campaignOriginal}>
               {ntd(p.originalPrice)}
-            </Text>
+            </AppText>
             <View style={styles.spring} />
             <Image source={asset('assets/images/tag1.png')} style={styles.campaignTag} resizeMode="contain" />
             <Image
@@ -129,14 +121,14 @@ const PriceBlock = observer(function PriceBlock({ s }: { s: ProductPageState }) 
             />
           </View>
           <View style={styles.campaignLine}>
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.campaignLow}>
+            <AppText numberOfLines={1} style={styles.campaignLow}>
               {lowText}
-            </Text>
+            </AppText>
             <View style={styles.spring} />
             <View style={styles.campaignChip} testID="product-campaign-chip">
-              <Text allowFontScaling={false} numberOfLines={1} style={styles.campaignChipText}>
+              <AppText numberOfLines={1} style={styles.campaignChipText}>
                 {txt(campaign.campaignName)}
-              </Text>
+              </AppText>
             </View>
           </View>
         </ImageBackground>
@@ -153,29 +145,25 @@ const PriceBlock = observer(function PriceBlock({ s }: { s: ProductPageState }) 
   return (
     <View style={[styles.priceBlock]} testID="product-price">
       <View style={styles.priceLine}>
-        <Text allowFontScaling={false} style={styles.priceCurrency}>
-          {priceOf(main) === '' ? '' : 'NT$'}
-        </Text>
-        <Text allowFontScaling={false} style={styles.priceMain} testID="product-main-price">
+        <AppText style={styles.priceCurrency}>{priceOf(main) === '' ? '' : 'NT$'}</AppText>
+        <AppText style={styles.priceMain} testID="product-main-price">
           {priceOf(main)}
-        </Text>
-        <Text allowFontScaling={false} style={styles.priceOriginal}>
-          {ntd(p?.originalPrice)}
-        </Text>
+        </AppText>
+        <AppText style={styles.priceOriginal}>{ntd(p?.originalPrice)}</AppText>
         <View style={{ flex: 1 }} />
-        <Text allowFontScaling={false} style={styles.saleCount}>
+        <AppText style={styles.saleCount}>
           {p && Number.isInteger(Number(p.id)) && p.id != null ? `${saleCount(Number(p.id))}人已訂購` : ''}
-        </Text>
+        </AppText>
       </View>
       {p && noFull ? (
-        <Text allowFontScaling={false} style={styles.lowPrice} testID="product-low-price">
+        <AppText style={styles.lowPrice} testID="product-low-price">
           {lowText}
-        </Text>
+        </AppText>
       ) : (
         <View style={styles.fullChip} testID="product-full-count">
-          <Text allowFontScaling={false} style={styles.fullChipText}>
+          <AppText style={styles.fullChipText}>
             {p ? `${txt(fullCount)}件${txt(p.fullCountDiscount)}折` : ''}
-          </Text>
+          </AppText>
         </View>
       )}
     </View>
@@ -189,18 +177,16 @@ const TitleBlock = observer(function TitleBlock({ s }: { s: ProductPageState }) 
       {p && s.isLimitProduct === true ? (
         <View style={styles.limitRow}>
           <Image source={asset('assets/icons/icon-heed.png')} style={styles.icon14} />
-          <Text allowFontScaling={false} style={styles.limitText}>
-            限量出清商品，不可退換
-          </Text>
+          <AppText style={styles.limitText}>限量出清商品，不可退換</AppText>
         </View>
       ) : null}
-      <Text allowFontScaling={false} numberOfLines={2} style={styles.title} testID="product-title">
+      <AppText numberOfLines={2} style={styles.title} testID="product-title">
         {p?.isNew === true ? (
           <Image source={asset('assets/icons/tag-new-2.png')} style={styles.newTag} />
         ) : null}
         {p?.isNew === true ? ' ' : ''}
         {txt(p?.title)}
-      </Text>
+      </AppText>
       {s.tagList.length === 0 ? (
         <View style={{ height: 5 }} />
       ) : (
@@ -217,7 +203,7 @@ const TitleBlock = observer(function TitleBlock({ s }: { s: ProductPageState }) 
               onPress={() => Global.pushNamed('/classify', { data: t.id, parentId: t.parentId })}
               testID="product-tag"
             >
-              <Text allowFontScaling={false} style={styles.tagText}>{`${txt(t.name)} `}</Text>
+              <AppText style={styles.tagText}>{`${txt(t.name)} `}</AppText>
               <Image source={asset('assets/news/29.png')} style={styles.tagArrow} />
             </Pressable>
           ))}
@@ -237,9 +223,7 @@ const FreightRow = observer(function FreightRow() {
   return (
     <Pressable style={styles.deliveryRow} onPress={showFreightSheet} testID="product-freight">
       <Image source={asset('assets/icons/baoguo.png')} style={styles.icon16} />
-      <Text allowFontScaling={false} style={styles.deliveryText}>
-        {text}
-      </Text>
+      <AppText style={styles.deliveryText}>{text}</AppText>
       <View style={{ flex: 1 }} />
       <Image source={asset('assets/news/27.png')} style={styles.arrow} />
     </Pressable>
@@ -261,21 +245,19 @@ function DeliveryBlock() {
             {i > 0 ? <View style={styles.stepLine} /> : null}
             <View style={styles.step}>
               <Image source={asset(icon)} style={styles.stepIcon} />
-              <Text allowFontScaling={false} style={styles.stepLabel}>
-                {label}
-              </Text>
+              <AppText style={styles.stepLabel}>{label}</AppText>
             </View>
           </React.Fragment>
         ))}
       </View>
-      <MySeparator color="#E5E5E5" />
+      <MySeparator color={colors.divider} />
       <View style={styles.deliveryRow}>
         <Image source={asset('assets/icons/arrival.png')} style={styles.icon16} />
-        <Text allowFontScaling={false} style={styles.deliveryText} testID="product-arrival">
+        <AppText style={styles.deliveryText} testID="product-arrival">
           {arrivalText(new Date())}
-        </Text>
+        </AppText>
       </View>
-      <MySeparator color="#E5E5E5" />
+      <MySeparator color={colors.divider} />
       <FreightRow />
     </View>
   );
@@ -285,40 +267,30 @@ const OffersBlock = observer(function OffersBlock({ s }: { s: ProductPageState }
   const row = (pill: string, way: string, price: number, type: number, testID: string, better: boolean) => (
     <View style={styles.offerRow}>
       <View style={styles.pill}>
-        <Text allowFontScaling={false} style={styles.pillText}>
-          {pill}
-        </Text>
+        <AppText style={styles.pillText}>{pill}</AppText>
       </View>
       <View style={{ flex: 1 }}>
         <View style={styles.offerWay}>
-          <Text allowFontScaling={false} style={styles.offerWayText}>
-            {way}
-          </Text>
+          <AppText style={styles.offerWayText}>{way}</AppText>
           {better ? (
             <>
               <Image source={asset('assets/icons/shandian.png')} style={styles.icon14} />
-              <Text allowFontScaling={false} style={styles.better}>
-                更優惠
-              </Text>
+              <AppText style={styles.better}>更優惠</AppText>
             </>
           ) : null}
         </View>
-        <Text allowFontScaling={false} style={styles.offerPrice} testID={`${testID}-price`}>
+        <AppText style={styles.offerPrice} testID={`${testID}-price`}>
           {priceOf(price) === '' ? '' : `單價NT$${priceOf(price)}`}
-        </Text>
+        </AppText>
       </View>
       <Pressable style={styles.goBuy} onPress={() => s.showSkuDialog(type)} testID={testID}>
-        <Text allowFontScaling={false} style={styles.goBuyText}>
-          去購買
-        </Text>
+        <AppText style={styles.goBuyText}>去購買</AppText>
       </Pressable>
     </View>
   );
   return (
     <View style={styles.card} testID="product-offers">
-      <Text allowFontScaling={false} style={styles.sectionTitle}>
-        優惠方案說明
-      </Text>
+      <AppText style={styles.sectionTitle}>優惠方案說明</AppText>
       {row('10天送達', '空運方式', s.tenDayPrice, AIR_10_DAY, 'product-offer-air', false)}
       <View style={styles.thinLine} />
       {row('15天送達', '海運方式', s.fifteenDayPrice, SEA_15_DAY, 'product-offer-sea', true)}
@@ -332,18 +304,14 @@ const AlsoBought = observer(function AlsoBought({ s }: { s: ProductPageState }) 
   return (
     <View style={styles.card} testID="product-also-bought">
       <View style={styles.alsoHead}>
-        <Text allowFontScaling={false} style={styles.sectionTitle}>
-          買了該商品的人還買了
-        </Text>
+        <AppText style={styles.sectionTitle}>買了該商品的人還買了</AppText>
         {s.likeList.length === 6 ? (
           <Pressable
             style={styles.allLink}
             onPress={() => Global.pushNamed('/moreRecommendPage', { productId: s.productId })}
             testID="product-also-all"
           >
-            <Text allowFontScaling={false} style={styles.allText}>
-              全部
-            </Text>
+            <AppText style={styles.allText}>全部</AppText>
             <Image source={asset('assets/news/27.png')} style={styles.arrow} />
           </Pressable>
         ) : null}
@@ -360,12 +328,10 @@ const AlsoBought = observer(function AlsoBought({ s }: { s: ProductPageState }) 
               uri={item.productImageUrl}
               style={[styles.alsoPicture, { width: cell, height: cell }]}
             />
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.alsoTitle}>
+            <AppText numberOfLines={1} style={styles.alsoTitle}>
               {txt(item.title)}
-            </Text>
-            <Text allowFontScaling={false} style={styles.redPrice}>
-              {`NT$${money(item.minPrice)}`}
-            </Text>
+            </AppText>
+            <AppText style={styles.redPrice}>{`NT$${money(item.minPrice)}`}</AppText>
           </Pressable>
         ))}
       </View>

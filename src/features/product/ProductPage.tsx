@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +26,7 @@ import { txt } from './productPageHelpers';
 import { BottomBar, Footer, HotRow, IconButton, SimilarPanel } from './ProductPageSections';
 import { ItemWidget } from './ProductDetailSections';
 import { styles } from './productPageStyles';
+import { AppText } from '@/ui/AppText';
 
 export { ProductPageState } from './ProductPageState';
 
@@ -122,9 +122,9 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
           windowSize={3}
         />
         <View style={styles.idLabel} pointerEvents="none">
-          <Text allowFontScaling={false} style={styles.idText} testID="product-id">
+          <AppText style={styles.idText} testID="product-id">
             {shown ? `ID: ${txt(shown.id)}` : ''}
-          </Text>
+          </AppText>
         </View>
         <Pressable
           style={styles.goTop}

@@ -2,7 +2,7 @@
 // recommendation rows at the foot of the list.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, Image, Pressable, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, View } from 'react-native';
 
 import type { Content } from '@/apiModel/CartLikeProductModel';
 import { asset } from '@/assets';
@@ -18,6 +18,7 @@ import { AIR_10_DAY, SEA_15_DAY } from './sku/SkuProvider';
 import { ProductPageState } from './ProductPageState';
 import { BAR_HEIGHT, styles } from './productPageStyles';
 import { money, ntd, openDetail, txt } from './productPageHelpers';
+import { AppText } from '@/ui/AppText';
 
 export function IconButton({
   icon,
@@ -38,9 +39,7 @@ export function IconButton({
         <Image source={asset(icon)} style={styles.icon20} />
         {badge}
       </View>
-      <Text allowFontScaling={false} style={styles.iconLabel}>
-        {label}
-      </Text>
+      <AppText style={styles.iconLabel}>{label}</AppText>
     </Pressable>
   );
 }
@@ -51,9 +50,7 @@ const CartBadge = observer(function CartBadge() {
   if (!(count >= 1)) return null;
   return (
     <View style={styles.badge} testID="product-cart-badge">
-      <Text allowFontScaling={false} style={styles.badgeText}>
-        {count}
-      </Text>
+      <AppText style={styles.badgeText}>{count}</AppText>
     </View>
   );
 });
@@ -88,9 +85,7 @@ export const BottomBar = observer(function BottomBar({ s, bottom }: { s: Product
       <View style={styles.bottomRight}>
         {s.isSoldOut ? (
           <View style={[styles.buyBox, styles.soldOut]} testID="product-sold-out">
-            <Text allowFontScaling={false} style={styles.buyText}>
-              已售罄下架
-            </Text>
+            <AppText style={styles.buyText}>已售罄下架</AppText>
           </View>
         ) : s.isLimitProduct === true ? (
           <Pressable
@@ -98,9 +93,7 @@ export const BottomBar = observer(function BottomBar({ s, bottom }: { s: Product
             onPress={() => s.showSkuDialog(SEA_15_DAY)}
             testID="product-add-cart"
           >
-            <Text allowFontScaling={false} style={styles.buyText}>
-              加入購物車
-            </Text>
+            <AppText style={styles.buyText}>加入購物車</AppText>
           </Pressable>
         ) : (
           <>
@@ -109,24 +102,16 @@ export const BottomBar = observer(function BottomBar({ s, bottom }: { s: Product
               onPress={() => s.showSkuDialog(AIR_10_DAY)}
               testID="product-buy-air"
             >
-              <Text allowFontScaling={false} style={styles.buyPrice}>
-                {ntd(s.tenDayPrice)}
-              </Text>
-              <Text allowFontScaling={false} style={styles.buyLabel}>
-                10天送達
-              </Text>
+              <AppText style={styles.buyPrice}>{ntd(s.tenDayPrice)}</AppText>
+              <AppText style={styles.buyLabel}>10天送達</AppText>
             </Pressable>
             <Pressable
               style={styles.buyBox}
               onPress={() => s.showSkuDialog(SEA_15_DAY)}
               testID="product-buy-sea"
             >
-              <Text allowFontScaling={false} style={styles.buyPrice}>
-                {ntd(s.fifteenDayPrice)}
-              </Text>
-              <Text allowFontScaling={false} style={styles.buyLabel}>
-                15天送達
-              </Text>
+              <AppText style={styles.buyPrice}>{ntd(s.fifteenDayPrice)}</AppText>
+              <AppText style={styles.buyLabel}>15天送達</AppText>
             </Pressable>
           </>
         )}
@@ -141,9 +126,7 @@ export const SimilarPanel = observer(function SimilarPanel({ s }: { s: ProductPa
       <View style={styles.dim} testID="product-similar-dim" />
       <View style={styles.similarPanel} testID="product-similar">
         <View style={styles.similarHead}>
-          <Text allowFontScaling={false} style={styles.similarTitle}>
-            可購買的相似商品
-          </Text>
+          <AppText style={styles.similarTitle}>可購買的相似商品</AppText>
           <Pressable
             onPress={() => s.closeSimilar()}
             testID="product-similar-close"
@@ -161,9 +144,7 @@ export const SimilarPanel = observer(function SimilarPanel({ s }: { s: ProductPa
           renderItem={({ item }) => (
             <Pressable style={styles.similarItem} onPress={() => openDetail(item)}>
               <NetImage uri={item.productImageUrl} style={styles.similarPicture} />
-              <Text allowFontScaling={false} style={styles.redPrice}>
-                {`NT$${money(item.minPrice)}`}
-              </Text>
+              <AppText style={styles.redPrice}>{`NT$${money(item.minPrice)}`}</AppText>
             </Pressable>
           )}
         />
@@ -176,9 +157,7 @@ export function Footer({ noMore, loading }: { noMore: boolean; loading: boolean 
   if (noMore) {
     return (
       <View style={styles.noMore} testID="product-no-more">
-        <Text allowFontScaling={false} style={styles.noMoreText}>
-          沒有更多數據了
-        </Text>
+        <AppText style={styles.noMoreText}>沒有更多數據了</AppText>
       </View>
     );
   }

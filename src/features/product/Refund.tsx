@@ -1,7 +1,7 @@
 // "官方聲明": the shop's promises on sea delivery, returns and late delivery. The product page shows it in a
 // bottom sheet; "/refund" shows the same view as a screen. Both close controls close what it stands in.
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { useRouteInfo } from '@/core/navigation/routeScope';
@@ -9,8 +9,8 @@ import { Global } from '@/core/navigation/Global';
 import { bottomBarHeight } from '@/core/screen';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
-
-const ACCENT = '#FD2058';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 type Section = { kind: 'heading' | 'text' | 'red'; text: string };
 
@@ -42,9 +42,7 @@ export function RefundView({ close }: { close: () => void }) {
   return (
     <View style={styles.view} testID="refund-view">
       <View style={styles.head}>
-        <Text allowFontScaling={false} style={styles.title}>
-          官方聲明
-        </Text>
+        <AppText style={styles.title}>官方聲明</AppText>
         <Pressable onPress={close} hitSlop={10} accessibilityRole="button" testID="refund-close">
           <Image source={asset('assets/news/close.png')} style={styles.close} />
         </Pressable>
@@ -58,21 +56,17 @@ export function RefundView({ close }: { close: () => void }) {
           s.kind === 'heading' ? (
             <View key={i} style={styles.headingRow}>
               <View style={styles.dot} />
-              <Text allowFontScaling={false} style={styles.heading}>
-                {s.text}
-              </Text>
+              <AppText style={styles.heading}>{s.text}</AppText>
             </View>
           ) : (
-            <Text key={i} allowFontScaling={false} style={[styles.text, s.kind === 'red' && styles.red]}>
+            <AppText key={i} style={[styles.text, s.kind === 'red' && styles.red]}>
               {s.text}
-            </Text>
+            </AppText>
           ),
         )}
       </ScrollView>
       <Pressable style={styles.button} onPress={close} accessibilityRole="button" testID="refund-done">
-        <Text allowFontScaling={false} style={styles.buttonText}>
-          關閉
-        </Text>
+        <AppText style={styles.buttonText}>關閉</AppText>
       </Pressable>
       <View style={{ height: bottomBarHeight() }} />
     </View>
@@ -99,31 +93,31 @@ export function Refund(_props: ScreenProps<'/refund'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'flex-end' },
+  page: { flex: 1, backgroundColor: colors.card, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
   view: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#222222' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.ink },
   close: { width: 18, height: 18 },
   body: { paddingHorizontal: 16, paddingBottom: 10 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: ACCENT, marginRight: 8 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
-  text: { fontSize: 14, lineHeight: 21, color: '#222222', marginLeft: 14, marginBottom: 6 },
-  red: { color: ACCENT },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginRight: 8 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: colors.ink },
+  text: { fontSize: 14, lineHeight: 21, color: colors.ink, marginLeft: 14, marginBottom: 6 },
+  red: { color: colors.accent },
   button: {
     marginHorizontal: 16,
     marginVertical: 10,
     height: 40,
     borderRadius: 20,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: colors.inkInverse, fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { LoginProvide } from '@/services/provide/LoginProvide';
@@ -12,12 +12,10 @@ import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { log } from '@/core/log';
 import { setSp } from '@/core/screen';
 import { LoginPageState } from './LoginPageState';
+import { AppText, AppTextInput } from '@/ui/AppText';
+import { colors, gradients } from '@/ui/theme';
 
 export { LoginPageState } from './LoginPageState';
-
-const ACCENT = '#FD2058';
-// the toolkit's standard hint colour (black at 60 %), apart from the typed text in black
-const HINT = 'rgba(0,0,0,0.6)';
 // the widest labels the code button shows: its width is theirs from the start, so the countdown never
 // moves the code field
 const CODE_LABEL_SIZERS = ['獲取驗證碼', '重新發送60(s)'];
@@ -59,27 +57,22 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
       <Pressable testID="login-backdrop" style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
       <View style={styles.sheet} onStartShouldSetResponder={() => true}>
         <View style={styles.header}>
-          <Text allowFontScaling={false} style={styles.title}>
-            登入/注冊
-          </Text>
+          <AppText style={styles.title}>登入/注冊</AppText>
           <Pressable testID="login-close" style={styles.closeBox} onPress={close} accessibilityLabel="close">
             <Image source={asset('assets/news/close.png')} style={styles.closeIcon} />
           </Pressable>
         </View>
 
         <View style={styles.row}>
-          <Text allowFontScaling={false} style={styles.label}>
-            手機號
-          </Text>
-          <TextInput
+          <AppText style={styles.label}>手機號</AppText>
+          <AppTextInput
             ref={phoneRef}
             testID="login-phone"
             style={styles.input}
             placeholder="輸入手機號"
-            placeholderTextColor={HINT}
+            placeholderTextColor={colors.inkHintAlpha}
             keyboardType="number-pad"
             autoFocus
-            allowFontScaling={false}
             value={s.phone}
             onChangeText={(t) => s.setPhone(t)}
             onFocus={() => log.info('用户名框获取焦点')}
@@ -88,17 +81,14 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
         <View style={styles.divider} />
 
         <View style={styles.row}>
-          <Text allowFontScaling={false} style={styles.label}>
-            驗證碼
-          </Text>
-          <TextInput
+          <AppText style={styles.label}>驗證碼</AppText>
+          <AppTextInput
             ref={codeRef}
             testID="login-code"
             style={styles.input}
             placeholder="輸入驗證碼"
-            placeholderTextColor={HINT}
+            placeholderTextColor={colors.inkHintAlpha}
             keyboardType="number-pad"
-            allowFontScaling={false}
             value={s.code}
             onChangeText={(t) => s.setCode(t)}
             onFocus={() => log.info('密码框获取焦点')}
@@ -110,28 +100,27 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
             onLayout={(e) => setCodeLabelWidth(Math.ceil(e.nativeEvent.layout.width))}
           >
             {CODE_LABEL_SIZERS.map((label) => (
-              <Text key={label} allowFontScaling={false} style={styles.codeText} numberOfLines={1}>
+              <AppText key={label} style={styles.codeText} numberOfLines={1}>
                 {label}
-              </Text>
+              </AppText>
             ))}
           </View>
           <Pressable
             testID="login-code-button"
             accessibilityRole="button"
             accessibilityState={{ disabled: !ready }}
-            style={[styles.codeButton, { borderColor: ready ? '#007AFF' : 'rgba(0,0,0,0.38)' }]}
+            style={[styles.codeButton, { borderColor: ready ? colors.link : colors.inkDisabledAlpha }]}
             onPress={() => s.startTimer()}
           >
-            <Text
-              allowFontScaling={false}
+            <AppText
               numberOfLines={1}
               style={[
                 styles.codeText,
-                { width: codeLabelWidth, color: ready ? '#007AFF' : 'rgba(0,0,0,0.38)' },
+                { width: codeLabelWidth, color: ready ? colors.link : colors.inkDisabledAlpha },
               ]}
             >
               {s.codeLabel}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
         <View style={styles.divider} />
@@ -141,29 +130,29 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
           style={[styles.button, styles.confirm]}
           onPress={() => void s.submit()}
         >
-          <Text allowFontScaling={false} style={[styles.buttonText, { color: '#FFFFFF' }]}>
-            確定
-          </Text>
+          <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>確定</AppText>
         </Pressable>
 
         {s.hasArguments ? (
           <Pressable testID="login-guest" style={[styles.button, styles.guest]} onPress={() => s.guest()}>
-            <Text allowFontScaling={false} style={[styles.buttonText, { color: ACCENT }]}>
-              遊客模式購買
-            </Text>
+            <AppText style={[styles.buttonText, { color: colors.accent }]}>遊客模式購買</AppText>
           </Pressable>
         ) : null}
 
-        <Text allowFontScaling={false} style={styles.consent}>
-          <Text style={{ color: '#777777' }}>確定即代表同意</Text>
-          <Text testID="login-terms" style={styles.link} onPress={() => Global.pushNamed('/serviceTerms')}>
+        <AppText style={styles.consent}>
+          <AppText style={{ color: colors.inkSecondary }}>確定即代表同意</AppText>
+          <AppText testID="login-terms" style={styles.link} onPress={() => Global.pushNamed('/serviceTerms')}>
             《客戶服務條款》
-          </Text>
-          <Text style={{ color: '#777777' }}>和</Text>
-          <Text testID="login-privacy" style={styles.link} onPress={() => Global.pushNamed('/privacyPolicy')}>
+          </AppText>
+          <AppText style={{ color: colors.inkSecondary }}>和</AppText>
+          <AppText
+            testID="login-privacy"
+            style={styles.link}
+            onPress={() => Global.pushNamed('/privacyPolicy')}
+          >
             《隱私政策》
-          </Text>
-        </Text>
+          </AppText>
+        </AppText>
       </View>
     </View>
   );
@@ -172,33 +161,33 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
 // Sized at render time: the scaling is set up by the tab shell, after this module loads.
 const makeStyles = () =>
   StyleSheet.create({
-    page: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+    page: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.dim },
     sheet: {
       width: '100%',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colors.card,
       borderTopLeftRadius: 20,
       borderTopRightRadius: 20,
     },
     header: { height: 50, paddingLeft: 12, flexDirection: 'row', alignItems: 'center' },
-    title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#000000' },
+    title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.inkBlack },
     closeBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
     closeIcon: { width: 15, height: 15 },
     row: { marginHorizontal: 12, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
     // the field gives way to the label and the code button, never the other way round
-    label: { width: 70, flexShrink: 0, fontSize: 16, color: '#000000' },
+    label: { width: 70, flexShrink: 0, fontSize: 16, color: colors.inkBlack },
     // no focus ring on web: the browser's ring is style "auto", which ignores a zero width, so the
     // style is set too; the sheet marks the field by its cursor only
     input: {
       flex: 1,
       minWidth: 0,
       fontSize: 16,
-      color: '#000000',
+      color: colors.inkBlack,
       paddingVertical: 10,
       borderWidth: 0,
       outlineWidth: 0,
       outlineStyle: 'solid',
     },
-    divider: { height: 0.5, marginHorizontal: 12, backgroundColor: '#EDEDED' },
+    divider: { height: 0.5, marginHorizontal: 12, backgroundColor: colors.dividerSoft },
     codeButton: {
       height: 28,
       paddingHorizontal: 10,
@@ -218,10 +207,10 @@ const makeStyles = () =>
     },
     confirm: {
       marginTop: 30,
-      backgroundColor: ACCENT,
-      experimental_backgroundImage: 'linear-gradient(to right, #FC4C4E, #FD2058)',
+      backgroundColor: colors.accent,
+      experimental_backgroundImage: gradients.accent,
     },
-    guest: { marginTop: 10, borderWidth: 1, borderColor: ACCENT },
+    guest: { marginTop: 10, borderWidth: 1, borderColor: colors.accent },
     buttonText: { fontSize: setSp(16) },
     consent: {
       marginHorizontal: 12,
@@ -231,5 +220,5 @@ const makeStyles = () =>
       fontSize: setSp(14),
       fontWeight: '400',
     },
-    link: { color: '#1B7EED' },
+    link: { color: colors.linkBright },
   });

@@ -3,8 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { NetImage } from '../NetImage';
+import { colors } from '@/ui/theme';
 
-export const CARD_RED = '#FD2058';
+export const CARD_RED = colors.accent;
 
 /** What the three cards share: a white panel with curved corners, a square picture on top. */
 export function GoodsCard({
@@ -31,7 +32,7 @@ export function GoodsCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: colors.card, borderRadius: 8, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 1 },
   cornerTag: { position: 'absolute', left: 5, top: 0, width: 28, height: 23 },
 });

@@ -1,10 +1,12 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
 import { CARD_RED, GoodsCard } from './GoodsCard';
 import { firstGoods, textOf, type GoodsList, sameCardProps } from './goodsFields';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 /** The plain card: title and "NT$" minimum price. It only draws; the grid cell handles taps. */
 export const GoodsMouldFour = memo(function GoodsMouldFour({ goods }: { goods: GoodsList }) {
@@ -15,17 +17,15 @@ export const GoodsMouldFour = memo(function GoodsMouldFour({ goods }: { goods: G
         {g.isNew === true ? (
           <Image source={asset('assets/icons/tag-new-2.png')} style={styles.newTag} testID="goods-new-tag" />
         ) : null}
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+        <AppText numberOfLines={1} style={styles.title}>
           {textOf(g.title)}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.priceRow}>
-        <Text allowFontScaling={false} style={styles.currency}>
-          NT$
-        </Text>
-        <Text allowFontScaling={false} style={styles.amount}>
+        <AppText style={styles.currency}>NT$</AppText>
+        <AppText style={styles.amount}>
           {doubleText(g.minPrice as number | string | null | undefined)}
-        </Text>
+        </AppText>
       </View>
     </GoodsCard>
   );
@@ -34,7 +34,7 @@ export const GoodsMouldFour = memo(function GoodsMouldFour({ goods }: { goods: G
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },
   newTag: { height: 17, width: 34, marginRight: 4, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: 14, color: '#333333' },
+  title: { flex: 1, fontSize: 14, color: colors.inkBody },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'baseline',

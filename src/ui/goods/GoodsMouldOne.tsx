@@ -1,10 +1,12 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { divideAndKeep2, doubleText, oneDecimal } from '@/core/money';
 import { CARD_RED, GoodsCard } from './GoodsCard';
 import { firstGoods, numberOf, textOf, type GoodsList, sameCardProps } from './goodsFields';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 /** The discount figure of the badge, "7.9": the price against the list price (0 without a list price). */
 export function discountFigure(minPrice: unknown, originalPrice: unknown): string {
@@ -24,21 +26,19 @@ export const GoodsMouldOne = memo(function GoodsMouldOne({ goods }: { goods: Goo
             testID="goods-campaign-tag"
           />
         ) : null}
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+        <AppText numberOfLines={1} style={styles.title}>
           {textOf(g.title)}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.priceRow}>
-        <Text allowFontScaling={false} style={styles.currency}>
-          NT$
-        </Text>
-        <Text allowFontScaling={false} style={styles.amount}>
+        <AppText style={styles.currency}>NT$</AppText>
+        <AppText style={styles.amount}>
           {doubleText(g.minPrice as number | string | null | undefined)}
-        </Text>
+        </AppText>
         <View style={styles.badge}>
-          <Text allowFontScaling={false} style={styles.badgeText} testID="goods-discount">
+          <AppText style={styles.badgeText} testID="goods-discount">
             {`${discountFigure(g.minPrice, g.originalPrice)}折`}
-          </Text>
+          </AppText>
         </View>
       </View>
     </GoodsCard>
@@ -48,7 +48,7 @@ export const GoodsMouldOne = memo(function GoodsMouldOne({ goods }: { goods: Goo
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },
   campaignTag: { width: 60, height: 16, marginRight: 4, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: 14, color: '#333333' },
+  title: { flex: 1, fontSize: 14, color: colors.inkBody },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -1,11 +1,13 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { doubleText } from '@/core/money';
 import { setWidth } from '@/core/screen';
 import { numString } from '@/core/tool';
 import { CARD_RED, GoodsCard } from './GoodsCard';
 import { firstGoods, textOf, type GoodsList, sameCardProps } from './goodsFields';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 /** The id the count is taken from: `id` when it is an integer, else `productId`, else 0. */
 export function countId(g: Record<string, unknown>): number {
@@ -26,38 +28,32 @@ export const GoodsMouldSix = memo(function GoodsMouldSix({
   const flags = textOf(g.flag) === '' ? [] : textOf(g.flag).split(',');
   return (
     <GoodsCard picture={g.productImageUrl} newCornerTag={g.isNew === true} testID="goods-six">
-      <Text allowFontScaling={false} numberOfLines={2} style={styles.title}>
+      <AppText numberOfLines={2} style={styles.title}>
         {textOf(g.title)}
-      </Text>
+      </AppText>
       <View style={styles.chips} testID="goods-flags">
         {flags.map((f, i) => (
           <View key={i} style={styles.chip}>
-            <Text allowFontScaling={false} style={styles.chipText}>
-              {f}
-            </Text>
+            <AppText style={styles.chipText}>{f}</AppText>
           </View>
         ))}
       </View>
       <View style={styles.priceRow}>
-        <Text allowFontScaling={false} style={styles.currency}>
-          NT$
-        </Text>
-        <Text allowFontScaling={false} style={styles.amount}>
+        <AppText style={styles.currency}>NT$</AppText>
+        <AppText style={styles.amount}>
           {doubleText(g.appMinPrice as number | string | null | undefined)}
-        </Text>
-        <Text allowFontScaling={false} style={styles.struck}>
+        </AppText>
+        <AppText style={styles.struck}>
           {`NT$${doubleText(g.appMaxPrice as number | string | null | undefined)}`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.countRow}>
         <View style={styles.label}>
-          <Text allowFontScaling={false} style={styles.labelText}>
-            倒數下殺
-          </Text>
+          <AppText style={styles.labelText}>倒數下殺</AppText>
         </View>
-        <Text allowFontScaling={false} style={styles.countGrey} testID="goods-count">
-          倒數<Text style={styles.countRed}>{numString(countId(g), now ?? new Date())}</Text>組
-        </Text>
+        <AppText style={styles.countGrey} testID="goods-count">
+          倒數<AppText style={styles.countRed}>{numString(countId(g), now ?? new Date())}</AppText>組
+        </AppText>
       </View>
     </GoodsCard>
   );
@@ -78,7 +74,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     fontSize: 14,
     lineHeight: 20,
-    color: '#333333',
+    color: colors.inkBody,
     paddingHorizontal: 8,
     marginTop: 6,
   },
@@ -93,15 +89,15 @@ const styles = StyleSheet.create({
     height: CHIP_HEIGHT,
     justifyContent: 'center',
     borderRadius: 3,
-    backgroundColor: '#FFF1E6',
+    backgroundColor: colors.promoChip,
     paddingHorizontal: 4,
     marginRight: 4,
   },
-  chipText: { fontSize: 10, color: '#FF7A1A' },
+  chipText: { fontSize: 10, color: colors.promoChipInk },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: 8, marginTop: 6 },
   currency: { fontSize: 12, color: CARD_RED },
   amount: { fontSize: 18, fontWeight: '600', color: CARD_RED },
-  struck: { marginLeft: 4, fontSize: 11, color: '#999999', textDecorationLine: 'line-through' },
+  struck: { marginLeft: 4, fontSize: 11, color: colors.hint, textDecorationLine: 'line-through' },
   countRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,7 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelText: { fontSize: 12, color: '#FFFFFF' },
-  countGrey: { fontSize: 12, color: '#999999', textAlign: 'right' },
+  labelText: { fontSize: 12, color: colors.inkInverse },
+  countGrey: { fontSize: 12, color: colors.hint, textAlign: 'right' },
   countRed: { color: CARD_RED },
 });

@@ -8,7 +8,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -18,6 +17,8 @@ import {
 import { inCells, useGrid, type GridSpec } from './grid';
 import type { PagingState } from './PagingState';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from './webPull';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { PULL_DISTANCE } from './webPull';
 
@@ -116,15 +117,15 @@ function PagedListView<T>({
   const isRefreshing = refreshing ?? state.refreshing;
   const footer = state.loadingMore ? (
     <View style={styles.footer} testID={`${testID}-loading-more`}>
-      <ActivityIndicator color="#999999" />
+      <ActivityIndicator color={colors.hint} />
     </View>
   ) : state.noMore && showEndLine && endLine ? (
     endLine
   ) : state.noMore && showEndLine ? (
     <View style={styles.footer}>
-      <Text allowFontScaling={false} style={styles.endLine} testID={`${testID}-end`}>
+      <AppText style={styles.endLine} testID={`${testID}-end`}>
         {END_LINE}
-      </Text>
+      </AppText>
     </View>
   ) : (
     <View style={styles.footer} />
@@ -134,7 +135,7 @@ function PagedListView<T>({
     <View style={[styles.wrap, webGestures && noSelect, style]} testID={`${testID}-pull`} {...webPull}>
       {webGestures && onRefresh && isRefreshing ? (
         <View style={styles.webRefreshing} testID={`${testID}-refreshing`}>
-          <ActivityIndicator color="#999999" />
+          <ActivityIndicator color={colors.hint} />
         </View>
       ) : null}
       <FlatList
@@ -177,6 +178,6 @@ export const PagedList = observer(PagedListView) as <T>(props: PagedListProps<T>
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  endLine: { fontSize: 13, color: '#999999' },
+  endLine: { fontSize: 13, color: colors.hint },
   webRefreshing: { height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,15 +1,16 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { setSp } from '@/core/screen';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import type { DocBlock, DocumentStyle } from './blocks';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 function Block({ block, look }: { block: DocBlock; look: DocumentStyle }) {
   const k = look[block.kind] ?? { above: 0, below: 0 };
   const text = (
-    <Text
-      allowFontScaling={false}
+    <AppText
       style={[
         styles.text,
         k.fontSize != null ? { fontSize: setSp(k.fontSize) } : null,
@@ -18,7 +19,7 @@ function Block({ block, look }: { block: DocBlock; look: DocumentStyle }) {
       ]}
     >
       {block.text}
-    </Text>
+    </AppText>
   );
   const spacing = { marginTop: k.above, marginBottom: k.below };
   if (block.kind !== 'bullet') {
@@ -31,9 +32,7 @@ function Block({ block, look }: { block: DocBlock; look: DocumentStyle }) {
   return (
     <View testID="doc-block-bullet" style={[styles.bulletRow, spacing]}>
       <View style={styles.dot}>
-        <Text allowFontScaling={false} style={styles.dotText}>
-          ·
-        </Text>
+        <AppText style={styles.dotText}>·</AppText>
       </View>
       {text}
     </View>
@@ -67,9 +66,9 @@ export function DocumentView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.card },
   column: { padding: 20, alignItems: 'flex-start' },
-  text: { color: '#000000' },
+  text: { color: colors.inkBlack },
   bulletRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   bulletText: { flex: 1 },
   dot: {
@@ -77,10 +76,10 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     marginHorizontal: 20,
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dotText: { fontSize: 4, lineHeight: 4, color: '#000000' },
+  dotText: { fontSize: 4, lineHeight: 4, color: colors.inkBlack },
 });

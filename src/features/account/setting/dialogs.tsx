@@ -1,15 +1,16 @@
 // The settings screen's dialogs: the nickname editor, the two confirmations and the proxy dialog.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { screenWidth } from '@/core/screen';
 import { overlay } from '@/ui/overlay';
 import type { SettingPageState } from './SettingPageState';
+import { AppText, AppTextInput } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
-export const ACCENT = '#FD2058';
-const HINT = '#BBBBBB';
+export const ACCENT = colors.accent;
 
 const NicknameDialog = observer(function NicknameDialog({
   state,
@@ -20,14 +21,13 @@ const NicknameDialog = observer(function NicknameDialog({
 }) {
   return (
     <View style={[styles.nickCard, { width: screenWidth() - 58 }]} testID="nickname-dialog">
-      <TextInput
+      <AppTextInput
         testID="nickname-input"
         style={styles.nickInput}
         placeholder="輸入暱稱"
-        placeholderTextColor={HINT}
+        placeholderTextColor={colors.inkFaint}
         value={state.nicknameText}
         onChangeText={(t) => state.setNicknameText(t)}
-        allowFontScaling={false}
         contextMenuHidden
         selectTextOnFocus={false}
       />
@@ -40,9 +40,7 @@ const NicknameDialog = observer(function NicknameDialog({
           close();
         }}
       >
-        <Text allowFontScaling={false} style={styles.nickButtonText}>
-          確定
-        </Text>
+        <AppText style={styles.nickButtonText}>確定</AppText>
       </Pressable>
       <Pressable testID="nickname-close" accessibilityLabel="close" style={styles.nickClose} onPress={close}>
         <Image source={asset('assets/news/close2.png')} style={styles.nickCloseIcon} />
@@ -76,9 +74,7 @@ function TwoButtons({
         style={[styles.button, styles.outlined]}
         onPress={onLeft}
       >
-        <Text allowFontScaling={false} style={[styles.buttonText, { color: ACCENT }]}>
-          {left}
-        </Text>
+        <AppText style={[styles.buttonText, { color: ACCENT }]}>{left}</AppText>
       </Pressable>
       <Pressable
         testID={`${testID}-cancel`}
@@ -86,9 +82,7 @@ function TwoButtons({
         style={[styles.button, styles.filled]}
         onPress={onRight}
       >
-        <Text allowFontScaling={false} style={[styles.buttonText, { color: '#FFFFFF' }]}>
-          {right}
-        </Text>
+        <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>{right}</AppText>
       </Pressable>
     </View>
   );
@@ -107,9 +101,7 @@ export function openConfirm(
   let acted = false;
   overlay.openDialog((close) => (
     <View style={[styles.card, { width: screenWidth() - 50 }]} testID={testID}>
-      <Text allowFontScaling={false} style={styles.title}>
-        {title}
-      </Text>
+      <AppText style={styles.title}>{title}</AppText>
       <TwoButtons
         testID={testID}
         left={confirm}
@@ -134,13 +126,12 @@ const ProxyDialog = observer(function ProxyDialog({
 }) {
   return (
     <View style={[styles.card, styles.proxyCard, { width: screenWidth() - 50 }]} testID="proxy-dialog">
-      <TextInput
+      <AppTextInput
         testID="proxy-input"
         style={styles.proxyInput}
         placeholder="输入你的电脑IP加端口号"
         value={state.fiddlerText}
         onChangeText={(t) => state.setFiddlerText(t)}
-        allowFontScaling={false}
         contextMenuHidden
         numberOfLines={1}
       />
@@ -154,9 +145,7 @@ const ProxyDialog = observer(function ProxyDialog({
             close();
           }}
         >
-          <Text allowFontScaling={false} style={[styles.buttonText, { color: ACCENT }]}>
-            取消抓包
-          </Text>
+          <AppText style={[styles.buttonText, { color: ACCENT }]}>取消抓包</AppText>
         </Pressable>
         <Pressable
           testID="proxy-save"
@@ -167,9 +156,7 @@ const ProxyDialog = observer(function ProxyDialog({
             close();
           }}
         >
-          <Text allowFontScaling={false} style={[styles.buttonText, { color: '#FFFFFF' }]}>
-            保存
-          </Text>
+          <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>保存</AppText>
         </Pressable>
       </View>
     </View>
@@ -183,7 +170,7 @@ export function shopFiddler(state: SettingPageState): Promise<unknown> {
 
 const styles = StyleSheet.create({
   nickCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 10,
     paddingHorizontal: 20,
     paddingTop: 30,
@@ -192,11 +179,11 @@ const styles = StyleSheet.create({
   nickInput: {
     height: 40,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 10,
     fontSize: 16,
-    color: '#222222',
+    color: colors.ink,
   },
   nickButton: {
     marginTop: 20,
@@ -206,20 +193,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nickButtonText: { color: '#FFFFFF', fontSize: 16 },
+  nickButtonText: { color: colors.inkInverse, fontSize: 16 },
   nickClose: { position: 'absolute', right: -14, top: -14, width: 28, height: 28 },
   nickCloseIcon: { width: 28, height: 28 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20 },
+  card: { backgroundColor: colors.card, borderRadius: 10, padding: 20 },
   proxyCard: { height: 170, justifyContent: 'space-between' },
-  title: { fontSize: 17, color: '#222222', textAlign: 'center', marginTop: 10, marginBottom: 24 },
+  title: { fontSize: 17, color: colors.ink, textAlign: 'center', marginTop: 10, marginBottom: 24 },
   proxyInput: {
     height: 44,
     borderWidth: 1,
-    borderColor: '#DFDEDB',
+    borderColor: colors.borderWarm,
     borderRadius: 6,
     paddingHorizontal: 10,
     fontSize: 15,
-    color: '#222222',
+    color: colors.ink,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: {
@@ -230,8 +217,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
-  outlinedRed: { borderWidth: 1, borderColor: 'red', backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: colors.card },
+  outlinedRed: { borderWidth: 1, borderColor: 'red', backgroundColor: colors.card },
   filled: { backgroundColor: ACCENT },
   buttonText: { fontSize: 16 },
 });

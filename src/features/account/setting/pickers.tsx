@@ -1,10 +1,12 @@
 // The gender and birthday pickers of the settings screen: bottom sheets with "取消" and "确定", built in
 // JS so that the web build and the phones show the same wheels.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { fitDay, wheelRanges, type Day } from './profile';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 const ITEM_HEIGHT = 40;
 const VISIBLE = 5;
@@ -18,9 +20,7 @@ function TitleButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm
         style={styles.titleButton}
         onPress={onCancel}
       >
-        <Text allowFontScaling={false} style={styles.cancel}>
-          取消
-        </Text>
+        <AppText style={styles.cancel}>取消</AppText>
       </Pressable>
       <Pressable
         testID="picker-confirm"
@@ -28,9 +28,7 @@ function TitleButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm
         style={styles.titleButton}
         onPress={onConfirm}
       >
-        <Text allowFontScaling={false} style={styles.confirm}>
-          确定
-        </Text>
+        <AppText style={styles.confirm}>确定</AppText>
       </Pressable>
     </View>
   );
@@ -74,13 +72,12 @@ function Wheel<T extends string | number>({
               style={styles.item}
               onPress={() => onPick(item)}
             >
-              <Text
-                allowFontScaling={false}
+              <AppText
                 testID={on ? `wheel-${name}-picked` : undefined}
                 style={[styles.itemText, on ? styles.itemOn : null]}
               >
                 {label(item)}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
@@ -159,18 +156,18 @@ export function pickBirthday(start: Day): Promise<Day | undefined> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
+  sheet: { backgroundColor: colors.card, width: '100%' },
   titleBar: {
     height: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: 0.5,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
   titleButton: { height: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#888888' },
-  confirm: { fontSize: 16, color: '#FD2058' },
+  cancel: { fontSize: 16, color: colors.inkIdle },
+  confirm: { fontSize: 16, color: colors.accent },
   wheels: { flexDirection: 'row' },
   wheel: { flex: 1, height: ITEM_HEIGHT * VISIBLE },
   band: {
@@ -181,9 +178,9 @@ const styles = StyleSheet.create({
     height: ITEM_HEIGHT,
     borderTopWidth: 0.5,
     borderBottomWidth: 0.5,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
   },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 16, color: '#999999' },
-  itemOn: { color: '#222222', fontWeight: '600' },
+  itemText: { fontSize: 16, color: colors.hint },
+  itemOn: { color: colors.ink, fontWeight: '600' },
 });

@@ -1,12 +1,14 @@
 // One product cell of the make-up grid: square picture, one-line title, the price in red, the new tag.
 import { Image as ExpoImage } from 'expo-image';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Content } from '@/apiModel/MoreRecommendModel';
 import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
 import { pictureUrl } from '@/core/picture';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export interface MakeupGoodsTileProps {
   item: Content;
@@ -39,12 +41,10 @@ export function MakeupGoodsTile({ item, width, height, onPress }: MakeupGoodsTil
         <Image source={placeholder} resizeMode="cover" style={{ width, height: width }} />
       )}
       <View style={styles.texts}>
-        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {item.title ?? ''}
-        </Text>
-        <Text allowFontScaling={false} style={styles.price}>
-          NT${doubleText(item.minPrice)}
-        </Text>
+        </AppText>
+        <AppText style={styles.price}>NT${doubleText(item.minPrice)}</AppText>
       </View>
       {item.isNew === true ? (
         <Image testID="makeup-new-tag" source={asset('assets/icons/tag-new.png')} style={styles.newTag} />
@@ -54,9 +54,9 @@ export function MakeupGoodsTile({ item, width, height, onPress }: MakeupGoodsTil
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
+  cell: { backgroundColor: colors.card, borderRadius: 4, overflow: 'hidden' },
   texts: { paddingHorizontal: 8, paddingTop: 8 },
-  title: { fontSize: 14, color: '#333333' },
-  price: { marginTop: 6, fontSize: 15, color: '#FD2058', fontWeight: '600' },
+  title: { fontSize: 14, color: colors.inkBody },
+  price: { marginTop: 6, fontSize: 15, color: colors.accent, fontWeight: '600' },
   newTag: { position: 'absolute', left: 0, top: 0, width: 28, height: 23 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Content } from '@/apiModel/MoreRecommendModel';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
@@ -10,10 +10,10 @@ import { CommonAppBar } from '@/ui/CommonAppBar';
 import { PagedList } from '@/ui/paged/PagedList';
 import { MakeupGoodsTile } from './MakeupGoodsTile';
 import { MakeupOrderState, type PriceRange } from './MakeupOrderState';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { MakeupOrderState } from './MakeupOrderState';
-
-const RED = '#FD2058';
 const GRID_MARGIN = 9;
 const GRID_SPACING = 10;
 
@@ -79,9 +79,9 @@ function renderType(s: MakeupOrderState, range: PriceRange, index: number, selec
       style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
       onPress={() => void s.getData(index)}
     >
-      <Text allowFontScaling={false} style={[styles.chipText, { color: chosen ? RED : '#666666' }]}>
+      <AppText style={[styles.chipText, { color: chosen ? colors.accent : colors.inkMuted }]}>
         {range.name}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -91,8 +91,8 @@ function renderGoodsModule(s: MakeupOrderState, item: Content, width: number, he
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  chipBar: { height: 38, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  chipBar: { height: 38, backgroundColor: colors.card },
   chipRow: { alignItems: 'center', paddingHorizontal: 10 },
   chip: {
     height: 26,
@@ -103,10 +103,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipChosen: { borderColor: RED, backgroundColor: '#FFEEF2' },
-  chipPlain: { borderColor: '#F2F2F2', backgroundColor: '#F2F2F2' },
+  chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentPale },
+  chipPlain: { borderColor: colors.panel, backgroundColor: colors.panel },
   chipText: { fontSize: 13 },
-  list: { backgroundColor: '#F5F5F5' },
+  list: { backgroundColor: colors.pageBackground },
   grid: { padding: GRID_MARGIN },
   gridRow: { justifyContent: 'space-between', marginBottom: GRID_SPACING },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { memo, useEffect, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import type { FootMarkModel } from '@/apiModel/footmark';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
@@ -13,8 +13,8 @@ import { screenWidth } from '@/core/screen';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { NetImage } from '@/ui/NetImage';
 import { footCellHeight, footCellWidth, footGroups } from './footMarkGroups';
-
-const RED = '#FD2058';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 type Row = { key: string; pair: FootMarkModel[]; first: boolean; last: boolean };
 
@@ -101,9 +101,9 @@ export const FootMark = observer(function FootMark(_props: ScreenProps<'/footMar
         windowSize={5}
         renderSectionHeader={({ section }) => (
           <View style={styles.header}>
-            <Text allowFontScaling={false} style={styles.headerText} testID="footmark-date">
+            <AppText style={styles.headerText} testID="footmark-date">
               {section.title}
-            </Text>
+            </AppText>
           </View>
         )}
         renderItem={({ item: row }) => <FootRow row={row} cellWidth={cellWidth} cellHeight={cellHeight} />}
@@ -153,30 +153,26 @@ export const FootMarkCell = memo(function FootMarkCell({
         style={{ width: cellWidth - 12, height: cellWidth - 12 }}
       />
       <View style={styles.price}>
-        <Text allowFontScaling={false} style={styles.currency}>
-          NT$
-        </Text>
-        <Text allowFontScaling={false} style={styles.amount}>
-          {doubleText(e.price)}
-        </Text>
+        <AppText style={styles.currency}>NT$</AppText>
+        <AppText style={styles.amount}>{doubleText(e.price)}</AppText>
       </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   header: {
     height: HEADER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.pageBackground,
   },
-  headerText: { fontSize: 14, fontWeight: 'bold', color: '#222222' },
+  headerText: { fontSize: 14, fontWeight: 'bold', color: colors.ink },
   row: {
     flexDirection: 'row',
     gap: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     marginHorizontal: 9,
     paddingHorizontal: 12,
     paddingBottom: ROW_BOTTOM,
@@ -184,6 +180,6 @@ const styles = StyleSheet.create({
   rowFirst: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: FIRST_ROW_TOP },
   rowLast: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   price: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
-  currency: { fontSize: 14, color: RED },
-  amount: { fontSize: 16, color: RED },
+  currency: { fontSize: 14, color: colors.accent },
+  amount: { fontSize: 16, color: colors.accent },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { memo, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Products } from '@/apiModel/TrackModel';
 import { asset } from '@/assets';
@@ -17,10 +17,10 @@ import { GridList } from '@/ui/paged/GridList';
 import { ServiceButton } from '@/ui/ServiceButton';
 import { OFF_SHELF, TrackState } from './TrackState';
 import { registerTestHook } from '@/platform/testHooks';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { TrackState } from './TrackState';
-
-const RED = '#FD2058';
 
 /** "/track": the member's favourites. */
 export const Track = observer(function Track(_props: ScreenProps<'/track'>) {
@@ -80,29 +80,22 @@ export const TrackCard = memo(function TrackCard({ state: s, item }: { state: Tr
         <NetImage uri={item.productImageUrl} style={styles.picture} />
         {off ? (
           <View style={styles.badge} testID="track-off-badge">
-            <Text allowFontScaling={false} style={styles.badgeText}>
-              已下架
-            </Text>
+            <AppText style={styles.badgeText}>已下架</AppText>
           </View>
         ) : null}
       </View>
       <View style={styles.panel}>
-        <Text
-          allowFontScaling={false}
+        <AppText
           numberOfLines={1}
-          style={[styles.title, { color: off ? 'rgba(0,0,0,0.5)' : '#222222' }]}
+          style={[styles.title, { color: off ? colors.inkGone : colors.ink }]}
           testID="track-title"
         >
           {item.title ?? ''}
-        </Text>
+        </AppText>
         <View style={styles.priceRow}>
           <View style={[styles.price, off && styles.half]}>
-            <Text allowFontScaling={false} style={styles.currency}>
-              NT$
-            </Text>
-            <Text allowFontScaling={false} style={styles.amount}>
-              {doubleText(item.minPrice)}
-            </Text>
+            <AppText style={styles.currency}>NT$</AppText>
+            <AppText style={styles.amount}>{doubleText(item.minPrice)}</AppText>
           </View>
           <Pressable onPress={() => void s.deleteItem(item)} hitSlop={6} testID="track-delete">
             <Image source={asset('assets/news/del.png')} style={styles.del} />
@@ -118,16 +111,14 @@ function no() {
   return (
     <View style={styles.empty} testID="track-empty">
       <Image source={asset('assets/images/null-order.png')} style={styles.emptyPicture} />
-      <Text allowFontScaling={false} style={[styles.emptyText, { fontSize: setSp(14) }]}>
-        您还没有追踪任何商品哟～
-      </Text>
+      <AppText style={[styles.emptyText, { fontSize: setSp(14) }]}>您还没有追踪任何商品哟～</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  grey: { backgroundColor: '#F4F4F4' },
+  page: { flex: 1, backgroundColor: colors.card },
+  grey: { backgroundColor: colors.feedBackground },
   blank: { flex: 1 },
   endStrip: { height: 60 },
   card: { flex: 1 },
@@ -149,15 +140,15 @@ const styles = StyleSheet.create({
     marginTop: -28,
     borderRadius: 28,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderColor: colors.card,
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 14 },
+  badgeText: { color: colors.inkInverse, fontSize: 14 },
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
     paddingHorizontal: 8,
@@ -167,10 +158,10 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   price: { flexDirection: 'row', alignItems: 'baseline' },
   half: { opacity: 0.5 },
-  currency: { fontSize: 14, color: RED },
-  amount: { fontSize: 18, lineHeight: 18, color: RED },
+  currency: { fontSize: 14, color: colors.accent },
+  amount: { fontSize: 18, lineHeight: 18, color: colors.accent },
   del: { width: 14, height: 14, resizeMode: 'contain' },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 50, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 50, backgroundColor: colors.card },
   emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
-  emptyText: { marginTop: 16, color: '#777777' },
+  emptyText: { marginTop: 16, color: colors.inkSecondary },
 });

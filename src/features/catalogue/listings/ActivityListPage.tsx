@@ -1,15 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { Content } from '@/apiModel/searchList';
@@ -22,10 +13,10 @@ import { twoColumns } from '@/ui/paged/grid';
 import { GridList } from '@/ui/paged/GridList';
 import { ActivityListPageState, SORT_LABELS } from './ActivityListPageState';
 import { registerTestHook } from '@/platform/testHooks';
+import { AppText, AppTextInput } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { ActivityListPageState } from './ActivityListPageState';
-
-const RED = '#FD2058';
 
 /** "/activityListPage": one campaign's products with a keyword field and three sorts. */
 export const ActivityListPage = observer(function ActivityListPage(props: {
@@ -57,11 +48,10 @@ export const ActivityListPage = observer(function ActivityListPage(props: {
             <Image source={asset('assets/images/back.png')} style={styles.backIcon} />
           </Pressable>
           <Image source={asset('assets/images/tag1.png')} style={styles.tag} />
-          <TextInput
-            allowFontScaling={false}
+          <AppTextInput
             style={styles.input}
             placeholder="搜索想要的商品"
-            placeholderTextColor="#999999"
+            placeholderTextColor={colors.hint}
             returnKeyType="search"
             value={s.keyword}
             onChangeText={(t) => s.setKeyword(t)}
@@ -69,9 +59,9 @@ export const ActivityListPage = observer(function ActivityListPage(props: {
             testID="activity-keyword"
           />
         </View>
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.title} testID="activity-title">
+        <AppText numberOfLines={1} style={styles.title} testID="activity-title">
           {s.title}
-        </Text>
+        </AppText>
         <View style={styles.chipBar}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {SORT_LABELS.map((label, i) => renderType(s, label, i, i === s.sortIndex))}
@@ -93,9 +83,9 @@ function renderType(s: ActivityListPageState, label: string, i: number, selected
       accessibilityRole="button"
       accessibilityState={{ selected }}
     >
-      <Text allowFontScaling={false} style={{ fontSize: 13, color: selected ? RED : '#777777' }}>
+      <AppText style={{ fontSize: 13, color: selected ? colors.accent : colors.inkSecondary }}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -107,9 +97,7 @@ function bodyWidget(s: ActivityListPageState, grid: ReturnType<typeof twoColumns
         {s.loaded ? (
           <View style={styles.empty} testID="activity-empty">
             <Image source={asset('assets/images/cart-empty.png')} style={styles.emptyPicture} />
-            <Text allowFontScaling={false} style={styles.emptyText}>
-              暫無數據
-            </Text>
+            <AppText style={styles.emptyText}>暫無數據</AppText>
           </View>
         ) : null}
       </View>
@@ -134,7 +122,7 @@ function bodyWidget(s: ActivityListPageState, grid: ReturnType<typeof twoColumns
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   header: { width: '100%' },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
@@ -144,19 +132,19 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     paddingHorizontal: 14,
     fontSize: 14,
   },
-  title: { color: '#FFF3B0', fontSize: 14, marginHorizontal: 14, marginTop: 6 },
-  chipBar: { marginTop: 8, height: 50, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  title: { color: colors.activityTitle, fontSize: 14, marginHorizontal: 14, marginTop: 6 },
+  chipBar: { marginTop: 8, height: 50, backgroundColor: colors.card, justifyContent: 'center' },
   chips: { paddingHorizontal: 8, gap: 8, alignItems: 'center' },
   chip: { height: 30, borderRadius: 15, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1 },
-  chipOn: { backgroundColor: '#FFEEF2', borderColor: '#FFEEF2' },
-  chipOff: { backgroundColor: '#FFFFFF', borderColor: '#DDDDDD' },
-  body: { flex: 1, backgroundColor: '#F5F5F5' },
+  chipOn: { backgroundColor: colors.accentPale, borderColor: colors.accentPale },
+  chipOff: { backgroundColor: colors.card, borderColor: colors.border },
+  body: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 100 },
   emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
-  emptyText: { marginTop: 20, color: '#777777', fontSize: 14 },
+  emptyText: { marginTop: 20, color: colors.inkSecondary, fontSize: 14 },
 });

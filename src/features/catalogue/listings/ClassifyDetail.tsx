@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { Body as ClassifyItem } from '@/apiModel/classify';
@@ -15,10 +15,10 @@ import { GridList } from '@/ui/paged/GridList';
 import { ServiceButton } from '@/ui/ServiceButton';
 import { ClassifyDetailState, SORT_LABELS } from './ClassifyDetailState';
 import { registerTestHook } from '@/platform/testHooks';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { ClassifyDetailState } from './ClassifyDetailState';
-
-const RED = '#FD2058';
 const HEADER_HEIGHT = 110;
 
 /** "/classify": the products of one sub-category, with its sibling chips and three sorts. */
@@ -51,9 +51,7 @@ export const ClassifyDetail = observer(function ClassifyDetail(props: ScreenProp
             s.loaded ? (
               <View style={styles.empty} testID="classify-empty">
                 <Image source={asset('assets/images/cart-empty.png')} style={styles.emptyPicture} />
-                <Text allowFontScaling={false} style={styles.emptyText}>
-                  暫無數據
-                </Text>
+                <AppText style={styles.emptyText}>暫無數據</AppText>
               </View>
             ) : null
           ) : (
@@ -113,9 +111,9 @@ function renderType(s: ClassifyDetailState, label: string, i: number, selected: 
       accessibilityRole="button"
       accessibilityState={{ selected }}
     >
-      <Text allowFontScaling={false} style={[styles.sortText, { color: selected ? RED : '#777777' }]}>
+      <AppText style={[styles.sortText, { color: selected ? colors.accent : colors.inkSecondary }]}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -132,7 +130,7 @@ function renderType2(
     <Pressable
       key={`${i}-${name}`}
       onPress={() => s.tapChip(i)}
-      style={[styles.chip, { borderColor: selected ? RED : '#E5E5E5' }]}
+      style={[styles.chip, { borderColor: selected ? colors.accent : colors.divider }]}
       testID={selected ? 'classify-chip-selected' : 'classify-chip'}
       accessibilityRole="button"
       accessibilityState={{ selected }}
@@ -142,15 +140,15 @@ function renderType2(
       ) : (
         <View style={[styles.chipPicture, styles.chipBlank]} />
       )}
-      <Text allowFontScaling={false} style={[styles.chipText, { color: selected ? RED : '#777777' }]}>
+      <AppText style={[styles.chipText, { color: selected ? colors.accent : colors.inkSecondary }]}>
         {name}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
   products: { flex: 1 },
   fill: { flex: 1 },
@@ -160,7 +158,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     height: HEADER_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
   },
   row: { height: 50, flexGrow: 0 },
   rowContent: { alignItems: 'center', paddingHorizontal: 9, gap: 8 },
@@ -174,14 +172,14 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   chipPicture: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' },
-  chipBlank: { backgroundColor: '#EEEEEE' },
+  chipBlank: { backgroundColor: colors.dividerLight },
   chipText: { marginLeft: 6, fontSize: 13 },
   sort: { height: 30, borderRadius: 15, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1 },
-  sortOn: { backgroundColor: '#FFFFFF', borderColor: RED },
-  sortOff: { backgroundColor: '#F2F2F2', borderColor: '#F2F2F2' },
+  sortOn: { backgroundColor: colors.card, borderColor: colors.accent },
+  sortOff: { backgroundColor: colors.panel, borderColor: colors.panel },
   sortText: { fontSize: 13 },
   empty: { alignItems: 'center', paddingTop: 60 },
   emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
-  emptyText: { marginTop: 10, color: '#777777', fontSize: 14 },
+  emptyText: { marginTop: 10, color: colors.inkSecondary, fontSize: 14 },
   endStrip: { height: 40 },
 });

@@ -17,6 +17,7 @@ import { twoColumns } from '@/ui/paged/grid';
 import { PagedList } from '@/ui/paged/PagedList';
 import { PagingState } from '@/ui/paged/PagingState';
 import { registerTestHook } from '@/platform/testHooks';
+import { colors } from '@/ui/theme';
 
 export const PAGE_SIZE = 20;
 
@@ -106,6 +107,6 @@ export const MoreRecommendPage = observer(function MoreRecommendPage(
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
 });

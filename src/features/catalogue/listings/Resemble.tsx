@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { cacheKey, readCachedCopy, resemble } from '@/api/home';
 import { failureText } from '@/api/home/decode';
@@ -17,6 +17,8 @@ import { GoodsMouldFour } from '@/ui/goods/GoodsMouldFour';
 import { twoColumns } from '@/ui/paged/grid';
 import { GridList } from '@/ui/paged/GridList';
 import { ScreenLife } from '@/core/screenLife';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 /** Similar products: painted from the stored copy when there is one; a fresh answer then only refreshes it. */
 export class ResembleState {
@@ -86,9 +88,7 @@ export const Resemble = observer(function Resemble(props: { arguments?: Arrived<
           <Pressable style={styles.back} onPress={() => Global.pop()} testID="resemble-back">
             <Image source={asset('assets/icons/icon-back-light.png')} style={styles.backIcon} />
           </Pressable>
-          <Text allowFontScaling={false} style={styles.title}>
-            相似商品推薦
-          </Text>
+          <AppText style={styles.title}>相似商品推薦</AppText>
           <View style={styles.back} />
         </View>
       </View>
@@ -111,11 +111,11 @@ export const Resemble = observer(function Resemble(props: { arguments?: Arrived<
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     elevation: 0.5,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 0.5 },
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   barRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { width: 60, height: 44, justifyContent: 'center', paddingLeft: 15 },
   backIcon: { width: 20, height: 20 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#000000' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, color: colors.inkBlack },
   fill: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { Content } from '@/apiModel/searchList';
@@ -14,10 +14,10 @@ import { GridList } from '@/ui/paged/GridList';
 import { END_LINE } from '@/ui/paged/PagedList';
 import { SearchDetailState, SORT_LABELS } from './SearchDetailState';
 import { registerTestHook } from '@/platform/testHooks';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { SearchDetailState } from './SearchDetailState';
-
-const RED = '#FD2058';
 
 /** "/searchDetail": the results of one search text, 60 a page. */
 export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/searchDetail'>) {
@@ -45,19 +45,12 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
             {s.text === '' && s.searchText === '' ? (
               <>
                 <Image source={asset('assets/icons/search.png')} style={styles.searchIcon} />
-                <Text allowFontScaling={false} style={styles.boxText}>
-                  搜索
-                </Text>
+                <AppText style={styles.boxText}>搜索</AppText>
               </>
             ) : (
-              <Text
-                allowFontScaling={false}
-                style={styles.boxText}
-                numberOfLines={1}
-                testID="search-detail-text"
-              >
+              <AppText style={styles.boxText} numberOfLines={1} testID="search-detail-text">
                 {s.searchText}
-              </Text>
+              </AppText>
             )}
           </View>
         </Pressable>
@@ -74,9 +67,7 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
       </View>
       {s.noResult ? (
         <ScrollView style={styles.noResult} testID="search-no-result">
-          <Text allowFontScaling={false} style={styles.noResultLine}>
-            {`"${s.searchText}"暫無搜索結果，試試搜這些`}
-          </Text>
+          <AppText style={styles.noResultLine}>{`"${s.searchText}"暫無搜索結果，試試搜這些`}</AppText>
           {boxs(s)}
         </ScrollView>
       ) : !hasHits ? (
@@ -98,13 +89,13 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
           footer={
             !s.loadReady ? (
               <View style={styles.footer} testID="search-loading-more">
-                <ActivityIndicator color="#999999" />
+                <ActivityIndicator color={colors.hint} />
               </View>
             ) : !s.moreOffered ? (
               <View style={styles.footer}>
-                <Text allowFontScaling={false} style={styles.endLine} testID="search-end">
+                <AppText style={styles.endLine} testID="search-end">
                   {END_LINE}
-                </Text>
+                </AppText>
               </View>
             ) : (
               <View style={styles.footer} />
@@ -126,9 +117,9 @@ function renderType(s: SearchDetailState, label: string, i: number, selected: bo
       accessibilityRole="button"
       accessibilityState={{ selected }}
     >
-      <Text allowFontScaling={false} style={{ fontSize: 13, color: selected ? RED : '#777777' }}>
+      <AppText style={{ fontSize: 13, color: selected ? colors.accent : colors.inkSecondary }}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -144,9 +135,7 @@ function boxs(s: SearchDetailState) {
           onPress={() => s.tapHot(w.keyword ?? '')}
           testID="search-detail-hot"
         >
-          <Text allowFontScaling={false} style={styles.chipText}>
-            {w.keyword ?? ''}
-          </Text>
+          <AppText style={styles.chipText}>{w.keyword ?? ''}</AppText>
         </Pressable>
       ))}
     </View>
@@ -154,15 +143,15 @@ function boxs(s: SearchDetailState) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  top: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  top: { backgroundColor: colors.card },
   topRow: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.border,
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
@@ -170,31 +159,31 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.panel,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   searchIcon: { width: 20, height: 20, marginRight: 6 },
-  boxText: { fontSize: 16, color: '#777777', flex: 1 },
+  boxText: { fontSize: 16, color: colors.inkSecondary, flex: 1 },
   sorts: { height: 40, flexGrow: 0 },
   sortRow: { alignItems: 'center', paddingHorizontal: 9, gap: 8 },
   sort: { height: 28, borderRadius: 14, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1 },
-  sortOn: { backgroundColor: '#FFFFFF', borderColor: RED },
-  sortOff: { backgroundColor: '#F2F2F2', borderColor: '#F2F2F2' },
-  noResult: { flex: 1, backgroundColor: '#FFFFFF', padding: 12 },
-  noResultLine: { fontSize: 14, color: '#222222', marginBottom: 12 },
+  sortOn: { backgroundColor: colors.card, borderColor: colors.accent },
+  sortOff: { backgroundColor: colors.panel, borderColor: colors.panel },
+  noResult: { flex: 1, backgroundColor: colors.card, padding: 12 },
+  noResultLine: { fontSize: 14, color: colors.ink, marginBottom: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.panel,
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
-  chipText: { fontSize: 14, color: '#777777' },
-  grey: { flex: 1, backgroundColor: '#F5F5F5' },
+  chipText: { fontSize: 14, color: colors.inkSecondary },
+  grey: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
   footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  endLine: { fontSize: 13, color: '#999999' },
+  endLine: { fontSize: 13, color: colors.hint },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
@@ -10,10 +10,10 @@ import { historyEntries, SearchHistoryProvide } from '@/services/provide/SearchH
 import { Global } from '@/core/navigation/Global';
 import { setSp, statusBarHeight } from '@/core/screen';
 import { SearchPageState } from './SearchPageState';
+import { AppText, AppTextInput } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { SearchPageState } from './SearchPageState';
-
-const RED = '#FD2058';
 
 /** "/search": history, popular words and suggestions; opens the results page. */
 export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/search'>) {
@@ -52,12 +52,11 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
             <Image source={asset('assets/news/back.png')} style={styles.backIcon} />
           </Pressable>
           <View style={styles.box}>
-            <TextInput
+            <AppTextInput
               ref={input}
-              allowFontScaling={false}
               style={styles.input}
               placeholder="请輸入你想找的..."
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={colors.placeholder}
               returnKeyType="search"
               numberOfLines={1}
               contextMenuHidden
@@ -72,9 +71,7 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
               </Pressable>
             ) : null}
             <Pressable style={styles.button} onPress={() => s.searchButton()} testID="search-button">
-              <Text allowFontScaling={false} style={styles.buttonText}>
-                搜索
-              </Text>
+              <AppText style={styles.buttonText}>搜索</AppText>
             </Pressable>
           </View>
         </View>
@@ -95,9 +92,9 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
                 onPress={() => s.tapSuggestion(word)}
                 testID="search-suggestion"
               >
-                <Text allowFontScaling={false} style={styles.suggestText} numberOfLines={1}>
+                <AppText style={styles.suggestText} numberOfLines={1}>
                   {word}
-                </Text>
+                </AppText>
                 <Image source={asset('assets/icons/icon-back-right.png')} style={styles.rightArrow} />
               </Pressable>
             ))
@@ -106,9 +103,7 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
               {entries.length > 0 ? (
                 <>
                   <View style={styles.heading} testID="search-history-heading">
-                    <Text allowFontScaling={false} style={styles.headingText}>
-                      搜索歷史
-                    </Text>
+                    <AppText style={styles.headingText}>搜索歷史</AppText>
                     <Pressable onPress={() => void history.removeHistory()} testID="search-history-clear">
                       <Image source={asset('assets/news/del.png')} style={styles.delIcon} />
                     </Pressable>
@@ -121,9 +116,7 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
                         onPress={() => s.tapHistory(entry)}
                         testID="search-history-chip"
                       >
-                        <Text allowFontScaling={false} style={[styles.chipText, { fontSize: setSp(15) }]}>
-                          {entry}
-                        </Text>
+                        <AppText style={[styles.chipText, { fontSize: setSp(15) }]}>{entry}</AppText>
                       </Pressable>
                     ))}
                   </View>
@@ -131,9 +124,7 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
               ) : null}
               {s.hotList.length > 0 ? (
                 <View style={styles.heading}>
-                  <Text allowFontScaling={false} style={styles.headingText}>
-                    大家都在搜
-                  </Text>
+                  <AppText style={styles.headingText}>大家都在搜</AppText>
                 </View>
               ) : null}
               <View style={styles.wrap}>
@@ -147,9 +138,7 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
                     {w.isHot === true ? (
                       <Image source={asset('assets/images/icon-fire.png')} style={styles.fire} />
                     ) : null}
-                    <Text allowFontScaling={false} style={[styles.chipText, { fontSize: setSp(14) }]}>
-                      {w.keyword ?? ''}
-                    </Text>
+                    <AppText style={[styles.chipText, { fontSize: setSp(14) }]}>{w.keyword ?? ''}</AppText>
                   </Pressable>
                 ))}
               </View>
@@ -162,8 +151,8 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  top: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.card },
+  top: { backgroundColor: colors.card },
   topRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
@@ -172,23 +161,23 @@ const styles = StyleSheet.create({
     height: 34,
     borderRadius: 17,
     borderWidth: 1,
-    borderColor: RED,
+    borderColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
   },
-  input: { flex: 1, fontSize: 15, color: '#333333', paddingHorizontal: 12, height: 32 },
+  input: { flex: 1, fontSize: 15, color: colors.inkBody, paddingHorizontal: 12, height: 32 },
   clear: { paddingHorizontal: 6 },
   clearIcon: { width: 17, height: 17 },
   button: {
     width: 65,
     height: 34,
     borderRadius: 17,
-    backgroundColor: RED,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  buttonText: { color: colors.inkInverse, fontSize: 14 },
   body: { flex: 1 },
   fill: { flexGrow: 1 },
   suggest: {
@@ -197,23 +186,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.border,
   },
-  suggestText: { flex: 1, fontSize: setSp(16), color: '#777777' },
+  suggestText: { flex: 1, fontSize: setSp(16), color: colors.inkSecondary },
   rightArrow: { width: 6, height: 10 },
   inset: { paddingVertical: 16, paddingHorizontal: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  headingText: { fontSize: setSp(18), fontWeight: 'bold', color: '#222222' },
+  headingText: { fontSize: setSp(18), fontWeight: 'bold', color: colors.ink },
   delIcon: { width: 16, height: 16 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 20 },
   chip: {
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.panel,
     paddingHorizontal: 14,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  chipText: { color: '#777777' },
+  chipText: { color: colors.inkSecondary },
   fire: { width: 15, height: 15, marginRight: 4 },
 });

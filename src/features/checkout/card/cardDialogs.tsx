@@ -1,7 +1,7 @@
 // The card road's dialogs: the name check, the wait dialog of the poll and the result dialog, and the
 // platform pieces of the web card page.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/platform/config';
 import { openURL } from '@/platform/links';
@@ -12,31 +12,23 @@ import { Toast, ToastPostion } from '@/ui/Toast';
 import { LoadingDialogView, overlay } from '@/ui/overlay';
 import { defaultCardDeps, type CardDeps, type PopChoice } from './CardCheckout';
 import { mayOpenRedirect, type PacyPayDeps } from './PacyPayPageState';
-
-const RED = '#FD2058';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export function CardPopView({ name, close }: { name: string; close: (c: PopChoice) => void }) {
   return (
     <View style={styles.pop} testID="card-pop">
-      <Text allowFontScaling={false} style={styles.popTitle}>
-        證件姓名確認
-      </Text>
-      <Text allowFontScaling={false} style={styles.popLine}>
-        {`請確認「${name}」與取件證件姓名相符`}
-      </Text>
-      <Text allowFontScaling={false} style={[styles.popLine, { color: RED }]}>
+      <AppText style={styles.popTitle}>證件姓名確認</AppText>
+      <AppText style={styles.popLine}>{`請確認「${name}」與取件證件姓名相符`}</AppText>
+      <AppText style={[styles.popLine, { color: colors.accent }]}>
         刷卡訂單，在派送/取件時，需要您提供與訂單姓名一致的證件，否則無法收貨喔
-      </Text>
+      </AppText>
       <View style={styles.popButtons}>
         <Pressable style={[styles.button, styles.outline]} onPress={() => close('back')}>
-          <Text allowFontScaling={false} style={{ color: RED, fontSize: 14 }}>
-            返回修改
-          </Text>
+          <AppText style={{ color: colors.accent, fontSize: 14 }}>返回修改</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.fill]} onPress={() => close('confirm')}>
-          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 14 }}>
-            確認一致
-          </Text>
+          <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>確認一致</AppText>
         </Pressable>
       </View>
     </View>
@@ -46,13 +38,9 @@ export function CardPopView({ name, close }: { name: string; close: (c: PopChoic
 export function ResultDialogView({ text, close }: { text: string; close: () => void }) {
   return (
     <View style={styles.result} testID="pay-result-dialog">
-      <Text allowFontScaling={false} style={styles.resultTitle}>
-        {text}
-      </Text>
+      <AppText style={styles.resultTitle}>{text}</AppText>
       <Pressable style={[styles.button, styles.fill]} onPress={close}>
-        <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 14 }}>
-          關閉
-        </Text>
+        <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>關閉</AppText>
       </Pressable>
     </View>
   );
@@ -64,7 +52,7 @@ export const showCardPop = (name: string): Promise<PopChoice> =>
 /** The wait dialog: white text over 40 % black, no barrier colour of its own, no close by a tap outside. */
 export function showWait(text: string, onClosed: () => void): () => void {
   return overlay.openDialog(
-    () => <LoadingDialogView text={text} textColor="#FFFFFF" backgroundColor="rgba(0,0,0,0.4)" />,
+    () => <LoadingDialogView text={text} textColor={colors.inkInverse} backgroundColor={colors.dim} />,
     { barrierDismissible: false, barrierColor: 'transparent', onClose: onClosed },
   );
 }
@@ -94,25 +82,31 @@ const styles = StyleSheet.create({
   pop: {
     width: '85%',
     height: 220,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 18,
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  popTitle: { fontSize: 18, fontWeight: '500', color: '#333333' },
-  popLine: { fontSize: 14, color: '#333333', textAlign: 'center' },
+  popTitle: { fontSize: 18, fontWeight: '500', color: colors.inkBody },
+  popLine: { fontSize: 14, color: colors.inkBody, textAlign: 'center' },
   popButtons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   button: { width: 120, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  outline: { borderWidth: 1, borderColor: RED },
-  fill: { backgroundColor: RED },
+  outline: { borderWidth: 1, borderColor: colors.accent },
+  fill: { backgroundColor: colors.accent },
   result: {
     width: '80%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 10,
     padding: 20,
     alignItems: 'center',
   },
-  resultTitle: { fontSize: 16, fontWeight: '500', textAlign: 'center', marginBottom: 20, color: '#333333' },
+  resultTitle: {
+    fontSize: 16,
+    fontWeight: '500',
+    textAlign: 'center',
+    marginBottom: 20,
+    color: colors.inkBody,
+  },
 });

@@ -8,8 +8,7 @@ import {
   Keyboard,
   Pressable,
   Switch,
-  Text,
-  TextInput,
+  type TextInput,
   View,
   type ImageStyle,
   type StyleProp,
@@ -22,6 +21,8 @@ import { asset } from '@/assets';
 import { ACCENT } from '../OrderLineRow';
 import { GREY, styles } from '../placeAnOrderStyles';
 import type { DeliveryFormState } from './DeliveryFormState';
+import { AppText, AppTextInput } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 /** The test ids of one screen's form. */
 export interface DeliveryFormIds {
@@ -116,11 +117,7 @@ export interface DeliveryFormProps {
 function Row({ label, children, top }: DeliveryRowProps) {
   return (
     <View style={[styles.formRow, top && styles.topRow]}>
-      {label != null ? (
-        <Text allowFontScaling={false} style={[styles.label, top && styles.firstLineLabel]}>
-          {label}
-        </Text>
-      ) : null}
+      {label != null ? <AppText style={[styles.label, top && styles.firstLineLabel]}>{label}</AppText> : null}
       {children}
     </View>
   );
@@ -134,9 +131,9 @@ const ORDER_LOOK: DeliveryFormLook = {
   arrow: 'assets/news/27.png',
   placeholderColor: GREY,
   switchColors: {
-    trackColor: { true: ACCENT, false: '#DDDDDD' },
-    thumbColor: '#FFFFFF',
-    activeThumbColor: '#FFFFFF',
+    trackColor: { true: ACCENT, false: colors.border },
+    thumbColor: colors.card,
+    activeThumbColor: colors.card,
   },
   styles: {
     card: styles.card,
@@ -179,9 +176,8 @@ const NameAndPhone = observer(function NameAndPhone({ p, look, type }: Parts & {
   return (
     <>
       <Row label="姓名">
-        <TextInput
+        <AppTextInput
           ref={p.refs?.name}
-          allowFontScaling={false}
           style={look.styles.input}
           placeholder="收件人姓名"
           placeholderTextColor={look.placeholderColor}
@@ -194,9 +190,8 @@ const NameAndPhone = observer(function NameAndPhone({ p, look, type }: Parts & {
       </Row>
       <Divider />
       <Row label="電話">
-        <TextInput
+        <AppTextInput
           ref={type === 1 ? p.refs?.phone : undefined}
-          allowFontScaling={false}
           style={look.styles.input}
           placeholder="聯系電話"
           placeholderTextColor={look.placeholderColor}
@@ -224,18 +219,13 @@ const DeliveryChoice = observer(function DeliveryChoice({ p, look }: Parts) {
       <View style={look.styles.options}>
         <Pressable style={look.styles.option} onPress={() => p.onHomeOption()} testID={p.ids.homeOption}>
           <Mark kind={home ? 'on' : 'off'} />
-          <Text allowFontScaling={false} style={look.styles.optionText}>
-            宅配到家
-          </Text>
+          <AppText style={look.styles.optionText}>宅配到家</AppText>
         </Pressable>
         <Pressable style={look.styles.option} onPress={() => p.onStoreOption()} testID={p.ids.storeOption}>
           <Mark kind={store} />
-          <Text
-            allowFontScaling={false}
-            style={[look.styles.optionText, store === 'grey' && look.styles.greyOptionText]}
-          >
+          <AppText style={[look.styles.optionText, store === 'grey' && look.styles.greyOptionText]}>
             超商取貨
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     </Row>
@@ -262,21 +252,17 @@ const HomeForm = observer(function HomeForm({ p, look }: Parts) {
       >
         <Row label="地址">
           <View style={look.styles.areaLine}>
-            <Text
-              allowFontScaling={false}
-              style={[look.styles.value, f.homeAreaText === '' && look.styles.prompt]}
-            >
+            <AppText style={[look.styles.value, f.homeAreaText === '' && look.styles.prompt]}>
               {f.homeAreaText === '' ? '選擇市區' : f.homeAreaText}
-            </Text>
+            </AppText>
             <Image source={asset(look.arrow)} style={look.styles.arrow} />
           </View>
         </Row>
       </Pressable>
       <Divider />
       <Row label={look.streetLabel}>
-        <TextInput
+        <AppTextInput
           ref={p.refs?.street}
-          allowFontScaling={false}
           style={look.styles.street}
           placeholder="街道、樓牌號等"
           placeholderTextColor={look.placeholderColor}
@@ -310,21 +296,16 @@ const StoreForm = observer(function StoreForm({ p, look }: Parts) {
         <Row label="地址" top>
           <View style={look.styles.storeBody}>
             <View style={look.styles.storeLine}>
-              <Text
-                allowFontScaling={false}
+              <AppText
                 style={[look.styles.value, f.storeName === '' && look.styles.prompt]}
                 testID={p.ids.storeName}
               >
                 {f.storeName === '' ? '選擇取貨門市' : f.storeName}
-              </Text>
+              </AppText>
               <Image source={asset('assets/images/img-711.png')} style={look.styles.logo711} />
               <Image source={asset(look.arrow)} style={look.styles.arrow} />
             </View>
-            {f.storeName !== '' ? (
-              <Text allowFontScaling={false} style={look.styles.storeAddress}>
-                {f.storeAddress}
-              </Text>
-            ) : null}
+            {f.storeName !== '' ? <AppText style={look.styles.storeAddress}>{f.storeAddress}</AppText> : null}
           </View>
         </Row>
       </Pressable>
@@ -344,12 +325,8 @@ const OfficeCard = observer(function OfficeCard({
   return (
     <View style={[look.styles.card, look.styles.officeCard]}>
       <View style={styles.flex}>
-        <Text allowFontScaling={false} style={look.styles.officeTitle}>
-          商品需要管理室代收嗎？
-        </Text>
-        <Text allowFontScaling={false} style={look.styles.officeHint}>
-          如需管理室代收，請打開右側按鈕
-        </Text>
+        <AppText style={look.styles.officeTitle}>商品需要管理室代收嗎？</AppText>
+        <AppText style={look.styles.officeHint}>如需管理室代收，請打開右側按鈕</AppText>
       </View>
       <Switch
         value={form.officeReceive}

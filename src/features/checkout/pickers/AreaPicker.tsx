@@ -2,12 +2,14 @@
 // (profile settings). Both close their sheet with an `AreaPick` once a district is tapped.
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { HomeList } from '@/datas/types';
 import { AreaPickerState, NORMAL_COLOR, SELECTED_COLOR, type AreaPick } from './areaPickerState';
 import { showBottomSheet } from '@/ui/BottomSheet';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { AreaPickerState, NORMAL_COLOR, SELECTED_COLOR, type AreaPick } from './areaPickerState';
 
@@ -43,20 +45,20 @@ const AreaPicker = observer(function AreaPicker({ pickList, close, looks }: Pick
       style={[styles.separator, { marginHorizontal: looks.separatorMargin }]}
     />
   );
-  const areaTabColor = s.currentLevel === 1 || s.selectedArea !== '' ? '#222222' : '#888888';
+  const areaTabColor = s.currentLevel === 1 || s.selectedArea !== '' ? colors.ink : colors.inkIdle;
   return (
     <View style={[styles.sheet, { height: height * 0.6 }]} testID="area-picker">
       <View style={styles.header}>
         <Pressable onPress={() => s.tapCityTab()} testID="area-picker-city-tab">
-          <Text allowFontScaling={false} style={[looks.tabText, styles.tabDefault]}>
+          <AppText style={[looks.tabText, styles.tabDefault]}>
             {s.selectedCity === '' ? '選擇市' : s.selectedCity}
-          </Text>
+          </AppText>
         </Pressable>
         {separator}
         <Pressable onPress={() => s.tapAreaTab()} testID="area-picker-area-tab">
-          <Text allowFontScaling={false} style={[looks.tabText, { color: areaTabColor }]}>
+          <AppText style={[looks.tabText, { color: areaTabColor }]}>
             {s.selectedArea === '' ? '選擇區' : s.selectedArea}
-          </Text>
+          </AppText>
         </Pressable>
         {separator}
         <View style={styles.flex} />
@@ -84,12 +86,11 @@ const AreaPicker = observer(function AreaPicker({ pickList, close, looks }: Pick
             }}
             testID="picker-row"
           >
-            <Text
-              allowFontScaling={false}
+            <AppText
               style={[styles.rowText, { color: index === s.chosenRow ? SELECTED_COLOR : NORMAL_COLOR }]}
             >
               {item.name}
-            </Text>
+            </AppText>
           </Pressable>
         )}
       />
@@ -124,18 +125,18 @@ export function showSettingAddress(pickList: HomeList): Promise<AreaPick | undef
 
 export const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
   },
   header: { height: 46, paddingLeft: 10, flexDirection: 'row', alignItems: 'center' },
-  tabDefault: { color: '#222222' },
+  tabDefault: { color: colors.ink },
   separator: { width: 12, height: 12 },
   flex: { flex: 1 },
   close: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 16, height: 16 },
-  line: { height: 0.5, backgroundColor: '#EEEEEE' },
+  line: { height: 0.5, backgroundColor: colors.dividerLight },
   row: { minHeight: 30, justifyContent: 'center', paddingLeft: 20, paddingVertical: 6 },
   rowText: { fontSize: 15, textAlign: 'left' },
 });

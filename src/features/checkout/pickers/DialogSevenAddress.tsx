@@ -1,13 +1,15 @@
 // The 7-Eleven store picker: city, district, road, then store; the sheet closes with a `SevenStorePick`.
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { FlatList, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { CityNode, RoadNode, SevenList, StoreRecord } from '@/datas/types';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { NORMAL_COLOR, SELECTED_COLOR, styles } from './AreaPicker';
 import { SevenPickerState, type Row, type SevenStorePick } from './sevenPickerState';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export { SevenPickerState, storePick, type SevenStorePick } from './sevenPickerState';
 
@@ -35,7 +37,7 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
     <Image source={asset('assets/news/27.png')} style={[styles.separator, { marginHorizontal: 2 }]} />
   );
   const tabColor = (level: number, chosen: string) =>
-    s.currentLevel === level || chosen !== '' ? '#222222' : '#888888';
+    s.currentLevel === level || chosen !== '' ? colors.ink : colors.inkIdle;
   const tab = { fontSize: 18, fontWeight: '700' as const };
   return (
     <View style={[styles.sheet, { height: height * 0.6 }]} testID="seven-picker">
@@ -46,15 +48,15 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
         />
         {separator}
         <Pressable onPress={() => s.tapCityTab()} testID="seven-picker-city-tab">
-          <Text allowFontScaling={false} style={[tab, styles.tabDefault]}>
+          <AppText style={[tab, styles.tabDefault]}>
             {s.selectedCity === '' ? '選擇市' : s.selectedCity}
-          </Text>
+          </AppText>
         </Pressable>
         {separator}
         <Pressable onPress={() => s.tapAreaTab()} testID="seven-picker-area-tab">
-          <Text allowFontScaling={false} style={[tab, { color: tabColor(1, s.selectedArea) }]}>
+          <AppText style={[tab, { color: tabColor(1, s.selectedArea) }]}>
             {s.selectedArea === '' ? '選擇區' : s.selectedArea}
-          </Text>
+          </AppText>
         </Pressable>
         {separator}
         <Pressable
@@ -62,13 +64,9 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
           style={{ maxWidth: width * 0.3 }}
           testID="seven-picker-street-tab"
         >
-          <Text
-            allowFontScaling={false}
-            numberOfLines={1}
-            style={[tab, { color: tabColor(2, s.selectedStreet) }]}
-          >
+          <AppText numberOfLines={1} style={[tab, { color: tabColor(2, s.selectedStreet) }]}>
             {s.selectedStreet === '' ? '選擇街道' : s.selectedStreet}
-          </Text>
+          </AppText>
         </Pressable>
         <View style={styles.flex} />
         <Pressable
@@ -99,9 +97,9 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
               testID="picker-row"
             >
               {rowLines(s, item).map((line, i) => (
-                <Text key={i} allowFontScaling={false} style={[styles.rowText, { color }]}>
+                <AppText key={i} style={[styles.rowText, { color }]}>
                   {line}
-                </Text>
+                </AppText>
               ))}
             </Pressable>
           );

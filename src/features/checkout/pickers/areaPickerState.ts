@@ -2,6 +2,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { CityEntry, DistrictEntry, HomeList } from '@/datas/types';
+import { colors } from '@/ui/theme';
 
 /** What the city and district pickers close with. */
 export interface AreaPick {
@@ -9,8 +10,8 @@ export interface AreaPick {
   area: string;
 }
 
-export const NORMAL_COLOR = '#333333';
-export const SELECTED_COLOR = '#ED1B2E';
+export const NORMAL_COLOR = colors.inkBody;
+export const SELECTED_COLOR = colors.areaChosen;
 
 /** The picker's state: a fresh one per opening, so it always starts at the city level with nothing chosen. */
 export class AreaPickerState {

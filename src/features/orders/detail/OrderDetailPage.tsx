@@ -1,7 +1,7 @@
 // "/orderDetail": one order with its address, goods, money rows and facts, and buying it again.
 import { observer } from 'mobx-react-lite';
 import React, { memo, useEffect, useState } from 'react';
-import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset } from '@/assets';
@@ -14,8 +14,8 @@ import { ServiceButton } from '@/ui/ServiceButton';
 import { appOrderDetailDeps, OrderDetailState } from './OrderDetailState';
 import { addressLines, paymentText, type Badge, type CancelPill, type GoodsRow } from './orderDetailRules';
 import { orderTime } from './orderTime';
-
-const RED = '#FD2058';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 const BAR_HEIGHT = 50;
 
 export const OrderDetailPage = observer(function OrderDetailPage(props: ScreenProps<'/orderDetail'>) {
@@ -82,9 +82,7 @@ export const OrderDetailBody = observer(function OrderDetailBody({ state }: { st
             style={styles.emptyImage}
             resizeMode="contain"
           />
-          <Text allowFontScaling={false} style={styles.emptyText}>
-            未找到相關訂單
-          </Text>
+          <AppText style={styles.emptyText}>未找到相關訂單</AppText>
         </View>
       ) : null}
     </View>
@@ -96,12 +94,10 @@ const AddressCard = observer(function AddressCard({ state }: { state: OrderDetai
   return (
     <View style={[styles.card, styles.addressCard]} testID="order-address">
       <View style={styles.addressText}>
-        <Text allowFontScaling={false} style={styles.addressWho}>
-          {who}
-        </Text>
-        <Text allowFontScaling={false} style={styles.addressWhere} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={styles.addressWho}>{who}</AppText>
+        <AppText style={styles.addressWhere} numberOfLines={2} ellipsizeMode="tail">
           {where}
-        </Text>
+        </AppText>
       </View>
       <Image source={asset('assets/images/address-bottom.png')} style={styles.strip} resizeMode="stretch" />
     </View>
@@ -111,9 +107,7 @@ const AddressCard = observer(function AddressCard({ state }: { state: OrderDetai
 function Pill({ pill }: { pill: CancelPill }) {
   return (
     <View style={styles.pill} testID="cancel-pill">
-      <Text allowFontScaling={false} style={styles.pillText}>
-        {pill.text}
-      </Text>
+      <AppText style={styles.pillText}>{pill.text}</AppText>
     </View>
   );
 }
@@ -126,9 +120,7 @@ function BadgeView({ badge, onPress }: { badge: Badge; onPress: () => void }) {
       style={[styles.badge, { backgroundColor: badge.color }]}
       onPress={onPress}
     >
-      <Text allowFontScaling={false} style={styles.badgeText}>
-        {badge.text}
-      </Text>
+      <AppText style={styles.badgeText}>{badge.text}</AppText>
       <Image source={asset('assets/icons/icon-back-right.png')} style={styles.badgeArrow} />
     </Pressable>
   );
@@ -158,26 +150,24 @@ export const GoodsRowView = memo(function GoodsRowView({
           <NetImage uri={row.line.productImageUrl} style={styles.picture} />
         </Pressable>
         <View style={styles.goodsTexts}>
-          <Text allowFontScaling={false} style={styles.goodsTitle} numberOfLines={1} ellipsizeMode="tail">
+          <AppText style={styles.goodsTitle} numberOfLines={1} ellipsizeMode="tail">
             {row.title}
-          </Text>
-          <Text allowFontScaling={false} style={styles.goodsSku} numberOfLines={1}>
+          </AppText>
+          <AppText style={styles.goodsSku} numberOfLines={1}>
             {row.skuName}
-          </Text>
+          </AppText>
           <View style={styles.goodsBottom}>
             {lucky ? (
               <View />
             ) : (
-              <Text allowFontScaling={false} style={styles.price}>
-                NT$<Text style={styles.priceNumber}>{String(row.price ?? '')}</Text>
-              </Text>
+              <AppText style={styles.price}>
+                NT$<AppText style={styles.priceNumber}>{String(row.price ?? '')}</AppText>
+              </AppText>
             )}
             <View style={styles.goodsRight}>
               {row.badge ? <BadgeView badge={row.badge} onPress={() => state.openAfterSales()} /> : null}
               {row.pill ? <Pill pill={row.pill} /> : null}
-              <Text allowFontScaling={false} style={styles.quantity}>
-                {row.quantityText}
-              </Text>
+              <AppText style={styles.quantity}>{row.quantityText}</AppText>
             </View>
           </View>
         </View>
@@ -185,9 +175,7 @@ export const GoodsRowView = memo(function GoodsRowView({
       {row.limited ? (
         <View style={styles.limited}>
           <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
-          <Text allowFontScaling={false} style={styles.limitedText}>
-            限量出清，不可退換
-          </Text>
+          <AppText style={styles.limitedText}>限量出清，不可退換</AppText>
         </View>
       ) : null}
     </View>
@@ -202,33 +190,29 @@ const MoneyCard = observer(function MoneyCard({ state }: { state: OrderDetailSta
         r.total ? (
           <View key={r.label}>
             <View style={styles.separator}>
-              <MySeparator height={1} color="#E5E5E5" />
+              <MySeparator height={1} color={colors.divider} />
             </View>
             <View style={styles.moneyRow}>
-              <Text allowFontScaling={false} style={styles.moneyLabel}>
-                {r.label}
-              </Text>
-              <Text allowFontScaling={false} style={styles.totalAmount}>
-                <Text style={styles.sign}>{r.sign}</Text>
+              <AppText style={styles.moneyLabel}>{r.label}</AppText>
+              <AppText style={styles.totalAmount}>
+                <AppText style={styles.sign}>{r.sign}</AppText>
                 {r.amount}
-              </Text>
+              </AppText>
             </View>
           </View>
         ) : (
           <View key={r.label} style={styles.moneyRow}>
-            <Text allowFontScaling={false} style={styles.moneyLabel}>
-              {r.label}
-            </Text>
-            <Text allowFontScaling={false} style={styles.moneyAmount}>
-              <Text style={styles.sign}>{r.sign}</Text>
+            <AppText style={styles.moneyLabel}>{r.label}</AppText>
+            <AppText style={styles.moneyAmount}>
+              <AppText style={styles.sign}>{r.sign}</AppText>
               {r.amount}
-            </Text>
+            </AppText>
           </View>
         ),
       )}
       {rows.some((r) => r.total) ? null : (
         <View style={styles.separator}>
-          <MySeparator height={1} color="#E5E5E5" />
+          <MySeparator height={1} color={colors.divider} />
         </View>
       )}
     </View>
@@ -240,34 +224,20 @@ const FactsCard = observer(function FactsCard({ state }: { state: OrderDetailSta
   return (
     <View style={styles.card} testID="order-facts">
       <View style={styles.moneyRow}>
-        <Text allowFontScaling={false} style={styles.moneyLabel}>
-          下單時間
-        </Text>
-        <Text allowFontScaling={false} style={styles.fact}>
-          {orderTime(o.createdAt)}
-        </Text>
+        <AppText style={styles.moneyLabel}>下單時間</AppText>
+        <AppText style={styles.fact}>{orderTime(o.createdAt)}</AppText>
       </View>
       <View style={styles.moneyRow}>
-        <Text allowFontScaling={false} style={styles.moneyLabel}>
-          付款方式
-        </Text>
-        <Text allowFontScaling={false} style={styles.fact}>
-          {paymentText(o.paymentType)}
-        </Text>
+        <AppText style={styles.moneyLabel}>付款方式</AppText>
+        <AppText style={styles.fact}>{paymentText(o.paymentType)}</AppText>
       </View>
       <View style={styles.moneyRow}>
-        <Text allowFontScaling={false} style={styles.moneyLabel}>
-          訂單編號
-        </Text>
+        <AppText style={styles.moneyLabel}>訂單編號</AppText>
         <Pressable testID="copy-code" style={styles.codeRow} onPress={() => state.copyCode()}>
           <View style={styles.copyTag}>
-            <Text allowFontScaling={false} style={styles.copyText}>
-              {'複製 '}
-            </Text>
+            <AppText style={styles.copyText}>{'複製 '}</AppText>
           </View>
-          <Text allowFontScaling={false} style={styles.fact}>
-            {o.code ?? ''}
-          </Text>
+          <AppText style={styles.fact}>{o.code ?? ''}</AppText>
         </Pressable>
       </View>
     </View>
@@ -284,9 +254,7 @@ const BottomBar = observer(function BottomBar({ state, inset }: { state: OrderDe
           onPress={() => void state.contact()}
         >
           <Image source={asset('assets/images/wx-code.png')} style={styles.wx} />
-          <Text allowFontScaling={false} style={styles.greyText}>
-            找客服確認訂單
-          </Text>
+          <AppText style={styles.greyText}>找客服確認訂單</AppText>
         </Pressable>
       ) : null}
       <Pressable
@@ -294,38 +262,41 @@ const BottomBar = observer(function BottomBar({ state, inset }: { state: OrderDe
         style={[styles.barButton, styles.redButton]}
         onPress={() => void state.buyAgain()}
       >
-        <Text allowFontScaling={false} style={styles.redText}>
-          再次購買
-        </Text>
+        <AppText style={styles.redText}>再次購買</AppText>
       </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   list: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 10, marginTop: 10, padding: 12 },
-  addressCard: { backgroundColor: '#FFFBEF', paddingHorizontal: 0, paddingBottom: 0, overflow: 'hidden' },
+  card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 10, marginTop: 10, padding: 12 },
+  addressCard: {
+    backgroundColor: colors.addressCard,
+    paddingHorizontal: 0,
+    paddingBottom: 0,
+    overflow: 'hidden',
+  },
   addressText: { paddingHorizontal: 12, paddingBottom: 10 },
-  addressWho: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginBottom: 6 },
-  addressWhere: { fontSize: 13, color: '#888888', lineHeight: 18 },
+  addressWho: { fontSize: 15, fontWeight: 'bold', color: colors.inkBody, marginBottom: 6 },
+  addressWhere: { fontSize: 13, color: colors.inkIdle, lineHeight: 18 },
   strip: { width: '100%', height: 4 },
-  goodsRow: { backgroundColor: '#FFFFFF', marginHorizontal: 10, paddingHorizontal: 12, paddingTop: 10 },
+  goodsRow: { backgroundColor: colors.card, marginHorizontal: 10, paddingHorizontal: 12, paddingTop: 10 },
   goodsFirst: { marginTop: 10, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   goodsLast: { paddingBottom: 10, borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   goodsMain: { flexDirection: 'row' },
   picture: { width: 80, height: 80, borderRadius: 6 },
   goodsTexts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  goodsTitle: { fontSize: 13, color: '#888888' },
-  goodsSku: { fontSize: 13, color: '#333333' },
+  goodsTitle: { fontSize: 13, color: colors.inkIdle },
+  goodsSku: { fontSize: 13, color: colors.inkBody },
   goodsBottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  price: { fontSize: 12, fontWeight: 'bold', color: '#222222' },
+  price: { fontSize: 12, fontWeight: 'bold', color: colors.ink },
   priceNumber: { fontSize: 16 },
   goodsRight: { flexDirection: 'row', alignItems: 'center' },
-  quantity: { fontSize: 13, color: '#888888', marginLeft: 6 },
+  quantity: { fontSize: 13, color: colors.inkIdle, marginLeft: 6 },
   pill: {
-    backgroundColor: '#C8C8C8',
+    backgroundColor: colors.pill,
     borderRadius: 9,
     minWidth: 30,
     height: 18,
@@ -333,7 +304,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 4,
   },
-  pillText: { fontSize: 11, color: '#FFFFFF' },
+  pillText: { fontSize: 11, color: colors.inkInverse },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -342,40 +313,40 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     marginLeft: 4,
   },
-  badgeText: { fontSize: 11, color: '#FFFFFF' },
-  badgeArrow: { width: 5, height: 8, marginLeft: 3, tintColor: '#FFFFFF' },
+  badgeText: { fontSize: 11, color: colors.inkInverse },
+  badgeArrow: { width: 5, height: 8, marginLeft: 3, tintColor: colors.inkInverse },
   limited: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginLeft: 90 },
   heed: { width: 12, height: 12, marginRight: 4 },
-  limitedText: { fontSize: 11, color: RED },
+  limitedText: { fontSize: 11, color: colors.accent },
   moneyRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,
   },
-  moneyLabel: { fontSize: 14, color: '#333333' },
-  moneyAmount: { fontSize: 14, color: '#333333' },
-  totalAmount: { fontSize: 18, fontWeight: 'bold', color: '#222222' },
+  moneyLabel: { fontSize: 14, color: colors.inkBody },
+  moneyAmount: { fontSize: 14, color: colors.inkBody },
+  totalAmount: { fontSize: 18, fontWeight: 'bold', color: colors.ink },
   sign: { fontSize: 12 },
   separator: { marginVertical: 6 },
-  fact: { fontSize: 14, color: '#555555' },
+  fact: { fontSize: 14, color: colors.inkValue },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   copyTag: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999999',
+    borderColor: colors.hint,
     borderRadius: 3,
     paddingHorizontal: 4,
     marginRight: 6,
   },
-  copyText: { fontSize: 11, color: '#666666' },
+  copyText: { fontSize: 11, color: colors.inkMuted },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: colors.border,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
@@ -390,12 +361,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  greyButton: { borderColor: '#BBBBBB' },
-  greyText: { fontSize: 13, color: '#333333' },
+  greyButton: { borderColor: colors.disabled },
+  greyText: { fontSize: 13, color: colors.inkBody },
   wx: { width: 16, height: 16, marginRight: 4 },
-  redButton: { borderColor: RED },
-  redText: { fontSize: 13, color: RED },
+  redButton: { borderColor: colors.accent },
+  redText: { fontSize: 13, color: colors.accent },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyImage: { width: 160, height: 160 },
-  emptyText: { fontSize: 14, color: '#999999', marginTop: 10 },
+  emptyText: { fontSize: 14, color: colors.hint, marginTop: 10 },
 });

@@ -4,6 +4,7 @@
 import type { Body, OrderAddress, PackageInfos, Sku_infos } from '@/apiModel/order';
 import { cents, doubleText, numToString } from '@/core/money';
 import { intOf } from '@/services/buyAgainOrder';
+import { colors } from '@/ui/theme';
 
 // Plain module (no platform imports), so that the benchmark loads it in Node.
 
@@ -93,9 +94,10 @@ export interface Badge {
 
 /** The after-sales badge: flags compared as texts with "0"; an absent flag counts as set. */
 export function afterSalesBadge(line: Sku_infos): Badge | null {
-  if (line.saleServiceIn !== '0') return { kind: 'inProgress', text: '售後審核中', color: '#FF9500' };
+  if (line.saleServiceIn !== '0')
+    return { kind: 'inProgress', text: '售後審核中', color: colors.warningInProgress };
   if (line.saleServicePass !== '0' || line.saleServiceReject !== '0')
-    return { kind: 'done', text: '售後已完成', color: '#2BB24C' };
+    return { kind: 'done', text: '售後已完成', color: colors.successDone };
   return null;
 }
 

@@ -18,6 +18,7 @@ import {
 } from './skuDialogStyles';
 import { type SheetScope } from './SkuDialog';
 import { AppText as Txt } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export const tileWidth = (screenWidth: number) => (screenWidth - 44) / 3;
 
@@ -123,7 +124,7 @@ export function ConfirmButton({
   enabled,
   label,
   onPress,
-  disabledColor = '#777777',
+  disabledColor = colors.inkSecondary,
   style,
 }: {
   enabled: boolean;

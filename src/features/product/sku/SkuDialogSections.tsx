@@ -22,6 +22,7 @@ import {
   openImgSwiper,
   tileWidth,
 } from './SkuDialogPieces';
+import { colors } from '@/ui/theme';
 
 // ---- the sheet
 
@@ -136,8 +137,8 @@ export const StrategyOptions = observer(function StrategyOptions({
               styles.listRow,
               { height: 38 },
               on
-                ? { backgroundColor: '#FFFFFF', borderColor: ACCENT }
-                : { backgroundColor: IDLE_BG, borderColor: '#FFFFFF' },
+                ? { backgroundColor: colors.card, borderColor: ACCENT }
+                : { backgroundColor: IDLE_BG, borderColor: colors.card },
             ]}
             onPress={() => provider.setSaleId(i)}
           >

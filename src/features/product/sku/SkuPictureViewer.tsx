@@ -7,7 +7,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewStyle,
@@ -18,6 +17,8 @@ import { asset } from '@/assets';
 import { Tween } from '@/core/tween';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { NetPicture } from '@/ui/NetPicture';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export interface ViewerEntry {
   picture: string | null | undefined;
@@ -53,7 +54,7 @@ export function openPictureViewer(options: PictureViewerOptions): (() => void) |
   const { entries, start } = options;
   if (entries.length === 0 || !Number.isInteger(start) || start < 0 || start >= entries.length) return null;
   const handle = showBottomSheet<void>((close) => <PictureViewer {...options} close={() => close()} />, {
-    barrierColor: '#000000',
+    barrierColor: colors.black,
   });
   return () => handle.close();
 }
@@ -149,9 +150,9 @@ function PictureViewer({
       onPress={close}
       accessibilityLabel="picture viewer"
     >
-      <Text allowFontScaling={false} style={styles.counter} testID="viewer-counter">
+      <AppText style={styles.counter} testID="viewer-counter">
         {`${index + 1}/${count}`}
-      </Text>
+      </AppText>
       <View
         testID="viewer-carousel"
         style={[styles.carousel, NO_SELECT, { height: boxHeight, transform: [{ translateX: drag }] }]}
@@ -163,29 +164,24 @@ function PictureViewer({
       </View>
       <View style={[styles.pill, wrapCaption ? styles.pillGrow : styles.pillFixed]}>
         <Image source={asset('assets/icons/icon-success.png')} style={styles.pillIcon} />
-        <Text
-          allowFontScaling={false}
-          style={styles.caption}
-          numberOfLines={wrapCaption ? undefined : 1}
-          testID="viewer-caption"
-        >
+        <AppText style={styles.caption} numberOfLines={wrapCaption ? undefined : 1} testID="viewer-caption">
           {entries[index].caption}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.rest}>
-        <Text allowFontScaling={false} style={[styles.hint, { marginBottom: 18 + (insets?.bottom ?? 0) }]}>
+        <AppText style={[styles.hint, { marginBottom: 18 + (insets?.bottom ?? 0) }]}>
           左右滑動圖片查看規格
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#000000', alignItems: 'center' },
+  screen: { backgroundColor: colors.black, alignItems: 'center' },
   fill: { flex: 1 },
-  counter: { color: '#FFFFFF', fontSize: 16, marginTop: 100, marginBottom: 30 },
-  carousel: { alignSelf: 'stretch', backgroundColor: '#000000' },
+  counter: { color: colors.inkInverse, fontSize: 16, marginTop: 100, marginBottom: 30 },
+  carousel: { alignSelf: 'stretch', backgroundColor: colors.black },
   page: { position: 'absolute', top: 0 },
   picture: { width: '100%', height: '100%' },
   pill: {
@@ -193,7 +189,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.card,
     borderRadius: 25,
     paddingHorizontal: 15,
     maxWidth: '90%',
@@ -201,7 +197,7 @@ const styles = StyleSheet.create({
   pillFixed: { height: 44 },
   pillGrow: { minHeight: 44, paddingVertical: 8 },
   pillIcon: { width: 24, height: 24, marginRight: 18 },
-  caption: { color: '#FFFFFF', fontSize: 16, flexShrink: 1 },
+  caption: { color: colors.inkInverse, fontSize: 16, flexShrink: 1 },
   rest: { flex: 1, justifyContent: 'flex-end', alignSelf: 'stretch', alignItems: 'center' },
-  hint: { color: '#FFFFFF', fontSize: 14 },
+  hint: { color: colors.inkInverse, fontSize: 14 },
 });

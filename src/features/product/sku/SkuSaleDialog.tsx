@@ -11,8 +11,7 @@ import { CloseIcon, ConfirmButton, HeaderPicture, SheetScope, Txt, ValueChip } f
 import { openPictureViewer } from './SkuPictureViewer';
 import { type GroupProvider, SEA_15_DAY } from './SkuProvider';
 import { SkuSaleProvider } from './SkuSaleProvider';
-
-const TEXT = '#222222';
+import { colors } from '@/ui/theme';
 
 /** The chosen SKU as the after-sales screen reads it: the 16 keys of a product's SKU map, in their order. */
 export function exchangeSkuMap(sku: ProductSkus): Record<string, unknown> {
@@ -43,7 +42,7 @@ const SaleRow = observer(function SaleRow({ group }: { group: GroupProvider }) {
               testID={`sale-value-${String(r.id)}`}
               label={r.value ?? ''}
               fontSize={15}
-              look={{ chosen, greyed: r.isDisabled, struck: r.isDisabled, textColor: TEXT }}
+              look={{ chosen, greyed: r.isDisabled, struck: r.isDisabled, textColor: colors.ink }}
               onPress={() => group.changeSelectValue(r.id)}
             />
           );
@@ -78,7 +77,7 @@ export const SkuSaleDialog = observer(function SkuSaleDialog({
       <View style={styles.header}>
         <HeaderPicture address={provider.bigSkuImg} onPress={() => openSaleImgSwiper(provider, scope)} />
         <Txt style={styles.chosen} testID="sale-chosen">{`已選擇: ${provider.showSkuNames}`}</Txt>
-        <CloseIcon source="assets/icons/icon-close.png" tint={TEXT} onPress={close} />
+        <CloseIcon source="assets/icons/icon-close.png" tint={colors.ink} onPress={close} />
       </View>
       <ScrollView style={{ minHeight: height * 0.1, maxHeight: height * 0.45, flexGrow: 0 }}>
         {provider.groups.map((g, i) => (
@@ -89,7 +88,7 @@ export const SkuSaleDialog = observer(function SkuSaleDialog({
       <ConfirmButton
         enabled={sku !== null}
         label={sku !== null ? '確定' : '商品已售罄'}
-        disabledColor="#ACACAC"
+        disabledColor={colors.inkStepperDisabled}
         onPress={confirm}
       />
       <View style={{ height: 30 }} />
@@ -127,8 +126,8 @@ export function openSkuSaleSheet(
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', height: 132, paddingLeft: 12, paddingTop: 12 },
-  chosen: { flex: 1, marginLeft: 10, fontSize: 14, color: TEXT },
+  chosen: { flex: 1, marginLeft: 10, fontSize: 14, color: colors.ink },
   row: { paddingHorizontal: 12 },
-  title: { fontSize: 14, color: '#777777', marginTop: 16, marginBottom: 8 },
+  title: { fontSize: 14, color: colors.inkSecondary, marginTop: 16, marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
 });

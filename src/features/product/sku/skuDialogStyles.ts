@@ -1,17 +1,16 @@
 // Styles and colours of the SKU sheet.
 import { StyleSheet } from 'react-native';
+import { colors, gradients } from '@/ui/theme';
 
-export const ACCENT = '#FD2058';
-export const ACCENT_TINT = 'rgba(253,32,88,0.1)';
-export const NORMAL_TEXT = '#121212';
-export const IDLE_BG = '#F6F6F6';
-export const IDLE_BORDER = '#F7F7F7';
-const TITLE = '#777777';
-export const GREYED_TEXT = '#BCBCBC';
-const BADGE = '#FF6C18';
+export const ACCENT = colors.accent;
+export const ACCENT_TINT = colors.accentTint;
+export const NORMAL_TEXT = colors.inkDeep;
+export const IDLE_BG = colors.chipIdle;
+export const IDLE_BORDER = colors.inset;
+export const GREYED_TEXT = colors.inkGreyed;
 
 export const styles = StyleSheet.create({
-  sectionTitle: { fontSize: 14, fontWeight: 'bold', color: TITLE },
+  sectionTitle: { fontSize: 14, fontWeight: 'bold', color: colors.inkSecondary },
   firstTitle: { marginTop: 4, marginBottom: 8 },
   laterTitle: { marginTop: 16, marginBottom: 8 },
   header: { flexDirection: 'row', paddingLeft: 12, paddingTop: 12 },
@@ -25,12 +24,12 @@ export const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginTop: 6,
     borderWidth: 0.6,
-    borderColor: BADGE,
+    borderColor: colors.badge,
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { fontSize: 12, color: BADGE },
+  badgeText: { fontSize: 12, color: colors.badge },
   chosenNames: { marginTop: 8, fontSize: 14, fontWeight: 'bold', color: NORMAL_TEXT },
   closeArea: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: -12 },
   closeIcon: { width: 15, height: 15 },
@@ -97,8 +96,8 @@ export const styles = StyleSheet.create({
   },
   confirmOn: {
     backgroundColor: ACCENT,
-    experimental_backgroundImage: 'linear-gradient(to right, #FC4C4E, #FD2058)',
+    experimental_backgroundImage: gradients.accent,
   },
-  confirmText: { color: '#FFFFFF', fontSize: 16 },
-  reselectNote: { marginTop: 15, fontSize: 14, color: TITLE, textAlign: 'center' },
+  confirmText: { color: colors.inkInverse, fontSize: 16 },
+  reselectNote: { marginTop: 15, fontSize: 14, color: colors.inkSecondary, textAlign: 'center' },
 });
