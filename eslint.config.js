@@ -81,11 +81,6 @@ const design = {
 // doubles (the card form's sheet) keep their texts' size and their colours by hand.
 const belowTheUiLayer = ['src/platform/**'];
 
-// NOT YET SWEPT: the files that still import Text / TextInput from react-native, set allowFontScaling or
-// write colour literals. They are exempt from the three design rules until the sweep moves them onto
-// AppText and the theme; the sweep empties this list (and a file leaves it as soon as it is swept).
-const notYetSwept = [];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -115,13 +110,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/theme.ts', ...belowTheUiLayer, ...notYetSwept],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/theme.ts', ...belowTheUiLayer],
     plugins: { design },
     rules: { 'design/no-colour-literal': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/**', ...belowTheUiLayer, ...notYetSwept],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/**', ...belowTheUiLayer],
     plugins: { design },
     rules: {
       'design/no-font-scaling': 'error',

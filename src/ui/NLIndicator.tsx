@@ -2,8 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from './theme';
 
-export const INDICATOR_RED = colors.accent;
-
 /**
  * The dots under a picture carousel: the current page a red dot in a white ring, the others white rings.
  * It keeps nothing and reacts to nothing; an index outside the pages draws only rings.
@@ -36,6 +34,6 @@ export function NLIndicator({
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
   active: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.card, padding: 1, marginRight: 8 },
-  activeInner: { flex: 1, borderRadius: 3, backgroundColor: INDICATOR_RED },
+  activeInner: { flex: 1, borderRadius: 3, backgroundColor: colors.accent },
   dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: colors.card, marginRight: 8 },
 });

@@ -49,7 +49,6 @@ const ERROR_POPUP_MS = 2000;
  * double tap on its button must not reach the screen below, which may have changed under it.
  */
 export const DIALOG_CLOSING_MS = 300;
-export const STANDARD_BARRIER = colors.barrier;
 
 /**
  * Everything that floats above the screens lives here instead of in the navigator, so closing a
@@ -220,7 +219,7 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
       <Pressable
         testID="dialog-barrier"
         accessibilityLabel="barrier"
-        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? STANDARD_BARRIER }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? colors.barrier }]}
         onPress={() => {
           if (dismissible) entry.close();
         }}

@@ -14,7 +14,7 @@ import { Global } from '@/core/navigation/Global';
 import { pictureUrl } from '@/core/picture';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { showSettingAddress } from '@/features/checkout';
-import { ACCENT, openConfirm, openNicknameDialog, shopFiddler } from './setting/dialogs';
+import { openConfirm, openNicknameDialog, shopFiddler } from './setting/dialogs';
 import { pickBirthday, pickSex } from './setting/pickers';
 import { readBirthday, sexText, writeBirthday } from './setting/profile';
 import { SettingPageState, type SessionParts } from './setting/SettingPageState';
@@ -95,7 +95,7 @@ function Row({
         <AppText
           numberOfLines={1}
           testID={`${testID}-value`}
-          style={[styles.value, placeholder ? { color: ACCENT } : null]}
+          style={[styles.value, placeholder ? { color: colors.accent } : null]}
         >
           {placeholder ? PLACEHOLDER : (value ?? '')}
         </AppText>
@@ -202,7 +202,7 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
           openConfirm('logout-dialog', '確定要退出登入吗?', '確定退出', (close) => void s.logout(close))
         }
       >
-        <AppText style={[styles.buttonText, { color: ACCENT }]}>退出當前賬號</AppText>
+        <AppText style={[styles.buttonText, { color: colors.accent }]}>退出當前賬號</AppText>
       </Pressable>
       <Pressable
         testID="setting-delete"
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 0 },
   save: { marginRight: 20, justifyContent: 'center', height: 44 },
-  saveText: { color: ACCENT, fontSize: 18 },
+  saveText: { color: colors.accent, fontSize: 18 },
   card: { backgroundColor: colors.card, marginTop: 10 },
   avatarRow: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   avatarFrame: {
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logout: { marginTop: 24, borderColor: ACCENT },
+  logout: { marginTop: 24, borderColor: colors.accent },
   delete: { marginTop: 10, borderColor: colors.disabled },
   buttonText: { fontSize: 15 },
   band: { height: 200, flexDirection: 'row' },

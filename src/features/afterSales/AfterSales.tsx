@@ -22,12 +22,13 @@ import { ServiceButton } from '@/ui/ServiceButton';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { openSkuSaleSheet } from '@/features/product';
-import { AppText as Txt } from '@/ui/AppText';
+import { AppText } from '@/ui/AppText';
 import { EXCHANGE, REASON_CATEGORIES, RETURN } from './afterSalesLogic';
 import { AfterSalesState, type AfterSalesDeps } from './AfterSalesState';
 import { ProgressView } from './ProgressView';
-import { ACCENT, GREY_TEXT, PALE, styles } from './afterSalesStyles';
+import { styles } from './afterSalesStyles';
 import { BankForm, BottomBar, GoodsRow, HeldCard, ReasonBlock, SkuStep } from './AfterSalesSections';
+import { colors } from '@/ui/theme';
 
 export { AfterSalesState } from './AfterSalesState';
 
@@ -96,12 +97,18 @@ const StageHeader = observer(function StageHeader({ s }: { s: AfterSalesState })
     <View style={styles.stages} testID="stage-header">
       {labels.map((label, i) => (
         <React.Fragment key={label}>
-          {i > 0 ? <View style={[styles.stageLine, { backgroundColor: lit[i] ? ACCENT : PALE }]} /> : null}
+          {i > 0 ? (
+            <View
+              style={[styles.stageLine, { backgroundColor: lit[i] ? colors.accent : colors.accentSoft }]}
+            />
+          ) : null}
           <View style={styles.stage} testID={`stage-${i + 1}`} aria-selected={lit[i]}>
-            <View style={[styles.circle, { backgroundColor: lit[i] ? ACCENT : PALE }]}>
-              <Txt style={styles.circleText}>{String(i + 1)}</Txt>
+            <View style={[styles.circle, { backgroundColor: lit[i] ? colors.accent : colors.accentSoft }]}>
+              <AppText style={styles.circleText}>{String(i + 1)}</AppText>
             </View>
-            <Txt style={[styles.stageLabel, { color: lit[i] ? ACCENT : GREY_TEXT }]}>{label}</Txt>
+            <AppText style={[styles.stageLabel, { color: lit[i] ? colors.accent : colors.hint }]}>
+              {label}
+            </AppText>
           </View>
         </React.Fragment>
       ))}
@@ -124,10 +131,10 @@ const Body = observer(function Body({ s }: { s: AfterSalesState }) {
     return (
       <View>
         {s.goodsList.length === 0 ? (
-          <Txt style={styles.emptyHeading} testID="no-goods">{`没有可以${word}的商品`}</Txt>
+          <AppText style={styles.emptyHeading} testID="no-goods">{`没有可以${word}的商品`}</AppText>
         ) : (
           <>
-            <Txt style={styles.heading}>{`選擇要${word}的商品和數量`}</Txt>
+            <AppText style={styles.heading}>{`選擇要${word}的商品和數量`}</AppText>
             <View style={styles.card}>
               {s.goodsList.map((line, i) => (
                 <GoodsRow key={i} s={s} line={line} index={i} />
@@ -159,7 +166,7 @@ function pickCategorySheet(current: string): Promise<string | null> {
     <View style={styles.picker} testID="category-picker">
       <View style={styles.pickerHead}>
         <Pressable testID="category-cancel" onPress={() => close()} style={styles.pickerButton}>
-          <Txt style={styles.pickerCancel}>取消</Txt>
+          <AppText style={styles.pickerCancel}>取消</AppText>
         </Pressable>
       </View>
       {REASON_CATEGORIES.map((name) => (
@@ -169,7 +176,9 @@ function pickCategorySheet(current: string): Promise<string | null> {
           style={styles.pickerRow}
           onPress={() => close(name)}
         >
-          <Txt style={[styles.pickerText, name === current ? { color: ACCENT } : null]}>{name}</Txt>
+          <AppText style={[styles.pickerText, name === current ? { color: colors.accent } : null]}>
+            {name}
+          </AppText>
         </Pressable>
       ))}
     </View>

@@ -19,7 +19,7 @@ import { Global } from '@/core/navigation/Global';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { NetImage } from '@/ui/NetImage';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/paged/webPull';
-import { AppText as Txt } from '@/ui/AppText';
+import { AppText } from '@/ui/AppText';
 import { AfterSalesListState, type AfterSalesListDeps, type RecordCard } from './AfterSalesListState';
 import { openMessenger } from './messenger';
 import { afterSalesLabel, argbColor } from '@/features/orders';
@@ -74,7 +74,7 @@ const ListBody = observer(function ListBody({ s }: { s: AfterSalesListState }) {
     return (
       <ScrollView contentContainerStyle={styles.empty} testID="records-empty">
         <Image source={asset('assets/images/null-order.png')} style={styles.emptyImage} />
-        <Txt style={styles.emptyText}>您尚未進行過售後操作喔</Txt>
+        <AppText style={styles.emptyText}>您尚未進行過售後操作喔</AppText>
       </ScrollView>
     );
   }
@@ -88,7 +88,7 @@ const ListBody = observer(function ListBody({ s }: { s: AfterSalesListState }) {
         ListFooterComponent={
           s.isLast ? (
             <View style={styles.endBand}>
-              <Txt style={styles.endText}>已经到底了喔</Txt>
+              <AppText style={styles.endText}>已经到底了喔</AppText>
             </View>
           ) : (
             <View style={styles.endStrip} />
@@ -130,20 +130,25 @@ function Card({ record }: { record: RecordCard }) {
       >
         <View style={styles.flex}>
           <View style={styles.codeRow}>
-            <Txt style={styles.code}>{`訂單號：${record.orderCode ?? ''}`}</Txt>
+            <AppText style={styles.code}>{`訂單號：${record.orderCode ?? ''}`}</AppText>
             {badge ? (
               <View style={[styles.badge, { backgroundColor: badge[1] }]}>
-                <Txt style={styles.badgeText}>{badge[0]}</Txt>
+                <AppText style={styles.badgeText}>{badge[0]}</AppText>
               </View>
             ) : null}
           </View>
           {/* a shorter time shows as it came */}
-          <Txt style={styles.time}>{`申請時間：${created.length > 19 ? created.slice(0, 19) : created}`}</Txt>
+          <AppText
+            style={styles.time}
+          >{`申請時間：${created.length > 19 ? created.slice(0, 19) : created}`}</AppText>
         </View>
         {label ? (
-          <Txt style={[styles.label, { color: argbColor(label.color) }]} testID={`record-label-${record.id}`}>
+          <AppText
+            style={[styles.label, { color: argbColor(label.color) }]}
+            testID={`record-label-${record.id}`}
+          >
             {label.text}
-          </Txt>
+          </AppText>
         ) : null}
         <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
       </Pressable>
@@ -155,7 +160,7 @@ function Card({ record }: { record: RecordCard }) {
               <NetImage uri={p.sourceProductSkuImage} style={styles.tileImage} />
               {p.quantity !== 1 ? (
                 <View style={styles.qty}>
-                  <Txt style={styles.qtyText}>{`${p.quantity ?? 0}件`}</Txt>
+                  <AppText style={styles.qtyText}>{`${p.quantity ?? 0}件`}</AppText>
                 </View>
               ) : null}
             </View>

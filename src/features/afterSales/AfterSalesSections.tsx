@@ -8,7 +8,7 @@ import { Global } from '@/core/navigation/Global';
 import { numToString } from '@/core/money';
 import { bottomBarHeight } from '@/core/screen';
 import { NetImage } from '@/ui/NetImage';
-import { AppText as Txt, AppTextInput } from '@/ui/AppText';
+import { AppText, AppTextInput } from '@/ui/AppText';
 import {
   BANK_BOOK_SLOT,
   DESCRIPTION_MAX,
@@ -17,7 +17,7 @@ import {
   type HeldEntry,
 } from './afterSalesLogic';
 import { AfterSalesState } from './AfterSalesState';
-import { ACCENT, GREY_TEXT, TEXT, styles } from './afterSalesStyles';
+import { styles } from './afterSalesStyles';
 import { colors } from '@/ui/theme';
 
 // ---- step 1 ----
@@ -52,40 +52,40 @@ export const GoodsRow = observer(function GoodsRow({
       ) : (
         <View style={styles.checkCell} testID={`off-sale-${index}`}>
           <View style={styles.offBadge}>
-            <Txt style={styles.offBadgeText}>已下架</Txt>
+            <AppText style={styles.offBadgeText}>已下架</AppText>
           </View>
-          <Txt style={styles.offText}>不可換</Txt>
-          <Txt style={styles.offText}>可退款</Txt>
+          <AppText style={styles.offText}>不可換</AppText>
+          <AppText style={styles.offText}>可退款</AppText>
         </View>
       )}
       <NetImage uri={line.productSkuImage} style={styles.picture} />
       <View style={styles.textColumn}>
-        <Txt numberOfLines={1} style={styles.title}>
+        <AppText numberOfLines={1} style={styles.title}>
           {line.productTitle ?? ''}
-        </Txt>
+        </AppText>
         <View style={styles.skuBox}>
-          <Txt numberOfLines={1} style={styles.skuText}>
+          <AppText numberOfLines={1} style={styles.skuText}>
             {line.productSkuName ?? ''}
-          </Txt>
+          </AppText>
         </View>
         <View style={styles.priceRow}>
-          <Txt style={styles.price}>{`NT$${numToString(line.productSkuPrice)}`}</Txt>
+          <AppText style={styles.price}>{`NT$${numToString(line.productSkuPrice)}`}</AppText>
           <View style={styles.stepper}>
             <Pressable testID={`minus-${index}`} style={styles.stepCell} onPress={() => s.reduce(index)}>
-              <Txt style={[styles.stepSign, quantity > 1 ? null : styles.faint]}>-</Txt>
+              <AppText style={[styles.stepSign, quantity > 1 ? null : styles.faint]}>-</AppText>
             </Pressable>
             <View style={styles.countCell}>
-              <Txt style={styles.count} testID={`count-${index}`}>
+              <AppText style={styles.count} testID={`count-${index}`}>
                 {String(quantity)}
-              </Txt>
+              </AppText>
             </View>
             <Pressable testID={`plus-${index}`} style={styles.stepCell} onPress={() => s.add(index)}>
-              <Txt
+              <AppText
                 testID={`plus-sign-${index}`}
                 style={[styles.stepSign, quantity === max ? styles.faint : null]}
               >
                 +
-              </Txt>
+              </AppText>
             </Pressable>
           </View>
         </View>
@@ -99,23 +99,25 @@ export function HeldCard({ held }: { held: readonly HeldEntry[] }) {
   return (
     <View style={styles.card} testID="held-card">
       <View style={styles.notice}>
-        <Txt style={styles.noticeText}>以下商品正在售後處理中，無法重複操作</Txt>
+        <AppText style={styles.noticeText}>以下商品正在售後處理中，無法重複操作</AppText>
       </View>
       {held.map((h, i) => (
         <View key={i} style={[styles.row, styles.halfClear]} testID={`held-${i}`}>
           <NetImage uri={text(h.productSkuImage)} style={styles.picture} />
           <View style={styles.textColumn}>
-            <Txt numberOfLines={1} style={styles.title}>
+            <AppText numberOfLines={1} style={styles.title}>
               {text(h.productTitle)}
-            </Txt>
+            </AppText>
             <View style={styles.skuBox}>
-              <Txt numberOfLines={1} style={styles.skuText}>
+              <AppText numberOfLines={1} style={styles.skuText}>
                 {text(h.productSkuName)}
-              </Txt>
+              </AppText>
             </View>
             <View style={styles.priceRow}>
-              <Txt style={styles.price}>{`NT$${numToString(h.productSkuPrice as number | null)}`}</Txt>
-              <Txt style={styles.times}>{`x${text(h.deliveryQuantity)}`}</Txt>
+              <AppText
+                style={styles.price}
+              >{`NT$${numToString(h.productSkuPrice as number | null)}`}</AppText>
+              <AppText style={styles.times}>{`x${text(h.deliveryQuantity)}`}</AppText>
             </View>
           </View>
         </View>
@@ -131,15 +133,15 @@ function LineSummary({ line }: { line: DeliveryProducts }) {
     <View style={[styles.row, styles.summary]}>
       <NetImage uri={line.productSkuImage} style={styles.picture} />
       <View style={styles.textColumn}>
-        <Txt numberOfLines={1} style={styles.title}>
+        <AppText numberOfLines={1} style={styles.title}>
           {line.productTitle ?? ''}
-        </Txt>
-        <Txt numberOfLines={1} style={styles.skuText}>
+        </AppText>
+        <AppText numberOfLines={1} style={styles.skuText}>
           {line.productSkuName ?? ''}
-        </Txt>
+        </AppText>
         <View style={styles.priceRow}>
-          <Txt style={styles.price}>{`NT$${numToString(line.productSkuPrice)}`}</Txt>
-          <Txt style={styles.times}>{`x${line.deliveryQuantity ?? 0}`}</Txt>
+          <AppText style={styles.price}>{`NT$${numToString(line.productSkuPrice)}`}</AppText>
+          <AppText style={styles.times}>{`x${line.deliveryQuantity ?? 0}`}</AppText>
         </View>
       </View>
     </View>
@@ -162,12 +164,12 @@ export const ReasonBlock = observer(function ReasonBlock({
     <View style={styles.block} testID={`reason-block-${index}`}>
       <LineSummary line={line} />
       <Pressable testID={`category-${index}`} style={styles.selector} onPress={() => void s.showIndex(index)}>
-        <Txt style={[styles.selectorText, category ? null : { color: GREY_TEXT }]}>
+        <AppText style={[styles.selectorText, category ? null : { color: colors.hint }]}>
           {category || '请选择售后原因'}
-        </Txt>
+        </AppText>
         <Image source={asset('assets/icons/icon-page-arrow-down-detail-grey.png')} style={styles.arrowDown} />
       </Pressable>
-      {category ? <Txt style={styles.caption}>請選擇準確理由</Txt> : null}
+      {category ? <AppText style={styles.caption}>請選擇準確理由</AppText> : null}
       <View style={styles.chips}>
         {chips.map((chip) => {
           const chosen = chip === s.chosenReasons[index];
@@ -179,7 +181,9 @@ export const ReasonBlock = observer(function ReasonBlock({
               style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
               onPress={() => s.tapChip(index, chip)}
             >
-              <Txt style={[styles.chipText, { color: chosen ? ACCENT : TEXT }]}>{chip}</Txt>
+              <AppText style={[styles.chipText, { color: chosen ? colors.accent : colors.ink }]}>
+                {chip}
+              </AppText>
             </Pressable>
           );
         })}
@@ -195,7 +199,7 @@ export const ReasonBlock = observer(function ReasonBlock({
           onChangeText={(t) => s.setDescription(index, t)}
           style={styles.descInput}
         />
-        <Txt style={styles.counter}>{`${description.length}/${DESCRIPTION_MAX}`}</Txt>
+        <AppText style={styles.counter}>{`${description.length}/${DESCRIPTION_MAX}`}</AppText>
       </View>
       <PhotoHeader title="上傳商品展開實拍圖(最多8張)" type={1} />
       <PhotoBox s={s} slot={index} />
@@ -206,13 +210,13 @@ export const ReasonBlock = observer(function ReasonBlock({
 function PhotoHeader({ title, type }: { title: string; type: 1 | 2 }) {
   return (
     <View style={styles.photoHeader}>
-      <Txt style={styles.photoTitle}>{title}</Txt>
+      <AppText style={styles.photoTitle}>{title}</AppText>
       <Pressable
         testID={`examples-${type}`}
         style={styles.exampleLink}
         onPress={() => void Global.pushNamed('/examples', { type })}
       >
-        <Txt style={styles.exampleText}>示例圖片</Txt>
+        <AppText style={styles.exampleText}>示例圖片</AppText>
         <Image source={asset('assets/icons/icon-page-arrow-detail-blue.png')} style={styles.exampleArrow} />
       </Pressable>
     </View>
@@ -262,11 +266,11 @@ const BANK_FIELDS: readonly [keyof BankTexts, string, string][] = [
 export const BankForm = observer(function BankForm({ s }: { s: AfterSalesState }) {
   return (
     <View>
-      <Txt style={styles.heading}>填寫接收退款的銀行賬簿</Txt>
+      <AppText style={styles.heading}>填寫接收退款的銀行賬簿</AppText>
       <View style={[styles.card, styles.block]}>
         {BANK_FIELDS.map(([field, label, hint]) => (
           <View key={field} style={styles.bankRow}>
-            <Txt style={styles.bankLabel}>{label}</Txt>
+            <AppText style={styles.bankLabel}>{label}</AppText>
             <AppTextInput
               testID={`bank-${field}`}
               placeholder={hint}
@@ -288,24 +292,24 @@ export const BankForm = observer(function BankForm({ s }: { s: AfterSalesState }
 export const SkuStep = observer(function SkuStep({ s }: { s: AfterSalesState }) {
   return (
     <View>
-      <Txt style={styles.skuHeading}>請選擇要更換的商品規格</Txt>
+      <AppText style={styles.skuHeading}>請選擇要更換的商品規格</AppText>
       {s.goodsList.map((line, i) =>
         s.productChecked[i] ? (
           <View key={i} style={[styles.card, styles.row]} testID={`sku-row-${i}`}>
             <NetImage uri={line.productSkuImage} placeholder={null} style={styles.picture} />
             <View style={styles.textColumn}>
               <Pressable testID={`sku-box-${i}`} style={styles.skuPick} onPress={() => void s.openSku(i)}>
-                <Txt numberOfLines={1} style={[styles.skuText, { flex: 1 }]} testID={`sku-name-${i}`}>
+                <AppText numberOfLines={1} style={[styles.skuText, { flex: 1 }]} testID={`sku-name-${i}`}>
                   {line.productSkuName ?? ''}
-                </Txt>
+                </AppText>
                 <Image
                   source={asset('assets/icons/icon-page-arrow-down-detail-grey.png')}
                   style={styles.arrowDown}
                 />
               </Pressable>
               <View style={styles.priceRow}>
-                <Txt style={styles.price}>{`NT$${numToString(line.productSkuPrice)}`}</Txt>
-                <Txt style={styles.times}>{`x${line.deliveryQuantity ?? 0}`}</Txt>
+                <AppText style={styles.price}>{`NT$${numToString(line.productSkuPrice)}`}</AppText>
+                <AppText style={styles.times}>{`x${line.deliveryQuantity ?? 0}`}</AppText>
               </View>
             </View>
           </View>
@@ -326,11 +330,11 @@ export const BottomBar = observer(function BottomBar({ s }: { s: AfterSalesState
           switch (item) {
             case 'count':
               return (
-                <Txt
+                <AppText
                   key={item}
                   style={styles.barCount}
                   testID="chosen-count"
-                >{`已選${s.checkNum()}件商品`}</Txt>
+                >{`已選${s.checkNum()}件商品`}</AppText>
               );
             case 'back':
               return (
@@ -340,7 +344,7 @@ export const BottomBar = observer(function BottomBar({ s }: { s: AfterSalesState
                   style={[styles.barButton, styles.outlined]}
                   onPress={() => s.back()}
                 >
-                  <Txt style={[styles.barButtonText, { color: ACCENT }]}>上一步</Txt>
+                  <AppText style={[styles.barButtonText, { color: colors.accent }]}>上一步</AppText>
                 </Pressable>
               );
             case 'next':
@@ -351,7 +355,7 @@ export const BottomBar = observer(function BottomBar({ s }: { s: AfterSalesState
                   style={[styles.barButton, styles.filled]}
                   onPress={() => s.next()}
                 >
-                  <Txt style={styles.barButtonText}>下一步</Txt>
+                  <AppText style={styles.barButtonText}>下一步</AppText>
                 </Pressable>
               );
             case 'confirm':
@@ -362,7 +366,7 @@ export const BottomBar = observer(function BottomBar({ s }: { s: AfterSalesState
                   style={[styles.barButton, styles.filled, styles.confirm]}
                   onPress={() => void s.confirm()}
                 >
-                  <Txt style={styles.barButtonText}>確定</Txt>
+                  <AppText style={styles.barButtonText}>確定</AppText>
                 </Pressable>
               );
             default:

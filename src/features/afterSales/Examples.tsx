@@ -7,7 +7,7 @@ import { asset } from '@/assets';
 import { settings } from '@/platform/config';
 import type { Arrived, ExamplesArgs } from '@/core/navigation/routeTypes';
 import { CommonAppBar } from '@/ui/CommonAppBar';
-import { AppText as Txt } from '@/ui/AppText';
+import { AppText } from '@/ui/AppText';
 import { openMessenger } from './messenger';
 import { colors } from '@/ui/theme';
 
@@ -44,7 +44,7 @@ export function Examples(props: { arguments?: Arrived<ExamplesArgs> }) {
         <ScrollView contentContainerStyle={styles.list}>
           {exampleSlots(type).map(([caption, path]) => (
             <View key={path}>
-              <Txt style={styles.caption}>{caption}</Txt>
+              <AppText style={styles.caption}>{caption}</AppText>
               <NetworkImage
                 testID={`example-${path}`}
                 source={{ uri: exampleUrl(path) }}

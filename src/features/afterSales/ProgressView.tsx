@@ -9,7 +9,7 @@ import { asset } from '@/assets';
 import { numToString } from '@/core/money';
 import { NetImage } from '@/ui/NetImage';
 import { overlay } from '@/ui/overlay';
-import { AppText as Txt } from '@/ui/AppText';
+import { AppText } from '@/ui/AppText';
 import { CASH_ON_DELIVERY, EXCHANGE, RETURN, type SaleRecord } from './afterSalesLogic';
 import type { AfterSalesState } from './AfterSalesState';
 import {
@@ -49,49 +49,49 @@ export const ProgressView = observer(function ProgressView({
       <View style={styles.card}>
         <View style={styles.headRow}>
           {head.icon ? <Image source={asset(head.icon)} style={styles.headIcon} /> : null}
-          <Txt style={styles.headTitle} testID="progress-title">
+          <AppText style={styles.headTitle} testID="progress-title">
             {head.title}
-          </Txt>
+          </AppText>
         </View>
-        <Txt style={styles.time}>{filingTime(record.createdAt)}</Txt>
+        <AppText style={styles.time}>{filingTime(record.createdAt)}</AppText>
         {record.handleStatus === -10 ? (
           <View testID="rejection">
-            <Txt style={styles.sentence}>{rejectionSentence(record)}</Txt>
-            <Txt style={styles.sentence}>理由如下:</Txt>
+            <AppText style={styles.sentence}>{rejectionSentence(record)}</AppText>
+            <AppText style={styles.sentence}>理由如下:</AppText>
             {record.serviceCustomerMsgs ? (
-              <Txt style={styles.sentence}>{record.serviceCustomerMsgs}</Txt>
+              <AppText style={styles.sentence}>{record.serviceCustomerMsgs}</AppText>
             ) : null}
             <ReplyPictures paths={record.serviceCustomerImgs} />
-            <Txt style={styles.sentence}>如有疑問請聯繫客服</Txt>
+            <AppText style={styles.sentence}>如有疑問請聯繫客服</AppText>
           </View>
         ) : (
-          <Txt style={styles.sentence} testID="progress-sentence">
+          <AppText style={styles.sentence} testID="progress-sentence">
             {stateSentence(record)}
-          </Txt>
+          </AppText>
         )}
         <RefundBlock record={record} />
         {canWithdraw(record) ? (
           <Pressable testID="withdraw" style={styles.withdraw} onPress={() => openWithdrawDialog(s)}>
-            <Txt style={styles.withdrawText}>撤銷申請</Txt>
+            <AppText style={styles.withdrawText}>撤銷申請</AppText>
           </Pressable>
         ) : null}
         {newOrderShown(record) ? (
           <View testID="new-order">
             <View style={styles.newOrderRow}>
-              <Txt style={styles.sentence}>{`新的換貨訂單號：${record.newOrderCode ?? ''}`}</Txt>
+              <AppText style={styles.sentence}>{`新的換貨訂單號：${record.newOrderCode ?? ''}`}</AppText>
               <Pressable
                 testID="copy-new-order"
                 style={styles.copy}
                 onPress={() => actions.copy(record.newOrderCode ?? '')}
               >
-                <Txt style={styles.copyText}>複製</Txt>
+                <AppText style={styles.copyText}>複製</AppText>
               </Pressable>
             </View>
-            {estimate ? <Txt style={styles.sentence}>{`預計送達時間${estimate}`}</Txt> : null}
+            {estimate ? <AppText style={styles.sentence}>{`預計送達時間${estimate}`}</AppText> : null}
           </View>
         ) : null}
       </View>
-      {record.serviceType === EXCHANGE ? <Txt style={styles.listHeading}>更換商品列表</Txt> : null}
+      {record.serviceType === EXCHANGE ? <AppText style={styles.listHeading}>更換商品列表</AppText> : null}
       {record.serviceType === RETURN ? <ReturnedGoods products={record.afterSaleServiceProducts} /> : null}
       {record.serviceType === EXCHANGE ? <ExchangePairs products={record.afterSaleServiceProducts} /> : null}
     </View>
@@ -100,15 +100,15 @@ export const ProgressView = observer(function ProgressView({
 
 function RefundBlock({ record }: { record: SaleRecord }) {
   if (record.serviceType !== RETURN) return null;
-  const amount = <Txt style={{ color: colors.accent }}>{refundAmount(record)}</Txt>;
+  const amount = <AppText style={{ color: colors.accent }}>{refundAmount(record)}</AppText>;
   if (record.handleStatus === 10) {
     return (
       <View testID="refund">
-        <Txt style={styles.sentence}>
+        <AppText style={styles.sentence}>
           {`共${productNum(record)}件商品，预计退款`}
           {amount}
-        </Txt>
-        <Txt style={styles.note}>實際退款以官方最終審核結果為準</Txt>
+        </AppText>
+        <AppText style={styles.note}>實際退款以官方最終審核結果為準</AppText>
       </View>
     );
   }
@@ -116,18 +116,18 @@ function RefundBlock({ record }: { record: SaleRecord }) {
   const cash = record.paymentType === CASH_ON_DELIVERY;
   return (
     <View testID="refund">
-      <Txt style={styles.sentence}>
+      <AppText style={styles.sentence}>
         商品退款
         {amount}
         {cash ? REFUND_COD : REFUND_OTHER}
-      </Txt>
+      </AppText>
       {cash ? (
         <View style={styles.accountBox} testID="refund-account">
-          <Txt style={styles.accountText}>{record.accountName ?? ''}</Txt>
-          <Txt style={[styles.accountText, styles.accountBank]} numberOfLines={1}>
+          <AppText style={styles.accountText}>{record.accountName ?? ''}</AppText>
+          <AppText style={[styles.accountText, styles.accountBank]} numberOfLines={1}>
             {record.accountBank ?? ''}
-          </Txt>
-          <Txt style={styles.accountText}>{record.accountInfo ?? ''}</Txt>
+          </AppText>
+          <AppText style={styles.accountText}>{record.accountInfo ?? ''}</AppText>
         </View>
       ) : null}
     </View>
@@ -171,19 +171,19 @@ type Product = AfterSaleServiceProducts | null;
 function ReturnedGoods({ products }: { products: readonly Product[] | null }) {
   return (
     <View style={styles.goodsCard} testID="returned-goods">
-      <Txt style={styles.listHeading}>退貨商品列表</Txt>
+      <AppText style={styles.listHeading}>退貨商品列表</AppText>
       {(products ?? []).map((p, i) =>
         p ? (
           <View key={i} style={styles.goodsRow}>
             <NetImage uri={p.sourceProductSkuImage} style={styles.picture} />
             <View style={styles.goodsText}>
-              <Txt numberOfLines={1} style={styles.title}>
+              <AppText numberOfLines={1} style={styles.title}>
                 {p.sourceProductTitle ?? ''}
-              </Txt>
-              <Txt style={styles.sku}>{p.sourceProductSkuName ?? ''}</Txt>
+              </AppText>
+              <AppText style={styles.sku}>{p.sourceProductSkuName ?? ''}</AppText>
               <View style={styles.priceRow}>
-                <Txt style={styles.price}>{`NT$${numToString(p.sourceDiscountPrice)}`}</Txt>
-                <Txt style={styles.times}>{`x${p.quantity ?? 0}`}</Txt>
+                <AppText style={styles.price}>{`NT$${numToString(p.sourceDiscountPrice)}`}</AppText>
+                <AppText style={styles.times}>{`x${p.quantity ?? 0}`}</AppText>
               </View>
             </View>
           </View>
@@ -209,14 +209,14 @@ function Pictured({
         <NetImage uri={uri} style={styles.picture} />
         {quantity !== 1 ? (
           <View style={styles.badge}>
-            <Txt style={styles.badgeText}>{`${quantity ?? 0}件`}</Txt>
+            <AppText style={styles.badgeText}>{`${quantity ?? 0}件`}</AppText>
           </View>
         ) : null}
       </View>
       <View style={styles.pairName}>
-        <Txt numberOfLines={1} style={styles.pairNameText}>
+        <AppText numberOfLines={1} style={styles.pairNameText}>
           {name ?? ''}
-        </Txt>
+        </AppText>
       </View>
     </View>
   );
@@ -228,15 +228,15 @@ function ExchangePairs({ products }: { products: readonly Product[] | null }) {
       {(products ?? []).map((p, i) =>
         p ? (
           <View key={i} style={styles.goodsCard}>
-            <Txt
+            <AppText
               numberOfLines={3}
               style={[styles.title, styles.pairTitle]}
-            >{`商品名：${p.sourceProductTitle ?? ''}`}</Txt>
+            >{`商品名：${p.sourceProductTitle ?? ''}`}</AppText>
             <View style={styles.pairRow}>
               <Pictured uri={p.sourceProductSkuImage} name={p.sourceProductSkuName} quantity={p.quantity} />
               <View style={styles.pairMiddle}>
                 <Image source={asset('assets/icons/icon-sku_exchange.png')} style={styles.exchangeIcon} />
-                <Txt style={styles.exchangeText}>更換為</Txt>
+                <AppText style={styles.exchangeText}>更換為</AppText>
               </View>
               <Pictured uri={p.productSkuImage} name={p.productSkuName} quantity={p.quantity} />
             </View>
@@ -252,7 +252,7 @@ function openWithdrawDialog(s: AfterSalesState): void {
   overlay.openDialog(
     (close) => (
       <View style={styles.dialog} testID="withdraw-dialog">
-        <Txt style={styles.dialogTitle}>確定要撤銷此申請吗?</Txt>
+        <AppText style={styles.dialogTitle}>確定要撤銷此申請吗?</AppText>
         <View style={styles.dialogButtons}>
           <Pressable
             testID="withdraw-confirm"
@@ -263,14 +263,14 @@ function openWithdrawDialog(s: AfterSalesState): void {
               })
             }
           >
-            <Txt style={[styles.dialogButtonText, { color: colors.accent }]}>確定撤銷</Txt>
+            <AppText style={[styles.dialogButtonText, { color: colors.accent }]}>確定撤銷</AppText>
           </Pressable>
           <Pressable
             testID="withdraw-cancel"
             style={[styles.dialogButton, styles.dialogFilled]}
             onPress={() => close()}
           >
-            <Txt style={[styles.dialogButtonText, { color: colors.inkInverse }]}>再考慮一下</Txt>
+            <AppText style={[styles.dialogButtonText, { color: colors.inkInverse }]}>再考慮一下</AppText>
           </Pressable>
         </View>
       </View>

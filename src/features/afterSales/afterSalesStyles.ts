@@ -4,11 +4,6 @@ import { StyleSheet } from 'react-native';
 import { screenWidth } from '@/core/screen';
 import { colors } from '@/ui/theme';
 
-export const ACCENT = colors.accent;
-export const PALE = colors.accentSoft;
-export const GREY_TEXT = colors.hint;
-export const TEXT = colors.ink;
-
 // four tiles a row inside the card and its padding
 const TILE = Math.floor((Math.min(screenWidth(), 500) - 24 - 24 - 40) / 4);
 
@@ -25,13 +20,13 @@ export const styles = StyleSheet.create({
   stageLabel: { fontSize: 11, marginTop: 2 },
   heading: {
     fontSize: 15,
-    color: TEXT,
+    color: colors.ink,
     marginHorizontal: 12,
     marginTop: 14,
     marginBottom: 8,
     fontWeight: '500',
   },
-  emptyHeading: { fontSize: 15, color: GREY_TEXT, textAlign: 'center', marginTop: 40, marginBottom: 20 },
+  emptyHeading: { fontSize: 15, color: colors.hint, textAlign: 'center', marginTop: 40, marginBottom: 20 },
   card: {
     backgroundColor: colors.card,
     borderRadius: 8,
@@ -44,7 +39,7 @@ export const styles = StyleSheet.create({
   checkIcon: { width: 20, height: 20 },
   offBadge: { backgroundColor: colors.disabled, borderRadius: 3, paddingHorizontal: 3 },
   offBadgeText: { color: colors.inkInverse, fontSize: 10 },
-  offText: { color: ACCENT, fontSize: 10, marginTop: 2 },
+  offText: { color: colors.accent, fontSize: 10, marginTop: 2 },
   picture: { width: 80, height: 80, borderRadius: 6, backgroundColor: colors.panel },
   textColumn: { flex: 1, marginLeft: 10, justifyContent: 'space-between', minHeight: 80 },
   title: { fontSize: 13, color: colors.inkMuted },
@@ -59,8 +54,8 @@ export const styles = StyleSheet.create({
   },
   skuText: { fontSize: 12, color: colors.inkMuted },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  price: { fontSize: 14, color: TEXT, fontWeight: 'bold' },
-  times: { fontSize: 13, color: GREY_TEXT },
+  price: { fontSize: 14, color: colors.ink, fontWeight: 'bold' },
+  times: { fontSize: 13, color: colors.hint },
   stepper: {
     flexDirection: 'row',
     borderWidth: StyleSheet.hairlineWidth,
@@ -81,7 +76,7 @@ export const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     borderColor: colors.inkFaintAlpha,
   },
-  count: { fontSize: 13, color: TEXT },
+  count: { fontSize: 13, color: colors.ink },
   notice: { backgroundColor: colors.noticeBackground, paddingHorizontal: 12, paddingVertical: 8 },
   noticeText: { color: colors.noticeInk, fontSize: 12 },
   halfClear: { opacity: 0.5 },
@@ -99,7 +94,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 36,
   },
-  selectorText: { fontSize: 14, color: TEXT },
+  selectorText: { fontSize: 14, color: colors.ink },
   arrowDown: { width: 12, height: 12 },
   caption: { fontSize: 13, color: colors.inkMuted, marginHorizontal: 12, marginTop: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 12, marginTop: 4 },
@@ -112,7 +107,7 @@ export const styles = StyleSheet.create({
     marginTop: 8,
     borderWidth: 1,
   },
-  chipChosen: { backgroundColor: colors.accentChosenBackground, borderColor: ACCENT },
+  chipChosen: { backgroundColor: colors.accentChosenBackground, borderColor: colors.accent },
   chipPlain: { backgroundColor: colors.panel, borderColor: colors.panel },
   chipText: { fontSize: 13 },
   descBox: {
@@ -125,13 +120,13 @@ export const styles = StyleSheet.create({
   },
   descInput: {
     fontSize: 14,
-    color: TEXT,
+    color: colors.ink,
     minHeight: 60,
     maxHeight: 66,
     textAlignVertical: 'top',
     padding: 0,
   },
-  counter: { alignSelf: 'flex-end', fontSize: 11, color: GREY_TEXT },
+  counter: { alignSelf: 'flex-end', fontSize: 11, color: colors.hint },
   photoHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -139,7 +134,7 @@ export const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 14,
   },
-  photoTitle: { fontSize: 14, color: TEXT },
+  photoTitle: { fontSize: 14, color: colors.ink },
   exampleLink: { flexDirection: 'row', alignItems: 'center' },
   exampleText: { fontSize: 13, color: colors.linkExample },
   exampleArrow: { width: 12, height: 12, marginLeft: 2 },
@@ -171,8 +166,8 @@ export const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   bankLabel: { fontSize: 13, color: colors.inkMuted },
-  bankInput: { fontSize: 14, color: TEXT, height: 36, padding: 0 },
-  skuHeading: { fontSize: 16, fontWeight: '500', color: TEXT, marginHorizontal: 12, marginTop: 14 },
+  bankInput: { fontSize: 14, color: colors.ink, height: 36, padding: 0 },
+  skuHeading: { fontSize: 16, fontWeight: '500', color: colors.ink, marginHorizontal: 12, marginTop: 14 },
   skuPick: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,7 +188,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
-  barCount: { fontSize: 14, color: ACCENT },
+  barCount: { fontSize: 14, color: colors.accent },
   barButton: {
     height: 40,
     borderRadius: 20,
@@ -202,8 +197,8 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: colors.card },
-  filled: { backgroundColor: ACCENT },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
+  filled: { backgroundColor: colors.accent },
   confirm: { backgroundColor: colors.accentConfirm },
   barButtonText: { fontSize: 15, color: colors.inkInverse },
   picker: { backgroundColor: colors.card, paddingBottom: 20 },
@@ -217,5 +212,5 @@ export const styles = StyleSheet.create({
   pickerButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   pickerCancel: { fontSize: 15, color: colors.inkMuted },
   pickerRow: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  pickerText: { fontSize: 16, color: TEXT },
+  pickerText: { fontSize: 16, color: colors.ink },
 });

@@ -11,10 +11,11 @@ import { Global } from '@/core/navigation/Global';
 import { setSp } from '@/core/screen';
 import { overlay } from '@/ui/overlay';
 import { FreightRulesDialog } from './cartDialogs';
-import { ORANGE, Picture } from './cartRows';
+import { Picture } from './cartRows';
 import { styles } from './catPageStyles';
 import type { CatPageState } from './CatPageState';
 import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 export function EmptyCart({ pushed, onPress }: { pushed: boolean; onPress: () => void }) {
   return (
@@ -107,7 +108,7 @@ export const FreightBarView = observer(function FreightBarView({ s }: { s: CatPa
           <Image
             source={asset('assets/icons/icon-back-right.png')}
             style={styles.linkArrow}
-            tintColor={ORANGE}
+            tintColor={colors.warningCart}
           />
         </Pressable>
       ) : null}

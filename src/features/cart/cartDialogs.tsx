@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import type { JsonMap } from '@/apiModel/runtime';
 import { doubleText } from '@/core/money';
 import { screenWidth } from '@/core/screen';
-import { ACCENT, Picture } from './cartRows';
+import { Picture } from './cartRows';
 import type { FreightDialogTexts } from './freightTexts';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
@@ -124,7 +124,7 @@ export function FreightRulesDialog({ texts, close }: { texts: FreightDialogTexts
       <AppText style={styles.freightTitle}>運費規則</AppText>
       <AppText style={styles.para}>{texts.standard}</AppText>
       <AppText style={styles.para}>
-        <AppText style={{ color: ACCENT }}>{texts.freeLead}</AppText>
+        <AppText style={{ color: colors.accent }}>{texts.freeLead}</AppText>
         <AppText style={{ color: colors.ink }}>{texts.freeTail}</AppText>
       </AppText>
       <AppText style={styles.para}>運費收取標準如下表：</AppText>
@@ -140,7 +140,7 @@ export function FreightRulesDialog({ texts, close }: { texts: FreightDialogTexts
           </View>
         ))}
       </View>
-      <AppText style={[styles.para, { color: ACCENT }]}>{texts.islands}</AppText>
+      <AppText style={[styles.para, { color: colors.accent }]}>{texts.islands}</AppText>
       <Pressable testID="freight-close" style={styles.close} onPress={close}>
         <AppText style={styles.confirmText}>關閉</AppText>
       </Pressable>
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     height: 36,
     borderRadius: 18,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   body: { fontSize: 14, color: colors.ink },
   sku: { fontSize: 12, color: colors.hint },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  price: { fontSize: 14, color: ACCENT },
+  price: { fontSize: 14, color: colors.accent },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: {
     flex: 1,
@@ -176,9 +176,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  outline: { borderWidth: 1, borderColor: ACCENT },
-  outlineText: { color: ACCENT, fontSize: 15 },
-  filled: { backgroundColor: ACCENT },
+  outline: { borderWidth: 1, borderColor: colors.accent },
+  outlineText: { color: colors.accent, fontSize: 15 },
+  filled: { backgroundColor: colors.accent },
   freightTitle: {
     fontSize: 20,
     fontWeight: 'bold',
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     width: 150,
     height: 36,
     borderRadius: 18,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 6,

@@ -22,7 +22,6 @@ import { SwipeController, SwipeRow } from './SwipeRow';
 import type { JsonMap } from '@/apiModel/runtime';
 import { AppText } from '@/ui/AppText';
 
-export { ACCENT, ORANGE, RED } from './cartRowsStyles';
 export { SwipeController, SwipeRow } from './SwipeRow';
 
 const str = (v: unknown) => (v == null ? '' : String(v));

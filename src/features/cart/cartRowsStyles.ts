@@ -2,10 +2,6 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '@/ui/theme';
 
-export const ACCENT = colors.accent;
-export const ORANGE = colors.warningCart;
-export const RED = colors.danger;
-
 export const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 10, paddingRight: 12, alignItems: 'center' },
   checkCol: { width: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
@@ -31,9 +27,9 @@ export const styles = StyleSheet.create({
   chipText: { fontSize: 12, color: colors.inkMuted, flexShrink: 1 },
   grey: { color: colors.inkFaint },
   chipArrow: { width: 8, height: 5, marginLeft: 4 },
-  soldOut: { color: RED, fontSize: 13, marginTop: 8 },
+  soldOut: { color: colors.danger, fontSize: 13, marginTop: 8 },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  price: { color: ACCENT, fontSize: 16, fontWeight: 'bold' },
+  price: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
   qty: { flexDirection: 'row', alignItems: 'center' },
   qtyIcon: { width: 24, height: 24 },
   count: {
@@ -45,10 +41,10 @@ export const styles = StyleSheet.create({
     marginHorizontal: 2,
   },
   countText: { fontSize: 14, color: colors.ink },
-  under: { color: ACCENT, fontSize: 12, marginLeft: 140, marginBottom: 6 },
+  under: { color: colors.accent, fontSize: 12, marginLeft: 140, marginBottom: 6 },
   limit: { flexDirection: 'row', alignItems: 'center', marginLeft: 140, marginBottom: 6 },
   heed: { width: 12, height: 12, marginRight: 4 },
-  limitText: { color: ORANGE, fontSize: 12 },
+  limitText: { color: colors.warningCart, fontSize: 12 },
   againBox: { paddingLeft: 40, paddingBottom: 12 },
   again: {
     alignSelf: 'flex-start',
@@ -58,7 +54,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   againText: { fontSize: 11, color: colors.inkMuted },
-  deleteBtn: { flex: 1, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  deleteBtn: { flex: 1, backgroundColor: colors.danger, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: colors.inkInverse, fontSize: 15 },
   fullHead: {
     height: 44,
@@ -68,9 +64,15 @@ export const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: colors.dividerLight,
   },
-  frame: { borderWidth: 0.5, borderColor: ORANGE, borderRadius: 2, paddingHorizontal: 4, paddingVertical: 1 },
+  frame: {
+    borderWidth: 0.5,
+    borderColor: colors.warningCart,
+    borderRadius: 2,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
   labelFrame: { flexShrink: 1 },
-  frameText: { color: ORANGE, fontSize: 12 },
+  frameText: { color: colors.warningCart, fontSize: 12 },
   headText: { marginLeft: 8, fontSize: 13, color: colors.ink },
   twoLine: {
     height: 70,

@@ -1,7 +1,6 @@
 // Styles of the cart tab.
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, ORANGE, RED } from './cartRowsStyles';
 import { colors } from '@/ui/theme';
 
 export const styles = StyleSheet.create({
@@ -32,11 +31,11 @@ export const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: RED,
+    borderColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyLabel: { color: RED },
+  emptyLabel: { color: colors.danger },
   outHead: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,8 +46,14 @@ export const styles = StyleSheet.create({
   outTitle: { fontSize: 18, fontWeight: 'bold', color: colors.ink },
   clear: { flexDirection: 'row', alignItems: 'center' },
   clearIcon: { width: 16, height: 16, marginRight: 4 },
-  pill: { borderWidth: 1, borderColor: ACCENT, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontSize: 14, color: ACCENT },
+  pill: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  pillText: { fontSize: 14, color: colors.accent },
   likeHead: { height: 50, alignItems: 'center', justifyContent: 'center' },
   likeTitle: { fontWeight: 'bold', color: colors.ink },
   likeRow: { flexDirection: 'row', paddingHorizontal: 10, marginBottom: 10, gap: 10 },
@@ -56,8 +61,8 @@ export const styles = StyleSheet.create({
   newTag: { position: 'absolute', left: 0, top: 0, width: 28, height: 23 },
   likeName: { marginHorizontal: 8, marginTop: 6, color: colors.ink },
   likePrice: { marginHorizontal: 8, marginTop: 4 },
-  likeNt: { fontSize: 14, color: ACCENT },
-  likeAmount: { fontSize: 18, color: ACCENT },
+  likeNt: { fontSize: 14, color: colors.accent },
+  likeAmount: { fontSize: 18, color: colors.accent },
   likeGap: { height: 20 },
   endBox: { height: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   endText: { color: colors.hint, fontSize: 13 },
@@ -71,10 +76,10 @@ export const styles = StyleSheet.create({
   freightLines: { flex: 1 },
   freightLine: { flexDirection: 'row', alignItems: 'center' },
   dark: { color: colors.ink, fontSize: 14 },
-  orange: { color: ORANGE },
+  orange: { color: colors.warningCart },
   tips: { width: 16, height: 16, marginLeft: 2 },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: ORANGE, fontSize: 14 },
+  linkText: { color: colors.warningCart, fontSize: 14 },
   linkArrow: { width: 10, height: 14 },
   checkout: {
     flexDirection: 'row',
@@ -89,14 +94,14 @@ export const styles = StyleSheet.create({
   checkIcon: { width: 20, height: 20, marginRight: 6 },
   selectAllText: { fontSize: 14, color: colors.ink },
   totals: { flex: 1, alignItems: 'flex-end', marginRight: 10 },
-  totalNt: { fontSize: 14, fontWeight: 'bold', color: RED },
-  totalAmount: { fontSize: 20, fontWeight: 'bold', color: RED },
+  totalNt: { fontSize: 14, fontWeight: 'bold', color: colors.danger },
+  totalAmount: { fontSize: 20, fontWeight: 'bold', color: colors.danger },
   pieces: { fontSize: 14, color: colors.ink, marginTop: -1 },
   checkoutButton: {
     width: 108,
     height: 40,
     borderRadius: 23,
-    backgroundColor: RED,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,6 @@ import { registerTestHook } from '@/platform/testHooks';
 import { systemBack, useBackGuard } from '@/core/navigation/back';
 import { overlay } from '@/ui/overlay';
 import { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
-import { ACCENT } from './OrderLineRow';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
@@ -47,7 +46,7 @@ export function LeaveDialog({ stay, leave, look = ORDER_LOOK }: LeaveAnswers & {
       ))}
       <View style={styles.buttons}>
         <Pressable style={[styles.button, styles.outlined]} onPress={leave} testID={look.ids.giveUp}>
-          <AppText style={{ color: ACCENT, fontSize: 14 }}>放棄結算</AppText>
+          <AppText style={{ color: colors.accent, fontSize: 14 }}>放棄結算</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.filled]} onPress={stay} testID={look.ids.stay}>
           <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>再考慮一下</AppText>
@@ -79,6 +78,6 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   button: { width: 120, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: colors.card },
-  filled: { backgroundColor: ACCENT },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
+  filled: { backgroundColor: colors.accent },
 });

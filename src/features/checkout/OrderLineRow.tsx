@@ -11,8 +11,6 @@ import { colors } from '@/ui/theme';
 /** A line map of the cart or of the buy-again basket, read by key. */
 export type LineMap = Record<string, unknown>;
 
-export const ACCENT = colors.accent;
-
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The red "超材" tag over a picture's top-left corner: the line may not go to a store. */
@@ -75,7 +73,7 @@ export const styles = StyleSheet.create({
     top: 0,
     width: 32,
     height: 18,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     borderTopLeftRadius: 8,
     borderBottomRightRadius: 8,
     alignItems: 'center',
@@ -91,5 +89,5 @@ export const styles = StyleSheet.create({
   quantity: { color: colors.hint, fontSize: 14 },
   note: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   heed: { width: 12, height: 12, marginRight: 4 },
-  noteText: { color: ACCENT, fontSize: 12 },
+  noteText: { color: colors.accent, fontSize: 12 },
 });

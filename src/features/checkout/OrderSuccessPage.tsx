@@ -25,7 +25,6 @@ import { PagedList } from '@/ui/paged/PagedList';
 import { ServiceDialog } from '@/ui/ServiceDialog';
 import { statusBarHeight } from '@/core/screen';
 import type { Arrived, OrderSuccessArgs } from '@/core/navigation/routeTypes';
-import { ACCENT } from './OrderLineRow';
 import { OrderSuccessState } from './OrderSuccessState';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
@@ -59,7 +58,7 @@ function showTips(s: OrderSuccessState): void {
               onPress={() => void copyText(s.code, '複製成功')}
               testID="refused-copy"
             >
-              <AppText style={{ color: ACCENT, fontSize: 11 }}>複製</AppText>
+              <AppText style={{ color: colors.accent, fontSize: 11 }}>複製</AppText>
             </Pressable>
           </View>
           <Pressable
@@ -196,11 +195,11 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
           </CardRow>
           <CardRow label="訂單金額">
             <AppText style={styles.value} testID="success-amount">
-              <AppText style={{ color: ACCENT }}>{`NT$${doubleText(o.totalPrice)}`}</AppText>
+              <AppText style={{ color: colors.accent }}>{`NT$${doubleText(o.totalPrice)}`}</AppText>
               {freight > 0 ? (
                 <>
                   {'(含運費'}
-                  <AppText style={{ color: ACCENT }}>{`NT$${doubleText(freight)}`}</AppText>
+                  <AppText style={{ color: colors.accent }}>{`NT$${doubleText(freight)}`}</AppText>
                   {')'}
                 </>
               ) : (
@@ -240,7 +239,7 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
           onPress={() => void Global.pushNamed('/orderDetail', { id: s.code })}
           testID="success-view-order"
         >
-          <AppText style={{ color: ACCENT, fontSize: 15 }}>查看訂單</AppText>
+          <AppText style={{ color: colors.accent, fontSize: 15 }}>查看訂單</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.filled]} onPress={goHome} testID="success-continue">
           <AppText style={{ color: colors.inkInverse, fontSize: 15 }}>繼續購物</AppText>
@@ -255,13 +254,13 @@ function StoreNotice() {
     <View style={styles.storeNotice} testID="store-notice">
       <View style={styles.inline}>
         <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
-        <AppText style={{ color: ACCENT, fontSize: 14 }}>店配取貨須知：</AppText>
+        <AppText style={{ color: colors.accent, fontSize: 14 }}>店配取貨須知：</AppText>
       </View>
       <AppText style={styles.paragraph}>
         請在收到[貨到通知]
-        <AppText style={{ color: ACCENT }}>5天内</AppText>
+        <AppText style={{ color: colors.accent }}>5天内</AppText>
         ，至指定門市取貨。
-        <AppText style={{ color: ACCENT }}>若逾期未取將可能列為黑名單</AppText>
+        <AppText style={{ color: colors.accent }}>若逾期未取將可能列為黑名單</AppText>
         ，影響您在本店訂購的權利。
       </AppText>
       <View style={[styles.inline, { marginTop: 10 }]}>
@@ -290,7 +289,7 @@ function Contacts() {
         disabled={!onPress}
         testID={testID}
       >
-        <AppText style={[styles.tdText, onPress ? { color: ACCENT } : null]}>{c}</AppText>
+        <AppText style={[styles.tdText, onPress ? { color: colors.accent } : null]}>{c}</AppText>
       </Pressable>
     </View>
   );
@@ -370,8 +369,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  outlined: { borderWidth: 1, borderColor: ACCENT },
-  filled: { backgroundColor: ACCENT },
+  outlined: { borderWidth: 1, borderColor: colors.accent },
+  filled: { backgroundColor: colors.accent },
   band: { height: 10, backgroundColor: colors.band },
   storeNotice: { backgroundColor: colors.inset, padding: 15 },
   heed: { width: 14, height: 14, marginRight: 6 },
@@ -417,7 +416,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     height: 48,
     borderRadius: 24,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

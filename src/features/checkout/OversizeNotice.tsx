@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { overlay } from '@/ui/overlay';
-import { ACCENT, OrderLineRow, type LineMap } from './OrderLineRow';
+import { OrderLineRow, type LineMap } from './OrderLineRow';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
@@ -33,7 +33,7 @@ function Notice({
       </View>
       <AppText style={styles.paragraph}>
         以下商品因
-        <AppText style={{ color: ACCENT }}>單件過大或過重</AppText>
+        <AppText style={{ color: colors.accent }}>單件過大或過重</AppText>
         ，超材導致無法進店。請填寫宅配地址。造成您的不便，敬請諒解。
       </AppText>
       <AppText style={styles.small}>超取包裹尺寸和重量標準：</AppText>
@@ -55,7 +55,7 @@ function Notice({
             }}
             testID="oversize-reselect"
           >
-            <AppText style={{ color: ACCENT, fontSize: 14 }}>重選商品</AppText>
+            <AppText style={{ color: colors.accent, fontSize: 14 }}>重選商品</AppText>
           </Pressable>
         ) : null}
         <Pressable
@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
   smallLast: { fontSize: 12, color: colors.hint, marginBottom: 10 },
   buttons: { height: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   button: { width: 120, height: 36, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: colors.card },
-  filled: { backgroundColor: ACCENT },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
+  filled: { backgroundColor: colors.accent },
   // alone, the button is a bar across the notice
   across: { flex: 1 },
 });

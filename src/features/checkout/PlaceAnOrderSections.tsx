@@ -11,9 +11,9 @@ import { showBottomSheet } from '@/ui/BottomSheet';
 import { NetImage } from '@/ui/NetImage';
 import { overlay } from '@/ui/overlay';
 import { showFreightSheet } from '@/ui/Freight';
-import { ACCENT, ClearanceNote, OrderLineRow, OversizeTag, type LineMap } from './OrderLineRow';
+import { ClearanceNote, OrderLineRow, OversizeTag, type LineMap } from './OrderLineRow';
 import { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
-import { DARK, GREY, styles } from './placeAnOrderStyles';
+import { styles } from './placeAnOrderStyles';
 import { Divider, Mark } from './delivery/DeliveryForm';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
@@ -37,10 +37,10 @@ function openCodNotice(s: PlaceAnOrderPageState): void {
           <AppText style={styles.noticeText}>
             尊敬的客戶，為提供更優質的服務，即日起簽收記錄會轉換為平台信譽度累積，信譽度良好者可享受“貨到付款”服務。
           </AppText>
-          <AppText style={[styles.noticeText, { color: ACCENT }]}>
+          <AppText style={[styles.noticeText, { color: colors.accent }]}>
             * 半年内因個人原因拒收或未領取包裹達2次(含)以上，將被限制貨到付款功能。
           </AppText>
-          <AppText style={[styles.noticeText, { color: ACCENT }]}>
+          <AppText style={[styles.noticeText, { color: colors.accent }]}>
             * 若有超過3次不簽收行為，您將失去享有此項服務的權利。
           </AppText>
           <AppText style={styles.noticeText}>如商品存在質量問題，我們將提供7天無憂退換貨服務！</AppText>
@@ -139,11 +139,11 @@ const SingleLine = ({ line }: { line: LineMap }) => (
         {line.shopDelivery !== true ? <OversizeTag /> : null}
       </View>
       <View style={styles.singleText}>
-        <AppText numberOfLines={1} style={{ color: GREY, fontSize: 14 }}>
+        <AppText numberOfLines={1} style={{ color: colors.hint, fontSize: 14 }}>
           {String(line.productTitle ?? '')}
         </AppText>
-        <AppText style={{ color: DARK, fontSize: 13 }}>{String(line.productSkuName ?? '')}</AppText>
-        <AppText style={{ color: GREY, fontSize: 14 }}>{`x${String(line.quantity ?? '')}`}</AppText>
+        <AppText style={{ color: colors.inkBody, fontSize: 13 }}>{String(line.productSkuName ?? '')}</AppText>
+        <AppText style={{ color: colors.hint, fontSize: 14 }}>{`x${String(line.quantity ?? '')}`}</AppText>
       </View>
     </View>
     {line.isLimitProduct === true ? <ClearanceNote /> : null}
@@ -201,7 +201,7 @@ function PriceRow({
         <AppText style={styles.priceLabel}>{label}</AppText>
         {icon}
       </View>
-      <AppText style={[styles.priceAmount, red && { color: ACCENT }]}>{amount}</AppText>
+      <AppText style={[styles.priceAmount, red && { color: colors.accent }]}>{amount}</AppText>
     </View>
   );
 }
@@ -255,7 +255,7 @@ const CouponDialog = observer(function CouponDialog({ s }: { s: PlaceAnOrderPage
       <AppTextInput
         style={styles.couponInput}
         placeholder="請輸入折價卷碼"
-        placeholderTextColor={GREY}
+        placeholderTextColor={colors.hint}
         contextMenuHidden
         autoFocus
         value={typed}
@@ -272,7 +272,7 @@ const CouponDialog = observer(function CouponDialog({ s }: { s: PlaceAnOrderPage
           onPress={() => s.cancelCoupon()}
           testID="coupon-cancel"
         >
-          <AppText style={{ color: ACCENT }}>取消</AppText>
+          <AppText style={{ color: colors.accent }}>取消</AppText>
         </Pressable>
         <Pressable
           style={[styles.button, styles.filled]}
@@ -306,13 +306,15 @@ export const ProductSection = observer(function ProductSection({ s }: { s: Place
         }}
         testID="coupon-card"
       >
-        <AppText style={[styles.flex, { color: GREY }]}>
+        <AppText style={[styles.flex, { color: colors.hint }]}>
           輸入折價券號
-          {s.couponText !== '' ? <AppText style={{ color: ACCENT }}>{`(${s.couponText})`}</AppText> : null}
+          {s.couponText !== '' ? (
+            <AppText style={{ color: colors.accent }}>{`(${s.couponText})`}</AppText>
+          ) : null}
         </AppText>
         {s.couponText !== '' ? (
           <Pressable style={styles.removeButton} onPress={() => void s.removeCoupon()} testID="coupon-remove">
-            <AppText style={{ fontSize: 12, color: DARK }}>删除</AppText>
+            <AppText style={{ fontSize: 12, color: colors.inkBody }}>删除</AppText>
           </Pressable>
         ) : null}
         <Image source={asset('assets/news/27.png')} style={styles.arrow} />
@@ -322,7 +324,7 @@ export const ProductSection = observer(function ProductSection({ s }: { s: Place
         <AppTextInput
           style={styles.note}
           placeholder="填寫備注 (非必填項)"
-          placeholderTextColor={GREY}
+          placeholderTextColor={colors.hint}
           multiline
           numberOfLines={3}
           maxLength={200}
@@ -377,7 +379,7 @@ export const BottomBar = observer(function BottomBar({
           </AppText>
         </View>
         <View style={styles.inline}>
-          <AppText style={{ color: GREY, fontSize: 12 }}>點擊此處，查看明細{'  '}</AppText>
+          <AppText style={{ color: colors.hint, fontSize: 12 }}>點擊此處，查看明細{'  '}</AppText>
           <Image source={asset('assets/news/24.png')} style={{ width: 10, height: 10 }} />
         </View>
       </Pressable>

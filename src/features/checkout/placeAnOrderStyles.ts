@@ -1,11 +1,7 @@
 // Styles and colours of the order confirmation and its sections.
 import { Platform, StyleSheet } from 'react-native';
 
-import { ACCENT } from './OrderLineRow';
 import { colors } from '@/ui/theme';
-
-export const GREY = colors.hint;
-export const DARK = colors.inkBody;
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
@@ -15,8 +11,8 @@ export const styles = StyleSheet.create({
   cursorDefault: Platform.OS === 'web' ? ({ cursor: 'auto' } as object) : {},
   heading: { fontSize: 15, fontWeight: '700', color: colors.ink, marginTop: 14, marginBottom: 8 },
   headingRow: { flexDirection: 'row', alignItems: 'baseline' },
-  promise: { color: ACCENT, fontSize: 12, marginLeft: 8 },
-  redLine: { color: ACCENT, fontSize: 12, marginBottom: 8, marginTop: -4 },
+  promise: { color: colors.accent, fontSize: 12, marginLeft: 8 },
+  redLine: { color: colors.accent, fontSize: 12, marginBottom: 8, marginTop: -4 },
   card: {
     backgroundColor: colors.card,
     borderRadius: 8,
@@ -28,26 +24,32 @@ export const styles = StyleSheet.create({
   topRow: { alignItems: 'flex-start' },
   firstLine: { minHeight: 44 },
   firstLineLabel: { lineHeight: 44 },
-  label: { width: 60, fontSize: 16, color: DARK },
-  input: { flex: 1, fontSize: 16, color: DARK, paddingVertical: 10, outlineStyle: 'none' } as object,
+  label: { width: 60, fontSize: 16, color: colors.inkBody },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.inkBody,
+    paddingVertical: 10,
+    outlineStyle: 'none',
+  } as object,
   street: { marginLeft: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   option: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
-  optionText: { fontSize: 16, color: DARK, marginLeft: 6 },
+  optionText: { fontSize: 16, color: colors.inkBody, marginLeft: 6 },
   mark: { width: 20, height: 20 },
-  rowValue: { flex: 1, fontSize: 16, color: DARK },
+  rowValue: { flex: 1, fontSize: 16, color: colors.inkBody },
   arrow: { width: 12, height: 12, marginLeft: 6 },
   formArrow: { width: 8, height: 8, marginLeft: 4 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   logo711: { width: 20, height: 20, marginLeft: 6 },
   // drawn 5 higher, close under the store's name
-  storeAddress: { fontSize: 14, color: GREY, marginTop: -5, paddingBottom: 10 },
+  storeAddress: { fontSize: 14, color: colors.hint, marginTop: -5, paddingBottom: 10 },
   officeCard: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, marginTop: 8 },
-  officeTitle: { fontSize: 14, color: DARK },
-  hint: { fontSize: 12, color: GREY, marginTop: 4 },
+  officeTitle: { fontSize: 14, color: colors.inkBody },
+  hint: { fontSize: 12, color: colors.hint, marginTop: 4 },
   payBlock: { paddingVertical: 12 },
   info: { width: 16, height: 16, marginLeft: 6 },
-  payNote: { fontSize: 13, color: GREY, marginTop: 6, marginLeft: 26 },
+  payNote: { fontSize: 13, color: colors.hint, marginTop: 6, marginLeft: 26 },
   brand: { width: 30, height: 30, marginLeft: 4 },
   picture: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden' },
   singleText: { flex: 1, marginLeft: 10, height: 80, justifyContent: 'space-between', paddingVertical: 2 },
@@ -59,15 +61,15 @@ export const styles = StyleSheet.create({
     marginLeft: 10,
     marginVertical: 8,
   },
-  pieces: { fontSize: 14, color: DARK, marginLeft: 8 },
+  pieces: { fontSize: 14, color: colors.inkBody, marginLeft: 8 },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 8,
   },
-  priceLabel: { fontSize: 14, color: DARK },
-  priceAmount: { fontSize: 14, color: DARK },
+  priceLabel: { fontSize: 14, color: colors.inkBody },
+  priceAmount: { fontSize: 14, color: colors.inkBody },
   couponCard: { minHeight: 48 },
   removeButton: {
     borderWidth: 1,
@@ -80,7 +82,7 @@ export const styles = StyleSheet.create({
   note: {
     minHeight: 66,
     fontSize: 14,
-    color: DARK,
+    color: colors.inkBody,
     textAlignVertical: 'top',
     paddingVertical: 8,
     outlineStyle: 'none',
@@ -96,13 +98,13 @@ export const styles = StyleSheet.create({
   },
   barLeft: { flex: 1, height: 50, justifyContent: 'center', paddingHorizontal: 12 },
   barAmountRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'baseline' },
-  barRed: { color: ACCENT, fontSize: 13 },
-  barAmount: { color: ACCENT, fontSize: 20, fontWeight: '700' },
+  barRed: { color: colors.accent, fontSize: 13 },
+  barAmount: { color: colors.accent, fontSize: 20, fontWeight: '700' },
   payButton: {
     width: 100,
     height: 36,
     borderRadius: 18,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 7,
@@ -117,11 +119,11 @@ export const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   dialogTitle: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: colors.ink, marginBottom: 4 },
-  noticeText: { fontSize: 14, color: DARK, marginTop: 10, lineHeight: 20 },
+  noticeText: { fontSize: 14, color: colors.inkBody, marginTop: 10, lineHeight: 20 },
   wideButton: {
     height: 36,
     borderRadius: 18,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 14,
@@ -136,11 +138,11 @@ export const styles = StyleSheet.create({
     paddingVertical: 8,
     outlineStyle: 'none',
   } as object,
-  couponError: { color: ACCENT, fontSize: 12, minHeight: 18, marginTop: 4 },
+  couponError: { color: colors.accent, fontSize: 12, minHeight: 18, marginTop: 4 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
   button: { width: 120, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: ACCENT },
-  filled: { backgroundColor: ACCENT },
+  outlined: { borderWidth: 1, borderColor: colors.accent },
+  filled: { backgroundColor: colors.accent },
   sheet: {
     backgroundColor: colors.card,
     borderTopLeftRadius: 10,

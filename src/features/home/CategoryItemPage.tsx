@@ -22,7 +22,7 @@ import { NetImage } from '@/ui/NetImage';
 import { END_LINE } from '@/ui/paged/PagedList';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/paged/webPull';
 import { CategoryItemPageState, type SubCategory } from './CategoryItemPageState';
-import { GREY, ItemCard, RED, feedCellHeight } from './feedCards';
+import { ItemCard, feedCellHeight } from './feedCards';
 import { feedSource } from './feedSource';
 import { homeStartDone } from './homeStart';
 import { AppText } from '@/ui/AppText';
@@ -45,7 +45,9 @@ function Chip({ sub, selected, onPress }: { sub: SubCategory; selected: boolean;
       ) : (
         <View style={[styles.thumb, styles.noThumb]} testID="chip-no-thumb" />
       )}
-      <AppText style={[styles.chipText, { color: selected ? RED : GREY }]}>{sub.name ?? ''}</AppText>
+      <AppText style={[styles.chipText, { color: selected ? colors.accent : colors.inkSecondary }]}>
+        {sub.name ?? ''}
+      </AppText>
     </Pressable>
   );
 }
@@ -98,7 +100,7 @@ export const CategoryItemPage = observer(function CategoryItemPage({
 
   const footer = state.loadingMore ? (
     <View style={styles.footer}>
-      <ActivityIndicator color={GREY} />
+      <ActivityIndicator color={colors.inkSecondary} />
     </View>
   ) : state.noMore ? (
     <View style={styles.endBox}>
@@ -206,12 +208,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.card,
   },
-  chipOn: { borderWidth: 0.5, borderColor: RED },
+  chipOn: { borderWidth: 0.5, borderColor: colors.accent },
   chipOff: { borderWidth: 0.5, borderColor: colors.borderChip },
   thumb: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', marginRight: 6 },
   noThumb: { backgroundColor: colors.borderStrong },
   chipText: { fontSize: 16, lineHeight: 16 },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
   endBox: { height: 40, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
-  endLine: { fontSize: 13, color: GREY, textAlign: 'center' },
+  endLine: { fontSize: 13, color: colors.inkSecondary, textAlign: 'center' },
 });

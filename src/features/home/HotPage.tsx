@@ -21,7 +21,7 @@ import { NetImage } from '@/ui/NetImage';
 import { PictureCarousel } from '@/ui/PictureCarousel';
 import { END_LINE } from '@/ui/paged/PagedList';
 import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/paged/webPull';
-import { FeedCard, GREY, feedCellHeight } from './feedCards';
+import { FeedCard, feedCellHeight } from './feedCards';
 import { feedSource } from './feedSource';
 import { bannerAction, initUniLinks } from './feedLinks';
 import type { FeedItem } from './feedRecords';
@@ -125,7 +125,7 @@ export const HotPage = observer(function HotPage({
   );
   const footer = state.loadingMore ? (
     <View style={styles.footer} testID="hot-loading-more">
-      <ActivityIndicator color={GREY} />
+      <ActivityIndicator color={colors.inkSecondary} />
     </View>
   ) : state.noMore ? (
     <View style={styles.endBox}>
@@ -179,5 +179,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: INSET, columnGap: COLUMN_GAP, marginBottom: INSET },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
   endBox: { height: 40, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
-  endLine: { fontSize: 13, color: GREY, textAlign: 'center' },
+  endLine: { fontSize: 13, color: colors.inkSecondary, textAlign: 'center' },
 });

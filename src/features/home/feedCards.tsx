@@ -12,9 +12,6 @@ import { NetImage } from '@/ui/NetImage';
 import { AppText } from '@/ui/AppText';
 import { colors, gradients } from '@/ui/theme';
 
-export const RED = colors.accent;
-export const GREY = colors.inkSecondary;
-
 /** Height of a feed cell for a screen width (logical pixels). */
 export function feedCellHeight(width: number): number {
   if (width >= 370 && width < 400) return 278;
@@ -180,15 +177,15 @@ const styles = StyleSheet.create({
   titleDark: { color: colors.ink },
   cleanRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   cleanIcon: { height: 12, width: 26, marginRight: 4, resizeMode: 'contain' },
-  cleanText: { fontSize: 12, color: GREY },
+  cleanText: { fontSize: 12, color: colors.inkSecondary },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  currency: { fontSize: 14, color: RED },
-  amount: { fontSize: 20, color: RED },
+  currency: { fontSize: 14, color: colors.accent },
+  amount: { fontSize: 20, color: colors.accent },
   badge: {
     marginLeft: 5,
     paddingHorizontal: 4,
     borderWidth: 1,
-    borderColor: RED,
+    borderColor: colors.accent,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     borderBottomRightRadius: 15,
@@ -196,19 +193,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: RED },
-  badgeUnit: { fontSize: 11, color: RED },
+  badgeText: { color: colors.accent },
+  badgeUnit: { fontSize: 11, color: colors.accent },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   countLabel: {
     width: 65,
     borderRadius: 6,
     paddingVertical: 2,
     alignItems: 'center',
-    backgroundColor: RED,
+    backgroundColor: colors.accent,
     experimental_backgroundImage: gradients.accent,
   },
   countLabelText: { fontSize: 12, color: colors.inkInverse },
-  countGrey: { fontSize: 12, color: GREY },
-  countRed: { fontSize: 13, color: RED },
+  countGrey: { fontSize: 12, color: colors.inkSecondary },
+  countRed: { fontSize: 13, color: colors.accent },
   cornerTag: { position: 'absolute', left: 5, top: 0, width: 28, height: 23 },
 });

@@ -45,7 +45,7 @@ import {
 import { showBottomSheet } from '@/ui/BottomSheet';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { PAYMENT_INFO_EVENT, WelfareSubmitState, type WelfareSubmitDeps } from './WelfareSubmitState';
-import { GRADIENT, GREY, styles } from './welfareSubmitStyles';
+import { GRADIENT, styles } from './welfareSubmitStyles';
 import { HelpDialog } from './WelfareSubmitDialogs';
 import { WELFARE_FORM_LOOK } from './welfareFormLook';
 import { type Fields, GoodsRow, MessageField, PriceCard } from './WelfareSubmitSections';
@@ -311,7 +311,10 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
               <AppText style={styles.payText}>結賬</AppText>
             </Pressable>
           ) : s.availability === 1 ? (
-            <View style={[styles.payButton, { backgroundColor: GREY }]} testID="welfare-pay-sold">
+            <View
+              style={[styles.payButton, { backgroundColor: colors.inkSecondary }]}
+              testID="welfare-pay-sold"
+            >
               <AppText style={styles.payText}>結賬</AppText>
             </View>
           ) : null}

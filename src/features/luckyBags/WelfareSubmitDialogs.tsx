@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { setSp } from '@/core/screen';
 import { feeText } from './WelfareSubmitState';
-import { GRADIENT, RED, styles } from './welfareSubmitStyles';
+import { GRADIENT, styles } from './welfareSubmitStyles';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
@@ -41,7 +41,10 @@ export function HelpDialog({ close }: { close: () => void }) {
       {HELP_TEXTS.map((t, i) => (
         <AppText
           key={i}
-          style={[styles.helpText, { color: i === 1 ? RED : colors.ink, marginTop: i === 0 ? 0 : 10 }]}
+          style={[
+            styles.helpText,
+            { color: i === 1 ? colors.accent : colors.ink, marginTop: i === 0 ? 0 : 10 },
+          ]}
         >
           {t}
         </AppText>

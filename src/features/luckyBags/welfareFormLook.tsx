@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import type { DeliveryFormLook, DeliveryRowProps } from '@/features/checkout';
-import { RED, styles } from './welfareSubmitStyles';
+import { styles } from './welfareSubmitStyles';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
@@ -21,7 +21,7 @@ export const WELFARE_FORM_LOOK: DeliveryFormLook = {
   Divider: () => null,
   streetLabel: '',
   arrow: 'assets/icons/icon-back-right.png',
-  switchColors: { trackColor: { true: RED, false: colors.border } },
+  switchColors: { trackColor: { true: colors.accent, false: colors.border } },
   styles: {
     card: styles.card,
     input: styles.input,

@@ -4,8 +4,6 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { setSp } from '@/core/screen';
 import { colors, gradients } from '@/ui/theme';
 
-export const RED = colors.accent;
-export const GREY = colors.inkSecondary;
 export const GRADIENT = {
   experimental_backgroundImage: gradients.accent,
 } as ViewStyle;
@@ -16,7 +14,7 @@ export const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.feedBackground },
   tapArea: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.ink },
-  note: { fontSize: 12, color: RED, marginTop: 4 },
+  note: { fontSize: 12, color: colors.accent, marginTop: 4 },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'baseline',
@@ -24,7 +22,7 @@ export const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 8,
   },
-  headingNote: { fontSize: 12, color: RED, marginLeft: 8 },
+  headingNote: { fontSize: 12, color: colors.accent, marginLeft: 8 },
   card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 10, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
@@ -48,11 +46,11 @@ export const styles = StyleSheet.create({
   optionText: { fontSize: setSp(16), color: colors.ink, marginLeft: 6 },
   officeCard: { flexDirection: 'row', alignItems: 'center', padding: 12, marginTop: 10 },
   officeTitle: { fontSize: 15, color: colors.ink },
-  officeHint: { fontSize: 12, color: GREY, marginTop: 4 },
+  officeHint: { fontSize: 12, color: colors.inkSecondary, marginTop: 4 },
   payRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   payLine: { flexDirection: 'row', alignItems: 'center' },
   help: { width: 18, height: 18, marginLeft: 6 },
-  payNote: { fontSize: 12, color: GREY, marginTop: 4 },
+  payNote: { fontSize: 12, color: colors.inkSecondary, marginTop: 4 },
   goods: { backgroundColor: colors.card },
   goodsRow: {
     flexDirection: 'row',
@@ -64,9 +62,9 @@ export const styles = StyleSheet.create({
   goodsPicture: { width: 73, height: 73, borderRadius: 6, overflow: 'hidden' },
   tagAt: { position: 'absolute', left: 0, top: 0 },
   goodsInfo: { flex: 1, minHeight: 78, marginLeft: 10, justifyContent: 'space-between' },
-  goodsTitle: { fontSize: 12, color: GREY },
+  goodsTitle: { fontSize: 12, color: colors.inkSecondary },
   goodsSku: { fontSize: 14, color: colors.ink },
-  goodsQty: { fontSize: 14, color: GREY },
+  goodsQty: { fontSize: 14, color: colors.inkSecondary },
   priceCard: {
     backgroundColor: colors.card,
     borderRadius: 8,
@@ -97,14 +95,14 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   payable: { flex: 1, alignItems: 'flex-end', marginRight: 12 },
-  payableText: { color: RED, fontWeight: 'bold', fontSize: 14 },
+  payableText: { color: colors.accent, fontWeight: 'bold', fontSize: 14 },
   payButton: {
     width: 120,
     height: 36,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: RED,
+    backgroundColor: colors.accent,
   },
   payText: { color: colors.inkInverse, fontSize: setSp(16) },
   dialog: {
@@ -117,7 +115,7 @@ export const styles = StyleSheet.create({
   },
   dialogTitle: { fontSize: 17, fontWeight: '500', color: colors.ink, marginBottom: 12, textAlign: 'center' },
   pill: { width: 120, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  filled: { backgroundColor: RED },
+  filled: { backgroundColor: colors.accent },
   feeDialog: { paddingBottom: 20 },
   feeContent: { width: 250, minHeight: 150, alignItems: 'center' },
   feeText: { fontSize: 14, color: colors.ink },
@@ -129,6 +127,6 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 20,
-    backgroundColor: RED,
+    backgroundColor: colors.accent,
   },
 });

@@ -8,7 +8,7 @@ import type { Content as AfterSaleSummary, AfterSaleServiceProducts } from '@/ap
 import { asset } from '@/assets';
 import { timeString } from '@/core/timeText';
 import { NetImage } from '@/ui/NetImage';
-import { AppText as Txt } from '@/ui/AppText';
+import { AppText } from '@/ui/AppText';
 import { afterSalesLabel, argbColor } from './afterSalesLabels';
 import {
   orderCountLine,
@@ -19,10 +19,6 @@ import {
   type PackageButton,
 } from './orderRules';
 import { colors } from '@/ui/theme';
-
-export const ACCENT = colors.accent;
-
-export { Txt };
 
 /** What the buttons of a package do; the screen supplies them. */
 export interface PackageActions {
@@ -48,7 +44,7 @@ export function PictureTile({
       <NetImage uri={uri} style={{ width: side, height: side, borderRadius: 6 }} />
       {badge ? (
         <View style={styles.badge}>
-          <Txt style={styles.badgeText}>{badge}</Txt>
+          <AppText style={styles.badgeText}>{badge}</AppText>
         </View>
       ) : null}
     </View>
@@ -90,13 +86,13 @@ function ButtonFace({ text, onPress, testID }: { text: PackageButton; onPress: (
         testID={testID}
       >
         <Image source={asset('assets/images/wx-code.png')} style={styles.serviceIcon} />
-        <Txt style={styles.btnText}>{text}</Txt>
+        <AppText style={styles.btnText}>{text}</AppText>
       </Pressable>
     );
   }
   return (
     <Pressable style={styles.btn} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Txt style={styles.btnText}>{text}</Txt>
+      <AppText style={styles.btnText}>{text}</AppText>
     </Pressable>
   );
 }
@@ -120,14 +116,14 @@ function PackageBlock({
         <View style={styles.blockLeft}>
           {label.badge ? (
             <View style={styles.confirmBadge}>
-              <Txt style={styles.confirmText}>{label.text}</Txt>
+              <AppText style={styles.confirmText}>{label.text}</AppText>
             </View>
           ) : (
             <>
               <View style={styles.chip}>
-                <Txt style={styles.chipText}>{`包裹${index + 1}`}</Txt>
+                <AppText style={styles.chipText}>{`包裹${index + 1}`}</AppText>
               </View>
-              <Txt style={[styles.label, { color: argbColor(label.color) }]}>{label.text}</Txt>
+              <AppText style={[styles.label, { color: argbColor(label.color) }]}>{label.text}</AppText>
             </>
           )}
         </View>
@@ -137,8 +133,8 @@ function PackageBlock({
       </View>
       {tracking ? (
         <View style={styles.under}>
-          <Txt style={styles.tracking}>{pkg.lastUpdateTime}</Txt>
-          <Txt style={styles.tracking}>{pkg.lastEvent ?? ''}</Txt>
+          <AppText style={styles.tracking}>{pkg.lastUpdateTime}</AppText>
+          <AppText style={styles.tracking}>{pkg.lastEvent ?? ''}</AppText>
         </View>
       ) : null}
       <View style={[styles.under, styles.buttons]}>
@@ -166,16 +162,16 @@ export function OrderCard({ order, actions }: { order: Content; actions: Package
       >
         <View style={styles.headerLeft}>
           <View style={styles.codeRow}>
-            <Txt style={styles.code}>{`訂單號: ${order.code ?? ''}`}</Txt>
+            <AppText style={styles.code}>{`訂單號: ${order.code ?? ''}`}</AppText>
             {isLuckyBag(order) ? (
               <View style={styles.fu}>
-                <Txt style={styles.fuText}>福</Txt>
+                <AppText style={styles.fuText}>福</AppText>
               </View>
             ) : null}
           </View>
-          <Txt style={styles.grey}>{orderCountLine(order)}</Txt>
+          <AppText style={styles.grey}>{orderCountLine(order)}</AppText>
         </View>
-        <Txt style={styles.grey}>詳情</Txt>
+        <AppText style={styles.grey}>詳情</AppText>
         <Image source={asset('assets/news/27.png')} style={styles.arrow} />
       </Pressable>
       <View style={styles.divider} />
@@ -188,7 +184,7 @@ export function OrderCard({ order, actions }: { order: Content; actions: Package
 
 const TYPE_TAGS: Record<number, { text: string; color: string }> = {
   20: { text: '換貨', color: colors.success },
-  10: { text: '退貨退款', color: ACCENT },
+  10: { text: '退貨退款', color: colors.accent },
 };
 
 /** One application of the after-sales tab: a header that opens its progress, then its pictures. */
@@ -206,16 +202,18 @@ export function AfterSaleCard({
       <Pressable style={styles.header} onPress={() => onOpen(record)} testID={`after-sale-head-${record.id}`}>
         <View style={styles.headerLeft}>
           <View style={styles.codeRow}>
-            <Txt style={styles.code}>{`訂單號: ${record.orderCode ?? ''}`}</Txt>
+            <AppText style={styles.code}>{`訂單號: ${record.orderCode ?? ''}`}</AppText>
             {tag ? (
               <View style={[styles.fu, { backgroundColor: tag.color }]}>
-                <Txt style={styles.fuText}>{tag.text}</Txt>
+                <AppText style={styles.fuText}>{tag.text}</AppText>
               </View>
             ) : null}
           </View>
-          <Txt style={styles.grey}>{`申請時間: ${afterSaleTime(record.createdAt)}`}</Txt>
+          <AppText style={styles.grey}>{`申請時間: ${afterSaleTime(record.createdAt)}`}</AppText>
         </View>
-        {label ? <Txt style={{ color: argbColor(label.color), fontSize: 14 }}>{label.text}</Txt> : null}
+        {label ? (
+          <AppText style={{ color: argbColor(label.color), fontSize: 14 }}>{label.text}</AppText>
+        ) : null}
         <Image source={asset('assets/news/27.png')} style={styles.arrow} />
       </Pressable>
       <View style={styles.divider} />
@@ -236,7 +234,7 @@ function AfterSaleTile({ product }: { product: AfterSaleServiceProducts | null }
       <NetImage uri={product?.sourceProductSkuImage} style={{ width: 80, height: 80, borderRadius: 6 }} />
       {q !== 1 && q != null ? (
         <View style={styles.badge}>
-          <Txt style={styles.badgeText}>{`${q}件`}</Txt>
+          <AppText style={styles.badgeText}>{`${q}件`}</AppText>
         </View>
       ) : null}
     </View>
@@ -260,7 +258,7 @@ const styles = StyleSheet.create({
   headerLeft: { flex: 1 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   code: { fontSize: 14, fontWeight: 'bold', color: colors.ink },
-  fu: { marginLeft: 6, backgroundColor: ACCENT, borderRadius: 3, paddingHorizontal: 4 },
+  fu: { marginLeft: 6, backgroundColor: colors.accent, borderRadius: 3, paddingHorizontal: 4 },
   fuText: { color: colors.inkInverse, fontSize: 11 },
   grey: { fontSize: 12, color: colors.hint, marginTop: 4 },
   arrow: { width: 14, height: 14, marginLeft: 4 },
@@ -272,7 +270,7 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: colors.panel, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
   chipText: { fontSize: 12, color: colors.inkSecondary },
   label: { fontSize: 13, marginTop: 6 },
-  confirmBadge: { backgroundColor: ACCENT, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 3 },
+  confirmBadge: { backgroundColor: colors.accent, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 3 },
   confirmText: { color: colors.inkInverse, fontSize: 12 },
   under: { marginLeft: 64, marginTop: 6 },
   tracking: { fontSize: 12, color: colors.link },

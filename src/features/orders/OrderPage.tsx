@@ -32,7 +32,8 @@ import { Toast, ToastPostion } from '@/ui/Toast';
 import { MyTabIndicator } from '@/ui/MyTabIndicator';
 import { PagedList, type PagedSource } from '@/ui/paged/PagedList';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
-import { AfterSaleCard, ACCENT, OrderCard, Txt } from './OrderCard';
+import { AfterSaleCard, OrderCard } from './OrderCard';
+import { AppText } from '@/ui/AppText';
 import { OrderListState, TAB_LABELS, AFTER_SALES_TAB, tabOf } from './OrderListState';
 import { OrderActions, loadTab } from './orderActions';
 import { OrderBuyAgain } from './orderBuyAgain';
@@ -124,8 +125,8 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
       <View style={styles.strip} testID="order-tabs">
         {TAB_LABELS.map((label, i) => (
           <Pressable key={label} style={styles.tab} onPress={() => select(i)} testID={`order-tab-${i}`}>
-            <Txt style={[styles.tabText, i === index && styles.tabSelected]}>{label}</Txt>
-            {i === index ? <MyTabIndicator borderSide={{ color: ACCENT, width: 3 }} /> : null}
+            <AppText style={[styles.tabText, i === index && styles.tabSelected]}>{label}</AppText>
+            {i === index ? <MyTabIndicator borderSide={{ color: colors.accent, width: 3 }} /> : null}
           </Pressable>
         ))}
       </View>
@@ -231,7 +232,7 @@ const TabPage = observer(function TabPage({
       onLoadMore={() => state.loadMore(tab)}
       endLine={
         <View style={styles.end} testID={`${testID}-end`}>
-          <Txt style={styles.endText}>已经到底了喔</Txt>
+          <AppText style={styles.endText}>已经到底了喔</AppText>
         </View>
       }
     />
@@ -258,9 +259,9 @@ function NoOrder({ onPress }: { onPress: () => void }) {
   return (
     <View style={[styles.none, { minHeight: height - 84 - 88 }]} testID="no-order">
       <Image source={asset('assets/images/null-order.png')} style={styles.noneImage} resizeMode="contain" />
-      <Txt style={styles.noneText}>您還沒有相關訂單</Txt>
+      <AppText style={styles.noneText}>您還沒有相關訂單</AppText>
       <Pressable style={styles.noneButton} onPress={onPress} accessibilityRole="button" testID="no-order-go">
-        <Txt style={styles.noneButtonText}>去逛逛</Txt>
+        <AppText style={styles.noneButtonText}>去逛逛</AppText>
       </Pressable>
     </View>
   );
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', backgroundColor: colors.card, height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14, color: colors.ink },
-  tabSelected: { color: ACCENT },
+  tabSelected: { color: colors.accent },
   pager: { flex: 1 },
   fill: { flex: 1 },
   end: {
@@ -288,10 +289,10 @@ const styles = StyleSheet.create({
   noneButton: {
     marginTop: 16,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     borderRadius: 16,
     paddingHorizontal: 22,
     paddingVertical: 6,
   },
-  noneButtonText: { color: ACCENT, fontSize: 14 },
+  noneButtonText: { color: colors.accent, fontSize: 14 },
 });

@@ -11,7 +11,8 @@ import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
 import { bottomBarHeight } from '@/core/screen';
 import { NetImage } from '@/ui/NetImage';
-import { PictureStrip, Txt } from './OrderCard';
+import { PictureStrip } from './OrderCard';
+import { AppText } from '@/ui/AppText';
 import {
   carrierOf,
   deliveryKind,
@@ -28,9 +29,9 @@ import { colors } from '@/ui/theme';
 function SheetHead({ title, onClose, testID }: { title: string; onClose: () => void; testID?: string }) {
   return (
     <View style={styles.head}>
-      <Txt style={styles.headTitle} testID={testID}>
+      <AppText style={styles.headTitle} testID={testID}>
         {title}
-      </Txt>
+      </AppText>
       <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" testID="sheet-close">
         <Image source={asset('assets/news/close.png')} style={styles.close} />
       </Pressable>
@@ -41,7 +42,7 @@ function SheetHead({ title, onClose, testID }: { title: string; onClose: () => v
 function PrimaryButton({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable style={styles.primary} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Txt style={styles.primaryText}>{text}</Txt>
+      <AppText style={styles.primaryText}>{text}</AppText>
     </Pressable>
   );
 }
@@ -76,25 +77,25 @@ function GoodsRow({ line, lucky, onPicture }: { line: Sku_infos; lucky: boolean;
       )}
       <View style={styles.goodsText}>
         <View>
-          <Txt style={styles.goodsTitle} numberOfLines={1}>
+          <AppText style={styles.goodsTitle} numberOfLines={1}>
             {line.productTitle ?? ''}
-          </Txt>
+          </AppText>
           {lucky ? (
             <View style={styles.skuChip}>
-              <Txt style={styles.skuName}>{line.productSkuName ?? ''}</Txt>
+              <AppText style={styles.skuName}>{line.productSkuName ?? ''}</AppText>
             </View>
           ) : (
-            <Txt style={styles.skuName}>{line.productSkuName ?? ''}</Txt>
+            <AppText style={styles.skuName}>{line.productSkuName ?? ''}</AppText>
           )}
         </View>
         {lucky ? (
-          <Txt style={styles.quantity}>{`x${line.quantity ?? ''}`}</Txt>
+          <AppText style={styles.quantity}>{`x${line.quantity ?? ''}`}</AppText>
         ) : (
           <View style={styles.priceRow}>
-            <Txt style={styles.price}>
-              NT$<Txt style={styles.priceBold}>{String(doubleText(line.discountPrice))}</Txt>
-            </Txt>
-            <Txt style={styles.quantity}>{`x${line.quantity ?? ''}`}</Txt>
+            <AppText style={styles.price}>
+              NT$<AppText style={styles.priceBold}>{String(doubleText(line.discountPrice))}</AppText>
+            </AppText>
+            <AppText style={styles.quantity}>{`x${line.quantity ?? ''}`}</AppText>
           </View>
         )}
       </View>
@@ -136,12 +137,12 @@ export function CarrierRow({
   return (
     <View style={styles.carrier} testID="carrier-row">
       <Image source={asset(carrier.logo)} style={styles.logo} />
-      <Txt style={styles.carrierText}>{carrier.label}</Txt>
-      <Txt style={[styles.carrierText, styles.carrierNumber]} testID="tracking-number">
+      <AppText style={styles.carrierText}>{carrier.label}</AppText>
+      <AppText style={[styles.carrierText, styles.carrierNumber]} testID="tracking-number">
         {trackingNumber}
-      </Txt>
+      </AppText>
       <Pressable style={styles.copy} onPress={() => onCopy(trackingNumber)} testID="copy-tracking">
-        <Txt style={styles.copyText}>{'複製 '}</Txt>
+        <AppText style={styles.copyText}>{'複製 '}</AppText>
       </Pressable>
     </View>
   );
@@ -180,10 +181,10 @@ export function Timeline({ entries }: { entries: readonly StepEntry[] }) {
               )}
             </View>
             <View style={styles.stepText}>
-              <Txt style={[styles.stepTime, { color }]}>{e.time}</Txt>
-              <Txt style={[styles.stepValue, { color }]} numberOfLines={8}>
+              <AppText style={[styles.stepTime, { color }]}>{e.time}</AppText>
+              <AppText style={[styles.stepValue, { color }]} numberOfLines={8}>
                 {e.value}
-              </Txt>
+              </AppText>
             </View>
           </View>
         );
@@ -235,24 +236,26 @@ export function PackageSheet({
             <View style={styles.thin} />
             <View style={styles.addressRow}>
               <View>
-                <Txt style={styles.addressLabel}>收貨地址:</Txt>
-                <Txt style={styles.addressLabel}>{deliveryKind(address?.type)}</Txt>
+                <AppText style={styles.addressLabel}>收貨地址:</AppText>
+                <AppText style={styles.addressLabel}>{deliveryKind(address?.type)}</AppText>
               </View>
-              <Txt style={styles.addressText} testID="delivery-address">
+              <AppText style={styles.addressText} testID="delivery-address">
                 {`${address?.city ?? ''}${address?.district ?? ''}${address?.detail ?? ''}`}
-              </Txt>
+              </AppText>
             </View>
             <View style={styles.thin} />
             {hasTimeline(body) ? <Timeline entries={stepperEntries(body)} /> : null}
           </View>
         </ScrollView>
         <View style={styles.dueRow}>
-          <Txt style={styles.dueLabel}>應收總額:</Txt>
+          <AppText style={styles.dueLabel}>應收總額:</AppText>
           <View style={styles.dueRight}>
-            {freight > 0 ? <Txt style={styles.dueFreight}>{`(含运费NT$${doubleText(freight)})`}</Txt> : null}
-            <Txt style={styles.dueAmount} testID="amount-due">
-              NT$<Txt style={styles.dueBig}>{String(doubleText(order.totalPrice))}</Txt>
-            </Txt>
+            {freight > 0 ? (
+              <AppText style={styles.dueFreight}>{`(含运费NT$${doubleText(freight)})`}</AppText>
+            ) : null}
+            <AppText style={styles.dueAmount} testID="amount-due">
+              NT$<AppText style={styles.dueBig}>{String(doubleText(order.totalPrice))}</AppText>
+            </AppText>
           </View>
         </View>
         <PrimaryButton text="關閉" onPress={close} testID="sheet-done" />
@@ -278,11 +281,11 @@ export function TrackingSheet({
     <Panel testID="tracking-sheet" height={height * 0.7}>
       <View style={styles.head}>
         <View>
-          <Txt style={styles.headTitle}>追蹤物流</Txt>
-          <Txt
+          <AppText style={styles.headTitle}>追蹤物流</AppText>
+          <AppText
             style={styles.grey}
             testID="tracking-line"
-          >{`订单：${order.code ?? ''}(包裹${index + 1})`}</Txt>
+          >{`订单：${order.code ?? ''}(包裹${index + 1})`}</AppText>
         </View>
         <Pressable onPress={close} hitSlop={10} accessibilityRole="button" testID="sheet-close">
           <Image source={asset('assets/icons/icon-close.png')} style={styles.closeSmall} />
@@ -338,11 +341,11 @@ export const CancelSheet = observer(function CancelSheet({
               style={styles.check}
               testID={k === causes.causeIndex ? `cause-${k}-checked` : undefined}
             />
-            <Txt style={styles.causeText}>{cause}</Txt>
+            <AppText style={styles.causeText}>{cause}</AppText>
           </Pressable>
         ))}
       </View>
-      <Txt style={styles.note}>訂單取消後，優惠價格可能上漲，無法恢復</Txt>
+      <AppText style={styles.note}>訂單取消後，優惠價格可能上漲，無法恢復</AppText>
       <PrimaryButton
         text={`確認取消 NT$${doubleText(order.totalPrice)}`}
         onPress={onConfirm}
@@ -365,7 +368,7 @@ export function ReturnSheet({
   const row = (type: 10 | 20, text: string, icon: string) => (
     <Pressable style={styles.choice} onPress={() => onChoose(type)} testID={`choose-${type}`}>
       <Image source={asset(icon)} style={styles.choiceIcon} />
-      <Txt style={styles.choiceText}>{text}</Txt>
+      <AppText style={styles.choiceText}>{text}</AppText>
       <Image source={asset('assets/news/27.png')} style={styles.chevron} />
     </Pressable>
   );
@@ -393,7 +396,7 @@ function DialogBox({ children, testID }: { children: ReactNode; testID: string }
 function DialogButton({ close }: { close: () => void }) {
   return (
     <Pressable style={styles.dialogButton} onPress={close} accessibilityRole="button" testID="dialog-ok">
-      <Txt style={styles.primaryText}>知道了</Txt>
+      <AppText style={styles.primaryText}>知道了</AppText>
     </Pressable>
   );
 }
@@ -402,9 +405,9 @@ function DialogButton({ close }: { close: () => void }) {
 export function RefusalDialog({ close }: { close: () => void }) {
   return (
     <DialogBox testID="refusal-dialog">
-      <Txt style={styles.dialogTitle}>無法在線申請退換貨</Txt>
-      <Txt style={styles.dialogText}>很抱歉，自您簽收此包裹時間已超過30天，無法進行線上退換貨</Txt>
-      <Txt style={styles.dialogText}>如有疑問，請聯繫客服進行人工處理。</Txt>
+      <AppText style={styles.dialogTitle}>無法在線申請退換貨</AppText>
+      <AppText style={styles.dialogText}>很抱歉，自您簽收此包裹時間已超過30天，無法進行線上退換貨</AppText>
+      <AppText style={styles.dialogText}>如有疑問，請聯繫客服進行人工處理。</AppText>
       <DialogButton close={close} />
     </DialogBox>
   );
@@ -422,12 +425,12 @@ export function CancelDoneDialog({
 }) {
   return (
     <DialogBox testID="cancel-done-dialog">
-      <Txt style={styles.dialogTitle}>商品取消成功</Txt>
-      <Txt style={styles.dialogText}>
-        訂單<Txt style={{ color: colors.link }}>{orderCode}</Txt>
+      <AppText style={styles.dialogTitle}>商品取消成功</AppText>
+      <AppText style={styles.dialogText}>
+        訂單<AppText style={{ color: colors.link }}>{orderCode}</AppText>
         {`包裹${n}，已成功取消。`}
-      </Txt>
-      <Txt style={styles.dialogText}>商品退款将在15天左右返回您的原支付帐簿，请注意查收。</Txt>
+      </AppText>
+      <AppText style={styles.dialogText}>商品退款将在15天左右返回您的原支付帐簿，请注意查收。</AppText>
       <DialogButton close={close} />
     </DialogBox>
   );

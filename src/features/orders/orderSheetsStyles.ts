@@ -1,7 +1,6 @@
 // Styles of the order list's sheets and dialogs.
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from './OrderCard';
 import { colors } from '@/ui/theme';
 
 export const styles = StyleSheet.create({
@@ -27,7 +26,7 @@ export const styles = StyleSheet.create({
     marginVertical: 10,
     height: 40,
     borderRadius: 20,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -53,8 +52,14 @@ export const styles = StyleSheet.create({
   logo: { width: 28, height: 28, marginRight: 6 },
   carrierText: { fontSize: 14, color: colors.ink },
   carrierNumber: { flex: 1, marginLeft: 4 },
-  copy: { borderWidth: 1, borderColor: ACCENT, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  copyText: { color: ACCENT, fontSize: 13 },
+  copy: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  copyText: { color: colors.accent, fontSize: 13 },
   thin: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   addressRow: { flexDirection: 'row', paddingVertical: 10 },
   addressLabel: { fontSize: 13, color: colors.inkSecondary },
@@ -71,7 +76,7 @@ export const styles = StyleSheet.create({
   dueLabel: { fontSize: 14, color: colors.ink },
   dueRight: { flexDirection: 'row', alignItems: 'center' },
   dueFreight: { fontSize: 12, color: colors.inkSecondary, marginRight: 4 },
-  dueAmount: { fontSize: 13, color: ACCENT },
+  dueAmount: { fontSize: 13, color: colors.accent },
   dueBig: { fontSize: 18, fontWeight: 'bold' },
   step: { flexDirection: 'row', minHeight: 32 },
   stepRail: { width: 28, alignItems: 'center' },
@@ -124,7 +129,7 @@ export const styles = StyleSheet.create({
     width: 150,
     height: 36,
     borderRadius: 18,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,8 +5,6 @@ import { asset } from '@/assets';
 import { NetImage } from '../NetImage';
 import { colors } from '@/ui/theme';
 
-export const CARD_RED = colors.accent;
-
 /** What the three cards share: a white panel with curved corners, a square picture on top. */
 export function GoodsCard({
   picture,

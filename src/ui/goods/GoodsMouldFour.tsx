@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
-import { CARD_RED, GoodsCard } from './GoodsCard';
+import { GoodsCard } from './GoodsCard';
 import { firstGoods, textOf, type GoodsList, sameCardProps } from './goodsFields';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 10,
   },
-  currency: { fontSize: 12, color: CARD_RED },
-  amount: { fontSize: 18, fontWeight: '600', color: CARD_RED },
+  currency: { fontSize: 12, color: colors.accent },
+  amount: { fontSize: 18, fontWeight: '600', color: colors.accent },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { divideAndKeep2, doubleText, oneDecimal } from '@/core/money';
-import { CARD_RED, GoodsCard } from './GoodsCard';
+import { GoodsCard } from './GoodsCard';
 import { firstGoods, numberOf, textOf, type GoodsList, sameCardProps } from './goodsFields';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
@@ -56,15 +56,15 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 10,
   },
-  currency: { fontSize: 12, color: CARD_RED, marginBottom: 2 },
-  amount: { fontSize: 18, fontWeight: '600', color: CARD_RED },
+  currency: { fontSize: 12, color: colors.accent, marginBottom: 2 },
+  amount: { fontSize: 18, fontWeight: '600', color: colors.accent },
   badge: {
     marginLeft: 6,
     marginBottom: 2,
     borderWidth: 0.5,
-    borderColor: CARD_RED,
+    borderColor: colors.accent,
     borderRadius: 2,
     paddingHorizontal: 3,
   },
-  badgeText: { fontSize: 10, color: CARD_RED },
+  badgeText: { fontSize: 10, color: colors.accent },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { doubleText } from '@/core/money';
 import { setWidth } from '@/core/screen';
 import { numString } from '@/core/tool';
-import { CARD_RED, GoodsCard } from './GoodsCard';
+import { GoodsCard } from './GoodsCard';
 import { firstGoods, textOf, type GoodsList, sameCardProps } from './goodsFields';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 10, color: colors.promoChipInk },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: 8, marginTop: 6 },
-  currency: { fontSize: 12, color: CARD_RED },
-  amount: { fontSize: 18, fontWeight: '600', color: CARD_RED },
+  currency: { fontSize: 12, color: colors.accent },
+  amount: { fontSize: 18, fontWeight: '600', color: colors.accent },
   struck: { marginLeft: 4, fontSize: 11, color: colors.hint, textDecorationLine: 'line-through' },
   countRow: {
     flexDirection: 'row',
@@ -109,11 +109,11 @@ const styles = StyleSheet.create({
     width: setWidth(80),
     height: setWidth(26),
     borderRadius: 3,
-    backgroundColor: CARD_RED,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   labelText: { fontSize: 12, color: colors.inkInverse },
   countGrey: { fontSize: 12, color: colors.hint, textAlign: 'right' },
-  countRed: { color: CARD_RED },
+  countRed: { color: colors.accent },
 });

@@ -10,8 +10,6 @@ import type { SettingPageState } from './SettingPageState';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
-export const ACCENT = colors.accent;
-
 const NicknameDialog = observer(function NicknameDialog({
   state,
   close,
@@ -74,7 +72,7 @@ function TwoButtons({
         style={[styles.button, styles.outlined]}
         onPress={onLeft}
       >
-        <AppText style={[styles.buttonText, { color: ACCENT }]}>{left}</AppText>
+        <AppText style={[styles.buttonText, { color: colors.accent }]}>{left}</AppText>
       </Pressable>
       <Pressable
         testID={`${testID}-cancel`}
@@ -145,7 +143,7 @@ const ProxyDialog = observer(function ProxyDialog({
             close();
           }}
         >
-          <AppText style={[styles.buttonText, { color: ACCENT }]}>取消抓包</AppText>
+          <AppText style={[styles.buttonText, { color: colors.accent }]}>取消抓包</AppText>
         </Pressable>
         <Pressable
           testID="proxy-save"
@@ -189,7 +187,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     height: 36,
     borderRadius: 25,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -217,8 +215,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: colors.card },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
   outlinedRed: { borderWidth: 1, borderColor: 'red', backgroundColor: colors.card },
-  filled: { backgroundColor: ACCENT },
+  filled: { backgroundColor: colors.accent },
   buttonText: { fontSize: 16 },
 });

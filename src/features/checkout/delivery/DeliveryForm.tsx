@@ -18,8 +18,7 @@ import {
 } from 'react-native';
 
 import { asset } from '@/assets';
-import { ACCENT } from '../OrderLineRow';
-import { GREY, styles } from '../placeAnOrderStyles';
+import { styles } from '../placeAnOrderStyles';
 import type { DeliveryFormState } from './DeliveryFormState';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
@@ -129,9 +128,9 @@ const ORDER_LOOK: DeliveryFormLook = {
   Row,
   Divider,
   arrow: 'assets/news/27.png',
-  placeholderColor: GREY,
+  placeholderColor: colors.hint,
   switchColors: {
-    trackColor: { true: ACCENT, false: colors.border },
+    trackColor: { true: colors.accent, false: colors.border },
     thumbColor: colors.card,
     activeThumbColor: colors.card,
   },
@@ -142,12 +141,12 @@ const ORDER_LOOK: DeliveryFormLook = {
     options: styles.inline,
     option: styles.option,
     optionText: styles.optionText,
-    greyOptionText: { color: GREY },
+    greyOptionText: { color: colors.hint },
     areaLine: [styles.flex, styles.inline],
     storeBody: styles.flex,
     storeLine: [styles.inline, styles.firstLine],
     value: styles.rowValue,
-    prompt: { color: GREY },
+    prompt: { color: colors.hint },
     arrow: styles.formArrow,
     logo711: styles.logo711,
     storeAddress: styles.storeAddress,

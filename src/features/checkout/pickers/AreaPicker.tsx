@@ -6,12 +6,12 @@ import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 
 import { asset } from '@/assets';
 import type { HomeList } from '@/datas/types';
-import { AreaPickerState, NORMAL_COLOR, SELECTED_COLOR, type AreaPick } from './areaPickerState';
+import { AreaPickerState, type AreaPick } from './areaPickerState';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
-export { AreaPickerState, NORMAL_COLOR, SELECTED_COLOR, type AreaPick } from './areaPickerState';
+export { AreaPickerState, type AreaPick } from './areaPickerState';
 
 interface Looks {
   tabText: { fontSize: number; fontWeight: '700' | '500' };
@@ -87,7 +87,7 @@ const AreaPicker = observer(function AreaPicker({ pickList, close, looks }: Pick
             testID="picker-row"
           >
             <AppText
-              style={[styles.rowText, { color: index === s.chosenRow ? SELECTED_COLOR : NORMAL_COLOR }]}
+              style={[styles.rowText, { color: index === s.chosenRow ? colors.areaChosen : colors.inkBody }]}
             >
               {item.name}
             </AppText>

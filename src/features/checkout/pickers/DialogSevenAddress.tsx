@@ -6,7 +6,7 @@ import { FlatList, Image, Pressable, useWindowDimensions, View } from 'react-nat
 import { asset } from '@/assets';
 import type { CityNode, RoadNode, SevenList, StoreRecord } from '@/datas/types';
 import { showBottomSheet } from '@/ui/BottomSheet';
-import { NORMAL_COLOR, SELECTED_COLOR, styles } from './AreaPicker';
+import { styles } from './AreaPicker';
 import { SevenPickerState, type Row, type SevenStorePick } from './sevenPickerState';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
@@ -86,7 +86,7 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
         keyExtractor={(_item, i) => `${s.currentLevel}:${i}`}
         initialNumToRender={20}
         renderItem={({ item, index }) => {
-          const color = index === s.chosenRow ? SELECTED_COLOR : NORMAL_COLOR;
+          const color = index === s.chosenRow ? colors.areaChosen : colors.inkBody;
           return (
             <Pressable
               style={styles.row}

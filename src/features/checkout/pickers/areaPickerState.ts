@@ -2,16 +2,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { CityEntry, DistrictEntry, HomeList } from '@/datas/types';
-import { colors } from '@/ui/theme';
 
 /** What the city and district pickers close with. */
 export interface AreaPick {
   city: string;
   area: string;
 }
-
-export const NORMAL_COLOR = colors.inkBody;
-export const SELECTED_COLOR = colors.areaChosen;
 
 /** The picker's state: a fresh one per opening, so it always starts at the city level with nothing chosen. */
 export class AreaPickerState {

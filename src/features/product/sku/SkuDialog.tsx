@@ -10,7 +10,7 @@ import type { ComboList, Product, SaleStrategyList } from '@/apiModel/productDet
 import { CartLogic } from '@/services/CartLogic';
 import { locator } from '@/core/locator';
 import { showBottomSheet, SheetPanel } from '@/ui/BottomSheet';
-import { AppText as Txt } from '@/ui/AppText';
+import { AppText } from '@/ui/AppText';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import {
   isEmptyValue,
@@ -32,7 +32,6 @@ import {
 } from './SkuDialogSections';
 import { styles } from './skuDialogStyles';
 
-export { ACCENT, ACCENT_TINT } from './skuDialogStyles';
 export {
   CloseIcon,
   ConfirmButton,
@@ -49,8 +48,6 @@ export {
 export { GoodsGroupItem } from './SkuDialogRows';
 
 export const ADDED_TOAST = '添加成功，在購物車等您～';
-
-export { Txt };
 
 /**
  * What floats above one open sheet (picture viewers, the quantity dialog): closed with the sheet, so
@@ -107,7 +104,9 @@ export const SkuDialog = observer(function SkuDialog({ provider, scope, onDismis
       </ScrollView>
       <View style={{ height: 15 }} />
       <SubmitButton provider={provider} onConfirm={onConfirm} />
-      {provider.isReselect ? <Txt style={styles.reselectNote}>如果重選失敗，請刷新頁面後重試</Txt> : null}
+      {provider.isReselect ? (
+        <AppText style={styles.reselectNote}>如果重選失敗，請刷新頁面後重試</AppText>
+      ) : null}
       <View style={{ height: 30 }} />
     </SheetPanel>
   );

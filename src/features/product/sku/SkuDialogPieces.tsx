@@ -7,17 +7,9 @@ import { asset } from '@/assets';
 import { NetPicture } from '@/ui/NetPicture';
 import { openPictureViewer } from './SkuPictureViewer';
 import { type GroupProvider, PurchaseMode, SkuProvider } from './SkuProvider';
-import {
-  ACCENT,
-  ACCENT_TINT,
-  GREYED_TEXT,
-  IDLE_BG,
-  IDLE_BORDER,
-  NORMAL_TEXT,
-  styles,
-} from './skuDialogStyles';
+import { styles } from './skuDialogStyles';
 import { type SheetScope } from './SkuDialog';
-import { AppText as Txt } from '@/ui/AppText';
+import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
 export const tileWidth = (screenWidth: number) => (screenWidth - 44) / 3;
@@ -84,7 +76,7 @@ export function openRowImgSwiper(
 // ---- shared pieces
 
 export function SectionTitle({ children, style }: { children: ReactNode; style?: TextStyle }) {
-  return <Txt style={[styles.sectionTitle, style]}>{children}</Txt>;
+  return <AppText style={[styles.sectionTitle, style]}>{children}</AppText>;
 }
 
 /** The header picture: empty when there is no address, the placeholder while it loads or fails. */
@@ -143,7 +135,7 @@ export function ConfirmButton({
         if (enabled) onPress();
       }}
     >
-      <Txt style={styles.confirmText}>{label}</Txt>
+      <AppText style={styles.confirmText}>{label}</AppText>
     </Pressable>
   );
 }
@@ -155,9 +147,9 @@ interface ChipLook {
   textColor?: string;
 }
 
-export function chipColours({ chosen, greyed, textColor = NORMAL_TEXT }: ChipLook) {
-  if (chosen) return { text: ACCENT, bg: ACCENT_TINT, border: ACCENT };
-  return { text: greyed ? GREYED_TEXT : textColor, bg: IDLE_BG, border: IDLE_BORDER };
+export function chipColours({ chosen, greyed, textColor = colors.inkDeep }: ChipLook) {
+  if (chosen) return { text: colors.accent, bg: colors.accentTint, border: colors.accent };
+  return { text: greyed ? colors.inkGreyed : textColor, bg: colors.chipIdle, border: colors.inset };
 }
 
 /** A text chip for a value: chosen, greyed or plain; struck through whenever it leads to no SKU in stock. */
@@ -187,7 +179,7 @@ export function ValueChip({
       style={[styles.chip, { backgroundColor: c.bg, borderColor: c.border }, style]}
       onPress={onPress}
     >
-      <Txt
+      <AppText
         numberOfLines={oneLine ? 1 : undefined}
         ellipsizeMode="tail"
         style={{
@@ -197,7 +189,7 @@ export function ValueChip({
         }}
       >
         {label}
-      </Txt>
+      </AppText>
     </Pressable>
   );
 }

@@ -6,10 +6,11 @@ import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-n
 import { asset } from '@/assets';
 import { NetPicture } from '@/ui/NetPicture';
 import { type GroupProvider, type RadioProvider } from './SkuProvider';
-import { ACCENT, styles } from './skuDialogStyles';
+import { styles } from './skuDialogStyles';
 import { type SheetScope } from './SkuDialog';
-import { AppText as Txt } from '@/ui/AppText';
+import { AppText } from '@/ui/AppText';
 import { SectionTitle, ValueChip, chipColours, openRowImgSwiper, tileWidth } from './SkuDialogPieces';
+import { colors } from '@/ui/theme';
 
 // ---- plain rows
 
@@ -121,7 +122,7 @@ const AttributesImg = observer(function AttributesImg({
   }
   const tile = tileWidth(width);
   const c = chipColours(look);
-  const frame = { backgroundColor: c.bg, borderColor: chosen ? ACCENT : 'transparent' };
+  const frame = { backgroundColor: c.bg, borderColor: chosen ? colors.accent : 'transparent' };
   return (
     <Pressable
       testID={`sku-value-${String(radio.id)}`}
@@ -141,7 +142,7 @@ const AttributesImg = observer(function AttributesImg({
         </Pressable>
       </View>
       <View style={[styles.tileLabel, frame, { width: tile }]}>
-        <Txt
+        <AppText
           numberOfLines={2}
           style={{
             fontSize: label.length > 6 ? 12 : 16,
@@ -151,7 +152,7 @@ const AttributesImg = observer(function AttributesImg({
           }}
         >
           {label}
-        </Txt>
+        </AppText>
       </View>
     </Pressable>
   );

@@ -7,9 +7,9 @@ import { NetPicture } from '@/ui/NetPicture';
 import { UtilsCm } from '@/core/UtilsCm';
 import { openQuantityDialog } from '@/ui/QuantityDialog';
 import { AIR_10_DAY, inStock, present, PurchaseMode, SkuProvider } from './SkuProvider';
-import { ACCENT, ACCENT_TINT, IDLE_BG, NORMAL_TEXT, styles } from './skuDialogStyles';
+import { styles } from './skuDialogStyles';
 import { type SheetScope } from './SkuDialog';
-import { AppText as Txt } from '@/ui/AppText';
+import { AppText } from '@/ui/AppText';
 import {
   CloseIcon,
   ConfirmButton,
@@ -61,22 +61,22 @@ export const Header = observer(function Header({
       {withPicture ? <HeaderPicture address={provider.bigSkuImg} onPress={openViewer} /> : null}
       <View style={styles.headerColumn}>
         <View style={styles.priceRow}>
-          <Txt style={styles.priceSmall}>{label}</Txt>
-          {provider.isDiscountPrice ? <Txt style={styles.priceSmall}>折後價</Txt> : null}
-          <Txt style={styles.priceSmall}>NT$</Txt>
-          <Txt style={styles.priceBig} testID="sku-price">
+          <AppText style={styles.priceSmall}>{label}</AppText>
+          {provider.isDiscountPrice ? <AppText style={styles.priceSmall}>折後價</AppText> : null}
+          <AppText style={styles.priceSmall}>NT$</AppText>
+          <AppText style={styles.priceBig} testID="sku-price">
             {provider.priceText}
-          </Txt>
+          </AppText>
         </View>
         {/* a full count of 0 is no full-count offer, as for the sheet's own discount */}
         {!UtilsCm.isEmptyZero(fullCount) ? (
           <View style={styles.badge}>
-            <Txt style={styles.badgeText} testID="sku-badge">
+            <AppText style={styles.badgeText} testID="sku-badge">
               {`${fullCount}件${fullCountDiscount ?? ''}折`}
-            </Txt>
+            </AppText>
           </View>
         ) : null}
-        <Txt style={styles.chosenNames} testID="sku-chosen">{`已選擇: ${provider.showSkuNames}`}</Txt>
+        <AppText style={styles.chosenNames} testID="sku-chosen">{`已選擇: ${provider.showSkuNames}`}</AppText>
       </View>
       <CloseIcon
         source={
@@ -84,7 +84,7 @@ export const Header = observer(function Header({
             ? 'assets/news/close.png'
             : 'assets/icons/icon-close.png'
         }
-        tint={NORMAL_TEXT}
+        tint={colors.inkDeep}
         onPress={onDismiss}
       />
     </View>
@@ -137,12 +137,14 @@ export const StrategyOptions = observer(function StrategyOptions({
               styles.listRow,
               { height: 38 },
               on
-                ? { backgroundColor: colors.card, borderColor: ACCENT }
-                : { backgroundColor: IDLE_BG, borderColor: colors.card },
+                ? { backgroundColor: colors.card, borderColor: colors.accent }
+                : { backgroundColor: colors.chipIdle, borderColor: colors.card },
             ]}
             onPress={() => provider.setSaleId(i)}
           >
-            <Txt style={{ fontSize: 16, color: on ? ACCENT : NORMAL_TEXT }}>{s.cnName ?? ''}</Txt>
+            <AppText style={{ fontSize: 16, color: on ? colors.accent : colors.inkDeep }}>
+              {s.cnName ?? ''}
+            </AppText>
           </Pressable>
         );
       })}
@@ -163,7 +165,7 @@ export const StrategyOptions = observer(function StrategyOptions({
               <View
                 style={[
                   styles.tileBox,
-                  { width: tile, height: tile, borderColor: on ? ACCENT : 'transparent' },
+                  { width: tile, height: tile, borderColor: on ? colors.accent : 'transparent' },
                 ]}
               >
                 <NetPicture address={c.imageUrl} style={styles.tilePicture} />
@@ -178,15 +180,15 @@ export const StrategyOptions = observer(function StrategyOptions({
               <View
                 style={[
                   styles.tileLabel,
-                  { width: tile, backgroundColor: look.bg, borderColor: on ? ACCENT : 'transparent' },
+                  { width: tile, backgroundColor: look.bg, borderColor: on ? colors.accent : 'transparent' },
                 ]}
               >
-                <Txt
+                <AppText
                   numberOfLines={2}
                   style={{ fontSize: name.length > 6 ? 12 : 16, color: look.text, textAlign: 'center' }}
                 >
                   {name}
-                </Txt>
+                </AppText>
               </View>
             </Pressable>
           );
@@ -219,14 +221,14 @@ export const AttrComboOptions = observer(function AttrComboOptions({ provider }:
                       styles.listRow,
                       { minHeight: 38 },
                       on
-                        ? { backgroundColor: ACCENT_TINT, borderColor: ACCENT }
-                        : { backgroundColor: IDLE_BG, borderColor: 'transparent' },
+                        ? { backgroundColor: colors.accentTint, borderColor: colors.accent }
+                        : { backgroundColor: colors.chipIdle, borderColor: 'transparent' },
                     ]}
                     onPress={() => provider.attrComboSetCombo(c.attrComboId)}
                   >
-                    <Txt style={{ fontSize: 16, color: on ? ACCENT : NORMAL_TEXT }}>
+                    <AppText style={{ fontSize: 16, color: on ? colors.accent : colors.inkDeep }}>
                       {c.attrComboName ?? ''}
-                    </Txt>
+                    </AppText>
                   </Pressable>
                 );
               })}
@@ -293,9 +295,9 @@ export const QuantityRow = observer(function QuantityRow({
           />
         </Pressable>
         <Pressable testID="sku-quantity" style={styles.stepNumber} onPress={edit}>
-          <Txt style={styles.stepText} testID="sku-quantity-text">
+          <AppText style={styles.stepText} testID="sku-quantity-text">
             {String(n)}
-          </Txt>
+          </AppText>
         </Pressable>
         <Pressable
           testID="sku-plus"

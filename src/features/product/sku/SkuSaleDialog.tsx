@@ -7,7 +7,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ProductSkus as DetailSkus } from '@/apiModel/productDetail';
 import type { Body as SkuProduct, ProductSkus } from '@/apiModel/productSku';
 import { showBottomSheet, SheetPanel } from '@/ui/BottomSheet';
-import { CloseIcon, ConfirmButton, HeaderPicture, SheetScope, Txt, ValueChip } from './SkuDialog';
+import { CloseIcon, ConfirmButton, HeaderPicture, SheetScope, ValueChip } from './SkuDialog';
+import { AppText } from '@/ui/AppText';
 import { openPictureViewer } from './SkuPictureViewer';
 import { type GroupProvider, SEA_15_DAY } from './SkuProvider';
 import { SkuSaleProvider } from './SkuSaleProvider';
@@ -32,7 +33,7 @@ function openSaleImgSwiper(provider: SkuSaleProvider, scope: SheetScope): void {
 const SaleRow = observer(function SaleRow({ group }: { group: GroupProvider }) {
   return (
     <View style={styles.row}>
-      <Txt style={styles.title}>{group.name ?? ''}</Txt>
+      <AppText style={styles.title}>{group.name ?? ''}</AppText>
       <View style={styles.wrap}>
         {group.radios.map((r, i) => {
           const chosen = r.id != null && group.id != null && String(r.id) === String(group.id);
@@ -76,7 +77,7 @@ export const SkuSaleDialog = observer(function SkuSaleDialog({
     <SheetPanel testID="sku-sale-sheet" maxHeight={0.8}>
       <View style={styles.header}>
         <HeaderPicture address={provider.bigSkuImg} onPress={() => openSaleImgSwiper(provider, scope)} />
-        <Txt style={styles.chosen} testID="sale-chosen">{`已選擇: ${provider.showSkuNames}`}</Txt>
+        <AppText style={styles.chosen} testID="sale-chosen">{`已選擇: ${provider.showSkuNames}`}</AppText>
         <CloseIcon source="assets/icons/icon-close.png" tint={colors.ink} onPress={close} />
       </View>
       <ScrollView style={{ minHeight: height * 0.1, maxHeight: height * 0.45, flexGrow: 0 }}>

@@ -2,13 +2,6 @@
 import { StyleSheet } from 'react-native';
 import { colors, gradients } from '@/ui/theme';
 
-export const ACCENT = colors.accent;
-export const ACCENT_TINT = colors.accentTint;
-export const NORMAL_TEXT = colors.inkDeep;
-export const IDLE_BG = colors.chipIdle;
-export const IDLE_BORDER = colors.inset;
-export const GREYED_TEXT = colors.inkGreyed;
-
 export const styles = StyleSheet.create({
   sectionTitle: { fontSize: 14, fontWeight: 'bold', color: colors.inkSecondary },
   firstTitle: { marginTop: 4, marginBottom: 8 },
@@ -18,8 +11,8 @@ export const styles = StyleSheet.create({
   headerPicture: { width: 120, height: 120, borderRadius: 8, overflow: 'hidden' },
   headerColumn: { flex: 1, marginLeft: 10, justifyContent: 'center', paddingVertical: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
-  priceSmall: { fontSize: 14, fontWeight: 'bold', color: ACCENT, marginRight: 2 },
-  priceBig: { fontSize: 20, fontWeight: 'bold', color: ACCENT },
+  priceSmall: { fontSize: 14, fontWeight: 'bold', color: colors.accent, marginRight: 2 },
+  priceBig: { fontSize: 20, fontWeight: 'bold', color: colors.accent },
   badge: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -30,7 +23,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   badgeText: { fontSize: 12, color: colors.badge },
-  chosenNames: { marginTop: 8, fontSize: 14, fontWeight: 'bold', color: NORMAL_TEXT },
+  chosenNames: { marginTop: 8, fontSize: 14, fontWeight: 'bold', color: colors.inkDeep },
   closeArea: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: -12 },
   closeIcon: { width: 15, height: 15 },
   row: { paddingHorizontal: 12 },
@@ -80,13 +73,13 @@ export const styles = StyleSheet.create({
     width: 40,
     height: 32,
     borderRadius: 6,
-    backgroundColor: IDLE_BG,
+    backgroundColor: colors.chipIdle,
     alignItems: 'center',
     justifyContent: 'center',
   },
   stepIcon: { width: 20, height: 20, resizeMode: 'contain' },
   stepNumber: { width: 54, height: 32, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 16, color: NORMAL_TEXT },
+  stepText: { fontSize: 16, color: colors.inkDeep },
   confirm: {
     marginHorizontal: 12,
     height: 40,
@@ -95,7 +88,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirmOn: {
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     experimental_backgroundImage: gradients.accent,
   },
   confirmText: { color: colors.inkInverse, fontSize: 16 },
