@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import type { TestAddresses } from '../src/platform/config';
 import type { TestHookGlobal } from '../src/platform/testHooks';
@@ -167,6 +167,18 @@ async function startStandIn(): Promise<{ url: string; stop: () => Promise<void> 
   };
 }
 
+/** Every page of `context` calls the stand-in at `standIn` for the backend, the CDN and the card page. */
+export async function pointAtStandIn(context: BrowserContext, standIn: string): Promise<void> {
+  const addresses: Required<TestAddresses> = {
+    baseUrl: `${standIn}/`,
+    cdnBase: `${standIn}/cdn`,
+    cardPageOrigin: standIn,
+  };
+  await context.addInitScript((a) => {
+    (globalThis as unknown as { __shopTestAddresses: unknown }).__shopTestAddresses = a;
+  }, addresses);
+}
+
 export const test = base.extend<{ mock: Mock }, { standIn: string }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
@@ -181,14 +193,7 @@ export const test = base.extend<{ mock: Mock }, { standIn: string }>({
   ],
   // every page of the test calls this worker's stand-in
   context: async ({ context, standIn }, provide) => {
-    const addresses: Required<TestAddresses> = {
-      baseUrl: `${standIn}/`,
-      cdnBase: `${standIn}/cdn`,
-      cardPageOrigin: standIn,
-    };
-    await context.addInitScript((a) => {
-      (globalThis as unknown as { __shopTestAddresses: unknown }).__shopTestAddresses = a;
-    }, addresses);
+    await pointAtStandIn(context, standIn);
     await provide(context);
   },
   // every test starts from the fixtures' state, whether or not it asks for the control API

@@ -1,9 +1,7 @@
 // The lint rules that keep texts on AppText / AppTextInput and colours in the theme, shown on small files
 // that are linted as if they sat at the given paths.
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { lintCases } from './lintCases';
 
-const root = join(__dirname, '..');
 const IMPORT = '@typescript-eslint/no-restricted-imports';
 const COLOUR = 'design/no-colour-literal';
 const SCALING = 'design/no-font-scaling';
@@ -95,30 +93,8 @@ const cases: { file: string; code: string; rules: string[] }[] = [
   { file: 'e2e/colour.spec.ts', code: "export const c = 'rgba(0,0,0,0.5)';", rules: [] },
 ];
 
-const script = `
-const { ESLint } = require('eslint');
-(async () => {
-  const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
-  const out = [];
-  for (const c of JSON.parse(process.argv[1])) {
-    const [r] = await eslint.lintText(c.code + '\\n', { filePath: c.file });
-    out.push(r.messages.map((m) => m.ruleId ?? m.message).filter((id) => /^design\\/|no-restricted-imports|Parsing/.test(id)));
-  }
-  process.stdout.write(JSON.stringify(out));
-})().catch((e) => { console.error(e); process.exit(1); });
-`;
-
-function lint(input: { file: string; code: string }[]): string[][] {
-  const out = execFileSync(
-    process.execPath,
-    ['-e', script, JSON.stringify(input.map(({ file, code }) => ({ file: join(root, file), code })))],
-    { cwd: root, encoding: 'utf8' },
-  );
-  return JSON.parse(out);
-}
-
 test('lint rejects raw text components, hand-set font scaling and colour literals, and accepts the rest', () => {
-  const found = lint(cases);
+  const found = lintCases(cases, /^design\/|no-restricted-imports|Parsing/);
   expect(cases.map((c, i) => ({ file: c.file, code: c.code, rules: found[i] }))).toEqual(
     cases.map((c) => ({ file: c.file, code: c.code, rules: c.rules })),
   );

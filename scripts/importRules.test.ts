@@ -1,9 +1,6 @@
 // The lint rules that keep imports pointing down and areas behind their doors, shown on small files
 // that are linted as if they sat at the given paths.
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-
-const root = join(__dirname, '..');
+import { lintCases } from './lintCases';
 
 const cases: { file: string; code: string; rules: string[] }[] = [
   // a floor imports a floor above it
@@ -54,28 +51,8 @@ const cases: { file: string; code: string; rules: string[] }[] = [
   { file: 'src/app/screen.ts', code: "export { CatPage } from '@/features/cart/CatPage';", rules: [] },
 ];
 
-// one ESLint in a child process: the config loads once for all cases (the cycle rule reads files from
-// disk and has nothing to read for these)
-const script = `
-const { ESLint } = require('eslint');
-(async () => {
-  const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
-  const out = [];
-  for (const c of JSON.parse(process.argv[1])) {
-    const [r] = await eslint.lintText(c.code + '\\n', { filePath: c.file });
-    out.push(r.messages.map((m) => m.ruleId).filter((id) => id && id.startsWith('import/')));
-  }
-  process.stdout.write(JSON.stringify(out));
-})().catch((e) => { console.error(e); process.exit(1); });
-`;
-
 test('lint rejects an import that points up a floor or past an area door, and accepts the rest', () => {
-  const input = cases.map(({ file, code }) => ({ file: join(root, file), code }));
-  const out = execFileSync(process.execPath, ['-e', script, JSON.stringify(input)], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  const found: string[][] = JSON.parse(out);
+  const found = lintCases(cases, /^import\//);
   expect(cases.map((c, i) => ({ file: c.file, rules: found[i] }))).toEqual(
     cases.map((c) => ({ file: c.file, rules: c.rules })),
   );

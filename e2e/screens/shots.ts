@@ -6,8 +6,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import type { TestAddresses } from '../../src/platform/config';
-import { expect, Mock, openApp, test } from '../fixtures';
+import { expect, Mock, openApp, pointAtStandIn, test } from '../fixtures';
 import { hooks, push } from '../hooks';
 import { CART_TIME, cartLine, cartPrefs, MEMBER_1, MEMBER_2, MEMBER_3 } from '../stored';
 
@@ -143,14 +142,7 @@ async function shoot(
     baseURL: url,
   });
   try {
-    const addresses: Required<TestAddresses> = {
-      baseUrl: `${standIn}/`,
-      cdnBase: `${standIn}/cdn`,
-      cardPageOrigin: standIn,
-    };
-    await context.addInitScript((a) => {
-      (globalThis as unknown as { __shopTestAddresses: unknown }).__shopTestAddresses = a;
-    }, addresses);
+    await pointAtStandIn(context, standIn);
     const page = await context.newPage();
     await page.clock.install({ time: CLOCK });
     await mock.reset();

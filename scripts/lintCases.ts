@@ -1,0 +1,30 @@
+// Lints small made-up files as if they sat at the given paths, with one ESLint in a child process: the config
+// loads once for all cases (the cycle rule reads files from disk and has nothing to read for these).
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+
+const script = `
+const { ESLint } = require('eslint');
+(async () => {
+  const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+  const keep = new RegExp(process.argv[2]);
+  const out = [];
+  for (const c of JSON.parse(process.argv[1])) {
+    const [r] = await eslint.lintText(c.code + '\\n', { filePath: c.file });
+    out.push(r.messages.map((m) => m.ruleId ?? m.message).filter((id) => keep.test(id)));
+  }
+  process.stdout.write(JSON.stringify(out));
+})().catch((e) => { console.error(e); process.exit(1); });
+`;
+
+/** For each case, the rule ids (or messages, for a parsing failure) that match `keep`. */
+export function lintCases(cases: readonly { file: string; code: string }[], keep: RegExp): string[][] {
+  const input = cases.map(({ file, code }) => ({ file: join(root, file), code }));
+  const out = execFileSync(process.execPath, ['-e', script, JSON.stringify(input), keep.source], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return JSON.parse(out);
+}
