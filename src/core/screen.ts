@@ -4,7 +4,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 /**
  * Design-pixel scaling. Most screens are drawn against a 375 x 812 design; the tab shell calls
  * `init` once. Texts are sized with `setSp` and never follow the system font scale (every Text
- * of the app sets allowFontScaling={false}).
+ * of the app is an AppText or AppTextInput, which switch font scaling off).
  */
 
 export interface ScreenMetrics {
