@@ -77,10 +77,6 @@ const design = {
   },
 };
 
-// The platform floor stands below the UI layer and cannot import AppText or the theme: its few drawn
-// doubles (the card form's sheet) keep their texts' size and their colours by hand.
-const belowTheUiLayer = ['src/platform/**'];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -110,13 +106,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/theme.ts', ...belowTheUiLayer],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/theme.ts'],
     plugins: { design },
     rules: { 'design/no-colour-literal': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/**', ...belowTheUiLayer],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/**'],
     plugins: { design },
     rules: {
       'design/no-font-scaling': 'error',

@@ -84,11 +84,11 @@ const cases: { file: string; code: string; rules: string[] }[] = [
     code: "import { Text } from 'react-native';\nexport const c = '#FD2058';\nexport const A = () => <Text allowFontScaling={false} />;",
     rules: [],
   },
-  // the platform floor lies below the UI layer and cannot import it
+  // the platform floor draws nothing of its own: the UI layer hands in what a facility shows
   {
     file: 'src/platform/cardForm/impl.web.tsx',
     code: "import { Text } from 'react-native';\nexport const A = () => <Text allowFontScaling={false} style={{ color: '#FFFFFF' }} />;",
-    rules: [],
+    rules: [IMPORT, SCALING, COLOUR],
   },
   { file: 'e2e/colour.spec.ts', code: "export const c = 'rgba(0,0,0,0.5)';", rules: [] },
 ];

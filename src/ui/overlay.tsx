@@ -6,8 +6,10 @@ import { ActivityIndicator, BackHandler, Platform, Pressable, StyleSheet, View }
 import { setBackTopLayer, systemBack } from '@/core/navigation/back';
 import { ToastLayer } from './Toast';
 import { handInShown } from '@/core/shown';
+import { handInCardSheetFrame } from '@/platform/cardForm/sheetFrame';
 import { handInDialogHost } from '@/platform/dialogHost';
 import { AppText } from './AppText';
+import { CardSheetFrame } from './CardSheetFrame';
 import { colors } from './theme';
 
 export interface LoadingOptions {
@@ -209,6 +211,7 @@ export const overlay = new OverlayStore();
 // the HTTP wrapper's loading dialog and error popup, and the card form's sheet, show here
 handInShown({ showLoading: () => overlay.showLoading(), showError: (text) => overlay.showError(text) });
 handInDialogHost(overlay);
+handInCardSheetFrame(CardSheetFrame);
 setBackTopLayer(() => overlay.closeTop());
 
 const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {

@@ -1,8 +1,9 @@
 import { CardField, createPaymentMethod, initStripe } from '@stripe/stripe-react-native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { dialogHost } from '../dialogHost';
+import { CardSheet } from './sheetFrame';
 import type { CardFormModule, CardFormResult } from './types';
 
 const CANCELLED: CardFormResult = { error: 'cancelled', cancelled: true };
@@ -26,21 +27,17 @@ export function CardFormSheet({ close }: { close: (r: CardFormResult) => void })
     }
   };
   return (
-    <View style={styles.panel} testID="card-form">
-      <CardField
-        postalCodeEnabled={false}
-        style={styles.field}
-        onCardChange={(c) => setComplete(c.complete)}
-      />
-      <View style={styles.row}>
-        <Pressable testID="card-form-cancel" style={styles.button} onPress={() => close(CANCELLED)}>
-          <Text allowFontScaling={false}>取消</Text>
-        </Pressable>
-        <Pressable testID="card-form-submit" style={styles.button} onPress={() => void submit()}>
-          <Text allowFontScaling={false}>確定</Text>
-        </Pressable>
-      </View>
-    </View>
+    <CardSheet
+      field={
+        <CardField
+          postalCodeEnabled={false}
+          style={styles.field}
+          onCardChange={(c) => setComplete(c.complete)}
+        />
+      }
+      onCancel={() => close(CANCELLED)}
+      onSubmit={() => void submit()}
+    />
   );
 }
 
@@ -57,8 +54,5 @@ export const impl: CardFormModule = {
 };
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', padding: 16, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   field: { height: 50, marginVertical: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { paddingHorizontal: 24, paddingVertical: 10 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerTestHook } from '../testHooks';
 import { dialogHost } from '../dialogHost';
+import { CardSheet } from './sheetFrame';
 import type { CardFormModule, CardFormResult } from './types';
 
 // Browsers have no card SDK: this double keeps the key it was given and shows a small form whose result
@@ -18,23 +18,11 @@ const CANCELLED: CardFormResult = { error: 'cancelled', cancelled: true };
 
 function WebCardForm({ close }: { close: (r: CardFormResult) => void }) {
   return (
-    <View style={styles.panel} testID="card-form">
-      <Text allowFontScaling={false} style={styles.title}>
-        Card
-      </Text>
-      <View style={styles.row}>
-        <Pressable testID="card-form-cancel" style={styles.button} onPress={() => close(CANCELLED)}>
-          <Text allowFontScaling={false}>取消</Text>
-        </Pressable>
-        <Pressable
-          testID="card-form-submit"
-          style={styles.button}
-          onPress={() => close({ paymentMethodId: 'pm_card_visa' })}
-        >
-          <Text allowFontScaling={false}>確定</Text>
-        </Pressable>
-      </View>
-    </View>
+    <CardSheet
+      title="Card"
+      onCancel={() => close(CANCELLED)}
+      onSubmit={() => close({ paymentMethodId: 'pm_card_visa' })}
+    />
   );
 }
 
@@ -79,10 +67,3 @@ export const cardFormTestHooks = {
 };
 
 registerTestHook('cardForm', cardFormTestHooks);
-
-const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', padding: 16, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  title: { fontSize: 16, marginBottom: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { paddingHorizontal: 24, paddingVertical: 10 },
-});

@@ -1,0 +1,31 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { CardSheetFrameProps } from '@/platform/cardForm/sheetFrame';
+import { AppText } from './AppText';
+import { colors } from './theme';
+
+/** The card form's sheet: the provider's field (or a title), then "取消" and "確定". */
+export function CardSheetFrame({ title, field, onCancel, onSubmit }: CardSheetFrameProps) {
+  return (
+    <View style={styles.panel} testID="card-form">
+      {title !== undefined && <AppText style={styles.title}>{title}</AppText>}
+      {field}
+      <View style={styles.row}>
+        <Pressable testID="card-form-cancel" style={styles.button} onPress={onCancel}>
+          <AppText>取消</AppText>
+        </Pressable>
+        <Pressable testID="card-form-submit" style={styles.button} onPress={onSubmit}>
+          <AppText>確定</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.card, padding: 16, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  title: { fontSize: 16, marginBottom: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { paddingHorizontal: 24, paddingVertical: 10 },
+});
