@@ -12,11 +12,23 @@ export { freshSignal, type CartLine, type OrderPriceRequest } from './cartServic
 // the pricing endpoints and their records load with the first pricing, not with the app
 const checkout = () => import('@/api/home/checkout');
 
+// once loaded, the pricing request leaves in the caller's own task (a tab tap sends it ahead of its render)
+let checkoutApi: Awaited<ReturnType<typeof checkout>> | null = null;
+
+/** After the frame being made is drawn: the next task after the next animation frame. */
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 function appDeps(): CartDeps {
   return {
     price: (request) => {
       const body = { ...request };
-      return checkout().then((api) => api._orderPrice(body));
+      if (checkoutApi) return checkoutApi._orderPrice(body);
+      return checkout().then((api) => {
+        checkoutApi = api;
+        return api._orderPrice(body);
+      });
     },
     submitPrice: (request) => {
       const body = { ...request };
@@ -34,6 +46,8 @@ function appDeps(): CartDeps {
     later: (run, ms) => {
       setTimeout(run, ms);
     },
+    // on the web an answer's stored-cart writes wait for the frame that shows it (phones write at once)
+    afterFrame: Platform.OS === 'web' ? afterFrame : undefined,
     log: (line) => log.info(line),
   };
 }
@@ -41,5 +55,12 @@ function appDeps(): CartDeps {
 export class CartLogic extends CartService {
   constructor(deps: Partial<CartDeps> = {}) {
     super({ ...appDeps(), ...deps });
+    // a stored-cart write held for a frame is made before the page can be closed
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') this.flushStored();
+      });
+      window.addEventListener('pagehide', () => this.flushStored());
+    }
   }
 }

@@ -76,6 +76,11 @@ export interface CartDeps {
   toast(message: string): void;
   now(): number;
   later(run: () => void, ms: number): void;
+  /**
+   * Runs `run` once the frame now being made is drawn. Without it the stored-cart writes that follow an
+   * answer are made at once.
+   */
+  afterFrame?(run: () => void): void;
   log(line: string): void;
 }
 
@@ -110,6 +115,13 @@ export class CartService {
    * already out, so an answer to lines that changed since it was sent is dropped too.
    */
   private readonly pricing = new LatestTicket();
+
+  /**
+   * The stored-cart write an applied answer leaves (the newest one wins), and whether the request lines are
+   * then read back from it. It waits for the frame that shows the answer; anything that reads or writes the
+   * stored cart or the request lines makes it first (`flushStored`).
+   */
+  private pendingStore: { write: () => void; reload: boolean } | null = null;
 
   constructor(protected readonly deps: CartDeps) {
     makeObservable<CartService, 'removeOrdered'>(this, {
@@ -161,6 +173,7 @@ export class CartService {
   }
 
   private readStoredLines(): CartLine[] | null {
+    this.flushStored();
     const text = this.deps.store.getString(CART_INFO_KEY);
     if (!text) return null;
     try {
@@ -230,8 +243,30 @@ export class CartService {
     const lines: CartLine[] = [];
     for (let i = 0; i < products.length; i++)
       lines.push(fullCartLine(products[i], this.deps.now() - i * 1000));
-    this.write(lines);
+    this.storeAfterFrame(() => this.write(lines));
     this.cartInfoList = lines;
+  }
+
+  /**
+   * Stores the cart with `write` once the answer's frame is drawn; `reload` then reads the request lines
+   * back from it. A later call before that replaces the write (both write the whole stored cart).
+   */
+  storeAfterFrame(write: () => void, reload = false): void {
+    const pending = this.pendingStore;
+    const due = !pending;
+    this.pendingStore = { write, reload: reload || (pending?.reload ?? false) };
+    const afterFrame = this.deps.afterFrame;
+    if (!afterFrame) this.flushStored();
+    else if (due) afterFrame(() => this.flushStored());
+  }
+
+  /** Makes the held stored-cart write now (before a read or write of the stored cart, and when the app hides). */
+  flushStored(): void {
+    const pending = this.pendingStore;
+    if (!pending) return;
+    this.pendingStore = null;
+    pending.write();
+    if (pending.reload) this.setPostList();
   }
 
   // ---- adding and re-picking
@@ -278,6 +313,7 @@ export class CartService {
    * (their pieces added, the first one's place and selection kept), stores and re-prices.
    */
   changeCartSkuProduct(line: CartLine, skuData: JsonMap): void {
+    this.flushStored();
     for (const existing of this.postList) {
       blankEmptyIds(existing);
       const matches =
@@ -386,6 +422,7 @@ export class CartService {
    * can change the stored cart, the stored lines are read again first and the removal is made from them.
    */
   clearSettlementProduct(ordered: readonly CartLine[]): Promise<void> | void {
+    this.flushStored();
     const store = this.deps.store;
     if (!store.reload) return this.removeOrdered(ordered, false);
     return store.reload(CART_INFO_KEY).then(
@@ -436,6 +473,7 @@ export class CartService {
   }
 
   private write(lines: readonly CartLine[]): void {
+    this.flushStored();
     let text: string;
     try {
       text = JSON.stringify(lines.map(writeCartLine));
@@ -463,6 +501,7 @@ export class CartService {
    * longer the latest request's, or whose lines changed after it was sent, is dropped without a trace (null).
    */
   async initPrice(options: { couponCode?: string } = {}): Promise<JsonMap | null> {
+    this.flushStored();
     if (this.postList.length === 0) {
       this.deps.log('暂无商品列表');
       runInAction(() => (this.cartQuantity = 0));

@@ -307,10 +307,8 @@ export class CatPageState {
   sortCartList(lines: readonly CartLine[], store = false): void {
     const { groups, outList, stored } = regroup(lines, (id) => this.cartLogic.activityOf(id));
     this.outList = outList;
-    if (store) {
-      this.deps.store(JSON.stringify(stored));
-      this.cartLogic.setPostList();
-    }
+    // the display order is stored (and becomes the request lines) once the answer's frame is drawn
+    if (store) this.cartLogic.storeAfterFrame(() => this.deps.store(JSON.stringify(stored)), true);
     this.cartGroups = groups;
   }
 
