@@ -125,7 +125,11 @@ interface Call {
 }
 
 /** `reload`: another window's store, read again before an order is settled. */
-function harness(stored?: CartLine[], reload?: (store: Map<string, string>) => Promise<boolean>) {
+function harness(
+  stored?: CartLine[],
+  reload?: (store: Map<string, string>) => Promise<boolean>,
+  afterFrame?: (run: () => void) => void,
+) {
   const store = new Map<string, string>();
   if (stored) store.set('cartInfo', JSON.stringify(stored));
   const calls: Call[] = [];
@@ -151,6 +155,7 @@ function harness(stored?: CartLine[], reload?: (store: Map<string, string>) => P
     toast,
     now: () => T,
     later: (run, ms) => timers.push({ run, ms }),
+    ...(afterFrame ? { afterFrame } : {}),
     log: () => undefined,
   };
   const cart = new CartService(deps);
@@ -163,6 +168,7 @@ function harness(stored?: CartLine[], reload?: (store: Map<string, string>) => P
   });
   return {
     cart,
+    store,
     calls,
     submits,
     timers,
@@ -392,6 +398,77 @@ describe('the apply steps of a pricing answer', () => {
     h.timers[0].run();
     expect(h.cart.postList).toEqual(h.stored());
     expect(h.cart.postList[0]).not.toBe(h.cart.cartInfoList[0]);
+  });
+});
+
+describe("an answer's stored-cart write waits for its frame", () => {
+  /** A service whose frames are drawn only when the test says so. */
+  const held = (stored: CartLine[]) => {
+    const frames: (() => void)[] = [];
+    const h = harness(stored, undefined, (run) => frames.push(run));
+    const drawFrame = () => frames.splice(0).forEach((run) => run());
+    return { ...h, frames, drawFrame };
+  };
+
+  test('the answer is stored once its frame is drawn, not before', async () => {
+    const h = held([line(1), line(2)]);
+    await h.cart.init();
+    await h.priceNow({}, (p) => ({ ...p, price: 77 }));
+    expect(h.writes).toEqual([]);
+    expect(h.frames).toHaveLength(1);
+    h.drawFrame();
+    expect(h.writes).toEqual(['cartInfo']);
+    expect(h.stored()).toEqual(h.cart.cartInfoList);
+    h.drawFrame();
+    expect(h.writes).toHaveLength(1);
+  });
+
+  test('a later write before the frame replaces the held one; the request lines are read back from it', async () => {
+    const h = held([line(1), line(2)]);
+    await h.cart.init();
+    await h.priceNow();
+    // the cart tab's display order, written over the service's own write of the answer
+    const order = [line(2), line(1)];
+    h.cart.storeAfterFrame(() => h.store.set('cartInfo', JSON.stringify(order)), true);
+    expect(h.frames).toHaveLength(1);
+    expect(skus(h.cart.postList)).toEqual([1, 2]);
+    h.drawFrame();
+    expect(h.writes).toEqual([]);
+    expect(skus(h.stored())).toEqual([2, 1]);
+    expect(skus(h.cart.postList)).toEqual([2, 1]);
+  });
+
+  type Step = [string, (c: CartService) => unknown, (h: ReturnType<typeof held>) => void];
+  test.each<Step>([
+    [
+      'an operation: its own write is the last',
+      (c) => c.delSku({ ...line(2) }),
+      (h) => expect(skus(h.stored())).toEqual([1]),
+    ],
+    [
+      'another pricing: the request goes out after the write',
+      (c) => void c.initPrice(),
+      (h) => expect(h.calls).toHaveLength(2),
+    ],
+    [
+      'the request lines read back',
+      (c) => c.setPostList(),
+      (h) => expect(skus(h.cart.postList)).toEqual([1, 2]),
+    ],
+    ['the page hides', (c) => c.flushStored(), () => undefined],
+  ])('%s makes the held write first', async (_name, step, check) => {
+    const h = held([line(1), line(2)]);
+    await h.cart.init();
+    await h.priceNow({}, (p) => ({ ...p, price: 77 }));
+    expect(h.writes).toEqual([]);
+    step(h.cart);
+    expect(h.writes[0]).toBe('cartInfo');
+    expect(h.stored()?.every((l) => l.productPrice !== undefined)).toBe(true);
+    check(h);
+    // the frame then writes nothing over what came after
+    const after = JSON.stringify(h.stored());
+    h.drawFrame();
+    expect(JSON.stringify(h.stored())).toBe(after);
   });
 });
 
