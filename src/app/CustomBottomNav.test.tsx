@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
@@ -13,7 +13,8 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function setup(lines = 0) {
+/** `drawn` hears of every render of the bar. */
+function setup(lines = 0, drawn: () => void = () => undefined) {
   locator.resetForTests();
   const cart = locator.put(CartLogic, new CartLogic());
   cart.setLines(Array.from({ length: lines }, (_, i) => ({ productSkuId: i, quantity: 9 })));
@@ -24,7 +25,9 @@ function setup(lines = 0) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ProvideScope value={set}>
-        <Bar />
+        <Profiler id="bar" onRender={drawn}>
+          <Bar />
+        </Profiler>
       </ProvideScope>
     </SafeAreaProvider>,
   );
@@ -35,6 +38,18 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('bottom bar', () => {
+  test('new cart lines redraw the bar only when their count moves (the badge)', () => {
+    const drawn = jest.fn();
+    const { cart } = setup(2, drawn);
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ productSkuId: i, quantity: 1 }));
+    drawn.mockClear();
+    act(() => cart.setLines(lines(2)));
+    expect(drawn).not.toHaveBeenCalled();
+    act(() => cart.setLines(lines(3)));
+    expect(drawn).toHaveBeenCalled();
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+  });
+
   test('tapping the tab already shown does nothing', () => {
     const { tabs, price } = setup();
     const change = jest.spyOn(tabs, 'changeIndex');

@@ -137,7 +137,7 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
     });
   };
 
-  const count = cart.cartInfoList.length;
+  const count = cart.lineCount;
   const itemWidth = width / 5;
 
   const iconOf = (i: number) => {

@@ -2,7 +2,15 @@
 // the signals between screens. Everything it needs from outside (the two pricing requests, the preference
 // store, the toast, the clock, a timer, the console) comes in as `CartDeps`, so this module loads in plain
 // Node (benchmarks) and tests can count requests. `CartLogic` (CartLogic.ts) wires it to the app.
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 
 import type { JsonMap } from '@/apiModel/runtime';
 import { LatestTicket } from '@/core/latestTicket';
@@ -138,6 +146,7 @@ export class CartService {
       cartReselectSignal: observable,
       homeTabSignal: observable,
       pricedCount: observable,
+      lineCount: computed,
       setLines: action,
       computeCartQuantity: action,
       setCartListCache: action,
@@ -198,6 +207,11 @@ export class CartService {
 
   setLines(lines: CartLine[]): void {
     this.cartInfoList = lines;
+  }
+
+  /** How many lines the cart holds (the badge): a view reading it is drawn again only when it moves. */
+  get lineCount(): number {
+    return this.cartInfoList.length;
   }
 
   /** Whether an answer has been applied since start (the freight and check-out bars wait for it). */
