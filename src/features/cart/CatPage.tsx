@@ -336,7 +336,9 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
           stickySectionHeadersEnabled={false}
           // enough cells for a screen while the tab is still hidden: showing it then draws nothing at once
           initialNumToRender={24}
-          windowSize={5}
+          // a screen above and below the one shown: every answer draws each row kept, so fewer rows kept
+          // off screen is less work between an answer and its frame
+          windowSize={3}
           refreshControl={
             isWeb ? undefined : (
               <RefreshControl refreshing={false} onRefresh={() => s.onRefresh()} colors={[colors.hint]} />
