@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { hintLaterScripts, splitStartScript } from './split-start.mjs';
+import { hintLaterScripts, hintSharedScripts, splitStartScript } from './split-start.mjs';
 import { RECORD, askedSettings, metroCacheDir } from './web-settings.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
@@ -38,4 +38,5 @@ if (r.status !== 0) {
 }
 splitStartScript(resolve(root, out));
 hintLaterScripts(resolve(root, out));
+hintSharedScripts(resolve(root, out));
 writeFileSync(resolve(root, out, RECORD), `${JSON.stringify(settings, null, 2)}\n`);

@@ -100,3 +100,23 @@ export function hintLaterScripts(dist) {
   }
   return hinted;
 }
+
+/**
+ * Opens the shared script index.html names beside the start script (`__common-…`: code two or more screens
+ * share, fetched with the start page though the start runs little of it) with the compile hint. Without it
+ * every shared function a screen calls is compiled on the main thread in that screen's first opening; with
+ * it the script is compiled while it streams in, off the main thread, like the start script's parts.
+ * Returns the file names given the hint.
+ */
+export function hintSharedScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const hinted = [];
+  for (const [, src] of html.matchAll(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g)) {
+    const file = join(dist, decodeURIComponent(src));
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    hinted.push(src.slice(src.lastIndexOf('/') + 1));
+  }
+  return hinted;
+}

@@ -154,3 +154,40 @@ test('the scripts fetched after start open with the hint once; the ones index.ht
     rmSync(dist, { recursive: true, force: true });
   }
 });
+
+test('the shared script index.html names opens with the hint once; the start script and the screens stay as they are', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'hint-'));
+  try {
+    mkdirSync(join(dist, WEB), { recursive: true });
+    const files: [name: string, code: string, after: string][] = [
+      ['__common-ff.js', mod(1, 'm.exports=1'), HINT + mod(1, 'm.exports=1')],
+      ['__expo-metro-runtime-aa.js', mod(9, 'm.exports=9'), mod(9, 'm.exports=9')],
+      ['index-abc123-0.js', mod(0, 'r(1)'), mod(0, 'r(1)')],
+      ['Screen-12.js', mod(7, 'm.exports=7'), mod(7, 'm.exports=7')],
+    ];
+    for (const [name, code] of files) writeFileSync(join(dist, WEB, name), code);
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<script src="/${WEB}/__expo-metro-runtime-aa.js" defer></script><script src="/${WEB}/__common-ff.js" defer></script><script src="/${WEB}/index-abc123-0.js" defer></script>`,
+    );
+    const hint = () =>
+      JSON.parse(
+        execFileSync(
+          process.execPath,
+          [
+            '--input-type=module',
+            '-e',
+            `import { hintSharedScripts } from ${JSON.stringify(join(root, 'scripts/split-start.mjs'))};
+             console.log(JSON.stringify(hintSharedScripts(${JSON.stringify(dist)})));`,
+          ],
+          { encoding: 'utf8' },
+        ),
+      ) as string[];
+    expect(hint()).toEqual(['__common-ff.js']);
+    // a second pass finds it hinted already
+    expect(hint()).toEqual([]);
+    for (const [name, , after] of files) expect(readFileSync(join(dist, WEB, name), 'utf8')).toBe(after);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+});

@@ -8,6 +8,7 @@ import { FootMarkProvide } from '@/services/provide/FootMarkProvide';
 import { useProvide } from '@/services/provide/ProvideContext';
 import { noteShellShown } from './routes/stackView';
 import { FreightLogic } from '@/services/FreightLogic';
+import { Global } from '@/core/navigation/Global';
 import { locator } from '@/core/locator';
 import { LoginLogic, loginLogic } from '@/services/LoginLogic';
 import { log } from '@/core/log';
@@ -26,17 +27,24 @@ const laterTabs = [
   later(() => import('@/features/account/SeetingPage').then((m) => m.SeetingPage)),
 ];
 
+// how long start-up work that can wait stays behind a push made at start whose screen's code is on its way
+const PUSHES_FIRST_MS = 500;
+
 /** Which hidden tabs may render: their code is there, or its load failed (the render shows the error). */
 function useLaterTabs(): boolean[] {
   const [settled, setSettled] = useState(() => laterTabs.map(() => false));
   useEffect(() => {
     let alive = true;
-    laterTabs.forEach((tab, i) => {
-      // a transition: a screen pushed meanwhile is drawn first, not after the hidden tabs' mount
-      const settle = () => {
-        if (alive) startTransition(() => setSettled((was) => was.map((v, j) => v || j === i)));
-      };
-      tab.load().then(settle, settle);
+    // a screen pushed at start has its code fetched and run ahead of the hidden tabs'
+    void Global.afterPushes(PUSHES_FIRST_MS).then(() => {
+      if (!alive) return;
+      laterTabs.forEach((tab, i) => {
+        // a transition: a screen pushed meanwhile is drawn first, not after the hidden tabs' mount
+        const settle = () => {
+          if (alive) startTransition(() => setSettled((was) => was.map((v, j) => v || j === i)));
+        };
+        tab.load().then(settle, settle);
+      });
     });
     return () => {
       alive = false;
@@ -61,10 +69,12 @@ export class TabsState {
    * the jobs start the moment it is there.
    */
   initState(): Promise<void> {
-    return import('./startJobs').then(
-      (jobs) => this.runJobs(jobs),
-      (e: unknown) => log.error('start-up jobs did not load', e),
-    );
+    return Global.afterPushes(PUSHES_FIRST_MS)
+      .then(() => import('./startJobs'))
+      .then(
+        (jobs) => this.runJobs(jobs),
+        (e: unknown) => log.error('start-up jobs did not load', e),
+      );
   }
 
   private runJobs(jobs: typeof import('./startJobs')): void {

@@ -4,6 +4,7 @@ import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { registerTestHook } from '@/platform/testHooks';
 import { textWarmups } from './warmText';
 import { pictureWarmups } from '@/ui/warmPictures';
+import { commitWarmups } from './warmCommit';
 
 // the screens a shopper most often opens first; the rest of the table follows in its own order
 const likelyFirst: readonly RouteName[] = [
@@ -57,7 +58,7 @@ registerTestHook('preload', status);
 /** A warm-up step; one that gives a promise is over when it settles. */
 type Warmup = () => void | Promise<void>;
 
-const screenWarmups = (): Warmup[] => [...textWarmups(), ...pictureWarmups()];
+const screenWarmups = (): Warmup[] => [...textWarmups(), ...pictureWarmups(), ...commitWarmups()];
 
 /**
  * Fetches every route's code, one route per idle moment, so that a push finds its screen there and

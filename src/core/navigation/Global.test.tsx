@@ -247,4 +247,60 @@ describe("a push whose screen's code is not there yet", () => {
     nav(() => void Global.pushNamed('/placeAnOrder', {}));
     expect(stack()).toEqual(['/home', '/detail', '/setting', '/placeAnOrder']);
   });
+
+  test("a push made before the navigator is ready asks for its screen's code at once", async () => {
+    const asked: string[] = [];
+    Global.setRouteCode((name) => {
+      asked.push(name);
+      return null;
+    });
+    nav(() => void Global.pushNamed('/setting'));
+    expect(asked).toEqual(['/setting']);
+    render(<App />);
+    await flush();
+    expect(stack()).toEqual(['/home', '/setting']);
+  });
+
+  test('work that lets pushes go first waits until no push waits for its code', async () => {
+    render(<App />);
+    const idle = watch(Global.afterPushes(60_000));
+    await flush();
+    expect(idle.done).toBe(true);
+    let arrive: () => void = () => undefined;
+    const code = new Promise<void>((r) => (arrive = r));
+    Global.setRouteCode((name) => (name === '/detail' ? code : null));
+    nav(() => void Global.pushNamed('/detail', { id: 1 }));
+    nav(() => void Global.pushNamed('/setting'));
+    const after = watch(Global.afterPushes(60_000));
+    await flush();
+    expect(after.done).toBe(false);
+    arrive();
+    await flush();
+    expect(after.done).toBe(true);
+    expect(stack()).toEqual(['/home', '/detail', '/setting']);
+  });
+
+  test('work that lets pushes go first waits no longer than it allows when the code does not come', async () => {
+    jest.useFakeTimers();
+    let arrive: () => void = () => undefined;
+    try {
+      render(<App />);
+      const code = new Promise<void>((r) => (arrive = r));
+      Global.setRouteCode((name) => (name === '/detail' ? code : null));
+      nav(() => void Global.pushNamed('/detail', { id: 1 }));
+      const after = watch(Global.afterPushes(500));
+      await act(async () => {
+        jest.advanceTimersByTime(499);
+      });
+      expect(after.done).toBe(false);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(after.done).toBe(true);
+    } finally {
+      arrive();
+      await flush();
+      jest.useRealTimers();
+    }
+  });
 });

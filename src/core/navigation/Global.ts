@@ -51,6 +51,18 @@ function afterCode(name: string, run: () => void): void {
 // Navigations asked for before the container is ready wait for it instead of being lost.
 let waiting: (() => void)[] = [];
 
+// Pushes not dispatched yet (waiting for the navigator or for their screen's code): start-up work that can
+// wait lets them go first.
+let unsent = 0;
+let whenSent: (() => void)[] = [];
+
+function sent(): void {
+  if (--unsent > 0) return;
+  const run = whenSent;
+  whenSent = [];
+  run.forEach((f) => f());
+}
+
 function whenReady(run: () => void): void {
   if (navigatorKey.isReady()) run();
   else waiting.push(run);
@@ -122,18 +134,26 @@ function open<N extends RouteName>(
   }
   const { id, done } = track();
   const params: RouteParams = args == null ? { resultId: id } : { arguments: args, resultId: id };
+  // the screen's code is asked for now, not once the navigator is ready: at start that comes only after
+  // the shell's effects
+  routeCode(name);
+  unsent++;
   whenReady(() =>
     afterCode(name, () => {
-      // asked before the navigator was there: only now can the name be checked
-      if (!knows(name)) {
-        log.error(`no route named ${name}`);
-        pending.get(id)?.resolve(undefined);
-        pending.delete(id);
-        return;
+      try {
+        // asked before the navigator was there: only now can the name be checked
+        if (!knows(name)) {
+          log.error(`no route named ${name}`);
+          pending.get(id)?.resolve(undefined);
+          pending.delete(id);
+          return;
+        }
+        navigatorKey.dispatch(
+          kind === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params),
+        );
+      } finally {
+        sent();
       }
-      navigatorKey.dispatch(
-        kind === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params),
-      );
     }),
   );
   return done as PushResult<N>;
@@ -146,6 +166,22 @@ export const Global = {
   /** The navigator tells which routes' code a push must wait for. */
   setRouteCode(wait: (name: string) => Promise<void> | null): void {
     routeCode = wait;
+  },
+
+  /**
+   * Settles once no push is waiting for the navigator or for its screen's code (at once when none is), or
+   * after `atMostMs` whatever happens: start-up work that can wait (the hidden tabs, the start-up jobs)
+   * lets a push made at start go first.
+   */
+  afterPushes(atMostMs: number): Promise<void> {
+    if (unsent === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, atMostMs);
+      whenSent.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   },
 
   /** Called by the root view once the navigator is mounted. */

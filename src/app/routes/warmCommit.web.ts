@@ -1,0 +1,47 @@
+// The browser optimises React's commit code on the start's own renders, none of which detaches an
+// element's ref or hands a new context value past a memoised part. A screen's first push does both (the
+// navigator's frame view), so its commit dropped that optimised code midway, every frame on the stack
+// with it, and ran on slowly; the second push found it optimised again. A root of its own, never put in
+// the page, goes through such updates a few times per idle moment, then unmounts.
+import { createContext, createElement as h, memo, useContext } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { View } from 'react-native';
+
+const Turn = createContext(0);
+
+function Leaf() {
+  const turn = useContext(Turn);
+  // a new ref each update: React detaches the old one and attaches this one
+  return h(View, { ref: (el: unknown) => void el, accessibilityLabel: String(turn % 2) });
+}
+
+const Middle = memo(function Middle() {
+  return h(View, null, h(Leaf));
+});
+
+// enough memoised parts that the walk past them on a context change is hot too
+const PARTS = 24;
+const STEPS = 4;
+const UPDATES_PER_STEP = 12;
+
+export function commitWarmups(): (() => void)[] {
+  if (typeof document === 'undefined') return [];
+  let root: ReturnType<typeof createRoot> | null = null;
+  let turn = 0;
+  const parts = Array.from({ length: PARTS }, (_, i) => h(Middle, { key: i }));
+  const update = () => {
+    root ??= createRoot(document.createElement('div'));
+    const r = root;
+    for (let i = 0; i < UPDATES_PER_STEP; i++) {
+      turn++;
+      flushSync(() => r.render(h(Turn.Provider, { value: turn }, parts)));
+    }
+  };
+  const steps: (() => void)[] = Array.from({ length: STEPS }, () => update);
+  steps.push(() => {
+    root?.unmount();
+    root = null;
+  });
+  return steps;
+}
