@@ -257,8 +257,9 @@ export const CartLineRow = observer(function CartLineRow({
     }),
     [actions, swipe],
   );
+  const deleteAction = useMemo(() => <DeleteAction on={on} />, [on]);
   return (
-    <SwipeRow rowKey={rowKey} controller={swipe} share={0.15} width={width} action={<DeleteAction on={on} />}>
+    <SwipeRow rowKey={rowKey} controller={swipe} share={0.15} width={width} action={deleteAction}>
       <View style={styles.row} testID="cart-row">
         <LineHead
           soldOut={soldOut}
