@@ -371,6 +371,28 @@ export function GroupHeader({
   );
 }
 
+/** All a group's head shows and what its arrow hands on: equal facts draw the same head. */
+function headFacts(group: CartGroup): string {
+  const full = fullCountHeader(group);
+  if (full) return JSON.stringify(['full', full.tag, full.text]);
+  if (isEmptyId(group.id)) return '';
+  return JSON.stringify([
+    tierText(group.vaList),
+    activityRightText(group),
+    juageHeader(group),
+    group.activityData ?? null,
+  ]);
+}
+
+/**
+ * A group's head as the list draws it. Every answer brings new groups; a head whose facts did not change is
+ * not drawn again (its arrow still hands on a group of the same campaign).
+ */
+export const GroupHead = memo(
+  GroupHeader,
+  (a, b) => a.openCampaign === b.openCampaign && headFacts(a.group) === headFacts(b.group),
+);
+
 export interface SimilarCard {
   productImageUrl?: unknown;
   minPrice?: unknown;
