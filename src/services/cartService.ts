@@ -522,8 +522,9 @@ export class CartService {
       return null;
     }
     const ticket = this.pricing.take();
-    // the lines as they stand now: an operation right after this one must not change what this request sends
-    const orderProducts = JSON.parse(JSON.stringify(this.postList)) as CartLine[];
+    // the lines as they stand now: an operation right after this one must not change what this request sends.
+    // Operations only ever set a line's own fields, so a copy of each line is enough.
+    const orderProducts = this.postList.map((l) => ({ ...l }));
     const request: OrderPriceRequest = { couponCode: options.couponCode ?? '', orderProducts };
     this.deps.log('请求算价接口');
     let outcome: unknown;

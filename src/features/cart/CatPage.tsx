@@ -32,7 +32,7 @@ import { DeleteDialog, QuantityDialog } from './cartDialogs';
 import type { CartGroup } from './cartGroups';
 import {
   CartLineRow,
-  GroupHeader,
+  GroupHead,
   isEmptyId,
   OffShelfRow,
   SwipeController,
@@ -289,16 +289,8 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<Item, Section> }) =>
       section.group ? (
-        <View style={[styles.cardTop, styles.sectionGap]}>
-          <GroupHeader
-            group={section.group}
-            openCampaign={(g) =>
-              void Global.pushNamed('/activityListPage', {
-                id: numberOrNull(g.activityData?.id),
-                campaignListName: textOrNull(g.activityData?.campaignName),
-              })
-            }
-          />
+        <View style={headBox}>
+          <GroupHead group={section.group} openCampaign={openCampaign} />
         </View>
       ) : null,
     [],
@@ -315,14 +307,22 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
     [s.noMore],
   );
 
-  return (
-    <View style={styles.page} testID={pushed ? 'cat-page-pushed' : 'cat-page'}>
+  // the same element each time: an answer does not draw the app bar again
+  const appBar = useMemo(
+    () => (
       <CommonAppBar
         sideWidth={70}
         title="購物車"
         showBack={pushed}
         actions={[<ServiceButton key="service" />]}
       />
+    ),
+    [pushed],
+  );
+
+  return (
+    <View style={styles.page} testID={pushed ? 'cat-page-pushed' : 'cat-page'}>
+      {appBar}
       {s.showFreightBar ? <FreightBarView s={s} /> : null}
       <View style={[styles.listArea, isWeb && noSelect]} {...webPull}>
         <SectionList<Item, Section>
@@ -362,8 +362,19 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
   );
 });
 
+const headBox = [styles.cardTop, styles.sectionGap];
+
+function openCampaign(g: CartGroup): void {
+  void Global.pushNamed('/activityListPage', {
+    id: numberOrNull(g.activityData?.id),
+    campaignListName: textOrNull(g.activityData?.campaignName),
+  });
+}
+
+// one element for every group's foot: the list draws it again with each answer, and this way it is kept
+const groupFoot = <View style={styles.cardBottom} />;
 const sectionFooter = ({ section }: { section: SectionListData<Item, Section> }) =>
-  section.group ? <View style={styles.cardBottom} /> : null;
+  section.group ? groupFoot : null;
 
 function openProductDetail(details: unknown[] | null, productId: unknown): void {
   log.error('catProductDetailList', details);

@@ -1,7 +1,7 @@
 // The swipe that reveals a cart row's action, and the controller that keeps one row open.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -23,6 +23,21 @@ export class SwipeController {
   close(): void {
     this.openKey = null;
   }
+}
+
+// What a row shows and its action reach the scroller's inside through this, so a new price draws the
+// row's content again and leaves the scroller as it was.
+const RowParts = createContext<{ content: React.ReactNode; action: React.ReactNode }>({
+  content: null,
+  action: null,
+});
+
+function RowContent() {
+  return <>{useContext(RowParts).content}</>;
+}
+
+function RowAction() {
+  return <>{useContext(RowParts).action}</>;
 }
 
 /**
@@ -56,37 +71,47 @@ export const SwipeRow = observer(function SwipeRow({
     closing.current = lastX.current > 0;
     scroller.current?.scrollTo({ x: 0, animated: true });
   }, [open]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    const was = lastX.current;
-    lastX.current = x;
-    // the slide shut is not a swipe: only a move back out (the shopper's) counts again
-    if (closing.current) {
-      if (x > 0 && x <= was) return;
-      closing.current = false;
-    }
-    if (x >= reveal / 2 && controller.openKey !== rowKey) controller.open(rowKey);
-    else if (x < reveal / 2 && controller.openKey === rowKey) controller.close();
-  };
-  return (
-    <ScrollView
-      ref={scroller}
-      horizontal
-      bounces={false}
-      showsHorizontalScrollIndicator={false}
-      snapToOffsets={[0, reveal]}
-      decelerationRate="fast"
-      onScroll={onScroll}
-      scrollEventThrottle={50}
-      testID={`swipe-${rowKey}`}
-      style={styles.swipeBox}
-    >
-      <View style={{ width }}>{children}</View>
-      <View style={{ width: reveal }} testID={open ? 'swipe-open' : undefined}>
-        {open ? actionView : null}
-      </View>
-    </ScrollView>
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      const was = lastX.current;
+      lastX.current = x;
+      // the slide shut is not a swipe: only a move back out (the shopper's) counts again
+      if (closing.current) {
+        if (x > 0 && x <= was) return;
+        closing.current = false;
+      }
+      if (x >= reveal / 2 && controller.openKey !== rowKey) controller.open(rowKey);
+      else if (x < reveal / 2 && controller.openKey === rowKey) controller.close();
+    },
+    [reveal, controller, rowKey],
   );
+  const frame = useMemo(
+    () => (
+      <ScrollView
+        ref={scroller}
+        horizontal
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        snapToOffsets={[0, reveal]}
+        decelerationRate="fast"
+        onScroll={onScroll}
+        scrollEventThrottle={50}
+        testID={`swipe-${rowKey}`}
+        style={styles.swipeBox}
+      >
+        <View style={{ width }}>
+          <RowContent />
+        </View>
+        <View style={{ width: reveal }} testID={open ? 'swipe-open' : undefined}>
+          {open ? <RowAction /> : null}
+        </View>
+      </ScrollView>
+    ),
+    [reveal, onScroll, rowKey, width, open],
+  );
+  const parts = useMemo(() => ({ content: children, action: actionView }), [children, actionView]);
+  return <RowParts.Provider value={parts}>{frame}</RowParts.Provider>;
 });
 
 const styles = StyleSheet.create({

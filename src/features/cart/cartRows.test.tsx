@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { ServiceButton } from '@/ui/ServiceButton';
 import { ServiceDialog } from '@/ui/ServiceDialog';
 import { DeleteDialog, filterQuantity, FreightRulesDialog, QuantityDialog } from './cartDialogs';
 import type { CartGroup } from './cartGroups';
-import { CartLineRow, GroupHeader, SwipeController, SwipeRow, type LineActions } from './cartRows';
+import { CartLineRow, GroupHead, GroupHeader, SwipeController, SwipeRow, type LineActions } from './cartRows';
 import { freightDialogTexts } from './freightTexts';
 import * as picture from '@/core/picture';
 import type { JsonMap } from '@/apiModel/runtime';
@@ -159,6 +160,48 @@ describe('group headers', () => {
   });
 });
 
+describe('a group head drawn again with each answer', () => {
+  const campaign = (quantity: number, over: Partial<CartGroup> = {}): CartGroup => ({
+    list: [line({ quantity, price: 90 })],
+    fullCount: null,
+    fullCountDiscount: null,
+    id: 501,
+    vaList: [
+      { quantity: 2, discount: 9 },
+      { quantity: 3, discount: 8 },
+    ],
+    activityData: { id: 501, campaignName: '滿2件9折' },
+    ...over,
+  });
+
+  // each answer's group is a new one; the head shows the last one's facts and its arrow hands on its campaign
+  test.each<[string, CartGroup, string, string]>([
+    ['the same facts', campaign(4), 'campaign-header-two', '已滿3件, 已減NT$72'],
+    ['fewer pieces selected', campaign(1), 'campaign-header-one', '去湊單'],
+    [
+      'a full-count group',
+      { list: [line()], fullCount: 3, fullCountDiscount: 8.5 },
+      'fullcount-header',
+      '此商品, 选满3件打8.5折',
+    ],
+    [
+      'a renamed campaign',
+      campaign(4, { activityData: { id: 501, campaignName: '週末滿2件9折' } }),
+      'campaign-header-two',
+      '已滿3件, 已減NT$72',
+    ],
+  ])('%s', (_, next, header, text) => {
+    const open = jest.fn();
+    const view = render(<GroupHead group={campaign(4)} openCampaign={open} />);
+    view.rerender(<GroupHead group={next} openCampaign={open} />);
+    expect(screen.getByTestId(header)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    if (next.fullCount != null) return;
+    fireEvent.press(screen.getByTestId('campaign-go'));
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ activityData: next.activityData }));
+  });
+});
+
 describe('dialogs', () => {
   test.each([
     ['0', '', ''],
@@ -230,6 +273,28 @@ describe('dialogs', () => {
 });
 
 describe('swiped rows', () => {
+  test('a kept row shows its new content and, when open, its new action', () => {
+    const swipe = new SwipeController();
+    const row = (price: string, action: string) => (
+      <SwipeRow rowKey="a" controller={swipe} share={0.15} width={370} action={<Text>{action}</Text>}>
+        <Text>{price}</Text>
+      </SwipeRow>
+    );
+    const view = render(row('NT$1357', '删除'));
+    expect(screen.getByText('NT$1357')).toBeTruthy();
+    expect(screen.queryByText('删除')).toBeNull();
+    view.rerender(row('NT$2468', '删除'));
+    expect(screen.getByText('NT$2468')).toBeTruthy();
+    expect(screen.queryByText('NT$1357')).toBeNull();
+    act(() => swipe.open('a'));
+    expect(screen.getByTestId('swipe-open')).toBeTruthy();
+    expect(screen.getByText('删除')).toBeTruthy();
+    view.rerender(row('NT$2468', '移除'));
+    expect(screen.getByText('移除')).toBeTruthy();
+    act(() => swipe.close());
+    expect(screen.queryByText('移除')).toBeNull();
+  });
+
   // a width of 370 reveals 56; each step is [row, offset], then the row the controller holds open
   test.each<[string, [string, number][], string | null]>([
     ['a swipe past half opens', [['a', 40]], 'a'],

@@ -257,8 +257,9 @@ export const CartLineRow = observer(function CartLineRow({
     }),
     [actions, swipe],
   );
+  const deleteAction = useMemo(() => <DeleteAction on={on} />, [on]);
   return (
-    <SwipeRow rowKey={rowKey} controller={swipe} share={0.15} width={width} action={<DeleteAction on={on} />}>
+    <SwipeRow rowKey={rowKey} controller={swipe} share={0.15} width={width} action={deleteAction}>
       <View style={styles.row} testID="cart-row">
         <LineHead
           soldOut={soldOut}
@@ -369,6 +370,28 @@ export function GroupHeader({
     </View>
   );
 }
+
+/** All a group's head shows and what its arrow hands on: equal facts draw the same head. */
+function headFacts(group: CartGroup): string {
+  const full = fullCountHeader(group);
+  if (full) return JSON.stringify(['full', full.tag, full.text]);
+  if (isEmptyId(group.id)) return '';
+  return JSON.stringify([
+    tierText(group.vaList),
+    activityRightText(group),
+    juageHeader(group),
+    group.activityData ?? null,
+  ]);
+}
+
+/**
+ * A group's head as the list draws it. Every answer brings new groups; a head whose facts did not change is
+ * not drawn again (its arrow still hands on a group of the same campaign).
+ */
+export const GroupHead = memo(
+  GroupHeader,
+  (a, b) => a.openCampaign === b.openCampaign && headFacts(a.group) === headFacts(b.group),
+);
 
 export interface SimilarCard {
   productImageUrl?: unknown;
