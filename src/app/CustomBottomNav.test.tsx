@@ -6,6 +6,7 @@ import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
 import { ProvideScope, ProvideSet } from '@/services/provide/ProvideContext';
 import { CartLogic } from '@/services/CartLogic';
 import { locator } from '@/core/locator';
+import * as assets from '@/assets';
 import { CustomBottomNav } from './CustomBottomNav';
 
 const metrics = {
@@ -48,6 +49,30 @@ describe('bottom bar', () => {
     act(() => cart.setLines(lines(3)));
     expect(drawn).toHaveBeenCalled();
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+  });
+
+  // each item asks for its icon when drawn: a tap draws again only the two items whose look changed
+  test.each([
+    ['a tap on the cart', 0, ['home', 'cart']],
+    ['the end of its first phase', 300, ['cart']],
+  ])('%s draws only the items it changes', (_name, wait, drawn) => {
+    setup(2);
+    const asked = jest.spyOn(assets, 'asset');
+    fireEvent.press(screen.getByTestId('tab-3'));
+    if (wait > 0) {
+      asked.mockClear();
+      act(() => jest.advanceTimersByTime(wait));
+    }
+    const icons = new Set(
+      asked.mock.calls.map(([p]) =>
+        String(p)
+          .split('/')
+          .pop()!
+          .replace(/(-c)?\.png$/, ''),
+      ),
+    );
+    expect([...icons].sort()).toEqual([...drawn].sort());
+    asked.mockRestore();
   });
 
   test('tapping the tab already shown does nothing', () => {

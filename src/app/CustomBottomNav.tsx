@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Easing,
   Image,
@@ -111,52 +111,114 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
     [shrink, grow],
   );
 
-  const onTap = (i: number) => {
-    if (i === selectedRef.current || animatingRef.current !== null) return;
-    // the cart's pricing goes out first: its steps up to the request then run ahead of the tab switch's render
-    if (i === 3) void cart.initPrice().catch((e: unknown) => log.error('pricing failed', e));
-    tabs.changeIndex(i);
-    selectedRef.current = i;
-    animatingRef.current = i;
-    setSelected(i);
-    setAnimating(i);
-    setPhase('shrinking');
-    shrink.setValue(1);
-    shrink.timing(0.4, PHASE_MS, Easing.ease, ({ finished }) => {
-      // stopped by the home-tab signal or by unmounting: that path has set the state already
-      if (!finished || animatingRef.current !== i) return;
-      setPhase('growing');
-      grow.setValue(0.4);
-      grow.timing(1, PHASE_MS, easeOutBack, ({ finished }) => {
+  // one handler for the bar's life (it reads refs and stable setters), so the items kept as they were
+  // are not drawn again on a tap
+  const onTap = useCallback(
+    (i: number) => {
+      if (i === selectedRef.current || animatingRef.current !== null) return;
+      // the cart's pricing goes out first: its steps up to the request then run ahead of the tab switch's render
+      if (i === 3) void cart.initPrice().catch((e: unknown) => log.error('pricing failed', e));
+      tabs.changeIndex(i);
+      selectedRef.current = i;
+      animatingRef.current = i;
+      setSelected(i);
+      setAnimating(i);
+      setPhase('shrinking');
+      shrink.setValue(1);
+      shrink.timing(0.4, PHASE_MS, Easing.ease, ({ finished }) => {
+        // stopped by the home-tab signal or by unmounting: that path has set the state already
         if (!finished || animatingRef.current !== i) return;
-        animatingRef.current = null;
-        setSelected(i);
-        setAnimating(null);
-        setPhase('shrinking');
+        setPhase('growing');
+        grow.setValue(0.4);
+        grow.timing(1, PHASE_MS, easeOutBack, ({ finished }) => {
+          if (!finished || animatingRef.current !== i) return;
+          animatingRef.current = null;
+          setSelected(i);
+          setAnimating(null);
+          setPhase('shrinking');
+        });
       });
-    });
-  };
+    },
+    [cart, tabs, shrink, grow],
+  );
 
   const count = cart.lineCount;
   const itemWidth = width / 5;
 
-  const iconOf = (i: number) => {
-    const item = navItems[i];
-    if (animating === i) {
-      const scale = phase === 'growing' ? grow : shrink;
-      const src = phase === 'growing' ? item.selected : item.icon;
-      return (
-        <View style={styles.iconArea}>
-          {webPhases ? (
-            <Image source={asset(src)} style={[styles.icon, webPhases[phase]]} />
-          ) : (
-            <ScaledIcon src={src} scale={scale} />
-          )}
-        </View>
-      );
-    }
-    const isSelected = selected === i && animating === null;
+  return (
+    <View
+      style={[styles.bar, { height: 50 + insets.bottom, paddingBottom: insets.bottom }]}
+      testID="bottom-nav"
+    >
+      {navItems.map((_, i) => {
+        const look: IconLook =
+          animating === i ? phase : selected === i && animating === null ? 'selected' : 'plain';
+        return (
+          <NavItem
+            key={i}
+            i={i}
+            current={i === currentIndex}
+            look={look}
+            badge={i === 3 && animating !== 3 ? count : 0}
+            itemWidth={itemWidth}
+            // only the animated item's tween: a phase change leaves the others as they were
+            scale={animating === i && phase === 'growing' ? grow : shrink}
+            onTap={onTap}
+          />
+        );
+      })}
+    </View>
+  );
+});
+
+/** How an item's icon is drawn: in one of the two phases of its animation, selected, or plain. */
+type IconLook = Phase | 'selected' | 'plain';
+
+/** One item of the bar; drawn again only when what it shows changed. */
+const NavItem = memo(function NavItem({
+  i,
+  current,
+  look,
+  badge,
+  itemWidth,
+  scale,
+  onTap,
+}: {
+  i: number;
+  current: boolean;
+  look: IconLook;
+  badge: number;
+  itemWidth: number;
+  scale: Tween;
+  onTap: (i: number) => void;
+}) {
+  const item = navItems[i];
+  const color = current ? colors.accent : colors.inkDeep;
+  if (i === 1) {
     return (
+      <Pressable testID="tab-1" accessibilityRole="button" style={styles.item} onPress={() => onTap(i)}>
+        <View style={styles.raised} pointerEvents="none">
+          <Image source={asset(item.icon)} style={styles.raisedIcon} />
+          <AppText style={[styles.label, { color }]}>{item.label}</AppText>
+        </View>
+      </Pressable>
+    );
+  }
+  let icon: React.ReactNode;
+  if (look === 'shrinking' || look === 'growing') {
+    const src = look === 'growing' ? item.selected : item.icon;
+    icon = (
+      <View style={styles.iconArea}>
+        {webPhases ? (
+          <Image source={asset(src)} style={[styles.icon, webPhases[look]]} />
+        ) : (
+          <ScaledIcon src={src} scale={scale} />
+        )}
+      </View>
+    );
+  } else {
+    const isSelected = look === 'selected';
+    icon = (
       <View style={[styles.iconArea, isSelected ? styles.iconCentre : styles.iconBottom]}>
         <Image
           testID={isSelected ? `tab-icon-selected-${i}` : `tab-icon-${i}`}
@@ -165,50 +227,17 @@ export const CustomBottomNav = observer(function CustomBottomNav({ currentIndex 
         />
       </View>
     );
-  };
-
+  }
   return (
-    <View
-      style={[styles.bar, { height: 50 + insets.bottom, paddingBottom: insets.bottom }]}
-      testID="bottom-nav"
-    >
-      {navItems.map((item, i) => {
-        const color = i === currentIndex ? colors.accent : colors.inkDeep;
-        if (i === 1) {
-          return (
-            <Pressable
-              key={i}
-              testID="tab-1"
-              accessibilityRole="button"
-              style={styles.item}
-              onPress={() => onTap(i)}
-            >
-              <View style={styles.raised} pointerEvents="none">
-                <Image source={asset(item.icon)} style={styles.raisedIcon} />
-                <AppText style={[styles.label, { color }]}>{item.label}</AppText>
-              </View>
-            </Pressable>
-          );
-        }
-        return (
-          <Pressable
-            key={i}
-            testID={`tab-${i}`}
-            accessibilityRole="button"
-            style={styles.item}
-            onPress={() => onTap(i)}
-          >
-            {iconOf(i)}
-            <AppText style={[styles.label, { color }]}>{item.label}</AppText>
-            {i === 3 && animating !== 3 && count > 0 ? (
-              <View style={[styles.badge, { left: itemWidth * 0.55 }]} testID="cart-badge">
-                <AppText style={styles.badgeText}>{count}</AppText>
-              </View>
-            ) : null}
-          </Pressable>
-        );
-      })}
-    </View>
+    <Pressable testID={`tab-${i}`} accessibilityRole="button" style={styles.item} onPress={() => onTap(i)}>
+      {icon}
+      <AppText style={[styles.label, { color }]}>{item.label}</AppText>
+      {badge > 0 ? (
+        <View style={[styles.badge, { left: itemWidth * 0.55 }]} testID="cart-badge">
+          <AppText style={styles.badgeText}>{badge}</AppText>
+        </View>
+      ) : null}
+    </Pressable>
   );
 });
 
