@@ -1,5 +1,6 @@
 // The lucky-bag tab (tab 1 of the shell): the bags on sale, twenty to a page, one card each.
 import { observer } from 'mobx-react-lite';
+import { untracked, when } from 'mobx';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
@@ -125,8 +126,16 @@ export const WelfarePage = observer(function WelfarePage(_props: ScreenProps) {
   const index = useProvide(CurrentIndexProvide);
   // a list laid out while its tab is hidden measures no height and then draws only its first cards: it
   // is laid out the first time the tab shows (the first page is asked at start all the same)
-  const shownOnce = useRef(false);
-  if (index.currentIndex === TAB_INDEX) shownOnce.current = true;
+  // heard once, not read by the render: no other tab switch draws this tab again
+  const [shownOnce, setShownOnce] = useState(() => untracked(() => index.currentIndex === TAB_INDEX));
+  useEffect(
+    () =>
+      when(
+        () => index.currentIndex === TAB_INDEX,
+        () => setShownOnce(true),
+      ),
+    [index],
+  );
 
   useEffect(() => {
     s.initState();
@@ -137,7 +146,7 @@ export const WelfarePage = observer(function WelfarePage(_props: ScreenProps) {
   return (
     <View style={styles.page} testID="welfare-page">
       <CommonAppBar title="超值福袋" showBack={false} actions={[<ServiceButton key="service" />]} />
-      {shownOnce.current ? (
+      {shownOnce ? (
         <PagedList
           state={s}
           testID="welfare-list"
