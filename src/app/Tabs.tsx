@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import React, { Suspense, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  Suspense,
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -143,6 +152,20 @@ export const Tabs = observer(function Tabs() {
   const [early] = useState(() => takeShellLoad(index, footMark));
   const [loaded, setLoaded] = useState(early?.done ?? false);
   const settled = useLaterTabs();
+  // the screens' elements are made once each (again only when a hidden tab's code comes in)
+  const pages = useMemo(
+    () => [
+      <HomePage key={0} />,
+      ...laterTabs.map((Screen, i) =>
+        settled[i] ? (
+          <Suspense key={i + 1} fallback={null}>
+            <Screen />
+          </Suspense>
+        ) : null,
+      ),
+    ],
+    [settled],
+  );
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   // the bottom bar and most screens size themselves against this design
@@ -172,24 +195,30 @@ export const Tabs = observer(function Tabs() {
   return (
     <View style={styles.page} testID="tabs">
       <View style={styles.stack}>
-        <View style={[styles.tab, current === 0 ? null : styles.hidden]} testID="tab-page-0">
-          <HomePage />
-        </View>
-        {laterTabs.map((Screen, i) => (
-          <View
-            key={i + 1}
-            style={[styles.tab, i + 1 === current ? null : styles.hidden]}
-            testID={`tab-page-${i + 1}`}
-          >
-            {settled[i] ? (
-              <Suspense fallback={null}>
-                <Screen />
-              </Suspense>
-            ) : null}
-          </View>
+        {pages.map((page, i) => (
+          <TabPage key={i} i={i} shown={i === current}>
+            {page}
+          </TabPage>
         ))}
       </View>
       <CustomBottomNav currentIndex={current} />
+    </View>
+  );
+});
+
+/** A tab's frame: a tab switch draws again only the frames shown and hidden, never the screens in them. */
+const TabPage = memo(function TabPage({
+  i,
+  shown,
+  children,
+}: {
+  i: number;
+  shown: boolean;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.tab, shown ? null : styles.hidden]} testID={`tab-page-${i}`}>
+      {children}
     </View>
   );
 });
