@@ -3,7 +3,7 @@
 // navigator's frame view), so its commit dropped that optimised code midway, every frame on the stack
 // with it, and ran on slowly; the second push found it optimised again. A root of its own, never put in
 // the page, goes through such updates a few times per idle moment, then unmounts.
-import { createContext, createElement as h, memo, useContext } from 'react';
+import { createContext, createElement as h, memo, Suspense, useContext } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
@@ -35,7 +35,9 @@ export function commitWarmups(): (() => void)[] {
     const r = root;
     for (let i = 0; i < UPDATES_PER_STEP; i++) {
       turn++;
-      flushSync(() => r.render(h(Turn.Provider, { value: turn }, parts)));
+      // a push also mounts a screen's own Suspense boundary, a pop takes one away
+      const screen = h(Suspense, { key: turn, fallback: null }, h(Middle));
+      flushSync(() => r.render(h(Turn.Provider, { value: turn }, parts, screen)));
     }
   };
   const steps: (() => void)[] = Array.from({ length: STEPS }, () => update);
