@@ -163,6 +163,24 @@ async function openCart(appUrl: string, ids: number[]): Promise<CartPage> {
     ids.length,
     { timeout: 60_000 },
   );
+  const request = await lastPricing(ids.length);
+  const answer = (await (
+    await fetch(request.url, { method: 'POST', headers: request.headers, body: request.body })
+  ).json()) as JsonMap;
+  return {
+    page,
+    lines: ids.length,
+    request,
+    answers: PRICES.map((p) => variant(answer, p, ids.length)),
+    taps: 0,
+  };
+}
+
+/**
+ * The last pricing request of `lines` lines the stand-in was sent, as the bare fetch sends it again. The log
+ * is emptied after: a tap's request is then the only one of its kind in it.
+ */
+async function lastPricing(lines: number): Promise<CartPage['request']> {
   const log = (await (await fetch(`${mockUrl}/__mock/requests`)).json()) as {
     method: string;
     path: string;
@@ -170,26 +188,18 @@ async function openCart(appUrl: string, ids: number[]): Promise<CartPage> {
     headers: Record<string, string>;
     body: { orderProducts?: unknown[] };
   }[];
-  const sent = log.find(
-    (r) =>
-      r.method === 'POST' && r.path === '/api/order/price' && r.body?.orderProducts?.length === ids.length,
-  );
+  await fetch(`${mockUrl}/__mock/requests`, { method: 'DELETE' });
+  const sent = log
+    .filter(
+      (r) => r.method === 'POST' && r.path === '/api/order/price' && r.body?.orderProducts?.length === lines,
+    )
+    .pop();
   if (!sent) throw new Error('the cart sent no pricing request');
   const headers: Record<string, string> = {};
   for (const k of ['api', 'requesthost', 'userterminal', 'authorization', 'content-type']) {
     if (sent.headers[k] !== undefined) headers[k] = sent.headers[k];
   }
-  const body = JSON.stringify(sent.body);
-  const answer = (await (
-    await fetch(`${mockUrl}/api/order/price`, { method: 'POST', headers, body })
-  ).json()) as JsonMap;
-  return {
-    page,
-    lines: ids.length,
-    request: { url: `${mockUrl}/api/order/price`, headers, body },
-    answers: PRICES.map((p) => variant(answer, p, ids.length)),
-    taps: 0,
-  };
+  return { url: `${mockUrl}/api/order/price`, headers, body: JSON.stringify(sent.body) };
 }
 
 /** The next pricing request is answered with this text. */
@@ -227,6 +237,8 @@ async function tapCart(c: CartPage): Promise<TapResult> {
     w.__cartRun = null;
     return { tap: r.tap, drawn: r.drawn, answered: r.answered };
   });
+  // the lines a tap sends are the stored ones, priced by the answers before it: the bare fetch sends the same
+  c.request = await lastPricing(c.lines);
   const tasks = tasksBetween(trace, 'cart-tap', 'cart-settled');
   return {
     tapToPriced: run.drawn - run.tap,
