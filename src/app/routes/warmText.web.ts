@@ -59,8 +59,10 @@ function pageRules(): TextRule[] {
   return rules;
 }
 
-// Latin, digits and Han: the page's own font and the fallback the Chinese texts take
-const SAMPLE = 'Aa0$訂，';
+// Latin, digits and Han: the page's own font and the fallback the Chinese texts take. The fallback is
+// looked up per character the first time it is laid out, so the product page's fixed texts are here.
+const SAMPLE =
+  'Aa0$訂，:-.NT首頁分享用戶下單工廠備貨國際運輸直達香港發出預計送商品總額滿免費優惠方案說明天空式去購買海更價低退換延遲到補償客服收藏物車';
 const PER_MOMENT = 12;
 
 function layOut(faces: readonly TextFace[]): void {
