@@ -1,5 +1,6 @@
 // Runs every bench/*.bench.ts (or the ones named on the command line) and prints, for each benchmark,
 // the median time of the candidate against its baseline measured in the same run.
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, basename } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -103,29 +104,59 @@ async function runTimed(b: Benchmark): Promise<boolean> {
   return print(b, median(base), median(cand), samples, paired);
 }
 
+/**
+ * Runs one bench file in a process of its own and tells whether all of its benchmarks passed. A file's ratios
+ * then do not depend on the files run before it in the same process (their compiled code, their garbage,
+ * a browser's worth of heap).
+ */
+function runFileAlone(file: string): Promise<boolean> {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, [...process.execArgv, __filename, file], { stdio: 'inherit' });
+    child.on('error', (e) => {
+      out(`FAIL ${file}: ${e.message}`);
+      done(false);
+    });
+    child.on('exit', (code, signal) => {
+      if (signal) out(`FAIL ${file}: ended by ${signal}`);
+      done(code === 0 && !signal);
+    });
+  });
+}
+
+async function runFile(dir: string, f: string): Promise<number> {
+  out(`# ${basename(f, '.bench.ts')}`);
+  const mod = (await import(pathToFileURL(join(dir, f)).href)) as {
+    benchmarks?: Benchmark[];
+    default?: { benchmarks?: Benchmark[] };
+  };
+  const list = mod.benchmarks ?? mod.default?.benchmarks ?? [];
+  let failed = 0;
+  for (const b of list) {
+    // a benchmark that cannot run (no browser, a failed build) fails alone
+    const ok = await runOne(b).catch((e: unknown) => {
+      out(`FAIL ${b.name}: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    });
+    if (!ok) failed++;
+  }
+  return failed;
+}
+
 async function main() {
   const dir = __dirname;
   const wanted = process.argv.slice(2);
+  // a full file name picks that file alone; any other word picks the files whose name holds it
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.bench.ts'))
-    .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
+    .filter(
+      (f) => wanted.length === 0 || wanted.some((w) => (w.endsWith('.bench.ts') ? f === w : f.includes(w))),
+    )
     .sort();
   let failed = 0;
-  for (const f of files) {
-    out(`# ${basename(f, '.bench.ts')}`);
-    const mod = (await import(pathToFileURL(join(dir, f)).href)) as {
-      benchmarks?: Benchmark[];
-      default?: { benchmarks?: Benchmark[] };
-    };
-    const list = mod.benchmarks ?? mod.default?.benchmarks ?? [];
-    for (const b of list) {
-      // a benchmark that cannot run (no browser, a failed build) fails alone
-      const ok = await runOne(b).catch((e: unknown) => {
-        out(`FAIL ${b.name}: ${e instanceof Error ? e.message : String(e)}`);
-        return false;
-      });
-      if (!ok) failed++;
-    }
+  if (files.length === 1) {
+    failed = await runFile(dir, files[0]);
+  } else {
+    for (const f of files) if (!(await runFileAlone(f))) failed++;
   }
   if (files.length === 0) out('no benchmarks');
   finished = true;
