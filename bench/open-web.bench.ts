@@ -290,7 +290,7 @@ function openingBenchmark(s: Screen, early: boolean): Benchmark {
     selfTimed: true,
     // both openings come from one page: its own ratio leaves out how loaded the machine was meanwhile
     paired: true,
-    samples: 12,
+    samples: 20,
     warmup: 1,
     setup,
     teardown,
