@@ -261,8 +261,9 @@ export const benchmarks: Benchmark[] = [
       if (sent !== 1) throw new Error(`${sent} orders sent for three taps`);
       return ms;
     },
-    // about 1.4 times today's ratio: a flow twice as slow fails
-    maxRatio: 8.5,
+    // today's ratio reads 6 to 8 as the machine's load goes up and down; a flow twice as slow reads 12 or
+    // more, so it fails however loaded the machine is
+    maxRatio: 10,
     paired: true,
     samples: 61,
     setup: quiet,
