@@ -252,7 +252,9 @@ async function openings(s: Screen, early: boolean): Promise<{ baseline: number; 
       }, s);
     }
     const page = await context.newPage();
-    await page.goto(w.hooksUrl);
+    // an early push is timed from the moment the first tab shows: ask for its time as soon as the page is
+    // there, so the test tool's own script is set up in the page before that moment, not in the push's time
+    await page.goto(w.hooksUrl, early ? { waitUntil: 'commit' } : undefined);
     const quiet = () => page.evaluate(() => (window as unknown as { __quiet(): Promise<void> }).__quiet());
     let first: number;
     if (early) {
