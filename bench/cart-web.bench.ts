@@ -83,6 +83,21 @@ const probe = `
         return r;
       });
     };
+    // the app may read the answer in a worker: its first message after the tap is the answer's text
+    const Worker0 = window.Worker;
+    if (Worker0) {
+      window.Worker = class extends Worker0 {
+        constructor(...args) {
+          super(...args);
+          this.addEventListener('message', (e) => {
+            const run = window.__cartRun;
+            if (run && run.tap !== undefined && run.answered === undefined && e.data && e.data.text !== undefined) {
+              run.answered = performance.now();
+            }
+          });
+        }
+      };
+    }
     window.__armCart = (price, total) => {
       // a tap whose answer changes nothing would be seen as priced at once
       const shown = document.querySelector('[data-testid="tab-page-3"] [data-testid="checkout-total"]');

@@ -1,6 +1,7 @@
 // The only way from the app to its backend: every endpoint function of api/home sends its request here.
 import { settings } from '@/platform/config';
 import { getConnectivity } from '@/platform/connectivity';
+import { offThreadFetch } from '@/platform/offThreadFetch';
 import { Global } from './navigation/Global';
 import {
   HttpCore,
@@ -27,6 +28,7 @@ const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
 const env: HttpEnv = {
   fetch: platformFetch,
+  offThreadFetch,
   settings,
   store: prefs,
   showLoading: () => shown.showLoading(),
@@ -92,6 +94,7 @@ export const HttpUtils = {
   /** Tests run the wrapper over Node's own HTTP instead of the test environment's fetch. */
   setFetchForTests(fetchImpl: FetchLike | null): void {
     env.fetch = fetchImpl ?? platformFetch;
+    env.offThreadFetch = fetchImpl ?? offThreadFetch;
   },
 
   /** Tests shorten the time-outs. */

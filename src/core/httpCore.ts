@@ -15,6 +15,8 @@ export interface RequestOptions {
   isPrefix?: boolean;
   /** Show the modal loading dialog while the request runs (default true; null counts as true). */
   showLoading?: boolean | null;
+  /** A large answer: received and decoded off the UI thread where the platform can (default false). */
+  offThread?: boolean;
 }
 
 /** The part of a fetch answer the wrapper reads. */
@@ -54,6 +56,8 @@ export interface HttpSettings {
 /** What the wrapper shows and writes; HttpUtils.ts gives the app's overlay, toast and logger. */
 export interface HttpEnv {
   fetch: FetchLike;
+  /** The fetch for `offThread` requests; `fetch` when there is none. */
+  offThreadFetch?: FetchLike;
   settings: HttpSettings;
   store: SessionStore;
   /** Opens one loading-dialog showing; the returned function closes that showing only. */
@@ -270,7 +274,7 @@ export class HttpCore {
     env.log(`请求地址：【${maskAddress(client.baseUrl + url)}】`);
     const hide = showLoading ? env.showLoading() : null;
     try {
-      return await this.send(client, url, verb, data);
+      return await this.send(client, url, verb, data, options.offThread === true);
     } finally {
       hide?.();
     }
@@ -313,7 +317,13 @@ export class HttpCore {
     if (days > SESSION_MAX_DAYS) this.endSession();
   }
 
-  private async send(client: HttpClient, url: string, verb: string, data: unknown): Promise<RequestOutcome> {
+  private async send(
+    client: HttpClient,
+    url: string,
+    verb: string,
+    data: unknown,
+    offThread: boolean,
+  ): Promise<RequestOutcome> {
     const env = this.env;
     const absolute = isAbsolute(url);
     const target = absolute ? url : client.baseUrl + url;
@@ -337,7 +347,8 @@ export class HttpCore {
     let statusText = '';
     let text: string;
     try {
-      ({ status, statusText, text } = await this.fetchText(target, verb.toUpperCase(), headers, body));
+      const fetch = (offThread ? env.offThreadFetch : undefined) ?? env.fetch;
+      ({ status, statusText, text } = await this.fetchText(fetch, target, verb.toUpperCase(), headers, body));
     } catch (e) {
       env.log('响应数据失败！');
       env.log(`请求出错：${e instanceof TimeoutError ? 'timed out' : `no answer (${errorText(e)})`}`);
@@ -363,6 +374,7 @@ export class HttpCore {
    * it fires during the receive phase early, it waits for the rest of that phase's time.
    */
   private async fetchText(
+    fetch: FetchLike,
     url: string,
     method: string,
     headers: Record<string, string>,
@@ -379,7 +391,7 @@ export class HttpCore {
     };
     timer = setTimeout(fire, timeoutMs);
     try {
-      const res = await this.env.fetch(url, { method, headers, body, signal: controller.signal });
+      const res = await fetch(url, { method, headers, body, signal: controller.signal });
       deadline = Date.now() + timeoutMs;
       const text = await res.text();
       return { status: res.status, statusText: res.statusText ?? '', text };

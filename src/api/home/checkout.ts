@@ -25,7 +25,8 @@ function readPrice(send: () => Promise<RequestOutcome>): Promise<Outcome<order_p
 }
 
 export function _orderPrice(request: Body): Promise<RequestOutcome> {
-  return HttpUtils.request('api/order/price', 'post', { data: request });
+  // a big cart's answer runs to hundreds of kilobytes: it is read off the UI thread
+  return HttpUtils.request('api/order/price', 'post', { data: request, offThread: true });
 }
 
 /** Prices an `OrderPriceRequest` {couponCode, orderProducts}. */
@@ -34,7 +35,7 @@ export function orderPrice(request: Body): Promise<Outcome<order_price>> {
 }
 
 export function _submitOrderPrice(request: Body): Promise<RequestOutcome> {
-  return HttpUtils.request('api/order/price?requestChannel=1', 'post', { data: request });
+  return HttpUtils.request('api/order/price?requestChannel=1', 'post', { data: request, offThread: true });
 }
 
 /** The pricing at check-out from the cart tab. */
