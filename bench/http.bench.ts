@@ -9,7 +9,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { HttpCore, type HttpEnv } from '../src/core/httpCore';
+import { HttpCore } from '../src/core/httpCore';
+import { quietHttpEnv } from '../src/core/quietHttpEnv';
 import type { Benchmark } from './types';
 
 interface Running {
@@ -38,8 +39,7 @@ async function setup(): Promise<void> {
   // the stand-in backend runs in a process of its own, so its work is not timed with either side
   server = await startChild();
   url = `${server.url}/api/config/baseInfo`;
-  const env: HttpEnv = {
-    fetch: (u, init) => fetch(u, init),
+  const env = quietHttpEnv((u, init) => fetch(u, init), {
     settings: {
       baseUrl: `${server.url}/`,
       webHost: 'shop.example.tw',
@@ -55,16 +55,7 @@ async function setup(): Promise<void> {
       },
       remove: (k) => void store.delete(k),
     },
-    showLoading: () => () => undefined,
-    showError: () => undefined,
-    toast: () => undefined,
-    closeTopRoute: () => undefined,
-    connectivity: () => Promise.resolve('wifi'),
-    sessionEnded: () => undefined,
-    log: () => undefined,
-    now: () => Date.now(),
-    timeoutMs: 30_000,
-  };
+  });
   core = new HttpCore(env);
 }
 

@@ -2,10 +2,10 @@
 import { _orderPrice, _submitOrderPrice } from '@/api/home/checkout';
 import { HttpCore, type FetchLike, type HttpEnv } from './httpCore';
 import { HttpUtils } from './HttpUtils';
+import { quietHttpEnv } from './quietHttpEnv';
 
 function envWith(fetch: FetchLike, offThreadFetch?: FetchLike): HttpEnv {
-  return {
-    fetch,
+  return quietHttpEnv(fetch, {
     offThreadFetch,
     settings: { baseUrl: 'http://shop/', webHost: 'shop.example.tw', userAgent: 'shop-app/1.0', cdnBase: '' },
     store: {
@@ -14,16 +14,7 @@ function envWith(fetch: FetchLike, offThreadFetch?: FetchLike): HttpEnv {
       getString: () => null,
       remove: () => undefined,
     },
-    showLoading: () => () => undefined,
-    showError: () => undefined,
-    toast: () => undefined,
-    closeTopRoute: () => undefined,
-    connectivity: () => Promise.resolve('wifi'),
-    sessionEnded: () => undefined,
-    log: () => undefined,
-    now: () => Date.now(),
-    timeoutMs: 30_000,
-  };
+  });
 }
 
 const answering = (text: string) =>
