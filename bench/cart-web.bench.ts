@@ -6,7 +6,7 @@
 //   from the tap until the tab has settled (priced lines drawn, the tab icon's animation over), 300 lines
 //   against 5 lines.
 // - Tap until priced on 300 lines against the same pricing request sent from the same page by a bare fetch
-//   and a JSON.parse of its answer.
+//   and a JSON.parse of its answer. Neither side is traced, so both run under the same tools.
 import type { Browser, Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -221,8 +221,12 @@ async function lastPricing(lines: number): Promise<CartPage['request']> {
 const hold = (text: string) =>
   control('override', { method: 'POST', path: '/api/order/price', body: text, times: 1 });
 
-/** Home tab, then a tap on the cart tab; measured in the page until the cart is priced and settled. */
-async function tapCart(c: CartPage): Promise<TapResult> {
+/**
+ * Home tab, then a tap on the cart tab; measured in the page until the cart is priced and settled. With
+ * `traced`, the page's tasks are traced meanwhile for their lengths; a traced tap runs a little slower, so
+ * a tap timed against the untraced bare fetch is not traced.
+ */
+async function tapCart(c: CartPage, traced: boolean): Promise<TapResult> {
   const { page } = c;
   await page.getByTestId('tab-0').click();
   await page.getByTestId('tab-icon-selected-0').waitFor({ timeout: 30_000 });
@@ -233,9 +237,9 @@ async function tapCart(c: CartPage): Promise<TapResult> {
       (window as unknown as { __armCart(p: number, t: number): void }).__armCart(price, total),
     { price: PRICES[k], total: PRICES[k] * c.lines },
   );
-  // the tasks alone: light enough to leave the page's times as they are
-  await browser!.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
-  let trace: Buffer;
+  // the tasks alone
+  if (traced) await browser!.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  let trace: Buffer | null = null;
   try {
     await page.getByTestId('tab-3').click();
     await page.waitForFunction(
@@ -244,7 +248,7 @@ async function tapCart(c: CartPage): Promise<TapResult> {
       { timeout: 60_000 },
     );
   } finally {
-    trace = await browser!.stopTracing();
+    if (traced) trace = await browser!.stopTracing();
   }
   const run = await page.evaluate(() => {
     const w = window as unknown as { __cartRun: { tap: number; drawn: number; answered: number } | null };
@@ -254,7 +258,7 @@ async function tapCart(c: CartPage): Promise<TapResult> {
   });
   // the lines a tap sends are the stored ones, priced by the answers before it: the bare fetch sends the same
   c.request = await lastPricing(c.lines);
-  const tasks = tasksBetween(trace, 'cart-tap', 'cart-settled');
+  const tasks = trace ? tasksBetween(trace, 'cart-tap', 'cart-settled') : [];
   return {
     tapToPriced: run.drawn - run.tap,
     tapToAnswer: run.answered - run.tap,
@@ -354,12 +358,12 @@ export const benchmarks: Benchmark[] = [
   {
     name: `cart tab tap: longest task, ${BIG} lines vs ${SMALL} lines`,
     baseline: async () => {
-      const r = await tapCart((await pages()).small);
+      const r = await tapCart((await pages()).small, true);
       seen.small.push(r);
       return r.longest;
     },
     candidate: async () => {
-      const r = await tapCart((await pages()).big);
+      const r = await tapCart((await pages()).big, true);
       seen.big.push(r);
       return r.longest;
     },
@@ -379,7 +383,7 @@ export const benchmarks: Benchmark[] = [
   {
     name: `cart tab tap until priced, ${BIG} lines vs the same request by bare fetch + parse`,
     baseline: async () => bareFetch((await pages()).big),
-    candidate: async () => (await tapCart((await pages()).big)).tapToPriced,
+    candidate: async () => (await tapCart((await pages()).big, false)).tapToPriced,
     maxRatio: 1.5,
     selfTimed: true,
     samples: 12,
