@@ -281,6 +281,11 @@ async function openings(s: Screen, early: boolean): Promise<{ baseline: number; 
   }
 }
 
+// A push before any route's code is fetched ahead of need fetches and compiles the screen's code, while the
+// start's own last steps still run: far above the 1.2 of a push once the code is in. Its limit holds what
+// that costs today with room for the machine's load, and a first opening twice as slow still fails it.
+const EARLY_LIMIT = 6;
+
 function openingBenchmark(s: Screen, early: boolean): Benchmark {
   const sides = paired(() => openings(s, early));
   return {
@@ -288,7 +293,7 @@ function openingBenchmark(s: Screen, early: boolean): Benchmark {
       ? `${s.label}: first opening right after the first tab shows vs its second opening`
       : `${s.label}: first vs second opening`,
     ...sides,
-    maxRatio: 1.2,
+    maxRatio: early ? EARLY_LIMIT : 1.2,
     selfTimed: true,
     // both openings come from one page: its own ratio leaves out how loaded the machine was meanwhile
     paired: true,
