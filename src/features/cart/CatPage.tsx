@@ -60,17 +60,21 @@ function blankIds(l: JsonMap): JsonMap {
 
 const isWeb = Platform.OS === 'web';
 
+// A line's row and a group's head read their group from the state by its place: an answer that leaves the
+// list's shape as it was keeps the same sections, so the list and its cells are not drawn again, only the
+// rows and heads themselves.
 type Item =
   | { kind: 'empty' }
-  | { kind: 'line'; group: CartGroup; index: number; key: string }
+  | { kind: 'line'; g: number; index: number; key: string }
   | { kind: 'outHead' }
-  | { kind: 'out'; line: JsonMap }
-  | { kind: 'likeHead' }
+  | { kind: 'out'; line: JsonMap; similar: SimilarCard[] }
+  | { kind: 'likeHead'; titled: boolean }
   | { kind: 'like'; cards: Content[] };
 
 interface Section {
   key: string;
-  group?: CartGroup;
+  /** The place of the section's group in the state's groups. */
+  g?: number;
   data: Item[];
 }
 
@@ -95,17 +99,25 @@ interface ListSource {
   recommend: unknown[] | null;
 }
 
-function buildSections({ empty, groups, outList, hot }: ListSource): Section[] {
+function similarOf(recommend: unknown[] | null, productId: unknown): SimilarCard[] {
+  const out: SimilarCard[] = [];
+  for (const r of (recommend ?? []) as { id?: unknown; productList?: SimilarCard[] }[]) {
+    if (r?.id === productId && Array.isArray(r.productList)) out.push(...r.productList.slice(0, 3));
+  }
+  return out;
+}
+
+function buildSections({ empty, groups, outList, hot, recommend }: ListSource): Section[] {
   const sections: Section[] = [];
   if (empty) sections.push({ key: 'empty', data: [{ kind: 'empty' }] });
   else {
     groups.forEach((group, g) => {
       const data: Item[] = [];
       group.list.forEach((l, i) => {
-        if (l.productStatus !== 20) data.push({ kind: 'line', group, index: i, key: `${g}-${lineKey(l)}` });
+        if (l.productStatus !== 20) data.push({ kind: 'line', g, index: i, key: `${g}-${lineKey(l)}` });
       });
       const hasHeader = group.fullCount != null || group.id != null;
-      if (data.length > 0 || hasHeader) sections.push({ key: `g${g}`, group, data });
+      if (data.length > 0 || hasHeader) sections.push({ key: `g${g}`, g, data });
     });
   }
   if (outList.length > 0) {
@@ -113,11 +125,13 @@ function buildSections({ empty, groups, outList, hot }: ListSource): Section[] {
       key: 'out',
       data: [
         { kind: 'outHead' },
-        ...outList.filter((l) => l.productStatus === 20).map((line) => ({ kind: 'out' as const, line })),
+        ...outList
+          .filter((l) => l.productStatus === 20)
+          .map((line) => ({ kind: 'out' as const, line, similar: similarOf(recommend, line.productId) })),
       ],
     });
   }
-  const pairs: Item[] = [{ kind: 'likeHead' }];
+  const pairs: Item[] = [{ kind: 'likeHead', titled: hot.length > 0 }];
   for (let i = 0; i < hot.length; i += 2) {
     pairs.push({ kind: 'like', cards: hot.slice(i, i + 2) });
   }
@@ -125,13 +139,70 @@ function buildSections({ empty, groups, outList, hot }: ListSource): Section[] {
   return sections;
 }
 
+const sameItem = (a: Item, b: Item) => {
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => sameValue(x[k], y[k]));
+};
+
+// a pair of cards or a list of similar ones is made anew with every build: the same cards count as the same
+const sameValue = (a: unknown, b: unknown) =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => v === b[i]));
+
+/** The same shape: the same sections of the same items, each group and line at the same place. */
+function sameSections(a: readonly Section[], b: readonly Section[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (s, i) =>
+        s.key === b[i].key &&
+        s.g === b[i].g &&
+        s.data.length === b[i].data.length &&
+        s.data.every((item, j) => sameItem(item, b[i].data[j])),
+    )
+  );
+}
+
+/** A line's row with its group as the state holds it now. */
+const LineCell = observer(function LineCell({
+  s,
+  g,
+  index,
+  rowKey,
+  swipe,
+  width,
+  actions,
+}: {
+  s: CatPageState;
+  g: number;
+  index: number;
+  rowKey: string;
+  swipe: SwipeController;
+  width: number;
+  actions: LineActions;
+}) {
+  const group = s.cartGroups[g];
+  if (!group?.list[index]) return null;
+  return (
+    <CartLineRow group={group} index={index} rowKey={rowKey} swipe={swipe} width={width} actions={actions} />
+  );
+});
+
+const GroupCell = observer(function GroupCell({ s, g }: { s: CatPageState; g: number }) {
+  const group = s.cartGroups[g];
+  return group ? <GroupHead group={group} openCampaign={openCampaign} /> : null;
+});
+
 export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
   const ref = useRef<CatPageState | null>(null);
   if (!ref.current) ref.current = new CatPageState(appDeps());
   const s = ref.current;
   const swipe = useRef(new SwipeController()).current;
   const list = useRef<SectionList<Item, Section>>(null);
-  const scroll = useScrollMetrics();
+  // the handlers only reach the metrics, which are kept: the first ones serve the screen's life, so the
+  // list's props stay the same between answers
+  const scroll = useRef(useScrollMetrics()).current;
   const loadMore = () => {
     if (!s.noMore) void s.loadHotRecommendList();
   };
@@ -196,18 +267,15 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
     () => ({ empty, groups, outList, hot, recommend }),
     [empty, groups, outList, hot, recommend],
   );
-  const sections = useMemo(() => buildSections(source), [source]);
+  const kept = useRef<Section[] | null>(null);
+  const sections = useMemo(() => {
+    const next = buildSections(source);
+    if (!kept.current || !sameSections(kept.current, next)) kept.current = next;
+    return kept.current;
+  }, [source]);
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) => {
-      const similarOf = (productId: unknown): SimilarCard[] => {
-        const out: SimilarCard[] = [];
-        for (const r of (source.recommend ?? []) as { id?: unknown; productList?: SimilarCard[] }[]) {
-          if (r?.id === productId && Array.isArray(r.productList)) out.push(...r.productList.slice(0, 3));
-        }
-        return out;
-      };
-
       const cardWidth = (width - 28) / 2;
       // the cells keep the design's width-to-height ratio: half the grid's width to itemHeight2
       const cardHeight = itemHeight2(width);
@@ -229,8 +297,9 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
         case 'line':
           return (
             <View style={styles.cardMid}>
-              <CartLineRow
-                group={item.group}
+              <LineCell
+                s={s}
+                g={item.g}
                 index={item.index}
                 rowKey={item.key}
                 swipe={swipe}
@@ -256,7 +325,7 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
             <View style={styles.cardMid}>
               <OffShelfRow
                 line={item.line}
-                similar={similarOf(item.line.productId)}
+                similar={item.similar}
                 swipe={swipe}
                 width={width - 20}
                 onDelete={(l) => cart.delSku(l)}
@@ -269,7 +338,7 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
           return (
             <View style={styles.likeHead}>
               <AppText style={[styles.likeTitle, { fontSize: setSp(18) }]}>
-                {source.hot.length > 0 ? '您可能喜歡' : ''}
+                {item.titled ? '您可能喜歡' : ''}
               </AppText>
             </View>
           );
@@ -283,17 +352,17 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
           );
       }
     },
-    [source, width, pushed, actions, swipe, s, cart, index],
+    [width, pushed, actions, swipe, s, cart, index],
   );
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<Item, Section> }) =>
-      section.group ? (
+      section.g != null ? (
         <View style={headBox}>
-          <GroupHead group={section.group} openCampaign={openCampaign} />
+          <GroupCell s={s} g={section.g} />
         </View>
       ) : null,
-    [],
+    [s],
   );
   const listFooter = useMemo(
     () =>
@@ -320,6 +389,19 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
     [pushed],
   );
 
+  const refreshControl = useMemo(
+    () =>
+      isWeb ? undefined : (
+        <RefreshControl refreshing={false} onRefresh={() => s.onRefresh()} colors={[colors.hint]} />
+      ),
+    [s],
+  );
+  const onEndReached = useCallback(() => {
+    // on the web a short list reports its end by itself: only a list the shopper moved loads more
+    if (isWeb && !isRealEndReached(scroll.metrics.current)) return;
+    if (!s.noMore) void s.loadHotRecommendList();
+  }, [s, scroll]);
+
   return (
     <View style={styles.page} testID={pushed ? 'cat-page-pushed' : 'cat-page'}>
       {appBar}
@@ -339,21 +421,13 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
           // a screen above and below the one shown: every answer draws each row kept, so fewer rows kept
           // off screen is less work between an answer and its frame
           windowSize={3}
-          refreshControl={
-            isWeb ? undefined : (
-              <RefreshControl refreshing={false} onRefresh={() => s.onRefresh()} colors={[colors.hint]} />
-            )
-          }
+          refreshControl={refreshControl}
           onScroll={scroll.onScroll}
           onLayout={scroll.onLayout}
           onContentSizeChange={scroll.onContentSizeChange}
           scrollEventThrottle={100}
           onEndReachedThreshold={0.3}
-          onEndReached={() => {
-            // on the web a short list reports its end by itself: only a list the shopper moved loads more
-            if (isWeb && !isRealEndReached(scroll.metrics.current)) return;
-            loadMore();
-          }}
+          onEndReached={onEndReached}
           ListFooterComponent={listFooter}
         />
       </View>
@@ -374,7 +448,7 @@ function openCampaign(g: CartGroup): void {
 // one element for every group's foot: the list draws it again with each answer, and this way it is kept
 const groupFoot = <View style={styles.cardBottom} />;
 const sectionFooter = ({ section }: { section: SectionListData<Item, Section> }) =>
-  section.group ? groupFoot : null;
+  section.g != null ? groupFoot : null;
 
 function openProductDetail(details: unknown[] | null, productId: unknown): void {
   log.error('catProductDetailList', details);

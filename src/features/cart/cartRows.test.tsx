@@ -10,6 +10,7 @@ import { CartLineRow, GroupHead, GroupHeader, SwipeController, SwipeRow, type Li
 import { freightDialogTexts } from './freightTexts';
 import * as picture from '@/core/picture';
 import type { JsonMap } from '@/apiModel/runtime';
+import { AppText } from '@/ui/AppText';
 
 const line = (over: JsonMap = {}): JsonMap => ({
   productId: 1,
@@ -123,6 +124,33 @@ describe('a row after a new answer', () => {
     fireEvent.press(screen.getByTestId('row-plus'));
     expect(a.add).toHaveBeenCalledWith(expect.objectContaining({ price: 199 }));
     drawn.mockRestore();
+  });
+
+  // the texts a row draws again after an answer that changes only the line's price
+  test.each([
+    { name: 'a plain line', over: {}, texts: ['NT$199'] },
+    { name: 'a limited line keeps its notice as drawn', over: { isLimitProduct: true }, texts: ['NT$199'] },
+    {
+      name: 'a line of a reached campaign tier: its campaign price follows',
+      over: {},
+      group: { id: 7, vaList: [{ quantity: 1, discount: 9 }] },
+      texts: ['NT$199', '折後價NT$179'],
+    },
+  ])('a new price: $name', ({ over, group, texts }) => {
+    const a = actions();
+    const swipe = new SwipeController();
+    const row = (l: JsonMap) => {
+      const g: CartGroup = { list: [l], fullCount: null, fullCountDiscount: null, ...group };
+      return <CartLineRow group={g} index={0} rowKey="r" swipe={swipe} width={370} actions={a} />;
+    };
+    const view = render(row(line(over)));
+    const text = jest.spyOn(
+      AppText as unknown as { render: (p: { children?: unknown }) => unknown },
+      'render',
+    );
+    view.rerender(row(line({ ...over, price: 199 })));
+    expect(text.mock.calls.map(([p]) => [p.children].flat().join(''))).toEqual(texts);
+    text.mockRestore();
   });
 });
 

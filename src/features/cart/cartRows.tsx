@@ -1,7 +1,7 @@
 // The cart tab's rows: a cart line, an off-shelf line and the group headers. Each row slides open to its
 // delete action (`SwipeRow`), one open row at a time across the screen (`SwipeController`).
 import { observer } from 'mobx-react-lite';
-import React, { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { createContext, memo, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import { asset } from '@/assets';
@@ -209,6 +209,13 @@ const DeleteAction = memo(function DeleteAction({ on }: { on: RowHandlers }) {
   );
 });
 
+// A new price reaches the row's price text alone: the rest of the row is kept as it was drawn.
+const RowPrice = createContext('');
+
+function PriceText() {
+  return <AppText style={styles.price}>{useContext(RowPrice)}</AppText>;
+}
+
 /** One cart line of a group. */
 export const CartLineRow = observer(function CartLineRow({
   group,
@@ -258,49 +265,69 @@ export const CartLineRow = observer(function CartLineRow({
     [actions, swipe],
   );
   const deleteAction = useMemo(() => <DeleteAction on={on} />, [on]);
+  const offShelf = line.productStatus === 20;
+  const selected = line.isSelect === true;
+  const picture = line.productImageUrl;
+  const title = str(line.productTitle);
+  const skuName = str(line.productSkuName);
+  const campaignText = campaignPrice !== '' && active ? `折後價NT$${campaignPrice}` : '';
+  const fitText =
+    fitDiscountPriceIsShow(group, index) && active
+      ? `折後價NT$${String(doubleText(line.discountPrice as number))}`
+      : '';
+  const limitText =
+    limited && active ? `限量出清，不可退換，最多可訂購${str(line.availableInventory)}件` : '';
+  const again = isShowAgain(group.list, index);
+  const body = useMemo(
+    () => (
+      <>
+        <View style={styles.row} testID="cart-row">
+          <LineHead soldOut={soldOut} offShelf={offShelf} selected={selected} picture={picture} on={on} />
+          <View style={styles.textCol}>
+            <LineTitle title={title} skuName={skuName} soldOut={soldOut} on={on} />
+            {soldOut ? (
+              <AppText style={styles.soldOut}>已選規格已售罄，請重新選擇</AppText>
+            ) : (
+              <View style={styles.bottomLine}>
+                <PriceText />
+                <QuantityControls quantity={quantity} plusOff={plusOff} on={on} />
+              </View>
+            )}
+          </View>
+        </View>
+        {campaignText !== '' ? <AppText style={styles.under}>{campaignText}</AppText> : null}
+        {fitText !== '' ? <AppText style={styles.under}>{fitText}</AppText> : null}
+        {limitText !== '' ? (
+          <View style={styles.limit}>
+            <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
+            <AppText style={styles.limitText}>{limitText}</AppText>
+          </View>
+        ) : null}
+        {again ? <AgainButton on={on} /> : null}
+      </>
+    ),
+    [
+      soldOut,
+      offShelf,
+      selected,
+      picture,
+      title,
+      skuName,
+      quantity,
+      plusOff,
+      campaignText,
+      fitText,
+      limitText,
+      again,
+      on,
+    ],
+  );
   return (
-    <SwipeRow rowKey={rowKey} controller={swipe} share={0.15} width={width} action={deleteAction}>
-      <View style={styles.row} testID="cart-row">
-        <LineHead
-          soldOut={soldOut}
-          offShelf={line.productStatus === 20}
-          selected={line.isSelect === true}
-          picture={line.productImageUrl}
-          on={on}
-        />
-        <View style={styles.textCol}>
-          <LineTitle
-            title={str(line.productTitle)}
-            skuName={str(line.productSkuName)}
-            soldOut={soldOut}
-            on={on}
-          />
-          {soldOut ? (
-            <AppText style={styles.soldOut}>已選規格已售罄，請重新選擇</AppText>
-          ) : (
-            <View style={styles.bottomLine}>
-              <AppText style={styles.price}>NT${String(doubleText(line.price as number))}</AppText>
-              <QuantityControls quantity={quantity} plusOff={plusOff} on={on} />
-            </View>
-          )}
-        </View>
-      </View>
-      {campaignPrice !== '' && active ? (
-        <AppText style={styles.under}>折後價NT${campaignPrice}</AppText>
-      ) : null}
-      {fitDiscountPriceIsShow(group, index) && active ? (
-        <AppText style={styles.under}>折後價NT${String(doubleText(line.discountPrice as number))}</AppText>
-      ) : null}
-      {limited && active ? (
-        <View style={styles.limit}>
-          <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
-          <AppText style={styles.limitText}>
-            限量出清，不可退換，最多可訂購{str(line.availableInventory)}件
-          </AppText>
-        </View>
-      ) : null}
-      {isShowAgain(group.list, index) ? <AgainButton on={on} /> : null}
-    </SwipeRow>
+    <RowPrice.Provider value={`NT$${String(doubleText(line.price as number))}`}>
+      <SwipeRow rowKey={rowKey} controller={swipe} share={0.15} width={width} action={deleteAction}>
+        {body}
+      </SwipeRow>
+    </RowPrice.Provider>
   );
 });
 
