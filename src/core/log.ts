@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 // Release builds drop lines that may carry personal data; development and test builds keep them.
 const isRelease = typeof __DEV__ !== 'undefined' ? !__DEV__ && process.env.NODE_ENV === 'production' : false;
 
@@ -70,7 +68,8 @@ export function makeLog({ release, hold, frame = (run) => requestAnimationFrame(
   };
 }
 
-const holdLines = isRelease && Platform.OS === 'web' && typeof requestAnimationFrame === 'function';
+// the web build is the one with a document; plain Node (benchmarks, tools) and the phones have none
+const holdLines = isRelease && typeof document !== 'undefined' && typeof requestAnimationFrame === 'function';
 
 export const log = makeLog({ release: isRelease, hold: holdLines });
 

@@ -5,12 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { tiersFrom } from '@/services/FreightRule';
 import { FreightLogic } from '@/services/FreightLogic';
-import { CartService, type CartDeps, type CartLine } from '@/services/cartService';
+import { CartService, type CartLine } from '@/services/cartService';
 import type { JsonMap } from '@/apiModel/runtime';
 import * as picture from '@/core/picture';
 import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
 import { ProvideScope, ProvideSet } from '@/services/provide/ProvideContext';
 import type { CatPageDeps } from './CatPageState';
+import { cartLine, priced, quietCartDeps } from './testFixtures';
 
 // the screen's state is given a cart whose pricing answers the test holds
 const held: { answer: ((text: string) => void)[] } = { answer: [] };
@@ -19,40 +20,14 @@ jest.mock('./catPageDeps', () => ({ appDeps: () => mockDeps }));
 // eslint-disable-next-line import/first -- after the mock of its deps
 import { CatPage } from './CatPage';
 
-const line = (sku: number): CartLine => ({
-  productId: 1000 + sku,
-  productSkuId: sku,
-  quantity: 1,
-  isSelect: true,
-  soldOut: false,
-  shoppingType: 4,
-  saleStrategyId: '',
-  strategyComboId: '',
-  attrComboId: '',
-  attrValueId: '',
-  addCardDate: 1000 + sku,
-});
-
-const priced = (l: CartLine, price: number): JsonMap => ({
-  addCardDate: l.addCardDate,
-  productId: l.productId,
-  productSkuId: l.productSkuId,
-  productTitle: `商品${String(l.productSkuId)}`,
-  productImageUrl: `//h/${String(l.productSkuId)}.png`,
-  price,
-  discountPrice: price,
-  quantity: l.quantity,
-  availableInventory: 9,
-  isSelect: true,
-  shoppingType: 4,
-  soldOut: false,
-  productStatus: 10,
-  saleStrategyId: null,
-  strategyComboId: null,
-  campaignId: null,
-  attrComboId: null,
-  attrValueId: null,
-});
+// a line as the answer gives it back, with a title and a picture to draw
+const shown = (l: CartLine, price: number): JsonMap =>
+  priced(l, {
+    price,
+    discountPrice: price,
+    productTitle: `商品${String(l.productSkuId)}`,
+    productImageUrl: `//h/${String(l.productSkuId)}.png`,
+  });
 
 const answer = (products: JsonMap[]) =>
   JSON.stringify({
@@ -74,16 +49,12 @@ const likeCards = [1, 2, 3].map((id) => ({
 
 function setup(lines: CartLine[], withCards: boolean) {
   const stored = new Map([['cartInfo', JSON.stringify(lines)]]);
-  const cartDeps: CartDeps = {
-    price: () => new Promise((r) => held.answer.push(r)),
-    submitPrice: async () => null,
-    store: { getString: (k) => stored.get(k) ?? null, setString: (k, v) => void stored.set(k, v) },
-    toast: () => undefined,
-    now: () => 5_000_000,
-    later: () => undefined,
-    log: () => undefined,
-  };
-  const cart = new CartService(cartDeps);
+  const cart = new CartService(
+    quietCartDeps(stored, {
+      price: () => new Promise((r) => held.answer.push(r)),
+      submitPrice: async () => null,
+    }),
+  );
   void cart.init();
   mockDeps = {
     cart,
@@ -123,25 +94,25 @@ describe('the cart list after a new answer', () => {
   test.each([
     {
       name: 'new prices for the same lines: the list is not drawn again, the rows show the prices',
-      next: (ls: CartLine[]) => ls.map((l, i) => priced(l, i === 1 ? 199 : 100)),
+      next: (ls: CartLine[]) => ls.map((l, i) => shown(l, i === 1 ? 199 : 100)),
       listDrawn: false,
       texts: ['NT$100', 'NT$199', 'NT$100'],
     },
     {
       name: 'new prices with cards to like below: the list is not drawn again either',
-      next: (ls: CartLine[]) => ls.map((l, i) => priced(l, i === 1 ? 199 : 100)),
+      next: (ls: CartLine[]) => ls.map((l, i) => shown(l, i === 1 ? 199 : 100)),
       withCards: true,
       listDrawn: false,
       texts: ['NT$100', 'NT$199', 'NT$100'],
     },
     {
       name: 'a line gone: the list is drawn with the lines left',
-      next: (ls: CartLine[]) => ls.slice(0, 2).map((l) => priced(l, 100)),
+      next: (ls: CartLine[]) => ls.slice(0, 2).map((l) => shown(l, 100)),
       listDrawn: true,
       texts: ['NT$100', 'NT$100'],
     },
   ])('$name', async ({ next, withCards = false, listDrawn, texts }) => {
-    const lines = [line(1), line(2), line(3)];
+    const lines = [cartLine(1), cartLine(2), cartLine(3)];
     setup(lines, withCards);
     render(
       <SafeAreaProvider initialMetrics={metrics}>
@@ -150,7 +121,7 @@ describe('the cart list after a new answer', () => {
         </ProvideScope>
       </SafeAreaProvider>,
     );
-    await answerWith(lines.map((l) => priced(l, 100)));
+    await answerWith(lines.map((l) => shown(l, 100)));
     expect(screen.getAllByTestId('cart-row')).toHaveLength(3);
     expect(screen.queryAllByTestId('like-card')).toHaveLength(withCards ? 3 : 0);
     const list = jest.spyOn(VirtualizedList.prototype, 'render');

@@ -14,6 +14,7 @@ import {
   type CatPageDeps,
 } from './CatPageState';
 import { freightBar, freightDialogTexts } from './freightTexts';
+import { cartLine, priced, quietCartDeps } from './testFixtures';
 import type { JsonMap } from '@/apiModel/runtime';
 
 const PRICE = {
@@ -25,45 +26,6 @@ const PRICE = {
   discountTotalPrice: 300,
   codFee: 30,
 };
-
-function cartLine(sku: number, quantity = 1, over: JsonMap = {}): CartLine {
-  return {
-    productId: 1000 + sku,
-    productSkuId: sku,
-    quantity,
-    isSelect: true,
-    soldOut: false,
-    shoppingType: 4,
-    saleStrategyId: '',
-    strategyComboId: '',
-    attrComboId: '',
-    attrValueId: '',
-    addCardDate: 1000 + sku,
-    ...over,
-  };
-}
-
-function priced(l: JsonMap, over: JsonMap = {}): JsonMap {
-  return {
-    addCardDate: l.addCardDate ?? null,
-    productId: l.productId,
-    productSkuId: l.productSkuId ?? null,
-    price: 100,
-    discountPrice: 100,
-    quantity: l.quantity,
-    availableInventory: 9,
-    isSelect: l.isSelect,
-    shoppingType: l.shoppingType,
-    soldOut: l.soldOut ?? false,
-    productStatus: 10,
-    saleStrategyId: null,
-    strategyComboId: null,
-    campaignId: null,
-    attrComboId: null,
-    attrValueId: null,
-    ...over,
-  };
-}
 
 const answerText = (products: JsonMap[]) =>
   JSON.stringify({ body: { price: PRICE, products, campaigns: [], discountInfo: [] } });
@@ -81,7 +43,7 @@ function setup(
   const stored = new Map<string, string>([['cartInfo', JSON.stringify(lines)]]);
   const priceRequests: JsonMap[][] = [];
   const submitRequests: JsonMap[][] = [];
-  const cartDeps: CartDeps = {
+  const cartDeps = quietCartDeps(stored, {
     price: async (r) => {
       priceRequests.push(r.orderProducts);
       return answerText((options.price ?? ((ls) => ls.map((l) => priced(l))))(r.orderProducts));
@@ -91,12 +53,7 @@ function setup(
       const s = options.submit?.(r.orderProducts);
       return s === undefined ? answerText(r.orderProducts.map((l) => priced(l))) : s;
     },
-    store: { getString: (k) => stored.get(k) ?? null, setString: (k, v) => void stored.set(k, v) },
-    toast: () => undefined,
-    now: () => 5_000_000,
-    later: () => undefined,
-    log: () => undefined,
-  };
+  });
   const cart = new CartService(cartDeps);
   void cart.init();
   const toasts: string[] = [];
