@@ -19,6 +19,7 @@ import { useProvide } from '@/services/provide/ProvideContext';
 import { useBackGuard } from '@/core/navigation/back';
 import { Global } from '@/core/navigation/Global';
 import { setSp } from '@/core/screen';
+import { FailedLoad } from '@/ui/FailedLoad';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { appDeps, ProductPageState } from './ProductPageState';
@@ -102,40 +103,46 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
         </View>
       </View>
 
-      <View style={styles.body}>
-        <FlatList
-          ref={list}
-          testID="product-scroll"
-          data={rows}
-          keyExtractor={(row, i) => `${i}:${row.map((c) => c.id).join(',')}`}
-          ListHeaderComponent={<ItemWidget s={s} />}
-          renderItem={({ item }) => <HotRow row={item} />}
-          ListFooterComponent={<Footer noMore={s.noMore} loading={s.hotLoading} />}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          onEndReachedThreshold={0.5}
-          onEndReached={() => {
-            // a short list reporting its end by itself is no pull
-            if (scrolled.current) s.loadHotRecommendList();
-          }}
-          initialNumToRender={4}
-          windowSize={3}
-        />
-        <View style={styles.idLabel} pointerEvents="none">
-          <AppText style={styles.idText} testID="product-id">
-            {shown ? `ID: ${txt(shown.id)}` : ''}
-          </AppText>
+      {s.failure.failed ? (
+        <View style={styles.body}>
+          <FailedLoad onRetry={() => s.retry()} busy={s.failure.loading} testID="product-failed" />
         </View>
-        <Pressable
-          style={styles.goTop}
-          onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
-          testID="product-go-top"
-          accessibilityLabel="top"
-        >
-          <Image source={asset('assets/icons/icon-go-top.png')} style={styles.goTopIcon} />
-        </Pressable>
-        {s.isSoldOut && s.showSimilar ? <SimilarPanel s={s} /> : null}
-      </View>
+      ) : (
+        <View style={styles.body}>
+          <FlatList
+            ref={list}
+            testID="product-scroll"
+            data={rows}
+            keyExtractor={(row, i) => `${i}:${row.map((c) => c.id).join(',')}`}
+            ListHeaderComponent={<ItemWidget s={s} />}
+            renderItem={({ item }) => <HotRow row={item} />}
+            ListFooterComponent={<Footer noMore={s.noMore} loading={s.hotLoading} />}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            onEndReachedThreshold={0.5}
+            onEndReached={() => {
+              // a short list reporting its end by itself is no pull
+              if (scrolled.current) s.loadHotRecommendList();
+            }}
+            initialNumToRender={4}
+            windowSize={3}
+          />
+          <View style={styles.idLabel} pointerEvents="none">
+            <AppText style={styles.idText} testID="product-id">
+              {shown ? `ID: ${txt(shown.id)}` : ''}
+            </AppText>
+          </View>
+          <Pressable
+            style={styles.goTop}
+            onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
+            testID="product-go-top"
+            accessibilityLabel="top"
+          >
+            <Image source={asset('assets/icons/icon-go-top.png')} style={styles.goTopIcon} />
+          </Pressable>
+          {s.isSoldOut && s.showSimilar ? <SimilarPanel s={s} /> : null}
+        </View>
+      )}
 
       <BottomBar s={s} bottom={insets.bottom} />
     </View>
