@@ -17,6 +17,7 @@ export class LoadFailure {
       loading: observable,
       failed: computed,
       begin: action,
+      clear: action,
       fail: action,
       succeed: action,
     });
@@ -29,6 +30,11 @@ export class LoadFailure {
   /** The load is sent; what it failed with before stays shown until its answer. */
   begin(): void {
     this.loading = true;
+  }
+
+  /** A load of something else replaces the failed one (another chip, sort or search): the view goes. */
+  clear(): void {
+    this.why = null;
   }
 
   /** The latest load failed: the endpoint's failure, or why an answer that arrived holds nothing to show. */
