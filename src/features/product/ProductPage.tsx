@@ -19,7 +19,7 @@ import { useProvide } from '@/services/provide/ProvideContext';
 import { useBackGuard } from '@/core/navigation/back';
 import { Global } from '@/core/navigation/Global';
 import { setSp } from '@/core/screen';
-import { FailedLoad } from '@/ui/FailedLoad';
+import { FailedLoad, useFailedPull } from '@/ui/FailedLoad';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { appDeps, ProductPageState } from './ProductPageState';
@@ -58,6 +58,8 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
     return () => s.dispose();
   }, [s]);
   useBackGuard({ busy: useCallback(() => s.collecting, [s]) });
+  // a preview stays when the detail fails: the list itself then pulls to ask again
+  const pull = useFailedPull(() => s.retry(), s.failure.loading, s.failure.failed);
 
   // two cards per row: the list stays virtualised however many pages come
   const rows = useMemo(() => {
@@ -67,6 +69,7 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
   }, [s.hotRecommendList]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    pull.scroll.onScroll(e);
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     if (contentOffset.y > 0) scrolled.current = true;
     // the list reports its end once per content size: after a failed page, reaching the end again asks again
@@ -103,12 +106,12 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
         </View>
       </View>
 
-      {s.failure.failed ? (
+      {s.failure.failed && !shown ? (
         <View style={styles.body}>
           <FailedLoad onRetry={() => s.retry()} busy={s.failure.loading} testID="product-failed" />
         </View>
       ) : (
-        <View style={styles.body}>
+        <View style={[styles.body, pull.wrapperStyle]} {...pull.wrapper}>
           <FlatList
             ref={list}
             testID="product-scroll"
@@ -118,6 +121,9 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
             renderItem={({ item }) => <HotRow row={item} />}
             ListFooterComponent={<Footer noMore={s.noMore} loading={s.hotLoading} />}
             onScroll={onScroll}
+            onLayout={pull.scroll.onLayout}
+            onContentSizeChange={pull.scroll.onContentSizeChange}
+            refreshControl={pull.refreshControl}
             scrollEventThrottle={32}
             onEndReachedThreshold={0.5}
             onEndReached={() => {
