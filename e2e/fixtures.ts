@@ -46,6 +46,10 @@ export class Mock {
   async override(rule: MockRule): Promise<void> {
     await call('POST', '/__mock/override', rule);
   }
+  /** Removes every override rule: the stand-in answers as normal again. */
+  async clearOverrides(): Promise<void> {
+    await call('DELETE', '/__mock/override');
+  }
   async requests(): Promise<LoggedRequest[]> {
     const r = (await call('GET', '/__mock/requests')) as LoggedRequest[] | { requests: LoggedRequest[] };
     return (Array.isArray(r) ? r : r.requests).filter((q) => !q.path.startsWith(MARK));

@@ -18,6 +18,7 @@ import { copyText } from '@/ui/clipboard';
 import { Global } from '@/core/navigation/Global';
 import { setSp } from '@/core/screen';
 import { CommonAppBar } from '@/ui/CommonAppBar';
+import { FailedLoad } from '@/ui/FailedLoad';
 import { ServiceButton } from '@/ui/ServiceButton';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import { showBottomSheet } from '@/ui/BottomSheet';
@@ -74,16 +75,20 @@ export const AfterSales = observer(function AfterSales(props: {
         titleView={<StageHeader s={s} />}
         actions={[<ServiceButton key="cs" rightInset={12} />]}
       />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.bodyContent}
-        keyboardShouldPersistTaps="handled"
-        testID="after-sales-body"
-      >
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.tapArea}>
-          <Body s={s} />
-        </Pressable>
-      </ScrollView>
+      {s.failure.failed ? (
+        <FailedLoad onRetry={() => s.retry()} busy={s.failure.loading} testID="after-sales-failed" />
+      ) : (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          keyboardShouldPersistTaps="handled"
+          testID="after-sales-body"
+        >
+          <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.tapArea}>
+            <Body s={s} />
+          </Pressable>
+        </ScrollView>
+      )}
       {bar ? <BottomBar s={s} /> : null}
     </View>
   );

@@ -116,6 +116,62 @@ test('"401" to the first load closes the page for the login screen', async () =>
   expect(deps.openLogin).not.toHaveBeenCalled();
 });
 
+describe('a failed opening load', () => {
+  const SERVER: Failure = { ok: false, why: 'server' };
+  const MODES = [
+    ['a new application', newReturn(), 'saleserviceDelivery'],
+    ['an existing application', { id: 57 }, 'saleservice'],
+  ] as const;
+
+  test.each(
+    MODES.flatMap(([mode, args, call]) =>
+      [NO_ANSWER, SERVER].map((failure) => [mode, failure.why, args, call, failure] as const),
+    ),
+  )('%s, %s: the failed-load view; a retry asks again and what arrives replaces it', async (...t) => {
+    const [, why, args, call, failure] = t;
+    const answer = deferred<unknown>();
+    const load = jest
+      .fn()
+      .mockResolvedValueOnce(failure)
+      .mockImplementationOnce(() => answer.promise);
+    const { s, deps } = setUp(args, { [call]: load });
+    await flush();
+    expect([s.failure.failed, s.failure.why, s.opened]).toEqual([true, why, false]);
+    expect(deps.closeForLogin).not.toHaveBeenCalled();
+    s.retry();
+    s.retry();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect([s.failure.failed, s.failure.loading]).toEqual([true, true]);
+    answer.resolve(call === 'saleservice' ? record(30) : ok(delivery()));
+    await flush();
+    expect([s.failure.failed, s.failure.loading, s.opened]).toEqual([false, false, true]);
+    if (call === 'saleservice') expect(s.step).toBe(5);
+    else expect(s.goodsList).toHaveLength(2);
+    s.retry();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('"401" to the package of a new application closes the page for the login screen', async () => {
+    const { deps } = setUp(newReturn(), { saleserviceDelivery: jest.fn(async () => SESSION) });
+    await flush();
+    expect(deps.closeForLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test('an answer without a record shows the view; the answer to a retry after the page closed is dropped', async () => {
+    const empty = ok(saleservice_detail.fromJson({ body: null }));
+    const { s, deps } = setUp({ id: 57 }, { saleservice: jest.fn(async () => empty) });
+    await flush();
+    expect([s.failure.failed, s.failure.why]).toEqual([true, 'unreadable']);
+    const answer = deferred<Outcome<saleservice_detail>>();
+    jest.mocked(deps.saleservice).mockImplementationOnce(() => answer.promise);
+    s.retry();
+    s.dispose();
+    answer.resolve(record(30));
+    await flush();
+    expect([s.saleServiceDetails, s.step]).toEqual([[], 1]);
+  });
+});
+
 test('step 1: the stepper keeps 1..max, off-sale exchange lines cannot be checked, and the count refuses 0', async () => {
   const { s, deps } = setUp({ ...newReturn(), type: 20 });
   await flush();

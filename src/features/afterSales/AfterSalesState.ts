@@ -6,11 +6,13 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { saleservice_delivery } from '@/apiModel/saleserviceDelivery';
 import type { saleservice_detail } from '@/apiModel/saleserviceDetail';
 import type { product_sku, Body as SkuProduct } from '@/apiModel/productSku';
-import { failureText, type Outcome } from '@/api/home/decode';
+import { failureText, type Failure, type Outcome } from '@/api/home/decode';
 import type { PickedImage } from '@/platform/gallery';
+import { LatestTicket } from '@/core/latestTicket';
 import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
 import { SubmissionGuard } from '@/core/submissionGuard';
+import { LoadFailure } from '@/ui/loadFailure';
 import {
   BANK_BOOK_SLOT,
   bottomBar,
@@ -95,7 +97,12 @@ export class AfterSalesState implements WizardLists, BankTexts {
   /** The application made by "確定": a later "確定" only loads it. */
   createdId: number | string | null = null;
 
+  /** The opening load failed: the body shows the failed-load view, whose retry sends it again. */
+  readonly failure = new LoadFailure();
+
   private readonly life = new ScreenLife();
+  /** Only the answer to the newest opening load is applied. */
+  private readonly opening = new LatestTicket(this.life);
 
   constructor(
     args: Args,
@@ -173,22 +180,51 @@ export class AfterSalesState implements WizardLists, BankTexts {
   }
 
   initState(): void {
+    this.open();
+  }
+
+  /** What the opening load brings has arrived: the package's lines, or the application's record. */
+  get opened(): boolean {
+    return this.existing ? this.saleServiceDetails.length > 0 : this.loaded;
+  }
+
+  /** The failed-load view's retry: the opening load again, while none is on its way. */
+  retry(): void {
+    if (this.opened || this.failure.loading || this.disposed) return;
+    this.open();
+  }
+
+  private open(): void {
+    const ticket = this.opening.take();
+    this.failure.begin();
     if (this.existing) {
-      void this.loadRecord(this.args.id as string | number, true);
+      void this.openRecord(this.args.id as string | number, ticket);
       return;
     }
     const code = str(this.args.code);
     this.deps
       .saleserviceDelivery(`${this.deliveryCode}/${code}`)
       .then((answer) => {
-        if (this.disposed) return;
-        if (answer.ok) this.applyDelivery(answer.value);
-        else if (answer.why === 'session') this.deps.closeForLogin();
-        else log.error('after-sales package', failureText(answer));
+        if (!this.opening.isLatest(ticket)) return;
+        if (answer.ok) {
+          this.applyDelivery(answer.value);
+          this.failure.succeed();
+          return;
+        }
+        this.openingFailed(answer);
       })
       .catch((e: unknown) => {
-        if (!this.disposed) log.error('after-sales package', e);
+        if (!this.opening.isLatest(ticket)) return;
+        log.error('after-sales package', e);
+        this.failure.fail('noAnswer');
       });
+  }
+
+  /** "401" to the opening load closes the page for the login screen; any other failure shows the view. */
+  private openingFailed(answer: Failure): void {
+    if (answer.why === 'session') this.deps.closeForLogin();
+    else log.error(this.existing ? 'after-sales record' : 'after-sales package', failureText(answer));
+    this.failure.fail(answer);
   }
 
   get submitting(): boolean {
@@ -233,18 +269,26 @@ export class AfterSalesState implements WizardLists, BankTexts {
     this.saleServiceDetails = [record];
   }
 
+  /** The opening load of an existing application: its record. */
+  private async openRecord(id: string | number, ticket: number): Promise<void> {
+    const answer = await this.deps.saleservice(id);
+    if (!this.opening.isLatest(ticket)) return;
+    if (!answer.ok) return this.openingFailed(answer);
+    if (!answer.value.body) return this.failure.fail('unreadable');
+    this.applyRecord(answer.value);
+    this.failure.succeed();
+  }
+
   /**
-   * Loads a record. "401" to the first load closes the page for the login screen; later it opens the
-   * login sheet over the page. Gives whether the record arrived.
+   * Loads the record again after a submission or a withdrawal; "401" opens the login sheet over the page.
+   * Gives whether the record arrived.
    */
-  private async loadRecord(id: string | number, first: boolean): Promise<boolean> {
+  private async loadRecord(id: string | number): Promise<boolean> {
     const answer = await this.deps.saleservice(id);
     if (this.disposed) return false;
     if (!answer.ok) {
-      if (answer.why === 'session') {
-        if (first) this.deps.closeForLogin();
-        else this.deps.openLogin();
-      } else log.error('after-sales record', failureText(answer));
+      if (answer.why === 'session') this.deps.openLogin();
+      else log.error('after-sales record', failureText(answer));
       return false;
     }
     if (!answer.value.body) return false;
@@ -429,7 +473,7 @@ export class AfterSalesState implements WizardLists, BankTexts {
         this.createdId = id;
         if (this.disposed) return;
       }
-      await this.loadRecord(this.createdId, false);
+      await this.loadRecord(this.createdId);
     } catch (e) {
       if (!this.disposed) log.error('after-sales submission', e);
     } finally {
@@ -463,7 +507,7 @@ export class AfterSalesState implements WizardLists, BankTexts {
       return 'open';
     }
     if (this.disposed) return 'closed';
-    void this.loadRecord(record.id, false).finally(() => this.withdrawGuard.end());
+    void this.loadRecord(record.id).finally(() => this.withdrawGuard.end());
     return 'closed';
   }
 }

@@ -26,6 +26,7 @@ import { locator } from '@/core/locator';
 import { numToString } from '@/core/money';
 import { setSp } from '@/core/screen';
 import { CommonAppBar } from '@/ui/CommonAppBar';
+import { FailedLoad } from '@/ui/FailedLoad';
 import { NetPicture } from '@/ui/NetPicture';
 import { NLIndicator } from '@/ui/NLIndicator';
 import { PictureCarousel } from '@/ui/PictureCarousel';
@@ -288,6 +289,8 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
             )}
           </View>
         </View>
+      ) : s.failure.failed ? (
+        <FailedLoad onRetry={() => s.retry()} busy={s.failure.loading} testID="welfare-detail-failed" />
       ) : (
         <View style={styles.body} />
       )}

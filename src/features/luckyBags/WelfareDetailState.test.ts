@@ -56,6 +56,7 @@ function harness() {
   let formDone: (() => void) | null = null;
   let scrolled: (() => void) | null = null;
   let scrollCount = 0;
+  let loads = 0;
   const cartDeps: CartDeps = {
     price: () => new Promise(() => undefined),
     submitPrice: () => new Promise(() => undefined),
@@ -68,7 +69,10 @@ function harness() {
   const cart = new CartService(cartDeps);
   const state = new WelfareDetailState({
     cart,
-    loadDetail: () => new Promise((resolve) => (answer = answered(resolve))),
+    loadDetail: () => {
+      loads++;
+      return new Promise((resolve) => (answer = answered(resolve)));
+    },
     toast: (m, ms) => toasts.push([m, ms]),
     later: (run, ms) => {
       const t = setTimeout(run, ms);
@@ -99,6 +103,7 @@ function harness() {
     reply,
     endScroll: () => scrolled?.(),
     scrolls: () => scrollCount,
+    loads: () => loads,
     closeForm: () => formDone?.(),
   };
 }
@@ -139,12 +144,51 @@ describe('the answer', () => {
     ['"401"', 401, false],
     ['no body', { statusCodeValue: 200 }, false],
     ['a body of the wrong type', bagAnswer('20'), false],
-  ])('%s leaves the screen empty and silent', async (_name, value, reject) => {
+  ])('%s shows no bag, no toast and no signal', async (_name, value, reject) => {
     const h = harness();
     h.state.initState({ id: 'DL1' });
     await h.reply(value, reject);
     expect(h.state.data).toBeNull();
     expect([h.toasts, h.cart.welfareListSignal]).toEqual([[], 0]);
+  });
+
+  test.each<[string, unknown, boolean, string]>([
+    ['no answer', new Error('no usable answer'), true, 'noAnswer'],
+    ['an error answer', 500, false, 'server'],
+    ['no body', { statusCodeValue: 200 }, false, 'unreadable'],
+  ])(
+    '%s shows the failed-load view; its retry asks again and the bag replaces it',
+    async (_n, value, reject, why) => {
+      const h = harness();
+      h.state.initState({ id: 'DL1' });
+      await h.reply(value, reject);
+      expect([h.state.failure.failed, h.state.failure.why]).toEqual([true, why]);
+      h.state.retry();
+      h.state.retry();
+      expect(h.loads()).toBe(2);
+      expect([h.state.failure.failed, h.state.failure.loading]).toEqual([true, true]);
+      await h.reply(bagAnswer(20));
+      expect([h.state.failure.failed, h.state.failure.loading, h.state.availability]).toEqual([
+        false,
+        false,
+        2,
+      ]);
+      expect(h.state.shown?.productId).toBe(1000);
+      // a shown bag is not asked again
+      h.state.retry();
+      expect(h.loads()).toBe(2);
+    },
+  );
+
+  test('a retry that finds the bag sold announces it and closes the screen as the first load would', async () => {
+    const h = harness();
+    h.state.initState({ id: 'DL1' });
+    await h.reply(500);
+    h.state.retry();
+    await h.reply(bagAnswer(10));
+    expect(h.toasts).toEqual([[SOLD_TOAST, 2000]]);
+    jest.advanceTimersByTime(SOLD_CLOSE_MS);
+    expect(h.closes).toEqual(['closed']);
   });
 
   test('an answer after the screen closed changes nothing and sends no signal', async () => {

@@ -6,9 +6,11 @@ import type { Outcome } from '@/api/home';
 import type { lucky_bag_detail } from '@/apiModel/luckyBagDetail';
 import { WelfareDetailModel, type Details } from '@/apiModel/WelfareDetailModel';
 import type { CartService } from '@/services/cartService';
+import { LatestTicket } from '@/core/latestTicket';
 import { pictureUrl } from '@/core/picture';
 import { ScreenLife } from '@/core/screenLife';
 import { SubmissionGuard } from '@/core/submissionGuard';
+import { LoadFailure } from '@/ui/loadFailure';
 
 /** `LuckyBagAvailability`: 3 loading, 2 on sale, 1 sold. */
 export type LuckyBagAvailability = 1 | 2 | 3;
@@ -70,7 +72,12 @@ export class WelfareDetailState {
   detailImages: string[] = [];
   availability: LuckyBagAvailability = 2;
 
+  /** A failed load: the body shows the failed-load view, whose retry asks for the bag again. */
+  readonly failure = new LoadFailure();
+
   private readonly life = new ScreenLife();
+  /** Only the answer to the newest load is applied. */
+  private readonly ticket = new LatestTicket(this.life);
   /** The order form is open (or opening): a second tap does nothing. */
   private readonly formGuard = new SubmissionGuard();
 
@@ -110,21 +117,37 @@ export class WelfareDetailState {
     this.life.close();
   }
 
-  /** Loads the bag once; a failed load leaves the screen empty and says nothing of its own. */
+  /** Loads the bag; a failed load shows the failed-load view ("401" opens no login here). */
   getData(): void {
+    const ticket = this.ticket.take();
+    this.failure.begin();
     this.deps.loadDetail(this.id).then(
       (answer) => {
+        if (!this.ticket.isLatest(ticket)) return;
         if (answer.ok) this.onAnswer(answer.value);
+        else this.failure.fail(answer);
       },
-      () => undefined,
+      () => {
+        if (this.ticket.isLatest(ticket)) this.failure.fail('noAnswer');
+      },
     );
+  }
+
+  /** The failed-load view's retry: the bag again, while no bag is shown and no load is on its way. */
+  retry(): void {
+    if (this.data || this.failure.loading || this.disposed) return;
+    this.getData();
   }
 
   private onAnswer(answer: unknown): void {
     if (this.disposed) return;
     const model = readBody(answer);
-    if (!model) return;
+    if (!model) {
+      this.failure.fail('unreadable');
+      return;
+    }
     this.applyAnswer(model);
+    this.failure.succeed();
     if (this.availability !== 1) return;
     this.deps.toast(SOLD_TOAST, SOLD_CLOSE_MS);
     // the code first: the tab reads it when the signal fires

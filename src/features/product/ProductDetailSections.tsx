@@ -15,6 +15,7 @@ import { Global } from '@/core/navigation/Global';
 import { locator } from '@/core/locator';
 import { screenWidth } from '@/core/screen';
 import { saleCount } from '@/core/tool';
+import { FailedLoadPanel } from '@/ui/FailedLoad';
 import { HtmlView } from '@/ui/HtmlView';
 import { MySeparator } from '@/ui/MySeparator';
 import { NetImage } from '@/ui/NetImage';
@@ -50,6 +51,12 @@ export const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageSt
         <MySeparator color={colors.divider} />
         <TitleBlock s={s} />
       </View>
+      {s.failure.failed ? (
+        // the preview stays; what could not be loaded says so right below it
+        <View style={[styles.card, styles.failedCard]}>
+          <FailedLoadPanel onRetry={() => s.retry()} busy={s.failure.loading} testID="product-failed" />
+        </View>
+      ) : null}
       <DeliveryBlock />
       {s.isLimitProduct === true ? null : <OffersBlock s={s} />}
       <Pressable style={[styles.card, styles.guarantee]} onPress={showRefundSheet} testID="product-guarantee">

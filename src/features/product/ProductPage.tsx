@@ -19,6 +19,7 @@ import { useProvide } from '@/services/provide/ProvideContext';
 import { useBackGuard } from '@/core/navigation/back';
 import { Global } from '@/core/navigation/Global';
 import { setSp } from '@/core/screen';
+import { FailedLoad, useFailedPull } from '@/ui/FailedLoad';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { appDeps, ProductPageState } from './ProductPageState';
@@ -57,6 +58,8 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
     return () => s.dispose();
   }, [s]);
   useBackGuard({ busy: useCallback(() => s.collecting, [s]) });
+  // a preview stays when the detail fails: the list itself then pulls to ask again
+  const pull = useFailedPull(() => s.retry(), s.failure.loading, s.failure.failed);
 
   // two cards per row: the list stays virtualised however many pages come
   const rows = useMemo(() => {
@@ -66,6 +69,7 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
   }, [s.hotRecommendList]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    pull.scroll.onScroll(e);
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     if (contentOffset.y > 0) scrolled.current = true;
     // the list reports its end once per content size: after a failed page, reaching the end again asks again
@@ -102,40 +106,49 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
         </View>
       </View>
 
-      <View style={styles.body}>
-        <FlatList
-          ref={list}
-          testID="product-scroll"
-          data={rows}
-          keyExtractor={(row, i) => `${i}:${row.map((c) => c.id).join(',')}`}
-          ListHeaderComponent={<ItemWidget s={s} />}
-          renderItem={({ item }) => <HotRow row={item} />}
-          ListFooterComponent={<Footer noMore={s.noMore} loading={s.hotLoading} />}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          onEndReachedThreshold={0.5}
-          onEndReached={() => {
-            // a short list reporting its end by itself is no pull
-            if (scrolled.current) s.loadHotRecommendList();
-          }}
-          initialNumToRender={4}
-          windowSize={3}
-        />
-        <View style={styles.idLabel} pointerEvents="none">
-          <AppText style={styles.idText} testID="product-id">
-            {shown ? `ID: ${txt(shown.id)}` : ''}
-          </AppText>
+      {s.failure.failed && !shown ? (
+        <View style={styles.body}>
+          <FailedLoad onRetry={() => s.retry()} busy={s.failure.loading} testID="product-failed" />
         </View>
-        <Pressable
-          style={styles.goTop}
-          onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
-          testID="product-go-top"
-          accessibilityLabel="top"
-        >
-          <Image source={asset('assets/icons/icon-go-top.png')} style={styles.goTopIcon} />
-        </Pressable>
-        {s.isSoldOut && s.showSimilar ? <SimilarPanel s={s} /> : null}
-      </View>
+      ) : (
+        <View style={[styles.body, pull.wrapperStyle]} {...pull.wrapper}>
+          <FlatList
+            ref={list}
+            testID="product-scroll"
+            data={rows}
+            keyExtractor={(row, i) => `${i}:${row.map((c) => c.id).join(',')}`}
+            ListHeaderComponent={<ItemWidget s={s} />}
+            renderItem={({ item }) => <HotRow row={item} />}
+            ListFooterComponent={<Footer noMore={s.noMore} loading={s.hotLoading} />}
+            onScroll={onScroll}
+            onLayout={pull.scroll.onLayout}
+            onContentSizeChange={pull.scroll.onContentSizeChange}
+            refreshControl={pull.refreshControl}
+            scrollEventThrottle={32}
+            onEndReachedThreshold={0.5}
+            onEndReached={() => {
+              // a short list reporting its end by itself is no pull
+              if (scrolled.current) s.loadHotRecommendList();
+            }}
+            initialNumToRender={4}
+            windowSize={3}
+          />
+          <View style={styles.idLabel} pointerEvents="none">
+            <AppText style={styles.idText} testID="product-id">
+              {shown ? `ID: ${txt(shown.id)}` : ''}
+            </AppText>
+          </View>
+          <Pressable
+            style={styles.goTop}
+            onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
+            testID="product-go-top"
+            accessibilityLabel="top"
+          >
+            <Image source={asset('assets/icons/icon-go-top.png')} style={styles.goTopIcon} />
+          </Pressable>
+          {s.isSoldOut && s.showSimilar ? <SimilarPanel s={s} /> : null}
+        </View>
+      )}
 
       <BottomBar s={s} bottom={insets.bottom} />
     </View>

@@ -18,11 +18,13 @@ import { settings } from '@/platform/config';
 import { facebook, type AppEventParams } from '@/platform/facebook';
 import { share } from '@/platform/share';
 import { HOT_PAGE_SIZE, loadHotRecommendPage, type HotPage } from '@/services/hotRecommend';
+import { LatestTicket } from '@/core/latestTicket';
 import { log } from '@/core/log';
 import { doubleText } from '@/core/money';
 import { pictureUrl } from '@/core/picture';
 import { ScreenLife } from '@/core/screenLife';
 import { SubmissionGuard } from '@/core/submissionGuard';
+import { LoadFailure } from '@/ui/loadFailure';
 import { PagingState } from '@/ui/paged/PagingState';
 import { openSkuSheet, type SkuSheetOptions } from './sku/SkuDialog';
 import {
@@ -139,6 +141,12 @@ export class ProductPageState {
   private readonly deps: ProductPageDeps;
   /** Ends the page's timer and drops answers that arrive after it closed. */
   private readonly life = new ScreenLife();
+  /** The detail's failure: the page then shows the failed-load view, whose retry asks again. */
+  readonly failure = new LoadFailure();
+  /** Only the answer to the newest detail request is applied. */
+  private readonly detailTicket = new LatestTicket(this.life);
+  /** An on-sale check has been read: a retry does not ask it again. */
+  private checked = false;
 
   constructor(args: ProductPageArgs | undefined, deps: ProductPageDeps) {
     this.args = args ?? {};
@@ -206,13 +214,37 @@ export class ProductPageState {
     const id = this.idText;
     this.deps.logEvent('fb_mobile_content_view', { fb_content_type: '详情页', fb_content_id: id });
     this.applyPreview(this.args.productInfo);
+    this.getDetail(id);
+    this.getCheckup(id);
+  }
+
+  /** The failed-load view's retry: the detail again, and the on-sale check when none was read yet. */
+  retry(): void {
+    const id = this.idText;
+    if (id === null || this.closed || this.failure.loading || this.product) return;
+    this.getDetail(id);
+    if (!this.checked) this.getCheckup(id);
+  }
+
+  private getDetail(id: string): void {
+    const ticket = this.detailTicket.take();
+    this.failure.begin();
     this.deps.producDetail(id).then(
       (answer) => {
-        if (answer.ok) this.onDetail(answer.value);
-        else log.error('product detail failed', failureText(answer));
+        if (answer.ok) this.onDetail(answer.value, ticket);
+        else {
+          log.error('product detail failed', failureText(answer));
+          if (this.detailTicket.isLatest(ticket)) this.failure.fail(answer);
+        }
       },
-      (e: unknown) => log.error('product detail failed', e),
+      (e: unknown) => {
+        log.error('product detail failed', e);
+        if (this.detailTicket.isLatest(ticket)) this.failure.fail('noAnswer');
+      },
     );
+  }
+
+  private getCheckup(id: string): void {
     this.deps.producCheckup(id).then(
       (answer) => {
         if (answer.ok) this.onCheckup(answer.value);
@@ -240,7 +272,7 @@ export class ProductPageState {
     log.info('这里会直接add进去22222');
   }
 
-  private onDetail(answer: product_detail): void {
+  private onDetail(answer: product_detail, ticket: number): void {
     const id = this.idText ?? '';
     const body = answer.body;
     const product = body?.product ?? null;
@@ -255,12 +287,14 @@ export class ProductPageState {
       product?.minPrice ?? undefined,
     );
     // a closed page only logs the view
-    if (this.closed) return;
+    if (this.closed || !this.detailTicket.isLatest(ticket)) return;
     if (!body || !product) {
       log.error('product detail without a product');
+      this.failure.fail('unreadable');
       return;
     }
     this.applyDetail(body, product);
+    this.failure.succeed();
     if (product.id != null) {
       this.deps
         .saveFootMark(
@@ -312,6 +346,7 @@ export class ProductPageState {
 
   private onCheckup(answer: unknown): void {
     if (this.closed) return;
+    this.checked = true;
     const body = isRecord(answer) ? answer.body : null;
     // only the flag false marks the product sold out; a missing or odd value changes nothing
     if (!isRecord(body) || body.productUp !== false) return;

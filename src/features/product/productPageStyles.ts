@@ -114,6 +114,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 8,
     overflow: 'hidden',
   },
+  failedCard: { paddingVertical: 16 },
   priceBlock: { backgroundColor: colors.card, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8 },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
   priceCurrency: { fontSize: 14, color: colors.accent, fontWeight: 'bold' },

@@ -8,6 +8,7 @@ import type { ActivityListArgs, Arrived } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { screenWidth, statusBarHeight } from '@/core/screen';
 import { itemHeight2 } from '@/core/tool';
+import { FailedLoad } from '@/ui/FailedLoad';
 import { GoodsMouldSix, goodsSixHeight } from '@/ui/goods/GoodsMouldSix';
 import { twoColumns } from '@/ui/paged/grid';
 import { GridList } from '@/ui/paged/GridList';
@@ -91,6 +92,9 @@ function renderType(s: ActivityListPageState, label: string, i: number, selected
 }
 
 function bodyWidget(s: ActivityListPageState, grid: ReturnType<typeof twoColumns>) {
+  if (s.goodsList.length === 0 && s.failure.failed) {
+    return <FailedLoad onRetry={() => s.retry()} busy={s.failure.loading} testID="activity-failed" />;
+  }
   if (s.goodsList.length === 0) {
     return (
       <View style={styles.body}>

@@ -9,6 +9,7 @@ import type { ActivityListArgs, Arrived } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
+import { LoadFailure } from '@/ui/loadFailure';
 import { PagingState } from '@/ui/paged/PagingState';
 
 export const SORT_LABELS = ['综合排序', '价格升序', '价格降序'] as const;
@@ -26,6 +27,9 @@ export class ActivityListPageState {
   goodsList: Content[] = [];
   loaded = false;
   keyword = '';
+
+  /** The latest products request failed: the failed-load view, whose retry asks again. */
+  readonly failure = new LoadFailure();
 
   private readonly life = new ScreenLife();
   /** The screen shows the first page only: one page of at most 60. */
@@ -76,14 +80,22 @@ export class ActivityListPageState {
     // a map without a usable campaign id has nothing to ask for
     if (id === null) return;
     const ticket = this.paging.beginFirst();
+    this.failure.begin();
     const answer = await searchList(activityQuery(sortType, page, id, this.keyword));
     if (!answer.ok) {
       log.error('campaign products', failureText(answer));
-      this.paging.endFirst(ticket, null);
+      if (this.paging.endFirst(ticket, null) === 'failed') this.failure.fail(answer);
       return;
     }
     if (!this.paging.isLatest(ticket)) return;
     this.applyAnswer(ticket, answer.value.body?.content ?? []);
+    this.failure.succeed();
+  }
+
+  /** The failed-load view's retry: the chosen order and the keyword again, while nothing is on its way. */
+  retry(): void {
+    if (this.failure.loading || this.life.closed) return;
+    void this.getProduct(sortTypeValue(this.sortIndex), 0);
   }
 
   private applyAnswer(ticket: number, hits: readonly (Content | null)[]): void {
@@ -98,10 +110,12 @@ export class ActivityListPageState {
     this.goodsList = [];
     this.sortIndex = i;
     this.loaded = false;
+    this.failure.clear();
     void this.getProduct(sortTypeValue(i), 0);
   }
 
   submit(): void {
+    this.failure.clear();
     void this.getProduct(sortTypeValue(this.sortIndex), 0);
   }
 

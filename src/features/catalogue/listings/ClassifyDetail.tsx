@@ -8,6 +8,7 @@ import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { screenWidth } from '@/core/screen';
 import { itemHeight2 } from '@/core/tool';
 import { CommonAppBar } from '@/ui/CommonAppBar';
+import { FailedLoad } from '@/ui/FailedLoad';
 import { GoodsMouldFour } from '@/ui/goods/GoodsMouldFour';
 import { NetImage } from '@/ui/NetImage';
 import { twoColumns } from '@/ui/paged/grid';
@@ -47,7 +48,9 @@ export const ClassifyDetail = observer(function ClassifyDetail(props: ScreenProp
       <CommonAppBar sideWidth={70} title={s.title} showBack actions={[<ServiceButton key="service" />]} />
       <View style={styles.body}>
         <View style={[styles.products, s.headerVisible && { marginTop: HEADER_HEIGHT }]}>
-          {s.goodsList.length === 0 ? (
+          {s.goodsList.length === 0 && s.failure.failed ? (
+            <FailedLoad onRetry={() => s.retry()} busy={s.failure.loading} testID="classify-failed" />
+          ) : s.goodsList.length === 0 ? (
             s.loaded ? (
               <View style={styles.empty} testID="classify-empty">
                 <Image source={asset('assets/images/cart-empty.png')} style={styles.emptyPicture} />

@@ -184,6 +184,50 @@ describe('ClassifyDetailState', () => {
     s.dispose();
   });
 
+  test('a failed product request shows the failed-load view; its retry asks the same query and the products replace it', async () => {
+    producSub.mockResolvedValueOnce({ ok: false, why: 'server' });
+    producSub.mockResolvedValueOnce({ ok: false, why: 'noAnswer' });
+    producSub.mockResolvedValue(ok({ body: products(3) } as never));
+    const s = new ClassifyDetailState({ data: 31, parentId: 3 });
+    s.initState();
+    await run(60);
+    expect([s.failure.failed, s.failure.why, s.loaded]).toEqual([true, 'server', false]);
+    s.tapSort(1);
+    // another query: the view goes at once
+    expect(s.failure.failed).toBe(false);
+    await run(60);
+    expect([s.failure.failed, s.failure.why]).toEqual([true, 'noAnswer']);
+    s.retry();
+    s.retry();
+    expect(s.failure.loading).toBe(true);
+    await run(60);
+    expect(producSub.mock.calls.map((c) => c[0])).toEqual([
+      '31',
+      '31?name=minPrice&sort=asc',
+      '31?name=minPrice&sort=asc',
+    ]);
+    expect([s.failure.failed, s.failure.loading, s.goodsList.length]).toEqual([false, false, 3]);
+    s.dispose();
+  });
+
+  // ids no other test stores a copy of: the stored copies outlive a test
+  test('a failure of an answer already superseded by a chip tap shows nothing', async () => {
+    const answers: Record<string, (v: unknown) => void> = {};
+    producSub.mockImplementation((q) => new Promise((r) => (answers[String(q)] = r as (v: unknown) => void)));
+    const s = new ClassifyDetailState({ data: 22, type: 1, checkIndex: 0 });
+    s.initState();
+    await run(60);
+    s.tapChip(0);
+    await run(60);
+    answers['22']({ ok: false, why: 'server' });
+    await run(0);
+    expect([s.failure.failed, s.failure.loading]).toEqual([false, true]);
+    answers['21'](ok({ body: products(2) } as never));
+    await run(0);
+    expect([s.failure.failed, s.failure.loading, s.goodsList.length]).toEqual([false, false, 2]);
+    s.dispose();
+  });
+
   test('the header hides on the first notification scrolling down, and reacts to every other one', () => {
     const s = new ClassifyDetailState({ data: 1 });
     const seen: boolean[] = [];

@@ -12,6 +12,7 @@ import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs';
 import { ScreenLife } from '@/core/screenLife';
+import { LoadFailure } from '@/ui/loadFailure';
 import { PagingState } from '@/ui/paged/PagingState';
 import { visibleChildren } from '../CategoryPageState';
 
@@ -96,6 +97,11 @@ export class ClassifyDetailState {
   /** The view's chip bar: scrolls it to an offset (animated). */
   chipBar: { scrollTo(x: number): void; offset(): number } | null = null;
 
+  /** The products of the shown query failed: the failed-load view, whose retry asks them again. */
+  readonly failure = new LoadFailure();
+  /** The query last asked for. */
+  private query: string | null = null;
+
   private readonly life = new ScreenLife();
   /** One page per query: a network answer short of a full one turns load-more off. */
   readonly paging = new PagingState<never>({
@@ -170,8 +176,18 @@ export class ClassifyDetailState {
 
   getData(q: unknown): void {
     if (q === undefined || q === null) return;
+    const query = String(q);
+    if (query !== this.query) this.failure.clear();
+    this.query = query;
     const ticket = this.paging.beginFirst();
-    this.life.later(() => void this.getProduct(String(q), ticket), DATA_DELAY_MS);
+    this.failure.begin();
+    this.life.later(() => void this.getProduct(query, ticket), DATA_DELAY_MS);
+  }
+
+  /** The failed-load view's retry: the same query again, while nothing is on its way. */
+  retry(): void {
+    if (this.query === null || this.failure.loading || this.life.closed) return;
+    this.getData(this.query);
   }
 
   private applyProducts(ticket: number, items: readonly (ClassifyItem | null)[], fromNetwork: boolean): void {
@@ -181,6 +197,7 @@ export class ClassifyDetailState {
     this.loaded = true;
     // a stored copy says nothing about the end: it counts as a full answer
     this.paging.endFirst(ticket, { count: fromNetwork ? items.length : FULL_ANSWER });
+    this.failure.succeed();
   }
 
   async getProduct(q: string, ticket = this.paging.currentTicket): Promise<void> {
@@ -194,7 +211,7 @@ export class ClassifyDetailState {
     const fresh = await producSub(q);
     if (!fresh.ok) {
       log.error('classify products', failureText(fresh));
-      this.paging.endFirst(ticket, null);
+      if (this.paging.endFirst(ticket, null) === 'failed') this.failure.fail(fresh);
     } else if (this.paging.isLatest(ticket)) this.applyProducts(ticket, fresh.value.body ?? [], true);
   }
 

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getRecommend } from '@/api/home';
-import { failureText } from '@/api/home/decode';
+import { failureText, type Why } from '@/api/home/decode';
 import type { Content } from '@/apiModel/MoreRecommendModel';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import type { Arrived, MoreRecommendArgs } from '@/core/navigation/routeTypes';
@@ -15,7 +15,9 @@ import { CommonAppBar } from '@/ui/CommonAppBar';
 import { GoodsMouldFour } from '@/ui/goods/GoodsMouldFour';
 import { twoColumns } from '@/ui/paged/grid';
 import { PagedList } from '@/ui/paged/PagedList';
-import { PagingState } from '@/ui/paged/PagingState';
+import { FailedLoad } from '@/ui/FailedLoad';
+import { LoadFailure } from '@/ui/loadFailure';
+import { PagingState, type LoadOutcome } from '@/ui/paged/PagingState';
 import { registerTestHook } from '@/platform/testHooks';
 import { colors } from '@/ui/theme';
 
@@ -32,6 +34,10 @@ export const recommendQuery = (productId: number, page: number): string =>
 export class MoreRecommendPageState {
   readonly paging = new PagingState<Content>({ pageSize: PAGE_SIZE });
   readonly productId: number | null;
+  /** The first page failed: the failed-load view, whose retry asks for it again. */
+  readonly failure = new LoadFailure();
+  /** Why the first page asked last failed. */
+  private firstWhy: Why = 'noAnswer';
 
   constructor(args: Arrived<MoreRecommendArgs>) {
     const id = args.productId;
@@ -41,16 +47,36 @@ export class MoreRecommendPageState {
   initState(): void {
     const id = this.productId;
     if (id === null) return;
-    void this.paging.start(async (page) => {
-      const answer = await getRecommend(recommendQuery(id, page));
-      if (!answer.ok) {
-        log.error('more recommendations', failureText(answer));
-        return null;
-      }
-      const model = answer.value.body;
-      if (!model) return null;
-      return (model.content ?? []).filter((c): c is Content => c !== null);
-    });
+    void this.firstPage(
+      this.paging.start(async (page) => {
+        const answer = await getRecommend(recommendQuery(id, page));
+        if (!answer.ok) {
+          log.error('more recommendations', failureText(answer));
+          if (page === 0) this.firstWhy = answer.why;
+          return null;
+        }
+        const model = answer.value.body;
+        if (!model) {
+          if (page === 0) this.firstWhy = 'unreadable';
+          return null;
+        }
+        return (model.content ?? []).filter((c): c is Content => c !== null);
+      }),
+    );
+  }
+
+  /** The failed-load view's retry: the first page again, while none is on its way. */
+  retry(): void {
+    if (!this.failure.failed || this.failure.loading || this.paging.closed) return;
+    void this.firstPage(this.paging.refresh());
+  }
+
+  /** Only the newest first page tells: an older one comes back 'dropped'. */
+  private async firstPage(run: Promise<LoadOutcome>): Promise<void> {
+    this.failure.begin();
+    const outcome = await run;
+    if (outcome === 'failed') this.failure.fail(this.firstWhy);
+    else if (outcome === 'applied') this.failure.succeed();
   }
 
   loadData(): void {
@@ -89,19 +115,23 @@ export const MoreRecommendPage = observer(function MoreRecommendPage(
   return (
     <View style={styles.page} testID="more-recommend-page">
       <CommonAppBar sideWidth={70} title="更多推薦" showBack />
-      <PagedList<Content>
-        testID="more-recommend-list"
-        cellTestID="more-recommend-cell"
-        state={s.paging}
-        grid={grid}
-        onLoadMore={() => s.loadData()}
-        keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
-        renderItem={(item) => (
-          <Pressable style={styles.fill} onPress={() => s.openProduct(item)}>
-            {renderGoodsModule([item])}
-          </Pressable>
-        )}
-      />
+      {s.failure.failed && s.paging.items.length === 0 ? (
+        <FailedLoad onRetry={() => s.retry()} busy={s.failure.loading} testID="more-recommend-failed" />
+      ) : (
+        <PagedList<Content>
+          testID="more-recommend-list"
+          cellTestID="more-recommend-cell"
+          state={s.paging}
+          grid={grid}
+          onLoadMore={() => s.loadData()}
+          keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
+          renderItem={(item) => (
+            <Pressable style={styles.fill} onPress={() => s.openProduct(item)}>
+              {renderGoodsModule([item])}
+            </Pressable>
+          )}
+        />
+      )}
     </View>
   );
 });

@@ -9,11 +9,14 @@ import { ResembleModel, type Body as ResembleItem } from '@/apiModel/resembleMod
 import { asset } from '@/assets';
 import type { Arrived, ResembleArgs } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
+import { LatestTicket } from '@/core/latestTicket';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs';
 import { screenWidth, statusBarHeight } from '@/core/screen';
 import { itemHeight2 } from '@/core/tool';
+import { FailedLoad } from '@/ui/FailedLoad';
 import { GoodsMouldFour } from '@/ui/goods/GoodsMouldFour';
+import { LoadFailure } from '@/ui/loadFailure';
 import { twoColumns } from '@/ui/paged/grid';
 import { GridList } from '@/ui/paged/GridList';
 import { ScreenLife } from '@/core/screenLife';
@@ -23,7 +26,11 @@ import { colors } from '@/ui/theme';
 /** Similar products: painted from the stored copy when there is one; a fresh answer then only refreshes it. */
 export class ResembleState {
   goodsList: ResembleItem[] = [];
+  /** The products failed to load: the failed-load view, whose retry asks them again. */
+  readonly failure = new LoadFailure();
   private readonly life = new ScreenLife();
+  /** Only the answer to the newest request is applied. */
+  private readonly ticket = new LatestTicket(this.life);
 
   constructor(readonly arguments_: Arrived<ResembleArgs>) {
     makeObservable(this, { goodsList: observableRef, append: action });
@@ -51,18 +58,34 @@ export class ResembleState {
 
   async getProduct(id: unknown): Promise<void> {
     if (typeof id !== 'number' && typeof id !== 'string') return;
+    const ticket = this.ticket.take();
+    this.failure.begin();
     await prefs.init();
     const stored = readCachedCopy(cacheKey.resemble(id), ResembleModel);
     if (stored) {
+      if (!this.ticket.isLatest(ticket)) return;
       this.append(stored.body ?? []);
+      this.failure.succeed();
       void resemble(id).then((fresh) => {
         if (!fresh.ok) log.error('similar products refresh', failureText(fresh));
       });
       return;
     }
     const fresh = await resemble(id);
-    if (fresh.ok) this.append(fresh.value.body ?? []);
-    else log.error('similar products', failureText(fresh));
+    if (!this.ticket.isLatest(ticket)) return;
+    if (fresh.ok) {
+      this.append(fresh.value.body ?? []);
+      this.failure.succeed();
+    } else {
+      log.error('similar products', failureText(fresh));
+      this.failure.fail(fresh);
+    }
+  }
+
+  /** The failed-load view's retry: the same products again, while nothing is on its way. */
+  retry(): void {
+    if (this.goodsList.length > 0 || this.failure.loading || this.disposed) return;
+    void this.getProduct(this.arguments_.data);
   }
 
   openProduct(item: ResembleItem): void {
@@ -92,7 +115,9 @@ export const Resemble = observer(function Resemble(props: { arguments?: Arrived<
           <View style={styles.back} />
         </View>
       </View>
-      {s.goodsList.length === 0 ? null : (
+      {s.goodsList.length === 0 && s.failure.failed ? (
+        <FailedLoad onRetry={() => s.retry()} busy={s.failure.loading} testID="resemble-failed" />
+      ) : s.goodsList.length === 0 ? null : (
         <GridList<ResembleItem>
           testID="resemble-grid"
           cellTestID="resemble-cell"

@@ -3,14 +3,17 @@ import { more_recommend } from '@/apiModel/moreRecommend';
 import * as api from '@/api/home';
 import { activityQuery, ActivityListPageState } from './ActivityListPageState';
 import { MoreRecommendPageState, recommendQuery } from './MoreRecommendPage';
+import { ResembleState } from './Resemble';
 
 jest.mock('@/api/home', () => ({
   ...jest.requireActual('@/api/home'),
   searchList: jest.fn(),
   getRecommend: jest.fn(),
+  resemble: jest.fn(),
 }));
 const searchList = api.searchList as jest.MockedFunction<typeof api.searchList>;
 const getRecommend = api.getRecommend as jest.MockedFunction<typeof api.getRecommend>;
+const resemble = api.resemble as jest.MockedFunction<typeof api.resemble>;
 const settle = () => new Promise((r) => setImmediate(r));
 
 test.each([
@@ -57,6 +60,22 @@ describe('campaign listing', () => {
     expect(s.goodsList.map((g) => g.id)).toEqual([3]);
   });
 
+  test('a failed answer shows the failed-load view; its retry keeps order and keyword, and the products replace it', async () => {
+    searchList.mockResolvedValueOnce({ ok: false, why: 'notJson' });
+    searchList.mockResolvedValueOnce(ok({ body: { content: [{ id: 7 }] } } as never));
+    const s = new ActivityListPageState({ id: 501, campaignListName: '夏日' });
+    s.setKeyword('杯');
+    s.tapChip(1);
+    await settle();
+    expect([s.failure.failed, s.failure.why]).toEqual([true, 'notJson']);
+    s.retry();
+    s.retry();
+    expect(searchList).toHaveBeenCalledTimes(2);
+    expect(searchList).toHaveBeenLastCalledWith(activityQuery(2, 0, 501, '杯'));
+    await settle();
+    expect([s.failure.failed, s.goodsList.map((g) => g.id)]).toEqual([false, [7]]);
+  });
+
   test('a map without a campaign id sends nothing', () => {
     new ActivityListPageState({ id: undefined, campaignListName: undefined }).initState();
     expect(searchList).not.toHaveBeenCalled();
@@ -86,6 +105,34 @@ describe('more recommendations', () => {
     expect(getRecommend).toHaveBeenNthCalledWith(1, recommendQuery(1002, 0));
   });
 
+  test.each([
+    ['an error answer', { ok: false, why: 'server' } as const, 'server'],
+    ['an answer without a body', ok(more_recommend.fromJson({})), 'unreadable'],
+  ])(
+    '%s for the first page shows the failed-load view; its retry asks page 0 again',
+    async (_n, first, why) => {
+      getRecommend.mockReset();
+      getRecommend.mockResolvedValueOnce(first).mockResolvedValue(page(20));
+      const s = new MoreRecommendPageState({ productId: 1002 });
+      s.initState();
+      await settle();
+      expect([s.failure.failed, s.failure.why, s.paging.items.length]).toEqual([true, why, 0]);
+      s.retry();
+      s.retry();
+      expect(s.failure.loading).toBe(true);
+      await settle();
+      expect(getRecommend.mock.calls.map((c) => c[0])).toEqual([
+        recommendQuery(1002, 0),
+        recommendQuery(1002, 0),
+      ]);
+      expect([s.failure.failed, s.failure.loading, s.paging.items.length]).toEqual([false, false, 20]);
+      // a shown list asks nothing on a retry
+      s.retry();
+      expect(getRecommend).toHaveBeenCalledTimes(2);
+      s.dispose();
+    },
+  );
+
   test('a failed further page is asked again; one further page at a time', async () => {
     getRecommend.mockReset();
     getRecommend
@@ -106,5 +153,25 @@ describe('more recommendations', () => {
       recommendQuery(1002, 1),
     ]);
     expect(s.paging.items).toHaveLength(23);
+  });
+});
+
+describe('similar products', () => {
+  test('a failed answer shows the failed-load view; its retry asks again and the products replace it', async () => {
+    resemble.mockReset();
+    resemble
+      .mockResolvedValueOnce({ ok: false, why: 'noAnswer' })
+      .mockResolvedValue(ok({ body: [{ id: 1 }, { id: 2 }] } as never));
+    const s = new ResembleState({ data: 1001 });
+    s.initState();
+    await settle();
+    expect([s.failure.failed, s.failure.why]).toEqual([true, 'noAnswer']);
+    s.retry();
+    s.retry();
+    await settle();
+    expect(resemble.mock.calls).toEqual([[1001], [1001]]);
+    expect([s.failure.failed, s.goodsList.map((g) => g.id)]).toEqual([false, [1, 2]]);
+    s.retry();
+    expect(resemble).toHaveBeenCalledTimes(2);
   });
 });

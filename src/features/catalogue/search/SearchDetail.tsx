@@ -10,6 +10,7 @@ import { screenWidth, statusBarHeight } from '@/core/screen';
 import { itemHeight2 } from '@/core/tool';
 import { GoodsMouldOne } from '@/ui/goods/GoodsMouldOne';
 import { twoColumns } from '@/ui/paged/grid';
+import { FailedLoad } from '@/ui/FailedLoad';
 import { GridList } from '@/ui/paged/GridList';
 import { END_LINE } from '@/ui/paged/PagedList';
 import { SearchDetailState, SORT_LABELS } from './SearchDetailState';
@@ -70,6 +71,8 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
           <AppText style={styles.noResultLine}>{`"${s.searchText}"暫無搜索結果，試試搜這些`}</AppText>
           {boxs(s)}
         </ScrollView>
+      ) : !hasHits && s.failure.failed ? (
+        <FailedLoad onRetry={() => s.retry()} busy={s.failure.loading} testID="search-failed" />
       ) : !hasHits ? (
         <View style={styles.grey} />
       ) : (

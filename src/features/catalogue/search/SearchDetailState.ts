@@ -11,6 +11,7 @@ import type { Arrived, SearchDetailArgs } from '@/core/navigation/routeTypes';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
+import { LoadFailure } from '@/ui/loadFailure';
 import { PagingState, type MoreRequest } from '@/ui/paged/PagingState';
 
 export const SORT_LABELS = ['综合排序', '价格升序', '价格降序'] as const;
@@ -32,6 +33,9 @@ export class SearchDetailState {
   goodsList: Content[] = [];
   hotList: HotWord[] = [];
   noResult = false;
+
+  /** The first page of the latest search failed: the failed-load view, whose retry asks it again. */
+  readonly failure = new LoadFailure();
 
   private readonly life = new ScreenLife();
   /** Ends by the answer's page total; the first page offers page 1 whenever something was found. */
@@ -117,6 +121,7 @@ export class SearchDetailState {
       this.askedFurther = false;
       this.paging.reset();
       ticket = this.paging.beginFirst();
+      this.failure.begin();
     }
     const query = searchQuery(text, sortIndex, more ? this.page : 0);
     this.life.later(() => void this.getProduct(query, sortIndex, more, ticket), REQUEST_DELAY_MS);
@@ -131,7 +136,9 @@ export class SearchDetailState {
     const answer = await searchList(query);
     if (!answer.ok) {
       log.error('search results', failureText(answer));
-      if (this.paging.isLatest(ticket)) this.failedMore(ticket, more);
+      if (!this.paging.isLatest(ticket)) return;
+      this.failedMore(ticket, more);
+      if (!more) this.failure.fail(answer);
       return;
     }
     if (!this.paging.isLatest(ticket) || sortIndex !== this.sortIndex) return;
@@ -153,6 +160,7 @@ export class SearchDetailState {
       this.paging.endFirst(ticket, facts);
       this.goodsList = hits;
       this.noResult = hits.length === 0;
+      this.failure.succeed();
     }
   }
 
@@ -165,7 +173,14 @@ export class SearchDetailState {
   tapSort(i: number): void {
     this.goodsList = [];
     this.sortIndex = i;
+    this.failure.clear();
     this.getData(i, false, this.searchText);
+  }
+
+  /** The failed-load view's retry: the same search in the same order, while nothing is on its way. */
+  retry(): void {
+    if (this.failure.loading || this.life.closed) return;
+    this.getData(this.sortIndex, false, this.searchText);
   }
 
   /** A popular word of the no-result view: searched in the first order, not put into the history. */
@@ -174,6 +189,7 @@ export class SearchDetailState {
     this.searchText = keyword;
     this.noResult = false;
     this.sortIndex = 0;
+    this.failure.clear();
     this.getData(0, false, keyword);
   }
 

@@ -116,8 +116,47 @@ describe('search results', () => {
     s.dispose();
   });
 
+  test('a failed search shows the failed-load view; its retry asks the same order, a sort tap clears it', async () => {
+    searchList
+      .mockResolvedValueOnce({ ok: false, why: 'server' })
+      .mockResolvedValueOnce({ ok: false, why: 'noAnswer' });
+    searchList.mockResolvedValue(ok(answer(1, 3)) as never);
+    const s = new SearchDetailState({ text: '毛巾' });
+    s.initState();
+    await jest.advanceTimersByTimeAsync(60);
+    expect([s.failure.failed, s.failure.why, s.noResult]).toEqual([true, 'server', false]);
+    s.tapSort(2);
+    expect(s.failure.failed).toBe(false);
+    await jest.advanceTimersByTimeAsync(60);
+    expect([s.failure.failed, s.failure.why]).toEqual([true, 'noAnswer']);
+    s.retry();
+    s.retry();
+    await jest.advanceTimersByTimeAsync(60);
+    expect(searchList.mock.calls.map((c) => c[0])).toEqual([
+      searchQuery('毛巾', 0, 0),
+      searchQuery('毛巾', 2, 0),
+      searchQuery('毛巾', 2, 0),
+    ]);
+    expect([s.failure.failed, s.failure.loading, s.goodsList.length]).toEqual([false, false, 3]);
+  });
+
+  test('a failed further page keeps the hits and shows no failed-load view', async () => {
+    searchList
+      .mockResolvedValueOnce(ok(answer(3)) as never)
+      .mockResolvedValueOnce({ ok: false, why: 'server' });
+    const s = new SearchDetailState({ text: '毛巾' });
+    s.initState();
+    await jest.advanceTimersByTimeAsync(60);
+    s.loadMore();
+    await jest.advanceTimersByTimeAsync(1100);
+    expect(searchList).toHaveBeenCalledTimes(2);
+    expect([s.failure.failed, s.goodsList.length]).toEqual([false, 60]);
+  });
+
   test('no hits: the no-result view; a popular word searches in the first order', async () => {
-    searchList.mockResolvedValueOnce(ok(answer(0, 0) as never)).mockResolvedValueOnce(ok(answer(1, 3)) as never);
+    searchList
+      .mockResolvedValueOnce(ok(answer(0, 0) as never))
+      .mockResolvedValueOnce(ok(answer(1, 3)) as never);
     const s = new SearchDetailState({ text: '無此商品' });
     s.initState();
     await jest.advanceTimersByTimeAsync(60);

@@ -162,7 +162,7 @@ test('a lucky bag: its price row, no prices on rows, no bottom bar', async () =>
   expect(screen.getByText('信用卡支付')).toBeTruthy();
 });
 
-test('an empty list shows "未找到相關訂單"; a failed load only the app bar', async () => {
+test('an empty list shows "未找到相關訂單"; a failed load neither it nor an order', async () => {
   const empty = setup(order.fromJson({ body: [] }));
   await act(() => empty.state.initState());
   show(empty.state);
@@ -174,6 +174,49 @@ test('an empty list shows "未找到相關訂單"; a failed load only the app ba
   expect(screen.queryByText('未找到相關訂單')).toBeNull();
   expect(screen.getByText('訂單詳情')).toBeTruthy();
   expect(failed.state.loaded).toBe(false);
+});
+
+test.each([
+  ['an error answer', 'server'],
+  ['no answer', 'noAnswer'],
+  ['an expired session', 'session'],
+] as const)(
+  '%s shows the failed-load view; its retry loads again and the order replaces it',
+  async (_name, why) => {
+    const { state, deps } = setup(answer({}, [{ status: 20, sku_infos: [sku()] }]));
+    jest.mocked(deps.load).mockResolvedValueOnce({ ok: false, why });
+    await act(() => state.initState());
+    show(state);
+    expect([state.failure.failed, state.failure.why]).toEqual([true, why]);
+    expect(screen.getByTestId('order-detail-failed')).toBeTruthy();
+    expect(deps.push).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新載入' })));
+    expect(deps.load).toHaveBeenCalledTimes(2);
+    expect(deps.load).toHaveBeenLastCalledWith('SD1');
+    expect(screen.queryByTestId('order-detail-failed')).toBeNull();
+    expect(screen.getAllByTestId('goods-row')).toHaveLength(1);
+    // a loaded order is not asked again
+    await act(() => state.retry());
+    expect(deps.load).toHaveBeenCalledTimes(2);
+  },
+);
+
+test('a retry while one is on its way asks nothing more; an answer after the page closed is dropped', async () => {
+  const { state, deps } = setup(answer());
+  let release: (o: order) => void = () => {};
+  jest
+    .mocked(deps.load)
+    .mockResolvedValueOnce({ ok: false, why: 'server' })
+    .mockImplementationOnce(() => new Promise((r) => (release = (o) => r(ok(o)))));
+  await act(() => state.initState());
+  const retry = state.retry();
+  void state.retry();
+  expect(deps.load).toHaveBeenCalledTimes(2);
+  expect([state.failure.failed, state.failure.loading]).toEqual([true, true]);
+  state.dispose();
+  release(answer());
+  await retry;
+  expect([state.loaded, state.orders]).toEqual([false, []]);
 });
 
 test('an answer after the page closed changes nothing', async () => {

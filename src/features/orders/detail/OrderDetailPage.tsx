@@ -8,6 +8,7 @@ import { asset } from '@/assets';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { copyText } from '@/ui/clipboard';
 import { CommonAppBar } from '@/ui/CommonAppBar';
+import { FailedLoad } from '@/ui/FailedLoad';
 import { MySeparator } from '@/ui/MySeparator';
 import { NetImage } from '@/ui/NetImage';
 import { ServiceButton } from '@/ui/ServiceButton';
@@ -84,6 +85,12 @@ export const OrderDetailBody = observer(function OrderDetailBody({ state }: { st
           />
           <AppText style={styles.emptyText}>未找到相關訂單</AppText>
         </View>
+      ) : state.failure.failed ? (
+        <FailedLoad
+          onRetry={() => void state.retry()}
+          busy={state.failure.loading}
+          testID="order-detail-failed"
+        />
       ) : null}
     </View>
   );

@@ -10,10 +10,12 @@ import { BuyAgainAction, type BuyAgainBasket, type BuyAgainOutcome } from '@/ser
 import { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import { Global } from '@/core/navigation/Global';
 import type { AfterSalesListArgs, PlaceAnOrderArgs, ProductPageArgs } from '@/core/navigation/routeTypes';
+import { LatestTicket } from '@/core/latestTicket';
 import { locator } from '@/core/locator';
 import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
 import { setSp } from '@/core/screen';
+import { LoadFailure } from '@/ui/loadFailure';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import { ServiceDialog } from '@/ui/ServiceDialog';
 import type { RequestOutcome } from '@/core/httpCore';
@@ -78,7 +80,12 @@ export class OrderDetailState {
   /** The answer has been handled (with or without an order): tells loading from not found. */
   loaded = false;
 
+  /** A failed load: the body shows the failed-load view, whose retry loads the order again. */
+  readonly failure = new LoadFailure();
+
   private readonly life = new ScreenLife();
+  /** Only the answer to the newest load is applied. */
+  private readonly ticket = new LatestTicket(this.life);
   private readonly buyAgainAction: BuyAgainAction;
 
   constructor(
@@ -130,17 +137,30 @@ export class OrderDetailState {
     return this.buyAgainAction.busy;
   }
 
-  /** Loads the order once; a failed load leaves the page as it is (the wrapper has said what it says). */
-  async initState(): Promise<void> {
+  /** Loads the order; a failed load shows the failed-load view (the wrapper has said what it says). */
+  initState(): Promise<void> {
+    return this.load();
+  }
+
+  /** The failed-load view's retry: the same load again, while none is on its way. */
+  retry(): Promise<void> {
+    if (this.loaded || this.failure.loading || this.life.closed) return Promise.resolve();
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
     const code = this.arguments_?.id;
+    const ticket = this.ticket.take();
+    this.failure.begin();
     const got = await this.deps.load(code == null ? '' : String(code));
+    if (!this.ticket.isLatest(ticket)) return;
     if (!got.ok) {
       log.error('order detail', failureText(got));
+      this.failure.fail(got);
       return;
     }
-    const answer = got.value;
-    if (this.life.closed) return;
-    this.apply(answer);
+    this.apply(got.value);
+    this.failure.succeed();
   }
 
   apply(answer: order): void {
