@@ -305,6 +305,22 @@ test.describe('order confirmation', () => {
     await expect.poll(() => hooks(page, (h) => h.placeAnOrder.paymentType)).toBe(1);
   });
 
+  test('a phone pasted from a contact card keeps its ten digits and is checked', async ({ page, mock }) => {
+    await toConfirmation(page, mock);
+    const phone = page.getByTestId('order-phone');
+    await expect(phone).toHaveValue('0912345678');
+    for (const pasted of ['\u202a0911000003\u202c', '\u20680911000001\u2069']) {
+      await phone.selectText();
+      // put in as a paste is: through the field's own editing
+      await page.keyboard.insertText(pasted);
+      const digits = pasted.slice(1, -1);
+      await expect(phone).toHaveValue(digits);
+      await expect
+        .poll(async () => (await mock.requestsTo('/api/users/check')).map((r) => r.query.tel))
+        .toContain(digits);
+    }
+  });
+
   test('orders 5000 or more: card is chosen; without a card channel cash on delivery is the only way', async ({
     page,
     mock,
