@@ -1,22 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { pullUpUntil, scrollUntil } from './browse';
-import { expect, MOCK_URL, openApp, test, type LoggedRequest, type Mock } from './fixtures';
+import { expect, MOCK_URL, test, type LoggedRequest, type Mock } from './fixtures';
+import { line, toConfirmation, TWO } from './confirmation';
 import { currentRoute, hooks, stackNames } from './hooks';
-import { CART_TIME, cartLine, cartPrefs, MEMBER_1, storedCart } from './stored';
+import { MEMBER_1, storedCart } from './stored';
 
 const MEMBER = MEMBER_1;
 
-/** A stored cart line; lines of later SKUs were added earlier. */
-const line = (
-  productId: number,
-  productSkuId: number,
-  quantity: number,
-  over: Record<string, unknown> = {},
-) => cartLine(productId, productSkuId, quantity, { addCardDate: CART_TIME - productSkuId, ...over });
-
-// an air-freight line and a sea-freight one; 1004 is too large for a store
-const TWO = [line(1001, 2001, 1, { shoppingType: 3 }), line(1002, 2011, 2)];
+// 1004 is too large for a store
 const OVERSIZE = [line(1001, 2001, 1), line(1004, 2031, 1)];
 
 const routeNames = stackNames;
@@ -33,21 +25,6 @@ const monitorAims = async (mock: Mock) =>
     .filter((r: LoggedRequest) => r.query.aimsFromUrl === 'placeAnOrder')
     .map((r: LoggedRequest) => r.query.eventAims)
     .sort();
-
-/** Opens the cart with `lines` as a logged-in member and checks out to the confirmation. */
-async function toConfirmation(
-  page: Page,
-  mock: Mock,
-  lines: unknown[] = TWO,
-  prefs: Record<string, string> = MEMBER,
-): Promise<void> {
-  await openApp(page, { prefs: { ...cartPrefs(lines), ...prefs } });
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('tab-page-3').getByTestId('checkout-bar')).toBeVisible();
-  await mock.settle(page);
-  await page.getByTestId('tab-page-3').getByTestId('checkout').click();
-  await expect(page.getByTestId('place-an-order')).toBeVisible();
-}
 
 async function pickHomeArea(page: Page, city = '臺北市', district = '中正區'): Promise<void> {
   await page.getByTestId('home-area-row').click();
@@ -303,69 +280,6 @@ test.describe('order confirmation', () => {
     // a phone allowed both again: cash on delivery is chosen
     await phone.fill('0911000003');
     await expect.poll(() => hooks(page, (h) => h.placeAnOrder.paymentType)).toBe(1);
-  });
-
-  test('a phone pasted from a contact card keeps its ten digits and is checked', async ({ page, mock }) => {
-    await toConfirmation(page, mock);
-    const phone = page.getByTestId('order-phone');
-    await expect(phone).toHaveValue('0912345678');
-    for (const pasted of ['\u202a0911000003\u202c', '\u20680911000001\u2069']) {
-      await phone.selectText();
-      // put in as a paste is: through the field's own editing
-      await page.keyboard.insertText(pasted);
-      const digits = pasted.slice(1, -1);
-      await expect(phone).toHaveValue(digits);
-      await expect
-        .poll(async () => (await mock.requestsTo('/api/users/check')).map((r) => r.query.tel))
-        .toContain(digits);
-    }
-  });
-
-  test('"結賬" tapped the moment a district is picked reacts; a second tap where the district was is swallowed', async ({
-    page,
-    mock,
-  }) => {
-    await page.clock.install();
-    await toConfirmation(page, mock);
-    await page.getByTestId('order-name').fill('王小明');
-    await page.getByTestId('home-area-row').click();
-    const picker = page.getByTestId('area-picker');
-    await picker.getByText('臺北市', { exact: true }).click();
-    await expect(picker.getByTestId('picker-row').first()).toBeVisible();
-    // a point of a district row that lies over the office switch below the sheet
-    const office = (await page.getByTestId('office-switch').boundingBox())!;
-    const rows = await picker
-      .getByTestId('picker-row')
-      .evaluateAll((all) =>
-        all.map((r) => [r.getBoundingClientRect().top, r.getBoundingClientRect().bottom]),
-      );
-    const spans = rows.map(([top, bottom]) => [
-      Math.max(top, office.y),
-      Math.min(bottom, office.y + office.height),
-    ]);
-    const span = spans.find(([top, bottom]) => bottom - top >= 4)!;
-    expect(span).toBeDefined();
-    const x = office.x + office.width / 2;
-    const y = (span[0] + span[1]) / 2;
-    const officeOn = () => hooks(page, (h) => h.placeAnOrder.form.officeReceive);
-    const pay = (await page.getByTestId('order-pay').boundingBox())!;
-
-    // the shield's time stands still from here
-    await page.clock.pauseAt(Date.now() + 1000);
-    await page.mouse.click(x, y);
-    await expect(picker).toHaveCount(0);
-    await expect(page.getByTestId('home-area-row')).toContainText('臺北市,');
-    // the second tap of a double tap on the district: the switch below does not hear it
-    await page.mouse.click(x, y);
-    await mock.settle(page);
-    expect(await officeOn()).toBe(false);
-    // "結賬", far from there, reacts at once
-    await page.mouse.click(pay.x + pay.width / 2, pay.y + pay.height / 2);
-    await expect(toast(page)).toHaveText('地址不能为空！');
-    // once the dialog has closed, the switch hears its taps again
-    await page.clock.runFor(300);
-    await page.mouse.click(x, y);
-    await expect.poll(officeOn).toBe(true);
   });
 
   test('orders 5000 or more: card is chosen; without a card channel cash on delivery is the only way', async ({

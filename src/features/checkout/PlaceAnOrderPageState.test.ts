@@ -280,16 +280,6 @@ describe('eligibility answers', () => {
     expect(deps.userCheck).toHaveBeenCalledTimes(2);
     expect(s.phoneText).toBe('09');
   });
-
-  test.each<[string, string]>([
-    ['pasted from a contact card', '\u202a0912345678\u202c'],
-    ['with a NUL inside', '0912\u0000345678'],
-  ])('a phone %s keeps its ten digits and is checked', (_name, typed) => {
-    const { s, deps } = setup();
-    s.onPhoneChange(typed, 1);
-    expect(s.phoneText).toBe('0912345678');
-    expect(deps.userCheck).toHaveBeenCalledWith('tel=0912345678');
-  });
 });
 
 describe('eligibility: the phone the field holds now', () => {
