@@ -1,22 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { pullUpUntil, scrollUntil } from './browse';
-import { expect, MOCK_URL, openApp, test, type LoggedRequest, type Mock } from './fixtures';
+import { expect, MOCK_URL, test, type LoggedRequest, type Mock } from './fixtures';
+import { line, toConfirmation, TWO } from './confirmation';
 import { currentRoute, hooks, stackNames } from './hooks';
-import { CART_TIME, cartLine, cartPrefs, MEMBER_1, storedCart } from './stored';
+import { MEMBER_1, storedCart } from './stored';
 
 const MEMBER = MEMBER_1;
 
-/** A stored cart line; lines of later SKUs were added earlier. */
-const line = (
-  productId: number,
-  productSkuId: number,
-  quantity: number,
-  over: Record<string, unknown> = {},
-) => cartLine(productId, productSkuId, quantity, { addCardDate: CART_TIME - productSkuId, ...over });
-
-// an air-freight line and a sea-freight one; 1004 is too large for a store
-const TWO = [line(1001, 2001, 1, { shoppingType: 3 }), line(1002, 2011, 2)];
+// 1004 is too large for a store
 const OVERSIZE = [line(1001, 2001, 1), line(1004, 2031, 1)];
 
 const routeNames = stackNames;
@@ -33,21 +25,6 @@ const monitorAims = async (mock: Mock) =>
     .filter((r: LoggedRequest) => r.query.aimsFromUrl === 'placeAnOrder')
     .map((r: LoggedRequest) => r.query.eventAims)
     .sort();
-
-/** Opens the cart with `lines` as a logged-in member and checks out to the confirmation. */
-async function toConfirmation(
-  page: Page,
-  mock: Mock,
-  lines: unknown[] = TWO,
-  prefs: Record<string, string> = MEMBER,
-): Promise<void> {
-  await openApp(page, { prefs: { ...cartPrefs(lines), ...prefs } });
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('tab-page-3').getByTestId('checkout-bar')).toBeVisible();
-  await mock.settle(page);
-  await page.getByTestId('tab-page-3').getByTestId('checkout').click();
-  await expect(page.getByTestId('place-an-order')).toBeVisible();
-}
 
 async function pickHomeArea(page: Page, city = '臺北市', district = '中正區'): Promise<void> {
   await page.getByTestId('home-area-row').click();

@@ -103,6 +103,35 @@ test.describe('favourites', () => {
     await expect(track(page).getByTestId('track-empty')).toContainText('您还没有追踪任何商品哟～');
   });
 
+  test('a double tap on a delete icon sends one removal and takes out one card', async ({ page, mock }) => {
+    await openApp(page, { prefs: member(30) });
+    await push(page, '/track');
+    const cards = track(page).getByTestId(/^track-card/);
+    await expect(cards).toHaveCount(3);
+    await mock.override({ method: 'DELETE', path: '/api/users/collect', hold: 'removal' });
+    // counted as the page starts them: the browser may hold a second request to one address back a while
+    const removals: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'DELETE' && r.url().includes('/api/users/collect'))
+        removals.push(r.postData() ?? '');
+    });
+    const marked = page.waitForRequest(/\/__mark\//);
+    // both taps reach the page before it draws again, as on a busy phone
+    await cards
+      .first()
+      .getByTestId('track-delete')
+      .evaluate((icon: HTMLElement) => {
+        icon.click();
+        icon.click();
+      });
+    await mock.settle(page);
+    await marked;
+    expect(removals).toEqual(['[1001]']);
+    await mock.release('removal');
+    await expect(cards).toHaveCount(2);
+    await expect(page.getByTestId('toast')).toContainText('已删除');
+  });
+
   test('a member without favourites sees the empty view; a guest is sent to login', async ({
     page,
     mock,

@@ -29,7 +29,7 @@ if (build) {
   console.log('building the web app into dist ...');
   const b = spawnSync(
     process.execPath,
-    ['scripts/build-web.mjs', '--out', 'dist', '--mock-port', mockPort, '--quiet'],
+    ['scripts/build-web.mjs', '--out', 'dist', '--mock-port', mockPort, '--progress'],
     { cwd: root, stdio: 'inherit' },
   );
   if (b.status !== 0) {

@@ -35,3 +35,24 @@ export class SubmissionGuard {
     }
   }
 }
+
+/**
+ * One `SubmissionGuard` per item of a list whose rows each send on a tap: a second tap on one row is
+ * refused while its first is in flight, and other rows go on as they are tapped.
+ */
+export class SubmissionGuards<K> {
+  private readonly guards = new Map<K, SubmissionGuard>();
+
+  /** `SubmissionGuard.run` for the item of `key`. */
+  async run<T>(key: K, send: () => Promise<T> | T): Promise<T | undefined> {
+    if (this.guards.has(key)) return undefined;
+    const guard = new SubmissionGuard();
+    this.guards.set(key, guard);
+    try {
+      return await guard.run(send);
+    } finally {
+      // only items in flight keep a guard: the list may be long
+      this.guards.delete(key);
+    }
+  }
+}

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Platform, Text } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text } from 'react-native';
 
 import { systemBack } from '@/core/navigation/back';
-import { DIALOG_CLOSING_MS, overlay, OverlayHost } from './overlay';
+import { CLOSING_SHIELD_HALF, CLOSING_TAP_MS, DIALOG_CLOSING_MS, overlay, OverlayHost } from './overlay';
 
 beforeEach(() => overlay.reset());
 
@@ -66,14 +66,29 @@ describe('overlay host', () => {
   });
 });
 
+/** A tap beginning at (x, y) in the window, as the host hears it before what it falls on. */
+function tapAt(x: number, y: number): void {
+  fireEvent(screen.getByTestId('host-child'), 'startShouldSetResponderCapture', {
+    nativeEvent: { pageX: x, pageY: y },
+  });
+}
+
+const hostWithChild = () =>
+  render(
+    <OverlayHost>
+      <Text testID="host-child">screen</Text>
+    </OverlayHost>,
+  );
+
 describe('a closed dialog', () => {
   test('keeps its place as a tap shield until it has closed; a dialog opened meanwhile lies above it', () => {
     jest.useFakeTimers();
-    render(<OverlayHost />);
+    hostWithChild();
     let closeA: (r?: unknown) => void = () => {};
     act(() => {
       closeA = overlay.openDialog(() => <Text>A</Text>);
     });
+    tapAt(100, 200);
     act(() => closeA('ok'));
     expect(screen.queryByText('A')).toBeNull();
     expect(screen.getByTestId('dialog-closing')).toBeTruthy();
@@ -90,6 +105,58 @@ describe('a closed dialog', () => {
     expect(screen.queryByTestId('dialog-closing')).toBeNull();
     expect(screen.getByText('B')).toBeTruthy();
     jest.useRealTimers();
+  });
+
+  test('shields only a square around the tap that closed it, measured from the host', () => {
+    jest.useFakeTimers();
+    hostWithChild();
+    act(() => overlay.setOrigin({ x: 10, y: 20 }));
+    let close: (r?: unknown) => void = () => {};
+    act(() => {
+      close = overlay.openDialog(() => <Text>A</Text>);
+    });
+    tapAt(200, 500);
+    act(() => close());
+    const box = StyleSheet.flatten(screen.getByTestId('dialog-closing').props.style);
+    expect(box).toMatchObject({
+      position: 'absolute',
+      left: 190 - CLOSING_SHIELD_HALF,
+      top: 480 - CLOSING_SHIELD_HALF,
+      width: 2 * CLOSING_SHIELD_HALF,
+      height: 2 * CLOSING_SHIELD_HALF,
+    });
+    jest.useRealTimers();
+  });
+
+  test.each<[string, number | null, boolean]>([
+    ['closed at once by a tap: shielded', 0, true],
+    ['closed by what a tap started, a moment later: shielded', CLOSING_TAP_MS, true],
+    ['closed long after the last tap: no shield', CLOSING_TAP_MS + 1, false],
+    ['closed with no tap at all (the back, the app): no shield', null, false],
+  ])('%s', (_name, after, shielded) => {
+    jest.useFakeTimers();
+    hostWithChild();
+    let close: (r?: unknown) => void = () => {};
+    act(() => {
+      close = overlay.openDialog(() => <Text>A</Text>);
+    });
+    if (after !== null) {
+      tapAt(50, 60);
+      act(() => jest.advanceTimersByTime(after));
+    }
+    act(() => close());
+    expect(screen.queryByTestId('dialog-closing') !== null).toBe(shielded);
+    jest.useRealTimers();
+  });
+
+  test('the host only hears a tap: it never takes it from what it fell on', () => {
+    hostWithChild();
+    const capture = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.onStartShouldSetResponderCapture === 'function',
+    )[0];
+    expect(capture.props.onStartShouldSetResponderCapture({ nativeEvent: { pageX: 1, pageY: 2 } })).toBe(
+      false,
+    );
   });
 });
 

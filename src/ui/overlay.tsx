@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { type ReactNode, useEffect } from 'react';
+import React, { type ReactNode, useEffect, useRef } from 'react';
 import { ActivityIndicator, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { setBackTopLayer, systemBack } from '@/core/navigation/back';
@@ -47,10 +47,36 @@ interface DialogEntry extends DialogOptions {
 
 const ERROR_POPUP_MS = 2000;
 /**
- * How long a closed dialog keeps its place as an empty layer that takes every tap: the second tap of a
- * double tap on its button must not reach the screen below, which may have changed under it.
+ * How long a closed dialog still takes the taps around the tap that closed it: the second tap of a double
+ * tap on its button must not reach the screen below, which may have changed under it. A tap elsewhere is
+ * the shopper's next step and goes through.
  */
 export const DIALOG_CLOSING_MS = 300;
+/** Half the side of the square, centred on the closing tap, where the second tap of a double tap lands. */
+export const CLOSING_SHIELD_HALF = 40;
+/** A dialog closed this soon after a tap began was closed by that tap, or by what it started. */
+export const CLOSING_TAP_MS = 1000;
+
+/** A point in the window's coordinates. */
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A closed dialog's shield: its place in the dialog stack and the tap it guards, in window coordinates. */
+interface ClosingShield extends Point {
+  id: number;
+}
+
+/** Where a closing shield lies in a host whose top-left corner is at `origin` in the window. */
+function shieldBox(tap: Point, origin: Point): { left: number; top: number; width: number; height: number } {
+  return {
+    left: tap.x - origin.x - CLOSING_SHIELD_HALF,
+    top: tap.y - origin.y - CLOSING_SHIELD_HALF,
+    width: 2 * CLOSING_SHIELD_HALF,
+    height: 2 * CLOSING_SHIELD_HALF,
+  };
+}
 
 /**
  * Everything that floats above the screens lives here instead of in the navigator, so closing a
@@ -59,18 +85,23 @@ export const DIALOG_CLOSING_MS = 300;
 class OverlayStore {
   loading: LoadingEntry[] = [];
   dialogs: DialogEntry[] = [];
-  /** The ids of dialogs closing: each holds its place in the dialog stack as a tap shield. */
-  closing: number[] = [];
+  /** The dialogs closed by a tap a moment ago: each holds its place in the dialog stack as a tap shield. */
+  closing: ClosingShield[] = [];
+  /** The host's top-left corner in the window, where taps are measured. */
+  origin: Point = { x: 0, y: 0 };
   errorText: string | null = null;
   private nextId = 1;
   private errorTimer: ReturnType<typeof setTimeout> | null = null;
   private closingTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Where and when the latest tap began. */
+  private lastTap: (Point & { at: number }) | null = null;
 
   constructor() {
     makeObservable<OverlayStore, 'removeLoading' | 'removeDialog' | 'endClosing' | 'setError'>(this, {
       loading: observableRef,
       dialogs: observableRef,
       closing: observableRef,
+      origin: observableRef,
       errorText: observable,
       showLoading: action,
       removeLoading: action,
@@ -79,6 +110,7 @@ class OverlayStore {
       openDialog: action,
       removeDialog: action,
       endClosing: action,
+      setOrigin: action,
       setError: action,
       reset: action,
     });
@@ -156,9 +188,21 @@ class OverlayStore {
     });
   }
 
+  /** The host hears of every tap as it begins (window coordinates). */
+  noteTap(x: number, y: number): void {
+    this.lastTap = { x, y, at: Date.now() };
+  }
+
+  setOrigin(origin: Point): void {
+    if (origin.x !== this.origin.x || origin.y !== this.origin.y) this.origin = origin;
+  }
+
   private removeDialog(id: number): void {
     this.dialogs = this.dialogs.filter((e) => e.id !== id);
-    this.closing = [...this.closing, id];
+    const tap = this.lastTap;
+    // closed by the back or by the app itself: no second tap is coming
+    if (!tap || Date.now() - tap.at > CLOSING_TAP_MS) return;
+    this.closing = [...this.closing, { id, x: tap.x, y: tap.y }];
     const timer = setTimeout(() => {
       this.closingTimers.delete(timer);
       this.endClosing(id);
@@ -167,7 +211,7 @@ class OverlayStore {
   }
 
   private endClosing(id: number): void {
-    this.closing = this.closing.filter((c) => c !== id);
+    this.closing = this.closing.filter((c) => c.id !== id);
   }
 
   /**
@@ -198,6 +242,7 @@ class OverlayStore {
     this.loading = [];
     this.dialogs = [];
     this.closing = [];
+    this.lastTap = null;
     this.closingTimers.forEach((t) => clearTimeout(t));
     this.closingTimers.clear();
     this.errorText = null;
@@ -252,10 +297,11 @@ export const LoadingDialogView = ({ text, textColor, backgroundColor }: LoadingO
 );
 
 /** The open dialogs and the closing ones' shields, in the order they were opened. */
-function dialogStack(): (DialogEntry | number)[] {
-  const idOf = (d: DialogEntry | number) => (typeof d === 'number' ? d : d.id);
-  return [...overlay.dialogs, ...overlay.closing].sort((a, b) => idOf(a) - idOf(b));
+function dialogStack(): (DialogEntry | ClosingShield)[] {
+  return [...overlay.dialogs, ...overlay.closing].sort((a, b) => a.id - b.id);
 }
+
+const isShield = (d: DialogEntry | ClosingShield): d is ClosingShield => !('content' in d);
 
 const ErrorPopup = observer(function ErrorPopup() {
   if (!overlay.errorText) return null;
@@ -281,15 +327,25 @@ export const OverlayHost = observer(function OverlayHost({ children }: { childre
     const sub = BackHandler.addEventListener('hardwareBackPress', systemBack);
     return () => sub.remove();
   }, []);
+  const ref = useRef<View>(null);
   return (
-    <View style={styles.fill}>
+    <View
+      ref={ref}
+      style={styles.fill}
+      onLayout={() => ref.current?.measureInWindow((x, y) => overlay.setOrigin({ x, y }))}
+      onStartShouldSetResponderCapture={(e) => {
+        overlay.noteTap(e.nativeEvent.pageX, e.nativeEvent.pageY);
+        // only heard: the tap goes on to what it fell on
+        return false;
+      }}
+    >
       {children}
       {dialogStack().map((d) =>
-        typeof d === 'number' ? (
+        isShield(d) ? (
           <View
-            key={`closing-${d}`}
+            key={`closing-${d.id}`}
             testID="dialog-closing"
-            style={StyleSheet.absoluteFill}
+            style={[styles.shield, shieldBox(d, overlay.origin)]}
             onStartShouldSetResponder={() => true}
           />
         ) : (
@@ -305,6 +361,7 @@ export const OverlayHost = observer(function OverlayHost({ children }: { childre
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  shield: { position: 'absolute' },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   dialogBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },

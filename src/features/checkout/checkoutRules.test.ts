@@ -1,4 +1,5 @@
 import { isOutlyingIsland, orderFormProblem, paymentDecision, type OrderFormInput } from './checkoutRules';
+import { phoneDigits } from './placeAnOrderRules';
 
 const home: OrderFormInput = {
   name: '王小明',
@@ -66,4 +67,17 @@ test.each<[string, string, boolean]>([
   ['澎湖', '馬公市', false],
 ])('isOutlyingIsland(%s, %s)', (city, district, island) => {
   expect(isOutlyingIsland(city, district)).toBe(island);
+});
+
+describe('the phone field as "結賬" checks it', () => {
+  test.each<[string, string, string, string | null]>([
+    ['typed', '0912345678', '0912345678', null],
+    ['pasted from a contact card', '\u202a0912345678\u202c', '0912345678', null],
+    ['with a NUL inside', '0912\u0000345678', '0912345678', null],
+    ['with a visible separator', '0912-345678', '0912', '請輸入正確的手機號'],
+  ])('%s', (_name, typed, kept, problem) => {
+    const phone = phoneDigits(typed);
+    expect(phone).toBe(kept);
+    expect(orderFormProblem({ ...home, phone })).toBe(problem);
+  });
 });

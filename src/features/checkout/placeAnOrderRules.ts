@@ -10,6 +10,7 @@ import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import type { CartLogic } from '@/services/CartLogic';
 import { log } from '@/core/log';
 import { doubleText, sum } from '@/core/money';
+import { typedDigits } from '@/core/typedText';
 import { orderFormProblem, paymentDecision } from './checkoutRules';
 import { couponLine, fbContentText, orderProductLine, orderSubmitBody } from './orderBodies';
 import type { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
@@ -62,8 +63,8 @@ export function orderInputOf(
   };
 }
 
-/** Only the leading digits of what was typed, at most 10. */
-export const phoneDigits = (raw: string): string => (/^[0-9]*/.exec(raw)?.[0] ?? '').slice(0, 10);
+/** Only the leading digits of what was typed, cleaned first, at most 10. */
+export const phoneDigits = (raw: string): string => typedDigits(raw, 10);
 
 /** Goods total: the amount after discounts with the coupon and campaign discounts added back. */
 export function goodsTotalOf(p: CartPriceNewModel): number | '' {

@@ -1,5 +1,5 @@
 import { ok, type Failure } from '@/api/home/decode';
-import { cancelOrder } from '@/api/home/orders';
+import { cancelOrder, getLogistics } from '@/api/home/orders';
 import type { Content } from '@/apiModel/orderList';
 import { log } from '@/core/log';
 import { Toast } from '@/ui/Toast';
@@ -10,8 +10,10 @@ import { OrderListState } from './OrderListState';
 jest.mock('@/api/home/orders', () => ({
   ...jest.requireActual('@/api/home/orders'),
   cancelOrder: jest.fn(),
+  getLogistics: jest.fn(),
 }));
 const cancel = cancelOrder as jest.MockedFunction<typeof cancelOrder>;
+const logistics = getLogistics as jest.MockedFunction<typeof getLogistics>;
 
 const order = (paymentType: number) =>
   ({
@@ -29,6 +31,7 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   overlay.reset();
   cancel.mockReset();
+  logistics.mockReset();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
   jest.spyOn(log, 'error').mockImplementation(() => undefined);
   jest.spyOn(log, 'personal').mockImplementation(() => undefined);
@@ -101,3 +104,24 @@ it('two taps on 確認取消 send one request; the chosen reason is sent', async
   actions.press('取消訂單', order(3), 1);
   expect(state.causeIndex).toBe(0);
 });
+
+it.each(['查看包裹', '追蹤物流'] as const)(
+  'a double tap on %s loads once and opens one sheet; a later tap loads again',
+  async (button) => {
+    const { actions } = make();
+    const lost = { ...order(1), packageInfos: [{ status: -25, orderCode: 'B456', deliveryCode: 'D1' }] };
+    let release: (v: unknown) => void = () => undefined;
+    logistics.mockReturnValue(new Promise((r) => (release = r)) as never);
+    actions.press(button, lost as Content, 0);
+    actions.press(button, lost as Content, 0);
+    release(record({ eventInfos: [] }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logistics).toHaveBeenCalledTimes(1);
+    expect(overlay.dialogs).toHaveLength(1);
+    logistics.mockResolvedValue(record({ eventInfos: [] }));
+    actions.press(button, lost as Content, 0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logistics).toHaveBeenCalledTimes(2);
+    expect(overlay.dialogs).toHaveLength(2);
+  },
+);

@@ -55,6 +55,8 @@ export class OrderActions {
   private readonly life = new ScreenLife();
   /** One cancel per tap sequence on "確認取消". */
   readonly cancelGuard = new SubmissionGuard();
+  /** One logistics load per tap sequence on "查看包裹" or "追蹤物流": a double tap opens one sheet. */
+  private readonly logisticsGuard = new SubmissionGuard();
   private readonly sheets = new Set<BottomSheetHandle<unknown>>();
 
   constructor(
@@ -98,16 +100,18 @@ export class OrderActions {
         this.sheet((close) => React.createElement(GoodsSheet, { order, index, close }));
         return;
       case '查看包裹':
-        void this.logistics(order, pkg).then(
-          (body) => body !== undefined && this.packageSheet(order, index, body),
-        );
+        void this.logisticsGuard
+          .run(() => this.logistics(order, pkg))
+          .then((body) => body !== undefined && this.packageSheet(order, index, body));
         return;
       case '追蹤物流':
-        void this.logistics(order, pkg).then(
-          (body) =>
-            body !== undefined &&
-            this.sheet((close) => React.createElement(TrackingSheet, { order, index, body, close })),
-        );
+        void this.logisticsGuard
+          .run(() => this.logistics(order, pkg))
+          .then(
+            (body) =>
+              body !== undefined &&
+              this.sheet((close) => React.createElement(TrackingSheet, { order, index, body, close })),
+          );
         return;
       case '提醒發貨':
         this.remind(order);

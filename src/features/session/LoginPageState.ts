@@ -16,6 +16,7 @@ import { prefs } from '@/core/prefs';
 import { ScreenLife } from '@/core/screenLife';
 import { setSp } from '@/core/screen';
 import { SubmissionGuard } from '@/core/submissionGuard';
+import { typedDigits } from '@/core/typedText';
 import { Toast, ToastPostion } from '@/ui/Toast';
 
 export const CODE_LABEL = '獲取驗證碼';
@@ -34,11 +35,6 @@ export function validatePassWord(code: string): string | null {
   if (code === '') return '請輸入驗證碼！';
   if (code.trim().length !== 6) return '驗證碼長度不正確！';
   return null;
-}
-
-/** Keeps the leading digits of a typed text, at most `max` of them. */
-export function leadingDigits(text: string, max: number): string {
-  return (/^[0-9]*/.exec(text)?.[0] ?? '').slice(0, max);
 }
 
 const centerToast = (msg: string) => Toast.toast(msg, ToastPostion.center, setSp(14));
@@ -90,12 +86,12 @@ export class LoginPageState {
   }
 
   setPhone(text: string): void {
-    this.phone = leadingDigits(text, 10);
+    this.phone = typedDigits(text, 10);
   }
 
   /** Every digit counts, a leading 0 too, at most six. */
   setCode(text: string): void {
-    this.code = leadingDigits(text, 6);
+    this.code = typedDigits(text, 6);
   }
 
   get canRequestCode(): boolean {

@@ -9,6 +9,7 @@ import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
 import { Toast, ToastPostion } from '@/ui/Toast';
 import { ScreenLife } from '@/core/screenLife';
+import { SubmissionGuards } from '@/core/submissionGuard';
 
 export const OFF_SHELF = 20;
 export const REMOVED = '已删除';
@@ -37,6 +38,8 @@ export class TrackState {
 
   private readonly life = new ScreenLife();
   private sentLogin = false;
+  /** a card's removal on its way: another tap on that card sends nothing */
+  private readonly removals = new SubmissionGuards<unknown>();
 
   constructor(readonly deps: TrackDeps) {
     makeObservable<TrackState, 'applyLoad' | 'remove'>(this, {
@@ -88,7 +91,8 @@ export class TrackState {
   async deleteItem(item: Products): Promise<void> {
     const id = item.id;
     if (id === null || id === undefined) return;
-    const answer = await delLike([id]);
+    const answer = await this.removals.run(id, () => delLike([id]));
+    if (!answer) return;
     if (!answer.ok) {
       if (answer.why === 'session') this.toLogin();
       else log.error('favourite removal', failureText(answer));

@@ -100,6 +100,29 @@ describe('TrackState', () => {
     expect(delLike.mock.calls).toEqual([[[2]], [[3]]]);
   });
 
+  test('a double tap on one card sends one removal; after a failed one the card can be removed again', async () => {
+    favoriteGoods.mockResolvedValue(ok({ products: [p(1), p(2)] } as never));
+    const pending: ((v: never) => void)[] = [];
+    delLike.mockImplementation(() => new Promise((r) => pending.push(r as (v: never) => void)));
+    const s = new TrackState({ toLogin: jest.fn() });
+    s.initState();
+    await settle();
+    const card = s.trackList[0];
+    const first = s.deleteItem(card);
+    void s.deleteItem(card);
+    await settle();
+    expect(delLike.mock.calls).toEqual([[[1]]]);
+    pending[0]({ ok: false, why: 'noAnswer' } as never);
+    await first;
+    expect(s.trackList.map((x) => x.id)).toEqual([1, 2]);
+    const retry = s.deleteItem(card);
+    pending[1](ok({ body: true }) as never);
+    await retry;
+    expect(delLike.mock.calls).toEqual([[[1]], [[1]]]);
+    expect(s.trackList.map((x) => x.id)).toEqual([2]);
+    expect(Toast.toast).toHaveBeenCalledTimes(1);
+  });
+
   test.each<[string, () => Promise<unknown>, { loaded: boolean; login: number }]>([
     [
       'a load answered "401" goes to login',

@@ -194,8 +194,9 @@ const NameAndPhone = observer(function NameAndPhone({ p, look, type }: Parts & {
           style={look.styles.input}
           placeholder="聯系電話"
           placeholderTextColor={look.placeholderColor}
+          // no length limit on the field: a pasted number's direction marks would take the last digits'
+          // places; the screen's rule keeps ten digits of the cleaned text
           keyboardType={p.digitPhone ? 'number-pad' : 'default'}
-          maxLength={p.digitPhone ? 10 : undefined}
           contextMenuHidden={type === 1 || p.noTextMenu}
           editable={editable}
           value={f.phoneText}
