@@ -1,7 +1,9 @@
 // The cart service's logic without the app's wiring: the device cart's lines, their server pricing and
 // the signals between screens. Everything it needs from outside (the two pricing requests, the preference
 // store, the toast, the clock, a timer, the console) comes in as `CartDeps`, so this module loads in plain
-// Node (benchmarks) and tests can count requests. `CartLogic` (CartLogic.ts) wires it to the app.
+// Node (benchmarks) and tests can count requests. `CartLogic` (CartLogic.ts) wires it to the app. The
+// operations' edits of a list of lines are in cartEdits.ts, the stored cart's text in cartStore.ts and the
+// pricing answer's rules in cartRules.ts.
 import {
   action,
   computed,
@@ -15,30 +17,27 @@ import {
 import type { JsonMap } from '@/apiModel/runtime';
 import { LatestTicket } from '@/core/latestTicket';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
-import {
-  blankEmptyIds,
-  idOrBlank,
-  isEmptyValue,
-  isStorableLine,
-  LINE_ID_KEYS,
-  readCartLine,
-  sameLine,
-  sameLineAsStored,
-  strictLineKey,
-  withoutOrdered,
-  writeCartLine,
-  type CartLine,
-} from './cartLine';
+import { blankEmptyIds, sameLine, sameLineAsStored, withoutOrdered, type CartLine } from './cartLine';
+import { findVariant, flipAll, isOffShelf, repickedLines, withAdded, withoutLast } from './cartEdits';
 import {
   type ActivityEntry,
-  type DiscountEntry,
   type PriceAnswer,
   campaignEntry,
+  dateProducts,
   freshSignal,
   fullCartLine,
   num,
   readPriceOutcome,
+  spreadDiscounts,
 } from './cartRules';
+import {
+  asRequestLines,
+  CART_INFO_KEY,
+  HeldCartWrite,
+  readStoredCart,
+  writeStoredCart,
+} from './cartStore';
+import type { CartDeps, OrderPriceRequest } from './cartDeps';
 
 export {
   type ActivityEntry,
@@ -53,44 +52,11 @@ export {
 
 export type { CartLine } from './cartLine';
 export { cartLineKeyText, sameLine, isEmptyValue } from './cartLine';
+export { CART_INFO_KEY, type CartStore } from './cartStore';
+export type { CartDeps, OrderPriceRequest } from './cartDeps';
 
-export const CART_INFO_KEY = 'cartInfo';
 /** The request lines are reloaded from the stored cart this long after an applied answer. */
 export const POST_LIST_RELOAD_MS = 400;
-
-/** The body of both pricing requests. */
-export interface OrderPriceRequest {
-  couponCode: string;
-  orderProducts: CartLine[];
-}
-
-export interface CartStore {
-  getString(key: string): string | null;
-  setString(key: string, value: string): Promise<void> | void;
-  /**
-   * Where another window can write the same store (the web build's tabs): reads the key from the disk
-   * again; true when it had changed there and the new value was taken.
-   */
-  reload?(key: string): Promise<boolean>;
-}
-
-export interface CartDeps {
-  /** POST "api/order/price": the request outcome (answer text, a marker, or null). */
-  price(request: OrderPriceRequest): Promise<unknown>;
-  /** POST "api/order/price?requestChannel=1". */
-  submitPrice(request: OrderPriceRequest): Promise<unknown>;
-  store: CartStore;
-  /** The bottom toast over the app's overlay. */
-  toast(message: string): void;
-  now(): number;
-  later(run: () => void, ms: number): void;
-  /**
-   * Runs `run` once the frame now being made is drawn. Without it the stored-cart writes that follow an
-   * answer are made at once.
-   */
-  afterFrame?(run: () => void): void;
-  log(line: string): void;
-}
 
 /** The cart: lines on the device, priced by the server on every change. */
 export class CartService {
@@ -124,14 +90,11 @@ export class CartService {
    */
   private readonly pricing = new LatestTicket();
 
-  /**
-   * The stored-cart write an applied answer leaves (the newest one wins), and whether the request lines are
-   * then read back from it. It waits for the frame that shows the answer; anything that reads or writes the
-   * stored cart or the request lines makes it first (`flushStored`).
-   */
-  private pendingStore: { write: () => void; reload: boolean } | null = null;
+  /** The stored-cart write an applied answer leaves for its frame (`storeAfterFrame`, `flushStored`). */
+  private readonly held: HeldCartWrite;
 
   constructor(protected readonly deps: CartDeps) {
+    this.held = new HeldCartWrite(deps, () => this.setPostList());
     makeObservable<CartService, 'removeOrdered'>(this, {
       cartInfoList: observableRef,
       cartQuantity: observable,
@@ -183,26 +146,7 @@ export class CartService {
 
   private readStoredLines(): CartLine[] | null {
     this.flushStored();
-    const text = this.deps.store.getString(CART_INFO_KEY);
-    if (!text) return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      if (Array.isArray(value)) {
-        const lines: CartLine[] = [];
-        for (const entry of value) {
-          const line = readCartLine(entry);
-          if (line) lines.push(line);
-        }
-        const kept = lines.filter(isStorableLine);
-        if (kept.length < lines.length)
-          this.deps.log(`cartInfo: ${lines.length - kept.length} unreadable lines dropped`);
-        return kept;
-      }
-      this.deps.log('cartInfo is not a list; starting with an empty cart');
-    } catch {
-      this.deps.log('cartInfo does not read; starting with an empty cart');
-    }
-    return null;
+    return readStoredCart(this.deps.store, this.deps.log);
   }
 
   setLines(lines: CartLine[]): void {
@@ -266,21 +210,12 @@ export class CartService {
    * back from it. A later call before that replaces the write (both write the whole stored cart).
    */
   storeAfterFrame(write: () => void, reload = false): void {
-    const pending = this.pendingStore;
-    const due = !pending;
-    this.pendingStore = { write, reload: reload || (pending?.reload ?? false) };
-    const afterFrame = this.deps.afterFrame;
-    if (!afterFrame) this.flushStored();
-    else if (due) afterFrame(() => this.flushStored());
+    this.held.hold(write, reload);
   }
 
   /** Makes the held stored-cart write now (before a read or write of the stored cart, and when the app hides). */
   flushStored(): void {
-    const pending = this.pendingStore;
-    if (!pending) return;
-    this.pendingStore = null;
-    pending.write();
-    if (pending.reload) this.setPostList();
+    this.held.make();
   }
 
   // ---- adding and re-picking
@@ -295,27 +230,15 @@ export class CartService {
     this.deps.log(`添加商品到购物车时: ${source}`);
     this.deps.log(`当前时间戳: ${this.deps.now()}`);
     const lines = this.cartInfoList;
-    let found: CartLine | null = null;
-    for (const existing of lines) {
-      // the stored side is rewritten, the new line is not: a null id of the new line matches no ""
-      blankEmptyIds(existing);
-      if (sameLine(existing, line)) {
-        found = existing;
-        break;
-      }
-    }
+    const found = findVariant(lines, line);
     if (found) {
       this.deps.log('找到一样的了');
       if (source === 'catPage') {
         this.deps.toast('你已選擇過該款式');
         return false;
       }
-      found.quantity = num(found.quantity) + num(line.quantity);
-      found.isSelect = true;
-      this.cartInfoList = [...lines];
-    } else {
-      this.cartInfoList = [...lines, line];
     }
+    this.cartInfoList = withAdded(lines, line, found);
     this.commitLines();
     this.deps.log('===========333');
     this.reprice();
@@ -328,33 +251,7 @@ export class CartService {
    */
   changeCartSkuProduct(line: CartLine, skuData: JsonMap): void {
     this.flushStored();
-    for (const existing of this.postList) {
-      blankEmptyIds(existing);
-      const matches =
-        existing.productSkuId === (skuData.replaceSkuId ?? null) &&
-        (['shoppingType', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'] as const).every(
-          (k) => (existing[k] ?? null) === (skuData[k] ?? null),
-        );
-      if (!matches) continue;
-      this.deps.log('更改sku时找到一样的了');
-      for (const k of LINE_ID_KEYS) existing[k] = idOrBlank(line[k]);
-      existing.productSkuBarcode = line.productSkuBarcode;
-      existing.productImageUrl = line.productImageUrl;
-      existing.productSkuName = line.productSkuName;
-      // the new variant's own price until the answer rebuilds the line
-      existing.productPrice = line.productPrice;
-      existing.isSelect = true;
-    }
-    const copy = JSON.parse(JSON.stringify(this.postList)) as CartLine[];
-    // equal lines are the same six values as JSON values: an id 1 and an id "1" stay two lines
-    const merged = new Map<string, CartLine>();
-    for (const l of copy) {
-      const key = strictLineKey(l);
-      const first = merged.get(key);
-      if (first) first.quantity = num(first.quantity) + num(l.quantity);
-      else merged.set(key, l);
-    }
-    this.cartInfoList = [...merged.values()];
+    this.cartInfoList = repickedLines(this.postList, line, skuData, this.deps.log);
     this.commitLines();
     this.deps.log('===========4444');
     this.reprice();
@@ -381,17 +278,9 @@ export class CartService {
 
   /** Ticks (or unticks, when all are ticked) every line that is not sold out; re-prices when pieces moved. */
   changeAllSelect(): void {
-    const all = this.isAllSelect;
-    let sum = 0;
-    let flipped = 0;
-    for (const line of this.cartInfoList) {
-      if (line.soldOut === true) continue;
-      line.isSelect = !all;
-      sum += num(line.quantity);
-      flipped++;
-    }
+    const { flipped, pieces } = flipAll(this.cartInfoList, this.isAllSelect);
     if (flipped > 0) this.commitLines();
-    if (sum !== 0) {
+    if (pieces !== 0) {
       this.deps.log('===========6666');
       this.reprice();
     }
@@ -401,20 +290,14 @@ export class CartService {
   delSku(record: JsonMap): void {
     blankEmptyIds(record);
     const cartList = this.cartList ?? [];
-    for (let i = cartList.length - 1; i >= 0; i--) {
-      blankEmptyIds(cartList[i]);
-      if (sameLine(cartList[i], record)) {
-        this.cartList = cartList.filter((_, j) => j !== i);
-        break;
-      }
-    }
+    const priced = withoutLast(cartList, (l) => {
+      blankEmptyIds(l);
+      return sameLine(l, record);
+    });
+    if (priced !== cartList) this.cartList = priced;
     const lines = this.cartInfoList;
-    for (let i = lines.length - 1; i >= 0; i--) {
-      if (sameLineAsStored(lines[i], record)) {
-        this.cartInfoList = lines.filter((_, j) => j !== i);
-        break;
-      }
-    }
+    const left = withoutLast(lines, (l) => sameLineAsStored(l, record));
+    if (left !== lines) this.cartInfoList = left;
     this.commitLines();
     this.deps.log('===========10101010');
     this.reprice();
@@ -422,10 +305,9 @@ export class CartService {
 
   /** Clears the off-shelf lines (status 20); sends nothing. */
   delOutAll(): void {
-    const off = (l: CartLine) => l.productStatus === 20;
     const before = this.cartInfoList.length;
-    if (this.cartList) this.cartList = this.cartList.filter((l) => !off(l));
-    const copy = (JSON.parse(JSON.stringify(this.cartInfoList)) as CartLine[]).filter((l) => !off(l));
+    if (this.cartList) this.cartList = this.cartList.filter((l) => !isOffShelf(l));
+    const copy = (JSON.parse(JSON.stringify(this.cartInfoList)) as CartLine[]).filter((l) => !isOffShelf(l));
     this.cartInfoList = copy;
     this.commitLines(copy.length !== before);
   }
@@ -488,19 +370,7 @@ export class CartService {
 
   private write(lines: readonly CartLine[]): void {
     this.flushStored();
-    let text: string;
-    try {
-      text = JSON.stringify(lines.map(writeCartLine));
-    } catch (e) {
-      this.deps.log(`cartInfo not written: ${String(e)}`);
-      return;
-    }
-    try {
-      const done = this.deps.store.setString(CART_INFO_KEY, text);
-      if (done) done.catch((e: unknown) => this.deps.log(`cartInfo not written: ${String(e)}`));
-    } catch (e) {
-      this.deps.log(`cartInfo not written: ${String(e)}`);
-    }
+    writeStoredCart(this.deps.store, lines, this.deps.log);
   }
 
   private reprice(): void {
@@ -548,18 +418,7 @@ export class CartService {
   applyPriceAnswer(answer: PriceAnswer): void {
     this.cartPriceNewModel = answer.price;
     const products = answer.products;
-    if (answer.discountInfo.length > 0) {
-      // a later entry for the same product overrides an earlier one
-      const byProduct = new Map<unknown, DiscountEntry>();
-      for (const d of answer.discountInfo) byProduct.set(d.productId, d);
-      for (const p of products) {
-        const d = byProduct.get(p.productId);
-        if (d) {
-          p.fullCount = d.count;
-          p.fullCountDiscount = d.discount;
-        }
-      }
-    }
+    spreadDiscounts(products, answer.discountInfo);
     if (answer.campaigns.length > 0) {
       this.activityList = [
         ...this.activityList,
@@ -567,9 +426,7 @@ export class CartService {
       ];
     }
     this.cartList = products;
-    for (let i = 0; i < products.length; i++) {
-      if (products[i].addCardDate == null) products[i].addCardDate = this.deps.now() - i * 1000;
-    }
+    dateProducts(products, () => this.deps.now());
     this.setCartListCache(products);
     this.computeCartQuantity();
     this.deps.later(() => this.setPostList(), POST_LIST_RELOAD_MS);
@@ -607,12 +464,7 @@ export class CartService {
   setPostList(): void {
     const lines = this.readStoredLines();
     if (!lines) return;
-    for (const line of lines) {
-      for (const k of ['saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'] as const) {
-        if (isEmptyValue(line[k]) || (k === 'strategyComboId' && line[k] === false)) line[k] = '';
-      }
-    }
-    this.postList = lines;
+    this.postList = asRequestLines(lines);
   }
 
   // ---- signals
