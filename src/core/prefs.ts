@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStorage } from '@/platform/secureStorage';
+import { storageNow } from '@/platform/storageNow';
 import { log } from './log';
 
 /** A value as the preference store keeps it; the type a value was written with is kept. */
@@ -37,6 +38,12 @@ class Prefs {
   // when none was made while it was read.
   private writes = new Map<string, number>();
   private clears = 0;
+  // What the disk is known to hold per key (null: nothing): the text read from it or written to it here. A
+  // read that finds the same text finds nothing from another window, even where a write of this store
+  // failed and memory holds more than the disk.
+  private onDisk = new Map<string, string | null>();
+  // Set once a load has read every key: a key it did not find is known to be absent.
+  private diskListed = false;
 
   /**
    * Loads the stored values. It never rejects: what could not be read counts as absent, the store
@@ -69,7 +76,9 @@ class Prefs {
     try {
       const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
       for (const [k, raw] of await readAll(keys, () => (complete = false))) {
-        if (raw != null) disk.set(k.slice(PREFIX.length), decode(raw));
+        const key = k.slice(PREFIX.length);
+        if (raw != null) disk.set(key, decode(raw));
+        if (!this.touched.has(key) && !this.cleared) this.onDisk.set(key, raw);
       }
     } catch (e) {
       complete = false;
@@ -83,6 +92,7 @@ class Prefs {
     }
     this.loaded = true;
     this.complete = complete;
+    if (complete && !this.cleared) this.diskListed = true;
   }
 
   /** Reads the secure keys into `disk`; false when one of them could not be read. */
@@ -190,6 +200,31 @@ class Prefs {
       return false;
     }
     if ((this.writes.get(key) ?? 0) !== writes || this.clears !== clears) return false;
+    return this.takeFromDisk(key, raw);
+  }
+
+  /**
+   * `reload` in the same task, where the disk can be read at once (the web build); elsewhere false. This
+   * store's own writes still on their way count as made: the disk holding what it held before them is
+   * no change.
+   */
+  reloadNow(key: string): boolean {
+    if (isSecure(key) || !storageNow.available) return false;
+    let raw: string | null;
+    try {
+      raw = storageNow.getItem(PREFIX + key);
+    } catch (e) {
+      log.error(`preference store: ${key} could not be read again`, e);
+      return false;
+    }
+    return this.takeFromDisk(key, raw);
+  }
+
+  /** Takes the disk's text of a key when it is not what this store knows it to hold; true when the value changed. */
+  private takeFromDisk(key: string, raw: string | null): boolean {
+    const known = this.onDisk.has(key) ? this.onDisk.get(key) : this.diskListed ? null : undefined;
+    if (known !== undefined && raw === known) return false;
+    this.onDisk.set(key, raw);
     const value = raw == null ? undefined : decode(raw);
     if (JSON.stringify(value) === JSON.stringify(this.values.get(key))) return false;
     if (value === undefined) this.values.delete(key);
@@ -207,14 +242,20 @@ class Prefs {
     this.wrote(key);
     const text = JSON.stringify(value);
     if (isSecure(key)) return this.enqueue(() => secureStorage.setItem(key, text));
-    return this.enqueue(() => AsyncStorage.setItem(PREFIX + key, text));
+    return this.enqueue(async () => {
+      await AsyncStorage.setItem(PREFIX + key, text);
+      this.onDisk.set(key, text);
+    });
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
     this.wrote(key);
     if (isSecure(key)) return this.enqueue(() => secureStorage.deleteItem(key));
-    return this.enqueue(() => AsyncStorage.removeItem(PREFIX + key));
+    return this.enqueue(async () => {
+      await AsyncStorage.removeItem(PREFIX + key);
+      this.onDisk.set(key, null);
+    });
   }
 
   /** Removes every key of the app's store. */
@@ -225,6 +266,8 @@ class Prefs {
     return this.enqueue(async () => {
       const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
       if (keys.length) await AsyncStorage.multiRemove(keys);
+      this.onDisk.clear();
+      this.diskListed = true;
       if (secureStorage.available) {
         for (const key of SECURE_KEYS) await secureStorage.deleteItem(key);
       }
@@ -250,6 +293,8 @@ class Prefs {
     this.writes.clear();
     this.clears = 0;
     this.cleared = false;
+    this.onDisk.clear();
+    this.diskListed = false;
     this.loaded = false;
     this.complete = false;
     this.loading = null;
