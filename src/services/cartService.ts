@@ -92,10 +92,16 @@ export class CartService {
 
   /** The stored-cart write an applied answer leaves for its frame (`storeAfterFrame`, `flushStored`). */
   private readonly held: HeldCartWrite;
+  /** How many pricings the operations have started (an operation on lines taken from another window prices them). */
+  private repricings = 0;
 
   constructor(protected readonly deps: CartDeps) {
-    this.held = new HeldCartWrite(deps, () => this.setPostList());
-    makeObservable<CartService, 'removeOrdered'>(this, {
+    this.held = new HeldCartWrite(
+      deps,
+      () => this.setPostList(),
+      () => this.flushStored(),
+    );
+    makeObservable<CartService, 'removeOrdered' | 'addLine' | 'deleteLine' | 'deleteOffShelf'>(this, {
       cartInfoList: observableRef,
       cartQuantity: observable,
       activityList: observableShallow,
@@ -123,10 +129,14 @@ export class CartService {
       delSku: action,
       delOutAll: action,
       removeOrdered: action,
+      addLine: action,
+      deleteLine: action,
+      deleteOffShelf: action,
       applyPriceAnswer: action,
       raiseHomeTab: action,
       raiseCartReselect: action,
       raiseWelfareList: action,
+      readStoredAgain: action,
     });
   }
 
@@ -213,9 +223,58 @@ export class CartService {
     this.held.hold(write, reload);
   }
 
-  /** Makes the held stored-cart write now (before a read or write of the stored cart, and when the app hides). */
+  /**
+   * Makes the held stored-cart write now (before a read or write of the stored cart, and when the app hides).
+   * When another window has changed the stored cart since, the write is dropped instead: the cart takes the
+   * stored lines and prices them.
+   */
   flushStored(): void {
-    this.held.make();
+    if (!this.held.holding) return;
+    if (this.takeStored()) this.reprice();
+    else this.held.make();
+  }
+
+  // ---- another window's writes
+
+  /**
+   * Where another window can write the stored cart (the web build's tabs), reads it again. When it changed
+   * there the cart takes its lines: the held write made for the old ones is dropped, and the answers still
+   * out priced lines that are gone. True then. Every write of the stored cart comes after this, so that it
+   * changes what is stored now rather than this window's copy.
+   */
+  private takeStored(): boolean {
+    const store = this.deps.store;
+    if (!store.reloadNow) return false;
+    try {
+      if (!store.reloadNow(CART_INFO_KEY)) return false;
+    } catch (e) {
+      this.deps.log(`cartInfo not read again: ${String(e)}`);
+      return false;
+    }
+    this.held.drop();
+    // none stored: the other window emptied the cart; a text that does not read keeps this window's lines
+    const lines = store.getString(CART_INFO_KEY) ? readStoredCart(store, this.deps.log) : [];
+    if (lines) {
+      this.setLines(lines);
+      this.postList = [...lines];
+    }
+    this.pricing.drop();
+    this.deps.log('cartInfo changed in another window');
+    return true;
+  }
+
+  /** Runs an operation on the stored cart as it is now; lines taken from another window are priced either way. */
+  private onStored<T>(operation: () => T): T {
+    if (!this.takeStored()) return operation();
+    const before = this.repricings;
+    const result = operation();
+    if (this.repricings === before) this.reprice();
+    return result;
+  }
+
+  /** Shows the stored cart as another window may have left it (the page is shown again): its lines, priced. */
+  readStoredAgain(): void {
+    if (this.takeStored()) this.reprice();
   }
 
   // ---- adding and re-picking
@@ -226,7 +285,10 @@ export class CartService {
    * (and is ticked), a new one is appended as this very map; true, and the cart is re-priced.
    */
   addCartProduct(line: CartLine, options: { buildContext?: unknown; source?: string } = {}): boolean {
-    const source = options.source ?? 'productPage';
+    return this.onStored(() => this.addLine(line, options.source ?? 'productPage'));
+  }
+
+  private addLine(line: CartLine, source: string): boolean {
     this.deps.log(`添加商品到购物车时: ${source}`);
     this.deps.log(`当前时间戳: ${this.deps.now()}`);
     const lines = this.cartInfoList;
@@ -250,12 +312,14 @@ export class CartService {
    * (their pieces added, the first one's place and selection kept), stores and re-prices.
    */
   changeCartSkuProduct(line: CartLine, skuData: JsonMap): void {
-    this.flushStored();
-    this.cartInfoList = repickedLines(this.postList, line, skuData, this.deps.log);
-    this.commitLines();
-    this.deps.log('===========4444');
-    this.reprice();
-    this.deps.log('更改sku成功了');
+    this.onStored(() => {
+      this.flushStored();
+      this.cartInfoList = repickedLines(this.postList, line, skuData, this.deps.log);
+      this.commitLines();
+      this.deps.log('===========4444');
+      this.reprice();
+      this.deps.log('更改sku成功了');
+    });
   }
 
   // ---- quantity, selection, removal
@@ -278,16 +342,24 @@ export class CartService {
 
   /** Ticks (or unticks, when all are ticked) every line that is not sold out; re-prices when pieces moved. */
   changeAllSelect(): void {
-    const { flipped, pieces } = flipAll(this.cartInfoList, this.isAllSelect);
-    if (flipped > 0) this.commitLines();
-    if (pieces !== 0) {
-      this.deps.log('===========6666');
-      this.reprice();
-    }
+    // the box as the shopper saw it decides, whatever another window stored since
+    const all = this.isAllSelect;
+    this.onStored(() => {
+      const { flipped, pieces } = flipAll(this.cartInfoList, all);
+      if (flipped > 0) this.commitLines();
+      if (pieces !== 0) {
+        this.deps.log('===========6666');
+        this.reprice();
+      }
+    });
   }
 
   /** Deletes the line of a row, from the priced products, the lines and the request lines. */
   delSku(record: JsonMap): void {
+    this.onStored(() => this.deleteLine(record));
+  }
+
+  private deleteLine(record: JsonMap): void {
     blankEmptyIds(record);
     const cartList = this.cartList ?? [];
     const priced = withoutLast(cartList, (l) => {
@@ -305,6 +377,10 @@ export class CartService {
 
   /** Clears the off-shelf lines (status 20); sends nothing. */
   delOutAll(): void {
+    this.onStored(() => this.deleteOffShelf());
+  }
+
+  private deleteOffShelf(): void {
     const before = this.cartInfoList.length;
     if (this.cartList) this.cartList = this.cartList.filter((l) => !isOffShelf(l));
     const copy = (JSON.parse(JSON.stringify(this.cartInfoList)) as CartLine[]).filter((l) => !isOffShelf(l));
@@ -314,26 +390,18 @@ export class CartService {
 
   /**
    * Removes what an order took: the pieces of each ordered line from the lines of its key, whatever was
-   * added, raised or ticked since the order was taken; then re-prices what is left. Where another window
-   * can change the stored cart, the stored lines are read again first and the removal is made from them.
+   * added, raised or ticked since the order was taken; then re-prices what is left. Like every operation it
+   * removes them from the stored lines as they are now, another window's included.
    */
   clearSettlementProduct(ordered: readonly CartLine[]): Promise<void> | void {
-    this.flushStored();
-    const store = this.deps.store;
-    if (!store.reload) return this.removeOrdered(ordered, false);
-    return store.reload(CART_INFO_KEY).then(
-      (changed) => this.removeOrdered(ordered, changed),
-      (e: unknown) => {
-        this.deps.log(`cartInfo not read again: ${String(e)}`);
-        this.removeOrdered(ordered, false);
-      },
-    );
+    this.onStored(() => {
+      this.flushStored();
+      this.removeOrdered(ordered);
+    });
   }
 
-  private removeOrdered(ordered: readonly CartLine[], fromStore: boolean): void {
-    // lines another window stored win over this window's copy of them (none stored: it emptied the cart)
-    let base = this.cartInfoList;
-    if (fromStore) base = this.deps.store.getString(CART_INFO_KEY) ? (this.readStoredLines() ?? base) : [];
+  private removeOrdered(ordered: readonly CartLine[]): void {
+    const base = this.cartInfoList;
     const cartList = withoutOrdered(this.cartList ?? [], ordered);
     this.cartList = cartList;
     this.cartInfoList = withoutOrdered(JSON.parse(JSON.stringify(base)) as CartLine[], ordered);
@@ -350,12 +418,14 @@ export class CartService {
    * not a line was found.
    */
   private changeLine(record: JsonMap, change: (line: CartLine) => void, marker: string): void {
-    blankEmptyIds(record);
-    const line = this.cartInfoList.find((l) => sameLineAsStored(l, record));
-    if (line) change(line);
-    this.commitLines();
-    this.deps.log(marker);
-    this.reprice();
+    this.onStored(() => {
+      blankEmptyIds(record);
+      const line = this.cartInfoList.find((l) => sameLineAsStored(l, record));
+      if (line) change(line);
+      this.commitLines();
+      this.deps.log(marker);
+      this.reprice();
+    });
   }
 
   /**
@@ -374,6 +444,7 @@ export class CartService {
   }
 
   private reprice(): void {
+    this.repricings++;
     void this.initPrice();
   }
 
@@ -385,6 +456,8 @@ export class CartService {
    * longer the latest request's, or whose lines changed after it was sent, is dropped without a trace (null).
    */
   async initPrice(options: { couponCode?: string } = {}): Promise<JsonMap | null> {
+    // the lines another window stored since are the ones priced
+    this.takeStored();
     this.flushStored();
     if (this.postList.length === 0) {
       this.deps.log('暂无商品列表');
@@ -406,6 +479,11 @@ export class CartService {
     }
     const answer = readPriceOutcome(outcome);
     if (!answer) return null;
+    // another window stored other lines while the request was out: those are priced instead
+    if (this.takeStored()) {
+      this.reprice();
+      return null;
+    }
     if (!this.pricing.isLatest(ticket)) {
       this.deps.log('算价结果已过期');
       return null;

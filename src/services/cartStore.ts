@@ -9,9 +9,9 @@ export interface CartStore {
   setString(key: string, value: string): Promise<void> | void;
   /**
    * Where another window can write the same store (the web build's tabs): reads the key from the disk
-   * again; true when it had changed there and the new value was taken.
+   * again, in the same task; true when it had changed there and the new value was taken.
    */
-  reload?(key: string): Promise<boolean>;
+  reloadNow?(key: string): boolean;
 }
 
 /**
@@ -73,8 +73,9 @@ export function asRequestLines(lines: CartLine[]): CartLine[] {
 
 /**
  * The stored-cart write an applied answer leaves (the newest one wins), and whether the request lines are
- * then read back from it. It waits for the frame that shows the answer (`afterFrame`; without one it is
- * made at once); anything that reads or writes the stored cart or the request lines makes it first.
+ * then read back from it. It waits for the frame that shows the answer (`afterFrame`, which then runs
+ * `due`; without one it is made at once); anything that reads or writes the stored cart or the request
+ * lines makes it first.
  */
 export class HeldCartWrite {
   private pending: { write: () => void; reload: boolean } | null = null;
@@ -82,7 +83,12 @@ export class HeldCartWrite {
   constructor(
     private readonly frames: { afterFrame?(run: () => void): void },
     private readonly readBack: () => void,
+    private readonly due: () => void = () => this.make(),
   ) {}
+
+  get holding(): boolean {
+    return this.pending !== null;
+  }
 
   /** Holds `write` for the frame; a later call before that replaces it (both write the whole stored cart). */
   hold(write: () => void, reload = false): void {
@@ -91,7 +97,12 @@ export class HeldCartWrite {
     this.pending = { write, reload: reload || (pending?.reload ?? false) };
     const afterFrame = this.frames.afterFrame;
     if (!afterFrame) this.make();
-    else if (due) afterFrame(() => this.make());
+    else if (due) afterFrame(() => this.due());
+  }
+
+  /** Forgets the held write (it was made for lines that are no longer the cart's). */
+  drop(): void {
+    this.pending = null;
   }
 
   /** Makes the held write now, if there is one. */
