@@ -1,14 +1,7 @@
 // What each cart operation does to a list of lines, as plain functions: the service applies them to its
 // lines and stores the result. Plain module: it loads in Node (benchmarks).
 import type { JsonMap } from '@/apiModel/runtime';
-import {
-  blankEmptyIds,
-  idOrBlank,
-  LINE_ID_KEYS,
-  sameLine,
-  strictLineKey,
-  type CartLine,
-} from './cartLine';
+import { blankEmptyIds, idOrBlank, LINE_ID_KEYS, sameLine, strictLineKey, type CartLine } from './cartLine';
 import { num } from './cartRules';
 
 /**
@@ -34,7 +27,13 @@ export function withAdded(lines: readonly CartLine[], line: CartLine, found: Car
   return [...lines];
 }
 
-const REPICK_KEYS = ['shoppingType', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'] as const;
+const REPICK_KEYS = [
+  'shoppingType',
+  'saleStrategyId',
+  'strategyComboId',
+  'attrComboId',
+  'attrValueId',
+] as const;
 
 /**
  * Gives every line named by `skuData` the new line's variant (in place), then merges lines that became the

@@ -30,13 +30,7 @@ import {
   readPriceOutcome,
   spreadDiscounts,
 } from './cartRules';
-import {
-  asRequestLines,
-  CART_INFO_KEY,
-  HeldCartWrite,
-  readStoredCart,
-  writeStoredCart,
-} from './cartStore';
+import { asRequestLines, CART_INFO_KEY, HeldCartWrite, readStoredCart, writeStoredCart } from './cartStore';
 import type { CartDeps, OrderPriceRequest } from './cartDeps';
 
 export {
