@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '@/platform/secureStorage';
 import { storageNow } from '@/platform/storageNow';
 import { log } from './log';
+import { isHandedIn, shown } from './shown';
 
 /** A value as the preference store keeps it; the type a value was written with is kept. */
 export type PrefValue = string | number | boolean | string[];
@@ -16,6 +17,23 @@ const SECURE_KEYS = new Set(['token']);
 
 function isSecure(key: string): boolean {
   return SECURE_KEYS.has(key) && secureStorage.available;
+}
+
+/** Told once a run when a save fails for want of space. */
+export const STORAGE_FULL_TEXT = '手機儲存空間已滿，\n變更可能無法保存';
+
+// the browser's quota (Firefox names it its own way); a phone's full database (Android) or volume (iOS)
+const FULL_NAMES = new Set(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED']);
+const FULL_MESSAGE = /quota|SQLITE_FULL|disk is full|no space left|out of space|ENOSPC/i;
+
+/** Whether a failed write failed because the storage is full. */
+export function isStorageFull(e: unknown): boolean {
+  if (e === null || typeof e !== 'object') return false;
+  const { name, message } = e as { name?: unknown; message?: unknown };
+  return (
+    (typeof name === 'string' && FULL_NAMES.has(name)) ||
+    (typeof message === 'string' && FULL_MESSAGE.test(message))
+  );
 }
 
 /**
@@ -38,6 +56,8 @@ class Prefs {
   // when none was made while it was read.
   private writes = new Map<string, number>();
   private clears = 0;
+  // The shopper has been told that the storage is full (once a run).
+  private toldFull = false;
   // What the disk is known to hold per key (null: nothing): the text read from it or written to it here. A
   // read that finds the same text finds nothing from another window, even where a write of this store
   // failed and memory holds more than the disk.
@@ -281,9 +301,25 @@ class Prefs {
 
   private enqueue(write: () => Promise<void>): Promise<void> {
     const next = this.queue.then(write, write);
-    // a failed write must not block the ones after it
-    this.queue = next.catch(() => undefined);
+    // a failed write must not block the ones after it; its caller hears of it, the shopper only of a full store
+    this.queue = next.catch((e: unknown) => this.tellIfFull(e));
     return next;
+  }
+
+  /**
+   * Tells the shopper, once a run, that the storage is full: what they change lives only until the app
+   * ends. It is an error popup, which the toast that often follows a change (the cart's "added") does not
+   * replace. Before the popup is there, the next failed write tells it.
+   */
+  private tellIfFull(e: unknown): void {
+    if (this.toldFull || !isStorageFull(e) || !isHandedIn('showError')) return;
+    this.toldFull = true;
+    log.error('preference store: the storage is full; changes are kept in memory only', e);
+    try {
+      shown.showError(STORAGE_FULL_TEXT);
+    } catch (shownError) {
+      log.error('preference store: the full-storage notice could not be shown', shownError);
+    }
   }
 
   /** Forgets the in-memory copy so that the next init reads the disk again (tests). */
@@ -295,6 +331,7 @@ class Prefs {
     this.cleared = false;
     this.onDisk.clear();
     this.diskListed = false;
+    this.toldFull = false;
     this.loaded = false;
     this.complete = false;
     this.loading = null;
