@@ -262,20 +262,34 @@ class Prefs {
     this.wrote(key);
     const text = JSON.stringify(value);
     if (isSecure(key)) return this.enqueue(() => secureStorage.setItem(key, text));
-    return this.enqueue(async () => {
-      await AsyncStorage.setItem(PREFIX + key, text);
-      this.onDisk.set(key, text);
-    });
+    return this.enqueue(() => this.writeDisk(key, text, () => AsyncStorage.setItem(PREFIX + key, text)));
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
     this.wrote(key);
     if (isSecure(key)) return this.enqueue(() => secureStorage.deleteItem(key));
-    return this.enqueue(async () => {
-      await AsyncStorage.removeItem(PREFIX + key);
-      this.onDisk.set(key, null);
-    });
+    return this.enqueue(() => this.writeDisk(key, null, () => AsyncStorage.removeItem(PREFIX + key)));
+  }
+
+  /**
+   * Writes one key's text (null: removes it). The disk counts as holding it from the moment the write
+   * starts, so that a read in between takes it for this store's own; a write that fails leaves what the
+   * disk was known to hold.
+   */
+  private async writeDisk(key: string, text: string | null, write: () => Promise<void>): Promise<void> {
+    const had = this.onDisk.has(key);
+    const before = this.onDisk.get(key);
+    this.onDisk.set(key, text);
+    try {
+      await write();
+    } catch (e) {
+      if (this.onDisk.get(key) === text) {
+        if (had) this.onDisk.set(key, before ?? null);
+        else this.onDisk.delete(key);
+      }
+      throw e;
+    }
   }
 
   /** Removes every key of the app's store. */

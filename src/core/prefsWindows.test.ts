@@ -90,3 +90,28 @@ describe('prefs: a write of this window that failed is no change made elsewhere'
     expect(prefs.getString('cartInfo')).toBe('[1]');
   });
 });
+
+test("a read while this window's write is landing takes the disk's text for this window's own", async () => {
+  await prefs.init();
+  await prefs.setString('cartInfo', '[0]');
+  const disk = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
+  let land = () => undefined as void;
+  const started = new Promise<void>((begun) => {
+    // the value is on the disk at once; the write is done only when `land` is called
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce((key: string, value: string) => {
+      disk[key] = value;
+      begun();
+      return new Promise<void>((done) => (land = done));
+    });
+  });
+  void prefs.setString('cartInfo', '[1]');
+  void prefs.setString('cartInfo', '[2]');
+  await started;
+  expect(prefs.reloadNow('cartInfo')).toBe(false);
+  expect(prefs.getString('cartInfo')).toBe('[2]');
+  land();
+  await prefs.flush();
+  expect(prefs.reloadNow('cartInfo')).toBe(false);
+  expect(prefs.getString('cartInfo')).toBe('[2]');
+});
