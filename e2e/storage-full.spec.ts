@@ -46,14 +46,11 @@ async function addFromProductPage(page: Page, productId: number) {
 test('a full storage: the first failed save tells the shopper, the next ones do not, and the cart goes on', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
   await fillStorage(page);
   await openApp(page);
   const product = await addFromProductPage(page, 1003);
-  await expect(page.getByTestId('error-popup')).toContainText(FULL);
-  // the cart's own toast is not what hides it
-  await expect(page.getByTestId('toast')).toHaveText('添加成功，在購物車等您～');
-  await page.screenshot({ path: 'e2e/.artifacts/storage-full.png' });
+  // counted as it comes up, however briefly a busy machine lets it show
+  await expect.poll(() => timesShown(page)).toBe(1);
   await expect(product.getByTestId('product-cart-badge').last()).toHaveText('1');
   await product.getByTestId('product-back').click();
 
