@@ -111,17 +111,24 @@ export interface OpenOptions {
   prefs?: Record<string, string | number | boolean | string[]>;
   /** Wait for the tab shell (true unless told otherwise). */
   waitForTabs?: boolean;
+  /**
+   * Another tab of a profile that a page of the same context has open: the store is left as the other
+   * tabs have it (`prefs` is not used).
+   */
+  sharedStore?: boolean;
 }
 
-/** Opens the app with a fresh store (plus the given preference values). */
+/** Opens the app with a fresh store (plus the given preference values), or in the store of another tab. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   const stored = options.prefs ?? {};
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
-  }, stored);
+  if (!options.sharedStore) {
+    await page.addInitScript((values) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
+    }, stored);
+  }
   await page.goto('/');
   if (options.waitForTabs ?? true) {
     await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 15_000 });

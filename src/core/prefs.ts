@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStorage } from '@/platform/secureStorage';
+import { storageNow } from '@/platform/storageNow';
 import { log } from './log';
+import { isHandedIn, shown } from './shown';
 
 /** A value as the preference store keeps it; the type a value was written with is kept. */
 export type PrefValue = string | number | boolean | string[];
@@ -15,6 +17,23 @@ const SECURE_KEYS = new Set(['token']);
 
 function isSecure(key: string): boolean {
   return SECURE_KEYS.has(key) && secureStorage.available;
+}
+
+/** Told once a run when a save fails for want of space. */
+export const STORAGE_FULL_TEXT = '手機儲存空間已滿，\n變更可能無法保存';
+
+// the browser's quota (Firefox names it its own way); a phone's full database (Android) or volume (iOS)
+const FULL_NAMES = new Set(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED']);
+const FULL_MESSAGE = /quota|SQLITE_FULL|disk is full|no space left|out of space|ENOSPC/i;
+
+/** Whether a failed write failed because the storage is full. */
+export function isStorageFull(e: unknown): boolean {
+  if (e === null || typeof e !== 'object') return false;
+  const { name, message } = e as { name?: unknown; message?: unknown };
+  return (
+    (typeof name === 'string' && FULL_NAMES.has(name)) ||
+    (typeof message === 'string' && FULL_MESSAGE.test(message))
+  );
 }
 
 /**
@@ -37,6 +56,14 @@ class Prefs {
   // when none was made while it was read.
   private writes = new Map<string, number>();
   private clears = 0;
+  // The shopper has been told that the storage is full (once a run).
+  private toldFull = false;
+  // What the disk is known to hold per key (null: nothing): the text read from it or written to it here. A
+  // read that finds the same text finds nothing from another window, even where a write of this store
+  // failed and memory holds more than the disk.
+  private onDisk = new Map<string, string | null>();
+  // Set once a load has read every key: a key it did not find is known to be absent.
+  private diskListed = false;
 
   /**
    * Loads the stored values. It never rejects: what could not be read counts as absent, the store
@@ -69,7 +96,9 @@ class Prefs {
     try {
       const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
       for (const [k, raw] of await readAll(keys, () => (complete = false))) {
-        if (raw != null) disk.set(k.slice(PREFIX.length), decode(raw));
+        const key = k.slice(PREFIX.length);
+        if (raw != null) disk.set(key, decode(raw));
+        if (!this.touched.has(key) && !this.cleared) this.onDisk.set(key, raw);
       }
     } catch (e) {
       complete = false;
@@ -83,6 +112,7 @@ class Prefs {
     }
     this.loaded = true;
     this.complete = complete;
+    if (complete && !this.cleared) this.diskListed = true;
   }
 
   /** Reads the secure keys into `disk`; false when one of them could not be read. */
@@ -190,6 +220,31 @@ class Prefs {
       return false;
     }
     if ((this.writes.get(key) ?? 0) !== writes || this.clears !== clears) return false;
+    return this.takeFromDisk(key, raw);
+  }
+
+  /**
+   * `reload` in the same task, where the disk can be read at once (the web build); elsewhere false. This
+   * store's own writes still on their way count as made: the disk holding what it held before them is
+   * no change.
+   */
+  reloadNow(key: string): boolean {
+    if (isSecure(key) || !storageNow.available) return false;
+    let raw: string | null;
+    try {
+      raw = storageNow.getItem(PREFIX + key);
+    } catch (e) {
+      log.error(`preference store: ${key} could not be read again`, e);
+      return false;
+    }
+    return this.takeFromDisk(key, raw);
+  }
+
+  /** Takes the disk's text of a key when it is not what this store knows it to hold; true when the value changed. */
+  private takeFromDisk(key: string, raw: string | null): boolean {
+    const known = this.onDisk.has(key) ? this.onDisk.get(key) : this.diskListed ? null : undefined;
+    if (known !== undefined && raw === known) return false;
+    this.onDisk.set(key, raw);
     const value = raw == null ? undefined : decode(raw);
     if (JSON.stringify(value) === JSON.stringify(this.values.get(key))) return false;
     if (value === undefined) this.values.delete(key);
@@ -207,14 +262,34 @@ class Prefs {
     this.wrote(key);
     const text = JSON.stringify(value);
     if (isSecure(key)) return this.enqueue(() => secureStorage.setItem(key, text));
-    return this.enqueue(() => AsyncStorage.setItem(PREFIX + key, text));
+    return this.enqueue(() => this.writeDisk(key, text, () => AsyncStorage.setItem(PREFIX + key, text)));
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
     this.wrote(key);
     if (isSecure(key)) return this.enqueue(() => secureStorage.deleteItem(key));
-    return this.enqueue(() => AsyncStorage.removeItem(PREFIX + key));
+    return this.enqueue(() => this.writeDisk(key, null, () => AsyncStorage.removeItem(PREFIX + key)));
+  }
+
+  /**
+   * Writes one key's text (null: removes it). The disk counts as holding it from the moment the write
+   * starts, so that a read in between takes it for this store's own; a write that fails leaves what the
+   * disk was known to hold.
+   */
+  private async writeDisk(key: string, text: string | null, write: () => Promise<void>): Promise<void> {
+    const had = this.onDisk.has(key);
+    const before = this.onDisk.get(key);
+    this.onDisk.set(key, text);
+    try {
+      await write();
+    } catch (e) {
+      if (this.onDisk.get(key) === text) {
+        if (had) this.onDisk.set(key, before ?? null);
+        else this.onDisk.delete(key);
+      }
+      throw e;
+    }
   }
 
   /** Removes every key of the app's store. */
@@ -225,6 +300,8 @@ class Prefs {
     return this.enqueue(async () => {
       const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
       if (keys.length) await AsyncStorage.multiRemove(keys);
+      this.onDisk.clear();
+      this.diskListed = true;
       if (secureStorage.available) {
         for (const key of SECURE_KEYS) await secureStorage.deleteItem(key);
       }
@@ -238,9 +315,25 @@ class Prefs {
 
   private enqueue(write: () => Promise<void>): Promise<void> {
     const next = this.queue.then(write, write);
-    // a failed write must not block the ones after it
-    this.queue = next.catch(() => undefined);
+    // a failed write must not block the ones after it; its caller hears of it, the shopper only of a full store
+    this.queue = next.catch((e: unknown) => this.tellIfFull(e));
     return next;
+  }
+
+  /**
+   * Tells the shopper, once a run, that the storage is full: what they change lives only until the app
+   * ends. It is an error popup, which the toast that often follows a change (the cart's "added") does not
+   * replace. Before the popup is there, the next failed write tells it.
+   */
+  private tellIfFull(e: unknown): void {
+    if (this.toldFull || !isStorageFull(e) || !isHandedIn('showError')) return;
+    this.toldFull = true;
+    log.error('preference store: the storage is full; changes are kept in memory only', e);
+    try {
+      shown.showError(STORAGE_FULL_TEXT);
+    } catch (shownError) {
+      log.error('preference store: the full-storage notice could not be shown', shownError);
+    }
   }
 
   /** Forgets the in-memory copy so that the next init reads the disk again (tests). */
@@ -250,6 +343,9 @@ class Prefs {
     this.writes.clear();
     this.clears = 0;
     this.cleared = false;
+    this.onDisk.clear();
+    this.diskListed = false;
+    this.toldFull = false;
     this.loaded = false;
     this.complete = false;
     this.loading = null;

@@ -16,6 +16,11 @@ export function handInShown(part: Partial<Shown>): void {
   Object.assign(handed, part);
 }
 
+/** Whether a part has been handed in, so that what it shows is seen. */
+export function isHandedIn(part: keyof Shown): boolean {
+  return handed[part] !== undefined;
+}
+
 /** Calls through to what was handed in; nothing shows before that. */
 export const shown: Shown = {
   showLoading: () => handed.showLoading?.() ?? (() => undefined),

@@ -55,12 +55,15 @@ function appDeps(): CartDeps {
 export class CartLogic extends CartService {
   constructor(deps: Partial<CartDeps> = {}) {
     super({ ...appDeps(), ...deps });
-    // a stored-cart write held for a frame is made before the page can be closed
+    // a stored-cart write held for a frame is made before the page can be closed; a page shown again shows
+    // the cart as the other tabs left it
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') this.flushStored();
+        else this.readStoredAgain();
       });
       window.addEventListener('pagehide', () => this.flushStored());
+      window.addEventListener('focus', () => this.readStoredAgain());
     }
   }
 }

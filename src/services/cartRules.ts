@@ -95,6 +95,27 @@ export function campaignEntry(c: JsonMap): ActivityEntry {
   return { id: c.id, vaList, activityData: c };
 }
 
+/** Writes the answer's offer counts into its products, in place; a later entry for a product wins. */
+export function spreadDiscounts(products: readonly CartLine[], discountInfo: readonly DiscountEntry[]): void {
+  if (discountInfo.length === 0) return;
+  const byProduct = new Map<unknown, DiscountEntry>();
+  for (const d of discountInfo) byProduct.set(d.productId, d);
+  for (const p of products) {
+    const d = byProduct.get(p.productId);
+    if (d) {
+      p.fullCount = d.count;
+      p.fullCountDiscount = d.discount;
+    }
+  }
+}
+
+/** Dates each product that has no add date, in place: now (read for each) less 1000 ms times its place. */
+export function dateProducts(products: readonly CartLine[], now: () => number): void {
+  for (let i = 0; i < products.length; i++) {
+    if (products[i].addCardDate == null) products[i].addCardDate = now() - i * 1000;
+  }
+}
+
 export const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : 0;

@@ -124,10 +124,10 @@ interface Call {
   reject(e: unknown): void;
 }
 
-/** `reload`: another window's store, read again before an order is settled. */
+/** `reload`: another window's store, read again before the stored cart is written. */
 function harness(
   stored?: CartLine[],
-  reload?: (store: Map<string, string>) => Promise<boolean>,
+  reload?: (store: Map<string, string>) => boolean,
   afterFrame?: (run: () => void) => void,
 ) {
   const store = new Map<string, string>();
@@ -150,7 +150,7 @@ function harness(
         writes.push(k);
         store.set(k, v);
       },
-      ...(reload ? { reload: () => reload(store) } : {}),
+      ...(reload ? { reloadNow: () => reload(store) } : {}),
     },
     toast,
     now: () => T,
@@ -789,8 +789,11 @@ describe('settling an order: by line key and ordered pieces', () => {
     ['another window emptied the cart', null, true, []],
     ['nothing changed elsewhere', [line(1, 2), line(2, 1)], false, [[5, 1]]],
   ])('a store other windows share is read again first: %s', async (_name, elsewhere, changed, left) => {
-    const h = harness([line(1, 2), line(2, 1)], async (store) => {
-      if (!changed) return false;
+    // the other window writes once; read again after that, the store holds what was read
+    let wrote = false;
+    const h = harness([line(1, 2), line(2, 1)], (store) => {
+      if (!changed || wrote) return false;
+      wrote = true;
       if (elsewhere) store.set('cartInfo', JSON.stringify(elsewhere));
       else store.delete('cartInfo');
       return true;

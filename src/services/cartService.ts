@@ -1,7 +1,9 @@
 // The cart service's logic without the app's wiring: the device cart's lines, their server pricing and
 // the signals between screens. Everything it needs from outside (the two pricing requests, the preference
 // store, the toast, the clock, a timer, the console) comes in as `CartDeps`, so this module loads in plain
-// Node (benchmarks) and tests can count requests. `CartLogic` (CartLogic.ts) wires it to the app.
+// Node (benchmarks) and tests can count requests. `CartLogic` (CartLogic.ts) wires it to the app. The
+// operations' edits of a list of lines are in cartEdits.ts, the stored cart's text in cartStore.ts and the
+// pricing answer's rules in cartRules.ts.
 import {
   action,
   computed,
@@ -15,30 +17,21 @@ import {
 import type { JsonMap } from '@/apiModel/runtime';
 import { LatestTicket } from '@/core/latestTicket';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
-import {
-  blankEmptyIds,
-  idOrBlank,
-  isEmptyValue,
-  isStorableLine,
-  LINE_ID_KEYS,
-  readCartLine,
-  sameLine,
-  sameLineAsStored,
-  strictLineKey,
-  withoutOrdered,
-  writeCartLine,
-  type CartLine,
-} from './cartLine';
+import { blankEmptyIds, sameLine, sameLineAsStored, withoutOrdered, type CartLine } from './cartLine';
+import { findVariant, flipAll, isOffShelf, repickedLines, withAdded, withoutLast } from './cartEdits';
 import {
   type ActivityEntry,
-  type DiscountEntry,
   type PriceAnswer,
   campaignEntry,
+  dateProducts,
   freshSignal,
   fullCartLine,
   num,
   readPriceOutcome,
+  spreadDiscounts,
 } from './cartRules';
+import { asRequestLines, CART_INFO_KEY, HeldCartWrite, readStoredCart, writeStoredCart } from './cartStore';
+import type { CartDeps, OrderPriceRequest } from './cartDeps';
 
 export {
   type ActivityEntry,
@@ -53,44 +46,11 @@ export {
 
 export type { CartLine } from './cartLine';
 export { cartLineKeyText, sameLine, isEmptyValue } from './cartLine';
+export { CART_INFO_KEY, type CartStore } from './cartStore';
+export type { CartDeps, OrderPriceRequest } from './cartDeps';
 
-export const CART_INFO_KEY = 'cartInfo';
 /** The request lines are reloaded from the stored cart this long after an applied answer. */
 export const POST_LIST_RELOAD_MS = 400;
-
-/** The body of both pricing requests. */
-export interface OrderPriceRequest {
-  couponCode: string;
-  orderProducts: CartLine[];
-}
-
-export interface CartStore {
-  getString(key: string): string | null;
-  setString(key: string, value: string): Promise<void> | void;
-  /**
-   * Where another window can write the same store (the web build's tabs): reads the key from the disk
-   * again; true when it had changed there and the new value was taken.
-   */
-  reload?(key: string): Promise<boolean>;
-}
-
-export interface CartDeps {
-  /** POST "api/order/price": the request outcome (answer text, a marker, or null). */
-  price(request: OrderPriceRequest): Promise<unknown>;
-  /** POST "api/order/price?requestChannel=1". */
-  submitPrice(request: OrderPriceRequest): Promise<unknown>;
-  store: CartStore;
-  /** The bottom toast over the app's overlay. */
-  toast(message: string): void;
-  now(): number;
-  later(run: () => void, ms: number): void;
-  /**
-   * Runs `run` once the frame now being made is drawn. Without it the stored-cart writes that follow an
-   * answer are made at once.
-   */
-  afterFrame?(run: () => void): void;
-  log(line: string): void;
-}
 
 /** The cart: lines on the device, priced by the server on every change. */
 export class CartService {
@@ -124,15 +84,18 @@ export class CartService {
    */
   private readonly pricing = new LatestTicket();
 
-  /**
-   * The stored-cart write an applied answer leaves (the newest one wins), and whether the request lines are
-   * then read back from it. It waits for the frame that shows the answer; anything that reads or writes the
-   * stored cart or the request lines makes it first (`flushStored`).
-   */
-  private pendingStore: { write: () => void; reload: boolean } | null = null;
+  /** The stored-cart write an applied answer leaves for its frame (`storeAfterFrame`, `flushStored`). */
+  private readonly held: HeldCartWrite;
+  /** How many pricings the operations have started (an operation on lines taken from another window prices them). */
+  private repricings = 0;
 
   constructor(protected readonly deps: CartDeps) {
-    makeObservable<CartService, 'removeOrdered'>(this, {
+    this.held = new HeldCartWrite(
+      deps,
+      () => this.setPostList(),
+      () => this.flushStored(),
+    );
+    makeObservable<CartService, 'removeOrdered' | 'addLine' | 'deleteLine' | 'deleteOffShelf'>(this, {
       cartInfoList: observableRef,
       cartQuantity: observable,
       activityList: observableShallow,
@@ -160,10 +123,14 @@ export class CartService {
       delSku: action,
       delOutAll: action,
       removeOrdered: action,
+      addLine: action,
+      deleteLine: action,
+      deleteOffShelf: action,
       applyPriceAnswer: action,
       raiseHomeTab: action,
       raiseCartReselect: action,
       raiseWelfareList: action,
+      readStoredAgain: action,
     });
   }
 
@@ -183,26 +150,7 @@ export class CartService {
 
   private readStoredLines(): CartLine[] | null {
     this.flushStored();
-    const text = this.deps.store.getString(CART_INFO_KEY);
-    if (!text) return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      if (Array.isArray(value)) {
-        const lines: CartLine[] = [];
-        for (const entry of value) {
-          const line = readCartLine(entry);
-          if (line) lines.push(line);
-        }
-        const kept = lines.filter(isStorableLine);
-        if (kept.length < lines.length)
-          this.deps.log(`cartInfo: ${lines.length - kept.length} unreadable lines dropped`);
-        return kept;
-      }
-      this.deps.log('cartInfo is not a list; starting with an empty cart');
-    } catch {
-      this.deps.log('cartInfo does not read; starting with an empty cart');
-    }
-    return null;
+    return readStoredCart(this.deps.store, this.deps.log);
   }
 
   setLines(lines: CartLine[]): void {
@@ -266,21 +214,61 @@ export class CartService {
    * back from it. A later call before that replaces the write (both write the whole stored cart).
    */
   storeAfterFrame(write: () => void, reload = false): void {
-    const pending = this.pendingStore;
-    const due = !pending;
-    this.pendingStore = { write, reload: reload || (pending?.reload ?? false) };
-    const afterFrame = this.deps.afterFrame;
-    if (!afterFrame) this.flushStored();
-    else if (due) afterFrame(() => this.flushStored());
+    this.held.hold(write, reload);
   }
 
-  /** Makes the held stored-cart write now (before a read or write of the stored cart, and when the app hides). */
+  /**
+   * Makes the held stored-cart write now (before a read or write of the stored cart, and when the app hides).
+   * When another window has changed the stored cart since, the write is dropped instead: the cart takes the
+   * stored lines and prices them.
+   */
   flushStored(): void {
-    const pending = this.pendingStore;
-    if (!pending) return;
-    this.pendingStore = null;
-    pending.write();
-    if (pending.reload) this.setPostList();
+    if (!this.held.holding) return;
+    if (this.takeStored()) this.reprice();
+    else this.held.make();
+  }
+
+  // ---- another window's writes
+
+  /**
+   * Where another window can write the stored cart (the web build's tabs), reads it again. When it changed
+   * there the cart takes its lines: the held write made for the old ones is dropped, and the answers still
+   * out priced lines that are gone. True then. Every write of the stored cart comes after this, so that it
+   * changes what is stored now rather than this window's copy.
+   */
+  private takeStored(): boolean {
+    const store = this.deps.store;
+    if (!store.reloadNow) return false;
+    try {
+      if (!store.reloadNow(CART_INFO_KEY)) return false;
+    } catch (e) {
+      this.deps.log(`cartInfo not read again: ${String(e)}`);
+      return false;
+    }
+    this.held.drop();
+    // none stored: the other window emptied the cart; a text that does not read keeps this window's lines
+    const lines = store.getString(CART_INFO_KEY) ? readStoredCart(store, this.deps.log) : [];
+    if (lines) {
+      this.setLines(lines);
+      this.postList = [...lines];
+    }
+    this.pricing.drop();
+    this.deps.log('cartInfo changed in another window');
+    return true;
+  }
+
+  /** Runs an operation on the stored cart as it is now; lines taken from another window are priced either way. */
+  private onStored<T>(operation: () => T): T {
+    if (!this.takeStored()) return operation();
+    const before = this.repricings;
+    const result = operation();
+    if (this.repricings === before) this.reprice();
+    return result;
+  }
+
+  /** Shows the stored cart as another window may have left it (the page is shown again): its lines, priced. */
+  readStoredAgain(): void {
+    if (this.takeStored()) this.reprice();
   }
 
   // ---- adding and re-picking
@@ -291,31 +279,22 @@ export class CartService {
    * (and is ticked), a new one is appended as this very map; true, and the cart is re-priced.
    */
   addCartProduct(line: CartLine, options: { buildContext?: unknown; source?: string } = {}): boolean {
-    const source = options.source ?? 'productPage';
+    return this.onStored(() => this.addLine(line, options.source ?? 'productPage'));
+  }
+
+  private addLine(line: CartLine, source: string): boolean {
     this.deps.log(`添加商品到购物车时: ${source}`);
     this.deps.log(`当前时间戳: ${this.deps.now()}`);
     const lines = this.cartInfoList;
-    let found: CartLine | null = null;
-    for (const existing of lines) {
-      // the stored side is rewritten, the new line is not: a null id of the new line matches no ""
-      blankEmptyIds(existing);
-      if (sameLine(existing, line)) {
-        found = existing;
-        break;
-      }
-    }
+    const found = findVariant(lines, line);
     if (found) {
       this.deps.log('找到一样的了');
       if (source === 'catPage') {
         this.deps.toast('你已選擇過該款式');
         return false;
       }
-      found.quantity = num(found.quantity) + num(line.quantity);
-      found.isSelect = true;
-      this.cartInfoList = [...lines];
-    } else {
-      this.cartInfoList = [...lines, line];
     }
+    this.cartInfoList = withAdded(lines, line, found);
     this.commitLines();
     this.deps.log('===========333');
     this.reprice();
@@ -327,38 +306,14 @@ export class CartService {
    * (their pieces added, the first one's place and selection kept), stores and re-prices.
    */
   changeCartSkuProduct(line: CartLine, skuData: JsonMap): void {
-    this.flushStored();
-    for (const existing of this.postList) {
-      blankEmptyIds(existing);
-      const matches =
-        existing.productSkuId === (skuData.replaceSkuId ?? null) &&
-        (['shoppingType', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'] as const).every(
-          (k) => (existing[k] ?? null) === (skuData[k] ?? null),
-        );
-      if (!matches) continue;
-      this.deps.log('更改sku时找到一样的了');
-      for (const k of LINE_ID_KEYS) existing[k] = idOrBlank(line[k]);
-      existing.productSkuBarcode = line.productSkuBarcode;
-      existing.productImageUrl = line.productImageUrl;
-      existing.productSkuName = line.productSkuName;
-      // the new variant's own price until the answer rebuilds the line
-      existing.productPrice = line.productPrice;
-      existing.isSelect = true;
-    }
-    const copy = JSON.parse(JSON.stringify(this.postList)) as CartLine[];
-    // equal lines are the same six values as JSON values: an id 1 and an id "1" stay two lines
-    const merged = new Map<string, CartLine>();
-    for (const l of copy) {
-      const key = strictLineKey(l);
-      const first = merged.get(key);
-      if (first) first.quantity = num(first.quantity) + num(l.quantity);
-      else merged.set(key, l);
-    }
-    this.cartInfoList = [...merged.values()];
-    this.commitLines();
-    this.deps.log('===========4444');
-    this.reprice();
-    this.deps.log('更改sku成功了');
+    this.onStored(() => {
+      this.flushStored();
+      this.cartInfoList = repickedLines(this.postList, line, skuData, this.deps.log);
+      this.commitLines();
+      this.deps.log('===========4444');
+      this.reprice();
+      this.deps.log('更改sku成功了');
+    });
   }
 
   // ---- quantity, selection, removal
@@ -381,40 +336,34 @@ export class CartService {
 
   /** Ticks (or unticks, when all are ticked) every line that is not sold out; re-prices when pieces moved. */
   changeAllSelect(): void {
+    // the box as the shopper saw it decides, whatever another window stored since
     const all = this.isAllSelect;
-    let sum = 0;
-    let flipped = 0;
-    for (const line of this.cartInfoList) {
-      if (line.soldOut === true) continue;
-      line.isSelect = !all;
-      sum += num(line.quantity);
-      flipped++;
-    }
-    if (flipped > 0) this.commitLines();
-    if (sum !== 0) {
-      this.deps.log('===========6666');
-      this.reprice();
-    }
+    this.onStored(() => {
+      const { flipped, pieces } = flipAll(this.cartInfoList, all);
+      if (flipped > 0) this.commitLines();
+      if (pieces !== 0) {
+        this.deps.log('===========6666');
+        this.reprice();
+      }
+    });
   }
 
   /** Deletes the line of a row, from the priced products, the lines and the request lines. */
   delSku(record: JsonMap): void {
+    this.onStored(() => this.deleteLine(record));
+  }
+
+  private deleteLine(record: JsonMap): void {
     blankEmptyIds(record);
     const cartList = this.cartList ?? [];
-    for (let i = cartList.length - 1; i >= 0; i--) {
-      blankEmptyIds(cartList[i]);
-      if (sameLine(cartList[i], record)) {
-        this.cartList = cartList.filter((_, j) => j !== i);
-        break;
-      }
-    }
+    const priced = withoutLast(cartList, (l) => {
+      blankEmptyIds(l);
+      return sameLine(l, record);
+    });
+    if (priced !== cartList) this.cartList = priced;
     const lines = this.cartInfoList;
-    for (let i = lines.length - 1; i >= 0; i--) {
-      if (sameLineAsStored(lines[i], record)) {
-        this.cartInfoList = lines.filter((_, j) => j !== i);
-        break;
-      }
-    }
+    const left = withoutLast(lines, (l) => sameLineAsStored(l, record));
+    if (left !== lines) this.cartInfoList = left;
     this.commitLines();
     this.deps.log('===========10101010');
     this.reprice();
@@ -422,36 +371,31 @@ export class CartService {
 
   /** Clears the off-shelf lines (status 20); sends nothing. */
   delOutAll(): void {
-    const off = (l: CartLine) => l.productStatus === 20;
+    this.onStored(() => this.deleteOffShelf());
+  }
+
+  private deleteOffShelf(): void {
     const before = this.cartInfoList.length;
-    if (this.cartList) this.cartList = this.cartList.filter((l) => !off(l));
-    const copy = (JSON.parse(JSON.stringify(this.cartInfoList)) as CartLine[]).filter((l) => !off(l));
+    if (this.cartList) this.cartList = this.cartList.filter((l) => !isOffShelf(l));
+    const copy = (JSON.parse(JSON.stringify(this.cartInfoList)) as CartLine[]).filter((l) => !isOffShelf(l));
     this.cartInfoList = copy;
     this.commitLines(copy.length !== before);
   }
 
   /**
    * Removes what an order took: the pieces of each ordered line from the lines of its key, whatever was
-   * added, raised or ticked since the order was taken; then re-prices what is left. Where another window
-   * can change the stored cart, the stored lines are read again first and the removal is made from them.
+   * added, raised or ticked since the order was taken; then re-prices what is left. Like every operation it
+   * removes them from the stored lines as they are now, another window's included.
    */
   clearSettlementProduct(ordered: readonly CartLine[]): Promise<void> | void {
-    this.flushStored();
-    const store = this.deps.store;
-    if (!store.reload) return this.removeOrdered(ordered, false);
-    return store.reload(CART_INFO_KEY).then(
-      (changed) => this.removeOrdered(ordered, changed),
-      (e: unknown) => {
-        this.deps.log(`cartInfo not read again: ${String(e)}`);
-        this.removeOrdered(ordered, false);
-      },
-    );
+    this.onStored(() => {
+      this.flushStored();
+      this.removeOrdered(ordered);
+    });
   }
 
-  private removeOrdered(ordered: readonly CartLine[], fromStore: boolean): void {
-    // lines another window stored win over this window's copy of them (none stored: it emptied the cart)
-    let base = this.cartInfoList;
-    if (fromStore) base = this.deps.store.getString(CART_INFO_KEY) ? (this.readStoredLines() ?? base) : [];
+  private removeOrdered(ordered: readonly CartLine[]): void {
+    const base = this.cartInfoList;
     const cartList = withoutOrdered(this.cartList ?? [], ordered);
     this.cartList = cartList;
     this.cartInfoList = withoutOrdered(JSON.parse(JSON.stringify(base)) as CartLine[], ordered);
@@ -468,12 +412,14 @@ export class CartService {
    * not a line was found.
    */
   private changeLine(record: JsonMap, change: (line: CartLine) => void, marker: string): void {
-    blankEmptyIds(record);
-    const line = this.cartInfoList.find((l) => sameLineAsStored(l, record));
-    if (line) change(line);
-    this.commitLines();
-    this.deps.log(marker);
-    this.reprice();
+    this.onStored(() => {
+      blankEmptyIds(record);
+      const line = this.cartInfoList.find((l) => sameLineAsStored(l, record));
+      if (line) change(line);
+      this.commitLines();
+      this.deps.log(marker);
+      this.reprice();
+    });
   }
 
   /**
@@ -488,22 +434,11 @@ export class CartService {
 
   private write(lines: readonly CartLine[]): void {
     this.flushStored();
-    let text: string;
-    try {
-      text = JSON.stringify(lines.map(writeCartLine));
-    } catch (e) {
-      this.deps.log(`cartInfo not written: ${String(e)}`);
-      return;
-    }
-    try {
-      const done = this.deps.store.setString(CART_INFO_KEY, text);
-      if (done) done.catch((e: unknown) => this.deps.log(`cartInfo not written: ${String(e)}`));
-    } catch (e) {
-      this.deps.log(`cartInfo not written: ${String(e)}`);
-    }
+    writeStoredCart(this.deps.store, lines, this.deps.log);
   }
 
   private reprice(): void {
+    this.repricings++;
     void this.initPrice();
   }
 
@@ -515,6 +450,8 @@ export class CartService {
    * longer the latest request's, or whose lines changed after it was sent, is dropped without a trace (null).
    */
   async initPrice(options: { couponCode?: string } = {}): Promise<JsonMap | null> {
+    // the lines another window stored since are the ones priced
+    this.takeStored();
     this.flushStored();
     if (this.postList.length === 0) {
       this.deps.log('暂无商品列表');
@@ -536,6 +473,11 @@ export class CartService {
     }
     const answer = readPriceOutcome(outcome);
     if (!answer) return null;
+    // another window stored other lines while the request was out: those are priced instead
+    if (this.takeStored()) {
+      this.reprice();
+      return null;
+    }
     if (!this.pricing.isLatest(ticket)) {
       this.deps.log('算价结果已过期');
       return null;
@@ -548,18 +490,7 @@ export class CartService {
   applyPriceAnswer(answer: PriceAnswer): void {
     this.cartPriceNewModel = answer.price;
     const products = answer.products;
-    if (answer.discountInfo.length > 0) {
-      // a later entry for the same product overrides an earlier one
-      const byProduct = new Map<unknown, DiscountEntry>();
-      for (const d of answer.discountInfo) byProduct.set(d.productId, d);
-      for (const p of products) {
-        const d = byProduct.get(p.productId);
-        if (d) {
-          p.fullCount = d.count;
-          p.fullCountDiscount = d.discount;
-        }
-      }
-    }
+    spreadDiscounts(products, answer.discountInfo);
     if (answer.campaigns.length > 0) {
       this.activityList = [
         ...this.activityList,
@@ -567,9 +498,7 @@ export class CartService {
       ];
     }
     this.cartList = products;
-    for (let i = 0; i < products.length; i++) {
-      if (products[i].addCardDate == null) products[i].addCardDate = this.deps.now() - i * 1000;
-    }
+    dateProducts(products, () => this.deps.now());
     this.setCartListCache(products);
     this.computeCartQuantity();
     this.deps.later(() => this.setPostList(), POST_LIST_RELOAD_MS);
@@ -607,12 +536,7 @@ export class CartService {
   setPostList(): void {
     const lines = this.readStoredLines();
     if (!lines) return;
-    for (const line of lines) {
-      for (const k of ['saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'] as const) {
-        if (isEmptyValue(line[k]) || (k === 'strategyComboId' && line[k] === false)) line[k] = '';
-      }
-    }
-    this.postList = lines;
+    this.postList = asRequestLines(lines);
   }
 
   // ---- signals
