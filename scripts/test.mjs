@@ -1,4 +1,5 @@
-// npm test: type check, lint, jest, the phone builds, then the browser tests. Ends with one line "N passed, N failed".
+// npm test: type check, lint, jest, the phone builds, then the browser tests.
+// Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
