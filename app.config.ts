@@ -17,6 +17,36 @@ if (isRelease) {
   }
 }
 
+// What the app asks the phone for, and nothing else (docs/ARCHITECTURE.md lists the feature behind each).
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+// Asked for by the project template or by the SDKs' own manifests, never used by the app: removed from the
+// merged manifest. The photo picker needs no storage permission on any Android version.
+const ANDROID_BLOCKED = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.GET_TASKS',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.hihonor.android.launcher.permission.CHANGE_BADGE',
+  'com.vivo.notification.permission.BADGE_ICON',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+const androidPackage = env('APP_ANDROID_PACKAGE', 'tw.example.shop');
+
 /**
  * The card payment page is served from the shop's own web host; a build against the local stand-in backend
  * gets the stand-in's copy of the page.
@@ -42,7 +72,9 @@ const config: ExpoConfig = {
     associatedDomains: [`applinks:${env('APP_DEEPLINK_HOST', 'shop.example.tw')}`],
   },
   android: {
-    package: env('APP_ANDROID_PACKAGE', 'tw.example.shop'),
+    package: androidPackage,
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED,
     intentFilters: [
       {
         action: 'VIEW',
@@ -53,10 +85,19 @@ const config: ExpoConfig = {
     ],
   },
   plugins: [
-    'expo-secure-store',
+    // no Face ID: the stored session is read without it
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-image',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
-    ['expo-image-picker', { photosPermission: '需要存取相簿，以便上傳照片。' }],
+    // one picture from the library; no camera, no sound
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '需要存取相簿，以便選擇照片作為大頭貼或附在售後申請中上傳。',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     ['@stripe/stripe-react-native', { enableGooglePay: false }],
     [
       'react-native-fbsdk-next',
@@ -69,6 +110,15 @@ const config: ExpoConfig = {
         autoLogAppEventsEnabled: false,
         isAutoInitEnabled: true,
         iosUserTrackingPermission: '允許追蹤，以便提供與你相關的優惠。',
+      },
+    ],
+    [
+      './plugins/push',
+      {
+        appKey: env('APP_JPUSH_KEY', ''),
+        channel: env('APP_JPUSH_CHANNEL', 'developer-default'),
+        packageName: androidPackage,
+        apsEnvironment: isRelease ? 'production' : 'development',
       },
     ],
   ],

@@ -1,4 +1,5 @@
-// npm test: type check, lint, jest, then the browser tests. Ends with one line "N passed, N failed".
+// npm test: type check, lint, jest, the phone builds, then the browser tests.
+// Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -38,6 +39,22 @@ if (existsSync(jestFile)) {
   failed += j.failed;
 }
 steps.push(['jest', jestOk]);
+
+// both phone bundles, both native projects generated and checked: each check counts as one test
+if (!process.env.SKIP_PHONES) {
+  const phonesFile = join(out, 'phones.json');
+  const phonesOk = run('phone builds', 'npx', ['tsx', 'scripts/phone-check.ts'], {
+    PHONES_REPORT: phonesFile,
+  });
+  if (existsSync(phonesFile)) {
+    const p = JSON.parse(readFileSync(phonesFile, 'utf8'));
+    passed += p.passed;
+    failed += p.failed;
+  } else if (!phonesOk) {
+    failed += 1;
+  }
+  steps.push(['phone builds', phonesOk]);
+}
 
 if (!process.env.SKIP_E2E) {
   const pwFile = join(out, 'e2e.json');
