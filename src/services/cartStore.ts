@@ -80,11 +80,16 @@ export function asRequestLines(lines: CartLine[]): CartLine[] {
 export class HeldCartWrite {
   private pending: { write: () => void; reload: boolean } | null = null;
 
+  private readonly due: () => void;
+
+  // no default parameter that reads `this`: beside a class field, Hermes' compiler crashes on it
   constructor(
     private readonly frames: { afterFrame?(run: () => void): void },
     private readonly readBack: () => void,
-    private readonly due: () => void = () => this.make(),
-  ) {}
+    due?: () => void,
+  ) {
+    this.due = due ?? (() => this.make());
+  }
 
   get holding(): boolean {
     return this.pending !== null;
