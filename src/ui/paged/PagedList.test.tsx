@@ -207,6 +207,27 @@ describe('web gestures', () => {
       expect(w.asked).toEqual([1, 2]);
     });
 
+    test('a list little taller than its screen, whose own end call came before the shopper scrolled, loads when scrolled', async () => {
+      const { s, asked } = await loaded([words(0, 3), words(3, 1)]);
+      const box = { scrollTop: 0, clientHeight: 700, scrollHeight: 900 };
+      jest.spyOn(FlatList.prototype, 'getScrollableNode').mockReturnValue(box);
+      list(s, { webGestures: true });
+      const flat = screen.getByTestId('paged-list');
+      await act(async () => {
+        fireEvent(flat, 'onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        fireEvent(flat, 'onContentSizeChange', 390, 900);
+        // its own call, with the list not scrolled yet: no pull
+        fireEvent(flat, 'onEndReached');
+      });
+      expect(asked).toEqual([0]);
+      // within reach of its end wherever it stands, the list does not call again
+      await act(async () => {
+        box.scrollTop = 200;
+        fireEvent(flat, 'onScroll', scrollEvent(200, 900, 700));
+      });
+      expect(asked).toEqual([0, 1]);
+    });
+
     test("rows not drawn yet are only estimated: a plain list's end counts once the list says its last row is drawn", async () => {
       const { s, asked } = await loaded([words(0, 20), words(20, 5)], 20);
       const box = { scrollTop: 800, clientHeight: 700, scrollHeight: 1500 };
