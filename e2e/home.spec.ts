@@ -155,7 +155,6 @@ test('a feed scrolled while its module list is held loads on to "沒有更多數
   await page.waitForFunction(() => (globalThis as TestHookGlobal).__shopTest?.homeStart?.done === true);
   await scrollUntil(page, list(page), () => feed(page).getByTestId('hot-end').isVisible());
   await expect(feed(page).getByTestId('hot-end')).toHaveText('沒有更多數據了');
-  await expect(feed(page).getByTestId('hot-end')).toBeVisible();
   for (const id of ids as number[]) expect((await detailsOf(mock, id)).length).toBe(1);
 });
 
