@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { scrollUntil } from './browse';
 import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
-import { hooks as shop } from './hooks';
+import { hooks as shop, type TestHookGlobal } from './hooks';
 
 async function routes(page: Page): Promise<{ names: string[]; args?: unknown }> {
   return shop(page, (s) => {
@@ -125,6 +125,37 @@ test('scrolling appends a module at a time until "沒有更多數據了"', async
   // the carousel was made anew with the longer grid: its first picture shows again
   await page.mouse.wheel(0, -100_000);
   await expect(feed(page).getByTestId('nl-dot-active')).toHaveCount(1);
+});
+
+test('a feed scrolled while its module list is held loads on to "沒有更多數據了"', async ({ page, mock }) => {
+  // a module at a time, each after the pull-up's wait
+  test.slow();
+  // ten modules of three: the first screen (two modules) is little taller than the list, so that the list
+  // stands within reach of its end wherever it is scrolled
+  const { ids } = await (
+    await fetch(`${MOCK_URL}/__mock/home/modules`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ from: 5000, count: 10 }),
+    })
+  ).json();
+  const modules = (ids as number[]).map((id) => ({ aggregate_module_id: id, product_count: 3 }));
+  await control('/__mock/home/pages', { id: 1, modules });
+  await mock.override({ path: '/api/aggregate/page/moduleIds/info/1', hold: 'fresh' });
+  await openApp(page, { waitForTabs: false });
+  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => mock.held()).toEqual({ fresh: 1 });
+  // the shopper scrolls from the first frame on (the start's loading dialog covers the list meanwhile)
+  const box = (await feed(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 300);
+  await mock.settle(page);
+  await mock.release('fresh');
+  await expect(feed(page).getByTestId('feed-card')).toHaveCount(6);
+  await page.waitForFunction(() => (globalThis as TestHookGlobal).__shopTest?.homeStart?.done === true);
+  await scrollUntil(page, list(page), () => feed(page).getByTestId('hot-end').isVisible());
+  await expect(feed(page).getByTestId('hot-end')).toHaveText('沒有更多數據了');
+  for (const id of ids as number[]) expect((await detailsOf(mock, id)).length).toBe(1);
 });
 
 test('on a list shorter than the screen its own end call is no pull: the first page waits', async ({

@@ -1,5 +1,5 @@
-import { expect, openApp, test } from './fixtures';
-import { hooks, pullUpUntil, push, scrollUntil, SHOTS } from './browse';
+import { expect, MOCK_URL, openApp, test } from './fixtures';
+import { hooks, pullUpUntil, push, scrollUntil, SHOTS, wheelDown } from './browse';
 
 test.describe('listings', () => {
   test('a reopened "/classify" and "/resemble" show the stored copy while the fresh request runs', async ({
@@ -94,6 +94,45 @@ test.describe('listings', () => {
     await expect.poll(() => hooks(page, (h) => h.moreRecommendPage.paging.items.length)).toBe(47);
     await expect(screen.getByText('推薦好物 47', { exact: true })).toBeVisible();
     const pages = (await mock.requestsTo('/api/product/recommend/1002')).map((r) => r.query.page);
+    expect(pages).toEqual(['0', '1', '2']);
+  });
+
+  test('"/moreRecommendPage" scrolled while its first page is held loads on to "沒有更多數據了"', async ({
+    page,
+    mock,
+  }) => {
+    // 11 recommendations and 40 more: pages of 20, 20 and 11
+    await fetch(`${MOCK_URL}/__mock/products`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 40 }),
+    });
+    await page.clock.install();
+    await openApp(page);
+    await mock.override({ path: '/api/product/recommend/1001', hold: 'first', times: 1 });
+    await push(page, '/moreRecommendPage', { productId: 1001 });
+    const screen = page.getByTestId('more-recommend-page');
+    const list = screen.getByTestId('more-recommend-list');
+    await expect(screen.getByText('更多推薦')).toBeVisible();
+    await expect.poll(() => mock.held()).toEqual({ first: 1 });
+    // the shopper scrolls from the moment the title shows
+    await list.hover();
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 300);
+    await mock.settle(page);
+    // the page's timers held, as on a busy machine: the list's own later work (drawing rows ahead,
+    // telling the scroll's end) does not come in time, and the list still finds its end
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await mock.release('first');
+    await expect(screen.getByTestId('more-recommend-cell').first()).toBeVisible();
+    await wheelDown(page, list);
+    await expect
+      .poll(async () => (await mock.requestsTo('/api/product/recommend/1001')).map((r) => r.query.page))
+      .toEqual(['0', '1']);
+    await page.clock.resume();
+    await scrollUntil(page, list, async () => (await screen.getByText('沒有更多數據了').count()) > 0);
+    await expect(screen.getByText('沒有更多數據了')).toBeVisible();
+    await expect.poll(() => hooks(page, (h) => h.moreRecommendPage.paging.items.length)).toBe(51);
+    const pages = (await mock.requestsTo('/api/product/recommend/1001')).map((r) => r.query.page);
     expect(pages).toEqual(['0', '1', '2']);
   });
 });

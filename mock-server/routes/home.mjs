@@ -1,7 +1,7 @@
 // The home tab's aggregate pages: the module list of a navigation item or sub-category, and each module's
 // banners and products. Tests can change an answer's digest without sending a body (POST /__mock/home/digest).
 import { ok, digest } from '../lib.mjs';
-import { moduleProduct, productById } from './catalogue.mjs';
+import { moduleProduct, onSale, productById } from './catalogue.mjs';
 
 /** The digest of an answer, changed by a test's mark for its key ("model1", "product101"). */
 function digestOf(state, key, body) {
@@ -55,6 +55,30 @@ export function control(state, route, body) {
         return { status: 400, json: { error: 'needs id and modules' } };
       state.home.pages[String(body.id)] = body.modules.map((m) => ({ type: 'product', ...m }));
       return { status: 200, json: { ok: true } };
+    }
+    case 'POST /__mock/home/modules': {
+      // {from, count, products?}: modules from..from+count-1 of `products` (3) products on sale each
+      const from = Number(body?.from);
+      const count = Number(body?.count);
+      const each = body?.products === undefined ? 3 : Number(body.products);
+      if (![from, count, each].every((n) => Number.isInteger(n) && n >= 0))
+        return { status: 400, json: { error: 'needs from and count' } };
+      const pool = onSale(state).map((p) => p.id);
+      const ids = [];
+      for (let i = 0; i < count; i++) {
+        const id = from + i;
+        const productIds = Array.from({ length: each }, (_, k) => pool[(i * each + k) % pool.length]);
+        state.home.modules[String(id)] = {
+          name: `模塊 ${id}`,
+          link: '',
+          cover: '',
+          priority: i,
+          banners: [],
+          productIds,
+        };
+        ids.push(id);
+      }
+      return { status: 200, json: { ids } };
     }
     default:
       return null;

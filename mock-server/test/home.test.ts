@@ -76,3 +76,17 @@ test('a module list can be replaced; an unknown id has none', async () => {
   ]);
   expect((await modules(999)).json.body).toEqual([]);
 });
+
+test('generated modules hold products on sale and answer like the stored ones', async () => {
+  expect((await call('POST', '/__mock/home/modules', { from: 900, count: 2 })).json).toEqual({
+    ids: [900, 901],
+  });
+  const first = (await details(900)).json.body[0];
+  expect(first.products).toHaveLength(3);
+  expect((await details(901)).json.body[0].products).toHaveLength(3);
+  expect((await call('POST', '/__mock/home/modules', { from: 910, count: 1, products: 1 })).json.ids).toEqual(
+    [910],
+  );
+  expect((await details(910)).json.body[0].products).toHaveLength(1);
+  expect((await call('POST', '/__mock/home/modules', { count: 1 })).status).toBe(400);
+});

@@ -18,7 +18,8 @@ import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { Global } from '@/core/navigation/Global';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { NetImage } from '@/ui/NetImage';
-import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/paged/webPull';
+import { useListEnd } from '@/ui/paged/listEnd';
+import { noSelect, useWebPull } from '@/ui/paged/webPull';
 import { AppText } from '@/ui/AppText';
 import { AfterSalesListState, type AfterSalesListDeps, type RecordCard } from './AfterSalesListState';
 import { openMessenger } from './messenger';
@@ -65,9 +66,21 @@ export const AfterSalesList = observer(function AfterSalesList(
 });
 
 const ListBody = observer(function ListBody({ s }: { s: AfterSalesListState }) {
-  const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
   const onRefresh = () => void s.onRefresh();
   const onLoad = () => void s.onLoad();
+  const listRef = useRef<FlatList<RecordCard>>(null);
+  const { metrics, listProps } = useListEnd(
+    {
+      onLoadMore: s.byOrder ? undefined : onLoad,
+      busy: s.paging.refreshing || s.loadingMore,
+      noMore: s.isLast,
+      shown: s.records,
+      framed: false,
+      threshold: 0.3,
+      web: isWeb,
+    },
+    listRef,
+  );
   const webPull = useWebPull(metrics, { onRefresh, onLoadMore: s.isLast ? undefined : onLoad }, isWeb);
   if (!s.listShown) return <View style={styles.flex} testID="records-hidden" />;
   if (s.records.length === 0) {
@@ -81,6 +94,7 @@ const ListBody = observer(function ListBody({ s }: { s: AfterSalesListState }) {
   return (
     <View style={[styles.flex, isWeb && noSelect]} {...webPull} testID="records-pull">
       <FlatList
+        ref={listRef}
         testID="records"
         data={s.records}
         keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
@@ -94,15 +108,8 @@ const ListBody = observer(function ListBody({ s }: { s: AfterSalesListState }) {
             <View style={styles.endStrip} />
           )
         }
-        onEndReached={() => {
-          if (isWeb && !isRealEndReached(metrics.current)) return;
-          onLoad();
-        }}
-        onEndReachedThreshold={0.3}
-        onScroll={onScroll}
+        {...listProps}
         scrollEventThrottle={32}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={5}

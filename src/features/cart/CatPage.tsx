@@ -39,7 +39,8 @@ import {
   type LineActions,
   type SimilarCard,
 } from './cartRows';
-import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/paged/webPull';
+import { useListEnd } from '@/ui/paged/listEnd';
+import { noSelect, useWebPull } from '@/ui/paged/webPull';
 import { CatPageState, skuDataOf } from './CatPageState';
 import { appDeps } from './catPageDeps';
 import { CheckoutBar, EmptyCart, FreightBarView, LikeCard } from './CatPageSections';
@@ -200,12 +201,22 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
   const s = ref.current;
   const swipe = useRef(new SwipeController()).current;
   const list = useRef<SectionList<Item, Section>>(null);
-  // the handlers only reach the metrics, which are kept: the first ones serve the screen's life, so the
-  // list's props stay the same between answers
-  const scroll = useRef(useScrollMetrics()).current;
   const loadMore = () => {
     if (!s.noMore) void s.loadHotRecommendList();
   };
+  // its handlers stay the same for the screen's life, so the list's props stay the same between answers
+  const scroll = useListEnd(
+    {
+      onLoadMore: loadMore,
+      busy: s.hotPaging.refreshing || s.hotPaging.loadingMore,
+      noMore: s.noMore,
+      shown: s.hotRecommendList,
+      framed: false,
+      threshold: 0.3,
+      web: isWeb,
+    },
+    list,
+  );
   const webPull = useWebPull(scroll.metrics, { onRefresh: () => s.onRefresh(), onLoadMore: loadMore }, isWeb);
   const index = useProvide(CurrentIndexProvide);
   const insets = useSafeAreaInsets();
@@ -396,12 +407,6 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
       ),
     [s],
   );
-  const onEndReached = useCallback(() => {
-    // on the web a short list reports its end by itself: only a list the shopper moved loads more
-    if (isWeb && !isRealEndReached(scroll.metrics.current)) return;
-    if (!s.noMore) void s.loadHotRecommendList();
-  }, [s, scroll]);
-
   return (
     <View style={styles.page} testID={pushed ? 'cat-page-pushed' : 'cat-page'}>
       {appBar}
@@ -422,12 +427,8 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
           // off screen is less work between an answer and its frame
           windowSize={3}
           refreshControl={refreshControl}
-          onScroll={scroll.onScroll}
-          onLayout={scroll.onLayout}
-          onContentSizeChange={scroll.onContentSizeChange}
+          {...scroll.listProps}
           scrollEventThrottle={100}
-          onEndReachedThreshold={0.3}
-          onEndReached={onEndReached}
           ListFooterComponent={listFooter}
         />
       </View>

@@ -20,7 +20,8 @@ import { prefs } from '@/core/prefs';
 import { LoadingDialog } from '@/ui/LoadingDialog';
 import { NetImage } from '@/ui/NetImage';
 import { END_LINE } from '@/ui/paged/PagedList';
-import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/paged/webPull';
+import { useListEnd } from '@/ui/paged/listEnd';
+import { noSelect, useWebPull } from '@/ui/paged/webPull';
 import { CategoryItemPageState, type SubCategory } from './CategoryItemPageState';
 import { ItemCard, feedCellHeight } from './feedCards';
 import { feedSource } from './feedSource';
@@ -73,7 +74,6 @@ export const CategoryItemPage = observer(function CategoryItemPage({
       ),
   );
   const { width } = useWindowDimensions();
-  const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
   const chipBar = useRef<ScrollView>(null);
   const chipBarOffset = useRef(0);
 
@@ -91,12 +91,26 @@ export const CategoryItemPage = observer(function CategoryItemPage({
 
   const onRefresh = () => state.onRefresh();
   const onLoadMore = () => state.onLoadMore();
+  const products = state.goodsList.slice();
+  const listRef = useRef<FlatList<Products>>(null);
+  const { metrics, listProps } = useListEnd(
+    {
+      onLoadMore,
+      busy: state.paging.refreshing || state.loadingMore,
+      noMore: state.noMore,
+      // a first page may keep the page count and the number of products
+      shown: `${state.paging.currentTicket}:${state.paging.pagesApplied}:${products.length}`,
+      framed: false,
+      threshold: 0.3,
+      web: isWeb,
+    },
+    listRef,
+  );
   const webPull = useWebPull(metrics, { onRefresh, onLoadMore }, isWeb);
 
   const chipsShown = state.showChips && state.isShow;
   const cellWidth = (width - 28) / 2;
   const cellHeight = feedCellHeight(width);
-  const products = state.goodsList.slice();
 
   const footer = state.loadingMore ? (
     <View style={styles.footer}>
@@ -120,6 +134,7 @@ export const CategoryItemPage = observer(function CategoryItemPage({
           {...webPull}
         >
           <FlatList
+            ref={listRef}
             testID={`item-list-${navId}`}
             data={products}
             numColumns={2}
@@ -135,20 +150,14 @@ export const CategoryItemPage = observer(function CategoryItemPage({
               </Pressable>
             )}
             ListFooterComponent={footer}
-            onEndReached={() => {
-              if (isWeb && !isRealEndReached(metrics.current)) return;
-              onLoadMore();
-            }}
-            onEndReachedThreshold={0.3}
+            {...listProps}
             onScroll={(e) => {
-              onScroll(e);
+              listProps.onScroll(e);
               if (state.onScroll(e.nativeEvent.contentOffset.y)) {
                 chipBar.current?.scrollTo({ x: state.chipOffset, animated: true });
               }
             }}
             scrollEventThrottle={32}
-            onLayout={onLayout}
-            onContentSizeChange={onContentSizeChange}
             initialNumToRender={8}
             maxToRenderPerBatch={8}
             windowSize={5}

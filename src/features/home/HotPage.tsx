@@ -20,7 +20,8 @@ import { NLIndicator } from '@/ui/NLIndicator';
 import { NetImage } from '@/ui/NetImage';
 import { PictureCarousel } from '@/ui/PictureCarousel';
 import { END_LINE } from '@/ui/paged/PagedList';
-import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from '@/ui/paged/webPull';
+import { useListEnd } from '@/ui/paged/listEnd';
+import { noSelect, useWebPull } from '@/ui/paged/webPull';
 import { FeedCard, feedCellHeight } from './feedCards';
 import { feedSource } from './feedSource';
 import { bannerAction, initUniLinks } from './feedLinks';
@@ -75,7 +76,6 @@ export const HotPage = observer(function HotPage({
     return made;
   });
   const { width, height } = useWindowDimensions();
-  const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
   const logged = useRef(false);
 
   // before the first paint: when the store had not been read as the page was made, the stored feed
@@ -102,9 +102,22 @@ export const HotPage = observer(function HotPage({
 
   const onRefresh = () => state.onRefresh();
   const onLoadMore = () => state.onLoadMore();
+  const products = state.shownProducts.slice();
+  const listRef = useRef<FlatList<FeedItem>>(null);
+  const { metrics, listProps } = useListEnd(
+    {
+      onLoadMore,
+      busy: state.chainRunning || state.loadingMore,
+      noMore: state.noMore,
+      shown: state.paging.pagesApplied,
+      framed: false,
+      threshold: 0.3,
+      web: isWeb,
+    },
+    listRef,
+  );
   const webPull = useWebPull(metrics, { onRefresh, onLoadMore }, isWeb);
 
-  const products = state.shownProducts.slice();
   if (products.length === 0) return <View style={styles.page} testID={`hot-page-${navId}`} />;
 
   const gridWidth = width - INSET * 2;
@@ -140,6 +153,7 @@ export const HotPage = observer(function HotPage({
   return (
     <View style={[styles.page, isWeb && noSelect]} testID={`hot-page-${navId}`} {...webPull}>
       <FlatList
+        ref={listRef}
         testID={`hot-list-${navId}`}
         data={products}
         numColumns={2}
@@ -155,15 +169,8 @@ export const HotPage = observer(function HotPage({
         columnWrapperStyle={styles.row}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        onEndReached={() => {
-          if (isWeb && !isRealEndReached(metrics.current)) return;
-          onLoadMore();
-        }}
-        onEndReachedThreshold={0.3}
-        onScroll={onScroll}
+        {...listProps}
         scrollEventThrottle={32}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={5}

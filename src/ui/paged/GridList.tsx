@@ -1,7 +1,7 @@
 // A virtualised two-column grid over a plain list of items, for the listings that get their whole list at
 // once or page by rules of their own. The pull-up (web: a drag at the end, or reaching the end after the
 // shopper scrolled) runs `onLoadMore` when given; a short list's own end-reached call is no pull.
-import React, { type ReactElement } from 'react';
+import React, { useRef, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 
 import { inCells, useGrid, type GridSpec } from './grid';
-import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from './webPull';
+import { useListEnd } from './listEnd';
+import { noSelect, useWebPull } from './webPull';
 
 export interface GridListProps<T> {
   items: readonly T[];
@@ -23,6 +24,8 @@ export interface GridListProps<T> {
   keyOf: (item: T, index: number) => string;
   /** The pull-up's action; without it the list has no load-more. */
   onLoadMore?: () => unknown;
+  /** A page is on its way: reaching the end meanwhile loads once it has come in. */
+  loading?: boolean;
   /** Every scroll notification of the list. */
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   header?: ReactElement | null;
@@ -42,6 +45,7 @@ export function GridList<T>({
   renderItem,
   keyOf,
   onLoadMore,
+  loading = false,
   onScroll: onScrollOuter,
   header,
   footer,
@@ -50,18 +54,23 @@ export function GridList<T>({
   cellTestID,
   webGestures = isWeb,
 }: GridListProps<T>) {
-  const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
   const { styles: cells, rowLayout } = useGrid(grid, header != null);
+  const listRef = useRef<FlatList<T>>(null);
+  const { metrics, listProps } = useListEnd(
+    {
+      onLoadMore,
+      busy: loading,
+      noMore: onLoadMore === undefined,
+      shown: items,
+      framed: rowLayout !== undefined,
+      threshold: 0.5,
+      web: webGestures,
+    },
+    listRef,
+  );
   const gs = cells!;
   const renderCell = inCells(gs, renderItem, cellTestID);
   const webPull = useWebPull(metrics, { onLoadMore }, webGestures && onLoadMore !== undefined);
-
-  const onEndReached = onLoadMore
-    ? () => {
-        if (webGestures && !isRealEndReached(metrics.current)) return;
-        onLoadMore();
-      }
-    : undefined;
 
   return (
     <View
@@ -70,6 +79,7 @@ export function GridList<T>({
       {...webPull}
     >
       <FlatList
+        ref={listRef}
         testID={testID}
         data={items}
         numColumns={2}
@@ -80,15 +90,13 @@ export function GridList<T>({
         contentContainerStyle={gs.content}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
+        {...listProps}
+        onEndReached={onLoadMore ? listProps.onEndReached : undefined}
         onScroll={(e) => {
-          onScroll(e);
+          listProps.onScroll(e);
           onScrollOuter?.(e);
         }}
         scrollEventThrottle={32}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={5}

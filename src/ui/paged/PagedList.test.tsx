@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
+import { twoColumns } from './grid';
 import { END_LINE, PagedList, PULL_DISTANCE } from './PagedList';
 import { PagingState } from './PagingState';
 
+const grid = twoColumns(390, { edge: 9, columnGap: 10, cellHeight: 280 });
 const words = (from: number, n: number) => Array.from({ length: n }, (_, i) => `w${from + i}`);
 
 /** A state whose pages answer at once from `pages` (a missing page is a failure); it records the asks. */
@@ -114,6 +116,135 @@ describe('web gestures', () => {
     });
     expect(onRefresh).toHaveBeenCalledTimes(expected.refresh);
     expect(asked).toEqual(expected.asked);
+  });
+
+  describe('reaching the end', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    /**
+     * A shown page of 3, 1500 high in a list 700 high, whose further answers wait until `answer` (null: the
+     * page fails). As on the web, the list's scrolling box can be read at any time. A grid knows its rows'
+     * frames before they are drawn; a plain list does not.
+     */
+    async function waiting(rows: 'grid' | 'plain' = 'grid') {
+      const asked: number[] = [];
+      const held: ((page: string[] | null) => void)[] = [];
+      const box = { scrollTop: 0, clientHeight: 700, scrollHeight: 1500 };
+      jest.spyOn(FlatList.prototype, 'getScrollableNode').mockReturnValue(box);
+      const s = new PagingState<string>({ pageSize: 3 });
+      await act(async () => {
+        await s.start(async () => words(0, 3));
+      });
+      const loader = (p: number) => {
+        asked.push(p);
+        return new Promise<string[] | null>((r) => held.push(r));
+      };
+      list(s, { webGestures: true, grid: rows === 'grid' ? grid : undefined });
+      const flat = screen.getByTestId('paged-list');
+      /** the shopper scrolls to `y` */
+      const at = (y: number) =>
+        act(async () => {
+          box.scrollTop = y;
+          fireEvent(flat, 'onScroll', scrollEvent(y, box.scrollHeight, 700));
+        });
+      /** the answer comes; its rows are drawn at once, `height` high, and their size is told after */
+      const answer = async (page: string[] | null, height = box.scrollHeight) => {
+        await act(async () => {
+          box.scrollHeight = height;
+          held.shift()?.(page);
+        });
+        await act(async () => {
+          fireEvent(flat, 'onContentSizeChange', 390, height);
+        });
+      };
+      await act(async () => {
+        fireEvent(flat, 'onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        fireEvent(flat, 'onContentSizeChange', 390, 1500);
+      });
+      return { s, asked, loader, at, answer, flat };
+    }
+
+    test('reached while the first page is on its way, the list loads on once it is in', async () => {
+      const w = await waiting();
+      await act(async () => {
+        void w.s.start(w.loader);
+      });
+      await w.at(800);
+      expect(w.asked).toEqual([0]);
+      // the new first page draws the list as high as before: no new size, no scroll, no end-reached call
+      await w.answer(words(10, 3));
+      expect(w.asked).toEqual([0, 1]);
+    });
+
+    test.each<[string, string[] | null, number[]]>([
+      ['a page that came in: the next reach loads', words(3, 3), [1, 2]],
+      ['a failed page: only leaving the end and coming back asks again', null, [1, 1]],
+    ])('%s', async (_name, page, expected) => {
+      const w = await waiting();
+      // further pages from the same source as the shown one
+      await act(async () => {
+        void w.s.start(async (p) => (p === 0 ? words(0, 3) : w.loader(p)));
+      });
+      await w.at(800);
+      await w.at(810);
+      expect(w.asked).toEqual([1]);
+      await w.answer(page, page ? 2200 : 1500);
+      // still where it was: a grown list is not at its end, a failed page is not asked again by itself
+      await w.at(800);
+      expect(w.asked).toEqual([1]);
+      await w.at(page ? 1500 : 100);
+      await w.at(page ? 1500 : 800);
+      expect(w.asked).toEqual(expected);
+    });
+
+    test('a page that leaves the list within reach of its end loads the next at once', async () => {
+      const w = await waiting();
+      await act(async () => {
+        void w.s.start(async (p) => (p === 0 ? words(0, 3) : w.loader(p)));
+      });
+      await w.at(800);
+      await w.answer(words(3, 3), 1600);
+      expect(w.asked).toEqual([1, 2]);
+    });
+
+    test('a list little taller than its screen, whose own end call came before the shopper scrolled, loads when scrolled', async () => {
+      const { s, asked } = await loaded([words(0, 3), words(3, 1)]);
+      const box = { scrollTop: 0, clientHeight: 700, scrollHeight: 900 };
+      jest.spyOn(FlatList.prototype, 'getScrollableNode').mockReturnValue(box);
+      list(s, { webGestures: true });
+      const flat = screen.getByTestId('paged-list');
+      await act(async () => {
+        fireEvent(flat, 'onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        fireEvent(flat, 'onContentSizeChange', 390, 900);
+        // its own call, with the list not scrolled yet: no pull
+        fireEvent(flat, 'onEndReached');
+      });
+      expect(asked).toEqual([0]);
+      // within reach of its end wherever it stands, the list does not call again
+      await act(async () => {
+        box.scrollTop = 200;
+        fireEvent(flat, 'onScroll', scrollEvent(200, 900, 700));
+      });
+      expect(asked).toEqual([0, 1]);
+    });
+
+    test("rows not drawn yet are only estimated: a plain list's end counts once the list says its last row is drawn", async () => {
+      const { s, asked } = await loaded([words(0, 20), words(20, 5)], 20);
+      const box = { scrollTop: 800, clientHeight: 700, scrollHeight: 1500 };
+      jest.spyOn(FlatList.prototype, 'getScrollableNode').mockReturnValue(box);
+      list(s, { webGestures: true });
+      const flat = screen.getByTestId('paged-list');
+      // 8 of the 20 rows drawn, the rest a guess: the end of the guess is no end
+      await act(async () => {
+        fireEvent(flat, 'onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        fireEvent(flat, 'onScroll', scrollEvent(800, 1500, 700));
+      });
+      expect(asked).toEqual([0]);
+      await act(async () => {
+        fireEvent(flat, 'onEndReached');
+      });
+      expect(asked).toEqual([0, 1]);
+    });
   });
 
   test('the pull-down shows its indicator while the first page is on its way', async () => {

@@ -16,7 +16,8 @@ import {
 
 import { inCells, useGrid, type GridSpec } from './grid';
 import type { PagingState } from './PagingState';
-import { isRealEndReached, noSelect, useScrollMetrics, useWebPull } from './webPull';
+import { useListEnd } from './listEnd';
+import { noSelect, useWebPull } from './webPull';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
@@ -78,7 +79,6 @@ function PagedListView<T>({
   testID = 'paged-list',
   webGestures = isWeb,
 }: PagedListProps<T>) {
-  const { metrics, onScroll, onLayout, onContentSizeChange } = useScrollMetrics();
   // the rows' frames hold only while nothing of the screen's own moves them
   const { styles: gs, rowLayout } = useGrid(
     grid,
@@ -92,10 +92,19 @@ function PagedListView<T>({
     else void state.loadMore();
   }, [onLoadMore, state]);
 
-  const onEndReached = () => {
-    if (webGestures && !isRealEndReached(metrics.current)) return;
-    loadMore();
-  };
+  const listRef = useRef<FlatList<T>>(null);
+  const { metrics, listProps } = useListEnd(
+    {
+      onLoadMore: loadMore,
+      busy: state.refreshing || state.loadingMore,
+      noMore: state.noMore,
+      shown: state.items,
+      framed: rowLayout !== undefined,
+      threshold: 0.5,
+      web: webGestures,
+    },
+    listRef,
+  );
 
   const webPull = useWebPull(metrics, { onRefresh, onLoadMore: loadMore }, webGestures);
 
@@ -106,7 +115,7 @@ function PagedListView<T>({
   const onListLayout = (e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
     const wasShown = metrics.current.viewport > 0;
-    onLayout(e);
+    listProps.onLayout(e);
     if (height <= 0 && wasShown) hidden.current = true;
     else if (height > 0 && hidden.current) {
       hidden.current = false;
@@ -139,6 +148,7 @@ function PagedListView<T>({
         </View>
       ) : null}
       <FlatList
+        ref={listRef}
         testID={testID}
         data={state.items}
         extraData={shownAgain}
@@ -151,12 +161,9 @@ function PagedListView<T>({
         contentContainerStyle={[gs?.content, contentContainerStyle]}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        onScroll={onScroll}
+        {...listProps}
         scrollEventThrottle={32}
         onLayout={onListLayout}
-        onContentSizeChange={onContentSizeChange}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={5}

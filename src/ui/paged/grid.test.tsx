@@ -73,6 +73,29 @@ test("the grid list loads more only on a real pull: a short list's own end-reach
   expect(onScroll).toHaveBeenCalled();
 });
 
+test('a grid list reached while its page is on its way loads once it is in, with no scroll to tell it', async () => {
+  const onLoadMore = jest.fn();
+  const items = ['a', 'b'];
+  const grid2 = (loading: boolean) => (
+    <GridList<string>
+      items={items}
+      grid={grid}
+      webGestures
+      loading={loading}
+      onLoadMore={onLoadMore}
+      keyOf={(w) => w}
+      renderItem={(w) => <Text>{w}</Text>}
+    />
+  );
+  const { rerender } = render(grid2(true));
+  await act(async () => {
+    fireEvent(screen.getByTestId('grid-list'), 'onScroll', scrollEvent(800, 1500, 700));
+  });
+  expect(onLoadMore).not.toHaveBeenCalled();
+  await act(async () => rerender(grid2(false)));
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+});
+
 test('a grid list without a load-more action ignores reaching its end', async () => {
   render(
     <GridList<string> items={['a']} grid={grid} keyOf={(w) => w} renderItem={(w) => <Text>{w}</Text>} />,

@@ -83,6 +83,7 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
           grid={grid}
           style={styles.grey}
           onLoadMore={s.moreOffered ? () => s.loadMore() : undefined}
+          loading={s.paging.refreshing || s.paging.loadingMore}
           keyOf={(item, i) => `${item.productId ?? 'x'}-${i}`}
           renderItem={(item) => (
             <Pressable style={styles.fill} onPress={() => s.openProduct(item)}>
