@@ -1,7 +1,7 @@
 // The web build has no pull gesture of its own: on a scrolling list a drag down at the top refreshes and a
 // drag up at the end (also on a list too short to scroll) loads more. Shared by every list that pulls.
 import { useRef } from 'react';
-import type { ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
 
 /** A drag on the web must not select the list's texts. */
 export const noSelect = { userSelect: 'none' } as ViewStyle;
@@ -26,6 +26,27 @@ interface Pull {
 
 type PointerEvent = { nativeEvent: { clientY?: number; pageY?: number } };
 const yOf = (e: PointerEvent) => e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 0;
+
+/** The scroll position and sizes of a plain scroll view that pulls (a paged list keeps its own in `useListEnd`). */
+export function useScrollMetrics() {
+  const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0, scrolled: false });
+  return {
+    metrics,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const m = metrics.current;
+      m.offset = e.nativeEvent.contentOffset.y;
+      m.content = e.nativeEvent.contentSize.height;
+      m.viewport = e.nativeEvent.layoutMeasurement.height;
+      if (m.offset > 0) m.scrolled = true;
+    },
+    onLayout: (e: LayoutChangeEvent) => {
+      metrics.current.viewport = e.nativeEvent.layout.height;
+    },
+    onContentSizeChange: (_w: number, h: number) => {
+      metrics.current.content = h;
+    },
+  };
+}
 
 /** Pointer handlers for the view around the list; an empty set where the platform pulls by itself. */
 export function useWebPull(
