@@ -136,6 +136,22 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   }
 }
 
+/**
+ * Stops the page's clock (installed, and not moved on by the test yet) so that from here only the test
+ * moves it: a toast, a popup or a countdown then waits for the test however slow the machine. It stops a
+ * second ahead of the test's now, past the running page clock; timers due in that second run first.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await page.clock.pauseAt(Date.now() + 1000);
+    } catch (e) {
+      // on a very slow machine the page's clock can pass the mark while the call is on its way
+      if (tries === 3 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
 /** Starts a stand-in backend on a free port; it ends with this worker even if the worker is killed. */
 async function startStandIn(): Promise<{ url: string; stop: () => Promise<void> }> {
   const child: ChildProcess = spawn(
