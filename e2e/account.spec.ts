@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
+import { expect, expectToast, MOCK_URL, openApp, test, type Mock } from './fixtures';
 import { currentRoute, hooks, stackNames } from './hooks';
 import { SESSION_ENDED } from './stored';
 
@@ -342,9 +342,9 @@ test.describe('the settings screen', () => {
     const uploads = async () => (await mock.requestsTo('/api/users/1/upload/image')).length;
 
     await pick('big.jpg', jpeg(4_000_001));
-    await expect(page.getByTestId('toast')).toHaveText('圖片不得超過4M');
+    await expectToast(page, '圖片不得超過4M');
     await pick('IMG_0001.HEIC', jpeg(100));
-    await expect(page.getByTestId('toast')).toHaveText('請選擇正確的圖片');
+    await expectToast(page, '請選擇正確的圖片');
     await mock.settle(page);
     expect(await uploads()).toBe(0);
 
@@ -503,7 +503,7 @@ test.describe('the settings screen', () => {
 
     await page.getByTestId('setting-delete').click();
     await page.getByTestId('delete-dialog-confirm').dblclick();
-    await expect(page.getByTestId('toast')).toHaveText('09******78 帳號已永久刪除');
+    await expectToast(page, '09******78 帳號已永久刪除');
     await expect(page.getByTestId('my-name')).toHaveText('登入/註冊');
     const sent = await mock.requestsTo('/api/users/logOffUser');
     expect(sent.map((r) => r.body)).toEqual([{ id: 1 }]);
@@ -541,7 +541,7 @@ test.describe('the settings screen', () => {
         await stored(page, 'tel'),
       ])
       .toEqual([null, null, null]);
-    await expect(page.getByTestId('toast')).toHaveText('缓存清除成功, 请重启app');
+    await expectToast(page, '缓存清除成功, 请重启app');
     await expect.poll(() => routeNames(page)).toEqual(['/home']);
   });
 
@@ -556,7 +556,7 @@ test.describe('the settings screen', () => {
       h.app.Global.pop();
       void h.app.Global.pushNamed('/word');
     });
-    await expect(page.getByTestId('toast')).toHaveText('缓存清除成功, 请重启app');
+    await expectToast(page, '缓存清除成功, 请重启app');
     expect(await routeNames(page)).toEqual(['/home', '/word']);
   });
 });

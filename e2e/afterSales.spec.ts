@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
+import { expect, expectToast, MOCK_URL, openApp, test, type Mock } from './fixtures';
 import { currentRoute, hooks, push } from './hooks';
 import { MEMBER_2, SESSION_ENDED } from './stored';
 
@@ -21,7 +21,7 @@ const EXPIRED = {
   body: SESSION_ENDED,
 };
 
-const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
+const toast = expectToast;
 const bar = (page: Page) => page.getByTestId('after-sales-bar');
 
 async function pickPhoto(page: Page, slot: number, name: string) {
@@ -255,16 +255,17 @@ test.describe('the after-sales wizard', () => {
     await page.getByTestId('check-0').click();
     await page.getByTestId('step-next').click();
     await chooseCategory(page, 0, '其他');
-    await mock.override({ method: 'POST', path: '/api/saleservice/submit', delay: 2500 });
+    await mock.override({ method: 'POST', path: '/api/saleservice/submit', hold: 'submit' });
     const back = () => hooks(page, (h) => h.app.back());
     await page.getByTestId('step-confirm').click();
-    await expect.poll(async () => (await submissions(mock)).length).toBe(1);
+    await expect.poll(() => mock.held()).toEqual({ submit: 1 });
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     expect(await back()).toBe(true);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     expect(await back()).toBe(true);
     expect((await route(page)).name).toBe('/afterSales');
-    await expect(page.getByText('申請提交成功')).toBeVisible({ timeout: 10_000 });
+    expect(await mock.release('submit')).toBe(1);
+    await expect(page.getByText('申請提交成功')).toBeVisible();
   });
 
   test("exchanges: off-shelf lines, the numbered SKU toast, the sheet from the product's SKUs, the new name", async ({

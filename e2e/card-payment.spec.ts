@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
-import { expect, MOCK_URL, openApp, test, type LoggedRequest, type Mock } from './fixtures';
+import { expect, expectToast, holdClock, MOCK_URL, openApp, test, type Mock } from './fixtures';
 import { hooks } from './hooks';
 import { cartLine, cartPrefs, MEMBER_1 as MEMBER, storedCart } from './stored';
 
@@ -45,6 +45,24 @@ async function payByCard(page: Page, mock: Mock, channel: 'pacypay' | 'stripe'):
   await pop.getByText('確認一致').click();
 }
 
+/**
+ * With the page's clock held and the checks held: the card page's two messages (300 ms apart on its
+ * clock), then the poll's start, up to its first check waiting at the stand-in.
+ */
+async function startPoll(page: Page, mock: Mock): Promise<void> {
+  await page.clock.runFor(300);
+  await expect.poll(() => hooks(page, (h) => h.cardRoad.pending())).toBe(true);
+  await page.clock.runFor(20);
+  await expect.poll(() => mock.held()).toEqual({ check: 1 });
+  await expect(page.getByText('請稍候')).toBeVisible();
+}
+
+/** Lets the held check go and waits until the poll has its answer (the `n`th). */
+async function answerCheck(page: Page, mock: Mock, n: number): Promise<void> {
+  expect(await mock.release('check')).toBe(1);
+  await expect.poll(() => hooks(page, (h) => h.cardRoad.answered())).toBe(n);
+}
+
 const cardPage = (page: Page): FrameLocator => page.frameLocator('[data-testid="card-page-frame"]');
 
 async function onCardPage(page: Page, scenario: string): Promise<void> {
@@ -58,20 +76,32 @@ test.describe('card payment on the web card page', () => {
     mock,
   }) => {
     await control('payCheck', { script: ['0', '0', '1'] });
+    await page.clock.install();
     await payByCard(page, mock, 'pacypay');
     const [sent] = await submissions(mock);
     expect((sent.body as Record<string, unknown>).paymentType).toBe(4);
     await expect(page.getByText('填寫銀行卡信息')).toBeVisible();
     await expect(cardPage(page).locator('#tx')).toHaveText(/^transactionId: TX\d+$/);
     await page.screenshot({ path: 'test-results/screens/card-page.png' });
+    // from here the checks go by the test's clock, each answered while the clock stands
+    await mock.override({ method: 'POST', path: '/api/order/pay/check/*', hold: 'check' });
+    await holdClock(page);
     await cardPage(page).locator('#pay-S').click();
-    await expect(page.getByText('請稍候')).toBeVisible();
+    await startPoll(page, mock);
     await page.screenshot({ path: 'test-results/screens/card-wait.png' });
-    await expect(page.getByTestId('order-success')).toBeVisible({ timeout: 10_000 });
-    const times = (await checks(mock)).map((r) => (r as LoggedRequest & { time: number }).time);
-    expect(times).toHaveLength(3);
-    for (let i = 1; i < 3; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(1000);
-    for (let i = 1; i < 3; i++) expect(times[i] - times[i - 1]).toBeLessThan(2000);
+    // each next check a second after the last answer
+    for (const n of [1, 2]) {
+      await answerCheck(page, mock, n);
+      await page.clock.runFor(999);
+      await mock.settle(page);
+      expect(await checks(mock)).toHaveLength(n);
+      await page.clock.runFor(1);
+      await expect.poll(() => mock.held()).toEqual({ check: 1 });
+    }
+    expect(await mock.release('check')).toBe(1);
+    await page.clock.resume();
+    await expect(page.getByTestId('order-success')).toBeVisible();
+    expect(await checks(mock)).toHaveLength(3);
     // both events reach the backend; they are sent a moment apart and may arrive in either order (the
     // order they are sent in is the state's jest test)
     const events = (await mock.requests()).filter((r) => r.path.startsWith('/api/monitor'));
@@ -98,10 +128,11 @@ test.describe('card payment on the web card page', () => {
 
   test('the card page answers 9999, 1001, 440 and R', async ({ page, mock }) => {
     await control('payCheck', { script: ['0'] });
+    await page.clock.install();
     await payByCard(page, mock, 'pacypay');
     // 9999: the toast, the page closes, no check
     await onCardPage(page, '9999');
-    await expect(page.getByText('支付失敗,請重試')).toBeVisible();
+    await expectToast(page, '支付失敗,請重試');
     await expect(page.getByTestId('pacy-pay-page')).toHaveCount(0);
     await mock.settle(page);
     expect(await checks(mock)).toHaveLength(0);
@@ -129,13 +160,21 @@ test.describe('card payment on the web card page', () => {
     await mock.clearRequests();
     await page.getByTestId('order-pay').click();
     await page.getByTestId('card-pop').getByText('確認一致').click();
+    await expect(page.getByText('填寫銀行卡信息')).toBeVisible();
+    // from here the checks go by the test's clock, each answered while the clock stands
+    await mock.override({ method: 'POST', path: '/api/order/pay/check/*', hold: 'check' });
+    await holdClock(page);
     await onCardPage(page, 'R');
+    await startPoll(page, mock);
     await expect
       .poll(() => hooks(page, (h) => h.links.opened()))
       .toEqual(['https://3ds.example.tw/verify?tx=1']);
-    await expect.poll(async () => (await checks(mock)).length, { timeout: 8000 }).toBeGreaterThanOrEqual(2);
-    const times = (await checks(mock)).map((r) => (r as LoggedRequest & { time: number }).time);
-    expect(times[1] - times[0]).toBeGreaterThanOrEqual(2000);
+    await answerCheck(page, mock, 1);
+    await page.clock.runFor(1999);
+    await mock.settle(page);
+    expect(await checks(mock)).toHaveLength(1);
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await checks(mock)).length).toBe(2);
   });
 
   test('a message from another origin changes nothing', async ({ page, mock }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Mock } from './fixtures';
+import { expect, expectToast, openApp, test, type Mock } from './fixtures';
 import { scrollUntil } from './browse';
 import { currentRoute as route, hooks, push } from './hooks';
 import { CART_TIME, cartLine, cartPrefs, MEMBER_1, storedCart } from './stored';
@@ -260,7 +260,7 @@ test.describe('cart tab', () => {
     await mock.settle(page);
     await mock.clearRequests();
     await cart(page).getByTestId('checkout').click();
-    await expect(page.getByText('請勾選商品')).toBeVisible();
+    await expectToast(page, '請勾選商品');
     // after one check-out pricing, of no lines
     const sent = await checkoutPrices(mock);
     expect(sent.map((r) => (r.body as { orderProducts: unknown[] }).orderProducts)).toEqual([[]]);
@@ -281,7 +281,7 @@ test.describe('cart tab', () => {
     await mock.settle(page);
     await mock.clearRequests();
     await cart(page).getByTestId('checkout').click();
-    await expect(page.getByText('有商品已失效或庫存不足，請重新選擇')).toBeVisible();
+    await expectToast(page, '有商品已失效或庫存不足，請重新選擇');
     await expect.poll(async () => (await prices(mock)).length).toBe(1);
     await expect(rowOf(page, '碎花雪紡連衣裙').getByText('已選規格已售罄，請重新選擇')).toBeVisible();
     expect((await currentRoute(page)).name).toBe('/home');
@@ -301,7 +301,7 @@ test.describe('cart tab', () => {
     await mock.settle(page);
     await mock.clearRequests();
     await c.getByTestId('clear-out').click();
-    await expect(page.getByText('已清空')).toBeVisible();
+    await expectToast(page, '已清空');
     await expect(c.getByTestId('off-row')).toHaveCount(0);
     await mock.settle(page);
     expect(await prices(mock)).toHaveLength(0);
@@ -420,7 +420,7 @@ test.describe('cart tab and the SKU sheet', () => {
     await page.getByTestId('sku-value-100111').click();
     await page.getByTestId('sku-value-100122').click();
     await page.getByTestId('sku-confirm').click();
-    await expect(page.getByText('你已選擇過該款式')).toBeVisible();
+    await expectToast(page, '你已選擇過該款式');
     await expect(sheet).toBeVisible();
     expect((await storedLines(page)).map((l) => l.productSkuId)).toEqual([2002]);
     // a new variant is added from the cart without the page's toast

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { pullUpUntil, scrollUntil } from './browse';
-import { expect, MOCK_URL, test, type LoggedRequest, type Mock } from './fixtures';
+import { expect, expectToast, MOCK_URL, test, type LoggedRequest, type Mock } from './fixtures';
 import { line, toConfirmation, TWO } from './confirmation';
 import { currentRoute, hooks, stackNames } from './hooks';
 import { MEMBER_1, storedCart } from './stored';
@@ -12,8 +12,6 @@ const MEMBER = MEMBER_1;
 const OVERSIZE = [line(1001, 2001, 1), line(1004, 2031, 1)];
 
 const routeNames = stackNames;
-
-const toast = (page: Page) => page.getByTestId('toast');
 
 const submissions = async (mock: Mock) =>
   (await mock.requestsTo('/api/order/submit')).filter((r) => r.method === 'POST');
@@ -131,11 +129,14 @@ test.describe('order confirmation', () => {
   test('double-taps "結賬" while the answer is slow: one submission', async ({ page, mock }) => {
     await toConfirmation(page, mock);
     await fillHome(page);
-    await mock.override({ method: 'POST', path: '/api/order/submit', delay: 1500, times: 1 });
+    await mock.override({ method: 'POST', path: '/api/order/submit', hold: 'submit', times: 1 });
     await mock.clearRequests();
     await page.getByTestId('order-pay').dblclick();
+    await expect.poll(() => mock.held()).toEqual({ submit: 1 });
     // a third tap while the answer is on its way (the loading dialog covers the page on a phone)
     await hooks(page, (h) => void h.placeAnOrder.pay());
+    await mock.settle(page);
+    expect(await mock.release('submit')).toBe(1);
     await expect(page.getByTestId('order-success')).toBeVisible();
     expect(await submissions(mock)).toHaveLength(1);
     expect(await monitorAims(mock)).toEqual(['CHECKOUT', 'PAYTYPE']);
@@ -269,13 +270,13 @@ test.describe('order confirmation', () => {
       .poll(async () => (await mock.requestsTo('/api/users/check')).map((r) => r.query.tel))
       .toContain('0911000001');
     await page.getByTestId('delivery-store').click();
-    await expect(toast(page)).toHaveText('您的信用等級低無法使用店配');
+    await expectToast(page, '您的信用等級低無法使用店配');
     await expect(page.getByTestId('home-form')).toBeVisible();
 
     await phone.fill('0911000002');
     await expect.poll(() => hooks(page, (h) => h.placeAnOrder.paymentType)).toBe(4);
     await page.getByTestId('pay-cod').click();
-    await expect(toast(page)).toHaveText('您的信用等級不足故不可用');
+    await expectToast(page, '您的信用等級不足故不可用');
 
     // a phone allowed both again: cash on delivery is chosen
     await phone.fill('0911000003');
@@ -298,7 +299,7 @@ test.describe('order confirmation', () => {
     await expect.poll(() => hooks(page, (h) => h.placeAnOrder.codState)).toBe(2);
     await expect(page.getByTestId('pay-card')).toBeVisible();
     await page.getByTestId('pay-cod').click();
-    await expect(toast(page)).toHaveText('超過NT$5000不支持貨到付款');
+    await expectToast(page, '超過NT$5000不支持貨到付款');
     await page.screenshot({ path: 'test-results/screens/checkout-5000.png' });
 
     await page.goto('about:blank');

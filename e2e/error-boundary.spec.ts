@@ -40,7 +40,7 @@ test.describe('a screen that fails', () => {
     mock,
   }) => {
     // the screen's request stays unanswered for as long as the test looks
-    await mock.override({ method: 'GET', path: '/api/users', delay: 20_000 });
+    await mock.override({ method: 'GET', path: '/api/users', hold: 'profile' });
     await openApp(page);
     await open(page, '/__test/throwWhileLoading');
     await expect(page.getByTestId('error-view')).toBeVisible();
@@ -54,8 +54,8 @@ test.describe('a screen that fails', () => {
     page,
     mock,
   }) => {
-    // a guest's profile load answers "401", which closes the settings screen: it answers late here
-    await mock.override({ method: 'GET', path: '/api/users', delay: 10_000 });
+    // a guest's profile load answers "401", which closes the settings screen: it is held here
+    await mock.override({ method: 'GET', path: '/api/users', hold: 'profile' });
     // before the app starts: its code is fetched ahead of need once the first tab is up
     await page.route('**/SettingPage-*.js', (r) => r.abort());
     await openApp(page);

@@ -147,6 +147,22 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   }
 }
 
+/**
+ * Stops the page's clock (installed, and not moved on by the test yet) so that from here only the test
+ * moves it: a toast, a popup or a countdown then waits for the test however slow the machine. It stops a
+ * second ahead of the test's now, past the running page clock; timers due in that second run first.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await page.clock.pauseAt(Date.now() + 1000);
+    } catch (e) {
+      // on a very slow machine the page's clock can pass the mark while the call is on its way
+      if (tries === 3 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
 /** Starts a stand-in backend on a free port; it ends with this worker even if the worker is killed. */
 async function startStandIn(): Promise<{ url: string; stop: () => Promise<void> }> {
   const child: ChildProcess = spawn(
@@ -190,6 +206,52 @@ export async function pointAtStandIn(context: BrowserContext, standIn: string): 
   }, addresses);
 }
 
+/** The layers that go by themselves after a while on the page's clock. */
+type PassingLayer = 'toast' | 'error-popup';
+
+/**
+ * Keeps, in every page, the texts that toasts and error popups were drawn with, in order: they go after a
+ * second or two, and a busy machine may look only after that.
+ */
+async function keepPassingTexts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    (ids: PassingLayer[]) => {
+      const drawn: Record<string, string[]> = Object.fromEntries(ids.map((id) => [id, []]));
+      const last = new WeakMap<Element, string>();
+      (globalThis as unknown as { __drawnTexts: typeof drawn }).__drawnTexts = drawn;
+      // observer callbacks run before the next task, so before any timer can take the layer away
+      new MutationObserver(() => {
+        for (const id of ids) {
+          for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
+            const text = el.textContent ?? '';
+            if (last.get(el) === text) continue;
+            last.set(el, text);
+            drawn[id].push(text);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    ['toast', 'error-popup'] satisfies PassingLayer[],
+  );
+}
+
+/** The texts `layer` was drawn with since the page was (re)loaded, oldest first (a text drawn again over itself counts once). */
+export const drawnTexts = (page: Page, layer: PassingLayer): Promise<string[]> =>
+  page.evaluate(
+    (id) => (globalThis as unknown as { __drawnTexts?: Record<string, string[]> }).__drawnTexts?.[id] ?? [],
+    layer,
+  );
+
+/** Waits until a toast has been drawn with `text` (the whole text), whether or not it still shows. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => drawnTexts(page, 'toast')).toContain(text);
+}
+
+/** Waits until an error popup has been drawn holding `text`, whether or not it still shows. */
+export async function expectErrorPopup(page: Page, text: string): Promise<void> {
+  await expect.poll(() => drawnTexts(page, 'error-popup')).toContainEqual(expect.stringContaining(text));
+}
+
 export const test = base.extend<{ mock: Mock }, { standIn: string }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
@@ -205,6 +267,7 @@ export const test = base.extend<{ mock: Mock }, { standIn: string }>({
   // every page of the test calls this worker's stand-in
   context: async ({ context, standIn }, provide) => {
     await pointAtStandIn(context, standIn);
+    await keepPassingTexts(context);
     await provide(context);
   },
   // every test starts from the fixtures' state, whether or not it asks for the control API

@@ -1,5 +1,5 @@
 import type { ToastPostion } from '../src/ui/Toast';
-import { expect, openApp, test } from './fixtures';
+import { expect, holdClock, openApp, test } from './fixtures';
 import { hooks, push, stackNames } from './hooks';
 
 const labels = ['首頁', '超值福袋', '分類', '購物車', '我的'];
@@ -158,13 +158,19 @@ test.describe('app frame', () => {
     mock,
   }) => {
     void mock;
+    await page.clock.install();
     await openApp(page);
+    await holdClock(page);
     await hooks(page, (h) => {
       void h.app.Toast.toast('第一則', 'center' as ToastPostion, 14);
       void h.app.Toast.toast('第二則', 'center' as ToastPostion, 14);
     });
     await expect(page.getByTestId('toast')).toHaveText('第二則');
-    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 3000 });
+    // each goes after its second and its fade
+    await page.clock.runFor(900);
+    await expect(page.getByTestId('toast')).toHaveText('第二則');
+    await page.clock.runFor(600);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
 
     await hooks(page, (h) => {
       const g = globalThis as unknown as { hides: (() => void)[] };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { drawnTexts, expect, expectToast, openApp, test } from './fixtures';
 import { push, routeName, SHOTS, virtualised } from './browse';
 import { SESSION_ENDED } from './stored';
 
@@ -94,7 +94,7 @@ test.describe('favourites', () => {
     await cards.filter({ hasText: titles[1] }).getByTestId('track-delete').click();
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toHaveAttribute('data-testid', 'track-card-off');
-    await expect(page.getByTestId('toast')).toContainText('已删除');
+    await expectToast(page, '已删除');
     const bodies = (await mock.requestsTo('/api/users/collect'))
       .filter((r) => r.method === 'DELETE')
       .map((r) => r.body);
@@ -164,7 +164,8 @@ test.describe('favourites', () => {
     });
     await cards.first().getByTestId('track-delete').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
-    await expect(page.getByText('已删除')).toHaveCount(0);
+    await mock.settle(page);
+    expect(await drawnTexts(page, 'toast')).not.toContain('已删除');
   });
 
   test('500 favourites are virtualised: fewer cards at once, the 500th after scrolling', async ({

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { scrollUntil } from './browse';
-import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
+import { expect, holdClock, MOCK_URL, openApp, test, type Mock } from './fixtures';
 import { hooks as shop, type TestHookGlobal } from './hooks';
 
 async function routes(page: Page): Promise<{ names: string[]; args?: unknown }> {
@@ -249,16 +249,18 @@ test.describe('app links', () => {
     page,
     mock,
   }) => {
+    await page.clock.install();
     await openApp(page);
     await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
     await page.getByTestId('home-tab-4').click();
     await expect(feed(page, 4).getByTestId('feed-card')).toHaveCount(3);
     await page.getByTestId('home-tab-1').click();
+    // a link acts 2 s after it came: the test's clock moves them on
+    await holdClock(page);
     await emitLink(page, 'shop://open?detail=10x');
     await emitLink(page, 'shop://open?detail=1002&home=4');
-    await expect
-      .poll(async () => (await routes(page)).names, { timeout: 5000 })
-      .toEqual(['/home', '/detail']);
+    await page.clock.runFor(2000);
+    await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail']);
     expect((await routes(page)).args).toEqual({ id: '1002' });
     await mock.settle(page);
     expect((await routes(page)).names).toEqual(['/home', '/detail']);
@@ -269,10 +271,15 @@ test.describe('app links', () => {
     mock,
   }) => {
     void mock;
+    await page.clock.install();
     await openApp(page);
     await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
+    // a link acts 2 s after it came: the test's clock moves them on
+    await holdClock(page);
     await emitLink(page, 'shop://open?home=4');
-    await expect(page.getByTestId('home-tab-4')).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
+    // the link's 2 s, then the tab switch's own 300 ms
+    await page.clock.runFor(2300);
+    await expect(page.getByTestId('home-tab-4')).toHaveAttribute('aria-selected', 'true');
 
     // the deep-link job opens 1001 at once; its "detail" gives nothing 2 s later
     await emitLink(page, 'https://shop.example.tw/product?id=1001&detail=1002');
@@ -280,9 +287,8 @@ test.describe('app links', () => {
     expect((await routes(page)).args).toEqual({ id: '1001' });
     // a later app link's product comes after anything the first one could have opened
     await emitLink(page, 'shop://open?detail=1003');
-    await expect
-      .poll(async () => (await routes(page)).names, { timeout: 5000 })
-      .toEqual(['/home', '/detail', '/detail']);
+    await page.clock.runFor(2000);
+    await expect.poll(async () => (await routes(page)).names).toEqual(['/home', '/detail', '/detail']);
     expect((await routes(page)).args).toEqual({ id: '1003' });
   });
 });

@@ -1,9 +1,21 @@
 // What the HTTP client wrapper shows for failed requests, seen through the tab shell's start-up requests.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, holdClock, openApp, test, type Mock } from './fixtures';
 
 const FREIGHT = '/api/config/baseInfo';
+
+/**
+ * Opens the app with the held request (of the rule held under `hold`) waiting, stops the page's clock and
+ * lets the answer go: what it shows then stays until the test moves the clock on.
+ */
+async function openAndAnswer(page: Page, mock: Mock, hold: string): Promise<void> {
+  await page.clock.install();
+  await openApp(page);
+  await expect.poll(() => mock.held()).toEqual({ [hold]: 1 });
+  await holdClock(page);
+  expect(await mock.release(hold)).toBe(1);
+}
 
 /** The page's console lines as they come. */
 function consoleLines(page: Page): string[] {
@@ -31,24 +43,28 @@ test.describe('failed requests', () => {
         statusCode: 'INTERNAL_SERVER_ERROR',
         statusCodeValue: 500,
       },
+      hold: 'freight',
     });
     const lines = consoleLines(page);
-    await openApp(page);
+    await openAndAnswer(page, mock, 'freight');
     await expect(page.getByTestId('toast')).toHaveText('系統維護中，請稍後再試');
     await expect(page.getByTestId('error-popup')).toHaveCount(0);
     // the console says what failed, not how a marker fails to parse
     await expect.poll(() => lines).toContain('freight load failed: error answer');
     expect(lines).toContain('请求出错：HTTP 500 Internal Server Error');
     expect(lines.filter((l) => /JSON|SyntaxError|Unexpected token/.test(l))).toEqual([]);
-    // the toast goes after its second, and no loading dialog stays behind
-    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 3000 });
+    // the toast goes after its second and its fade, and no loading dialog stays behind
+    await page.clock.runFor(900);
+    await expect(page.getByTestId('toast')).toHaveText('系統維護中，請稍後再試');
+    await page.clock.runFor(600);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   });
 
   test('a gateway page instead of an answer shows the network popup', async ({ page, mock }) => {
-    await mock.override({ method: 'GET', path: FREIGHT, html: true });
+    await mock.override({ method: 'GET', path: FREIGHT, html: true, hold: 'freight' });
     const lines = consoleLines(page);
-    await openApp(page);
+    await openAndAnswer(page, mock, 'freight');
     await expect(page.getByTestId('error-popup')).toContainText('網絡異常，請稍等再試');
     await expect(page.getByTestId('toast')).toHaveCount(0);
     expect((await mock.requestsTo(FREIGHT)).length).toBe(1);
@@ -61,7 +77,12 @@ test.describe('failed requests', () => {
     mock,
   }) => {
     // a member whose token the backend no longer knows: the order counters at start get a 401
+    await mock.override({ method: 'GET', path: '/api/order/query/status', hold: 'counters' });
+    await page.clock.install();
     await openApp(page, { prefs: { token: 'expired-token', tel: '0912345678', id: 1 } });
+    await expect.poll(() => mock.held()).toEqual({ counters: 1 });
+    await holdClock(page);
+    await mock.release('counters');
     await expect(page.getByTestId('error-popup')).toContainText('登入失效,請重新登入');
     const [counters] = await mock.requestsTo('/api/order/query/status');
     expect(counters.headers.authorization).toBe('expired-token');
@@ -70,6 +91,7 @@ test.describe('failed requests', () => {
     expect(await page.evaluate(() => localStorage.getItem('pref:id'))).toBe('1');
 
     // the next start asks nothing that could only answer "401" again
+    await page.clock.resume();
     const lines = consoleLines(page);
     await page.reload();
     await expect(page.getByTestId('tabs')).toBeVisible();

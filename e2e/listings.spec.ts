@@ -18,12 +18,14 @@ test.describe('listings', () => {
     await expect(page.getByTestId('resemble-page')).toHaveCount(0);
 
     // the next answers hang: what shows comes from the store
-    await mock.override({ method: 'GET', path: '/api/product/sub/82', delay: 5000 });
-    await mock.override({ method: 'GET', path: '/api/product/similar/1001', delay: 5000 });
+    await mock.override({ method: 'GET', path: '/api/product/sub/82', hold: 'hang' });
+    await mock.override({ method: 'GET', path: '/api/product/similar/1001', hold: 'hang' });
     await mock.clearRequests();
     await push(page, '/classify', { data: 82, type: 1, checkIndex: 5 });
     await expect(page.getByText('奶瓶 1', { exact: true })).toBeVisible();
     await expect.poll(async () => (await mock.requestsTo('/api/product/sub/82')).length).toBe(1);
+    // its loading dialog goes with the answer
+    expect(await mock.release('hang')).toBe(1);
     await page.getByTestId('classify-page').getByTestId('app-bar-back').click();
     await expect(page.getByTestId('classify-page')).toHaveCount(0);
     await push(page, '/resemble', { data: 1001 });

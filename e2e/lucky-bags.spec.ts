@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { pull, scrollUntil as scrollListUntil } from './browse';
-import { MOCK_URL, expect, openApp, test, type Mock } from './fixtures';
+import { MOCK_URL, expect, expectToast, holdClock, openApp, test, type Mock } from './fixtures';
 import { hooks, routeName, stackNames } from './hooks';
 
 async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
@@ -104,26 +104,33 @@ test.describe('the lucky-bag tab', () => {
 
   test('pull-ups during a slow load-more ask nothing more', async ({ page, mock }) => {
     await addBags(24);
-    await mock.override({ path: '/api/luckyBag/list?size=20&page=1', delay: 1500 });
+    await mock.override({ path: '/api/luckyBag/list?size=20&page=1', hold: 'more' });
     await openTab(page);
     await scrollUntil(page, async () => (await listPages(mock)).length > 1);
     await pull(page, list(page), -200);
     await pull(page, list(page), -200);
+    await mock.settle(page);
+    expect(await listPages(mock)).toEqual([0, 1]);
+    expect(await mock.release('more')).toBe(1);
     await expect(endLine(page)).toBeVisible();
     expect(await listPages(mock)).toEqual([0, 1]);
   });
 
   test('a refresh beats a late page: its bags never join the new list', async ({ page, mock }) => {
     await addBags(24);
-    await mock.override({ path: '/api/luckyBag/list?size=20&page=1', delay: 2500 });
+    await mock.override({ path: '/api/luckyBag/list?size=20&page=1', hold: 'late' });
     await openTab(page);
     const late = page.waitForResponse((r) => r.url().includes('page=1'));
     await scrollUntil(page, async () => (await listPages(mock)).length > 1);
     await list(page).hover();
     await page.mouse.wheel(0, -100_000);
     await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0);
+    const refreshed = page.waitForResponse((r) => r.url().includes('page=0'));
     await pull(page, list(page), 200);
     await expect.poll(() => listPages(mock)).toEqual([0, 1, 0]);
+    // the refreshed page 0 is in before the late page 1 answers
+    await refreshed;
+    expect(await mock.release('late')).toBe(1);
     await late;
     await mock.settle(page);
     expect(await listedCount(page)).toBe(20);
@@ -151,7 +158,7 @@ test.describe('the lucky-bag tab', () => {
     await openTab(page);
     await control('luckyBag', { code: 'DL2405010002', sold: true });
     await tab(page).getByTestId('welfare-card-DL2405010002').getByTestId('welfare-card-price').click();
-    await expect(page.getByText('來晚了，福袋已經被買走了')).toBeVisible();
+    await expectToast(page, '來晚了，福袋已經被買走了');
     await detail(page).getByTestId('app-bar-back').click();
     await expect(tab(page).getByTestId('welfare-card-DL2405010002')).toHaveCount(0);
     await scrollUntil(page, async () => (await endLine(page).count()) > 0);
@@ -248,17 +255,24 @@ test.describe('the lucky-bag detail screen', () => {
     page,
     mock,
   }) => {
+    await page.clock.install();
     await openTab(page);
     await expect(cards(page)).toHaveCount(3);
     await control('luckyBag', { code: 'DL2405010002', status: 10 });
+    // the page's clock stands still: the 2 s go only when the test moves it on
+    await holdClock(page);
     await tab(page).getByTestId('welfare-card-DL2405010002').getByTestId('welfare-card-price').click();
-    await expect(page.getByText('來晚了，福袋已經被買走了')).toBeVisible();
+    await expectToast(page, '來晚了，福袋已經被買走了');
     await expect(detail(page).getByTestId('welfare-detail-sold')).toHaveText('售罄下架');
     await expect(detail(page).getByTestId('welfare-detail-buy')).toHaveCount(0);
     await detail(page).getByTestId('welfare-detail-sold').click();
     expect(await routeName(page)).toBe('/WelfareDetail');
     await expect(tab(page).getByTestId('welfare-card-DL2405010002')).toHaveCount(0);
-    await expect.poll(() => routeName(page), { timeout: 5000 }).toBe('/home');
+    await page.clock.runFor(1900);
+    await mock.settle(page);
+    expect(await routeName(page)).toBe('/WelfareDetail');
+    await page.clock.runFor(100);
+    await expect.poll(() => routeName(page)).toBe('/home');
     await expect(cards(page)).toHaveCount(2);
     await mock.settle(page);
     expect(await listPages(mock)).toEqual([0]);
@@ -400,11 +414,13 @@ test.describe('the lucky-bag order form', () => {
     await openForm(page, 'DL2405010001', {
       addressInfo: JSON.stringify([{ ...HOME_ADDRESS, city: '臺北市', district: '大安區' }]),
     });
-    await mock.override({ path: '/api/luckyBag/submit', delay: 1500 });
+    await mock.override({ path: '/api/luckyBag/submit', hold: 'submit' });
     await form(page).getByTestId('welfare-pay').dblclick();
-    await expect.poll(async () => (await submits(mock)).length).toBe(1);
+    await expect.poll(() => mock.held()).toEqual({ submit: 1 });
     await hooks(page, (h) => h.back.press());
+    await mock.settle(page);
     expect(await routeName(page)).toBe('/WelfareSubmit');
+    expect(await mock.release('submit')).toBe(1);
     await expect.poll(() => routeName(page)).toBe('/orderSuccess');
     expect(await submits(mock)).toHaveLength(1);
   });
@@ -413,11 +429,19 @@ test.describe('the lucky-bag order form', () => {
     page,
     mock,
   }) => {
+    await page.clock.install();
     await openForm(page, 'DL2405010002', { addressInfo: JSON.stringify([HOME_ADDRESS]) });
     await control('luckyBag', { code: 'DL2405010002', status: 10 });
+    // the page's clock stands still: the order's 200 ms and the 2 s go only when the test moves it on
+    await holdClock(page);
     await form(page).getByTestId('welfare-pay').click();
+    await page.clock.runFor(200);
     await expect(form(page).getByTestId('welfare-pay-sold')).toBeVisible();
-    await expect.poll(() => routeName(page), { timeout: 6000 }).toBe('/home');
+    await page.clock.runFor(1900);
+    await mock.settle(page);
+    expect(await routeName(page)).toBe('/WelfareSubmit');
+    await page.clock.runFor(100);
+    await expect.poll(() => routeName(page)).toBe('/home');
     const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
     expect(codes).not.toContain('DL2405010002');
     expect(await submits(mock)).toHaveLength(1);
@@ -428,7 +452,7 @@ test.describe('the lucky-bag order form', () => {
     await control('luckyBag', { code: 'DL2405010002', outOfStock: true });
     await form(page).getByTestId('welfare-pay').click();
     await expect.poll(() => routeName(page)).toBe('/WelfareDetail');
-    await expect(page.getByText('商品已全部售罄，請重新選擇')).toBeVisible();
+    await expectToast(page, '商品已全部售罄，請重新選擇');
     const codes = await hooks(page, (h) => h.welfarePage.items.map((b) => b.originDeliveryCode));
     expect(codes).toContain('DL2405010002');
     void mock;
@@ -531,11 +555,13 @@ test.describe('the lucky-bag order form', () => {
     await page.getByTestId('tab-1').click();
     await tab(page).getByTestId('welfare-card-DL2405010001').getByTestId('welfare-card-price').click();
     await expect(detail(page).getByTestId('welfare-detail-buy')).toBeVisible();
-    await mock.override({ path: '/api/luckyBag/detail/DL2405010001', delay: 3000 });
+    // the reload is held until the test ends
+    await mock.override({ path: '/api/luckyBag/detail/DL2405010001', hold: 'reload' });
     await detail(page).getByTestId('welfare-detail-buy').click();
     await expect(form(page)).toBeVisible();
     await expect(form(page).getByTestId('welfare-payable')).toHaveText('399');
     await expect(form(page).getByTestId('welfare-pay')).toHaveCount(0);
+    await expect.poll(() => mock.held()).toEqual({ reload: 1 });
     await hooks(page, (h) => h.back.press());
     await expect.poll(() => routeName(page)).toBe('/home');
   });
@@ -549,7 +575,7 @@ test.describe('the lucky-bag order form', () => {
     await expect(detail(page).getByTestId('welfare-detail-buy')).toBeVisible();
     await control('luckyBag', { code: 'DL2405010001', status: 10 });
     await detail(page).getByTestId('welfare-detail-buy').click();
-    await expect(page.getByText('來晚了，福袋已經被買走了')).toBeVisible();
+    await expectToast(page, '來晚了，福袋已經被買走了');
     await expect(form(page).getByTestId('welfare-pay-sold')).toBeVisible();
     await hooks(page, (h) => h.back.press());
     await expect.poll(() => routeName(page)).toBe('/home');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, expectToast, openApp, test } from './fixtures';
 import { bigOrderAnswer, cartLine, cartPrefs, MEMBER_1 } from './stored';
 import { currentRoute as current, hooks, push } from './hooks';
 
@@ -40,7 +40,7 @@ test.describe('the order detail', () => {
     await page.screenshot({ path: 'test-results/screens/order-detail.png' });
 
     await d.getByTestId('copy-code').click();
-    await expect(page.getByText('複製成功')).toBeVisible();
+    await expectToast(page, '複製成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SD240610001');
 
     await d.getByText('找客服確認訂單').click();
@@ -99,7 +99,7 @@ test.describe('the order detail', () => {
     await openApp(page, { prefs: MEMBER_1 });
     await open(page, 'SD240612003');
     await detail(page).getByText('再次購買').click();
-    await expect(page.getByText('商品已售罄，暫不能購買')).toBeVisible();
+    await expectToast(page, '商品已售罄，暫不能購買');
     expect((await current(page)).name).toBe('/orderDetail');
     const [priced] = await mock.requestsTo('/api/order/price');
     // the two packages' lines of SKU 2001 merge; every line goes by sea; no coupon

@@ -1,7 +1,7 @@
 // The order list as a shopper uses it, against the stand-in's order-list member (25 orders, pages of 10).
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
+import { expect, expectToast, MOCK_URL, openApp, test, type Mock } from './fixtures';
 import { currentRoute, hooks, push } from './hooks';
 import { MEMBER_1, MEMBER_3, SESSION_ENDED } from './stored';
 
@@ -216,7 +216,7 @@ test.describe('packages', () => {
     await expect(sheet.getByTestId('delivery-address')).toHaveText('臺北市大安區忠孝東路四段100號5樓');
     await page.screenshot({ path: 'e2e/.artifacts/orders-package-sheet.png' });
     await sheet.getByTestId('copy-tracking').click();
-    await expect(page.getByText('複製成功')).toBeVisible();
+    await expectToast(page, '複製成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('HCT 7788 99');
     await sheet.getByTestId('sheet-close').click();
     await expect(sheet).toHaveCount(0);
@@ -231,9 +231,9 @@ test.describe('packages', () => {
     await tracking.getByTestId('sheet-close').click();
 
     await button(page, 2, 'E345', 2, '提醒發貨').click();
-    await expect(page.getByText('提醒成功')).toBeVisible();
+    await expectToast(page, '提醒成功');
     await button(page, 2, 'E345', 2, '提醒發貨').click();
-    await expect(page.getByText('提醒過了喲')).toBeVisible();
+    await expectToast(page, '提醒過了喲');
 
     await button(page, 2, 'E345', 1, '找客服確認訂單').click();
     await expect.poll(() => hooks(page, (h) => h.links.opened())).toEqual(['https://lin.ee/shopexample']);
@@ -300,7 +300,7 @@ test.describe('cancel', () => {
     await mock.override({
       method: 'POST',
       path: '/api/order/app-cancel',
-      delay: 600,
+      hold: 'cancel',
       body: {
         body: { cancelProductCount: 2, orderCode: 'B456-R' },
         headers: {},
@@ -316,6 +316,9 @@ test.describe('cancel', () => {
       .getByTestId('cancel-confirm')
       .click({ force: true })
       .catch(() => undefined);
+    await expect.poll(() => mock.held()).toEqual({ cancel: 1 });
+    await mock.settle(page);
+    expect(await mock.release('cancel')).toBe(1);
     const dialog = page.getByTestId('cancel-done-dialog');
     await expect(dialog).toContainText('訂單B456-R包裹3，已成功取消。');
     await page.screenshot({ path: 'e2e/.artifacts/orders-cancel-done.png' });
@@ -394,7 +397,7 @@ test.describe('buy again and returns', () => {
     for (const sku of [2001, 2021, 2041]) await stock(sku, 0);
     await openOrders(page, 3);
     await button(page, 3, 'B456', 1, '再次購買').click();
-    await expect(page.getByText('商品已售罄，暫不能購買')).toBeVisible();
+    await expectToast(page, '商品已售罄，暫不能購買');
     expect((await currentRoute(page)).name).toBe('/order');
   });
 

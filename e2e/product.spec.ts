@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
+import { drawnTexts, expect, expectToast, MOCK_URL, openApp, test, type Mock } from './fixtures';
 import { hooks, push, stackNames, type TestHookGlobal } from './hooks';
 import { SESSION_ENDED } from './stored';
 
@@ -43,7 +43,7 @@ test.describe('product page', () => {
   }) => {
     await page.clock.setFixedTime(new Date('2025-12-20T10:00:00+08:00'));
     await openApp(page);
-    await mock.override({ method: 'GET', path: '/api/product/info/1011', delay: 1200 });
+    await mock.override({ method: 'GET', path: '/api/product/info/1011', hold: 'detail' });
     await openProduct(page, { id: 1011, isIndex: 2, productInfo: PREVIEW });
     // the preview: its title and price at once, no offer price yet
     await expect(page.getByTestId('product-title')).toHaveText('預覽的衛衣');
@@ -52,6 +52,8 @@ test.describe('product page', () => {
     await expect(page.getByTestId('product-arrival')).toHaveText('香港發出: 預計2025.12.30 - 2026.1.4送達');
     await page.screenshot({ path: `${SHOTS}/product-preview.png` });
 
+    await expect.poll(() => mock.held()).toEqual({ detail: 1 });
+    await mock.release('detail');
     await expect(page.getByTestId('product-title')).toHaveText('撞色連帽衛衣');
     await expect(page.getByTestId('product-id')).toHaveText('ID: 1011');
     await expect(page.getByTestId('product-also-item')).toHaveCount(6);
@@ -218,16 +220,18 @@ test.describe('product page', () => {
     await expect(page.getByTestId('product-title')).toHaveText('素色棉麻襯衫');
     await expect(page.getByTestId('product-favorite')).toBeVisible();
     await page.getByTestId('product-favorite').click();
-    await expect(page.getByTestId('toast')).toHaveText('收藏成功');
+    await expectToast(page, '收藏成功');
     await expect(page.getByTestId('product-favorite-on')).toBeVisible();
     expect((await favouriteRequests(mock, 'POST')).map((r) => r.body)).toEqual([{ productId: 1012 }]);
     await page.getByTestId('product-favorite-on').click();
-    await expect(page.getByTestId('toast')).toHaveText('已取消收藏');
+    await expectToast(page, '已取消收藏');
     await expect(page.getByTestId('product-favorite')).toBeVisible();
     expect((await favouriteRequests(mock, 'DELETE')).map((r) => r.path)).toEqual([
       '/api/users/favorite/1012',
     ]);
 
+    const successes = async () => (await drawnTexts(page, 'toast')).filter((t) => t === '收藏成功').length;
+    expect(await successes()).toBe(1);
     await mock.override({
       method: 'POST',
       path: '/api/users/favorite',
@@ -241,8 +245,9 @@ test.describe('product page', () => {
     // one login screen, over the product
     const names = await stackNames(page);
     expect(names).toEqual(['/home', '/detail', '/login']);
-    // no success toast, whether or not the last one is still showing
-    await expect(page.getByTestId('toast').filter({ hasText: '收藏成功' })).toHaveCount(0);
+    // no second success toast
+    await mock.settle(page);
+    expect(await successes()).toBe(1);
   });
 
   test('"分享" hands the product text and link to the share sheet; the cart badge shows the count', async ({
@@ -358,7 +363,7 @@ test.describe('product page and the SKU sheet', () => {
     // black / M
     await page.getByTestId('sku-value-100121').click();
     await page.getByTestId('sku-confirm').click();
-    await expect(page.getByText('添加成功，在購物車等您～')).toBeVisible();
+    await expectToast(page, '添加成功，在購物車等您～');
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('product-cart-badge').last()).toHaveText('1');
     await mock.settle(page);

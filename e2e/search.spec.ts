@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Mock } from './fixtures';
+import { expect, expectErrorPopup, holdClock, openApp, test, type Mock } from './fixtures';
 import { hooks, pullUpUntil, push, SHOTS } from './browse';
 
 const searchPage = (page: Page) => page.getByTestId('search-page');
@@ -34,7 +34,7 @@ test.describe('search', () => {
     // a blank text: the popup, no page
     await input.fill('   ');
     await searchPage(page).getByTestId('search-button').click();
-    await expect(page.getByTestId('error-popup')).toContainText('請輸入搜索內容');
+    await expectErrorPopup(page, '請輸入搜索內容');
     await input.press('Enter');
     await mock.settle(page);
     expect(await listQueries(mock)).toEqual([]);
@@ -90,17 +90,20 @@ test.describe('search', () => {
     await openSearch(page);
     const input = searchPage(page).getByTestId('search-input');
     await mock.clearRequests();
+    // the keys come without a pause on the page's clock, however slowly they are typed
+    await holdClock(page);
     await input.pressSequentially('保溫', { delay: 30 });
     await page.clock.runFor(250);
     await expect.poll(async () => (await mock.requestsTo('/search/product/associate')).length).toBe(1);
     await expect(searchPage(page).getByTestId('search-suggestion').first()).toHaveText('保溫杯 316');
     // a slow answer for "收納", then the input is cleared: it stays unshown
-    await mock.override({ method: 'GET', path: '/search/product/associate*', delay: 800 });
+    await mock.override({ method: 'GET', path: '/search/product/associate*', hold: 'late' });
     await input.fill('收納');
     const late = page.waitForResponse((r) => r.url().includes('/search/product/associate'));
     await page.clock.runFor(250);
-    await expect.poll(async () => (await mock.requestsTo('/search/product/associate')).length).toBe(2);
+    await expect.poll(() => mock.held()).toEqual({ late: 1 });
     await input.fill('');
+    expect(await mock.release('late')).toBe(1);
     await late;
     await mock.settle(page);
     await expect(searchPage(page).getByTestId('search-suggestion')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Mock } from './fixtures';
+import { expect, holdClock, openApp, test, type Mock } from './fixtures';
 import { currentRoute, hooks, push, stackNames } from './hooks';
 import { SESSION_ENDED } from './stored';
 
@@ -38,6 +38,8 @@ test.describe('login', () => {
     // a later start: the push set-up runs at once and has the registration id before the login
     await openApp(page, { prefs: { iosISFirstApp: true } });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:jPushId'))).not.toBeNull();
+    // from here the toasts and the countdown move only with the test's clock
+    await holdClock(page);
     await openLogin(page);
     await expect(page.getByTestId('login-guest')).toHaveCount(0);
 
@@ -142,7 +144,9 @@ test.describe('login', () => {
 
   test('a refused code keeps the sheet open and stores nothing', async ({ page, mock }) => {
     void mock;
+    await page.clock.install();
     await openApp(page);
+    await holdClock(page);
     await openLogin(page);
     await page.getByTestId('login-phone').fill(PHONE);
     await page.getByTestId('login-code').fill('999999');
@@ -155,22 +159,27 @@ test.describe('login', () => {
   test('a login that ends after another screen opened closes only the sheet', async ({ page, mock }) => {
     await openApp(page);
     await openLogin(page);
-    // the counters answer late, so a push tap opens a product while the login is still running
-    await mock.override({ method: 'GET', path: '/api/order/query/status', delay: 1500 });
+    // the counters are held, so a push tap opens a product while the login is still running
+    await mock.override({ method: 'GET', path: '/api/order/query/status', hold: 'counters' });
     await page.getByTestId('login-phone').fill(PHONE);
     await page.getByTestId('login-code').fill(CODE);
     await page.getByTestId('login-submit').click();
-    await waitForRequest(mock, '/api/order/query/status');
+    await expect.poll(() => mock.held()).toEqual({ counters: 1 });
     await push(page, '/detail', { id: '1001' });
-    await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 5000 });
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/login', '/detail']);
+    await mock.release('counters');
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
     const names = await stackNames(page);
     expect(names).toEqual(['/home', '/detail']);
   });
 
   test('a refused session (401) leads back to the login screen', async ({ page, mock }) => {
+    await page.clock.install();
     await openApp(page);
     await openLogin(page);
     await logIn(page);
+    // the popup stays until the test's clock moves on
+    await holdClock(page);
     // the backend no longer knows the token
     await mock.override({
       method: 'GET',
@@ -201,13 +210,13 @@ test.describe('one login per tap sequence', () => {
     await openApp(page);
     const args = { type: 1, data: { totalPrice: 199 }, list: [{ productSkuId: 5, quantity: 1 }] };
     await openLogin(page, args);
-    // the login answers late, so the taps and backs below land while it runs
-    await mock.override({ method: 'POST', path: '/api/users/login', delay: 3000 });
+    // the login is held, so the taps and backs below land while it runs
+    await mock.override({ method: 'POST', path: '/api/users/login', hold: 'login' });
     await mock.clearRequests();
     await page.getByTestId('login-phone').fill(PHONE);
     await page.getByTestId('login-code').fill(CODE);
     await page.getByTestId('login-submit').click();
-    await waitForRequest(mock, '/api/users/login', 'POST');
+    await expect.poll(() => mock.held()).toEqual({ login: 1 });
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     expect(await systemBack(page)).toBe(true);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
@@ -215,7 +224,9 @@ test.describe('one login per tap sequence', () => {
     // the login is still running: a back does nothing, a tap on "確定" neither
     expect(await systemBack(page)).toBe(true);
     await page.getByTestId('login-submit').click();
+    await mock.settle(page);
     expect(await routeNames(page)).toEqual(['/home', '/login']);
+    expect(await mock.release('login')).toBe(1);
     await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['/home', '/placeAnOrder']);
     expect(await mock.requestsTo('/api/users/login')).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('pref:token'))).not.toBeNull();
@@ -254,6 +265,7 @@ test.describe('login sheet look', () => {
       field: (await page.getByTestId('login-code').boundingBox())?.width,
     });
     const before = await widths();
+    await holdClock(page);
     await page.getByTestId('login-phone').fill(PHONE);
     await page.getByTestId('login-code-button').click();
     await page.clock.runFor(1000);

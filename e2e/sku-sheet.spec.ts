@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, expectToast, openApp, test } from './fixtures';
 import { hooks } from './hooks';
 
 test('a shopper picks colour and size in the SKU sheet and adds the SKU to the cart', async ({
@@ -32,7 +32,7 @@ test('a shopper picks colour and size in the SKU sheet and adds the SKU to the c
   await page.screenshot({ path: 'e2e/.artifacts/sku-sheet.png' });
 
   await page.getByTestId('sku-confirm').click();
-  await expect(page.getByText('添加成功，在購物車等您～')).toBeVisible();
+  await expectToast(page, '添加成功，在購物車等您～');
   expect(await value).toBe(2);
   await expect(sheet).toHaveCount(0);
 

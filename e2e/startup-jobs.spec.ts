@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Mock } from './fixtures';
+import { expect, holdClock, openApp, test, type Mock } from './fixtures';
 import { hooks } from './hooks';
 
 const HOST = 'shop.example.tw';
@@ -158,9 +158,19 @@ test.describe('push notifications', () => {
     page,
     mock,
   }) => {
-    void mock;
-    await openApp(page);
+    // the page's clock stands still from the start: only the test moves it on to the third second
+    await page.clock.install();
+    await holdClock(page);
+    await openApp(page, { waitForTabs: false });
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    // the start-up jobs have begun once the freight rules are asked for (that job starts after the push one)
+    await expect.poll(async () => (await mock.requestsTo('/api/config/baseInfo')).length).toBe(1);
+    await mock.settle(page);
+    await page.clock.runFor(2900);
+    await mock.settle(page);
     expect(await hooks(page, (s) => s.push.state().setup)).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('pref:iosISFirstApp'))).toBeNull();
+    await page.clock.runFor(100);
     await pushReady(page);
     expect(await hooks(page, (s) => s.push.state().setup?.channel)).toBe('developer-default');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:iosISFirstApp'))).toBe('true');

@@ -38,7 +38,7 @@ declare module '@/platform/testHooks' {
   interface TestHooks {
     app: AppTestHooks;
     back: { press: () => boolean };
-    cardRoad: { pending: () => boolean; polling: () => boolean };
+    cardRoad: { pending: () => boolean; polling: () => boolean; answered: () => number };
     homeStart: { done: boolean };
     preload: { done: boolean };
     keyboard: typeof keyboardTestHooks;

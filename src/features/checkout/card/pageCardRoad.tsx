@@ -15,10 +15,14 @@ import { appCardDeps, CardPopView } from './cardDialogs';
 const roads = new WeakMap<PlaceAnOrderPageState, CardCheckout>();
 let lastRoad: CardCheckout | null = null;
 
-/** Browser tests: whether the last confirmation's road can still send a status check. */
+/**
+ * Browser tests: whether the last confirmation's road can still send a status check, and how many checks
+ * of its running poll have been answered.
+ */
 registerTestHook('cardRoad', {
   pending: () => lastRoad?.pending ?? false,
   polling: () => lastRoad?.polling ?? false,
+  answered: () => lastRoad?.pollTicks ?? 0,
 });
 
 export interface CardRoadView {
