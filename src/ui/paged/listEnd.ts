@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { ScrollMetrics } from './webPull';
+import { noteScroll, type ScrollMetrics } from './webPull';
 
 export interface EndRule {
   /** The pull-up's action; without it the list loads nothing more. */
@@ -120,11 +120,7 @@ class EndWatch {
     const m = this.metrics;
     return {
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const now = m.current;
-        now.offset = e.nativeEvent.contentOffset.y;
-        now.content = e.nativeEvent.contentSize.height;
-        now.viewport = e.nativeEvent.layoutMeasurement.height;
-        if (now.offset > 0) now.scrolled = true;
+        noteScroll(m.current, e);
         this.look();
       },
       onLayout: (e: LayoutChangeEvent) => {

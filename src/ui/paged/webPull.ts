@@ -27,18 +27,20 @@ interface Pull {
 type PointerEvent = { nativeEvent: { clientY?: number; pageY?: number } };
 const yOf = (e: PointerEvent) => e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 0;
 
+/** Takes a scroll event's position and sizes into the metrics. */
+export function noteScroll(m: ScrollMetrics, e: NativeSyntheticEvent<NativeScrollEvent>): void {
+  m.offset = e.nativeEvent.contentOffset.y;
+  m.content = e.nativeEvent.contentSize.height;
+  m.viewport = e.nativeEvent.layoutMeasurement.height;
+  if (m.offset > 0) m.scrolled = true;
+}
+
 /** The scroll position and sizes of a plain scroll view that pulls (a paged list keeps its own in `useListEnd`). */
 export function useScrollMetrics() {
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0, scrolled: false });
   return {
     metrics,
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const m = metrics.current;
-      m.offset = e.nativeEvent.contentOffset.y;
-      m.content = e.nativeEvent.contentSize.height;
-      m.viewport = e.nativeEvent.layoutMeasurement.height;
-      if (m.offset > 0) m.scrolled = true;
-    },
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => noteScroll(metrics.current, e),
     onLayout: (e: LayoutChangeEvent) => {
       metrics.current.viewport = e.nativeEvent.layout.height;
     },
