@@ -447,8 +447,9 @@ export class CartService {
 
   /**
    * Prices every request line. Never rejects: an empty cart sends nothing (pieces 0, null); no answer, a
-   * server error, an expired session or an answer that does not read give null and change nothing; an answer that is no
-   * longer the latest request's, or whose lines changed after it was sent, is dropped without a trace (null).
+   * server error, an expired session or an answer that does not read give null and change nothing; an
+   * answer that is no longer the latest request's, or whose lines changed after it was sent, is dropped
+   * without a trace (null).
    */
   async initPrice(options: { couponCode?: string } = {}): Promise<JsonMap | null> {
     // the lines another window stored since are the ones priced

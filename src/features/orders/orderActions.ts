@@ -232,7 +232,7 @@ export class OrderActions {
         code = typeof c === 'string' && c !== '' ? c : null;
       } else if (answer.why === 'unreadable') log.error('cancel answer unreadable', failureText(answer));
       else if (answer.why !== 'server') {
-        // "401", no answer and text that is not JSON keep the sheet open; the shopper can try again
+        // an expired session, no answer and text that is no JSON keep the sheet open: the shopper tries again
         log.error('cancel failed', failureText(answer));
         return;
       }
