@@ -3,6 +3,7 @@
 // the work the cards cannot skip: one pass over the same read orders, packages and lines reading one
 // field of each. The records stay as read (the tab holds a shallow list of them), so the page is read
 // once and both sides time their own work alone.
+import { failure } from '../src/api/home/decode';
 import { order_list } from '../src/apiModel/orderList';
 import { argbColor } from '../src/features/orders/afterSalesLabels';
 import { OrderListState } from '../src/features/orders/OrderListState';
@@ -17,17 +18,19 @@ import { orderPageText } from './fixtures/orderPage';
 import type { Benchmark } from './types';
 
 const page = order_list.fromJson(JSON.parse(orderPageText));
-const orders = page.body?.content ?? [];
-type Order = NonNullable<(typeof orders)[number]>;
+// the tab holds the page's orders without its empty entries, as the list's loader gives them
+const orders = (page.body?.content ?? []).filter((o) => o != null);
 let cards = 0;
 
 function showPage(): number {
-  const state = new OrderListState({ load: async () => null, openLogin: () => undefined });
+  const state = new OrderListState({
+    loadOrders: async () => failure('noAnswer'),
+    loadAfterSales: async () => failure('noAnswer'),
+    openLogin: () => undefined,
+  });
   state.applyFirstPage(0, { content: orders, last: page.body?.last !== false });
   let n = 0;
-  for (const item of state.tabs[0].items) {
-    const order = item as Order | null;
-    if (!order) continue;
+  for (const order of state.orderTabs[0].items) {
     n += orderCountLine(order).length + (isLuckyBag(order) ? 1 : 0);
     for (const pkg of order.packageInfos ?? []) {
       if (!pkg) continue;

@@ -108,11 +108,6 @@ const PATH_PRICE = '/app-order/price';
 const PATH_CARD_CHECKOUT = '/order/stripe/paymentIntent/checkout';
 const PATH_SUBMIT = '/order/submit';
 
-/** The markers are exact: "401", "501:::", or a text starting with "500:::". */
-export function isMarker(outcome: RequestOutcome): boolean {
-  return outcome === '401' || outcome === '501:::' || (outcome !== null && outcome.startsWith('500:::'));
-}
-
 /** Builds the header table of one request. Headers are always built fresh, so a stored "" is sent as "". */
 export function buildClient(settings: HttpSettings, token: string | null, timeoutMs: number): HttpClient {
   return {

@@ -133,8 +133,8 @@ test('a line sold out before check-out comes back sold out; the cart keeps its l
   expect(cart.cartQuantity).toBe(3);
   await mockCall('POST', '/__mock/stock', { skuId: 2011, inventory: 0 });
   const answer = await cart.submitPrice(cart.cartInfoList);
-  expect(answer).not.toBe('error');
-  const products = (answer as { products: JsonMap[] }).products;
+  expect(answer.ok).toBe(true);
+  const products = (answer.ok ? answer.value.products : []) as JsonMap[];
   const stillSold = products
     .filter((p) => p.isSelect === true && p.soldOut !== true)
     .reduce((n, p) => n + Number(p.quantity), 0);

@@ -142,7 +142,7 @@ test.each<[string, string | null, boolean]>([
   ['no products list', '{"body":{"price":{}}}', false],
   ['priced', '{"body":{"products":[],"price":{}}}', true],
 ])('priced body of %s', (_n, outcome, ok) => {
-  expect(pricedBody(outcome) !== null).toBe(ok);
+  expect(pricedBody(outcome).ok).toBe(ok);
 });
 
 describe('the action', () => {

@@ -2,11 +2,12 @@
 // merged, the server prices them, what can no longer be bought is dropped, and the rest fills the buy-again
 // basket for the order confirmation. Shared by the order detail and the order list. Plain module (no
 // platform imports): the pricing request comes in through the action's deps (`_orderPrice`).
+import { readOutcome, type Outcome } from '@/api/home/decode';
 import type { JsonMap } from '@/apiModel/runtime';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import type { PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import { isEmptyValue, isLineMap, type CartLine } from './cartLine';
-import { isMarker, type RequestOutcome } from '@/core/httpCore';
+import type { RequestOutcome } from '@/core/httpCore';
 import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
 import { SubmissionGuard } from '@/core/submissionGuard';
@@ -142,18 +143,14 @@ export type PricedBody = JsonMap & { products: CartLine[] };
 const hasLines = (body: JsonMap): body is PricedBody =>
   Array.isArray(body.products) && body.products.every(isLineMap);
 
-/** The priced `body` of a pricing outcome, or null for every failure (no answer, a marker, no products). */
-export function pricedBody(outcome: RequestOutcome): PricedBody | null {
-  if (outcome === null || isMarker(outcome)) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(outcome);
-  } catch {
-    return null;
-  }
-  if (!isMap(decoded) || !isMap(decoded.body)) return null;
-  const body = decoded.body;
-  return hasLines(body) ? body : null;
+/** The priced `body` of a pricing outcome; an answer whose body holds no list of lines does not read. */
+export function pricedBody(outcome: RequestOutcome): Outcome<PricedBody> {
+  return readOutcome(outcome, (text) => {
+    const decoded: unknown = JSON.parse(text);
+    const body = isMap(decoded) ? decoded.body : undefined;
+    if (!isMap(body) || !hasLines(body)) throw new TypeError('not a priced body');
+    return body;
+  });
 }
 
 export interface BuyAgainBasket {
@@ -201,8 +198,9 @@ export class BuyAgainAction {
         return 'failed';
       }
       if (this.disposed) return 'failed';
-      const body = pricedBody(outcome);
-      if (!body) return 'failed';
+      const priced = pricedBody(outcome);
+      if (!priced.ok) return 'failed';
+      const body = priced.value;
       let price: CartPriceNewModel;
       try {
         // written out and read back, as the basket keeps it

@@ -1,5 +1,6 @@
 // Pure rules of the cart service: reading a pricing answer, its campaign entries and the priced lines,
 // and the fresh values of the screen signals. Plain module: it loads in Node (benchmarks).
+import { readOutcome, type Outcome } from '@/api/home/decode';
 import type { JsonMap } from '@/apiModel/runtime';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import {
@@ -52,19 +53,16 @@ function mapList(v: unknown): JsonMap[] | undefined {
 }
 
 /**
- * Reads a pricing outcome. Only the answer text of a JSON map whose `body` holds a `price` map that reads as
- * totals and a `products` list of maps is an answer; no answer, a marker ("500:::…", "401"), anything that
- * is not a text, and a text that does not read are failures (null), so a failure never empties the cart.
+ * Reads a pricing request's outcome. Only the answer text of a JSON map whose `body` holds a `price` map that
+ * reads as totals and a `products` list of maps is an answer; every other outcome is a failure, so a failure
+ * never empties the cart.
  */
-export function readPriceOutcome(outcome: unknown): PriceAnswer | null {
-  if (typeof outcome !== 'string' || outcome === '401' || outcome.startsWith('500:::')) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(outcome);
-  } catch {
-    return null;
-  }
-  return readPriceAnswer(decoded);
+export function readPriceOutcome(outcome: unknown): Outcome<PriceAnswer> {
+  return readOutcome(outcome, (text) => {
+    const answer = readPriceAnswer(JSON.parse(text));
+    if (!answer) throw new TypeError('not a pricing answer');
+    return answer;
+  });
 }
 
 /** Reads a decoded pricing answer (the envelope); null when it is not one. */

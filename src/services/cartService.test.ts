@@ -927,10 +927,10 @@ describe('check-out pricing and the request lines', () => {
     const r = await result;
     expect(h.cart.cartInfoList).toBe(lines);
     if (good) {
-      expect(r).toMatchObject({ price: PRICE });
+      expect(r).toMatchObject({ ok: true, value: { price: PRICE } });
       expect(h.cart.cartPriceNewModel).not.toBe(model);
     } else {
-      expect(r).toBe('error');
+      expect(r).toMatchObject({ ok: false });
       expect(h.cart.cartPriceNewModel).toBe(model);
     }
     expect(h.submits[0].request).toEqual({ couponCode: '', orderProducts: [line(1)] });

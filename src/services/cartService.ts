@@ -14,6 +14,7 @@ import {
   runInAction,
 } from 'mobx';
 
+import { failure, ok, type Outcome } from '@/api/home/decode';
 import type { JsonMap } from '@/apiModel/runtime';
 import { LatestTicket } from '@/core/latestTicket';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
@@ -446,8 +447,9 @@ export class CartService {
 
   /**
    * Prices every request line. Never rejects: an empty cart sends nothing (pieces 0, null); no answer, a
-   * server error, "401" or an answer that does not read give null and change nothing; an answer that is no
-   * longer the latest request's, or whose lines changed after it was sent, is dropped without a trace (null).
+   * server error, an expired session or an answer that does not read give null and change nothing; an
+   * answer that is no longer the latest request's, or whose lines changed after it was sent, is dropped
+   * without a trace (null).
    */
   async initPrice(options: { couponCode?: string } = {}): Promise<JsonMap | null> {
     // the lines another window stored since are the ones priced
@@ -472,7 +474,7 @@ export class CartService {
       return null;
     }
     const answer = readPriceOutcome(outcome);
-    if (!answer) return null;
+    if (!answer.ok) return null;
     // another window stored other lines while the request was out: those are priced instead
     if (this.takeStored()) {
       this.reprice();
@@ -482,8 +484,8 @@ export class CartService {
       this.deps.log('算价结果已过期');
       return null;
     }
-    this.applyPriceAnswer(answer);
-    return answer.body;
+    this.applyPriceAnswer(answer.value);
+    return answer.value.body;
   }
 
   /** Spreads an answer that reads over the cart (the apply steps; the caller has checked it is current). */
@@ -509,13 +511,13 @@ export class CartService {
   }
 
   /**
-   * Prices the lines chosen for check-out. The answer body, or "error" for every failure (it never
-   * rejects); a good answer changes the totals and nothing else.
+   * Prices the lines chosen for check-out: the answer body, or the failure (it never rejects); a good answer
+   * changes the totals and nothing else.
    */
   async submitPrice(
     lines: readonly CartLine[],
     options: { couponCode?: string } = {},
-  ): Promise<JsonMap | 'error'> {
+  ): Promise<Outcome<JsonMap>> {
     let outcome: unknown;
     try {
       outcome = await this.deps.submitPrice({
@@ -524,12 +526,13 @@ export class CartService {
       });
     } catch (e) {
       this.deps.log(`check-out pricing failed: ${String(e)}`);
-      return 'error';
+      return failure('noAnswer');
     }
     const answer = readPriceOutcome(outcome);
-    if (!answer) return 'error';
-    runInAction(() => (this.cartPriceNewModel = answer.price));
-    return answer.body;
+    if (!answer.ok) return answer;
+    const { price, body } = answer.value;
+    runInAction(() => (this.cartPriceNewModel = price));
+    return ok(body);
   }
 
   /** Reloads the request lines from the stored cart, each empty strategy, combo and attribute id as "". */

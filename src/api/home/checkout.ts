@@ -14,12 +14,12 @@ type Id = string | number;
 type Body = Record<string, unknown>;
 
 /**
- * A price outcome. The server's refusal ("500:::" and its message, a refused coupon code) is 'server' with
- * that message; the status before the first ":::" is logged.
+ * A price outcome. The server's refusal (an error answer and its message, a refused coupon code) is 'server'
+ * with that message; its status is logged.
  */
 function readPrice(send: () => Promise<RequestOutcome>): Promise<Outcome<order_price>> {
-  return answer(send, whole(order_price), (failed: Failure, outcome) => {
-    if (failed.why === 'server') log.info(String(outcome).slice(0, String(outcome).indexOf(':::')));
+  return answer(send, whole(order_price), (failed: Failure, status) => {
+    if (failed.why === 'server') log.info(status);
     return failed;
   });
 }

@@ -51,7 +51,7 @@ export function failureText(f: Failure): string {
   }
 }
 
-function failure(why: Why, message?: string): Failure {
+export function failure(why: Why, message?: string): Failure {
   return message ? { ok: false, why, message } : { ok: false, why };
 }
 
@@ -64,17 +64,32 @@ export function markerFailure(outcome: RequestOutcome): Failure | null {
   return null;
 }
 
+/** The status a marker stands for, as the console has it: the text before its first ":::". */
+function markerStatus(outcome: RequestOutcome): string {
+  const s = String(outcome);
+  return s.slice(0, s.indexOf(':::'));
+}
+
 const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
+ * An outcome the caller has already awaited (a request handed in as a service's deps), read as `answer`
+ * reads it. Anything but a text or null is no answer.
+ */
+export function readOutcome<R>(outcome: unknown, read: (text: string) => R): Outcome<R> {
+  if (outcome !== null && typeof outcome !== 'string') return failure('noAnswer');
+  return markerFailure(outcome) ?? readText(outcome as string, read);
+}
+
+/**
  * Sends with `send` and reads an answer text with `read`. A marker gives its failure, unless `onFailure`
- * makes something else of it; an answer `read` refuses gives 'notJson' or 'unreadable'; an argument `send` refuses
- * (a `TypeError` before anything is sent) gives 'refused'.
+ * makes something else of it (it is given the marker's status); an answer `read` refuses gives 'notJson' or
+ * 'unreadable'; an argument `send` refuses (a `TypeError` before anything is sent) gives 'refused'.
  */
 export async function answer<R>(
   send: () => Promise<RequestOutcome>,
   read: (text: string) => R,
-  onFailure?: (failed: Failure, outcome: RequestOutcome) => Outcome<R>,
+  onFailure?: (failed: Failure, status: string) => Outcome<R>,
 ): Promise<Outcome<R>> {
   let outcome: RequestOutcome;
   try {
@@ -86,7 +101,7 @@ export async function answer<R>(
     return failure('noAnswer');
   }
   const failed = markerFailure(outcome);
-  if (failed) return onFailure ? onFailure(failed, outcome) : failed;
+  if (failed) return onFailure ? onFailure(failed, markerStatus(outcome)) : failed;
   return readText(outcome as string, read);
 }
 

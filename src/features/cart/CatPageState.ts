@@ -366,15 +366,16 @@ export class CatPageState {
     const expected = cart.cartQuantity;
     const tel = await this.deps.memberTel();
     const selected = cart.cartInfoList.filter((l) => l.soldOut !== true && l.isSelect === true);
-    const answer = await cart.submitPrice(selected);
-    this.deps.log(`check-out answer: ${answer === 'error' ? 'error' : 'body'}`);
-    if (answer === 'error' || this.disposed) {
-      if (answer === 'error') {
+    const priced = await cart.submitPrice(selected);
+    this.deps.log(`check-out answer: ${priced.ok ? 'body' : 'error'}`);
+    if (!priced.ok || this.disposed) {
+      if (!priced.ok) {
         this.deps.log('===========1-1-1-1-1');
         void cart.initPrice();
       }
       return null;
     }
+    const answer = priced.value;
     const products = Array.isArray(answer.products) ? (answer.products as JsonMap[]) : [];
     const pieces = pricedPieces(products);
     const list = matchLines(selected, products);

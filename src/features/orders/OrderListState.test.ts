@@ -1,18 +1,23 @@
+import { failure, ok, type Outcome } from '@/api/home/decode';
 import { log } from '@/core/log';
-import { OrderListState, tabOf, type PageOutcome } from './OrderListState';
+import { AFTER_SALES_TAB, OrderListState, tabOf, type TabPage } from './OrderListState';
+
+type Answer = Outcome<TabPage<never>>;
+const SESSION = failure('session');
+const NO_ANSWER = failure('noAnswer');
 
 // A loader whose answers the test hands out one by one.
 function fakeLoader() {
   const asked: [number, number][] = [];
-  const waiting: { tab: number; page: number; answer: (o: PageOutcome<unknown> | Error) => void }[] = [];
+  const waiting: { tab: number; page: number; answer: (o: Answer | Error) => void }[] = [];
   const load = (tab: number, page: number) => {
     asked.push([tab, page]);
-    return new Promise<PageOutcome<unknown>>((resolve, reject) => {
+    return new Promise<Answer>((resolve, reject) => {
       waiting.push({ tab, page, answer: (o) => (o instanceof Error ? reject(o) : resolve(o)) });
     });
   };
   /** Answers the oldest open request of `tab`. */
-  const answer = async (tab: number, o: PageOutcome<unknown> | Error) => {
+  const answer = async (tab: number, o: Answer | Error) => {
     const i = waiting.findIndex((w) => w.tab === tab);
     if (i < 0) throw new Error(`no request of tab ${tab} open`);
     waiting.splice(i, 1)[0].answer(o);
@@ -24,13 +29,18 @@ function fakeLoader() {
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
-const page = (ids: number[], last: boolean) => ({ content: ids.map((id) => ({ id })), last });
+// the rows stand in for the records: the state reads none of their fields
+const page = (ids: number[], last: boolean) => ok({ content: ids.map((id) => ({ id }) as never), last });
 const ids = (s: OrderListState, tab: number) => s.tabs[tab].items.map((o) => (o as { id: number }).id);
 
 function make() {
   const loader = fakeLoader();
   const openLogin = jest.fn();
-  const state = new OrderListState({ load: loader.load, openLogin });
+  const state = new OrderListState({
+    loadOrders: loader.load,
+    loadAfterSales: (p) => loader.load(AFTER_SALES_TAB, p),
+    openLogin,
+  });
   return { state, loader, openLogin };
 }
 
@@ -71,14 +81,14 @@ describe('first loading', () => {
   it.each([0, 4])('"401" on the first tab (%p) opens the login once and asks nothing more', async (type) => {
     const { state, loader, openLogin } = make();
     state.initState({ type });
-    await loader.answer(type, '401');
+    await loader.answer(type, SESSION);
     expect(openLogin).toHaveBeenCalledTimes(1);
     expect(loader.asked).toHaveLength(1);
     expect(state.tabs[type].loaded).toBe(false);
   });
 
   it.each([
-    ['no answer', null],
+    ['no answer', NO_ANSWER],
     ['unreadable', new Error('not JSON')],
   ])('%s on the first tab: blank, nothing more asked', async (_n, outcome) => {
     const { state, loader, openLogin } = make();
@@ -93,8 +103,8 @@ describe('first loading', () => {
     const { state, loader, openLogin } = make();
     state.initState({ type: 0 });
     await loader.answer(0, page([1], false));
-    await loader.answer(1, '401');
-    await loader.answer(2, null);
+    await loader.answer(1, SESSION);
+    await loader.answer(2, NO_ANSWER);
     await loader.answer(3, page([], true));
     expect(openLogin).not.toHaveBeenCalled();
     expect(state.tabs.map((t) => t.loaded)).toEqual([true, false, false, true, false]);
@@ -130,7 +140,7 @@ describe('load-more', () => {
     await flush();
     expect(loader.asked).toEqual([[0, 1]]);
     void state.loadMore(0); // one at a time
-    await loader.answer(0, null);
+    await loader.answer(0, NO_ANSWER);
     expect(state.tabs[0].page).toBe(1);
 
     void state.loadMore(0);
@@ -193,8 +203,8 @@ describe('refresh', () => {
   });
 
   it.each([
-    ['no answer', null],
-    ['"401"', '401' as const],
+    ['no answer', NO_ANSWER],
+    ['"401"', SESSION],
   ])('a refresh bringing %s puts the tab back as it was', async (_n, outcome) => {
     const { state, loader } = await loadedTab();
     void state.refresh(0);
@@ -222,7 +232,7 @@ describe('refresh', () => {
   it('a blank tab whose first page failed can be pulled to ask page 0 again', async () => {
     const { state, loader } = make();
     state.initState({ type: 2 });
-    await loader.answer(2, null);
+    await loader.answer(2, NO_ANSWER);
     void state.refresh(2);
     jest.advanceTimersByTime(2000);
     await flush();

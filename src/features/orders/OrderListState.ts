@@ -4,6 +4,9 @@
 // its waits and drops every later answer.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { failure, type Outcome } from '@/api/home/decode';
+import type { Content as Order } from '@/apiModel/orderList';
+import type { Content as AfterSaleSummary } from '@/apiModel/saleserviceList';
 import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
 import { PagingState, type PageCount } from '@/ui/paged/PagingState';
@@ -22,19 +25,25 @@ export const CAUSE_LIST = [
   '其他',
 ];
 
-/** What a page request brought: a page, the session's end, or nothing usable. */
-export type PageOutcome<T> = { content: readonly T[]; last: boolean } | '401' | null;
+/** A page of a tab as the list applies it. */
+export interface TabPage<T> {
+  content: readonly T[];
+  last: boolean;
+}
 
-/** Asks page `page` (from 0) of tab `tab`: orders by status for 0 to 3, applications for 4. */
-export type TabLoader = (tab: number, page: number) => Promise<PageOutcome<unknown>>;
+/** Asks page `page` (from 0) of one tab. */
+export type PageLoader<T> = (page: number) => Promise<Outcome<TabPage<T>>>;
+
+/** A row of any tab: an order on tabs 0 to 3, an after-sales application on tab 4. */
+export type TabRow = Order | AfterSaleSummary;
 
 /** The tab the arguments name, or null for a missing or other value (then nothing is requested). */
 export function tabOf(type: unknown): number | null {
   return typeof type === 'number' && Number.isInteger(type) && type >= 0 && type <= 4 ? type : null;
 }
 
-export class TabState {
-  items: unknown[] = [];
+export class TabState<T> {
+  items: T[] = [];
   /** A refresh is waiting or on its way. */
   refreshing = false;
   /** A load-more is waiting or on its way. */
@@ -42,7 +51,11 @@ export class TabState {
   /** The tab's pages: the end is the answer's `last`. */
   readonly paging: PagingState<never>;
 
-  constructor(life?: ScreenLife) {
+  constructor(
+    /** Asks one of the tab's pages. */
+    readonly load: PageLoader<T>,
+    life?: ScreenLife,
+  ) {
     this.paging = new PagingState<never>({ endBy: 'last', life });
     makeObservable(this, {
       items: observableRef,
@@ -72,14 +85,22 @@ export class TabState {
 }
 
 export interface OrderListDeps {
-  load: TabLoader;
+  /** Page `page` (from 0) of the orders of tab 0 to 3, by status. */
+  loadOrders: (tab: number, page: number) => Promise<Outcome<TabPage<Order>>>;
+  /** Page `page` (from 0) of the after-sales applications (tab 4). */
+  loadAfterSales: (page: number) => Promise<Outcome<TabPage<AfterSaleSummary>>>;
   /** Closes the screen and opens the login screen; runs at most once. */
   openLogin: () => void;
 }
 
 export class OrderListState {
   private readonly life = new ScreenLife();
-  readonly tabs: TabState[] = [0, 1, 2, 3, 4].map(() => new TabState(this.life));
+  /** Tabs 0 to 3. */
+  readonly orderTabs: readonly TabState<Order>[];
+  /** Tab 4. */
+  readonly afterSalesTab: TabState<AfterSaleSummary>;
+  /** All five in their order, for what every tab does alike. */
+  readonly tabs: readonly TabState<TabRow>[];
   readonly causeList = CAUSE_LIST;
   causeIndex = 0;
   remindList: string[] = [];
@@ -89,6 +110,11 @@ export class OrderListState {
   private loginOpened = false;
 
   constructor(private readonly deps: OrderListDeps) {
+    this.orderTabs = [0, 1, 2, 3].map(
+      (tab) => new TabState<Order>((page) => deps.loadOrders(tab, page), this.life),
+    );
+    this.afterSalesTab = new TabState((page) => deps.loadAfterSales(page), this.life);
+    this.tabs = [...this.orderTabs, this.afterSalesTab];
     makeObservable<OrderListState, 'applyFirst' | 'applyMore' | 'reset' | 'restore' | 'patch'>(this, {
       causeIndex: observable,
       remindList: observableRef,
@@ -121,7 +147,8 @@ export class OrderListState {
 
   /**
    * The first loading: the initial tab first and, once its page is applied, the other four in ascending
-   * order. A "401" there opens the login screen and nothing more is requested; no page requests nothing more.
+   * order. An expired session there opens the login screen and nothing more is requested; no page requests
+   * nothing more.
    */
   async getData(): Promise<void> {
     const first = this.initialTab;
@@ -131,53 +158,44 @@ export class OrderListState {
     for (let t = 0; t < 5; t++) if (t !== first) void this.askFirst(t, false);
   }
 
-  /** Starts page 0 of a tab; tells whether its page was applied. "401" opens the login only when asked to. */
-  private async askFirst(tab: number, loginOn401: boolean): Promise<boolean> {
+  /**
+   * Starts page 0 of a tab; tells whether its page was applied. An expired session opens the login only
+   * when asked to.
+   */
+  private async askFirst(tab: number, loginOnSession: boolean): Promise<boolean> {
     const state = this.tabs[tab];
     const ticket = state.paging.beginFirst();
-    const outcome = await this.ask(tab, 0);
+    const outcome = await this.ask(state, 0);
     if (!state.paging.isLatest(ticket)) return false;
-    if (outcome === '401') {
+    if (!outcome.ok) {
       state.paging.endFirst(ticket, null);
-      if (loginOn401) this.login();
+      if (outcome.why === 'session' && loginOnSession) this.login();
       return false;
     }
-    if (outcome === null) {
-      state.paging.endFirst(ticket, null);
-      return false;
-    }
-    this.applyFirst(state, outcome, ticket);
+    this.applyFirst(state, outcome.value, ticket);
     return true;
   }
 
-  private async ask(tab: number, page: number): Promise<PageOutcome<unknown>> {
+  private async ask<T>(state: TabState<T>, page: number): Promise<Outcome<TabPage<T>>> {
     try {
-      return await this.deps.load(tab, page);
+      return await state.load(page);
     } catch {
-      return null;
+      return failure('noAnswer');
     }
   }
 
-  /** A first page of a tab, in one state update. */
-  applyFirstPage(tab: number, page: { content: readonly unknown[]; last: boolean }): void {
-    const state = this.tabs[tab];
+  /** A first page of an order tab, in one state update. */
+  applyFirstPage(tab: number, page: TabPage<Order>): void {
+    const state = this.orderTabs[tab];
     this.applyFirst(state, page, state.paging.beginFirst());
   }
 
-  private applyFirst(
-    state: TabState,
-    page: { content: readonly unknown[]; last: boolean },
-    ticket: number,
-  ): void {
+  private applyFirst<T>(state: TabState<T>, page: TabPage<T>, ticket: number): void {
     state.paging.endFirst(ticket, { count: page.content.length, last: page.last });
     state.items = [...state.items, ...page.content];
   }
 
-  private applyMore(
-    state: TabState,
-    page: { content: readonly unknown[]; last: boolean } | null,
-    ticket: number,
-  ): void {
+  private applyMore<T>(state: TabState<T>, page: TabPage<T> | null, ticket: number): void {
     state.paging.endMore(ticket, page && { count: page.content.length, last: page.last });
     if (page) state.items = [...state.items, ...page.content];
   }
@@ -206,10 +224,10 @@ export class OrderListState {
       if (!(await this.wait(REFRESH_WAIT_MS))) return;
       const before = { items: state.items, count: this.reset(state) };
       const ticket = state.paging.beginFirst();
-      const outcome = await this.ask(tab, 0);
+      const outcome = await this.ask(state, 0);
       if (!state.paging.isLatest(ticket)) return;
-      if (outcome === null || outcome === '401') this.restore(state, before, ticket);
-      else this.applyFirst(state, outcome, ticket);
+      if (!outcome.ok) this.restore(state, before, ticket);
+      else this.applyFirst(state, outcome.value, ticket);
     } finally {
       this.patch(state, { refreshing: false });
     }
@@ -233,24 +251,31 @@ export class OrderListState {
       if (state.refreshing) return;
       const request = state.paging.beginMore();
       if (!request) return;
-      const outcome = await this.ask(tab, request.page);
+      const outcome = await this.ask(state, request.page);
       if (!state.paging.isLatest(request.ticket)) return;
-      this.applyMore(state, outcome === '401' ? null : outcome, request.ticket);
+      this.applyMore(state, outcome.ok ? outcome.value : null, request.ticket);
     } finally {
       this.patch(state, { loadingMore: false });
     }
   }
 
-  private patch(state: TabState, fields: Partial<Pick<TabState, 'refreshing' | 'loadingMore'>>): void {
+  private patch(
+    state: TabState<TabRow>,
+    fields: Partial<Pick<TabState<TabRow>, 'refreshing' | 'loadingMore'>>,
+  ): void {
     Object.assign(state, fields);
   }
 
-  private reset(state: TabState): PageCount {
+  private reset(state: TabState<TabRow>): PageCount {
     state.items = [];
     return state.paging.reset();
   }
 
-  private restore(state: TabState, before: { items: unknown[]; count: PageCount }, ticket: number): void {
+  private restore<T>(
+    state: TabState<T>,
+    before: { items: T[]; count: PageCount },
+    ticket: number,
+  ): void {
     state.paging.endFirst(ticket, null);
     state.items = before.items;
     state.paging.putBack(before.count);

@@ -1,7 +1,7 @@
 // "我的訂單": five tabs of paged cards (orders by state, then after-sales applications), a tab strip that
 // follows taps and sideways swipes, and the sheets the package buttons open.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 
 import type { Content } from '@/apiModel/orderList';
-import type { Content as AfterSaleSummary } from '@/apiModel/saleserviceList';
 import { _orderPrice } from '@/api/home/checkout';
 import { asset } from '@/assets';
 import { CurrentIndexProvide } from '@/services/provide/CurrentIndexProvide';
@@ -34,8 +33,8 @@ import { PagedList, type PagedSource } from '@/ui/paged/PagedList';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { AfterSaleCard, OrderCard } from './OrderCard';
 import { AppText } from '@/ui/AppText';
-import { OrderListState, TAB_LABELS, AFTER_SALES_TAB, tabOf } from './OrderListState';
-import { OrderActions, loadTab } from './orderActions';
+import { OrderListState, TAB_LABELS, AFTER_SALES_TAB, tabOf, type TabRow, type TabState } from './OrderListState';
+import { OrderActions, loadAfterSalesPage, loadOrderPage } from './orderActions';
 import { OrderBuyAgain } from './orderBuyAgain';
 import { colors } from '@/ui/theme';
 
@@ -55,7 +54,8 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
       if (!Global.removeRoute(routeKey)) Global.pop();
     };
     const s = new OrderListState({
-      load: loadTab,
+      loadOrders: loadOrderPage,
+      loadAfterSales: loadAfterSalesPage,
       openLogin: () => {
         leave();
         void Global.pushNamed('/login');
@@ -156,6 +156,7 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
   );
 });
 
+// each tab's rows with their own card: orders on tabs 0 to 3, after-sales applications on tab 4
 const TabPage = observer(function TabPage({
   tab,
   state,
@@ -165,8 +166,41 @@ const TabPage = observer(function TabPage({
   state: OrderListState;
   actions: OrderActions;
 }) {
-  const t = state.tabs[tab];
-  const source = useMemo<PagedSource<unknown>>(
+  if (tab === AFTER_SALES_TAB) {
+    return (
+      <TabList
+        tab={tab}
+        t={state.afterSalesTab}
+        state={state}
+        goHome={actions.goHome}
+        renderItem={(record) => <AfterSaleCard record={record} onOpen={actions.openAfterSale} />}
+        keyOf={afterSaleKey}
+      />
+    );
+  }
+  return (
+    <TabList
+      tab={tab}
+      t={state.orderTabs[tab]}
+      state={state}
+      goHome={actions.goHome}
+      renderItem={(order) => <OrderCard order={order} actions={actions} />}
+      keyOf={orderKey}
+    />
+  );
+});
+
+interface TabListProps<T> {
+  tab: number;
+  t: TabState<T>;
+  state: OrderListState;
+  goHome: () => void;
+  renderItem: (item: T) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+}
+
+function TabListView<T>({ tab, t, state, goHome, renderItem, keyOf }: TabListProps<T>) {
+  const source = useMemo<PagedSource<T>>(
     () => ({
       get items() {
         return t.items;
@@ -211,7 +245,7 @@ const TabPage = observer(function TabPage({
         onRefresh={() => undefined}
         refreshing={false}
         showEndLine={false}
-        header={<NoOrder onPress={actions.goHome} />}
+        header={<NoOrder onPress={goHome} />}
       />
     );
   }
@@ -219,14 +253,8 @@ const TabPage = observer(function TabPage({
     <PagedList
       state={source}
       testID={testID}
-      renderItem={(item) =>
-        tab === AFTER_SALES_TAB ? (
-          <AfterSaleCard record={item as AfterSaleSummary} onOpen={actions.openAfterSale} />
-        ) : (
-          <OrderCard order={item as Content} actions={actions} />
-        )
-      }
-      keyOf={(item, i) => keyOf(item, i)}
+      renderItem={renderItem}
+      keyOf={keyOf}
       onRefresh={() => state.refresh(tab)}
       refreshing={t.refreshing}
       onLoadMore={() => state.loadMore(tab)}
@@ -237,16 +265,21 @@ const TabPage = observer(function TabPage({
       }
     />
   );
-});
-
-function keyOf(item: unknown, i: number): string {
-  const r = item as { code?: unknown; id?: unknown } | null;
-  if (r?.code != null) return `c${String(r.code)}`;
-  if (r?.id != null) return `i${String(r.id)}`;
-  return `n${i}`;
 }
 
-const EMPTY_SOURCE: PagedSource<unknown> = {
+// observer keeps no type parameter of its own
+const TabList = observer(TabListView) as <T>(props: TabListProps<T>) => ReactElement;
+
+function orderKey(order: Content, i: number): string {
+  if (order.code != null) return `c${order.code}`;
+  return afterSaleKey(order, i);
+}
+
+function afterSaleKey(record: TabRow, i: number): string {
+  return record.id != null ? `i${record.id}` : `n${i}`;
+}
+
+const EMPTY_SOURCE: PagedSource<never> = {
   items: [],
   noMore: true,
   refreshing: false,

@@ -1,16 +1,22 @@
 import { ok, type Failure } from '@/api/home/decode';
-import { cancelOrder, getLogistics } from '@/api/home/orders';
+import { saleserviceList } from '@/api/home/afterSales';
+import { cancelOrder, getLogistics, getOrderList } from '@/api/home/orders';
 import type { Content } from '@/apiModel/orderList';
 import { log } from '@/core/log';
 import { Toast } from '@/ui/Toast';
 import { overlay } from '@/ui/overlay';
-import { OrderActions } from './orderActions';
+import { loadAfterSalesPage, loadOrderPage, OrderActions } from './orderActions';
 import { OrderListState } from './OrderListState';
 
 jest.mock('@/api/home/orders', () => ({
   ...jest.requireActual('@/api/home/orders'),
   cancelOrder: jest.fn(),
   getLogistics: jest.fn(),
+  getOrderList: jest.fn(),
+}));
+jest.mock('@/api/home/afterSales', () => ({
+  ...jest.requireActual('@/api/home/afterSales'),
+  saleserviceList: jest.fn(),
 }));
 const cancel = cancelOrder as jest.MockedFunction<typeof cancelOrder>;
 const logistics = getLogistics as jest.MockedFunction<typeof getLogistics>;
@@ -40,7 +46,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function make() {
   const load = jest.fn(() => new Promise<never>(() => undefined));
-  const state = new OrderListState({ load, openLogin: jest.fn() });
+  const state = new OrderListState({ loadOrders: load, loadAfterSales: load, openLogin: jest.fn() });
   state.initialTab = 0;
   const actions = new OrderActions(state, { goHome: jest.fn(), copy: jest.fn(), buyAgain: jest.fn() });
   return { state, actions, load };
@@ -125,3 +131,38 @@ it.each(['查看包裹', '追蹤物流'] as const)(
     expect(overlay.dialogs).toHaveLength(2);
   },
 );
+
+describe.each([
+  ['orders', jest.mocked(getOrderList), () => loadOrderPage(2, 1), [2, 1]],
+  ['after-sales', jest.mocked(saleserviceList), () => loadAfterSalesPage(1), [1]],
+] as const)('a page of %s', (_name, endpoint, load, asked) => {
+  const rows = [{ id: 1 }, { id: 2 }];
+  beforeEach(() => endpoint.mockReset());
+
+  it.each<[string, unknown, unknown, boolean]>([
+    // answer, outcome, console error
+    [
+      'a page',
+      record({ content: [rows[0], null, rows[1]], last: false }),
+      ok({ content: rows, last: false }),
+      false,
+    ],
+    ['a page without its end', record({ content: rows }), ok({ content: rows, last: true }), false],
+    ['a page without rows', record({ last: true }), ok({ content: [], last: true }), false],
+    [
+      'an answer without body',
+      record(null),
+      { ok: false, why: 'unreadable', message: expect.any(String) },
+      false,
+    ],
+    ['an expired session', failed('session'), { ok: false, why: 'session' }, false],
+    ['no answer', failed('noAnswer'), { ok: false, why: 'noAnswer' }, false],
+    ['an error answer', failed('server'), { ok: false, why: 'server' }, true],
+    ['text that is not JSON', failed('notJson'), { ok: false, why: 'notJson' }, true],
+  ])('%s', async (_n, answer, outcome, logged) => {
+    endpoint.mockResolvedValue(answer as never);
+    await expect(load()).resolves.toEqual(outcome);
+    expect(endpoint.mock.calls).toEqual([asked]);
+    expect(jest.mocked(log.error).mock.calls.length > 0).toBe(logged);
+  });
+});

@@ -2,7 +2,7 @@
 // again and the way into after-sales. A closed screen opens nothing more.
 import React from 'react';
 
-import { failureText } from '@/api/home/decode';
+import { failure, failureText, ok, type Outcome } from '@/api/home/decode';
 import { getLogistics, getOrderList, cancelOrder } from '@/api/home/orders';
 import { saleserviceList } from '@/api/home/afterSales';
 import type { Body as LogisticsBody } from '@/apiModel/logistics';
@@ -20,7 +20,7 @@ import { Toast, ToastPostion } from '@/ui/Toast';
 import { overlay } from '@/ui/overlay';
 import type { PackageButton } from './orderRules';
 import { productIdOf, returnRefused } from './orderRules';
-import type { OrderListState, PageOutcome } from './OrderListState';
+import type { OrderListState, TabPage } from './OrderListState';
 import {
   CancelDoneDialog,
   CancelSheet,
@@ -31,18 +31,32 @@ import {
   TrackingSheet,
 } from './orderSheets';
 
-/** Page `page` of a tab: orders by status for 0 to 3, after-sales applications for 4. */
-export async function loadTab(tab: number, page: number): Promise<PageOutcome<unknown>> {
-  const answer = tab === 4 ? await saleserviceList(page) : await getOrderList(tab, page);
+/** Page `page` of the orders of tab 0 to 3, by status. */
+export async function loadOrderPage(tab: number, page: number): Promise<Outcome<TabPage<Content>>> {
+  return tabPage(await getOrderList(tab, page));
+}
+
+/** Page `page` of the after-sales applications (tab 4). */
+export async function loadAfterSalesPage(page: number): Promise<Outcome<TabPage<AfterSaleSummary>>> {
+  return tabPage(await saleserviceList(page));
+}
+
+interface PageAnswer<T> {
+  body?: { content?: readonly (T | null)[] | null; last?: boolean | null } | null;
+}
+
+/** The rows of a page answer; an answer without its body is no page. */
+function tabPage<T>(answer: Outcome<PageAnswer<T>>): Outcome<TabPage<T>> {
   if (!answer.ok) {
-    if (answer.why === 'session') return '401';
-    if (answer.why !== 'noAnswer') log.error('order list page failed', failureText(answer));
-    return null;
+    if (answer.why !== 'session' && answer.why !== 'noAnswer') {
+      log.error('order list page failed', failureText(answer));
+    }
+    return answer;
   }
   const body = answer.value.body;
-  if (!body) return null;
-  const content: unknown[] = (body.content ?? []).filter((x) => x != null);
-  return { content, last: body.last !== false };
+  if (!body) return failure('unreadable', 'a page without its body');
+  const content = (body.content ?? []).filter((x): x is T => x != null);
+  return ok({ content, last: body.last !== false });
 }
 
 export interface OrderActionsDeps {
@@ -218,7 +232,7 @@ export class OrderActions {
         code = typeof c === 'string' && c !== '' ? c : null;
       } else if (answer.why === 'unreadable') log.error('cancel answer unreadable', failureText(answer));
       else if (answer.why !== 'server') {
-        // "401", no answer and text that is not JSON keep the sheet open; the shopper can try again
+        // an expired session, no answer and text that is no JSON keep the sheet open: the shopper tries again
         log.error('cancel failed', failureText(answer));
         return;
       }
