@@ -1,6 +1,6 @@
 // Product pictures over plain http: GET /img/NAME.png gives a small solid-colour PNG whose colour follows
 // from NAME, so every product has its own recognisable picture without binary files in the repository.
-import { encodePng } from '../scripts/pictures.mjs';
+import { PNG } from 'pngjs';
 
 const SIZE = 120;
 const cache = new Map();
@@ -39,7 +39,7 @@ function colourOf(name) {
 }
 
 function solidPng([r, g, b]) {
-  const rgba = new Uint8Array(SIZE * SIZE * 4);
-  for (let i = 0; i < rgba.length; i += 4) rgba.set([r, g, b, 255], i);
-  return encodePng(SIZE, SIZE, rgba);
+  const png = new PNG({ width: SIZE, height: SIZE });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([r, g, b, 255], i);
+  return PNG.sync.write(png, { colorType: 2 });
 }
