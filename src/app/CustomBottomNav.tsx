@@ -242,7 +242,7 @@ const NavItem = memo(function NavItem({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: colors.card, overflow: 'visible' },
+  bar: { flexDirection: 'row', backgroundColor: colors.white, overflow: 'visible' },
   item: {
     flex: 1,
     height: 50,
@@ -267,9 +267,9 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     backgroundColor: colors.accent,
     borderWidth: 1,
-    borderColor: colors.card,
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.inkInverse, fontSize: 10, lineHeight: 12 },
+  badgeText: { color: colors.white, fontSize: 10, lineHeight: 12 },
 });

@@ -24,7 +24,7 @@ export function CardSheetFrame({ title, field, onCancel, onSubmit }: CardSheetFr
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.card, padding: 16, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  panel: { backgroundColor: colors.white, padding: 16, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   title: { fontSize: 16, marginBottom: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { paddingHorizontal: 24, paddingVertical: 10 },

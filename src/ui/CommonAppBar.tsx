@@ -66,7 +66,7 @@ export function CommonAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.card },
+  bar: { backgroundColor: colors.white },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'stretch' },
   left: {
     justifyContent: 'center',

@@ -72,10 +72,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     padding: 24,
   },
   title: { fontSize: 16, color: colors.inkBody, marginBottom: 20, textAlign: 'center' },
   button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.accent },
-  buttonText: { fontSize: 15, color: colors.inkInverse },
+  buttonText: { fontSize: 15, color: colors.white },
 });

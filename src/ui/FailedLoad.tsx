@@ -118,7 +118,7 @@ export function useFailedPull(onRetry: () => unknown, busy: boolean, enabled: bo
 const MARK = 64;
 
 const styles = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: colors.card },
+  wrap: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   // in the upper part, as the empty views are, clear of a centred toast
   content: { flexGrow: 1, paddingTop: 110, paddingBottom: 60 },

@@ -132,7 +132,7 @@ export function showFreightSheet(): void {
 const styles = StyleSheet.create({
   box: { minHeight: 200, maxHeight: 600 },
   sheet: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.inkInverse, fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: 15 },
 });

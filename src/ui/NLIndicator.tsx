@@ -33,7 +33,7 @@ export function NLIndicator({
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
-  active: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.card, padding: 1, marginRight: 8 },
+  active: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white, padding: 1, marginRight: 8 },
   activeInner: { flex: 1, borderRadius: 3, backgroundColor: colors.accent },
-  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: colors.card, marginRight: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: colors.white, marginRight: 8 },
 });

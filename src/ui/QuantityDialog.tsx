@@ -82,7 +82,7 @@ export function openQuantityDialog(
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: 20,
     paddingVertical: 20,
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   input: {
     alignSelf: 'stretch',
     height: 44,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderWidth: 0.6,
     borderColor: colors.borderStrong,
     borderRadius: 5,
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.inkInverse, fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: 16 },
 });

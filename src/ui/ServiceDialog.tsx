@@ -96,7 +96,7 @@ export const ServiceDialog = {
 
 const styles = StyleSheet.create({
   frame: { height: 260, alignSelf: 'stretch', marginHorizontal: 30, alignItems: 'center' },
-  card: { height: 180, alignSelf: 'stretch', borderRadius: 8, backgroundColor: colors.card, paddingTop: 12 },
+  card: { height: 180, alignSelf: 'stretch', borderRadius: 8, backgroundColor: colors.white, paddingTop: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.ink, textAlign: 'center', marginBottom: 16 },
   row: {
     height: 44,
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   rowGap: { height: 12 },
   close: { marginTop: 18, width: 100, height: 60, alignItems: 'center' },
   closeIcon: { width: 32, height: 32, marginBottom: 3 },
-  closeText: { fontSize: 14, color: colors.inkInverse },
+  closeText: { fontSize: 14, color: colors.white },
 });

@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.toast,
     justifyContent: 'center',
   },
-  text: { color: colors.inkInverse, textAlign: 'center' },
+  text: { color: colors.white, textAlign: 'center' },
 });

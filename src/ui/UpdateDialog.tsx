@@ -43,7 +43,7 @@ export function UpdateDialog({ isMustUpdate, onUpdate, onClose }: UpdateDialogPr
             if (!isMustUpdate) onClose();
           }}
         >
-          <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>立即更新</AppText>
+          <AppText style={[styles.buttonText, { color: colors.white }]}>立即更新</AppText>
         </Pressable>
       </View>
     </View>
@@ -64,7 +64,7 @@ const makeStyles = () =>
     box: {
       width: setWidth(300),
       borderRadius: 10,
-      backgroundColor: colors.card,
+      backgroundColor: colors.white,
       alignItems: 'center',
       paddingBottom: 20,
       overflow: 'hidden',

@@ -290,7 +290,7 @@ export const LoadingDialogView = ({ text, textColor, backgroundColor }: LoadingO
     <View style={styles.loadingBox}>
       <ActivityIndicator size={40} color={colors.accent} />
       {text ? (
-        <AppText style={[styles.loadingText, { color: textColor ?? colors.inkBlack }]}>{text}</AppText>
+        <AppText style={[styles.loadingText, { color: textColor ?? colors.black }]}>{text}</AppText>
       ) : null}
     </View>
   </View>
@@ -382,6 +382,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.loadingPanel,
     alignItems: 'center',
   },
-  errorIcon: { color: colors.inkInverse, fontSize: 28, marginBottom: 8 },
-  errorText: { color: colors.inkInverse, fontSize: 14, textAlign: 'center' },
+  errorIcon: { color: colors.white, fontSize: 28, marginBottom: 8 },
+  errorText: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -43,7 +43,7 @@ export function Word() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { marginTop: 10, backgroundColor: colors.card, borderRadius: 8 },
+  card: { marginTop: 10, backgroundColor: colors.white, borderRadius: 8 },
   row: {
     height: 44,
     flexDirection: 'row',

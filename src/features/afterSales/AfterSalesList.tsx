@@ -114,7 +114,7 @@ const ListBody = observer(function ListBody({ s }: { s: AfterSalesListState }) {
 
 const KIND_BADGES: Record<number, [string, string]> = {
   20: ['換貨', colors.success],
-  10: ['退貨退款', colors.dangerRefund],
+  10: ['退貨退款', colors.dangerWarm],
 };
 
 function Card({ record }: { record: RecordCard }) {
@@ -179,12 +179,12 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: 120 },
   emptyImage: { width: 160, height: 160, resizeMode: 'contain' },
   emptyText: { fontSize: 14, color: colors.hint, marginTop: 12 },
-  card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 12, marginTop: 10 },
+  card: { backgroundColor: colors.white, borderRadius: 8, marginHorizontal: 12, marginTop: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   code: { fontSize: 14, color: colors.ink },
   badge: { borderRadius: 3, paddingHorizontal: 4, marginLeft: 6 },
-  badgeText: { color: colors.inkInverse, fontSize: 11 },
+  badgeText: { color: colors.white, fontSize: 11 },
   time: { fontSize: 12, color: colors.hint, marginTop: 6 },
   label: { fontSize: 14, marginLeft: 8 },
   arrow: { width: 14, height: 14, marginLeft: 4 },
@@ -196,12 +196,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    backgroundColor: colors.overlay,
+    backgroundColor: colors.black50,
     borderTopLeftRadius: 6,
     borderBottomRightRadius: 6,
     paddingHorizontal: 4,
   },
-  qtyText: { color: colors.inkInverse, fontSize: 11 },
+  qtyText: { color: colors.white, fontSize: 11 },
   endBand: {
     height: 50,
     alignItems: 'center',

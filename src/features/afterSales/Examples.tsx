@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   chat: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
   chatIcon: { width: 22, height: 22 },
-  panel: { flex: 1, backgroundColor: colors.card, margin: 12, borderRadius: 8 },
+  panel: { flex: 1, backgroundColor: colors.white, margin: 12, borderRadius: 8 },
   list: { padding: 12 },
   caption: { fontSize: 14, color: colors.ink, marginTop: 8, marginBottom: 8 },
   picture: { width: '100%', aspectRatio: 4 / 3, borderRadius: 8 },

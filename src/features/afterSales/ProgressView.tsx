@@ -270,7 +270,7 @@ function openWithdrawDialog(s: AfterSalesState): void {
             style={[styles.dialogButton, styles.dialogFilled]}
             onPress={() => close()}
           >
-            <AppText style={[styles.dialogButtonText, { color: colors.inkInverse }]}>再考慮一下</AppText>
+            <AppText style={[styles.dialogButtonText, { color: colors.white }]}>再考慮一下</AppText>
           </Pressable>
         </View>
       </View>
@@ -280,7 +280,7 @@ function openWithdrawDialog(s: AfterSalesState): void {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 12, marginTop: 12, padding: 14 },
+  card: { backgroundColor: colors.white, borderRadius: 8, marginHorizontal: 12, marginTop: 12, padding: 14 },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   headIcon: { width: 24, height: 24, marginRight: 8 },
   headTitle: { fontSize: 17, fontWeight: 'bold', color: colors.ink },
@@ -331,7 +331,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   goodsCard: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 8,
     marginHorizontal: 12,
     marginTop: 10,
@@ -345,26 +345,26 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { fontSize: 14, fontWeight: 'bold', color: colors.ink },
   times: { fontSize: 13, color: colors.hint },
-  closingStrip: { height: 8, backgroundColor: colors.card },
+  closingStrip: { height: 8, backgroundColor: colors.white },
   pairTitle: { marginHorizontal: 12, marginTop: 10 },
   pairRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   pairSide: { width: 80 },
   pairMiddle: { flex: 1, alignItems: 'center' },
   exchangeIcon: { width: 24, height: 24, tintColor: colors.borderStrong },
-  exchangeText: { fontSize: 11, color: colors.inkFaint, marginTop: 2 },
+  exchangeText: { fontSize: 11, color: colors.faint, marginTop: 2 },
   pairName: { backgroundColor: colors.panel, marginTop: 4, paddingHorizontal: 4, paddingVertical: 2 },
   pairNameText: { fontSize: 11, color: colors.inkMuted },
   badge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    backgroundColor: colors.overlay,
+    backgroundColor: colors.black50,
     borderTopLeftRadius: 6,
     borderBottomRightRadius: 6,
     paddingHorizontal: 4,
   },
-  badgeText: { color: colors.inkInverse, fontSize: 11 },
-  dialog: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 40, padding: 20 },
+  badgeText: { color: colors.white, fontSize: 11 },
+  dialog: { backgroundColor: colors.white, borderRadius: 8, marginHorizontal: 40, padding: 20 },
   dialogTitle: { fontSize: 16, color: colors.ink, textAlign: 'center', marginBottom: 20 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-between' },
   dialogButton: {
@@ -375,7 +375,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  dialogOutlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
+  dialogOutlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.white },
   dialogFilled: { backgroundColor: colors.accent },
   dialogButtonText: { fontSize: 14 },
 });

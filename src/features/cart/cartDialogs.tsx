@@ -149,7 +149,7 @@ export function FreightRulesDialog({ texts, close }: { texts: FreightDialogTexts
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, borderRadius: 10, padding: 16, width: 300, alignSelf: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 16, width: 300, alignSelf: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: colors.ink, marginBottom: 12 },
   input: { borderBottomWidth: 1, borderBottomColor: colors.border, fontSize: 16, paddingVertical: 6 },
   confirm: {
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: colors.inkInverse, fontSize: 15 },
+  confirmText: { color: colors.white, fontSize: 15 },
   deleteRow: { flexDirection: 'row' },
   deleteText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   body: { fontSize: 14, color: colors.ink },

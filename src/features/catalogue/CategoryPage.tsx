@@ -127,8 +127,8 @@ function _leftInkWell(s: CategoryPageState, i: number, item: NavigationItem, sel
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
-  top: { backgroundColor: colors.card },
+  page: { flex: 1, backgroundColor: colors.white },
+  top: { backgroundColor: colors.white },
   searchBox: {
     height: 34,
     marginVertical: 12,
@@ -147,13 +147,13 @@ const styles = StyleSheet.create({
     height: 26,
     justifyContent: 'center',
   },
-  badgeText: { color: colors.inkInverse, fontSize: 11 },
+  badgeText: { color: colors.white, fontSize: 11 },
   hint: { flex: 1, marginLeft: 8, color: colors.hint, fontSize: 14 },
   searchWord: { color: colors.accent, fontWeight: 'bold', fontSize: 15, marginRight: 10 },
   body: { flex: 1, flexDirection: 'row' },
   left: { width: LEFT_WIDTH, flexGrow: 0, backgroundColor: colors.pageBackground },
   entry: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  entryOn: { backgroundColor: colors.card },
+  entryOn: { backgroundColor: colors.white },
   bar: { position: 'absolute', left: 0, top: 8, width: 4, height: 24, backgroundColor: colors.accent },
   entryText: { flex: 1, fontSize: 14, color: colors.inkBody },
   entryTextOn: { color: colors.accent, fontWeight: 'bold' },

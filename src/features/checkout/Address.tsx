@@ -93,9 +93,9 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
             />
             <View style={styles.note}>
               <View style={styles.pointer}>
-                <TrianglePainter color={colors.addressNoteBorder} width={12} height={7} />
+                <TrianglePainter color={colors.noticeBorder} width={12} height={7} />
                 <View style={styles.pointerFill}>
-                  <TrianglePainter color={colors.addressNoteBackground} width={10} height={6} />
+                  <TrianglePainter color={colors.noticeBackgroundWarm} width={10} height={6} />
                 </View>
               </View>
               <View style={styles.bubble}>
@@ -119,7 +119,7 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
               }}
             >
               <AppText
-                style={[styles.cityText, { color: state.cityText === null ? colors.hint : colors.inkBlack }]}
+                style={[styles.cityText, { color: state.cityText === null ? colors.hint : colors.black }]}
               >
                 {state.cityText ?? '市區'}
               </AppText>
@@ -178,7 +178,7 @@ const FormField = observer(function FormField({
           style={styles.input}
           value={state[field]}
           placeholder={hint}
-          placeholderTextColor={colors.placeholder}
+          placeholderTextColor={colors.faint}
           contextMenuHidden
           onFocus={() => log.info(focusLine)}
           onChangeText={(t) => state.edit(field, t)}
@@ -192,16 +192,16 @@ const FormField = observer(function FormField({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   bar: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   back: { width: 50, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
-  title: { fontSize: 20, color: colors.inkBlack },
+  title: { fontSize: 20, color: colors.black },
   card: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     margin: 12,
     borderRadius: 8,
     paddingHorizontal: 14,
@@ -210,21 +210,21 @@ const styles = StyleSheet.create({
   field: { paddingTop: 8 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, minHeight: 48 },
   label: { width: 48, fontSize: setSp(15), color: colors.inkBody },
-  input: { flex: 1, fontSize: setSp(15), color: colors.inkBlack, paddingVertical: 10 },
+  input: { flex: 1, fontSize: setSp(15), color: colors.black, paddingVertical: 10 },
   error: { color: colors.accent, fontSize: setSp(12), marginTop: 4 },
   note: { marginTop: 6 },
   pointer: { marginLeft: 20, width: 12, height: 7 },
   pointerFill: { position: 'absolute', left: 1, top: 1 },
   bubble: {
-    backgroundColor: colors.addressNoteBackground,
+    backgroundColor: colors.noticeBackgroundWarm,
     borderWidth: 1,
-    borderColor: colors.addressNoteBorder,
+    borderColor: colors.noticeBorder,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 6,
     marginTop: -1,
   },
-  noteText: { fontSize: setSp(12), color: colors.addressNoteInk, textAlign: 'right' },
+  noteText: { fontSize: setSp(12), color: colors.noticeInkDeep, textAlign: 'right' },
   cityRow: {
     height: 60,
     flexDirection: 'row',
@@ -245,5 +245,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: colors.inkInverse, fontSize: setSp(15) },
+  confirmText: { color: colors.white, fontSize: setSp(15) },
 });

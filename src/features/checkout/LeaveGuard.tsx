@@ -49,7 +49,7 @@ export function LeaveDialog({ stay, leave, look = ORDER_LOOK }: LeaveAnswers & {
           <AppText style={{ color: colors.accent, fontSize: 14 }}>放棄結算</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.filled]} onPress={stay} testID={look.ids.stay}>
-          <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>再考慮一下</AppText>
+          <AppText style={{ color: colors.white, fontSize: 14 }}>再考慮一下</AppText>
         </Pressable>
       </View>
     </View>
@@ -62,7 +62,7 @@ registerTestHook('back', backTestHooks);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 8,
     marginHorizontal: 25,
     alignSelf: 'stretch',
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   button: { width: 120, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.white },
   filled: { backgroundColor: colors.accent },
 });

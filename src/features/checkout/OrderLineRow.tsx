@@ -79,7 +79,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tagText: { color: colors.inkInverse, fontSize: 11 },
+  tagText: { color: colors.white, fontSize: 11 },
   column: { flex: 1, minHeight: 85, justifyContent: 'space-between' },
   title: { color: colors.hint, fontSize: 14 },
   sku: { color: colors.inkBody, fontSize: 13 },

@@ -52,7 +52,7 @@ function showTips(s: OrderSuccessState): void {
           </AppText>
           <View style={styles.inline}>
             <AppText style={styles.tipsText}>本次訂單號: </AppText>
-            <AppText style={[styles.tipsText, { color: colors.linkTips }]}>{s.code}</AppText>
+            <AppText style={[styles.tipsText, { color: colors.linkVivid }]}>{s.code}</AppText>
             <Pressable
               style={styles.chip}
               onPress={() => void copyText(s.code, '複製成功')}
@@ -242,7 +242,7 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
           <AppText style={{ color: colors.accent, fontSize: 15 }}>查看訂單</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.filled]} onPress={goHome} testID="success-continue">
-          <AppText style={{ color: colors.inkInverse, fontSize: 15 }}>繼續購物</AppText>
+          <AppText style={{ color: colors.white, fontSize: 15 }}>繼續購物</AppText>
         </Pressable>
       </View>
     </View>
@@ -314,7 +314,7 @@ function Contacts() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  bar: { backgroundColor: colors.card },
+  bar: { backgroundColor: colors.white },
   barRow: {
     height: 44,
     flexDirection: 'row',
@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
   barIcon: { width: 20, height: 20 },
   barLabel: { fontSize: 11, color: colors.inkBody },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  white: { backgroundColor: colors.card, paddingHorizontal: 15 },
+  white: { backgroundColor: colors.white, paddingHorizontal: 15 },
   headline: { fontSize: 22, fontWeight: '700', color: colors.ink, textAlign: 'center', marginTop: 16 },
   headline2: {
     fontSize: 18,
@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
   },
   gridRow: { justifyContent: 'space-between', paddingHorizontal: 9, marginBottom: 10 },
   tipsArea: { height: 260, alignSelf: 'stretch', justifyContent: 'flex-end' },
-  tipsCard: { backgroundColor: colors.card, borderRadius: 8, padding: 16, paddingTop: 20 },
+  tipsCard: { backgroundColor: colors.white, borderRadius: 8, padding: 16, paddingTop: 20 },
   tipsClose: {
     position: 'absolute',
     right: 0,
@@ -410,7 +410,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tipsIcons: { color: colors.warningTips, fontSize: 18, textAlign: 'center' },
+  tipsIcons: { color: colors.warningSoft, fontSize: 18, textAlign: 'center' },
   tipsText: { fontSize: 14, color: colors.inkBody, lineHeight: 20, marginTop: 6 },
   lineBanner: {
     marginTop: 14,
@@ -421,6 +421,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lineText: { color: colors.inkInverse, fontSize: 18, fontWeight: '700' },
+  lineText: { color: colors.white, fontSize: 18, fontWeight: '700' },
   hand: { position: 'absolute', right: 16, bottom: -8, width: 32, height: 32 },
 });

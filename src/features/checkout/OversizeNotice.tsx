@@ -63,7 +63,7 @@ function Notice({
           onPress={close}
           testID="oversize-home"
         >
-          <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>使用宅配</AppText>
+          <AppText style={{ color: colors.white, fontSize: 14 }}>使用宅配</AppText>
         </Pressable>
       </View>
     </View>
@@ -80,7 +80,7 @@ export function showOversizeNotice(lines: LineMap[], options: OversizeNoticeOpti
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 8,
     marginHorizontal: 25,
     paddingHorizontal: 15,
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   smallLast: { fontSize: 12, color: colors.hint, marginBottom: 10 },
   buttons: { height: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   button: { width: 120, height: 36, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.white },
   filled: { backgroundColor: colors.accent },
   // alone, the button is a bar across the notice
   across: { flex: 1 },

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   panel: { width: '100%' },
   titleBar: {
     height: 44,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     flexDirection: 'row',
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: colors.inkBody },
   close: { width: 60, height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
   closeIcon: { width: 15, height: 15, tintColor: colors.inkMuted },
-  box: { height: 400, paddingBottom: 20, backgroundColor: colors.card },
+  box: { height: 400, paddingBottom: 20, backgroundColor: colors.white },
   web: { flex: 1 },
   dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.dim },
 });

@@ -14,7 +14,7 @@ export const styles = StyleSheet.create({
   promise: { color: colors.accent, fontSize: 12, marginLeft: 8 },
   redLine: { color: colors.accent, fontSize: 12, marginBottom: 8, marginTop: -4 },
   card: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -92,7 +92,7 @@ export const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
@@ -110,9 +110,9 @@ export const styles = StyleSheet.create({
     marginTop: 7,
     marginRight: 12,
   },
-  payText: { color: colors.inkInverse, fontSize: 16 },
+  payText: { color: colors.white, fontSize: 16 },
   dialog: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 8,
     marginHorizontal: 25,
     padding: 18,
@@ -129,7 +129,7 @@ export const styles = StyleSheet.create({
     marginTop: 14,
     marginHorizontal: 12,
   },
-  whiteText: { color: colors.inkInverse, fontSize: 14 },
+  whiteText: { color: colors.white, fontSize: 14 },
   couponDialog: { marginHorizontal: 15 },
   couponInput: {
     borderBottomWidth: 1,
@@ -144,7 +144,7 @@ export const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderColor: colors.accent },
   filled: { backgroundColor: colors.accent },
   sheet: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',

@@ -268,7 +268,7 @@ export const HomePage = observer(function HomePage(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.feedBackground },
-  appBar: { backgroundColor: colors.card },
+  appBar: { backgroundColor: colors.white },
   searchRow: { height: 52, justifyContent: 'center', paddingHorizontal: 12 },
   searchBox: {
     height: 38,
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     experimental_backgroundImage: gradients.accent,
   },
-  pillText: { color: colors.inkInverse, fontSize: 12 },
+  pillText: { color: colors.white, fontSize: 12 },
   prompt: { flex: 1, marginLeft: 8, color: colors.hint, fontSize: 14 },
   searchWord: { color: colors.accent, fontSize: 15, fontWeight: 'bold' },
   tabBar: { height: 38, flexGrow: 0 },

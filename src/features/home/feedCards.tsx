@@ -158,7 +158,7 @@ export function ItemCard({
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.card },
+  card: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.white },
   itemCard: { borderRadius: 6 },
   pictureBox: {
     width: '100%',
@@ -167,9 +167,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
     overflow: 'hidden',
   },
-  picture: { width: '100%', height: '100%', backgroundColor: colors.card },
+  picture: { width: '100%', height: '100%', backgroundColor: colors.white },
   cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  body: { paddingHorizontal: 8, paddingBottom: 8, backgroundColor: colors.card },
+  body: { paddingHorizontal: 8, paddingBottom: 8, backgroundColor: colors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   newTag: { height: 17, width: 30, marginRight: 2, resizeMode: 'contain' },
   cleanInline: { height: 13, width: 30, marginRight: 2, resizeMode: 'contain' },
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     experimental_backgroundImage: gradients.accent,
   },
-  countLabelText: { fontSize: 12, color: colors.inkInverse },
+  countLabelText: { fontSize: 12, color: colors.white },
   countGrey: { fontSize: 12, color: colors.inkSecondary },
   countRed: { fontSize: 13, color: colors.accent },
   cornerTag: { position: 'absolute', left: 5, top: 0, width: 28, height: 23 },

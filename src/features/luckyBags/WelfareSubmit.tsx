@@ -261,7 +261,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           <Mark kind="on" />
           <View style={{ flex: 1, marginLeft: 8 }}>
             <View style={styles.payLine}>
-              <AppText style={{ fontSize: setSp(16), color: colors.inkBlack }}>貨到付款</AppText>
+              <AppText style={{ fontSize: setSp(16), color: colors.black }}>貨到付款</AppText>
               <Pressable
                 onPress={() => s.keep(overlay.openDialog((close) => <HelpDialog close={() => close()} />))}
                 testID="welfare-cod-help-icon"

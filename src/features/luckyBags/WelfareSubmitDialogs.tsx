@@ -20,7 +20,7 @@ export function FeeDialog({ fee, close }: { fee: number | null; close: () => voi
           onPress={close}
           testID="welfare-fee-close"
         >
-          <AppText style={{ color: colors.inkInverse, fontSize: setSp(16) }}>關閉</AppText>
+          <AppText style={{ color: colors.white, fontSize: setSp(16) }}>關閉</AppText>
         </Pressable>
       </View>
     </View>
@@ -50,7 +50,7 @@ export function HelpDialog({ close }: { close: () => void }) {
         </AppText>
       ))}
       <Pressable style={[styles.knowButton, GRADIENT]} onPress={close} testID="welfare-cod-help-close">
-        <AppText style={{ color: colors.inkInverse, fontSize: setSp(16) }}>知道了</AppText>
+        <AppText style={{ color: colors.white, fontSize: setSp(16) }}>知道了</AppText>
       </Pressable>
     </View>
   );

@@ -87,14 +87,14 @@ export function ExchangeOrderPage(props: ScreenProps<'/ExchangeOrderPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  bar: { backgroundColor: colors.card },
+  bar: { backgroundColor: colors.white },
   barRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 70, paddingHorizontal: 14, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   icon: { width: 22, height: 22 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.ink },
   card: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 8,
     marginHorizontal: 10,
     marginTop: 10,

@@ -248,7 +248,7 @@ export function afterSaleTime(createdAt: string | null | undefined): string {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 8,
     marginHorizontal: 10,
     marginTop: 10,
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   code: { fontSize: 14, fontWeight: 'bold', color: colors.ink },
   fu: { marginLeft: 6, backgroundColor: colors.accent, borderRadius: 3, paddingHorizontal: 4 },
-  fuText: { color: colors.inkInverse, fontSize: 11 },
+  fuText: { color: colors.white, fontSize: 11 },
   grey: { fontSize: 12, color: colors.hint, marginTop: 4 },
   arrow: { width: 14, height: 14, marginLeft: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 12 },
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, color: colors.inkSecondary },
   label: { fontSize: 13, marginTop: 6 },
   confirmBadge: { backgroundColor: colors.accent, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 3 },
-  confirmText: { color: colors.inkInverse, fontSize: 12 },
+  confirmText: { color: colors.white, fontSize: 12 },
   under: { marginLeft: 64, marginTop: 6 },
   tracking: { fontSize: 12, color: colors.link },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  serviceBtn: { height: 32, backgroundColor: colors.card },
+  serviceBtn: { height: 32, backgroundColor: colors.white },
   serviceIcon: { width: 24, height: 24, marginRight: 4 },
   btnText: { fontSize: 14, color: colors.ink },
   tile: { marginRight: 8, borderRadius: 6, overflow: 'hidden' },
@@ -295,10 +295,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    backgroundColor: colors.overlay,
+    backgroundColor: colors.black50,
     borderTopLeftRadius: 6,
     paddingHorizontal: 4,
   },
-  badgeText: { color: colors.inkInverse, fontSize: 11 },
+  badgeText: { color: colors.white, fontSize: 11 },
   afterStrip: { paddingHorizontal: 12, paddingTop: 10, minHeight: 90 },
 });

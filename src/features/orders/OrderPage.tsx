@@ -269,7 +269,7 @@ function NoOrder({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  strip: { flexDirection: 'row', backgroundColor: colors.card, height: 44 },
+  strip: { flexDirection: 'row', backgroundColor: colors.white, height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14, color: colors.ink },
   tabSelected: { color: colors.accent },

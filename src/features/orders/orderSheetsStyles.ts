@@ -5,7 +5,7 @@ import { colors } from '@/ui/theme';
 
 export const styles = StyleSheet.create({
   panel: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
@@ -30,7 +30,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primaryText: { color: colors.inkInverse, fontSize: 15 },
+  primaryText: { color: colors.white, fontSize: 15 },
   goodsRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
   goodsText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   goodsTitle: { fontSize: 13, color: colors.inkSecondary },
@@ -87,7 +87,7 @@ export const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     borderWidth: 1,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -116,7 +116,7 @@ export const styles = StyleSheet.create({
   choiceText: { flex: 1, fontSize: 15, color: colors.ink },
   chevron: { width: 14, height: 14 },
   dialog: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 12,
     marginHorizontal: 36,
     padding: 20,

@@ -93,9 +93,9 @@ export function Refund(_props: ScreenProps<'/refund'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card, justifyContent: 'flex-end' },
+  page: { flex: 1, backgroundColor: colors.white, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.inkInverse, fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: 15 },
 });

@@ -70,7 +70,7 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
             testID="login-phone"
             style={styles.input}
             placeholder="輸入手機號"
-            placeholderTextColor={colors.inkHintAlpha}
+            placeholderTextColor={colors.black60}
             keyboardType="number-pad"
             autoFocus
             value={s.phone}
@@ -87,7 +87,7 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
             testID="login-code"
             style={styles.input}
             placeholder="輸入驗證碼"
-            placeholderTextColor={colors.inkHintAlpha}
+            placeholderTextColor={colors.black60}
             keyboardType="number-pad"
             value={s.code}
             onChangeText={(t) => s.setCode(t)}
@@ -130,7 +130,7 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
           style={[styles.button, styles.confirm]}
           onPress={() => void s.submit()}
         >
-          <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>確定</AppText>
+          <AppText style={[styles.buttonText, { color: colors.white }]}>確定</AppText>
         </Pressable>
 
         {s.hasArguments ? (
@@ -164,24 +164,24 @@ const makeStyles = () =>
     page: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.dim },
     sheet: {
       width: '100%',
-      backgroundColor: colors.card,
+      backgroundColor: colors.white,
       borderTopLeftRadius: 20,
       borderTopRightRadius: 20,
     },
     header: { height: 50, paddingLeft: 12, flexDirection: 'row', alignItems: 'center' },
-    title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.inkBlack },
+    title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.black },
     closeBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
     closeIcon: { width: 15, height: 15 },
     row: { marginHorizontal: 12, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
     // the field gives way to the label and the code button, never the other way round
-    label: { width: 70, flexShrink: 0, fontSize: 16, color: colors.inkBlack },
+    label: { width: 70, flexShrink: 0, fontSize: 16, color: colors.black },
     // no focus ring on web: the browser's ring is style "auto", which ignores a zero width, so the
     // style is set too; the sheet marks the field by its cursor only
     input: {
       flex: 1,
       minWidth: 0,
       fontSize: 16,
-      color: colors.inkBlack,
+      color: colors.black,
       paddingVertical: 10,
       borderWidth: 0,
       outlineWidth: 0,

@@ -30,7 +30,7 @@ export function GoodsCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 1 },
   cornerTag: { position: 'absolute', left: 5, top: 0, width: 28, height: 23 },
 });

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelText: { fontSize: 12, color: colors.inkInverse },
+  labelText: { fontSize: 12, color: colors.white },
   countGrey: { fontSize: 12, color: colors.hint, textAlign: 'right' },
   countRed: { color: colors.accent },
 });

@@ -66,9 +66,9 @@ export function DocumentView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
+  page: { flex: 1, backgroundColor: colors.white },
   column: { padding: 20, alignItems: 'flex-start' },
-  text: { color: colors.inkBlack },
+  text: { color: colors.black },
   bulletRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   bulletText: { flex: 1 },
   dot: {
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dotText: { fontSize: 4, lineHeight: 4, color: colors.inkBlack },
+  dotText: { fontSize: 4, lineHeight: 4, color: colors.black },
 });

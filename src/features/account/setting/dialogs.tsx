@@ -23,7 +23,7 @@ const NicknameDialog = observer(function NicknameDialog({
         testID="nickname-input"
         style={styles.nickInput}
         placeholder="輸入暱稱"
-        placeholderTextColor={colors.inkFaint}
+        placeholderTextColor={colors.faint}
         value={state.nicknameText}
         onChangeText={(t) => state.setNicknameText(t)}
         contextMenuHidden
@@ -80,7 +80,7 @@ function TwoButtons({
         style={[styles.button, styles.filled]}
         onPress={onRight}
       >
-        <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>{right}</AppText>
+        <AppText style={[styles.buttonText, { color: colors.white }]}>{right}</AppText>
       </Pressable>
     </View>
   );
@@ -154,7 +154,7 @@ const ProxyDialog = observer(function ProxyDialog({
             close();
           }}
         >
-          <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>保存</AppText>
+          <AppText style={[styles.buttonText, { color: colors.white }]}>保存</AppText>
         </Pressable>
       </View>
     </View>
@@ -168,7 +168,7 @@ export function shopFiddler(state: SettingPageState): Promise<unknown> {
 
 const styles = StyleSheet.create({
   nickCard: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: 20,
     paddingTop: 30,
@@ -191,10 +191,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nickButtonText: { color: colors.inkInverse, fontSize: 16 },
+  nickButtonText: { color: colors.white, fontSize: 16 },
   nickClose: { position: 'absolute', right: -14, top: -14, width: 28, height: 28 },
   nickCloseIcon: { width: 28, height: 28 },
-  card: { backgroundColor: colors.card, borderRadius: 10, padding: 20 },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 20 },
   proxyCard: { height: 170, justifyContent: 'space-between' },
   title: { fontSize: 17, color: colors.ink, textAlign: 'center', marginTop: 10, marginBottom: 24 },
   proxyInput: {
@@ -215,8 +215,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
-  outlinedRed: { borderWidth: 1, borderColor: 'red', backgroundColor: colors.card },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.white },
+  outlinedRed: { borderWidth: 1, borderColor: 'red', backgroundColor: colors.white },
   filled: { backgroundColor: colors.accent },
   buttonText: { fontSize: 16 },
 });

@@ -156,7 +156,7 @@ export function pickBirthday(start: Day): Promise<Day | undefined> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: colors.card, width: '100%' },
+  sheet: { backgroundColor: colors.white, width: '100%' },
   titleBar: {
     height: 44,
     flexDirection: 'row',

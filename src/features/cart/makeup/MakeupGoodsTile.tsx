@@ -54,7 +54,7 @@ export function MakeupGoodsTile({ item, width, height, onPress }: MakeupGoodsTil
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: colors.card, borderRadius: 4, overflow: 'hidden' },
+  cell: { backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
   texts: { paddingHorizontal: 8, paddingTop: 8 },
   title: { fontSize: 14, color: colors.inkBody },
   price: { marginTop: 6, fontSize: 15, color: colors.accent, fontWeight: '600' },

@@ -92,7 +92,7 @@ function renderGoodsModule(s: MakeupOrderState, item: Content, width: number, he
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  chipBar: { height: 38, backgroundColor: colors.card },
+  chipBar: { height: 38, backgroundColor: colors.white },
   chipRow: { alignItems: 'center', paddingHorizontal: 10 },
   chip: {
     height: 26,

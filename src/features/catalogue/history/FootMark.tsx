@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     gap: 10,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     marginHorizontal: 9,
     paddingHorizontal: 12,
     paddingBottom: ROW_BOTTOM,

@@ -87,7 +87,7 @@ export const TrackCard = memo(function TrackCard({ state: s, item }: { state: Tr
       <View style={styles.panel}>
         <AppText
           numberOfLines={1}
-          style={[styles.title, { color: off ? colors.inkGone : colors.ink }]}
+          style={[styles.title, { color: off ? colors.black50 : colors.ink }]}
           testID="track-title"
         >
           {item.title ?? ''}
@@ -117,7 +117,7 @@ function no() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
+  page: { flex: 1, backgroundColor: colors.white },
   grey: { backgroundColor: colors.feedBackground },
   blank: { flex: 1 },
   endStrip: { height: 60 },
@@ -140,15 +140,15 @@ const styles = StyleSheet.create({
     marginTop: -28,
     borderRadius: 28,
     borderWidth: 1,
-    borderColor: colors.card,
-    backgroundColor: colors.overlay,
+    borderColor: colors.white,
+    backgroundColor: colors.black50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.inkInverse, fontSize: 14 },
+  badgeText: { color: colors.white, fontSize: 14 },
   panel: {
     flex: 1,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
     paddingHorizontal: 8,
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   currency: { fontSize: 14, color: colors.accent },
   amount: { fontSize: 18, lineHeight: 18, color: colors.accent },
   del: { width: 14, height: 14, resizeMode: 'contain' },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 50, backgroundColor: colors.card },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 50, backgroundColor: colors.white },
   emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
   emptyText: { marginTop: 16, color: colors.inkSecondary },
 });

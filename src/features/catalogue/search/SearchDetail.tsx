@@ -147,7 +147,7 @@ function boxs(s: SearchDetailState) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  top: { backgroundColor: colors.card },
+  top: { backgroundColor: colors.white },
   topRow: {
     height: 44,
     flexDirection: 'row',
@@ -172,9 +172,9 @@ const styles = StyleSheet.create({
   sorts: { height: 40, flexGrow: 0 },
   sortRow: { alignItems: 'center', paddingHorizontal: 9, gap: 8 },
   sort: { height: 28, borderRadius: 14, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1 },
-  sortOn: { backgroundColor: colors.card, borderColor: colors.accent },
+  sortOn: { backgroundColor: colors.white, borderColor: colors.accent },
   sortOff: { backgroundColor: colors.panel, borderColor: colors.panel },
-  noResult: { flex: 1, backgroundColor: colors.card, padding: 12 },
+  noResult: { flex: 1, backgroundColor: colors.white, padding: 12 },
   noResultLine: { fontSize: 14, color: colors.ink, marginBottom: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {

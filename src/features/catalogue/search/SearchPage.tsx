@@ -56,7 +56,7 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
               ref={input}
               style={styles.input}
               placeholder="请輸入你想找的..."
-              placeholderTextColor={colors.placeholder}
+              placeholderTextColor={colors.faint}
               returnKeyType="search"
               numberOfLines={1}
               contextMenuHidden
@@ -151,8 +151,8 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
-  top: { backgroundColor: colors.card },
+  page: { flex: 1, backgroundColor: colors.white },
+  top: { backgroundColor: colors.white },
   topRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.inkInverse, fontSize: 14 },
+  buttonText: { color: colors.white, fontSize: 14 },
   body: { flex: 1 },
   fill: { flexGrow: 1 },
   suggest: {

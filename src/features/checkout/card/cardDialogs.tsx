@@ -28,7 +28,7 @@ export function CardPopView({ name, close }: { name: string; close: (c: PopChoic
           <AppText style={{ color: colors.accent, fontSize: 14 }}>返回修改</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.fill]} onPress={() => close('confirm')}>
-          <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>確認一致</AppText>
+          <AppText style={{ color: colors.white, fontSize: 14 }}>確認一致</AppText>
         </Pressable>
       </View>
     </View>
@@ -40,7 +40,7 @@ export function ResultDialogView({ text, close }: { text: string; close: () => v
     <View style={styles.result} testID="pay-result-dialog">
       <AppText style={styles.resultTitle}>{text}</AppText>
       <Pressable style={[styles.button, styles.fill]} onPress={close}>
-        <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>關閉</AppText>
+        <AppText style={{ color: colors.white, fontSize: 14 }}>關閉</AppText>
       </Pressable>
     </View>
   );
@@ -52,7 +52,7 @@ export const showCardPop = (name: string): Promise<PopChoice> =>
 /** The wait dialog: white text over 40 % black, no barrier colour of its own, no close by a tap outside. */
 export function showWait(text: string, onClosed: () => void): () => void {
   return overlay.openDialog(
-    () => <LoadingDialogView text={text} textColor={colors.inkInverse} backgroundColor={colors.dim} />,
+    () => <LoadingDialogView text={text} textColor={colors.white} backgroundColor={colors.dim} />,
     { barrierDismissible: false, barrierColor: 'transparent', onClose: onClosed },
   );
 }
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   pop: {
     width: '85%',
     height: 220,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 18,
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   fill: { backgroundColor: colors.accent },
   result: {
     width: '80%',
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 20,
     alignItems: 'center',

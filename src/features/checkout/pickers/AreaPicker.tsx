@@ -87,7 +87,7 @@ const AreaPicker = observer(function AreaPicker({ pickList, close, looks }: Pick
             testID="picker-row"
           >
             <AppText
-              style={[styles.rowText, { color: index === s.chosenRow ? colors.areaChosen : colors.inkBody }]}
+              style={[styles.rowText, { color: index === s.chosenRow ? colors.chosen : colors.inkBody }]}
             >
               {item.name}
             </AppText>
@@ -125,7 +125,7 @@ export function showSettingAddress(pickList: HomeList): Promise<AreaPick | undef
 
 export const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',

@@ -86,7 +86,7 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
         keyExtractor={(_item, i) => `${s.currentLevel}:${i}`}
         initialNumToRender={20}
         renderItem={({ item, index }) => {
-          const color = index === s.chosenRow ? colors.areaChosen : colors.inkBody;
+          const color = index === s.chosenRow ? colors.chosen : colors.inkBody;
           return (
             <Pressable
               style={styles.row}

@@ -137,8 +137,8 @@ export const StrategyOptions = observer(function StrategyOptions({
               styles.listRow,
               { height: 38 },
               on
-                ? { backgroundColor: colors.card, borderColor: colors.accent }
-                : { backgroundColor: colors.chipIdle, borderColor: colors.card },
+                ? { backgroundColor: colors.white, borderColor: colors.accent }
+                : { backgroundColor: colors.chipIdle, borderColor: colors.white },
             ]}
             onPress={() => provider.setSaleId(i)}
           >

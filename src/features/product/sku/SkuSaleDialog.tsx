@@ -89,7 +89,7 @@ export const SkuSaleDialog = observer(function SkuSaleDialog({
       <ConfirmButton
         enabled={sku !== null}
         label={sku !== null ? '確定' : '商品已售罄'}
-        disabledColor={colors.inkStepperDisabled}
+        disabledColor={colors.inkDisabled}
         onPress={confirm}
       />
       <View style={{ height: 30 }} />

@@ -91,6 +91,6 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     experimental_backgroundImage: gradients.accent,
   },
-  confirmText: { color: colors.inkInverse, fontSize: 16 },
+  confirmText: { color: colors.white, fontSize: 16 },
   reselectNote: { marginTop: 15, fontSize: 14, color: colors.inkSecondary, textAlign: 'center' },
 });
