@@ -13,10 +13,10 @@ export function CardSheetFrame({ title, field, onCancel, onSubmit }: CardSheetFr
       {field}
       <View style={styles.row}>
         <Pressable testID="card-form-cancel" style={styles.button} onPress={onCancel}>
-          <AppText>取消</AppText>
+          <AppText style={styles.buttonText}>取消</AppText>
         </Pressable>
         <Pressable testID="card-form-submit" style={styles.button} onPress={onSubmit}>
-          <AppText>確定</AppText>
+          <AppText style={styles.buttonText}>確定</AppText>
         </Pressable>
       </View>
     </View>
@@ -25,7 +25,8 @@ export function CardSheetFrame({ title, field, onCancel, onSubmit }: CardSheetFr
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.white, padding: 16, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  title: { fontSize: 16, marginBottom: 16 },
+  title: { fontSize: 16, color: colors.black, marginBottom: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { paddingHorizontal: 24, paddingVertical: 10 },
+  buttonText: { color: colors.black },
 });

@@ -1,6 +1,8 @@
 // The app's colours, text presets, corner radii and spacing steps. Screens take them from here by what they
 // are for; lint keeps colour literals out of every other file. Each colour value has one name.
 
+import { StyleSheet } from 'react-native';
+
 export const colors = {
   // brand
   accent: '#FD2058',
@@ -171,6 +173,29 @@ export const shadows = {
   /** a bar along the bottom edge */
   bottomBar: `0px -2px 6px ${colors.shadowLight}`,
 } as const;
+
+/**
+ * The text sizes and weights the screens use most, by name: a style takes one by spreading it
+ * (`{ ...textPresets.body, color: colors.ink }`) or a text by its `preset`.
+ */
+export const textPresets = StyleSheet.create({
+  caption: { fontSize: 11 },
+  small: { fontSize: 12 },
+  note: { fontSize: 13 },
+  body: { fontSize: 14 },
+  bodyBold: { fontSize: 14, fontWeight: 'bold' },
+  label: { fontSize: 15 },
+  title: { fontSize: 16 },
+  titleBold: { fontSize: 16, fontWeight: 'bold' },
+  subheading: { fontSize: 17, fontWeight: 'bold' },
+  heading: { fontSize: 18, fontWeight: 'bold' },
+  headline: { fontSize: 20, fontWeight: 'bold' },
+});
+
+export type TextPreset = keyof typeof textPresets;
+
+/** The look of a text whose style says nothing else: the most common text, the body size in ink. */
+export const textDefault = StyleSheet.create({ text: { ...textPresets.body, color: colors.ink } }).text;
 
 /** The corner radii the screens repeat. */
 export const radii = {
