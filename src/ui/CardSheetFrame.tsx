@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CardSheetFrameProps } from '@/platform/cardForm/sheetFrame';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, radii, spacing, textPresets } from './theme';
 
 /** The card form's sheet: the provider's field (or a title), then "取消" and "確定". */
 export function CardSheetFrame({ title, field, onCancel, onSubmit }: CardSheetFrameProps) {
@@ -24,9 +24,14 @@ export function CardSheetFrame({ title, field, onCancel, onSubmit }: CardSheetFr
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, padding: 16, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  title: { fontSize: 16, color: colors.black, marginBottom: 16 },
+  panel: {
+    backgroundColor: colors.white,
+    padding: spacing.xxl,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+  },
+  title: { ...textPresets.title, color: colors.black, marginBottom: spacing.xxl },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { paddingHorizontal: 24, paddingVertical: 10 },
+  button: { paddingHorizontal: 24, paddingVertical: spacing.lg },
   buttonText: { color: colors.black },
 });

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.section,
   },
-  markStem: { width: 5, height: 24, borderRadius: 3, backgroundColor: colors.accent },
+  markStem: { width: 5, height: 24, borderRadius: radii.tag, backgroundColor: colors.accent },
   markDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginTop: 5 },
   title: { color: colors.ink, textAlign: 'center' },
   hint: { color: colors.hint, textAlign: 'center', marginTop: spacing.md, lineHeight: 19 },
