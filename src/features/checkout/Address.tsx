@@ -26,7 +26,7 @@ import { codeTables, MSG_CITY_EMPTY, pickListOf } from './address/addressRules';
 import { AddressState, type Field } from './address/AddressState';
 import { showSettingAddress } from './pickers';
 import { AppText, AppTextInput } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export const Address = observer(function Address(_props: ScreenProps<'/address'>) {
   const store = useProvide(AddressProvide);
@@ -202,26 +202,26 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, color: colors.black },
   card: {
     backgroundColor: colors.white,
-    margin: 12,
-    borderRadius: 8,
+    margin: spacing.xl,
+    borderRadius: radii.card,
     paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingVertical: spacing.sm,
   },
-  field: { paddingTop: 8 },
+  field: { paddingTop: spacing.md },
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, minHeight: 48 },
   label: { width: 48, fontSize: setSp(15), color: colors.inkBody },
-  input: { flex: 1, fontSize: setSp(15), color: colors.black, paddingVertical: 10 },
-  error: { color: colors.accent, fontSize: setSp(12), marginTop: 4 },
-  note: { marginTop: 6 },
-  pointer: { marginLeft: 20, width: 12, height: 7 },
+  input: { flex: 1, fontSize: setSp(15), color: colors.black, paddingVertical: spacing.lg },
+  error: { color: colors.accent, fontSize: setSp(12), marginTop: spacing.xs },
+  note: { marginTop: spacing.sm },
+  pointer: { marginLeft: spacing.section, width: 12, height: 7 },
   pointerFill: { position: 'absolute', left: 1, top: 1 },
   bubble: {
     backgroundColor: colors.noticeBackgroundWarm,
     borderWidth: 1,
     borderColor: colors.noticeBorder,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     marginTop: -1,
   },
   noteText: { fontSize: setSp(12), color: colors.noticeInkDeep, textAlign: 'right' },
@@ -235,12 +235,12 @@ const styles = StyleSheet.create({
   },
   cityText: { fontSize: setSp(15) },
   arrow: { width: 6, height: 10 },
-  cityError: { color: colors.accent, fontSize: 12, marginTop: 4 },
+  cityError: { ...textPresets.small, color: colors.accent, marginTop: spacing.xs },
   confirm: {
-    marginHorizontal: 12,
-    marginTop: 20,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.section,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radii.pill,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
