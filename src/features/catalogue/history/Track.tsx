@@ -18,7 +18,7 @@ import { ServiceButton } from '@/ui/ServiceButton';
 import { OFF_SHELF, TrackState } from './TrackState';
 import { registerTestHook } from '@/platform/testHooks';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export { TrackState } from './TrackState';
 
@@ -125,8 +125,8 @@ const styles = StyleSheet.create({
   pictureBox: {
     width: '100%',
     aspectRatio: 1,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
@@ -145,23 +145,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 14 },
+  badgeText: { ...textPresets.body, color: colors.white },
   panel: {
     flex: 1,
     backgroundColor: colors.white,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-    paddingHorizontal: 8,
-    paddingTop: 8,
+    borderBottomLeftRadius: radii.card,
+    borderBottomRightRadius: radii.card,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
   },
   title: { fontSize: setSp(14) },
-  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
   price: { flexDirection: 'row', alignItems: 'baseline' },
   half: { opacity: 0.5 },
-  currency: { fontSize: 14, color: colors.accent },
+  currency: { ...textPresets.body, color: colors.accent },
   amount: { fontSize: 18, lineHeight: 18, color: colors.accent },
   del: { width: 14, height: 14, resizeMode: 'contain' },
   empty: { flex: 1, alignItems: 'center', paddingTop: 50, backgroundColor: colors.white },
   emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
-  emptyText: { marginTop: 16, color: colors.inkSecondary },
+  emptyText: { marginTop: spacing.xxl, color: colors.inkSecondary },
 });
