@@ -21,7 +21,7 @@ import { locator } from '@/core/locator';
 import { log } from '@/core/log';
 import { Tween } from '@/core/tween';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 const PHASE_MS = 300;
 
 export const navItems = [
@@ -242,20 +242,20 @@ const NavItem = memo(function NavItem({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: colors.card, overflow: 'visible' },
+  bar: { flexDirection: 'row', backgroundColor: colors.white, overflow: 'visible' },
   item: {
     flex: 1,
     height: 50,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: 4,
+    paddingBottom: spacing.xs,
     overflow: 'visible',
   },
   iconArea: { height: 28, width: 28, alignItems: 'center' },
   iconCentre: { justifyContent: 'center' },
   iconBottom: { justifyContent: 'flex-end' },
   icon: { width: 24, height: 24 },
-  label: { fontSize: 11, marginTop: 2 },
+  label: { ...textPresets.caption, marginTop: spacing.xxs },
   raised: { position: 'absolute', bottom: 4, alignItems: 'center' },
   raisedIcon: { width: 56, height: 56, marginBottom: 0 },
   badge: {
@@ -263,13 +263,13 @@ const styles = StyleSheet.create({
     top: 2,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderRadius: 9,
     backgroundColor: colors.accent,
     borderWidth: 1,
-    borderColor: colors.card,
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.inkInverse, fontSize: 10, lineHeight: 12 },
+  badgeText: { color: colors.white, fontSize: 10, lineHeight: 12 },
 });

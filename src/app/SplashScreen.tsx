@@ -44,6 +44,6 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
+  page: { flex: 1, backgroundColor: colors.white },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -224,7 +224,7 @@ const TabPage = memo(function TabPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
+  page: { flex: 1, backgroundColor: colors.white },
   stack: { flex: 1 },
   tab: { ...StyleSheet.absoluteFill },
   // On the web a hidden tab keeps its layout: with display:none, showing a tab lays all of it out again and

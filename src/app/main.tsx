@@ -207,5 +207,5 @@ export function main() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.card },
+  blank: { flex: 1, backgroundColor: colors.white },
 });

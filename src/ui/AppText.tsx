@@ -1,27 +1,17 @@
-import React, { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import React, {
+  Children,
+  createContext,
+  forwardRef,
+  isValidElement,
+  useContext,
+  type ReactNode,
+} from 'react';
+import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
-/**
- * The sizes and weights the screens use most, by name. A preset goes under the caller's own style, so a
- * style given beside it still decides.
- */
-export const textPresets = StyleSheet.create({
-  caption: { fontSize: 11 },
-  small: { fontSize: 12 },
-  note: { fontSize: 13 },
-  body: { fontSize: 14 },
-  bodyBold: { fontSize: 14, fontWeight: 'bold' },
-  label: { fontSize: 15 },
-  title: { fontSize: 16 },
-  titleBold: { fontSize: 16, fontWeight: 'bold' },
-  subheading: { fontSize: 17, fontWeight: 'bold' },
-  heading: { fontSize: 18, fontWeight: 'bold' },
-  headline: { fontSize: 20, fontWeight: 'bold' },
-});
-
-export type TextPreset = keyof typeof textPresets;
+import { textDefault, textPresets, type TextPreset } from './theme';
 
 export interface AppTextProps extends TextProps {
+  /** Goes under the caller's own style, so a style given beside it still decides. */
   preset?: TextPreset;
 }
 
@@ -29,15 +19,35 @@ export interface AppTextInputProps extends TextInputProps {
   preset?: TextPreset;
 }
 
-/** The app's text: it keeps its design size whatever the phone's font scale (React 19 has no defaultProps here). */
-export const AppText = forwardRef<Text, AppTextProps>(function AppText({ preset, style, ...props }, ref) {
+/** Whether a text lies inside another text, whose look it inherits. */
+const InsideText = createContext(false);
+
+const holdsElements = (children: ReactNode) => Children.toArray(children).some(isValidElement);
+
+/**
+ * The app's text: it keeps its design size whatever the phone's font scale (React 19 has no defaultProps
+ * here). A text that starts its own run lies on the default look (`textDefault`), then its preset, then its
+ * style; a text inside a text inherits from it as before, so only its preset and style apply.
+ */
+export const AppText = forwardRef<Text, AppTextProps>(function AppText(
+  { preset, style, children, ...props },
+  ref,
+) {
+  const inside = useContext(InsideText);
+  const presetStyle = preset ? textPresets[preset] : null;
   return (
     <Text
       ref={ref}
       allowFontScaling={false}
       {...props}
-      style={preset ? [textPresets[preset], style] : style}
-    />
+      style={inside ? (presetStyle ? [presetStyle, style] : style) : [textDefault, presetStyle, style]}
+    >
+      {inside || !holdsElements(children) ? (
+        children
+      ) : (
+        <InsideText.Provider value>{children}</InsideText.Provider>
+      )}
+    </Text>
   );
 });
 

@@ -40,7 +40,7 @@ export function BlankPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
+  page: { flex: 1, backgroundColor: colors.white },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { width: 70, paddingLeft: 10, fontSize: 28, color: colors.ink },
   side: { width: 70 },

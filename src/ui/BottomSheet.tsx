@@ -160,5 +160,5 @@ export function SheetPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.card, overflow: 'hidden' },
+  panel: { backgroundColor: colors.white, overflow: 'hidden' },
 });

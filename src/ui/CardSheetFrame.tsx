@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CardSheetFrameProps } from '@/platform/cardForm/sheetFrame';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, radii, spacing, textPresets } from './theme';
 
 /** The card form's sheet: the provider's field (or a title), then "取消" and "確定". */
 export function CardSheetFrame({ title, field, onCancel, onSubmit }: CardSheetFrameProps) {
@@ -13,10 +13,10 @@ export function CardSheetFrame({ title, field, onCancel, onSubmit }: CardSheetFr
       {field}
       <View style={styles.row}>
         <Pressable testID="card-form-cancel" style={styles.button} onPress={onCancel}>
-          <AppText>取消</AppText>
+          <AppText style={styles.buttonText}>取消</AppText>
         </Pressable>
         <Pressable testID="card-form-submit" style={styles.button} onPress={onSubmit}>
-          <AppText>確定</AppText>
+          <AppText style={styles.buttonText}>確定</AppText>
         </Pressable>
       </View>
     </View>
@@ -24,8 +24,14 @@ export function CardSheetFrame({ title, field, onCancel, onSubmit }: CardSheetFr
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.card, padding: 16, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  title: { fontSize: 16, marginBottom: 16 },
+  panel: {
+    backgroundColor: colors.white,
+    padding: spacing.xxl,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+  },
+  title: { ...textPresets.title, color: colors.black, marginBottom: spacing.xxl },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { paddingHorizontal: 24, paddingVertical: 10 },
+  button: { paddingHorizontal: 24, paddingVertical: spacing.lg },
+  buttonText: { color: colors.black },
 });

@@ -5,7 +5,7 @@ import { asset } from '@/assets';
 import { Global } from '@/core/navigation/Global';
 import { statusBarHeight } from '@/core/screen';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, spacing, textPresets } from './theme';
 
 export const APP_BAR_HEIGHT = 44;
 
@@ -66,16 +66,16 @@ export function CommonAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.card },
+  bar: { backgroundColor: colors.white },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'stretch' },
   left: {
     justifyContent: 'center',
     alignItems: 'flex-start',
-    paddingLeft: 10,
+    paddingLeft: spacing.lg,
     backgroundColor: 'transparent',
   },
   backIcon: { width: 20, height: 20 },
   middle: { flex: 1, justifyContent: 'center' },
-  title: { color: colors.ink, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  title: { ...textPresets.headline, color: colors.ink, textAlign: 'center' },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

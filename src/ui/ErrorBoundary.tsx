@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { log } from '@/core/log';
 import { overlay } from './overlay';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, radii, spacing, textPresets } from './theme';
 
 export const ERROR_TITLE = '頁面出了點問題';
 export const ERROR_BACK = '回到首頁';
@@ -72,10 +72,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     padding: 24,
   },
-  title: { fontSize: 16, color: colors.inkBody, marginBottom: 20, textAlign: 'center' },
-  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.accent },
-  buttonText: { fontSize: 15, color: colors.inkInverse },
+  title: { ...textPresets.title, color: colors.inkBody, marginBottom: spacing.section, textAlign: 'center' },
+  button: {
+    paddingHorizontal: 28,
+    paddingVertical: spacing.lg,
+    borderRadius: radii.pillLarge,
+    backgroundColor: colors.accent,
+  },
+  buttonText: { ...textPresets.label, color: colors.white },
 });

@@ -118,7 +118,7 @@ export function useFailedPull(onRetry: () => unknown, busy: boolean, enabled: bo
 const MARK = 64;
 
 const styles = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: colors.card },
+  wrap: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   // in the upper part, as the empty views are, clear of a centred toast
   content: { flexGrow: 1, paddingTop: 110, paddingBottom: 60 },
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.section,
   },
-  markStem: { width: 5, height: 24, borderRadius: 3, backgroundColor: colors.accent },
+  markStem: { width: 5, height: 24, borderRadius: radii.tag, backgroundColor: colors.accent },
   markDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginTop: 5 },
   title: { color: colors.ink, textAlign: 'center' },
   hint: { color: colors.hint, textAlign: 'center', marginTop: spacing.md, lineHeight: 19 },

@@ -9,7 +9,7 @@ import { FreightLogic } from '@/services/FreightLogic';
 import { locator } from '@/core/locator';
 import { showBottomSheet } from './BottomSheet';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, radii, spacing, textPresets } from './theme';
 
 export interface FreightRow {
   left: string;
@@ -132,9 +132,9 @@ export function showFreightSheet(): void {
 const styles = StyleSheet.create({
   box: { minHeight: 200, maxHeight: 600 },
   sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
     overflow: 'hidden',
   },
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
@@ -149,27 +149,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 16, height: 16 },
-  content: { paddingHorizontal: 15, paddingBottom: 10 },
+  content: { paddingHorizontal: 15, paddingBottom: spacing.lg },
   sentence: { fontSize: 14, lineHeight: 14 * 1.4, color: colors.inkBody },
   gap15: { marginTop: 15 },
-  gap10: { marginTop: 10 },
-  table: { marginTop: 10, borderWidth: 0.5, borderColor: colors.divider },
+  gap10: { marginTop: spacing.lg },
+  table: { marginTop: spacing.lg, borderWidth: 0.5, borderColor: colors.divider },
   tr: { flexDirection: 'row', alignItems: 'stretch', minHeight: 36 },
   thead: { backgroundColor: colors.tableHead, borderBottomWidth: 0.5, borderBottomColor: colors.divider },
   trLine: { borderBottomWidth: 0.5, borderBottomColor: colors.divider },
   cellLeft: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
   cellRight: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
-  cellText: { fontSize: 14, color: colors.inkBody, textAlign: 'center' },
+  cellText: { ...textPresets.body, color: colors.inkBody, textAlign: 'center' },
   vline: { width: 0.5, backgroundColor: colors.divider },
   bold: { fontWeight: '700' },
   button: {
     marginHorizontal: 15,
-    marginTop: 10,
+    marginTop: spacing.lg,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.pillLarge,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.inkInverse, fontSize: 15 },
+  buttonText: { ...textPresets.label, color: colors.white },
 });

@@ -347,7 +347,7 @@ export function HtmlView({
 const styles = StyleSheet.create({
   base: { fontSize: 14, color: colors.inkBody },
   bold: { fontWeight: 'bold' },
-  link: { color: colors.linkHtml, textDecorationLine: 'underline' },
+  link: { color: colors.linkDeep, textDecorationLine: 'underline' },
   paragraph: { marginVertical: 2 },
   list: { marginVertical: 2 },
   item: { flexDirection: 'row' },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from './theme';
+import { colors, radii, spacing } from './theme';
 
 /**
  * The dots under a picture carousel: the current page a red dot in a white ring, the others white rings.
@@ -33,7 +33,21 @@ export function NLIndicator({
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
-  active: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.card, padding: 1, marginRight: 8 },
-  activeInner: { flex: 1, borderRadius: 3, backgroundColor: colors.accent },
-  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: colors.card, marginRight: 8 },
+  active: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    padding: 1,
+    marginRight: spacing.md,
+  },
+  activeInner: { flex: 1, borderRadius: radii.tag, backgroundColor: colors.accent },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.white,
+    marginRight: spacing.md,
+  },
 });

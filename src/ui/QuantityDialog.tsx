@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { overlay } from './overlay';
 import { AppText, AppTextInput } from './AppText';
-import { colors, gradients } from './theme';
+import { colors, gradients, radii, spacing, textPresets } from './theme';
 
 /** Longest quantity the box takes. */
 export const QUANTITY_MAX_LENGTH = 5;
@@ -82,26 +82,26 @@ export function openQuantityDialog(
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 20,
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.section,
+    paddingVertical: spacing.section,
     alignItems: 'center',
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.inkDeep, marginBottom: 15 },
+  title: { ...textPresets.titleBold, color: colors.inkDeep, marginBottom: 15 },
   input: {
+    ...textPresets.title,
     alignSelf: 'stretch',
     height: 44,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     borderWidth: 0.6,
     borderColor: colors.borderStrong,
     borderRadius: 5,
-    paddingHorizontal: 10,
-    fontSize: 16,
+    paddingHorizontal: spacing.lg,
     color: colors.inkDeep,
   },
   button: {
-    marginTop: 20,
+    marginTop: spacing.section,
     width: 150,
     height: 40,
     borderRadius: 23,
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.inkInverse, fontSize: 16 },
+  buttonText: { ...textPresets.title, color: colors.white },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { asset } from '@/assets';
 import { ServiceDialog } from './ServiceDialog';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, textPresets } from './theme';
 
 /** The app-bar "客服" control: the headset over its label; a tap opens the customer-service chooser. */
 export function ServiceButton({ rightInset = 17 }: { rightInset?: number }) {
@@ -24,5 +24,5 @@ export function ServiceButton({ rightInset = 17 }: { rightInset?: number }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },
-  label: { fontSize: 12, color: colors.ink },
+  label: { ...textPresets.small, color: colors.ink },
 });

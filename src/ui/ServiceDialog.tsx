@@ -8,7 +8,7 @@ import { log } from '@/core/log';
 import { SubmissionGuard } from '@/core/submissionGuard';
 import { overlay } from './overlay';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, radii, spacing, textPresets } from './theme';
 
 /** Hands the link to the platform, then closes the dialog whether or not it could be opened. */
 async function openLink(url: string, close: () => void): Promise<void> {
@@ -96,24 +96,30 @@ export const ServiceDialog = {
 
 const styles = StyleSheet.create({
   frame: { height: 260, alignSelf: 'stretch', marginHorizontal: 30, alignItems: 'center' },
-  card: { height: 180, alignSelf: 'stretch', borderRadius: 8, backgroundColor: colors.card, paddingTop: 12 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.ink, textAlign: 'center', marginBottom: 16 },
+  card: {
+    height: 180,
+    alignSelf: 'stretch',
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
+    paddingTop: spacing.xl,
+  },
+  title: { ...textPresets.headline, color: colors.ink, textAlign: 'center', marginBottom: spacing.xxl },
   row: {
     height: 44,
     marginHorizontal: 15,
     borderWidth: 0.6,
     borderColor: colors.dividerLight,
-    borderRadius: 8,
+    borderRadius: radii.card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  rowLeft: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  rowLeft: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl },
   rowIcon: { width: 20, height: 20, marginRight: 15 },
-  rowText: { fontSize: 16, color: colors.ink, marginBottom: 3 },
+  rowText: { ...textPresets.title, color: colors.ink, marginBottom: 3 },
   arrow: { width: 16, height: 16, marginRight: 5 },
   rowGap: { height: 12 },
   close: { marginTop: 18, width: 100, height: 60, alignItems: 'center' },
   closeIcon: { width: 32, height: 32, marginBottom: 3 },
-  closeText: { fontSize: 14, color: colors.inkInverse },
+  closeText: { ...textPresets.body, color: colors.white },
 });

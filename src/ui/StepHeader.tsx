@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, textPresets } from './theme';
 
 export interface StepHeaderProps {
   /** The step this screen is: its badge is red, the other pale. */
@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', left: 50, right: 50, top: 8, height: 1, backgroundColor: colors.accentSoft },
   step: { width: 100, alignItems: 'center' },
   badge: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: colors.inkInverse, fontSize: 11, lineHeight: 14 },
-  caption: { marginTop: 3, fontSize: 11, color: colors.inkBody },
+  badgeText: { color: colors.white, fontSize: 11, lineHeight: 14 },
+  caption: { ...textPresets.caption, marginTop: 3, color: colors.inkBody },
 });

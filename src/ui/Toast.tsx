@@ -7,7 +7,7 @@ import { LatestTicket } from '@/core/latestTicket';
 import { Tween } from '@/core/tween';
 import { handInShown } from '@/core/shown';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, radii, spacing } from './theme';
 
 // The name is the one every caller already uses.
 export enum ToastPostion {
@@ -154,10 +154,10 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 40, right: 40, alignItems: 'center' },
   pill: {
     height: 36,
-    paddingHorizontal: 20,
-    borderRadius: 6,
+    paddingHorizontal: spacing.section,
+    borderRadius: radii.md,
     backgroundColor: colors.toast,
     justifyContent: 'center',
   },
-  text: { color: colors.inkInverse, textAlign: 'center' },
+  text: { color: colors.white, textAlign: 'center' },
 });

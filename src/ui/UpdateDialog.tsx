@@ -5,7 +5,7 @@ import { asset } from '@/assets';
 import { setSp, setWidth } from '@/core/screen';
 import { overlay } from './overlay';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, radii, spacing } from './theme';
 
 export interface UpdateDialogProps {
   isMustUpdate: boolean;
@@ -43,7 +43,7 @@ export function UpdateDialog({ isMustUpdate, onUpdate, onClose }: UpdateDialogPr
             if (!isMustUpdate) onClose();
           }}
         >
-          <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>立即更新</AppText>
+          <AppText style={[styles.buttonText, { color: colors.white }]}>立即更新</AppText>
         </Pressable>
       </View>
     </View>
@@ -63,27 +63,27 @@ const makeStyles = () =>
   StyleSheet.create({
     box: {
       width: setWidth(300),
-      borderRadius: 10,
-      backgroundColor: colors.card,
+      borderRadius: radii.lg,
+      backgroundColor: colors.white,
       alignItems: 'center',
-      paddingBottom: 20,
+      paddingBottom: spacing.section,
       overflow: 'hidden',
     },
     picture: { width: setWidth(300), height: setWidth(150) },
     title: { marginTop: 15, fontSize: setSp(18), fontWeight: 'bold', color: colors.inkBody },
     text: {
-      marginTop: 10,
-      marginHorizontal: 20,
+      marginTop: spacing.lg,
+      marginHorizontal: spacing.section,
       fontSize: setSp(14),
       color: colors.inkMuted,
       textAlign: 'center',
     },
-    row: { alignSelf: 'stretch', flexDirection: 'row', marginTop: 20, paddingHorizontal: 15 },
+    row: { alignSelf: 'stretch', flexDirection: 'row', marginTop: spacing.section, paddingHorizontal: 15 },
     button: {
       flex: 1,
       height: 40,
       marginHorizontal: 5,
-      borderRadius: 20,
+      borderRadius: radii.pillLarge,
       alignItems: 'center',
       justifyContent: 'center',
     },

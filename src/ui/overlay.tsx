@@ -10,7 +10,7 @@ import { handInCardSheetFrame } from '@/platform/cardForm/sheetFrame';
 import { handInDialogHost } from '@/platform/dialogHost';
 import { AppText } from './AppText';
 import { CardSheetFrame } from './CardSheetFrame';
-import { colors } from './theme';
+import { colors, radii, spacing, textPresets } from './theme';
 
 export interface LoadingOptions {
   text?: string | null;
@@ -290,7 +290,7 @@ export const LoadingDialogView = ({ text, textColor, backgroundColor }: LoadingO
     <View style={styles.loadingBox}>
       <ActivityIndicator size={40} color={colors.accent} />
       {text ? (
-        <AppText style={[styles.loadingText, { color: textColor ?? colors.inkBlack }]}>{text}</AppText>
+        <AppText style={[styles.loadingText, { color: textColor ?? colors.black }]}>{text}</AppText>
       ) : null}
     </View>
   </View>
@@ -368,20 +368,20 @@ const styles = StyleSheet.create({
   loadingBox: {
     width: 120,
     height: 120,
-    borderRadius: 8,
+    borderRadius: radii.card,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { marginTop: 20, fontSize: 14 },
+  loadingText: { ...textPresets.body, marginTop: spacing.section },
   errorBox: {
     maxWidth: 260,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.section,
     paddingVertical: 15,
     borderRadius: 5,
     backgroundColor: colors.loadingPanel,
     alignItems: 'center',
   },
-  errorIcon: { color: colors.inkInverse, fontSize: 28, marginBottom: 8 },
-  errorText: { color: colors.inkInverse, fontSize: 14, textAlign: 'center' },
+  errorIcon: { color: colors.white, fontSize: 28, marginBottom: spacing.md },
+  errorText: { ...textPresets.body, color: colors.white, textAlign: 'center' },
 });

@@ -1,28 +1,36 @@
-// The app's colours, corner radii and spacing steps. Screens take them from here by what they are for; lint
-// keeps colour literals out of every other file. A value can carry more than one name where it serves more
-// than one purpose (white is the card and the text on the accent).
+// The app's colours, text presets, corner radii and spacing steps. Screens take them from here by what they
+// are for; lint keeps colour literals out of every other file. Each colour value has one name.
+
+import { StyleSheet } from 'react-native';
 
 export const colors = {
   // brand
   accent: '#FD2058',
   /** where the accent gradient starts (buttons, headers) */
   accentStart: '#FC4C4E',
-  /** the accent at 10 %: chosen chips, the SKU sheet's chosen value */
+  /** a brighter accent: a confirm button on a light sheet */
+  accentBright: '#FF3A6B',
+  /** the accent at 10 %: chosen chips and values */
   accentTint: 'rgba(253,32,88,0.1)',
-  /** the accent at 8 %: the product page's soft bands */
+  /** the accent at 8 %: soft bands */
   accentTintLight: 'rgba(253,32,88,0.08)',
   /** chosen chip backgrounds */
   accentPale: '#FFEEF2',
-  /** the step header's unreached steps */
+  /** a warmer pale accent: a chosen cause chip */
+  accentBlush: '#FDE8EA',
+  /** unreached steps */
   accentSoft: '#FEBCCD',
-  /** the after-sales chosen cause chip */
-  accentChosenBackground: '#FDE8EA',
-  /** the after-sales form's confirm button */
-  accentConfirm: '#FF3A6B',
+
+  // pure white and black serve many roles (cards, text on the accent; backdrops, shadows, plain titles),
+  // so they go by what they are, as do the translucent blacks that are both a text and a backdrop
+  white: '#FFFFFF',
+  black: '#000000',
+  /** black at 60 %: the toolkit's field hint, labels laid over pictures */
+  black60: 'rgba(0,0,0,0.6)',
+  /** black at 50 %: the scrim over a card, a product that is gone */
+  black50: 'rgba(0,0,0,0.5)',
 
   // texts, darkest first
-  /** titles in plain black (login, address, documents) */
-  inkBlack: '#000000',
   /** the bottom bar, the SKU sheet and the quantity dialog */
   inkDeep: '#121212',
   /** the main text */
@@ -34,69 +42,67 @@ export const colors = {
   inkMuted: '#666666',
   /** the secondary text: labels, captions, unchosen marks */
   inkSecondary: '#777777',
-  /** an area picker's unreached tab, a picker's cancel */
+  /** an unreached tab, a picker's cancel */
   inkIdle: '#888888',
   /** hints and faint captions */
   hint: '#999999',
-  /** a struck-through former price (lucky bags) */
+  /** a struck-through former price */
   inkStruck: '#9E9E9E',
-  /** the lucky-bag form's hints */
-  inkFormHint: '#AAAAAA',
-  /** a stepper's disabled sign */
-  inkStepperDisabled: '#ACACAC',
-  /** faint texts: gone items, exchange notes */
-  inkFaint: '#BBBBBB',
-  placeholder: '#BBBBBB',
-  /** greyed-out SKU values and unchosen mark boxes */
+  /** a lighter hint: a form's notes */
+  hintLight: '#AAAAAA',
+  /** a disabled sign */
+  inkDisabled: '#ACACAC',
+  /** faint and off things: gone items, placeholders, off badges, sold-out buttons, loading dots */
+  faint: '#BBBBBB',
+  /** greyed-out values and unchosen mark boxes */
   inkGreyed: '#BCBCBC',
-  /** text on the accent, on overlays and on pictures */
-  inkInverse: '#FFFFFF',
-  /** the toolkit's standard hint, black at 60 % */
-  inkHintAlpha: 'rgba(0,0,0,0.6)',
   /** a disabled control's text and outline, black at 38 % */
   inkDisabledAlpha: 'rgba(0,0,0,0.38)',
-  /** a browsed product that is gone, black at 50 % */
-  inkGone: 'rgba(0,0,0,0.5)',
-  /** the after-sales form's faint lines and marks, black at 12 % */
+  /** faint lines and marks, black at 12 % */
   inkFaintAlpha: 'rgba(0,0,0,0.12)',
 
   // links
   /** order codes and tracking numbers */
   link: '#007AFF',
-  /** the login page's links and the first mark of the order steps */
+  /** a brighter link: the login page's links, the first mark of a step list */
   linkBright: '#1B7EED',
-  /** the after-sales examples */
-  linkExample: '#2F80ED',
-  /** the order-success tips */
-  linkTips: '#2F6BFF',
-  /** links inside product descriptions */
-  linkHtml: '#1A73E8',
+  /** a lighter link: examples */
+  linkLight: '#2F80ED',
+  /** a vivid link: tips */
+  linkVivid: '#2F6BFF',
+  /** a deeper link: links inside rich texts */
+  linkDeep: '#1A73E8',
 
   // states
   success: '#22AB39',
-  /** an order's finished after-sales */
+  /** something finished */
   successDone: '#2BB24C',
   warning: '#FF8A00',
-  /** an order's after-sales under review */
+  /** something under review */
   warningInProgress: '#FF9500',
-  /** the cart's limit notes and frames */
-  warningCart: '#FF7A00',
-  /** the order-success tips icon */
-  warningTips: '#F5A623',
-  /** the cart's sold-out note and delete button */
+  /** a deeper warning: limit notes and frames */
+  warningDeep: '#FF7A00',
+  /** a softer warning: a tips icon */
+  warningSoft: '#F5A623',
+  /** sold-out notes, delete buttons */
   danger: '#F01B1B',
-  /** the after-sales "退貨退款" label */
-  dangerRefund: '#F12C20',
-  /** the area picker's chosen area */
-  areaChosen: '#ED1B2E',
-  /** the SKU sheet's badge */
+  /** a warmer danger: a refund label */
+  dangerWarm: '#F12C20',
+  /** the chosen entry of a picker */
+  chosen: '#ED1B2E',
   badge: '#FF6C18',
+  /** a promotion chip and its text */
+  promoChip: '#FFF1E6',
+  promoChipInk: '#FF7A1A',
+  /** a highlighted note on the accent */
+  highlight: '#FFEB00',
+  /** a paler highlight: a banner's title */
+  highlightPale: '#FFF3B0',
 
   // surfaces
-  card: '#FFFFFF',
   /** the page behind cards */
   pageBackground: '#F5F5F5',
-  /** the home feed's and the category page's background */
+  /** a feed's background */
   feedBackground: '#F4F4F4',
   /** panels and chip outlines on a card */
   panel: '#F2F2F2',
@@ -104,71 +110,50 @@ export const colors = {
   band: '#F0F0F0',
   /** notice and idle-chip insets */
   inset: '#F7F7F7',
-  /** the SKU sheet's idle value */
+  /** an idle chip */
   chipIdle: '#F6F6F6',
-  /** the order-success card */
   cardSoft: '#FAFAFA',
-  /** the order sheets' cause list */
   cardMuted: '#F9F9F9',
-  /** the freight table's head */
+  /** a pale warm card */
+  cardWarm: '#FFFBEF',
+  /** a table's head */
   tableHead: '#F8F8F8',
-  /** a notice band (after-sales, cart) */
-  noticeBackground: '#FFF8E1',
-  /** the notice band's text */
-  noticeInk: '#8D6E3F',
-  /** the after-sales summary */
-  summaryBackground: '#FFFBEA',
-  /** the order detail's address card */
-  addressCard: '#FFFBEF',
-  /** the checkout address note: background, outline and text */
-  addressNoteBackground: '#FFF8E6',
-  addressNoteBorder: '#EBD9B4',
-  addressNoteInk: '#8B5A2B',
-  /** a goods card's promotion chip and its text */
-  promoChip: '#FFF1E6',
-  promoChipInk: '#FF7A1A',
-  /** the activity banner's title */
-  activityTitle: '#FFF3B0',
-  /** the lucky-bag detail's "only" note */
-  highlightYellow: '#FFEB00',
-  /** off badges, sold-out buttons, loading dots */
-  disabled: '#BBBBBB',
-  /** the order detail's quantity pill */
+  /** a quantity pill */
   pill: '#C8C8C8',
-  /** the picture viewer and document backdrops */
-  black: '#000000',
-  shadow: '#000000',
+  /** a notice band and its text */
+  noticeBackground: '#FFF8E1',
+  noticeInk: '#8D6E3F',
+  /** a paler notice: a summary */
+  noticeBackgroundPale: '#FFFBEA',
+  /** a warmer notice, its outline and its deeper text */
+  noticeBackgroundWarm: '#FFF8E6',
+  noticeBorder: '#EBD9B4',
+  noticeInkDeep: '#8B5A2B',
 
   // lines
   divider: '#E5E5E5',
   dividerLight: '#EEEEEE',
-  /** the login form's divider */
   dividerSoft: '#EDEDED',
   border: '#DDDDDD',
-  /** a category chip that is not chosen */
+  /** a chip that is not chosen */
   borderChip: '#DFDFDF',
-  /** an order card's buttons */
+  /** an outlined button */
   borderButton: '#D9D9D9',
   borderStrong: '#CCCCCC',
-  /** the setting dialogs' and the lucky-bag form's warm rule */
+  /** a warm rule */
   borderWarm: '#DFDEDB',
 
-  // overlays, lightest first
-  /** soft shadows (lucky-bag detail) */
+  // shadows and overlays, lightest first
   shadowLight: 'rgba(0,0,0,0.08)',
   shadowSoft: 'rgba(0,0,0,0.15)',
   /** the dim behind a sheet */
   dim: 'rgba(0,0,0,0.4)',
-  /** the product page's picture counter */
+  /** a counter laid over pictures */
   dimLabel: 'rgba(0,0,0,0.45)',
-  overlay: 'rgba(0,0,0,0.5)',
   /** the toolkit's standard barrier behind a dialog */
   barrier: 'rgba(0,0,0,0.54)',
-  /** labels laid over pictures */
-  overlayLabel: 'rgba(0,0,0,0.6)',
-  /** the lucky-bag detail's count-down badge */
+  /** a badge laid over pictures */
   overlayBadge: 'rgba(0,0,0,0.75)',
-  /** the toast */
   toast: 'rgba(0,0,0,0.8)',
   /** the loading dialog's panel */
   loadingPanel: 'rgba(0,0,0,0.85)',
@@ -188,6 +173,29 @@ export const shadows = {
   /** a bar along the bottom edge */
   bottomBar: `0px -2px 6px ${colors.shadowLight}`,
 } as const;
+
+/**
+ * The text sizes and weights the screens use most, by name: a style takes one by spreading it
+ * (`{ ...textPresets.body, color: colors.ink }`) or a text by its `preset`.
+ */
+export const textPresets = StyleSheet.create({
+  caption: { fontSize: 11 },
+  small: { fontSize: 12 },
+  note: { fontSize: 13 },
+  body: { fontSize: 14 },
+  bodyBold: { fontSize: 14, fontWeight: 'bold' },
+  label: { fontSize: 15 },
+  title: { fontSize: 16 },
+  titleBold: { fontSize: 16, fontWeight: 'bold' },
+  subheading: { fontSize: 17, fontWeight: 'bold' },
+  heading: { fontSize: 18, fontWeight: 'bold' },
+  headline: { fontSize: 20, fontWeight: 'bold' },
+});
+
+export type TextPreset = keyof typeof textPresets;
+
+/** The look of a text whose style says nothing else: the most common text, the body size in ink. */
+export const textDefault = StyleSheet.create({ text: { ...textPresets.body, color: colors.ink } }).text;
 
 /** The corner radii the screens repeat. */
 export const radii = {

@@ -18,7 +18,7 @@ import { screenWidth } from '@/core/screen';
 import { itemHeight2 } from '@/core/tool';
 import { GoodsMouldFour } from '@/ui/goods/GoodsMouldFour';
 import { GoodsMouldOne } from '@/ui/goods/GoodsMouldOne';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 type Kind = 'track' | 'footMark' | 'classify' | 'search' | 'orderDetail';
 
@@ -39,7 +39,7 @@ function valueOf<R>(answer: Outcome<R>): R {
 async function load(kind: Kind, arg: string, footMark: FootMarkProvide): Promise<Bare<unknown>> {
   const width = screenWidth();
   // each row as far below the last as on the screen, so that both lists scroll the same distance
-  const cell = { width: (width - 28) / 2, height: itemHeight2(width), marginBottom: 10 };
+  const cell = { width: (width - 28) / 2, height: itemHeight2(width), marginBottom: spacing.lg };
   const inCell = (card: ReactElement) => <View style={cell}>{card}</View>;
   switch (kind) {
     case 'track': {

@@ -102,4 +102,4 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.card } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });

@@ -11,7 +11,7 @@ import { pictureUrl } from '@/core/picture';
 import { screenWidth, setSp, setWidth, statusBarHeight } from '@/core/screen';
 import { isMember, MyHomeState, returnText } from './MyHomeState';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 export { MyHomeState } from './MyHomeState';
 
@@ -122,7 +122,7 @@ function userWidget(s: MyHomeState, tel: string | null, photo: string | null, ni
     <Pressable
       testID="my-header"
       accessibilityRole="button"
-      style={[styles.userRow, { height: setWidth(90), paddingHorizontal: setWidth(20) }]}
+      style={[styles.userRow, { height: setWidth(90), paddingHorizontal: setWidth(spacing.section) }]}
       onPress={() => void s.openHeader()}
     >
       <Image
@@ -134,7 +134,7 @@ function userWidget(s: MyHomeState, tel: string | null, photo: string | null, ni
       <AppText
         numberOfLines={1}
         testID="my-name"
-        style={[styles.name, { fontSize: setSp(20), marginLeft: setWidth(10) }]}
+        style={[styles.name, { fontSize: setSp(20), marginLeft: setWidth(spacing.lg) }]}
       >
         {returnText(tel, nickname)}
       </AppText>
@@ -232,18 +232,18 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   headerBg: { position: 'absolute', left: 0, top: 0, width: '100%' },
   userRow: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { borderWidth: 2, borderColor: colors.card },
-  name: { flex: 1, color: colors.inkInverse, fontWeight: 'bold' },
+  avatar: { borderWidth: 2, borderColor: colors.white },
+  name: { flex: 1, color: colors.white, fontWeight: 'bold' },
   rowIcon: { width: 26, height: 26 },
   orderCard: {
     flex: 1,
     flexDirection: 'row',
-    backgroundColor: colors.card,
-    marginHorizontal: 10,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
+    backgroundColor: colors.white,
+    marginHorizontal: spacing.lg,
+    borderTopLeftRadius: radii.pillLarge,
+    borderTopRightRadius: radii.pillLarge,
+    borderBottomLeftRadius: radii.card,
+    borderBottomRightRadius: radii.card,
   },
   shortcut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shortcutText: { color: colors.ink },
@@ -259,19 +259,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.inkInverse, fontSize: 12, lineHeight: 14 },
-  card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 10 },
-  menu: { marginTop: 10 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 12, height: 52 },
+  badgeText: { color: colors.white, fontSize: 12, lineHeight: 14 },
+  card: { backgroundColor: colors.white, borderRadius: radii.card, marginHorizontal: spacing.lg },
+  menu: { marginTop: spacing.lg },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.xxl,
+    paddingRight: spacing.xl,
+    height: 52,
+  },
   menuIcon: { width: 20, height: 20 },
-  menuText: { flex: 1, marginLeft: 16, fontSize: 18, color: colors.ink },
+  menuText: { flex: 1, marginLeft: spacing.xxl, fontSize: 18, color: colors.ink },
   menuArrowBox: { height: 40, justifyContent: 'center' },
   menuArrow: { width: 8, height: 12 },
   menuLine: { height: 0.5, marginLeft: 52, backgroundColor: colors.divider },
-  service: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
+  service: { marginTop: spacing.lg, flexDirection: 'row', alignItems: 'center' },
   serviceHalf: { flex: 1, alignItems: 'center' },
   serviceTap: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  serviceIcon: { width: 20, height: 20, marginRight: 6 },
+  serviceIcon: { width: 20, height: 20, marginRight: spacing.sm },
   serviceText: { color: colors.ink },
   serviceLine: { width: 0.5, height: 50, backgroundColor: colors.divider },
   guestBox: { marginTop: 24, alignItems: 'center' },
@@ -280,7 +286,7 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     paddingHorizontal: 30,
     justifyContent: 'center',
   },

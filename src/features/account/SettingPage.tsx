@@ -19,7 +19,7 @@ import { pickBirthday, pickSex } from './setting/pickers';
 import { readBirthday, sexText, writeBirthday } from './setting/profile';
 import { SettingPageState, type SessionParts } from './setting/SettingPageState';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export { SettingPageState } from './setting/SettingPageState';
 
@@ -234,47 +234,47 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
   content: { paddingBottom: 0 },
-  save: { marginRight: 20, justifyContent: 'center', height: 44 },
+  save: { marginRight: spacing.section, justifyContent: 'center', height: 44 },
   saveText: { color: colors.accent, fontSize: 18 },
-  card: { backgroundColor: colors.card, marginTop: 10 },
+  card: { backgroundColor: colors.white, marginTop: spacing.lg },
   avatarRow: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   avatarFrame: {
     width: 50,
     height: 50,
     borderRadius: 25,
     borderWidth: 3,
-    borderColor: colors.card,
+    borderColor: colors.white,
     backgroundColor: colors.border,
     overflow: 'hidden',
-    marginRight: 8,
+    marginRight: spacing.md,
   },
   avatar: { width: '100%', height: '100%' },
   rows: {},
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   divider: { height: 0.6, marginLeft: 15, backgroundColor: colors.dividerLight },
-  label: { fontSize: 16, color: colors.ink },
+  label: { ...textPresets.title, color: colors.ink },
   valueBox: {
     flex: 1,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    marginLeft: 12,
+    marginLeft: spacing.xl,
   },
-  value: { fontSize: 15, color: colors.inkValue, marginRight: 8, flexShrink: 1 },
+  value: { ...textPresets.label, color: colors.inkValue, marginRight: spacing.md, flexShrink: 1 },
   arrow: { width: 10, height: 12 },
   button: {
     width: 176,
     height: 36,
     alignSelf: 'center',
-    borderRadius: 18,
+    borderRadius: radii.pill,
     borderWidth: 1,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logout: { marginTop: 24, borderColor: colors.accent },
-  delete: { marginTop: 10, borderColor: colors.disabled },
-  buttonText: { fontSize: 15 },
+  delete: { marginTop: spacing.lg, borderColor: colors.faint },
+  buttonText: { ...textPresets.label },
   band: { height: 200, flexDirection: 'row' },
   half: { flex: 1 },
 });

@@ -7,7 +7,7 @@ import { Global } from '@/core/navigation/Global';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { ServiceButton } from '@/ui/ServiceButton';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export const WORD_ROWS: readonly { label: string; route: '/serviceTerms' | '/privacyPolicy' | '/problem' }[] =
   [
@@ -43,16 +43,16 @@ export function Word() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { marginTop: 10, backgroundColor: colors.card, borderRadius: 8 },
+  card: { marginTop: spacing.lg, backgroundColor: colors.white, borderRadius: radii.card },
   row: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 15,
-    paddingRight: 10,
+    paddingRight: spacing.lg,
   },
-  label: { fontSize: 16, color: colors.ink },
+  label: { ...textPresets.title, color: colors.ink },
   arrow: { width: 10, height: 12 },
   line: { height: 0.5, backgroundColor: colors.divider },
 });

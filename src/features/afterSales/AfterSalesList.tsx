@@ -24,7 +24,7 @@ import { AppText } from '@/ui/AppText';
 import { AfterSalesListState, type AfterSalesListDeps, type RecordCard } from './AfterSalesListState';
 import { openMessenger } from './messenger';
 import { afterSalesLabel, argbColor } from '@/features/orders';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export { AfterSalesListState } from './AfterSalesListState';
 
@@ -121,7 +121,7 @@ const ListBody = observer(function ListBody({ s }: { s: AfterSalesListState }) {
 
 const KIND_BADGES: Record<number, [string, string]> = {
   20: ['換貨', colors.success],
-  10: ['退貨退款', colors.dangerRefund],
+  10: ['退貨退款', colors.dangerWarm],
 };
 
 function Card({ record }: { record: RecordCard }) {
@@ -185,37 +185,46 @@ const styles = StyleSheet.create({
   chatIcon: { width: 22, height: 22 },
   empty: { alignItems: 'center', paddingTop: 120 },
   emptyImage: { width: 160, height: 160, resizeMode: 'contain' },
-  emptyText: { fontSize: 14, color: colors.hint, marginTop: 12 },
-  card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 12, marginTop: 10 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  emptyText: { ...textPresets.body, color: colors.hint, marginTop: spacing.xl },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.lg,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', padding: spacing.xl },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  code: { fontSize: 14, color: colors.ink },
-  badge: { borderRadius: 3, paddingHorizontal: 4, marginLeft: 6 },
-  badgeText: { color: colors.inkInverse, fontSize: 11 },
-  time: { fontSize: 12, color: colors.hint, marginTop: 6 },
-  label: { fontSize: 14, marginLeft: 8 },
-  arrow: { width: 14, height: 14, marginLeft: 4 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 12 },
-  strip: { padding: 12 },
-  tile: { width: 70, height: 70, marginRight: 8 },
-  tileImage: { width: 70, height: 70, borderRadius: 6 },
+  code: { ...textPresets.body, color: colors.ink },
+  badge: { borderRadius: radii.tag, paddingHorizontal: spacing.xs, marginLeft: spacing.sm },
+  badgeText: { ...textPresets.caption, color: colors.white },
+  time: { ...textPresets.small, color: colors.hint, marginTop: spacing.sm },
+  label: { ...textPresets.body, marginLeft: spacing.md },
+  arrow: { width: 14, height: 14, marginLeft: spacing.xs },
+  hairline: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: spacing.xl,
+  },
+  strip: { padding: spacing.xl },
+  tile: { width: 70, height: 70, marginRight: spacing.md },
+  tileImage: { width: 70, height: 70, borderRadius: radii.md },
   qty: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    backgroundColor: colors.overlay,
-    borderTopLeftRadius: 6,
-    borderBottomRightRadius: 6,
-    paddingHorizontal: 4,
+    backgroundColor: colors.black50,
+    borderTopLeftRadius: radii.md,
+    borderBottomRightRadius: radii.md,
+    paddingHorizontal: spacing.xs,
   },
-  qtyText: { color: colors.inkInverse, fontSize: 11 },
+  qtyText: { ...textPresets.caption, color: colors.white },
   endBand: {
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.dividerLight,
-    marginTop: 10,
+    marginTop: spacing.lg,
   },
-  endText: { fontSize: 13, color: colors.hint },
+  endText: { ...textPresets.note, color: colors.hint },
   endStrip: { height: 1 },
 });

@@ -274,7 +274,7 @@ export const BankForm = observer(function BankForm({ s }: { s: AfterSalesState }
             <AppTextInput
               testID={`bank-${field}`}
               placeholder={hint}
-              placeholderTextColor={colors.placeholder}
+              placeholderTextColor={colors.faint}
               contextMenuHidden
               value={s[field]}
               onChangeText={(t) => s.setText(field, t)}

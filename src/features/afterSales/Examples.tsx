@@ -9,7 +9,7 @@ import type { Arrived, ExamplesArgs } from '@/core/navigation/routeTypes';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import { AppText } from '@/ui/AppText';
 import { openMessenger } from './messenger';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 /** The slots of a type: a caption and the path of its picture on the content host. */
 export function exampleSlots(type: unknown): [caption: string, path: string][] {
@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   chat: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
   chatIcon: { width: 22, height: 22 },
-  panel: { flex: 1, backgroundColor: colors.card, margin: 12, borderRadius: 8 },
-  list: { padding: 12 },
-  caption: { fontSize: 14, color: colors.ink, marginTop: 8, marginBottom: 8 },
-  picture: { width: '100%', aspectRatio: 4 / 3, borderRadius: 8 },
+  panel: { flex: 1, backgroundColor: colors.white, margin: spacing.xl, borderRadius: radii.card },
+  list: { padding: spacing.xl },
+  caption: { ...textPresets.body, color: colors.ink, marginTop: spacing.md, marginBottom: spacing.md },
+  picture: { width: '100%', aspectRatio: 4 / 3, borderRadius: radii.card },
 });

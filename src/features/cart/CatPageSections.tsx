@@ -108,7 +108,7 @@ export const FreightBarView = observer(function FreightBarView({ s }: { s: CatPa
           <Image
             source={asset('assets/icons/icon-back-right.png')}
             style={styles.linkArrow}
-            tintColor={colors.warningCart}
+            tintColor={colors.warningDeep}
           />
         </Pressable>
       ) : null}

@@ -115,5 +115,5 @@ export const SwipeRow = observer(function SwipeRow({
 });
 
 const styles = StyleSheet.create({
-  swipeBox: { backgroundColor: colors.card },
+  swipeBox: { backgroundColor: colors.white },
 });

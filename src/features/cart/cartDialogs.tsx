@@ -8,7 +8,7 @@ import { screenWidth } from '@/core/screen';
 import { Picture } from './cartRows';
 import type { FreightDialogTexts } from './freightTexts';
 import { AppText, AppTextInput } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export const MAX_QUANTITY_DIGITS = 15;
 
@@ -149,59 +149,64 @@ export function FreightRulesDialog({ texts, close }: { texts: FreightDialogTexts
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, borderRadius: 10, padding: 16, width: 300, alignSelf: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: colors.ink, marginBottom: 12 },
-  input: { borderBottomWidth: 1, borderBottomColor: colors.border, fontSize: 16, paddingVertical: 6 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    padding: spacing.xxl,
+    width: 300,
+    alignSelf: 'center',
+  },
+  title: { ...textPresets.subheading, textAlign: 'center', color: colors.ink, marginBottom: spacing.xl },
+  input: {
+    ...textPresets.title,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    paddingVertical: spacing.sm,
+  },
   confirm: {
-    marginTop: 16,
+    marginTop: spacing.xxl,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radii.pill,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: colors.inkInverse, fontSize: 15 },
+  confirmText: { ...textPresets.label, color: colors.white },
   deleteRow: { flexDirection: 'row' },
-  deleteText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  body: { fontSize: 14, color: colors.ink },
-  sku: { fontSize: 12, color: colors.hint },
+  deleteText: { flex: 1, marginLeft: spacing.lg, justifyContent: 'space-between' },
+  body: { ...textPresets.body, color: colors.ink },
+  sku: { ...textPresets.small, color: colors.hint },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  price: { fontSize: 14, color: colors.accent },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  price: { ...textPresets.body, color: colors.accent },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl },
   button: {
     flex: 1,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 6,
+    marginHorizontal: spacing.sm,
   },
   outline: { borderWidth: 1, borderColor: colors.accent },
-  outlineText: { color: colors.accent, fontSize: 15 },
+  outlineText: { ...textPresets.label, color: colors.accent },
   filled: { backgroundColor: colors.accent },
-  freightTitle: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.ink,
-    marginBottom: 10,
-  },
-  para: { fontSize: 14, color: colors.ink, lineHeight: 21, marginBottom: 8 },
-  table: { borderWidth: 0.5, borderColor: colors.borderStrong, marginBottom: 8 },
+  freightTitle: { ...textPresets.headline, textAlign: 'center', color: colors.ink, marginBottom: spacing.lg },
+  para: { fontSize: 14, color: colors.ink, lineHeight: 21, marginBottom: spacing.md },
+  table: { borderWidth: 0.5, borderColor: colors.borderStrong, marginBottom: spacing.md },
   tr: { flexDirection: 'row', height: 40, alignItems: 'center' },
   th: { backgroundColor: colors.panel },
   trLine: { borderTopWidth: 0.5, borderTopColor: colors.borderStrong },
-  tdLeft: { flex: 2, textAlign: 'center', fontSize: 14, color: colors.ink },
-  tdRight: { flex: 1, textAlign: 'center', fontSize: 14, color: colors.ink },
+  tdLeft: { ...textPresets.body, flex: 2, textAlign: 'center', color: colors.ink },
+  tdRight: { ...textPresets.body, flex: 1, textAlign: 'center', color: colors.ink },
   bold: { fontWeight: 'bold' },
   close: {
     alignSelf: 'center',
     width: 150,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radii.pill,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 6,
+    marginTop: spacing.sm,
   },
 });

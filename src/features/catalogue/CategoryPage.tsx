@@ -14,7 +14,7 @@ import { screenWidth, statusBarHeight } from '@/core/screen';
 import { NetImage } from '@/ui/NetImage';
 import { CategoryPageState, juageRight } from './CategoryPageState';
 import { AppText } from '@/ui/AppText';
-import { colors, gradients } from '@/ui/theme';
+import { colors, gradients, spacing, textPresets } from '@/ui/theme';
 
 export { CategoryPageState } from './CategoryPageState';
 const LEFT_WIDTH = 120;
@@ -127,41 +127,41 @@ function _leftInkWell(s: CategoryPageState, i: number, item: NavigationItem, sel
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
-  top: { backgroundColor: colors.card },
+  page: { flex: 1, backgroundColor: colors.white },
+  top: { backgroundColor: colors.white },
   searchBox: {
     height: 34,
-    marginVertical: 12,
-    marginHorizontal: 12,
+    marginVertical: spacing.xl,
+    marginHorizontal: spacing.xl,
     borderRadius: 17,
     borderWidth: 1,
     borderColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
   badge: {
     backgroundColor: colors.accent,
     borderRadius: 13,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     height: 26,
     justifyContent: 'center',
   },
-  badgeText: { color: colors.inkInverse, fontSize: 11 },
-  hint: { flex: 1, marginLeft: 8, color: colors.hint, fontSize: 14 },
-  searchWord: { color: colors.accent, fontWeight: 'bold', fontSize: 15, marginRight: 10 },
+  badgeText: { ...textPresets.caption, color: colors.white },
+  hint: { ...textPresets.body, flex: 1, marginLeft: spacing.md, color: colors.hint },
+  searchWord: { color: colors.accent, fontWeight: 'bold', fontSize: 15, marginRight: spacing.lg },
   body: { flex: 1, flexDirection: 'row' },
   left: { width: LEFT_WIDTH, flexGrow: 0, backgroundColor: colors.pageBackground },
-  entry: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  entryOn: { backgroundColor: colors.card },
+  entry: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl },
+  entryOn: { backgroundColor: colors.white },
   bar: { position: 'absolute', left: 0, top: 8, width: 4, height: 24, backgroundColor: colors.accent },
-  entryText: { flex: 1, fontSize: 14, color: colors.inkBody },
+  entryText: { ...textPresets.body, flex: 1, color: colors.inkBody },
   entryTextOn: { color: colors.accent, fontWeight: 'bold' },
   arrow: { width: 10, height: 10 },
   right: { flex: 1 },
-  grid: { padding: 10 },
-  gridRow: { gap: 10 },
+  grid: { padding: spacing.lg },
+  gridRow: { gap: spacing.lg },
   cell: { alignItems: 'center' },
   cellPicture: { width: 120, height: 120, maxWidth: '100%' },
-  cellName: { marginTop: 6, fontSize: 13, color: colors.inkSecondary },
+  cellName: { ...textPresets.note, marginTop: spacing.sm, color: colors.inkSecondary },
 });

@@ -26,7 +26,7 @@ import { codeTables, MSG_CITY_EMPTY, pickListOf } from './address/addressRules';
 import { AddressState, type Field } from './address/AddressState';
 import { showSettingAddress } from './pickers';
 import { AppText, AppTextInput } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export const Address = observer(function Address(_props: ScreenProps<'/address'>) {
   const store = useProvide(AddressProvide);
@@ -93,9 +93,9 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
             />
             <View style={styles.note}>
               <View style={styles.pointer}>
-                <TrianglePainter color={colors.addressNoteBorder} width={12} height={7} />
+                <TrianglePainter color={colors.noticeBorder} width={12} height={7} />
                 <View style={styles.pointerFill}>
-                  <TrianglePainter color={colors.addressNoteBackground} width={10} height={6} />
+                  <TrianglePainter color={colors.noticeBackgroundWarm} width={10} height={6} />
                 </View>
               </View>
               <View style={styles.bubble}>
@@ -119,7 +119,7 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
               }}
             >
               <AppText
-                style={[styles.cityText, { color: state.cityText === null ? colors.hint : colors.inkBlack }]}
+                style={[styles.cityText, { color: state.cityText === null ? colors.hint : colors.black }]}
               >
                 {state.cityText ?? '市區'}
               </AppText>
@@ -178,7 +178,7 @@ const FormField = observer(function FormField({
           style={styles.input}
           value={state[field]}
           placeholder={hint}
-          placeholderTextColor={colors.placeholder}
+          placeholderTextColor={colors.faint}
           contextMenuHidden
           onFocus={() => log.info(focusLine)}
           onChangeText={(t) => state.edit(field, t)}
@@ -192,39 +192,39 @@ const FormField = observer(function FormField({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   bar: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   back: { width: 50, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
-  title: { fontSize: 20, color: colors.inkBlack },
+  title: { fontSize: 20, color: colors.black },
   card: {
-    backgroundColor: colors.card,
-    margin: 12,
-    borderRadius: 8,
+    backgroundColor: colors.white,
+    margin: spacing.xl,
+    borderRadius: radii.card,
     paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingVertical: spacing.sm,
   },
-  field: { paddingTop: 8 },
+  field: { paddingTop: spacing.md },
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, minHeight: 48 },
   label: { width: 48, fontSize: setSp(15), color: colors.inkBody },
-  input: { flex: 1, fontSize: setSp(15), color: colors.inkBlack, paddingVertical: 10 },
-  error: { color: colors.accent, fontSize: setSp(12), marginTop: 4 },
-  note: { marginTop: 6 },
-  pointer: { marginLeft: 20, width: 12, height: 7 },
+  input: { flex: 1, fontSize: setSp(15), color: colors.black, paddingVertical: spacing.lg },
+  error: { color: colors.accent, fontSize: setSp(12), marginTop: spacing.xs },
+  note: { marginTop: spacing.sm },
+  pointer: { marginLeft: spacing.section, width: 12, height: 7 },
   pointerFill: { position: 'absolute', left: 1, top: 1 },
   bubble: {
-    backgroundColor: colors.addressNoteBackground,
+    backgroundColor: colors.noticeBackgroundWarm,
     borderWidth: 1,
-    borderColor: colors.addressNoteBorder,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    borderColor: colors.noticeBorder,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     marginTop: -1,
   },
-  noteText: { fontSize: setSp(12), color: colors.addressNoteInk, textAlign: 'right' },
+  noteText: { fontSize: setSp(12), color: colors.noticeInkDeep, textAlign: 'right' },
   cityRow: {
     height: 60,
     flexDirection: 'row',
@@ -235,15 +235,15 @@ const styles = StyleSheet.create({
   },
   cityText: { fontSize: setSp(15) },
   arrow: { width: 6, height: 10 },
-  cityError: { color: colors.accent, fontSize: 12, marginTop: 4 },
+  cityError: { ...textPresets.small, color: colors.accent, marginTop: spacing.xs },
   confirm: {
-    marginHorizontal: 12,
-    marginTop: 20,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.section,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radii.pill,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: colors.inkInverse, fontSize: setSp(15) },
+  confirmText: { color: colors.white, fontSize: setSp(15) },
 });

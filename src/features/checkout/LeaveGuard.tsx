@@ -8,7 +8,7 @@ import { systemBack, useBackGuard } from '@/core/navigation/back';
 import { overlay } from '@/ui/overlay';
 import { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 export { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
 
@@ -46,10 +46,14 @@ export function LeaveDialog({ stay, leave, look = ORDER_LOOK }: LeaveAnswers & {
       ))}
       <View style={styles.buttons}>
         <Pressable style={[styles.button, styles.outlined]} onPress={leave} testID={look.ids.giveUp}>
-          <AppText style={{ color: colors.accent, fontSize: 14 }}>放棄結算</AppText>
+          <AppText preset="body" style={{ color: colors.accent }}>
+            放棄結算
+          </AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.filled]} onPress={stay} testID={look.ids.stay}>
-          <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>再考慮一下</AppText>
+          <AppText preset="body" style={{ color: colors.white }}>
+            再考慮一下
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -62,22 +66,34 @@ registerTestHook('back', backTestHooks);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
-    borderRadius: 8,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
     marginHorizontal: 25,
     alignSelf: 'stretch',
-    paddingTop: 20,
+    paddingTop: spacing.section,
     alignItems: 'center',
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.ink, marginBottom: 12, textAlign: 'center' },
+  title: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.ink,
+    marginBottom: spacing.xl,
+    textAlign: 'center',
+  },
   line: { fontSize: 14, color: colors.inkBody, textAlign: 'center', lineHeight: 22 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
-    paddingVertical: 20,
+    paddingVertical: spacing.section,
   },
-  button: { width: 120, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
+  button: {
+    width: 120,
+    height: 36,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.white },
   filled: { backgroundColor: colors.accent },
 });

@@ -6,7 +6,7 @@ import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
 import { NetImage } from '@/ui/NetImage';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 /** A line map of the cart or of the buy-again basket, read by key. */
 export type LineMap = Record<string, unknown>;
@@ -25,7 +25,10 @@ export function OversizeTag() {
 /** The row: `notice` draws the price in bold and sits without space above. */
 export function OrderLineRow({ line, variant }: { line: LineMap; variant: 'sheet' | 'notice' }) {
   return (
-    <View style={{ marginTop: variant === 'sheet' ? 6 : 0, marginBottom: 8 }} testID="order-line-row">
+    <View
+      style={{ marginTop: variant === 'sheet' ? spacing.sm : 0, marginBottom: spacing.md }}
+      testID="order-line-row"
+    >
       <View style={styles.row}>
         <View style={styles.picture}>
           <NetImage uri={text(line.productImageUrl)} style={styles.image} />
@@ -65,7 +68,7 @@ export function ClearanceNote() {
 
 export const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  picture: { width: 80, height: 80, marginRight: 10, borderRadius: 8, overflow: 'hidden' },
+  picture: { width: 80, height: 80, marginRight: spacing.lg, borderRadius: radii.card, overflow: 'hidden' },
   image: { width: 80, height: 80 },
   tag: {
     position: 'absolute',
@@ -74,20 +77,20 @@ export const styles = StyleSheet.create({
     width: 32,
     height: 18,
     backgroundColor: colors.accent,
-    borderTopLeftRadius: 8,
-    borderBottomRightRadius: 8,
+    borderTopLeftRadius: radii.card,
+    borderBottomRightRadius: radii.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tagText: { color: colors.inkInverse, fontSize: 11 },
+  tagText: { ...textPresets.caption, color: colors.white },
   column: { flex: 1, minHeight: 85, justifyContent: 'space-between' },
-  title: { color: colors.hint, fontSize: 14 },
-  sku: { color: colors.inkBody, fontSize: 13 },
+  title: { ...textPresets.body, color: colors.hint },
+  sku: { ...textPresets.note, color: colors.inkBody },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  price: { color: colors.inkBody, fontSize: 14 },
+  price: { ...textPresets.body, color: colors.inkBody },
   bold: { fontWeight: '700' },
-  quantity: { color: colors.hint, fontSize: 14 },
-  note: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  heed: { width: 12, height: 12, marginRight: 4 },
-  noteText: { color: colors.accent, fontSize: 12 },
+  quantity: { ...textPresets.body, color: colors.hint },
+  note: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  heed: { width: 12, height: 12, marginRight: spacing.xs },
+  noteText: { ...textPresets.small, color: colors.accent },
 });

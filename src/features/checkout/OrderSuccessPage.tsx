@@ -27,7 +27,7 @@ import { statusBarHeight } from '@/core/screen';
 import type { Arrived, OrderSuccessArgs } from '@/core/navigation/routeTypes';
 import { OrderSuccessState } from './OrderSuccessState';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 async function openChat(url: string): Promise<void> {
   try {
@@ -52,13 +52,15 @@ function showTips(s: OrderSuccessState): void {
           </AppText>
           <View style={styles.inline}>
             <AppText style={styles.tipsText}>本次訂單號: </AppText>
-            <AppText style={[styles.tipsText, { color: colors.linkTips }]}>{s.code}</AppText>
+            <AppText style={[styles.tipsText, { color: colors.linkVivid }]}>{s.code}</AppText>
             <Pressable
               style={styles.chip}
               onPress={() => void copyText(s.code, '複製成功')}
               testID="refused-copy"
             >
-              <AppText style={{ color: colors.accent, fontSize: 11 }}>複製</AppText>
+              <AppText preset="caption" style={{ color: colors.accent }}>
+                複製
+              </AppText>
             </Pressable>
           </View>
           <Pressable
@@ -70,7 +72,7 @@ function showTips(s: OrderSuccessState): void {
           >
             <Image
               source={asset('assets/images/wx-code.png')}
-              style={{ width: 24, height: 24, marginRight: 8 }}
+              style={{ width: 24, height: 24, marginRight: spacing.md }}
             />
             <AppText style={styles.lineText}>點擊添加客服LINE</AppText>
             <Image source={asset('assets/images/icon-hand.png')} style={styles.hand} />
@@ -186,7 +188,9 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
               onPress={() => void copyText(s.code, '複制成功')}
               testID="success-copy"
             >
-              <AppText style={{ fontSize: 11, color: colors.inkBody }}>複制</AppText>
+              <AppText preset="caption" style={{ color: colors.inkBody }}>
+                複制
+              </AppText>
             </Pressable>
             <AppText style={styles.value}>{s.code}</AppText>
           </CardRow>
@@ -239,10 +243,14 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
           onPress={() => void Global.pushNamed('/orderDetail', { id: s.code })}
           testID="success-view-order"
         >
-          <AppText style={{ color: colors.accent, fontSize: 15 }}>查看訂單</AppText>
+          <AppText preset="label" style={{ color: colors.accent }}>
+            查看訂單
+          </AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.filled]} onPress={goHome} testID="success-continue">
-          <AppText style={{ color: colors.inkInverse, fontSize: 15 }}>繼續購物</AppText>
+          <AppText preset="label" style={{ color: colors.white }}>
+            繼續購物
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -254,7 +262,9 @@ function StoreNotice() {
     <View style={styles.storeNotice} testID="store-notice">
       <View style={styles.inline}>
         <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
-        <AppText style={{ color: colors.accent, fontSize: 14 }}>店配取貨須知：</AppText>
+        <AppText preset="body" style={{ color: colors.accent }}>
+          店配取貨須知：
+        </AppText>
       </View>
       <AppText style={styles.paragraph}>
         請在收到[貨到通知]
@@ -263,9 +273,11 @@ function StoreNotice() {
         <AppText style={{ color: colors.accent }}>若逾期未取將可能列為黑名單</AppText>
         ，影響您在本店訂購的權利。
       </AppText>
-      <View style={[styles.inline, { marginTop: 10 }]}>
+      <View style={[styles.inline, { marginTop: spacing.lg }]}>
         <Image source={asset('assets/icons/icon-heed.png')} style={styles.heed} />
-        <AppText style={{ color: colors.inkBody, fontSize: 14 }}>提醒您：</AppText>
+        <AppText preset="body" style={{ color: colors.inkBody }}>
+          提醒您：
+        </AppText>
       </View>
       <AppText style={styles.paragraph}>
         我們不會以電話或簡訊通知變更付款方式，也不會要您前往ATM進行任何操作。若有任何疑問，請洽詢165反詐騙專線。
@@ -294,7 +306,7 @@ function Contacts() {
     </View>
   );
   return (
-    <View style={[styles.white, { paddingVertical: 12 }]}>
+    <View style={[styles.white, { paddingVertical: spacing.xl }]}>
       <AppText style={styles.contactTitle}>如果您有任何售後問題，可以通過以下方式聯繫我們</AppText>
       <View style={styles.table}>
         {row('方式', '賬號ID/號碼', '操作', null)}
@@ -314,38 +326,44 @@ function Contacts() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  bar: { backgroundColor: colors.card },
+  bar: { backgroundColor: colors.white },
   barRow: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
   },
   barButton: { width: 44, alignItems: 'center' },
   barIcon: { width: 20, height: 20 },
-  barLabel: { fontSize: 11, color: colors.inkBody },
+  barLabel: { ...textPresets.caption, color: colors.inkBody },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  white: { backgroundColor: colors.card, paddingHorizontal: 15 },
-  headline: { fontSize: 22, fontWeight: '700', color: colors.ink, textAlign: 'center', marginTop: 16 },
+  white: { backgroundColor: colors.white, paddingHorizontal: 15 },
+  headline: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: colors.ink,
+    textAlign: 'center',
+    marginTop: spacing.xxl,
+  },
   headline2: {
     fontSize: 18,
     fontWeight: '700',
     color: colors.ink,
     textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 10,
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
   },
-  card: { borderRadius: 8, backgroundColor: colors.cardSoft, paddingHorizontal: 12 },
+  card: { borderRadius: radii.card, backgroundColor: colors.cardSoft, paddingHorizontal: spacing.xl },
   cardRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 40,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
-    paddingVertical: 6,
+    paddingVertical: spacing.sm,
   },
-  cardLabel: { width: 72, color: colors.hint, fontSize: 14 },
+  cardLabel: { ...textPresets.body, width: 72, color: colors.hint },
   cardValue: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   value: { fontSize: 14, fontWeight: '700', color: colors.inkBody },
   right: { textAlign: 'right' },
@@ -353,29 +371,29 @@ const styles = StyleSheet.create({
   chip: {
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     paddingHorizontal: 5,
     paddingVertical: 1,
-    marginRight: 6,
+    marginRight: spacing.sm,
   },
-  note: { textAlign: 'center', color: colors.hint, fontSize: 13, marginTop: 12 },
-  noteLast: { textAlign: 'center', color: colors.hint, fontSize: 13, marginTop: 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 16 },
+  note: { ...textPresets.note, textAlign: 'center', color: colors.hint, marginTop: spacing.xl },
+  noteLast: { ...textPresets.note, textAlign: 'center', color: colors.hint, marginTop: spacing.xxs },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xxl },
   button: {
     flex: 1,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.pillLarge,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 6,
+    marginHorizontal: spacing.sm,
   },
   outlined: { borderWidth: 1, borderColor: colors.accent },
   filled: { backgroundColor: colors.accent },
   band: { height: 10, backgroundColor: colors.band },
   storeNotice: { backgroundColor: colors.inset, padding: 15 },
-  heed: { width: 14, height: 14, marginRight: 6 },
-  paragraph: { fontSize: 13, color: colors.inkBody, lineHeight: 20, marginTop: 6 },
-  contactTitle: { fontSize: 14, color: colors.inkBody, marginBottom: 10 },
+  heed: { width: 14, height: 14, marginRight: spacing.sm },
+  paragraph: { fontSize: 13, color: colors.inkBody, lineHeight: 20, marginTop: spacing.sm },
+  contactTitle: { ...textPresets.body, color: colors.inkBody, marginBottom: spacing.lg },
   table: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   tr: {
     flexDirection: 'row',
@@ -389,18 +407,23 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   tdBox: { alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
-  tdText: { fontSize: 13, color: colors.inkBody, textAlign: 'center' },
+  tdText: { ...textPresets.note, color: colors.inkBody, textAlign: 'center' },
   more: {
     fontSize: 17,
     fontWeight: '700',
     color: colors.ink,
     marginHorizontal: 9,
     marginTop: 14,
-    marginBottom: 10,
+    marginBottom: spacing.lg,
   },
-  gridRow: { justifyContent: 'space-between', paddingHorizontal: 9, marginBottom: 10 },
+  gridRow: { justifyContent: 'space-between', paddingHorizontal: 9, marginBottom: spacing.lg },
   tipsArea: { height: 260, alignSelf: 'stretch', justifyContent: 'flex-end' },
-  tipsCard: { backgroundColor: colors.card, borderRadius: 8, padding: 16, paddingTop: 20 },
+  tipsCard: {
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    padding: spacing.xxl,
+    paddingTop: spacing.section,
+  },
   tipsClose: {
     position: 'absolute',
     right: 0,
@@ -410,8 +433,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tipsIcons: { color: colors.warningTips, fontSize: 18, textAlign: 'center' },
-  tipsText: { fontSize: 14, color: colors.inkBody, lineHeight: 20, marginTop: 6 },
+  tipsIcons: { color: colors.warningSoft, fontSize: 18, textAlign: 'center' },
+  tipsText: { fontSize: 14, color: colors.inkBody, lineHeight: 20, marginTop: spacing.sm },
   lineBanner: {
     marginTop: 14,
     height: 48,
@@ -421,6 +444,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lineText: { color: colors.inkInverse, fontSize: 18, fontWeight: '700' },
+  lineText: { color: colors.white, fontSize: 18, fontWeight: '700' },
   hand: { position: 'absolute', right: 16, bottom: -8, width: 32, height: 32 },
 });

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { overlay } from '@/ui/overlay';
 import { OrderLineRow, type LineMap } from './OrderLineRow';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export { gatherOversizeLines } from './oversizeLines';
 
@@ -55,7 +55,9 @@ function Notice({
             }}
             testID="oversize-reselect"
           >
-            <AppText style={{ color: colors.accent, fontSize: 14 }}>重選商品</AppText>
+            <AppText preset="body" style={{ color: colors.accent }}>
+              重選商品
+            </AppText>
           </Pressable>
         ) : null}
         <Pressable
@@ -63,7 +65,9 @@ function Notice({
           onPress={close}
           testID="oversize-home"
         >
-          <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>使用宅配</AppText>
+          <AppText preset="body" style={{ color: colors.white }}>
+            使用宅配
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -80,8 +84,8 @@ export function showOversizeNotice(lines: LineMap[], options: OversizeNoticeOpti
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
-    borderRadius: 8,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
     marginHorizontal: 25,
     paddingHorizontal: 15,
     alignSelf: 'stretch',
@@ -89,11 +93,11 @@ const styles = StyleSheet.create({
   titleBand: { height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: '700', color: colors.ink },
   paragraph: { fontSize: 14, lineHeight: 14 * 1.2 * 1.2, color: colors.inkBody },
-  small: { marginTop: 14, fontSize: 12, color: colors.hint },
-  smallLast: { fontSize: 12, color: colors.hint, marginBottom: 10 },
+  small: { ...textPresets.small, marginTop: 14, color: colors.hint },
+  smallLast: { ...textPresets.small, color: colors.hint, marginBottom: spacing.lg },
   buttons: { height: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   button: { width: 120, height: 36, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.white },
   filled: { backgroundColor: colors.accent },
   // alone, the button is a bar across the notice
   across: { flex: 1 },

@@ -9,7 +9,7 @@ import { asset } from '@/assets';
 import { webView } from '@/platform/webView';
 import { PacyPayPageState } from './card/PacyPayPageState';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 export const PACY_PAY_TITLE = '填寫銀行卡信息';
 
@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
   panel: { width: '100%' },
   titleBar: {
     height: 44,
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: colors.inkBody },
   close: { width: 60, height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
   closeIcon: { width: 15, height: 15, tintColor: colors.inkMuted },
-  box: { height: 400, paddingBottom: 20, backgroundColor: colors.card },
+  box: { height: 400, paddingBottom: spacing.section, backgroundColor: colors.white },
   web: { flex: 1 },
   dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.dim },
 });

@@ -139,11 +139,13 @@ const SingleLine = ({ line }: { line: LineMap }) => (
         {line.shopDelivery !== true ? <OversizeTag /> : null}
       </View>
       <View style={styles.singleText}>
-        <AppText numberOfLines={1} style={{ color: colors.hint, fontSize: 14 }}>
+        <AppText numberOfLines={1} preset="body" style={{ color: colors.hint }}>
           {String(line.productTitle ?? '')}
         </AppText>
-        <AppText style={{ color: colors.inkBody, fontSize: 13 }}>{String(line.productSkuName ?? '')}</AppText>
-        <AppText style={{ color: colors.hint, fontSize: 14 }}>{`x${String(line.quantity ?? '')}`}</AppText>
+        <AppText preset="note" style={{ color: colors.inkBody }}>
+          {String(line.productSkuName ?? '')}
+        </AppText>
+        <AppText preset="body" style={{ color: colors.hint }}>{`x${String(line.quantity ?? '')}`}</AppText>
       </View>
     </View>
     {line.isLimitProduct === true ? <ClearanceNote /> : null}
@@ -314,7 +316,9 @@ export const ProductSection = observer(function ProductSection({ s }: { s: Place
         </AppText>
         {s.couponText !== '' ? (
           <Pressable style={styles.removeButton} onPress={() => void s.removeCoupon()} testID="coupon-remove">
-            <AppText style={{ fontSize: 12, color: colors.inkBody }}>删除</AppText>
+            <AppText preset="small" style={{ color: colors.inkBody }}>
+              删除
+            </AppText>
           </Pressable>
         ) : null}
         <Image source={asset('assets/news/27.png')} style={styles.arrow} />
@@ -379,7 +383,9 @@ export const BottomBar = observer(function BottomBar({
           </AppText>
         </View>
         <View style={styles.inline}>
-          <AppText style={{ color: colors.hint, fontSize: 12 }}>點擊此處，查看明細{'  '}</AppText>
+          <AppText preset="small" style={{ color: colors.hint }}>
+            點擊此處，查看明細{'  '}
+          </AppText>
           <Image source={asset('assets/news/24.png')} style={{ width: 10, height: 10 }} />
         </View>
       </Pressable>

@@ -27,7 +27,7 @@ import { ItemCard, feedCellHeight } from './feedCards';
 import { feedSource } from './feedSource';
 import { homeStartDone } from './homeStart';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 const isWeb = Platform.OS === 'web';
 const CHIP_BAR = 50;
@@ -195,34 +195,34 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.feedBackground },
   fill: { flex: 1 },
   grid: { padding: 9 },
-  row: { columnGap: 10, marginBottom: 9 },
+  row: { columnGap: spacing.lg, marginBottom: 9 },
   chipBar: {
     position: 'absolute',
     left: 0,
     right: 0,
     top: 0,
     height: CHIP_BAR,
-    paddingLeft: 10,
-    backgroundColor: colors.card,
+    paddingLeft: spacing.lg,
+    backgroundColor: colors.white,
     justifyContent: 'center',
   },
   chipRow: { height: 45, alignItems: 'center' },
   chip: {
     height: 40,
     borderRadius: 25,
-    marginRight: 10,
-    paddingLeft: 2,
-    paddingRight: 12,
+    marginRight: spacing.lg,
+    paddingLeft: spacing.xxs,
+    paddingRight: spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
   },
   chipOn: { borderWidth: 0.5, borderColor: colors.accent },
   chipOff: { borderWidth: 0.5, borderColor: colors.borderChip },
-  thumb: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', marginRight: 6 },
+  thumb: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', marginRight: spacing.sm },
   noThumb: { backgroundColor: colors.borderStrong },
   chipText: { fontSize: 16, lineHeight: 16 },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  endBox: { height: 40, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
-  endLine: { fontSize: 13, color: colors.inkSecondary, textAlign: 'center' },
+  endBox: { height: 40, marginBottom: spacing.lg, alignItems: 'center', justifyContent: 'center' },
+  endLine: { ...textPresets.note, color: colors.inkSecondary, textAlign: 'center' },
 });

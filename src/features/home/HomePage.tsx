@@ -18,7 +18,7 @@ import { useSettled } from '@/ui/useSettled';
 import { HomePageState, isBanner, startNavRead } from './HomePageState';
 import { homeStartDone } from './homeStart';
 import { AppText } from '@/ui/AppText';
-import { colors, gradients } from '@/ui/theme';
+import { colors, gradients, radii, spacing, textPresets } from '@/ui/theme';
 
 // The pages come with the navigation. The feed's code is in the start script but run only when a page
 // first needs it, or at start for a shopper with stored tabs, so that their first frame can hold the stored
@@ -268,32 +268,32 @@ export const HomePage = observer(function HomePage(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.feedBackground },
-  appBar: { backgroundColor: colors.card },
-  searchRow: { height: 52, justifyContent: 'center', paddingHorizontal: 12 },
+  appBar: { backgroundColor: colors.white },
+  searchRow: { height: 52, justifyContent: 'center', paddingHorizontal: spacing.xl },
   searchBox: {
     height: 38,
     borderWidth: 1,
     borderColor: colors.accent,
-    borderRadius: 8,
+    borderRadius: radii.card,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 6,
-    paddingRight: 12,
+    paddingLeft: spacing.sm,
+    paddingRight: spacing.xl,
   },
   pill: {
     height: 24,
-    borderRadius: 12,
-    paddingHorizontal: 8,
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing.md,
     justifyContent: 'center',
     backgroundColor: colors.accent,
     experimental_backgroundImage: gradients.accent,
   },
-  pillText: { color: colors.inkInverse, fontSize: 12 },
-  prompt: { flex: 1, marginLeft: 8, color: colors.hint, fontSize: 14 },
+  pillText: { ...textPresets.small, color: colors.white },
+  prompt: { ...textPresets.body, flex: 1, marginLeft: spacing.md, color: colors.hint },
   searchWord: { color: colors.accent, fontSize: 15, fontWeight: 'bold' },
   tabBar: { height: 38, flexGrow: 0 },
   tabRow: { alignItems: 'stretch' },
-  tab: { paddingHorizontal: 8, justifyContent: 'center' },
+  tab: { paddingHorizontal: spacing.md, justifyContent: 'center' },
   tabText: { fontSize: 18 },
   body: { flex: 1 },
   pageBox: { ...StyleSheet.absoluteFill },

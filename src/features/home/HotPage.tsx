@@ -29,7 +29,7 @@ import type { FeedItem } from './feedRecords';
 import { HotPageState } from './HotPageState';
 import { homeStartDone } from './homeStart';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 const isWeb = Platform.OS === 'web';
 const INSET = 9;
@@ -185,6 +185,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   row: { paddingHorizontal: INSET, columnGap: COLUMN_GAP, marginBottom: INSET },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  endBox: { height: 40, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
-  endLine: { fontSize: 13, color: colors.inkSecondary, textAlign: 'center' },
+  endBox: { height: 40, marginBottom: spacing.lg, alignItems: 'center', justifyContent: 'center' },
+  endLine: { ...textPresets.note, color: colors.inkSecondary, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { setSp } from '@/core/screen';
 import { numString } from '@/core/tool';
 import { NetImage } from '@/ui/NetImage';
 import { AppText } from '@/ui/AppText';
-import { colors, gradients } from '@/ui/theme';
+import { colors, gradients, radii, spacing, textPresets } from '@/ui/theme';
 
 /** Height of a feed cell for a screen width (logical pixels). */
 export function feedCellHeight(width: number): number {
@@ -158,54 +158,59 @@ export function ItemCard({
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.card },
-  itemCard: { borderRadius: 6 },
+  card: { flex: 1, borderRadius: radii.card, overflow: 'hidden', backgroundColor: colors.white },
+  itemCard: { borderRadius: radii.md },
   pictureBox: {
     width: '100%',
     aspectRatio: 1,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
     overflow: 'hidden',
   },
-  picture: { width: '100%', height: '100%', backgroundColor: colors.card },
+  picture: { width: '100%', height: '100%', backgroundColor: colors.white },
   cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  body: { paddingHorizontal: 8, paddingBottom: 8, backgroundColor: colors.card },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  newTag: { height: 17, width: 30, marginRight: 2, resizeMode: 'contain' },
-  cleanInline: { height: 13, width: 30, marginRight: 2, resizeMode: 'contain' },
+  body: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, backgroundColor: colors.white },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  newTag: { height: 17, width: 30, marginRight: spacing.xxs, resizeMode: 'contain' },
+  cleanInline: { height: 13, width: 30, marginRight: spacing.xxs, resizeMode: 'contain' },
   title: { flex: 1, fontSize: setSp(14), color: colors.inkBody },
   titleDark: { color: colors.ink },
-  cleanRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  cleanIcon: { height: 12, width: 26, marginRight: 4, resizeMode: 'contain' },
-  cleanText: { fontSize: 12, color: colors.inkSecondary },
-  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  currency: { fontSize: 14, color: colors.accent },
+  cleanRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  cleanIcon: { height: 12, width: 26, marginRight: spacing.xs, resizeMode: 'contain' },
+  cleanText: { ...textPresets.small, color: colors.inkSecondary },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  currency: { ...textPresets.body, color: colors.accent },
   amount: { fontSize: 20, color: colors.accent },
   badge: {
     marginLeft: 5,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderWidth: 1,
     borderColor: colors.accent,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     borderBottomRightRadius: 15,
-    borderBottomLeftRadius: 2,
+    borderBottomLeftRadius: radii.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { color: colors.accent },
-  badgeUnit: { fontSize: 11, color: colors.accent },
-  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  badgeUnit: { ...textPresets.caption, color: colors.accent },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.sm,
+  },
   countLabel: {
     width: 65,
-    borderRadius: 6,
-    paddingVertical: 2,
+    borderRadius: radii.md,
+    paddingVertical: spacing.xxs,
     alignItems: 'center',
     backgroundColor: colors.accent,
     experimental_backgroundImage: gradients.accent,
   },
-  countLabelText: { fontSize: 12, color: colors.inkInverse },
-  countGrey: { fontSize: 12, color: colors.inkSecondary },
-  countRed: { fontSize: 13, color: colors.accent },
+  countLabelText: { ...textPresets.small, color: colors.white },
+  countGrey: { ...textPresets.small, color: colors.inkSecondary },
+  countRed: { ...textPresets.note, color: colors.accent },
   cornerTag: { position: 'absolute', left: 5, top: 0, width: 28, height: 23 },
 });

@@ -22,7 +22,7 @@ import { ServiceButton } from '@/ui/ServiceButton';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { WelfarePageState, codeOf, type WelfarePageDeps } from './WelfarePageState';
 import { AppText } from '@/ui/AppText';
-import { colors, gradients } from '@/ui/theme';
+import { colors, gradients, radii, spacing, textPresets } from '@/ui/theme';
 
 export { WelfarePageState } from './WelfarePageState';
 const GRADIENT = { experimental_backgroundImage: gradients.accent } as ViewStyle;
@@ -157,7 +157,7 @@ export const WelfarePage = observer(function WelfarePage(_props: ScreenProps) {
           header={
             <Image
               source={asset('assets/icons/fudaibgm.jpg')}
-              style={{ width, height: (width * 150) / 375, marginBottom: 10 }}
+              style={{ width, height: (width * 150) / 375, marginBottom: spacing.lg }}
               resizeMode="cover"
               testID="welfare-banner"
             />
@@ -172,50 +172,63 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
     height: 200,
-    marginHorizontal: 10,
-    marginBottom: 10,
-    borderRadius: 8,
-    backgroundColor: colors.card,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.lg,
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  upper: { flex: 1, flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, paddingBottom: 6 },
-  picture: { width: 120, height: 120, borderRadius: 6, overflow: 'hidden' },
+  upper: {
+    flex: 1,
+    flexDirection: 'row',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  picture: { width: 120, height: 120, borderRadius: radii.md, overflow: 'hidden' },
   countTag: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderTopLeftRadius: 6,
-    backgroundColor: colors.overlayLabel,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderTopLeftRadius: radii.md,
+    backgroundColor: colors.black60,
   },
-  countText: { color: colors.inkInverse, fontSize: 12 },
-  info: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 13, color: colors.inkSecondary },
-  skuName: { fontSize: 14, color: colors.ink, marginTop: 2, lineHeight: 18 },
+  countText: { ...textPresets.small, color: colors.white },
+  info: { flex: 1, marginLeft: spacing.lg },
+  title: { ...textPresets.note, color: colors.inkSecondary },
+  skuName: { fontSize: 14, color: colors.ink, marginTop: spacing.xxs, lineHeight: 18 },
   strip: { flexDirection: 'row', marginTop: 'auto' },
-  thumb: { width: 62, height: 62, borderWidth: 2, borderRadius: 6, marginRight: 6, overflow: 'hidden' },
-  thumbPicture: { flex: 1, borderRadius: 4 },
+  thumb: {
+    width: 62,
+    height: 62,
+    borderWidth: 2,
+    borderRadius: radii.md,
+    marginRight: spacing.sm,
+    overflow: 'hidden',
+  },
+  thumbPicture: { flex: 1, borderRadius: radii.sm },
   lower: {
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 10,
+    paddingLeft: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.dividerLight,
   },
   priceInfo: { flex: 1 },
-  priceLine: { color: colors.accent, fontSize: 14, fontWeight: 'bold' },
-  saveLine: { color: colors.accent, fontSize: 12, marginTop: 4 },
+  priceLine: { ...textPresets.bodyBold, color: colors.accent },
+  saveLine: { ...textPresets.small, color: colors.accent, marginTop: spacing.xs },
   struck: { color: colors.inkStruck, textDecorationLine: 'line-through' },
   buy: {
     width: 100,
     height: 50,
-    marginRight: 10,
+    marginRight: spacing.lg,
     borderRadius: 25,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buyText: { color: colors.inkInverse, fontSize: 16, fontWeight: 'bold' },
+  buyText: { ...textPresets.titleBold, color: colors.white },
 });

@@ -50,7 +50,7 @@ import { HelpDialog } from './WelfareSubmitDialogs';
 import { WELFARE_FORM_LOOK } from './welfareFormLook';
 import { type Fields, GoodsRow, MessageField, PriceCard } from './WelfareSubmitSections';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 export { MessageField } from './WelfareSubmitSections';
 
@@ -259,9 +259,9 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           testID="welfare-cod"
         >
           <Mark kind="on" />
-          <View style={{ flex: 1, marginLeft: 8 }}>
+          <View style={{ flex: 1, marginLeft: spacing.md }}>
             <View style={styles.payLine}>
-              <AppText style={{ fontSize: setSp(16), color: colors.inkBlack }}>貨到付款</AppText>
+              <AppText style={{ fontSize: setSp(16), color: colors.black }}>貨到付款</AppText>
               <Pressable
                 onPress={() => s.keep(overlay.openDialog((close) => <HelpDialog close={() => close()} />))}
                 testID="welfare-cod-help-icon"
@@ -280,7 +280,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           <View style={{ height: 10 }} />
         </View>
         <PriceCard s={s} />
-        <AppText style={[styles.heading, styles.tapArea, { fontSize: 18, fontWeight: 'bold' }]}>留言</AppText>
+        <AppText style={[styles.heading, styles.tapArea, { ...textPresets.heading }]}>留言</AppText>
         <MessageField inputRef={fields.message} onChange={(t) => s.onMessageChange(t)} onFocus={hideKey} />
         <View style={{ height: 86 + 55.5 + insets.bottom }} />
       </ScrollView>
@@ -292,7 +292,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           <View style={styles.payable}>
             <AppText style={styles.payableText}>
               應付:
-              <AppText style={{ fontSize: 14 }}>NT$</AppText>
+              <AppText preset="body">NT$</AppText>
               <AppText style={{ fontSize: 22 }} testID="welfare-payable">
                 {String(s.payable)}
               </AppText>

@@ -5,7 +5,7 @@ import { setSp } from '@/core/screen';
 import { feeText } from './WelfareSubmitState';
 import { GRADIENT, styles } from './welfareSubmitStyles';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 export function FeeDialog({ fee, close }: { fee: number | null; close: () => void }) {
   return (
@@ -16,11 +16,11 @@ export function FeeDialog({ fee, close }: { fee: number | null; close: () => voi
           {`蘭嶼 金門 馬祖 澎湖 綠島 琉球 連江均屬於外岛，需轉運，每單額外收取NT$${feeText(fee)}手續費。`}
         </AppText>
         <Pressable
-          style={[styles.pill, styles.filled, { marginTop: 20 }]}
+          style={[styles.pill, styles.filled, { marginTop: spacing.section }]}
           onPress={close}
           testID="welfare-fee-close"
         >
-          <AppText style={{ color: colors.inkInverse, fontSize: setSp(16) }}>關閉</AppText>
+          <AppText style={{ color: colors.white, fontSize: setSp(16) }}>關閉</AppText>
         </Pressable>
       </View>
     </View>
@@ -36,21 +36,21 @@ const HELP_TEXTS = [
 
 export function HelpDialog({ close }: { close: () => void }) {
   return (
-    <View style={[styles.dialog, { paddingHorizontal: 20 }]} testID="welfare-cod-help">
+    <View style={[styles.dialog, { paddingHorizontal: spacing.section }]} testID="welfare-cod-help">
       <AppText style={[styles.dialogTitle, { fontSize: setSp(18) }]}>貨到付款服務</AppText>
       {HELP_TEXTS.map((t, i) => (
         <AppText
           key={i}
           style={[
             styles.helpText,
-            { color: i === 1 ? colors.accent : colors.ink, marginTop: i === 0 ? 0 : 10 },
+            { color: i === 1 ? colors.accent : colors.ink, marginTop: i === 0 ? 0 : spacing.lg },
           ]}
         >
           {t}
         </AppText>
       ))}
       <Pressable style={[styles.knowButton, GRADIENT]} onPress={close} testID="welfare-cod-help-close">
-        <AppText style={{ color: colors.inkInverse, fontSize: setSp(16) }}>知道了</AppText>
+        <AppText style={{ color: colors.white, fontSize: setSp(16) }}>知道了</AppText>
       </Pressable>
     </View>
   );

@@ -48,7 +48,7 @@ export const GoodsRow = ({ line }: { line: Details }) => (
 
 const Amount = ({ value, testID }: { value: number | string; testID?: string }) => (
   <AppText style={styles.amount} testID={testID}>
-    <AppText style={{ fontSize: 14 }}>NT$</AppText>
+    <AppText preset="body">NT$</AppText>
     {String(value)}
   </AppText>
 );

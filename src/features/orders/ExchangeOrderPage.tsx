@@ -11,7 +11,7 @@ import { ServiceDialog } from '@/ui/ServiceDialog';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { PictureStrip } from './OrderCard';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 /** The package the arguments name, or null. */
 export function exchangePackage(order: Content | null, index: unknown): PackageInfos | null {
@@ -87,32 +87,32 @@ export function ExchangeOrderPage(props: ScreenProps<'/ExchangeOrderPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  bar: { backgroundColor: colors.card },
+  bar: { backgroundColor: colors.white },
   barRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 70, paddingHorizontal: 14, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   icon: { width: 22, height: 22 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.ink },
+  title: { ...textPresets.heading, flex: 1, textAlign: 'center', color: colors.ink },
   card: {
-    backgroundColor: colors.card,
-    borderRadius: 8,
-    marginHorizontal: 10,
-    marginTop: 10,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
     overflow: 'hidden',
   },
-  padded: { padding: 12 },
+  padded: { padding: spacing.xl },
   who: { fontSize: 15, fontWeight: '500', color: colors.ink, paddingHorizontal: 14, paddingTop: 14 },
   where: {
-    fontSize: 13,
+    ...textPresets.note,
     color: colors.inkSecondary,
     paddingHorizontal: 14,
-    paddingTop: 6,
-    paddingBottom: 12,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xl,
   },
   addressBottom: { width: '100%', height: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  rowIcon: { width: 24, height: 24, marginRight: 12 },
-  rowText: { flex: 1, fontSize: 15, color: colors.ink },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.xxl },
+  rowIcon: { width: 24, height: 24, marginRight: spacing.xl },
+  rowText: { ...textPresets.label, flex: 1, color: colors.ink },
   arrow: { width: 14, height: 14 },
-  thin: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 16 },
+  thin: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: spacing.xxl },
 });

@@ -18,7 +18,7 @@ import {
   isLuckyBag,
   type PackageButton,
 } from './orderRules';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 /** What the buttons of a package do; the screen supplies them. */
 export interface PackageActions {
@@ -41,7 +41,7 @@ export function PictureTile({
   const badge = tileBadge(quantity);
   return (
     <View style={[styles.tile, { width: side, height: side }]} testID={testID}>
-      <NetImage uri={uri} style={{ width: side, height: side, borderRadius: 6 }} />
+      <NetImage uri={uri} style={{ width: side, height: side, borderRadius: radii.md }} />
       {badge ? (
         <View style={styles.badge}>
           <AppText style={styles.badgeText}>{badge}</AppText>
@@ -212,7 +212,9 @@ export function AfterSaleCard({
           <AppText style={styles.grey}>{`申請時間: ${afterSaleTime(record.createdAt)}`}</AppText>
         </View>
         {label ? (
-          <AppText style={{ color: argbColor(label.color), fontSize: 14 }}>{label.text}</AppText>
+          <AppText preset="body" style={{ color: argbColor(label.color) }}>
+            {label.text}
+          </AppText>
         ) : null}
         <Image source={asset('assets/news/27.png')} style={styles.arrow} />
       </Pressable>
@@ -231,7 +233,10 @@ function AfterSaleTile({ product }: { product: AfterSaleServiceProducts | null }
   const q = product?.quantity;
   return (
     <View style={[styles.tile, { width: 80, height: 80 }]}>
-      <NetImage uri={product?.sourceProductSkuImage} style={{ width: 80, height: 80, borderRadius: 6 }} />
+      <NetImage
+        uri={product?.sourceProductSkuImage}
+        style={{ width: 80, height: 80, borderRadius: radii.md }}
+      />
       {q !== 1 && q != null ? (
         <View style={styles.badge}>
           <AppText style={styles.badgeText}>{`${q}件`}</AppText>
@@ -248,57 +253,81 @@ export function afterSaleTime(createdAt: string | null | undefined): string {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
-    borderRadius: 8,
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingBottom: 6,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    paddingBottom: spacing.sm,
   },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+  },
   headerLeft: { flex: 1 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  code: { fontSize: 14, fontWeight: 'bold', color: colors.ink },
-  fu: { marginLeft: 6, backgroundColor: colors.accent, borderRadius: 3, paddingHorizontal: 4 },
-  fuText: { color: colors.inkInverse, fontSize: 11 },
-  grey: { fontSize: 12, color: colors.hint, marginTop: 4 },
-  arrow: { width: 14, height: 14, marginLeft: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 12 },
-  block: { paddingHorizontal: 12, paddingTop: 10 },
+  code: { ...textPresets.bodyBold, color: colors.ink },
+  fu: {
+    marginLeft: spacing.sm,
+    backgroundColor: colors.accent,
+    borderRadius: radii.tag,
+    paddingHorizontal: spacing.xs,
+  },
+  fuText: { ...textPresets.caption, color: colors.white },
+  grey: { ...textPresets.small, color: colors.hint, marginTop: spacing.xs },
+  arrow: { width: 14, height: 14, marginLeft: spacing.xs },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: spacing.xl,
+  },
+  block: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
   blockRow: { flexDirection: 'row' },
   blockLeft: { width: 64, alignItems: 'center', justifyContent: 'center' },
   blockRight: { flex: 1 },
-  chip: { backgroundColor: colors.panel, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
-  chipText: { fontSize: 12, color: colors.inkSecondary },
-  label: { fontSize: 13, marginTop: 6 },
-  confirmBadge: { backgroundColor: colors.accent, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 3 },
-  confirmText: { color: colors.inkInverse, fontSize: 12 },
-  under: { marginLeft: 64, marginTop: 6 },
-  tracking: { fontSize: 12, color: colors.link },
+  chip: {
+    backgroundColor: colors.panel,
+    borderRadius: radii.tag,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  chipText: { ...textPresets.small, color: colors.inkSecondary },
+  label: { ...textPresets.note, marginTop: spacing.sm },
+  confirmBadge: {
+    backgroundColor: colors.accent,
+    borderRadius: radii.tag,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+  },
+  confirmText: { ...textPresets.small, color: colors.white },
+  under: { marginLeft: 64, marginTop: spacing.sm },
+  tracking: { ...textPresets.small, color: colors.link },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   btn: {
     height: 30,
     borderWidth: 1,
     borderColor: colors.borderButton,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    marginLeft: 6,
-    marginBottom: 6,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    marginLeft: spacing.sm,
+    marginBottom: spacing.sm,
     justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
   },
-  serviceBtn: { height: 32, backgroundColor: colors.card },
-  serviceIcon: { width: 24, height: 24, marginRight: 4 },
-  btnText: { fontSize: 14, color: colors.ink },
-  tile: { marginRight: 8, borderRadius: 6, overflow: 'hidden' },
+  serviceBtn: { height: 32, backgroundColor: colors.white },
+  serviceIcon: { width: 24, height: 24, marginRight: spacing.xs },
+  btnText: { ...textPresets.body, color: colors.ink },
+  tile: { marginRight: spacing.md, borderRadius: radii.md, overflow: 'hidden' },
   badge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    backgroundColor: colors.overlay,
-    borderTopLeftRadius: 6,
-    paddingHorizontal: 4,
+    backgroundColor: colors.black50,
+    borderTopLeftRadius: radii.md,
+    paddingHorizontal: spacing.xs,
   },
-  badgeText: { color: colors.inkInverse, fontSize: 11 },
-  afterStrip: { paddingHorizontal: 12, paddingTop: 10, minHeight: 90 },
+  badgeText: { ...textPresets.caption, color: colors.white },
+  afterStrip: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, minHeight: 90 },
 });

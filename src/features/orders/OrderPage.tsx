@@ -36,7 +36,7 @@ import { AppText } from '@/ui/AppText';
 import { OrderListState, TAB_LABELS, AFTER_SALES_TAB, tabOf, type TabRow, type TabState } from './OrderListState';
 import { OrderActions, loadAfterSalesPage, loadOrderPage } from './orderActions';
 import { OrderBuyAgain } from './orderBuyAgain';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'>) {
   const routeKey = useRouteInfo().key;
@@ -302,9 +302,9 @@ function NoOrder({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  strip: { flexDirection: 'row', backgroundColor: colors.card, height: 44 },
+  strip: { flexDirection: 'row', backgroundColor: colors.white, height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: colors.ink },
+  tabText: { ...textPresets.body, color: colors.ink },
   tabSelected: { color: colors.accent },
   pager: { flex: 1 },
   fill: { flex: 1 },
@@ -313,19 +313,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.dividerLight,
-    marginTop: 10,
+    marginTop: spacing.lg,
   },
-  endText: { fontSize: 13, color: colors.hint },
+  endText: { ...textPresets.note, color: colors.hint },
   none: { alignItems: 'center', justifyContent: 'center' },
   noneImage: { width: 200, height: 160 },
-  noneText: { fontSize: 14, color: colors.inkSecondary, marginTop: 12 },
+  noneText: { ...textPresets.body, color: colors.inkSecondary, marginTop: spacing.xl },
   noneButton: {
-    marginTop: 16,
+    marginTop: spacing.xxl,
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: 16,
     paddingHorizontal: 22,
-    paddingVertical: 6,
+    paddingVertical: spacing.sm,
   },
-  noneButtonText: { color: colors.accent, fontSize: 14 },
+  noneButtonText: { ...textPresets.body, color: colors.accent },
 });

@@ -24,7 +24,7 @@ import {
   type StepEntry,
 } from './orderRules';
 import { styles } from './orderSheetsStyles';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 function SheetHead({ title, onClose, testID }: { title: string; onClose: () => void; testID?: string }) {
   return (
@@ -64,7 +64,7 @@ const sheetTitle = (pkg: PackageInfos) => `包裹詳情(${packageLabel(pkg.statu
 function GoodsRow({ line, lucky, onPicture }: { line: Sku_infos; lucky: boolean; onPicture?: () => void }) {
   const side = lucky ? 70 : 80;
   const picture = (
-    <NetImage uri={line.productImageUrl} style={{ width: side, height: side, borderRadius: 6 }} />
+    <NetImage uri={line.productImageUrl} style={{ width: side, height: side, borderRadius: radii.md }} />
   );
   return (
     <View style={styles.goodsRow}>

@@ -33,7 +33,7 @@ export const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageSt
   const width = screenWidth();
   return (
     <View style={styles.content} testID="product-content">
-      <View style={{ width, height: width, backgroundColor: colors.card }}>
+      <View style={{ width, height: width, backgroundColor: colors.white }}>
         {s.lunboList.length > 0 ? (
           <PictureCarousel
             pictures={s.lunboList}

@@ -19,6 +19,7 @@ import { ProductPageState } from './ProductPageState';
 import { BAR_HEIGHT, styles } from './productPageStyles';
 import { money, ntd, openDetail, txt } from './productPageHelpers';
 import { AppText } from '@/ui/AppText';
+import { spacing } from '@/ui/theme';
 
 export function IconButton({
   icon,
@@ -140,7 +141,7 @@ export const SimilarPanel = observer(function SimilarPanel({ s }: { s: ProductPa
           data={s.similarList}
           keyExtractor={(item, i) => `${i}:${txt(item.id)}`}
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ paddingLeft: 12 }}
+          contentContainerStyle={{ paddingLeft: spacing.xl }}
           renderItem={({ item }) => (
             <Pressable style={styles.similarItem} onPress={() => openDetail(item)}>
               <NetImage uri={item.productImageUrl} style={styles.similarPicture} />

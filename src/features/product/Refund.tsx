@@ -10,7 +10,7 @@ import { bottomBarHeight } from '@/core/screen';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 type Section = { kind: 'heading' | 'text' | 'red'; text: string };
 
@@ -93,31 +93,31 @@ export function Refund(_props: ScreenProps<'/refund'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card, justifyContent: 'flex-end' },
+  page: { flex: 1, backgroundColor: colors.white, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.pillLarge,
+    borderTopRightRadius: radii.pillLarge,
     overflow: 'hidden',
   },
-  view: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.ink },
+  view: { borderTopLeftRadius: radii.pillLarge, borderTopRightRadius: radii.pillLarge },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: spacing.xxl },
+  title: { ...textPresets.subheading, color: colors.ink },
   close: { width: 18, height: 18 },
-  body: { paddingHorizontal: 16, paddingBottom: 10 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginRight: 8 },
+  body: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.lg },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl, marginBottom: spacing.sm },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginRight: spacing.md },
   heading: { fontSize: 15, fontWeight: 'bold', color: colors.ink },
-  text: { fontSize: 14, lineHeight: 21, color: colors.ink, marginLeft: 14, marginBottom: 6 },
+  text: { fontSize: 14, lineHeight: 21, color: colors.ink, marginLeft: 14, marginBottom: spacing.sm },
   red: { color: colors.accent },
   button: {
-    marginHorizontal: 16,
-    marginVertical: 10,
+    marginHorizontal: spacing.xxl,
+    marginVertical: spacing.lg,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.pillLarge,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.inkInverse, fontSize: 15 },
+  buttonText: { ...textPresets.label, color: colors.white },
 });

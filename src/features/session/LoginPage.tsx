@@ -13,7 +13,7 @@ import { log } from '@/core/log';
 import { setSp } from '@/core/screen';
 import { LoginPageState } from './LoginPageState';
 import { AppText, AppTextInput } from '@/ui/AppText';
-import { colors, gradients } from '@/ui/theme';
+import { colors, gradients, radii, spacing, textPresets } from '@/ui/theme';
 
 export { LoginPageState } from './LoginPageState';
 // the widest labels the code button shows: its width is theirs from the start, so the countdown never
@@ -70,7 +70,7 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
             testID="login-phone"
             style={styles.input}
             placeholder="輸入手機號"
-            placeholderTextColor={colors.inkHintAlpha}
+            placeholderTextColor={colors.black60}
             keyboardType="number-pad"
             autoFocus
             value={s.phone}
@@ -87,7 +87,7 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
             testID="login-code"
             style={styles.input}
             placeholder="輸入驗證碼"
-            placeholderTextColor={colors.inkHintAlpha}
+            placeholderTextColor={colors.black60}
             keyboardType="number-pad"
             value={s.code}
             onChangeText={(t) => s.setCode(t)}
@@ -130,7 +130,7 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
           style={[styles.button, styles.confirm]}
           onPress={() => void s.submit()}
         >
-          <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>確定</AppText>
+          <AppText style={[styles.buttonText, { color: colors.white }]}>確定</AppText>
         </Pressable>
 
         {s.hasArguments ? (
@@ -164,42 +164,42 @@ const makeStyles = () =>
     page: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.dim },
     sheet: {
       width: '100%',
-      backgroundColor: colors.card,
-      borderTopLeftRadius: 20,
-      borderTopRightRadius: 20,
+      backgroundColor: colors.white,
+      borderTopLeftRadius: radii.pillLarge,
+      borderTopRightRadius: radii.pillLarge,
     },
-    header: { height: 50, paddingLeft: 12, flexDirection: 'row', alignItems: 'center' },
-    title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.inkBlack },
+    header: { height: 50, paddingLeft: spacing.xl, flexDirection: 'row', alignItems: 'center' },
+    title: { ...textPresets.heading, flex: 1, color: colors.black },
     closeBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
     closeIcon: { width: 15, height: 15 },
-    row: { marginHorizontal: 12, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+    row: { marginHorizontal: spacing.xl, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
     // the field gives way to the label and the code button, never the other way round
-    label: { width: 70, flexShrink: 0, fontSize: 16, color: colors.inkBlack },
+    label: { ...textPresets.title, width: 70, flexShrink: 0, color: colors.black },
     // no focus ring on web: the browser's ring is style "auto", which ignores a zero width, so the
     // style is set too; the sheet marks the field by its cursor only
     input: {
+      ...textPresets.title,
       flex: 1,
       minWidth: 0,
-      fontSize: 16,
-      color: colors.inkBlack,
-      paddingVertical: 10,
+      color: colors.black,
+      paddingVertical: spacing.lg,
       borderWidth: 0,
       outlineWidth: 0,
       outlineStyle: 'solid',
     },
-    divider: { height: 0.5, marginHorizontal: 12, backgroundColor: colors.dividerSoft },
+    divider: { height: 0.5, marginHorizontal: spacing.xl, backgroundColor: colors.dividerSoft },
     codeButton: {
       height: 28,
-      paddingHorizontal: 10,
+      paddingHorizontal: spacing.lg,
       borderWidth: 1,
       borderRadius: 14,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    codeText: { fontSize: 14, textAlign: 'center' },
+    codeText: { ...textPresets.body, textAlign: 'center' },
     sizer: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
     button: {
-      marginHorizontal: 12,
+      marginHorizontal: spacing.xl,
       paddingTop: 5,
       paddingBottom: 7,
       borderRadius: 23,
@@ -210,11 +210,11 @@ const makeStyles = () =>
       backgroundColor: colors.accent,
       experimental_backgroundImage: gradients.accent,
     },
-    guest: { marginTop: 10, borderWidth: 1, borderColor: colors.accent },
+    guest: { marginTop: spacing.lg, borderWidth: 1, borderColor: colors.accent },
     buttonText: { fontSize: setSp(16) },
     consent: {
-      marginHorizontal: 12,
-      marginTop: 16,
+      marginHorizontal: spacing.xl,
+      marginTop: spacing.xxl,
       marginBottom: 30,
       textAlign: 'left',
       fontSize: setSp(14),

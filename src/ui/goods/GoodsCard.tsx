@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { NetImage } from '../NetImage';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 /** What the three cards share: a white panel with curved corners, a square picture on top. */
 export function GoodsCard({
@@ -30,7 +30,7 @@ export function GoodsCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: colors.white, borderRadius: radii.card, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 1 },
   cornerTag: { position: 'absolute', left: 5, top: 0, width: 28, height: 23 },
 });

@@ -6,7 +6,7 @@ import { doubleText } from '@/core/money';
 import { GoodsCard } from './GoodsCard';
 import { firstGoods, textOf, type GoodsList, sameCardProps } from './goodsFields';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 /** The plain card: title and "NT$" minimum price. It only draws; the grid cell handles taps. */
 export const GoodsMouldFour = memo(function GoodsMouldFour({ goods }: { goods: GoodsList }) {
@@ -32,16 +32,21 @@ export const GoodsMouldFour = memo(function GoodsMouldFour({ goods }: { goods: G
 }, sameCardProps);
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },
-  newTag: { height: 17, width: 34, marginRight: 4, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: 14, color: colors.inkBody },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.md,
+  },
+  newTag: { height: 17, width: 34, marginRight: spacing.xs, resizeMode: 'contain' },
+  title: { ...textPresets.body, flex: 1, color: colors.inkBody },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'baseline',
-    paddingHorizontal: 8,
-    marginTop: 6,
-    marginBottom: 10,
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
   },
-  currency: { fontSize: 12, color: colors.accent },
+  currency: { ...textPresets.small, color: colors.accent },
   amount: { fontSize: 18, fontWeight: '600', color: colors.accent },
 });

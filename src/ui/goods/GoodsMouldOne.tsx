@@ -6,7 +6,7 @@ import { divideAndKeep2, doubleText, oneDecimal } from '@/core/money';
 import { GoodsCard } from './GoodsCard';
 import { firstGoods, numberOf, textOf, type GoodsList, sameCardProps } from './goodsFields';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 /** The discount figure of the badge, "7.9": the price against the list price (0 without a list price). */
 export function discountFigure(minPrice: unknown, originalPrice: unknown): string {
@@ -46,24 +46,29 @@ export const GoodsMouldOne = memo(function GoodsMouldOne({ goods }: { goods: Goo
 }, sameCardProps);
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },
-  campaignTag: { width: 60, height: 16, marginRight: 4, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: 14, color: colors.inkBody },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.md,
+  },
+  campaignTag: { width: 60, height: 16, marginRight: spacing.xs, resizeMode: 'contain' },
+  title: { ...textPresets.body, flex: 1, color: colors.inkBody },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: 8,
-    marginTop: 6,
-    marginBottom: 10,
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
   },
-  currency: { fontSize: 12, color: colors.accent, marginBottom: 2 },
+  currency: { ...textPresets.small, color: colors.accent, marginBottom: spacing.xxs },
   amount: { fontSize: 18, fontWeight: '600', color: colors.accent },
   badge: {
-    marginLeft: 6,
-    marginBottom: 2,
+    marginLeft: spacing.sm,
+    marginBottom: spacing.xxs,
     borderWidth: 0.5,
     borderColor: colors.accent,
-    borderRadius: 2,
+    borderRadius: radii.xs,
     paddingHorizontal: 3,
   },
   badgeText: { fontSize: 10, color: colors.accent },

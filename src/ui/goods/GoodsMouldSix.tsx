@@ -7,7 +7,7 @@ import { numString } from '@/core/tool';
 import { GoodsCard } from './GoodsCard';
 import { firstGoods, textOf, type GoodsList, sameCardProps } from './goodsFields';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 /** The id the count is taken from: `id` when it is an integer, else `productId`, else 0. */
 export function countId(g: Record<string, unknown>): number {
@@ -75,45 +75,55 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     color: colors.inkBody,
-    paddingHorizontal: 8,
-    marginTop: 6,
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.sm,
   },
   chips: {
     flexDirection: 'row',
     flexWrap: 'nowrap',
     minHeight: CHIP_HEIGHT,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     overflow: 'hidden',
   },
   chip: {
     height: CHIP_HEIGHT,
     justifyContent: 'center',
-    borderRadius: 3,
+    borderRadius: radii.tag,
     backgroundColor: colors.promoChip,
-    paddingHorizontal: 4,
-    marginRight: 4,
+    paddingHorizontal: spacing.xs,
+    marginRight: spacing.xs,
   },
   chipText: { fontSize: 10, color: colors.promoChipInk },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: 8, marginTop: 6 },
-  currency: { fontSize: 12, color: colors.accent },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.sm,
+  },
+  currency: { ...textPresets.small, color: colors.accent },
   amount: { fontSize: 18, fontWeight: '600', color: colors.accent },
-  struck: { marginLeft: 4, fontSize: 11, color: colors.hint, textDecorationLine: 'line-through' },
+  struck: {
+    ...textPresets.caption,
+    marginLeft: spacing.xs,
+    color: colors.hint,
+    textDecorationLine: 'line-through',
+  },
   countRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    marginVertical: 8,
+    paddingHorizontal: spacing.md,
+    marginVertical: spacing.md,
   },
   label: {
     width: setWidth(80),
     height: setWidth(26),
-    borderRadius: 3,
+    borderRadius: radii.tag,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelText: { fontSize: 12, color: colors.inkInverse },
-  countGrey: { fontSize: 12, color: colors.hint, textAlign: 'right' },
+  labelText: { ...textPresets.small, color: colors.white },
+  countGrey: { ...textPresets.small, color: colors.hint, textAlign: 'right' },
   countRed: { color: colors.accent },
 });

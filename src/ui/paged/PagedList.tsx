@@ -19,7 +19,7 @@ import type { PagingState } from './PagingState';
 import { useListEnd } from './listEnd';
 import { noSelect, useWebPull } from './webPull';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, textPresets } from '@/ui/theme';
 
 export { PULL_DISTANCE } from './webPull';
 
@@ -185,6 +185,6 @@ export const PagedList = observer(PagedListView) as <T>(props: PagedListProps<T>
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  endLine: { fontSize: 13, color: colors.hint },
+  endLine: { ...textPresets.note, color: colors.hint },
   webRefreshing: { height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { setSp } from '@/core/screen';
 import { CommonAppBar } from '@/ui/CommonAppBar';
 import type { DocBlock, DocumentStyle } from './blocks';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 function Block({ block, look }: { block: DocBlock; look: DocumentStyle }) {
   const k = look[block.kind] ?? { above: 0, below: 0 };
@@ -21,16 +21,16 @@ function Block({ block, look }: { block: DocBlock; look: DocumentStyle }) {
       {block.text}
     </AppText>
   );
-  const spacing = { marginTop: k.above, marginBottom: k.below };
+  const around = { marginTop: k.above, marginBottom: k.below };
   if (block.kind !== 'bullet') {
     return (
-      <View testID={`doc-block-${block.kind}`} style={spacing}>
+      <View testID={`doc-block-${block.kind}`} style={around}>
         {text}
       </View>
     );
   }
   return (
-    <View testID="doc-block-bullet" style={[styles.bulletRow, spacing]}>
+    <View testID="doc-block-bullet" style={[styles.bulletRow, around]}>
       <View style={styles.dot}>
         <AppText style={styles.dotText}>·</AppText>
       </View>
@@ -66,20 +66,20 @@ export function DocumentView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
-  column: { padding: 20, alignItems: 'flex-start' },
-  text: { color: colors.inkBlack },
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { padding: spacing.section, alignItems: 'flex-start' },
+  text: { color: colors.black },
   bulletRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   bulletText: { flex: 1 },
   dot: {
     width: 4,
     height: 4,
     borderRadius: 2,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.section,
     backgroundColor: colors.black,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dotText: { fontSize: 4, lineHeight: 4, color: colors.inkBlack },
+  dotText: { fontSize: 4, lineHeight: 4, color: colors.black },
 });

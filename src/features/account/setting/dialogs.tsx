@@ -8,7 +8,7 @@ import { screenWidth } from '@/core/screen';
 import { overlay } from '@/ui/overlay';
 import type { SettingPageState } from './SettingPageState';
 import { AppText, AppTextInput } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 const NicknameDialog = observer(function NicknameDialog({
   state,
@@ -23,7 +23,7 @@ const NicknameDialog = observer(function NicknameDialog({
         testID="nickname-input"
         style={styles.nickInput}
         placeholder="輸入暱稱"
-        placeholderTextColor={colors.inkFaint}
+        placeholderTextColor={colors.faint}
         value={state.nicknameText}
         onChangeText={(t) => state.setNicknameText(t)}
         contextMenuHidden
@@ -80,7 +80,7 @@ function TwoButtons({
         style={[styles.button, styles.filled]}
         onPress={onRight}
       >
-        <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>{right}</AppText>
+        <AppText style={[styles.buttonText, { color: colors.white }]}>{right}</AppText>
       </Pressable>
     </View>
   );
@@ -154,7 +154,7 @@ const ProxyDialog = observer(function ProxyDialog({
             close();
           }}
         >
-          <AppText style={[styles.buttonText, { color: colors.inkInverse }]}>保存</AppText>
+          <AppText style={[styles.buttonText, { color: colors.white }]}>保存</AppText>
         </Pressable>
       </View>
     </View>
@@ -168,55 +168,55 @@ export function shopFiddler(state: SettingPageState): Promise<unknown> {
 
 const styles = StyleSheet.create({
   nickCard: {
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    paddingHorizontal: 20,
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.section,
     paddingTop: 30,
-    paddingBottom: 20,
+    paddingBottom: spacing.section,
   },
   nickInput: {
+    ...textPresets.title,
     height: 40,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    fontSize: 16,
+    borderRadius: radii.card,
+    paddingHorizontal: spacing.lg,
     color: colors.ink,
   },
   nickButton: {
-    marginTop: 20,
+    marginTop: spacing.section,
     height: 36,
     borderRadius: 25,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nickButtonText: { color: colors.inkInverse, fontSize: 16 },
+  nickButtonText: { ...textPresets.title, color: colors.white },
   nickClose: { position: 'absolute', right: -14, top: -14, width: 28, height: 28 },
   nickCloseIcon: { width: 28, height: 28 },
-  card: { backgroundColor: colors.card, borderRadius: 10, padding: 20 },
+  card: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.section },
   proxyCard: { height: 170, justifyContent: 'space-between' },
-  title: { fontSize: 17, color: colors.ink, textAlign: 'center', marginTop: 10, marginBottom: 24 },
+  title: { fontSize: 17, color: colors.ink, textAlign: 'center', marginTop: spacing.lg, marginBottom: 24 },
   proxyInput: {
+    ...textPresets.label,
     height: 44,
     borderWidth: 1,
     borderColor: colors.borderWarm,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    fontSize: 15,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
     color: colors.ink,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: {
     flex: 1,
     height: 40,
-    marginHorizontal: 6,
-    borderRadius: 20,
+    marginHorizontal: spacing.sm,
+    borderRadius: radii.pillLarge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.card },
-  outlinedRed: { borderWidth: 1, borderColor: 'red', backgroundColor: colors.card },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.white },
+  outlinedRed: { borderWidth: 1, borderColor: 'red', backgroundColor: colors.white },
   filled: { backgroundColor: colors.accent },
-  buttonText: { fontSize: 16 },
+  buttonText: { ...textPresets.title },
 });

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { fitDay, wheelRanges, type Day } from './profile';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 const ITEM_HEIGHT = 40;
 const VISIBLE = 5;
@@ -156,7 +156,7 @@ export function pickBirthday(start: Day): Promise<Day | undefined> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: colors.card, width: '100%' },
+  sheet: { backgroundColor: colors.white, width: '100%' },
   titleBar: {
     height: 44,
     flexDirection: 'row',
@@ -165,9 +165,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: colors.divider,
   },
-  titleButton: { height: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: colors.inkIdle },
-  confirm: { fontSize: 16, color: colors.accent },
+  titleButton: { height: 44, paddingHorizontal: spacing.xxl, justifyContent: 'center' },
+  cancel: { ...textPresets.title, color: colors.inkIdle },
+  confirm: { ...textPresets.title, color: colors.accent },
   wheels: { flexDirection: 'row' },
   wheel: { flex: 1, height: ITEM_HEIGHT * VISIBLE },
   band: {
@@ -181,6 +181,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 16, color: colors.hint },
+  itemText: { ...textPresets.title, color: colors.hint },
   itemOn: { color: colors.ink, fontWeight: '600' },
 });

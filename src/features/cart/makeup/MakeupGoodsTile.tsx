@@ -8,7 +8,7 @@ import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
 import { pictureUrl } from '@/core/picture';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export interface MakeupGoodsTileProps {
   item: Content;
@@ -54,9 +54,9 @@ export function MakeupGoodsTile({ item, width, height, onPress }: MakeupGoodsTil
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: colors.card, borderRadius: 4, overflow: 'hidden' },
-  texts: { paddingHorizontal: 8, paddingTop: 8 },
-  title: { fontSize: 14, color: colors.inkBody },
-  price: { marginTop: 6, fontSize: 15, color: colors.accent, fontWeight: '600' },
+  cell: { backgroundColor: colors.white, borderRadius: radii.sm, overflow: 'hidden' },
+  texts: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  title: { ...textPresets.body, color: colors.inkBody },
+  price: { marginTop: spacing.sm, fontSize: 15, color: colors.accent, fontWeight: '600' },
   newTag: { position: 'absolute', left: 0, top: 0, width: 28, height: 23 },
 });

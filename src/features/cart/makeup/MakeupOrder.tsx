@@ -11,7 +11,7 @@ import { PagedList } from '@/ui/paged/PagedList';
 import { MakeupGoodsTile } from './MakeupGoodsTile';
 import { MakeupOrderState, type PriceRange } from './MakeupOrderState';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 export { MakeupOrderState } from './MakeupOrderState';
 const GRID_MARGIN = 9;
@@ -92,12 +92,12 @@ function renderGoodsModule(s: MakeupOrderState, item: Content, width: number, he
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  chipBar: { height: 38, backgroundColor: colors.card },
-  chipRow: { alignItems: 'center', paddingHorizontal: 10 },
+  chipBar: { height: 38, backgroundColor: colors.white },
+  chipRow: { alignItems: 'center', paddingHorizontal: spacing.lg },
   chip: {
     height: 26,
-    paddingHorizontal: 12,
-    marginRight: 10,
+    paddingHorizontal: spacing.xl,
+    marginRight: spacing.lg,
     borderRadius: 13,
     borderWidth: 1,
     alignItems: 'center',
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   },
   chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentPale },
   chipPlain: { borderColor: colors.panel, backgroundColor: colors.panel },
-  chipText: { fontSize: 13 },
+  chipText: { ...textPresets.note },
   list: { backgroundColor: colors.pageBackground },
   grid: { padding: GRID_MARGIN },
   gridRow: { justifyContent: 'space-between', marginBottom: GRID_SPACING },

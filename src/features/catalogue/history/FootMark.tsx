@@ -14,7 +14,7 @@ import { CommonAppBar } from '@/ui/CommonAppBar';
 import { NetImage } from '@/ui/NetImage';
 import { footCellHeight, footCellWidth, footGroups } from './footMarkGroups';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 type Row = { key: string; pair: FootMarkModel[]; first: boolean; last: boolean };
 
@@ -165,21 +165,21 @@ const styles = StyleSheet.create({
   header: {
     height: HEADER_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     backgroundColor: colors.pageBackground,
   },
-  headerText: { fontSize: 14, fontWeight: 'bold', color: colors.ink },
+  headerText: { ...textPresets.bodyBold, color: colors.ink },
   row: {
     flexDirection: 'row',
-    gap: 10,
-    backgroundColor: colors.card,
+    gap: spacing.lg,
+    backgroundColor: colors.white,
     marginHorizontal: 9,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     paddingBottom: ROW_BOTTOM,
   },
-  rowFirst: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: FIRST_ROW_TOP },
-  rowLast: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
-  price: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
-  currency: { fontSize: 14, color: colors.accent },
-  amount: { fontSize: 16, color: colors.accent },
+  rowFirst: { borderTopLeftRadius: radii.card, borderTopRightRadius: radii.card, paddingTop: FIRST_ROW_TOP },
+  rowLast: { borderBottomLeftRadius: radii.card, borderBottomRightRadius: radii.card },
+  price: { flexDirection: 'row', alignItems: 'baseline', marginTop: spacing.sm },
+  currency: { ...textPresets.body, color: colors.accent },
+  amount: { ...textPresets.title, color: colors.accent },
 });

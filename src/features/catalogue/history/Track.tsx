@@ -18,7 +18,7 @@ import { ServiceButton } from '@/ui/ServiceButton';
 import { OFF_SHELF, TrackState } from './TrackState';
 import { registerTestHook } from '@/platform/testHooks';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export { TrackState } from './TrackState';
 
@@ -87,7 +87,7 @@ export const TrackCard = memo(function TrackCard({ state: s, item }: { state: Tr
       <View style={styles.panel}>
         <AppText
           numberOfLines={1}
-          style={[styles.title, { color: off ? colors.inkGone : colors.ink }]}
+          style={[styles.title, { color: off ? colors.black50 : colors.ink }]}
           testID="track-title"
         >
           {item.title ?? ''}
@@ -117,7 +117,7 @@ function no() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
+  page: { flex: 1, backgroundColor: colors.white },
   grey: { backgroundColor: colors.feedBackground },
   blank: { flex: 1 },
   endStrip: { height: 60 },
@@ -125,8 +125,8 @@ const styles = StyleSheet.create({
   pictureBox: {
     width: '100%',
     aspectRatio: 1,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
@@ -140,28 +140,33 @@ const styles = StyleSheet.create({
     marginTop: -28,
     borderRadius: 28,
     borderWidth: 1,
-    borderColor: colors.card,
-    backgroundColor: colors.overlay,
+    borderColor: colors.white,
+    backgroundColor: colors.black50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.inkInverse, fontSize: 14 },
+  badgeText: { ...textPresets.body, color: colors.white },
   panel: {
     flex: 1,
-    backgroundColor: colors.card,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-    paddingHorizontal: 8,
-    paddingTop: 8,
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: radii.card,
+    borderBottomRightRadius: radii.card,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
   },
   title: { fontSize: setSp(14) },
-  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
   price: { flexDirection: 'row', alignItems: 'baseline' },
   half: { opacity: 0.5 },
-  currency: { fontSize: 14, color: colors.accent },
+  currency: { ...textPresets.body, color: colors.accent },
   amount: { fontSize: 18, lineHeight: 18, color: colors.accent },
   del: { width: 14, height: 14, resizeMode: 'contain' },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 50, backgroundColor: colors.card },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 50, backgroundColor: colors.white },
   emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
-  emptyText: { marginTop: 16, color: colors.inkSecondary },
+  emptyText: { marginTop: spacing.xxl, color: colors.inkSecondary },
 });

@@ -15,7 +15,7 @@ import { GridList } from '@/ui/paged/GridList';
 import { ActivityListPageState, SORT_LABELS } from './ActivityListPageState';
 import { registerTestHook } from '@/platform/testHooks';
 import { AppText, AppTextInput } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 export { ActivityListPageState } from './ActivityListPageState';
 
@@ -84,7 +84,7 @@ function renderType(s: ActivityListPageState, label: string, i: number, selected
       accessibilityRole="button"
       accessibilityState={{ selected }}
     >
-      <AppText style={{ fontSize: 13, color: selected ? colors.accent : colors.inkSecondary }}>
+      <AppText preset="note" style={{ color: selected ? colors.accent : colors.inkSecondary }}>
         {label}
       </AppText>
     </Pressable>
@@ -128,27 +128,27 @@ function bodyWidget(s: ActivityListPageState, grid: ReturnType<typeof twoColumns
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   header: { width: '100%' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.xl },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 26, height: 26 },
-  tag: { height: 26, width: 52, resizeMode: 'contain', marginRight: 6 },
+  tag: { height: 26, width: 52, resizeMode: 'contain', marginRight: spacing.sm },
   input: {
+    ...textPresets.body,
     flex: 1,
     height: 34,
     borderRadius: 17,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     paddingHorizontal: 14,
-    fontSize: 14,
   },
-  title: { color: colors.activityTitle, fontSize: 14, marginHorizontal: 14, marginTop: 6 },
-  chipBar: { marginTop: 8, height: 50, backgroundColor: colors.card, justifyContent: 'center' },
-  chips: { paddingHorizontal: 8, gap: 8, alignItems: 'center' },
+  title: { ...textPresets.body, color: colors.highlightPale, marginHorizontal: 14, marginTop: spacing.sm },
+  chipBar: { marginTop: spacing.md, height: 50, backgroundColor: colors.white, justifyContent: 'center' },
+  chips: { paddingHorizontal: spacing.md, gap: spacing.md, alignItems: 'center' },
   chip: { height: 30, borderRadius: 15, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1 },
   chipOn: { backgroundColor: colors.accentPale, borderColor: colors.accentPale },
-  chipOff: { backgroundColor: colors.card, borderColor: colors.border },
+  chipOff: { backgroundColor: colors.white, borderColor: colors.border },
   body: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 100 },
   emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
-  emptyText: { marginTop: 20, color: colors.inkSecondary, fontSize: 14 },
+  emptyText: { ...textPresets.body, marginTop: spacing.section, color: colors.inkSecondary },
 });

@@ -17,7 +17,7 @@ import { ServiceButton } from '@/ui/ServiceButton';
 import { ClassifyDetailState, SORT_LABELS } from './ClassifyDetailState';
 import { registerTestHook } from '@/platform/testHooks';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export { ClassifyDetailState } from './ClassifyDetailState';
 const HEADER_HEIGHT = 110;
@@ -161,28 +161,28 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     height: HEADER_HEIGHT,
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
   },
   row: { height: 50, flexGrow: 0 },
-  rowContent: { alignItems: 'center', paddingHorizontal: 9, gap: 8 },
+  rowContent: { alignItems: 'center', paddingHorizontal: 9, gap: spacing.md },
   chip: {
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.pillLarge,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 2,
-    paddingRight: 12,
+    paddingLeft: spacing.xxs,
+    paddingRight: spacing.xl,
   },
   chipPicture: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' },
   chipBlank: { backgroundColor: colors.dividerLight },
-  chipText: { marginLeft: 6, fontSize: 13 },
+  chipText: { ...textPresets.note, marginLeft: spacing.sm },
   sort: { height: 30, borderRadius: 15, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1 },
-  sortOn: { backgroundColor: colors.card, borderColor: colors.accent },
+  sortOn: { backgroundColor: colors.white, borderColor: colors.accent },
   sortOff: { backgroundColor: colors.panel, borderColor: colors.panel },
-  sortText: { fontSize: 13 },
+  sortText: { ...textPresets.note },
   empty: { alignItems: 'center', paddingTop: 60 },
   emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
-  emptyText: { marginTop: 10, color: colors.inkSecondary, fontSize: 14 },
+  emptyText: { ...textPresets.body, marginTop: spacing.lg, color: colors.inkSecondary },
   endStrip: { height: 40 },
 });

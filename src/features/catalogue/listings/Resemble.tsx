@@ -138,9 +138,9 @@ export const Resemble = observer(function Resemble(props: { arguments?: Arrived<
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   bar: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.white,
     elevation: 0.5,
-    shadowColor: colors.shadow,
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 0.5 },
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
   barRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { width: 60, height: 44, justifyContent: 'center', paddingLeft: 15 },
   backIcon: { width: 20, height: 20 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, color: colors.inkBlack },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, color: colors.black },
   fill: { flex: 1 },
 });

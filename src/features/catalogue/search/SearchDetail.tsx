@@ -16,7 +16,7 @@ import { END_LINE } from '@/ui/paged/PagedList';
 import { SearchDetailState, SORT_LABELS } from './SearchDetailState';
 import { registerTestHook } from '@/platform/testHooks';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 export { SearchDetailState } from './SearchDetailState';
 
@@ -121,7 +121,7 @@ function renderType(s: SearchDetailState, label: string, i: number, selected: bo
       accessibilityRole="button"
       accessibilityState={{ selected }}
     >
-      <AppText style={{ fontSize: 13, color: selected ? colors.accent : colors.inkSecondary }}>
+      <AppText preset="note" style={{ color: selected ? colors.accent : colors.inkSecondary }}>
         {label}
       </AppText>
     </Pressable>
@@ -148,12 +148,12 @@ function boxs(s: SearchDetailState) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  top: { backgroundColor: colors.card },
+  top: { backgroundColor: colors.white },
   topRow: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 12,
+    paddingRight: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -166,18 +166,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
   },
-  searchIcon: { width: 20, height: 20, marginRight: 6 },
-  boxText: { fontSize: 16, color: colors.inkSecondary, flex: 1 },
+  searchIcon: { width: 20, height: 20, marginRight: spacing.sm },
+  boxText: { ...textPresets.title, color: colors.inkSecondary, flex: 1 },
   sorts: { height: 40, flexGrow: 0 },
-  sortRow: { alignItems: 'center', paddingHorizontal: 9, gap: 8 },
+  sortRow: { alignItems: 'center', paddingHorizontal: 9, gap: spacing.md },
   sort: { height: 28, borderRadius: 14, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1 },
-  sortOn: { backgroundColor: colors.card, borderColor: colors.accent },
+  sortOn: { backgroundColor: colors.white, borderColor: colors.accent },
   sortOff: { backgroundColor: colors.panel, borderColor: colors.panel },
-  noResult: { flex: 1, backgroundColor: colors.card, padding: 12 },
-  noResultLine: { fontSize: 14, color: colors.ink, marginBottom: 12 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  noResult: { flex: 1, backgroundColor: colors.white, padding: spacing.xl },
+  noResultLine: { ...textPresets.body, color: colors.ink, marginBottom: spacing.xl },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg },
   chip: {
     height: 32,
     borderRadius: 16,
@@ -185,9 +185,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
-  chipText: { fontSize: 14, color: colors.inkSecondary },
+  chipText: { ...textPresets.body, color: colors.inkSecondary },
   grey: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
   footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  endLine: { fontSize: 13, color: colors.hint },
+  endLine: { ...textPresets.note, color: colors.hint },
 });

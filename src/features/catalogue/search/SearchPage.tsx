@@ -11,7 +11,7 @@ import { Global } from '@/core/navigation/Global';
 import { setSp, statusBarHeight } from '@/core/screen';
 import { SearchPageState } from './SearchPageState';
 import { AppText, AppTextInput } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 export { SearchPageState } from './SearchPageState';
 
@@ -56,7 +56,7 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
               ref={input}
               style={styles.input}
               placeholder="请輸入你想找的..."
-              placeholderTextColor={colors.placeholder}
+              placeholderTextColor={colors.faint}
               returnKeyType="search"
               numberOfLines={1}
               contextMenuHidden
@@ -151,9 +151,9 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
-  top: { backgroundColor: colors.card },
-  topRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  page: { flex: 1, backgroundColor: colors.white },
+  top: { backgroundColor: colors.white },
+  topRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: spacing.xl },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
   box: {
@@ -166,8 +166,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  input: { flex: 1, fontSize: 15, color: colors.inkBody, paddingHorizontal: 12, height: 32 },
-  clear: { paddingHorizontal: 6 },
+  input: { ...textPresets.label, flex: 1, color: colors.inkBody, paddingHorizontal: spacing.xl, height: 32 },
+  clear: { paddingHorizontal: spacing.sm },
   clearIcon: { width: 17, height: 17 },
   button: {
     width: 65,
@@ -177,24 +177,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.inkInverse, fontSize: 14 },
+  buttonText: { ...textPresets.body, color: colors.white },
   body: { flex: 1 },
   fill: { flexGrow: 1 },
   suggest: {
     height: 55,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   suggestText: { flex: 1, fontSize: setSp(16), color: colors.inkSecondary },
   rightArrow: { width: 6, height: 10 },
-  inset: { paddingVertical: 16, paddingHorizontal: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  inset: { paddingVertical: spacing.xxl, paddingHorizontal: spacing.xl },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.lg,
+  },
   headingText: { fontSize: setSp(18), fontWeight: 'bold', color: colors.ink },
   delIcon: { width: 16, height: 16 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 20 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginBottom: spacing.section },
   chip: {
     height: 32,
     borderRadius: 16,
@@ -204,5 +209,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   chipText: { color: colors.inkSecondary },
-  fire: { width: 15, height: 15, marginRight: 4 },
+  fire: { width: 15, height: 15, marginRight: spacing.xs },
 });

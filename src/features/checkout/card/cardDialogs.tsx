@@ -13,7 +13,7 @@ import { LoadingDialogView, overlay } from '@/ui/overlay';
 import { defaultCardDeps, type CardDeps, type PopChoice } from './CardCheckout';
 import { mayOpenRedirect, type PacyPayDeps } from './PacyPayPageState';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export function CardPopView({ name, close }: { name: string; close: (c: PopChoice) => void }) {
   return (
@@ -25,10 +25,14 @@ export function CardPopView({ name, close }: { name: string; close: (c: PopChoic
       </AppText>
       <View style={styles.popButtons}>
         <Pressable style={[styles.button, styles.outline]} onPress={() => close('back')}>
-          <AppText style={{ color: colors.accent, fontSize: 14 }}>返回修改</AppText>
+          <AppText preset="body" style={{ color: colors.accent }}>
+            返回修改
+          </AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.fill]} onPress={() => close('confirm')}>
-          <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>確認一致</AppText>
+          <AppText preset="body" style={{ color: colors.white }}>
+            確認一致
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -40,7 +44,9 @@ export function ResultDialogView({ text, close }: { text: string; close: () => v
     <View style={styles.result} testID="pay-result-dialog">
       <AppText style={styles.resultTitle}>{text}</AppText>
       <Pressable style={[styles.button, styles.fill]} onPress={close}>
-        <AppText style={{ color: colors.inkInverse, fontSize: 14 }}>關閉</AppText>
+        <AppText preset="body" style={{ color: colors.white }}>
+          關閉
+        </AppText>
       </Pressable>
     </View>
   );
@@ -52,7 +58,7 @@ export const showCardPop = (name: string): Promise<PopChoice> =>
 /** The wait dialog: white text over 40 % black, no barrier colour of its own, no close by a tap outside. */
 export function showWait(text: string, onClosed: () => void): () => void {
   return overlay.openDialog(
-    () => <LoadingDialogView text={text} textColor={colors.inkInverse} backgroundColor={colors.dim} />,
+    () => <LoadingDialogView text={text} textColor={colors.white} backgroundColor={colors.dim} />,
     { barrierDismissible: false, barrierColor: 'transparent', onClose: onClosed },
   );
 }
@@ -82,31 +88,37 @@ const styles = StyleSheet.create({
   pop: {
     width: '85%',
     height: 220,
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.xxl,
     paddingVertical: 18,
     justifyContent: 'space-between',
     alignItems: 'center',
   },
   popTitle: { fontSize: 18, fontWeight: '500', color: colors.inkBody },
-  popLine: { fontSize: 14, color: colors.inkBody, textAlign: 'center' },
+  popLine: { ...textPresets.body, color: colors.inkBody, textAlign: 'center' },
   popButtons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
-  button: { width: 120, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: 120,
+    height: 36,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   outline: { borderWidth: 1, borderColor: colors.accent },
   fill: { backgroundColor: colors.accent },
   result: {
     width: '80%',
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    padding: 20,
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    padding: spacing.section,
     alignItems: 'center',
   },
   resultTitle: {
     fontSize: 16,
     fontWeight: '500',
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.section,
     color: colors.inkBody,
   },
 });

@@ -131,8 +131,8 @@ const ORDER_LOOK: DeliveryFormLook = {
   placeholderColor: colors.hint,
   switchColors: {
     trackColor: { true: colors.accent, false: colors.border },
-    thumbColor: colors.card,
-    activeThumbColor: colors.card,
+    thumbColor: colors.white,
+    activeThumbColor: colors.white,
   },
   styles: {
     card: styles.card,

@@ -9,7 +9,7 @@ import type { HomeList } from '@/datas/types';
 import { AreaPickerState, type AreaPick } from './areaPickerState';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 export { AreaPickerState, type AreaPick } from './areaPickerState';
 
@@ -87,7 +87,7 @@ const AreaPicker = observer(function AreaPicker({ pickList, close, looks }: Pick
             testID="picker-row"
           >
             <AppText
-              style={[styles.rowText, { color: index === s.chosenRow ? colors.areaChosen : colors.inkBody }]}
+              style={[styles.rowText, { color: index === s.chosenRow ? colors.chosen : colors.inkBody }]}
             >
               {item.name}
             </AppText>
@@ -125,18 +125,18 @@ export function showSettingAddress(pickList: HomeList): Promise<AreaPick | undef
 
 export const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
     overflow: 'hidden',
   },
-  header: { height: 46, paddingLeft: 10, flexDirection: 'row', alignItems: 'center' },
+  header: { height: 46, paddingLeft: spacing.lg, flexDirection: 'row', alignItems: 'center' },
   tabDefault: { color: colors.ink },
   separator: { width: 12, height: 12 },
   flex: { flex: 1 },
   close: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 16, height: 16 },
   line: { height: 0.5, backgroundColor: colors.dividerLight },
-  row: { minHeight: 30, justifyContent: 'center', paddingLeft: 20, paddingVertical: 6 },
-  rowText: { fontSize: 15, textAlign: 'left' },
+  row: { minHeight: 30, justifyContent: 'center', paddingLeft: spacing.section, paddingVertical: spacing.sm },
+  rowText: { ...textPresets.label, textAlign: 'left' },
 });

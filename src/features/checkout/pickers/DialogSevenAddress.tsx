@@ -9,7 +9,7 @@ import { showBottomSheet } from '@/ui/BottomSheet';
 import { styles } from './AreaPicker';
 import { SevenPickerState, type Row, type SevenStorePick } from './sevenPickerState';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 export { SevenPickerState, storePick, type SevenStorePick } from './sevenPickerState';
 
@@ -34,7 +34,10 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
   const [s] = useState(() => new SevenPickerState(pickList));
   const { width, height } = useWindowDimensions();
   const separator = (
-    <Image source={asset('assets/news/27.png')} style={[styles.separator, { marginHorizontal: 2 }]} />
+    <Image
+      source={asset('assets/news/27.png')}
+      style={[styles.separator, { marginHorizontal: spacing.xxs }]}
+    />
   );
   const tabColor = (level: number, chosen: string) =>
     s.currentLevel === level || chosen !== '' ? colors.ink : colors.inkIdle;
@@ -86,7 +89,7 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
         keyExtractor={(_item, i) => `${s.currentLevel}:${i}`}
         initialNumToRender={20}
         renderItem={({ item, index }) => {
-          const color = index === s.chosenRow ? colors.areaChosen : colors.inkBody;
+          const color = index === s.chosenRow ? colors.chosen : colors.inkBody;
           return (
             <Pressable
               style={styles.row}

@@ -10,7 +10,7 @@ import { styles } from './skuDialogStyles';
 import { type SheetScope } from './SkuDialog';
 import { AppText } from '@/ui/AppText';
 import { SectionTitle, ValueChip, chipColours, openRowImgSwiper, tileWidth } from './SkuDialogPieces';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 // ---- plain rows
 
@@ -128,7 +128,7 @@ const AttributesImg = observer(function AttributesImg({
       testID={`sku-value-${String(radio.id)}`}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
-      style={{ width: tile, marginRight: 10 }}
+      style={{ width: tile, marginRight: spacing.lg }}
       onPress={choose}
     >
       <View style={[styles.tileBox, frame, { width: tile, height: tile }]}>

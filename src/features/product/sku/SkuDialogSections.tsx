@@ -22,7 +22,7 @@ import {
   openImgSwiper,
   tileWidth,
 } from './SkuDialogPieces';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 // ---- the sheet
 
@@ -137,12 +137,12 @@ export const StrategyOptions = observer(function StrategyOptions({
               styles.listRow,
               { height: 38 },
               on
-                ? { backgroundColor: colors.card, borderColor: colors.accent }
-                : { backgroundColor: colors.chipIdle, borderColor: colors.card },
+                ? { backgroundColor: colors.white, borderColor: colors.accent }
+                : { backgroundColor: colors.chipIdle, borderColor: colors.white },
             ]}
             onPress={() => provider.setSaleId(i)}
           >
-            <AppText style={{ fontSize: 16, color: on ? colors.accent : colors.inkDeep }}>
+            <AppText preset="title" style={{ color: on ? colors.accent : colors.inkDeep }}>
               {s.cnName ?? ''}
             </AppText>
           </Pressable>
@@ -159,7 +159,7 @@ export const StrategyOptions = observer(function StrategyOptions({
               key={`${String(c.id)}:${i}`}
               testID={`sku-strategy-combo-${i}`}
               accessibilityState={{ selected: on }}
-              style={{ width: tile, marginRight: 10 }}
+              style={{ width: tile, marginRight: spacing.lg }}
               onPress={() => provider.setSaleComboId(i)}
             >
               <View
@@ -226,7 +226,7 @@ export const AttrComboOptions = observer(function AttrComboOptions({ provider }:
                     ]}
                     onPress={() => provider.attrComboSetCombo(c.attrComboId)}
                   >
-                    <AppText style={{ fontSize: 16, color: on ? colors.accent : colors.inkDeep }}>
+                    <AppText preset="title" style={{ color: on ? colors.accent : colors.inkDeep }}>
                       {c.attrComboName ?? ''}
                     </AppText>
                   </Pressable>

@@ -18,7 +18,7 @@ import { Tween } from '@/core/tween';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { NetPicture } from '@/ui/NetPicture';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 export interface ViewerEntry {
   picture: string | null | undefined;
@@ -180,7 +180,7 @@ function PictureViewer({
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.black, alignItems: 'center' },
   fill: { flex: 1 },
-  counter: { color: colors.inkInverse, fontSize: 16, marginTop: 100, marginBottom: 30 },
+  counter: { ...textPresets.title, color: colors.white, marginTop: 100, marginBottom: 30 },
   carousel: { alignSelf: 'stretch', backgroundColor: colors.black },
   page: { position: 'absolute', top: 0 },
   picture: { width: '100%', height: '100%' },
@@ -189,15 +189,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.card,
+    borderColor: colors.white,
     borderRadius: 25,
     paddingHorizontal: 15,
     maxWidth: '90%',
   },
   pillFixed: { height: 44 },
-  pillGrow: { minHeight: 44, paddingVertical: 8 },
+  pillGrow: { minHeight: 44, paddingVertical: spacing.md },
   pillIcon: { width: 24, height: 24, marginRight: 18 },
-  caption: { color: colors.inkInverse, fontSize: 16, flexShrink: 1 },
+  caption: { ...textPresets.title, color: colors.white, flexShrink: 1 },
   rest: { flex: 1, justifyContent: 'flex-end', alignSelf: 'stretch', alignItems: 'center' },
-  hint: { color: colors.inkInverse, fontSize: 14 },
+  hint: { ...textPresets.body, color: colors.white },
 });

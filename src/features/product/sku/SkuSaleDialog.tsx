@@ -12,7 +12,7 @@ import { AppText } from '@/ui/AppText';
 import { openPictureViewer } from './SkuPictureViewer';
 import { type GroupProvider, SEA_15_DAY } from './SkuProvider';
 import { SkuSaleProvider } from './SkuSaleProvider';
-import { colors } from '@/ui/theme';
+import { colors, spacing, textPresets } from '@/ui/theme';
 
 /** The chosen SKU as the after-sales screen reads it: the 16 keys of a product's SKU map, in their order. */
 export function exchangeSkuMap(sku: ProductSkus): Record<string, unknown> {
@@ -89,7 +89,7 @@ export const SkuSaleDialog = observer(function SkuSaleDialog({
       <ConfirmButton
         enabled={sku !== null}
         label={sku !== null ? '確定' : '商品已售罄'}
-        disabledColor={colors.inkStepperDisabled}
+        disabledColor={colors.inkDisabled}
         onPress={confirm}
       />
       <View style={{ height: 30 }} />
@@ -126,9 +126,20 @@ export function openSkuSaleSheet(
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', height: 132, paddingLeft: 12, paddingTop: 12 },
-  chosen: { flex: 1, marginLeft: 10, fontSize: 14, color: colors.ink },
-  row: { paddingHorizontal: 12 },
-  title: { fontSize: 14, color: colors.inkSecondary, marginTop: 16, marginBottom: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 132,
+    paddingLeft: spacing.xl,
+    paddingTop: spacing.xl,
+  },
+  chosen: { ...textPresets.body, flex: 1, marginLeft: spacing.lg, color: colors.ink },
+  row: { paddingHorizontal: spacing.xl },
+  title: {
+    ...textPresets.body,
+    color: colors.inkSecondary,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.md,
+  },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg },
 });
