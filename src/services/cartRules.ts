@@ -109,9 +109,6 @@ export function readPriceOutcome(outcome: unknown): PriceAnswer | null {
   return readPriceAnswer(decoded);
 }
 
-const hasLines = (body: JsonMap): body is PriceBody =>
-  Array.isArray(body.products) && body.products.every(isLineMap);
-
 /** Reads a decoded pricing answer (the envelope); null when it is not one. */
 export function readPriceAnswer(decoded: unknown): PriceAnswer | null {
   if (!isMap(decoded) || !isMap(decoded.body)) return null;
@@ -129,6 +126,9 @@ export function readPriceAnswer(decoded: unknown): PriceAnswer | null {
   }
   return { body, price, products, campaigns, discountInfo };
 }
+
+const hasLines = (body: JsonMap): body is PriceBody =>
+  Array.isArray(body.products) && body.products.every(isLineMap);
 
 /** The tiers of a campaign: (quantity0N, discount0N) for each N whose quantity is not empty. */
 export function campaignEntry(c: CampaignMap): ActivityEntry {

@@ -14,6 +14,7 @@ import {
   runInAction,
 } from 'mobx';
 
+import type { JsonMap } from '@/apiModel/runtime';
 import { LatestTicket } from '@/core/latestTicket';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import {
@@ -29,7 +30,6 @@ import { findVariant, flipAll, isOffShelf, repickedLines, withAdded, withoutLast
 import {
   type ActivityEntry,
   type PriceAnswer,
-  type PriceBody,
   type PricedDetail,
   type RecommendEntry,
   campaignEntry,
@@ -48,7 +48,6 @@ export {
   type CampaignMap,
   type DiscountEntry,
   type PriceAnswer,
-  type PriceBody,
   type PricedDetail,
   type PricedDetailProduct,
   type RecommendEntry,
@@ -466,7 +465,7 @@ export class CartService {
    * server error, "401" or an answer that does not read give null and change nothing; an answer that is no
    * longer the latest request's, or whose lines changed after it was sent, is dropped without a trace (null).
    */
-  async initPrice(options: { couponCode?: string } = {}): Promise<PriceBody | null> {
+  async initPrice(options: { couponCode?: string } = {}): Promise<JsonMap | null> {
     // the lines another window stored since are the ones priced
     this.takeStored();
     this.flushStored();
@@ -532,7 +531,7 @@ export class CartService {
   async submitPrice(
     lines: readonly CartLine[],
     options: { couponCode?: string } = {},
-  ): Promise<PriceBody | 'error'> {
+  ): Promise<JsonMap | 'error'> {
     let outcome: unknown;
     try {
       outcome = await this.deps.submitPrice({

@@ -388,7 +388,7 @@ export class CatPageState {
       }
       return null;
     }
-    const products = answer.products;
+    const products = Array.isArray(answer.products) ? (answer.products as JsonMap[]) : [];
     const pieces = pricedPieces(products);
     const list = matchLines(selected, products);
     if (expected !== pieces) {
@@ -474,5 +474,5 @@ export class CatPageState {
 }
 
 function isLoginHandoff(x: unknown): x is { order: Promise<unknown> } {
-  return typeof x === 'object' && x !== null && (x as { order?: unknown }).order instanceof Promise;
+  return typeof x === 'object' && x !== null && 'order' in x && x.order instanceof Promise;
 }
