@@ -177,11 +177,11 @@ export type CouponPricingBody = { couponCode: string; orderProducts: OrderProduc
 export type PaidLine = { productId: unknown; quantity: unknown; discountPrice: unknown };
 
 /** One advertising content item of an ordered line. */
-export interface ContentItem {
+export type ContentItem = {
   fb_content_id: unknown;
   fb_content_type: 'product';
   fb_num_items: unknown;
-}
+};
 
 /** A content list as the advertising SDK takes it: "[{k: v, k: v}, {…}]", nothing quoted. */
 export function fbContentText(items: readonly object[]): string {

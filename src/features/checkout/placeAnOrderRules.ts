@@ -88,12 +88,12 @@ export function payableOf(p: CartPriceNewModel, outlyingIsland: boolean): number
 }
 
 /** One item of the checkout-started event's content. */
-export interface StartedItem {
+export type StartedItem = {
   fb_currency: 'TWD';
   fb_content_type: 'product';
   fb_content_id: string;
   fb_num_items: CartLine['quantity'];
-}
+};
 
 /** The chosen lines as the order body sends them, with the checkout events' content and value. */
 export function checkoutLines(orderLines: readonly CartLine[]): {
