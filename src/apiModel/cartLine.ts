@@ -185,9 +185,9 @@ export const isLineMap = (v: unknown): v is CartLine =>
 
 // every shape's fields are fields of the line
 const SHAPES: readonly { keys: readonly string[]; rt: RecordType<CartLine> }[] = [
-  { keys: DRAFT_KEYS as readonly string[], rt: CartLineDraft },
-  { keys: PRICED_LINE_KEYS as readonly string[], rt: PricedCartLine },
-  { keys: PRICED_PRODUCT_KEYS as readonly string[], rt: PricedProductLine },
+  { keys: DRAFT_KEYS, rt: CartLineDraft },
+  { keys: PRICED_LINE_KEYS, rt: PricedCartLine },
+  { keys: PRICED_PRODUCT_KEYS, rt: PricedProductLine },
 ];
 
 /** The shape whose keys the entry holds, in its order (a key holding undefined is none JSON would keep). */

@@ -1,7 +1,15 @@
 // What each cart operation does to a list of lines, as plain functions: the service applies them to its
 // lines and stores the result. Plain module: it loads in Node (benchmarks).
-import type { JsonMap } from '@/apiModel/runtime';
-import { blankEmptyIds, idOrBlank, LINE_ID_KEYS, sameLine, strictLineKey, type CartLine } from './cartLine';
+import {
+  blankEmptyIds,
+  copyLines,
+  idOrBlank,
+  LINE_ID_KEYS,
+  sameLine,
+  strictLineKey,
+  type CartLine,
+  type SkuData,
+} from './cartLine';
 import { num } from './cartRules';
 
 /**
@@ -42,7 +50,7 @@ const REPICK_KEYS = [
 export function repickedLines(
   lines: readonly CartLine[],
   line: CartLine,
-  skuData: JsonMap,
+  skuData: SkuData,
   log: (line: string) => void,
 ): CartLine[] {
   for (const existing of lines) {
@@ -60,7 +68,7 @@ export function repickedLines(
     existing.productPrice = line.productPrice;
     existing.isSelect = true;
   }
-  const copy = JSON.parse(JSON.stringify(lines)) as CartLine[];
+  const copy = copyLines(lines);
   // equal lines are the same six values as JSON values: an id 1 and an id "1" stay two lines
   const merged = new Map<string, CartLine>();
   for (const l of copy) {

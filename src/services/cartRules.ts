@@ -20,11 +20,26 @@ export function freshSignal(current: number, random: () => number = Math.random)
   }
 }
 
+/**
+ * A quantity campaign of a pricing answer, the answer's own map: up to three tiers (quantity0N pieces at
+ * discount0N tenths), its id and the name its list page shows.
+ */
+export interface CampaignMap {
+  id?: unknown;
+  campaignName?: unknown;
+  quantity01?: unknown;
+  discount01?: unknown;
+  quantity02?: unknown;
+  discount02?: unknown;
+  quantity03?: unknown;
+  discount03?: unknown;
+}
+
 /** A campaign entry of `activityList`. */
 export interface ActivityEntry {
   id: unknown;
   vaList: { quantity: unknown; discount: unknown }[];
-  activityData: JsonMap;
+  activityData: CampaignMap;
 }
 
 /** A product's offer count of a pricing answer, taken as sent. */
@@ -34,12 +49,39 @@ export interface DiscountEntry {
   discount?: LineAmount | null;
 }
 
+/**
+ * A product's purchase options as a pricing answer lists them, the answer's own maps: the cart finds the
+ * product by id and drops its withdrawn values; the SKU sheet reads the rest in the detail answer's shape.
+ */
+export interface PricedDetail {
+  product?: PricedDetailProduct | null;
+  comboList?: unknown;
+  saleStrategyList?: unknown;
+}
+
+/** The product of a priced detail: what the cart reads of it before the SKU sheet takes it. */
+export interface PricedDetailProduct {
+  id?: unknown;
+  isLimitProduct?: unknown;
+  productAttributes?: unknown;
+  productSkus?: unknown;
+}
+
+/** The products a pricing answer offers under one cart product (`id`), as sent. */
+export interface RecommendEntry {
+  id?: unknown;
+  productList?: unknown;
+}
+
+/** A pricing answer's body that reads: the answer's own map, its `products` checked to be maps. */
+export type PriceBody = JsonMap & { products: CartLine[] };
+
 /** A pricing answer that reads: its body and the parts the cart applies. */
 export interface PriceAnswer {
-  body: JsonMap;
+  body: PriceBody;
   price: CartPriceNewModel;
   products: CartLine[];
-  campaigns: JsonMap[];
+  campaigns: CampaignMap[];
   discountInfo: DiscountEntry[];
 }
 
@@ -69,8 +111,8 @@ export function readPriceOutcome(outcome: unknown): Outcome<PriceAnswer> {
 export function readPriceAnswer(decoded: unknown): PriceAnswer | null {
   if (!isMap(decoded) || !isMap(decoded.body)) return null;
   const body = decoded.body;
-  const products: unknown[] | undefined = Array.isArray(body.products) ? body.products : undefined;
-  if (!isMap(body.price) || !products || !products.every(isLineMap)) return null;
+  if (!isMap(body.price) || !hasLines(body)) return null;
+  const products = body.products;
   const campaigns = mapList(body.campaigns);
   const discountInfo = mapList(body.discountInfo);
   if (!campaigns || !discountInfo) return null;
@@ -83,12 +125,18 @@ export function readPriceAnswer(decoded: unknown): PriceAnswer | null {
   return { body, price, products, campaigns, discountInfo };
 }
 
+const hasLines = (body: JsonMap): body is PriceBody =>
+  Array.isArray(body.products) && body.products.every(isLineMap);
+
 /** The tiers of a campaign: (quantity0N, discount0N) for each N whose quantity is not empty. */
-export function campaignEntry(c: JsonMap): ActivityEntry {
+export function campaignEntry(c: CampaignMap): ActivityEntry {
   const vaList: ActivityEntry['vaList'] = [];
-  for (const n of ['01', '02', '03']) {
-    const quantity = c[`quantity${n}`];
-    if (!isEmptyValue(quantity)) vaList.push({ quantity, discount: c[`discount${n}`] });
+  for (const [quantity, discount] of [
+    [c.quantity01, c.discount01],
+    [c.quantity02, c.discount02],
+    [c.quantity03, c.discount03],
+  ]) {
+    if (!isEmptyValue(quantity)) vaList.push({ quantity, discount });
   }
   return { id: c.id, vaList, activityData: c };
 }

@@ -16,6 +16,7 @@ import {
   type OrderPriceRequest,
 } from './cartService';
 import type { JsonMap } from '@/apiModel/runtime';
+import type { PurchaseId } from '@/apiModel/cartLine';
 
 const T = 1_700_000_000_000;
 
@@ -865,7 +866,7 @@ describe('adding and re-picking', () => {
     else expect(h.cart.cartInfoList[0].quantity).toBe(5);
   });
 
-  const skuData = (sku: unknown) => ({
+  const skuData = (sku: PurchaseId) => ({
     replaceSkuId: sku,
     shoppingType: 4,
     saleStrategyId: '',

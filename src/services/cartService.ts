@@ -15,14 +15,24 @@ import {
 } from 'mobx';
 
 import { failure, ok, type Outcome } from '@/api/home/decode';
-import type { JsonMap } from '@/apiModel/runtime';
 import { LatestTicket } from '@/core/latestTicket';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
-import { blankEmptyIds, sameLine, sameLineAsStored, withoutOrdered, type CartLine } from './cartLine';
+import {
+  blankEmptyIds,
+  copyLines,
+  sameLine,
+  sameLineAsStored,
+  withoutOrdered,
+  type CartLine,
+  type SkuData,
+} from './cartLine';
 import { findVariant, flipAll, isOffShelf, repickedLines, withAdded, withoutLast } from './cartEdits';
 import {
   type ActivityEntry,
   type PriceAnswer,
+  type PriceBody,
+  type PricedDetail,
+  type RecommendEntry,
   campaignEntry,
   dateProducts,
   freshSignal,
@@ -36,8 +46,12 @@ import type { CartDeps, OrderPriceRequest } from './cartDeps';
 
 export {
   type ActivityEntry,
+  type CampaignMap,
   type DiscountEntry,
   type PriceAnswer,
+  type PricedDetail,
+  type PricedDetailProduct,
+  type RecommendEntry,
   campaignEntry,
   freshSignal,
   fullCartLine,
@@ -46,7 +60,7 @@ export {
 } from './cartRules';
 
 export type { CartLine } from './cartLine';
-export { cartLineKeyText, sameLine, isEmptyValue } from './cartLine';
+export { cartLineKeyText, sameLine, isEmptyValue, type SkuData } from './cartLine';
 export { CART_INFO_KEY, type CartStore } from './cartStore';
 export type { CartDeps, OrderPriceRequest } from './cartDeps';
 
@@ -67,8 +81,10 @@ export class CartService {
   cartPriceNewModel: CartPriceNewModel = CartPriceNewModel.create();
   /** The lines the next pricing request sends; always the lines the last operation left. */
   postList: CartLine[] = [];
-  catProductDetailList: unknown[] | null = [];
-  recommendProducts: unknown[] | null = [];
+  /** The last applied answer's product details, null when it had none (the cart tab then asks for one). */
+  catProductDetailList: (PricedDetail | null)[] | null = [];
+  /** The last applied answer's recommendations under the cart's products (the off-shelf rows show them). */
+  recommendProducts: (RecommendEntry | null)[] | null = [];
   soldWelfareCode = '';
   welfareListSignal = 0;
   cartReselectSignal = 0;
@@ -202,7 +218,7 @@ export class CartService {
   }
 
   /** Rebuilds every line from the priced products, stores them and makes them the cart's lines. */
-  setCartListCache(products: readonly JsonMap[]): void {
+  setCartListCache(products: readonly CartLine[]): void {
     const lines: CartLine[] = [];
     for (let i = 0; i < products.length; i++)
       lines.push(fullCartLine(products[i], this.deps.now() - i * 1000));
@@ -306,7 +322,7 @@ export class CartService {
    * Gives every line named by `skuData` the new line's variant, then merges lines that became the same line
    * (their pieces added, the first one's place and selection kept), stores and re-prices.
    */
-  changeCartSkuProduct(line: CartLine, skuData: JsonMap): void {
+  changeCartSkuProduct(line: CartLine, skuData: SkuData): void {
     this.onStored(() => {
       this.flushStored();
       this.cartInfoList = repickedLines(this.postList, line, skuData, this.deps.log);
@@ -319,19 +335,19 @@ export class CartService {
 
   // ---- quantity, selection, removal
 
-  addQuantity(record: JsonMap): void {
+  addQuantity(record: CartLine): void {
     this.changeLine(record, (l) => (l.quantity = num(l.quantity) + 1), '===========8888');
   }
 
-  reduceQuantity(record: JsonMap): void {
+  reduceQuantity(record: CartLine): void {
     this.changeLine(record, (l) => (l.quantity = num(l.quantity) - 1), '===========7777');
   }
 
-  editQuantity(record: JsonMap, quantity: number): void {
+  editQuantity(record: CartLine, quantity: number): void {
     this.changeLine(record, (l) => (l.quantity = quantity), '===========9999');
   }
 
-  changeSelect(record: JsonMap): void {
+  changeSelect(record: CartLine): void {
     this.changeLine(record, (l) => (l.isSelect = !(l.isSelect === true)), '===========5555');
   }
 
@@ -350,11 +366,11 @@ export class CartService {
   }
 
   /** Deletes the line of a row, from the priced products, the lines and the request lines. */
-  delSku(record: JsonMap): void {
+  delSku(record: CartLine): void {
     this.onStored(() => this.deleteLine(record));
   }
 
-  private deleteLine(record: JsonMap): void {
+  private deleteLine(record: CartLine): void {
     blankEmptyIds(record);
     const cartList = this.cartList ?? [];
     const priced = withoutLast(cartList, (l) => {
@@ -378,7 +394,7 @@ export class CartService {
   private deleteOffShelf(): void {
     const before = this.cartInfoList.length;
     if (this.cartList) this.cartList = this.cartList.filter((l) => !isOffShelf(l));
-    const copy = (JSON.parse(JSON.stringify(this.cartInfoList)) as CartLine[]).filter((l) => !isOffShelf(l));
+    const copy = copyLines(this.cartInfoList).filter((l) => !isOffShelf(l));
     this.cartInfoList = copy;
     this.commitLines(copy.length !== before);
   }
@@ -399,7 +415,7 @@ export class CartService {
     const base = this.cartInfoList;
     const cartList = withoutOrdered(this.cartList ?? [], ordered);
     this.cartList = cartList;
-    this.cartInfoList = withoutOrdered(JSON.parse(JSON.stringify(base)) as CartLine[], ordered);
+    this.cartInfoList = withoutOrdered(copyLines(base), ordered);
     this.commitLines();
     this.deps.log(`cartList的长度: ${cartList.length}`);
     this.deps.log('清除结算的商品, 再去请求购物车接口. 对购物车的价格重新计算');
@@ -412,7 +428,7 @@ export class CartService {
    * key values is changed (a stored line's own empty ids read as ""), and the cart is re-priced whether or
    * not a line was found.
    */
-  private changeLine(record: JsonMap, change: (line: CartLine) => void, marker: string): void {
+  private changeLine(record: CartLine, change: (line: CartLine) => void, marker: string): void {
     this.onStored(() => {
       blankEmptyIds(record);
       const line = this.cartInfoList.find((l) => sameLineAsStored(l, record));
@@ -451,7 +467,7 @@ export class CartService {
    * answer that is no longer the latest request's, or whose lines changed after it was sent, is dropped
    * without a trace (null).
    */
-  async initPrice(options: { couponCode?: string } = {}): Promise<JsonMap | null> {
+  async initPrice(options: { couponCode?: string } = {}): Promise<PriceBody | null> {
     // the lines another window stored since are the ones priced
     this.takeStored();
     this.flushStored();
@@ -517,7 +533,7 @@ export class CartService {
   async submitPrice(
     lines: readonly CartLine[],
     options: { couponCode?: string } = {},
-  ): Promise<Outcome<JsonMap>> {
+  ): Promise<Outcome<PriceBody>> {
     let outcome: unknown;
     try {
       outcome = await this.deps.submitPrice({

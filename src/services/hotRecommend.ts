@@ -32,10 +32,10 @@ export interface HotPage {
  */
 export function readHotRecommendPage(decoded: unknown): HotPage | null {
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
-  const body = (decoded as Record<string, unknown>).body;
+  const body = 'body' in decoded ? decoded.body : undefined;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
   try {
-    const page = CartLikeProductModel.fromJson(body as Record<string, unknown>);
+    const page = CartLikeProductModel.fromJson(body);
     if (!Array.isArray(page.content)) return null;
     return { content: page.content, page };
   } catch {

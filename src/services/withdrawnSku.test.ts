@@ -30,3 +30,9 @@ test('removes every SKU built on a withdrawn value and keeps the rest in order',
   expect(removed.map((s) => s.id).sort()).toEqual([1, 3, 4, 5]);
   expect(removeWithdrawnSkus(skus, [])).toEqual([]);
 });
+
+test('an empty place in the SKU list stays where it is; the SKUs around it are still checked', () => {
+  const skus = [{ id: 1, code: '1003-3' }, null, { id: 3, code: '1003-4' }];
+  expect(removeWithdrawnSkus(skus, [3]).map((s) => s?.id)).toEqual([1]);
+  expect(skus).toEqual([null, { id: 3, code: '1003-4' }]);
+});

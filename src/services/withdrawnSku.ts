@@ -18,16 +18,16 @@ export function codeHasValue(code: unknown, valueId: unknown): boolean {
 
 /**
  * Removes in place every SKU whose code is built on one of the withdrawn value ids, from the last to the
- * first; the list keeps its order. Returns the removed SKUs.
+ * first; the list keeps its order (an empty place stays). Returns the removed SKUs.
  */
-export function removeWithdrawnSkus<S extends { code?: unknown }>(
+export function removeWithdrawnSkus<S extends { code?: unknown } | null>(
   skus: S[],
   withdrawnIds: readonly unknown[],
 ): S[] {
   const removed: S[] = [];
   for (const id of withdrawnIds) {
     for (let i = skus.length - 1; i >= 0; i--) {
-      if (codeHasValue(skus[i].code, id)) removed.push(...skus.splice(i, 1));
+      if (codeHasValue(skus[i]?.code, id)) removed.push(...skus.splice(i, 1));
     }
   }
   return removed;

@@ -21,7 +21,8 @@ import { registerTestHook } from '@/platform/testHooks';
 import { idOrNull, numberOrNull, textOrNull } from '@/core/navigation/argValues';
 import { Global } from '@/core/navigation/Global';
 import { log } from '@/core/log';
-import { sameLineAsStored } from '@/services/cartLine';
+import { CART_LINE_KEY, LINE_ID_KEYS, sameLineAsStored, type CartLine } from '@/services/cartLine';
+import type { PricedDetail, RecommendEntry } from '@/services/cartService';
 import { setSp } from '@/core/screen';
 import { itemHeight2 } from '@/core/tool';
 import { CommonAppBar } from '@/ui/CommonAppBar';
@@ -37,25 +38,24 @@ import {
   OffShelfRow,
   SwipeController,
   type LineActions,
+  type LineProductId,
   type SimilarCard,
 } from './cartRows';
 import { useListEnd } from '@/ui/paged/listEnd';
 import { noSelect, useWebPull } from '@/ui/paged/webPull';
-import { CatPageState, skuDataOf } from './CatPageState';
+import { CatPageState, findDetail, skuDataOf } from './CatPageState';
 import { appDeps } from './catPageDeps';
 import { CheckoutBar, EmptyCart, FreightBarView, LikeCard } from './CatPageSections';
 import { styles } from './catPageStyles';
-import type { JsonMap } from '@/apiModel/runtime';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
 export { CatPageState } from './CatPageState';
 
-const ID_KEYS = ['productSkuId', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId'];
 /** A row's empty ids as "", the way the cart operations read them. */
-function blankIds(l: JsonMap): JsonMap {
-  const out: JsonMap = {};
-  for (const k of ID_KEYS) out[k] = isEmptyId(l[k]) ? '' : l[k];
+function blankIds(l: CartLine): CartLine {
+  const out: CartLine = {};
+  for (const k of LINE_ID_KEYS) out[k] = isEmptyId(l[k]) ? '' : l[k];
   return out;
 }
 
@@ -68,7 +68,7 @@ type Item =
   | { kind: 'empty' }
   | { kind: 'line'; g: number; index: number; key: string }
   | { kind: 'outHead' }
-  | { kind: 'out'; line: JsonMap; similar: SimilarCard[] }
+  | { kind: 'out'; line: CartLine; similar: SimilarCard[] }
   | { kind: 'likeHead'; titled: boolean }
   | { kind: 'like'; cards: Content[] };
 
@@ -79,10 +79,7 @@ interface Section {
   data: Item[];
 }
 
-const lineKey = (l: JsonMap) =>
-  ['productSkuId', 'shoppingType', 'saleStrategyId', 'strategyComboId', 'attrComboId', 'attrValueId']
-    .map((k) => JSON.stringify(l[k] ?? null))
-    .join('|');
+const lineKey = (l: CartLine) => CART_LINE_KEY.map((k) => JSON.stringify(l[k] ?? null)).join('|');
 
 const keyOf = (item: Item, i: number) =>
   item.kind === 'line'
@@ -95,15 +92,16 @@ const keyOf = (item: Item, i: number) =>
 interface ListSource {
   empty: boolean;
   groups: CartGroup[];
-  outList: JsonMap[];
+  outList: CartLine[];
   hot: Content[];
-  recommend: unknown[] | null;
+  recommend: readonly (RecommendEntry | null)[] | null;
 }
 
-function similarOf(recommend: unknown[] | null, productId: unknown): SimilarCard[] {
+function similarOf(recommend: ListSource['recommend'], productId: unknown): SimilarCard[] {
   const out: SimilarCard[] = [];
-  for (const r of (recommend ?? []) as { id?: unknown; productList?: SimilarCard[] }[]) {
-    if (r?.id === productId && Array.isArray(r.productList)) out.push(...r.productList.slice(0, 3));
+  for (const r of recommend ?? []) {
+    const cards: unknown = r?.id === productId ? r?.productList : undefined;
+    if (Array.isArray(cards)) out.push(...cards.slice(0, 3));
   }
   return out;
 }
@@ -140,16 +138,25 @@ function buildSections({ empty, groups, outList, hot, recommend }: ListSource): 
   return sections;
 }
 
-const sameItem = (a: Item, b: Item) => {
-  const x = a as unknown as Record<string, unknown>;
-  const y = b as unknown as Record<string, unknown>;
-  const keys = Object.keys(x);
-  return keys.length === Object.keys(y).length && keys.every((k) => sameValue(x[k], y[k]));
-};
+function sameItem(a: Item, b: Item): boolean {
+  switch (a.kind) {
+    case 'empty':
+    case 'outHead':
+      return b.kind === a.kind;
+    case 'line':
+      return b.kind === 'line' && a.g === b.g && a.index === b.index && a.key === b.key;
+    case 'out':
+      return b.kind === 'out' && a.line === b.line && sameList(a.similar, b.similar);
+    case 'likeHead':
+      return b.kind === 'likeHead' && a.titled === b.titled;
+    case 'like':
+      return b.kind === 'like' && sameList(a.cards, b.cards);
+  }
+}
 
 // a pair of cards or a list of similar ones is made anew with every build: the same cards count as the same
-const sameValue = (a: unknown, b: unknown) =>
-  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => v === b[i]));
+const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a === b || (a.length === b.length && a.every((v, i) => v === b[i]));
 
 /** The same shape: the same sections of the same items, each group and line at the same place. */
 function sameSections(a: readonly Section[], b: readonly Section[]): boolean {
@@ -273,7 +280,7 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
   const groups = s.cartGroups;
   const outList = s.outList;
   const hot = s.hotRecommendList;
-  const recommend = (cart.recommendProducts ?? null) as unknown[] | null;
+  const recommend = cart.recommendProducts ?? null;
   const source = useMemo<ListSource>(
     () => ({ empty, groups, outList, hot, recommend }),
     [empty, groups, outList, hot, recommend],
@@ -451,11 +458,10 @@ const groupFoot = <View style={styles.cardBottom} />;
 const sectionFooter = ({ section }: { section: SectionListData<Item, Section> }) =>
   section.g != null ? groupFoot : null;
 
-function openProductDetail(details: unknown[] | null, productId: unknown): void {
+function openProductDetail(details: readonly (PricedDetail | null)[] | null, productId: LineProductId): void {
   log.error('catProductDetailList', details);
-  const entry = (details ?? []).find(
-    (d) => !!d && typeof d === 'object' && (d as { product?: JsonMap }).product?.id === productId,
-  ) as { product: JsonMap } | undefined;
-  if (!entry) return;
-  void Global.pushNamed('/detail', { id: productId as number, productInfo: entry.product });
+  const entry = findDetail(details, productId);
+  // a line without a product id has no product page to open
+  if (!entry || productId == null) return;
+  void Global.pushNamed('/detail', { id: productId, productInfo: entry.product });
 }

@@ -58,7 +58,7 @@ export const LikeCard = React.memo(function LikeCard({
       </AppText>
       <AppText style={styles.likePrice}>
         <AppText style={styles.likeNt}>NT$</AppText>
-        <AppText style={styles.likeAmount}>{String(doubleText(card.minPrice as number))}</AppText>
+        <AppText style={styles.likeAmount}>{String(doubleText(card.minPrice))}</AppText>
       </AppText>
     </Pressable>
   );
@@ -100,9 +100,7 @@ export const FreightBarView = observer(function FreightBarView({ s }: { s: CatPa
         <Pressable
           testID="makeup-link"
           style={styles.link}
-          onPress={() =>
-            void Global.pushNamed('/makeupOrder', { discountTotalPrice: doubleText(total as number) })
-          }
+          onPress={() => void Global.pushNamed('/makeupOrder', { discountTotalPrice: doubleText(total) })}
         >
           <AppText style={styles.linkText}>去湊單 </AppText>
           <Image
@@ -132,7 +130,7 @@ export const CheckoutBar = observer(function CheckoutBar({ s, bottom }: { s: Cat
         <AppText testID="checkout-total">
           <AppText style={styles.totalNt}>NT$</AppText>
           <AppText style={styles.totalAmount}>
-            {String(doubleText(cart.cartPriceNewModel.discountTotalPrice as number))}
+            {String(doubleText(cart.cartPriceNewModel.discountTotalPrice))}
           </AppText>
         </AppText>
         <AppText style={styles.pieces} testID="checkout-pieces">

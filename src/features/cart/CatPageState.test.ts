@@ -406,6 +406,17 @@ describe('re-pick', () => {
     expect(dropWithdrawnValues(p)).toEqual([]);
   });
 
+  test('an answer with empty places among the attributes, values or SKUs still drops the withdrawn ones', () => {
+    const p = {
+      id: 1003,
+      productAttributes: [null, { productAttributeValues: [null, { id: 3, status: 0 }, 'x'] }],
+      productSkus: [null, { code: '1003-3' }, { code: '1003-4' }],
+    };
+    expect(dropWithdrawnValues(p)).toEqual([3]);
+    expect(p.productAttributes[1]?.productAttributeValues).toEqual([null, 'x']);
+    expect(p.productSkus).toEqual([null, { code: '1003-4' }]);
+  });
+
   test.each([
     {
       skuData: skuDataOf(cartLine(1, 1, { productSkuId: null, shoppingType: 3, attrValueId: [] })),

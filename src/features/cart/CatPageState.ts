@@ -4,12 +4,14 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 
 import type { JsonMap } from '@/apiModel/runtime';
-import type { LoginArgs, PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
+import type { CatArgs, LoginArgs, PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import type { Content } from '@/apiModel/CartLikeProductModel';
+import type { ComboList, SaleStrategyList } from '@/apiModel/productDetail';
 import type { FreightTier } from '@/services/FreightRule';
 import type { FreightLogic } from '@/services/FreightLogic';
-import { isEmptyValue, type CartLine } from '@/services/cartLine';
-import type { CartService } from '@/services/cartService';
+import { isEmptyValue, type CartLine, type SkuData } from '@/services/cartLine';
+import { isMap } from '@/services/cartRules';
+import type { ActivityEntry, CartService, PricedDetail, PricedDetailProduct } from '@/services/cartService';
 import type { HotPage } from '@/services/hotRecommend';
 import { removeWithdrawnSkus } from '@/services/withdrawnSku';
 import { ScreenLife } from '@/core/screenLife';
@@ -42,7 +44,7 @@ export interface CatPageDeps {
   /** One recommendation page, or null for every failure. */
   loadPage(ids: readonly unknown[], page: number): Promise<HotPage | null>;
   /** The product-detail answer's body for a product not among the priced details; null when it failed. */
-  productDetail(productId: unknown): Promise<JsonMap | null>;
+  productDetail(productId: unknown): Promise<PricedDetail | null>;
   /** The check-out answer body as its record writer gives it. */
   orderBody(body: JsonMap): JsonMap;
   /** Opens the SKU sheet with what the cart prepared. */
@@ -54,13 +56,13 @@ export interface CatPageDeps {
 
 /** What the SKU sheet is opened with from the cart. */
 export interface SkuSheetOptions {
-  product: JsonMap;
+  product: PricedDetailProduct;
   shoppingType: number;
-  comboList: unknown[];
-  saleStrategyList: unknown[];
+  comboList: (ComboList | null)[];
+  saleStrategyList: (SaleStrategyList | null)[];
   isLimitProduct: boolean;
   source: 'catPage';
-  skuData: JsonMap | '';
+  skuData: SkuData | '';
 }
 
 const num = (v: unknown): number => {
@@ -68,10 +70,10 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const blank = (v: unknown): unknown => (isEmptyValue(v) ? '' : v);
+const blank = <V>(v: V): V | '' => (isEmptyValue(v) ? '' : v);
 
 /** The line being re-picked, as the SKU sheet reads it. */
-export function skuDataOf(line: JsonMap): JsonMap {
+export function skuDataOf(line: CartLine): SkuData {
   return {
     replaceSkuId: line.productSkuId == null ? '' : line.productSkuId,
     shoppingType: line.shoppingType,
@@ -87,26 +89,28 @@ export function skuDataOf(line: JsonMap): JsonMap {
  * them (a value id is a part of the SKU code, never a substring). Returns the removed value ids.
  */
 export function dropWithdrawnValues(
-  product: JsonMap,
+  product: PricedDetailProduct,
   log: (line: string) => void = () => undefined,
 ): unknown[] {
   const removed: unknown[] = [];
-  const attributes = Array.isArray(product.productAttributes) ? (product.productAttributes as JsonMap[]) : [];
+  const attributes: unknown[] = Array.isArray(product.productAttributes) ? product.productAttributes : [];
   for (const attr of attributes) {
-    const values = attr.productAttributeValues;
+    const values: unknown = isMap(attr) ? attr.productAttributeValues : undefined;
     if (!Array.isArray(values) || values.length === 0) continue;
     for (let i = values.length - 1; i >= 0; i--) {
-      const v = values[i] as JsonMap;
-      log(`属性值status: ${String(v?.status)}`);
-      if (isEmptyValue(v?.status)) continue;
-      if (v.status === 0) {
+      const v: unknown = values[i];
+      const status = isMap(v) ? v.status : undefined;
+      log(`属性值status: ${String(status)}`);
+      if (isEmptyValue(status)) continue;
+      if (isMap(v) && status === 0) {
         removed.push(v.id);
         values.splice(i, 1);
       }
     }
   }
   log(`删除的属性值列表: ${JSON.stringify(removed)}`);
-  if (Array.isArray(product.productSkus)) removeWithdrawnSkus(product.productSkus as JsonMap[], removed);
+  const skus: unknown = product.productSkus;
+  if (Array.isArray(skus)) removeWithdrawnSkus(skus, removed);
   return removed;
 }
 
@@ -115,29 +119,38 @@ export function dropWithdrawnValues(
  * from the priced product details; null when the product is not among them.
  */
 export function prepareCartRepick(
-  details: readonly unknown[],
+  details: readonly (PricedDetail | null)[],
   productId: unknown,
-  skuData: JsonMap | '' = '',
+  skuData: SkuData | '' = '',
   log?: (line: string) => void,
 ): SkuSheetOptions | null {
-  const entry = details.find(
-    (d): d is JsonMap =>
-      !!d && typeof d === 'object' && (d as { product?: JsonMap }).product?.id === productId,
-  );
+  const entry = findDetail(details, productId);
   if (!entry) return null;
-  const product = entry.product as JsonMap;
+  const product = entry.product;
   const shoppingType = skuData === '' ? SEA_15_DAY : Math.trunc(num(skuData.shoppingType));
   dropWithdrawnValues(product, log);
   return sheetOptions(product, entry.comboList, entry.saleStrategyList, shoppingType, skuData);
 }
 
+/** The priced detail of a product, with its product. */
+export function findDetail(
+  details: readonly (PricedDetail | null)[] | null,
+  productId: unknown,
+): (PricedDetail & { product: PricedDetailProduct }) | undefined {
+  return (details ?? []).find(
+    (d): d is PricedDetail & { product: PricedDetailProduct } =>
+      d?.product != null && d.product.id === productId,
+  );
+}
+
 function sheetOptions(
-  product: JsonMap,
+  product: PricedDetailProduct,
   comboList: unknown,
   saleStrategyList: unknown,
   shoppingType: number,
-  skuData: JsonMap | '',
+  skuData: SkuData | '',
 ): SkuSheetOptions {
+  // the lists as sent: the sheet reads them in the detail answer's shape
   return {
     product,
     shoppingType,
@@ -150,7 +163,7 @@ function sheetOptions(
 }
 
 /** The priced product of a check-out answer with its ids as a line's key reads them. */
-function pricedKey(p: JsonMap): JsonMap {
+function pricedKey(p: CartLine): CartLine {
   return {
     productId: p.productId,
     productSkuId: blank(p.productSkuId),
@@ -179,7 +192,7 @@ const ID_KEYS = new Set(['productSkuId', 'saleStrategyId', 'strategyComboId', 'a
  * The selected lines that the answer still prices, each at most once, in selected order. A line's empty
  * ids read as "" like the answer's, so a line stored with null ids still matches.
  */
-export function matchLines(selected: readonly CartLine[], products: readonly JsonMap[]): CartLine[] {
+export function matchLines(selected: readonly CartLine[], products: readonly CartLine[]): CartLine[] {
   const priced = products.map(pricedKey);
   return selected.filter((line) =>
     priced.some((p) =>
@@ -189,7 +202,7 @@ export function matchLines(selected: readonly CartLine[], products: readonly Jso
 }
 
 /** Pieces of the answer's products that are not sold out. */
-export function pricedPieces(products: readonly JsonMap[]): number {
+export function pricedPieces(products: readonly CartLine[]): number {
   let n = 0;
   for (const p of products) if (p.soldOut !== true) n += num(p.quantity);
   return n;
@@ -198,10 +211,10 @@ export function pricedPieces(products: readonly JsonMap[]): number {
 export class CatPageState {
   readonly cartLogic: CartService;
   readonly freightLogic: FreightLogic;
-  arguments: JsonMap | null = null;
+  arguments: CatArgs | null = null;
   originalList: CartLine[] = [];
-  activityList: unknown[] = [];
-  outList: JsonMap[] = [];
+  activityList: ActivityEntry[] = [];
+  outList: CartLine[] = [];
   cartGroups: CartGroup[] = [];
   hotRecommendList: Content[] = [];
   /** "去結帳" while its pricing request runs: another tap does nothing. */
@@ -253,7 +266,7 @@ export class CatPageState {
     return this.arguments != null;
   }
 
-  initState(args: JsonMap | null | undefined): void {
+  initState(args: CatArgs | null | undefined): void {
     this.arguments = args ?? null;
     void this.initData();
     const cart = this.cartLogic;
@@ -376,7 +389,7 @@ export class CatPageState {
       return null;
     }
     const answer = priced.value;
-    const products = Array.isArray(answer.products) ? (answer.products as JsonMap[]) : [];
+    const products = answer.products;
     const pieces = pricedPieces(products);
     const list = matchLines(selected, products);
     if (expected !== pieces) {
@@ -406,12 +419,12 @@ export class CatPageState {
   // ---- re-pick and "再選一款+"
 
   /** Opens the SKU sheet for a row's product; from the backend when the last answer carried no details. */
-  async getProductDetail(productId: unknown, skuData: JsonMap | '' = ''): Promise<void> {
+  async getProductDetail(productId: unknown, skuData: SkuData | '' = ''): Promise<void> {
     const details = this.cartLogic.catProductDetailList;
     if (!details) {
       const body = await this.deps.productDetail(productId);
       if (!body || this.disposed) return;
-      const product = (body.product ?? {}) as JsonMap;
+      const product = body.product ?? {};
       this.deps.openSkuSheet(
         sheetOptions(product, body.comboList, body.saleStrategyList, SEA_15_DAY, skuData),
       );
@@ -462,5 +475,5 @@ export class CatPageState {
 }
 
 function isLoginHandoff(x: unknown): x is { order: Promise<unknown> } {
-  return typeof x === 'object' && x !== null && (x as { order?: unknown }).order instanceof Promise;
+  return typeof x === 'object' && x !== null && 'order' in x && x.order instanceof Promise;
 }

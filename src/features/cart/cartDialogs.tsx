@@ -2,7 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import type { JsonMap } from '@/apiModel/runtime';
+import type { CartLine } from '@/services/cartLine';
 import { doubleText } from '@/core/money';
 import { screenWidth } from '@/core/screen';
 import { Picture } from './cartRows';
@@ -77,7 +77,7 @@ export function DeleteDialog({
   onDelete,
   close,
 }: {
-  line: JsonMap;
+  line: CartLine;
   onDelete: () => void;
   close: () => void;
 }) {
@@ -94,7 +94,7 @@ export function DeleteDialog({
             {String(line.productSkuName ?? '')}
           </AppText>
           <View style={styles.spread}>
-            <AppText style={styles.price}>NT${String(doubleText(line.price as number))}</AppText>
+            <AppText style={styles.price}>NT${String(doubleText(line.price))}</AppText>
             <AppText style={styles.body}>x{String(line.quantity ?? '')}</AppText>
           </View>
         </View>

@@ -1,8 +1,8 @@
 // The cart tab's display: groups of priced lines (one per quantity campaign, one per product outside
 // campaigns), the off-shelf lines, and the texts of the group headers. Plain module (no platform imports),
 // so the benchmark loads it in Node.
-import type { JsonMap } from '@/apiModel/runtime';
-import { isEmptyValue } from '@/services/cartLine';
+import { isEmptyValue, type CartLine } from '@/services/cartLine';
+import type { CampaignMap } from '@/services/cartService';
 import { clean, cutToZero, discounted } from '@/core/money';
 
 export interface Tier {
@@ -12,26 +12,29 @@ export interface Tier {
 
 /** A display group: its lines in display order, with the header data of a product or a campaign. */
 export interface CartGroup {
-  list: JsonMap[];
+  list: CartLine[];
   fullCount: unknown;
   fullCountDiscount: unknown;
   id?: unknown;
   vaList?: Tier[];
-  activityData?: JsonMap;
+  activityData?: CampaignMap;
 }
 
 export interface ActivityLike {
   id: unknown;
   vaList: Tier[];
-  activityData: JsonMap;
+  activityData: CampaignMap;
 }
 
 export interface Regrouped {
   groups: CartGroup[];
-  outList: JsonMap[];
+  outList: CartLine[];
   /** What "cartInfo" holds afterwards: every group's lines in order, then the off-shelf lines. */
-  stored: JsonMap[];
+  stored: CartLine[];
 }
+
+/** A key of a line. */
+type LineKey = keyof CartLine;
 
 const OFF_SHELF = 20;
 const GROUP_STEP_MS = 60_000;
@@ -42,15 +45,15 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const byDateNewestFirst = (a: JsonMap, b: JsonMap) => num(b.addCardDate) - num(a.addCardDate);
+const byDateNewestFirst = (a: CartLine, b: CartLine) => num(b.addCardDate) - num(a.addCardDate);
 
 /** In a campaign: its id is set and not 0. */
-function inCampaign(line: JsonMap): boolean {
+function inCampaign(line: CartLine): boolean {
   return !isEmptyValue(line.campaignId) && line.campaignId !== 0;
 }
 
 // Keys tell a campaign from a product and every JSON value apart (campaign 7 is not product 7; 1 is not "1").
-function groupKey(line: JsonMap, keys: readonly [string, string]): string {
+function groupKey(line: CartLine, keys: readonly [LineKey, LineKey]): string {
   const [productKey, campaignKey] = keys;
   return inCampaign(line)
     ? `c${JSON.stringify(line[campaignKey])}`
@@ -59,11 +62,11 @@ function groupKey(line: JsonMap, keys: readonly [string, string]): string {
 
 /** Groups lines walked newest first: each joins its key's group or opens a new one at the end. */
 export function arrsMerge(
-  lines: readonly JsonMap[],
-  keys: readonly [string, string] = ['productId', 'campaignId'],
-): JsonMap[][] {
-  const at = new Map<string, JsonMap[]>();
-  const out: JsonMap[][] = [];
+  lines: readonly CartLine[],
+  keys: readonly [LineKey, LineKey] = ['productId', 'campaignId'],
+): CartLine[][] {
+  const at = new Map<string, CartLine[]>();
+  const out: CartLine[][] = [];
   for (const line of lines) {
     const key = groupKey(line, keys);
     let group = at.get(key);
@@ -78,9 +81,9 @@ export function arrsMerge(
 }
 
 /** A campaign group's lines in product runs: products in the order of their newest line, each run newest first. */
-export function sortAndGroup(lines: readonly JsonMap[]): JsonMap[] {
+export function sortAndGroup(lines: readonly CartLine[]): CartLine[] {
   const sorted = [...lines].sort(byDateNewestFirst);
-  const runs = new Map<string, JsonMap[]>();
+  const runs = new Map<string, CartLine[]>();
   for (const l of sorted) {
     const key = JSON.stringify(l.productId ?? null);
     const run = runs.get(key);
@@ -91,7 +94,7 @@ export function sortAndGroup(lines: readonly JsonMap[]): JsonMap[] {
 }
 
 /** The campaign id of the last priced line of a product, or 0. */
-export function getProductIdCampaignId(original: readonly JsonMap[], productId: unknown): unknown {
+export function getProductIdCampaignId(original: readonly CartLine[], productId: unknown): unknown {
   for (let i = original.length - 1; i >= 0; i--) {
     if (original[i].productId === productId) return original[i].campaignId;
   }
@@ -100,7 +103,7 @@ export function getProductIdCampaignId(original: readonly JsonMap[], productId: 
 
 /** The full-count pair of the last priced line of a product, or an empty map. */
 export function getProductIdFullCount(
-  original: readonly JsonMap[],
+  original: readonly CartLine[],
   productId: unknown,
 ): { fullCount?: unknown; fullCountDiscount?: unknown } {
   for (let i = original.length - 1; i >= 0; i--) {
@@ -115,16 +118,16 @@ export function getProductIdFullCount(
  * from an older answer. The input maps are not changed: the groups hold re-dated copies.
  */
 export function regroup(
-  priced: readonly JsonMap[] | null,
+  priced: readonly CartLine[] | null,
   activityOf: (id: unknown) => ActivityLike | null,
 ): Regrouped {
   const original = priced ?? [];
   const copy = original.map((l) => ({ ...l })).sort(byDateNewestFirst);
-  const off: JsonMap[] = [];
-  const on: JsonMap[] = [];
+  const off: CartLine[] = [];
+  const on: CartLine[] = [];
   for (const l of copy) (l.productStatus === OFF_SHELF ? off : on).push(l);
   const seen = new Set<string>();
-  const outList: JsonMap[] = [];
+  const outList: CartLine[] = [];
   for (const l of off) {
     const key = JSON.stringify(l.productId ?? null);
     if (seen.has(key)) continue;
@@ -216,7 +219,7 @@ export function juageHeader(group: CartGroup): boolean {
 }
 
 /** The line's campaign price, or "" when the group has no reached tier. */
-export function activityDiscountPrice(group: CartGroup, line: JsonMap): string {
+export function activityDiscountPrice(group: CartGroup, line: CartLine): string {
   const at = reachedTierIndex(group.vaList, selectedCount(group));
   if (at < 0) return '';
   return String(cutToZero(discounted(num(line.price), num(group.vaList![at].discount))));
@@ -234,7 +237,7 @@ export function fitDiscountPriceIsShow(group: CartGroup, index: number): boolean
 }
 
 /** The line ends its product's run: the last of the group, or the next line is another product. */
-export function isShowAgain(lines: readonly JsonMap[], index: number): boolean {
+export function isShowAgain(lines: readonly CartLine[], index: number): boolean {
   return index === lines.length - 1 || lines[index + 1]?.productId !== lines[index]?.productId;
 }
 

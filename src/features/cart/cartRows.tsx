@@ -7,6 +7,8 @@ import { Image, Pressable, View } from 'react-native';
 import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
 import { pictureUrl } from '@/core/picture';
+import type { ProductList } from '@/apiModel/RecommendProducts';
+import type { CartLine } from '@/services/cartLine';
 import {
   activityDiscountPrice,
   activityRightText,
@@ -19,12 +21,14 @@ import {
 } from './cartGroups';
 import { styles } from './cartRowsStyles';
 import { SwipeController, SwipeRow } from './SwipeRow';
-import type { JsonMap } from '@/apiModel/runtime';
 import { AppText } from '@/ui/AppText';
 
 export { SwipeController, SwipeRow } from './SwipeRow';
 
 const str = (v: unknown) => (v == null ? '' : String(v));
+
+/** A line's product id as it holds it. */
+export type LineProductId = CartLine['productId'];
 
 export const Picture = memo(function Picture({
   address,
@@ -59,7 +63,7 @@ export const Picture = memo(function Picture({
 });
 
 /** The check mark of a line. */
-export function CheckMark({ line }: { line: JsonMap }) {
+export function CheckMark({ line }: { line: CartLine }) {
   if (line.soldOut === true && line.productStatus === 20) {
     return (
       <View style={styles.offTag} testID="check-off">
@@ -81,14 +85,14 @@ const CheckIcon = memo(function CheckIcon({ icon }: { icon: string }) {
 });
 
 export interface LineActions {
-  changeSelect(line: JsonMap): void;
-  reduce(line: JsonMap): void;
-  add(line: JsonMap): void;
-  editCount(line: JsonMap): void;
-  askDelete(line: JsonMap): void;
-  openProduct(productId: unknown): void;
-  repick(line: JsonMap): void;
-  again(line: JsonMap): void;
+  changeSelect(line: CartLine): void;
+  reduce(line: CartLine): void;
+  add(line: CartLine): void;
+  editCount(line: CartLine): void;
+  askDelete(line: CartLine): void;
+  openProduct(productId: LineProductId): void;
+  repick(line: CartLine): void;
+  again(line: CartLine): void;
 }
 
 /** What a row's controls do, for the row's latest line. */
@@ -273,7 +277,7 @@ export const CartLineRow = observer(function CartLineRow({
   const campaignText = campaignPrice !== '' && active ? `折後價NT$${campaignPrice}` : '';
   const fitText =
     fitDiscountPriceIsShow(group, index) && active
-      ? `折後價NT$${String(doubleText(line.discountPrice as number))}`
+      ? `折後價NT$${String(doubleText(line.discountPrice))}`
       : '';
   const limitText =
     limited && active ? `限量出清，不可退換，最多可訂購${str(line.availableInventory)}件` : '';
@@ -323,7 +327,7 @@ export const CartLineRow = observer(function CartLineRow({
     ],
   );
   return (
-    <RowPrice.Provider value={`NT$${String(doubleText(line.price as number))}`}>
+    <RowPrice.Provider value={`NT$${String(doubleText(line.price))}`}>
       <SwipeRow rowKey={rowKey} controller={swipe} share={0.15} width={width} action={deleteAction}>
         {body}
       </SwipeRow>
@@ -420,10 +424,8 @@ export const GroupHead = memo(
   (a, b) => a.openCampaign === b.openCampaign && headFacts(a.group) === headFacts(b.group),
 );
 
-export interface SimilarCard {
-  productImageUrl?: unknown;
-  minPrice?: unknown;
-}
+/** A similar product's thumbnail, as the pricing answer's recommendations list it. */
+export type SimilarCard = Partial<Pick<ProductList, 'productImageUrl' | 'minPrice'>>;
 
 /** An off-shelf line: its tag, picture, the way to similar products and their first three thumbnails. */
 export function OffShelfRow({
@@ -435,13 +437,13 @@ export function OffShelfRow({
   openProduct,
   openSimilar,
 }: {
-  line: JsonMap;
+  line: CartLine;
   similar: SimilarCard[];
   swipe: SwipeController;
   width: number;
-  onDelete: (line: JsonMap) => void;
-  openProduct: (productId: unknown) => void;
-  openSimilar: (productId: unknown) => void;
+  onDelete: (line: CartLine) => void;
+  openProduct: (productId: LineProductId) => void;
+  openSimilar: (productId: LineProductId) => void;
 }) {
   const button = (
     <Pressable
@@ -479,7 +481,7 @@ export function OffShelfRow({
             {similar.slice(0, 3).map((p, i) => (
               <View key={i} style={styles.thumb} testID="off-thumb">
                 <Picture address={p.productImageUrl} size={60} radius={4} />
-                <AppText style={styles.thumbPrice}>NT${String(doubleText(p.minPrice as number))}</AppText>
+                <AppText style={styles.thumbPrice}>NT${String(doubleText(p.minPrice))}</AppText>
               </View>
             ))}
           </View>

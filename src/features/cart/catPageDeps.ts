@@ -3,7 +3,7 @@
 import { producDetail } from '@/api/home';
 import { failureText } from '@/api/home/decode';
 import { Body as OrderPriceBody } from '@/apiModel/orderPrice';
-import type { ComboList, Product, SaleStrategyList } from '@/apiModel/productDetail';
+import type { Product } from '@/apiModel/productDetail';
 import { locator } from '@/core/locator';
 import { log } from '@/core/log';
 import { Global } from '@/core/navigation/Global';
@@ -20,7 +20,7 @@ import type { JsonMap } from '@/apiModel/runtime';
 /** The route's check-out answer, as its record writer gives it; the raw body when it does not read. */
 function orderBody(body: JsonMap): JsonMap {
   try {
-    return OrderPriceBody.toJson(OrderPriceBody.fromJson(body)) as JsonMap;
+    return OrderPriceBody.toJson(OrderPriceBody.fromJson(body));
   } catch {
     return body;
   }
@@ -28,15 +28,10 @@ function orderBody(body: JsonMap): JsonMap {
 
 function openSkuSheet(options: SkuSheetOptions): void {
   // the sheet's code loads on the first re-pick, off the start path of the tab shell; the pricing
-  // answer's details carry the product in the detail answer's shape
+  // answer's details carry the product in the detail answer's shape, taken as sent
   import('@/features/product')
     .then(({ openSkuSheet: openSheet }) =>
-      openSheet({
-        ...options,
-        product: options.product as unknown as Product,
-        comboList: options.comboList as ComboList[],
-        saleStrategyList: options.saleStrategyList as SaleStrategyList[],
-      }),
+      openSheet({ ...options, product: options.product as unknown as Product }),
     )
     .catch((e: unknown) => log.error('SKU sheet', e));
 }

@@ -2,14 +2,24 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { CartLine } from '@/apiModel/cartLine';
 import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
 import { NetImage } from '@/ui/NetImage';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
-/** A line map of the cart or of the buy-again basket, read by key. */
-export type LineMap = Record<string, unknown>;
+/** What the row shows of an ordered line: a cart line, a basket line or a lucky bag's line. */
+export type OrderedLine = Pick<
+  CartLine,
+  | 'productImageUrl'
+  | 'shopDelivery'
+  | 'productTitle'
+  | 'productSkuName'
+  | 'productPrice'
+  | 'quantity'
+  | 'isLimitProduct'
+>;
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -23,7 +33,7 @@ export function OversizeTag() {
 }
 
 /** The row: `notice` draws the price in bold and sits without space above. */
-export function OrderLineRow({ line, variant }: { line: LineMap; variant: 'sheet' | 'notice' }) {
+export function OrderLineRow({ line, variant }: { line: OrderedLine; variant: 'sheet' | 'notice' }) {
   return (
     <View
       style={{ marginTop: variant === 'sheet' ? spacing.sm : 0, marginBottom: spacing.md }}
@@ -43,7 +53,7 @@ export function OrderLineRow({ line, variant }: { line: LineMap; variant: 'sheet
             {/* a line priced as part of a whole (a lucky bag's) has no price of its own */}
             {line.productPrice != null ? (
               <AppText style={[styles.price, variant === 'notice' && styles.bold]}>
-                {`NT$${doubleText(line.productPrice as number)}`}
+                {`NT$${doubleText(line.productPrice)}`}
               </AppText>
             ) : (
               <View />

@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { overlay } from '@/ui/overlay';
-import { OrderLineRow, type LineMap } from './OrderLineRow';
+import { OrderLineRow, type OrderedLine } from './OrderLineRow';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
@@ -21,7 +21,7 @@ function Notice({
   close,
   onReselect,
 }: {
-  lines: LineMap[];
+  lines: readonly OrderedLine[];
   close: () => void;
   onReselect?: () => void;
 }) {
@@ -75,7 +75,10 @@ function Notice({
 }
 
 /** Opens the notice over the given lines; gives the function that closes it. */
-export function showOversizeNotice(lines: LineMap[], options: OversizeNoticeOptions): () => void {
+export function showOversizeNotice(
+  lines: readonly OrderedLine[],
+  options: OversizeNoticeOptions,
+): () => void {
   return overlay.openDialog(
     (close) => <Notice lines={lines} close={() => close()} onReselect={options.onReselect} />,
     { barrierDismissible: true, onClose: () => options.onClose?.() },

@@ -10,18 +10,19 @@ import type { user_check } from '@/apiModel/userCheck';
 import { idOrNull } from '@/core/navigation/argValues';
 import type { Arrived, PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
+import type { CartLine } from '@/services/cartLine';
 import type { CartLogic } from '@/services/CartLogic';
 import { log } from '@/core/log';
 import { SubmissionGuard } from '@/core/submissionGuard';
 import { cleanTypedText } from '@/core/typedText';
 import { DeliveryFormState } from './delivery/DeliveryFormState';
 import { formFields } from './delivery/formFields';
-import { fbContentText } from './orderBodies';
+import { fbContentText, type ContentItem, type OrderSubmitBody } from './orderBodies';
 import { gatherOversizeLines } from './oversizeLines';
 import type { AreaPick } from './pickers/areaPickerState';
 import type { SevenStorePick } from './pickers/sevenPickerState';
 import { placeAnOrderAnnotations } from './placeAnOrderAnnotations';
-import { deliveryDeps, type LineMap, type PlaceAnOrderDeps } from './placeAnOrderDeps';
+import { deliveryDeps, type PlaceAnOrderDeps } from './placeAnOrderDeps';
 import {
   CASH_ON_DELIVERY,
   checkoutLines,
@@ -43,7 +44,7 @@ import {
   submitBodyOf,
 } from './placeAnOrderRules';
 
-export { type LineMap, type PlaceAnOrderDeps } from './placeAnOrderDeps';
+export { type PlaceAnOrderDeps } from './placeAnOrderDeps';
 
 /** The delivery form's fields under the names this screen gives them. */
 const Fields = formFields({
@@ -87,16 +88,16 @@ export class PlaceAnOrderPageState extends Fields {
   orderModel: PlaceAndOrderModel;
   oversizeCount = 0;
   orderCode = '';
-  fbContent: Record<string, unknown>[] = [];
+  fbContent: ContentItem[] = [];
   fbValue = 0;
   cType = 1;
   pieceCount = 0;
-  orderLines: LineMap[] = [];
+  orderLines: CartLine[] = [];
   priceModel: CartPriceNewModel;
   codDelivery = true;
   codState = 1;
   /** The lines of the image strip: selected, not sold out, those unfit for a store first. */
-  stripLines: LineMap[] = [];
+  stripLines: CartLine[] = [];
   /** The coupon dialog's error line. */
   couponError = '';
   /** One coupon pricing per tap sequence, for "确定" and for "删除" each. */
@@ -444,8 +445,8 @@ export class PlaceAnOrderPageState extends Fields {
     log.info(content);
     this.deps.logEvent('fb_mobile_initiated_checkout', { fb_content: content }, value);
     const body = submitBodyOf(this, lines, this.deps);
-    const a = body.orderAddress as Record<string, unknown>;
-    log.personal(`${String(a.city)},${String(a.district)},${String(a.detail)}, ${this.paymentType}`);
+    const a = body.orderAddress;
+    log.personal(`${a.city},${a.district},${a.detail}, ${this.paymentType}`);
     if (this.paymentType === 1) {
       await this.payCashOnDelivery(body);
     } else if (this.paymentType === 4) {
@@ -460,7 +461,7 @@ export class PlaceAnOrderPageState extends Fields {
     }
   }
 
-  private async payCashOnDelivery(body: Record<string, unknown>): Promise<void> {
+  private async payCashOnDelivery(body: OrderSubmitBody): Promise<void> {
     const answer = await this.deps.submitOrder(body);
     // no answer, a gateway page or "401": the page stays as it was entered
     if (!answer.ok && answer.why !== 'server' && answer.why !== 'soldOut') {
@@ -483,10 +484,10 @@ export class PlaceAnOrderPageState extends Fields {
    * 400 ms later the ordered lines leave the cart (or the buy-again basket). The card road calls it too.
    */
   paidSteps(
-    lines: PaidLine[],
+    lines: readonly PaidLine[],
     code: string,
     userType: string | null,
-    purchase?: { value: number; content: Record<string, unknown>[] },
+    purchase?: { value: number; content: readonly ContentItem[] },
   ): void {
     const ids = lines.map((l) => idOrNull(l.productId));
     const events = lines.map((l) => this.deps.orderedEvent(l.productId as number, num(l.quantity)));

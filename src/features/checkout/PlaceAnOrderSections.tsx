@@ -5,13 +5,14 @@ import React, { useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { CartLine } from '@/apiModel/cartLine';
 import { asset } from '@/assets';
 import { doubleText, numToString } from '@/core/money';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { NetImage } from '@/ui/NetImage';
 import { overlay } from '@/ui/overlay';
 import { showFreightSheet } from '@/ui/Freight';
-import { ClearanceNote, OrderLineRow, OversizeTag, type LineMap } from './OrderLineRow';
+import { ClearanceNote, OrderLineRow, OversizeTag } from './OrderLineRow';
 import { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
 import { styles } from './placeAnOrderStyles';
 import { Divider, Mark } from './delivery/DeliveryForm';
@@ -131,7 +132,7 @@ function openLineSheet(s: PlaceAnOrderPageState, height: number, bottomInset: nu
   ));
 }
 
-const SingleLine = ({ line }: { line: LineMap }) => (
+const SingleLine = ({ line }: { line: CartLine }) => (
   <View style={styles.card} testID="single-line">
     <View style={styles.inline}>
       <View style={styles.picture}>

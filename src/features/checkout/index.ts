@@ -13,6 +13,6 @@ export { DeliveryFormState, type DeliveryFormDeps } from './delivery/DeliveryFor
 export { formFields } from './delivery/formFields';
 export { backTestHooks, LeaveDialog, type LeaveDialogLook } from './LeaveGuard';
 export { OFFICE_NOTE } from './orderBodies';
-export { OversizeTag, type LineMap } from './OrderLineRow';
+export { OversizeTag } from './OrderLineRow';
 export { showOversizeNotice } from './OversizeNotice';
 export * from './pickers';

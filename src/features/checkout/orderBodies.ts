@@ -1,26 +1,28 @@
 // The request bodies of the order confirmation: the order lines of a submission and of a coupon pricing,
 // the submission body itself, and the text form of the advertising content lists.
-import type { LineMap } from './OrderLineRow';
+import type { CartLine } from '@/apiModel/cartLine';
 
 /** The keys of an order line, in the order the backend reads them. */
-const ORDER_LINE_KEYS = [
-  'productId',
-  'productTitle',
-  'quantity',
-  'productSkuId',
-  'productSkuBarcode',
-  'productSkuName',
-  'productImageUrl',
-  'isSelect',
-  'productPrice',
-  'originalPrice',
-  'discountPrice',
-  'shoppingType',
-  'saleStrategyId',
-  'strategyComboId',
-  'attrComboId',
-  'attrValueId',
-] as const;
+type OrderLineKey =
+  | 'productId'
+  | 'productTitle'
+  | 'quantity'
+  | 'productSkuId'
+  | 'productSkuBarcode'
+  | 'productSkuName'
+  | 'productImageUrl'
+  | 'isSelect'
+  | 'productPrice'
+  | 'originalPrice'
+  | 'discountPrice'
+  | 'shoppingType'
+  | 'saleStrategyId'
+  | 'strategyComboId'
+  | 'attrComboId'
+  | 'attrValueId';
+
+/** One line of an order request: the ordered line's values, one a line lacks as null. */
+export type OrderProductLine = { [K in OrderLineKey]: NonNullable<CartLine[K]> | null };
 
 /** Sea freight (15 days) for a line on offer 2 or 4, air (10 days) for any other. */
 export const SEA_15_DAY = 4;
@@ -30,42 +32,66 @@ function shipping(value: unknown): number {
   return value === 2 || value === 4 || value === '2' || value === '4' ? SEA_15_DAY : AIR_10_DAY;
 }
 
-// a key the line lacks goes out as null: the backend reads every key
-const copy = (line: LineMap, key: string): unknown => (line[key] === undefined ? null : line[key]);
+// every key in the backend's order; a key the line lacks goes out as null: the backend reads every key
+const sentLine = (line: CartLine): OrderProductLine => ({
+  productId: line.productId ?? null,
+  productTitle: line.productTitle ?? null,
+  quantity: line.quantity ?? null,
+  productSkuId: line.productSkuId ?? null,
+  productSkuBarcode: line.productSkuBarcode ?? null,
+  productSkuName: line.productSkuName ?? null,
+  productImageUrl: line.productImageUrl ?? null,
+  isSelect: line.isSelect ?? null,
+  productPrice: line.productPrice ?? null,
+  originalPrice: line.originalPrice ?? null,
+  discountPrice: line.discountPrice ?? null,
+  shoppingType: line.shoppingType ?? null,
+  saleStrategyId: line.saleStrategyId ?? null,
+  strategyComboId: line.strategyComboId ?? null,
+  attrComboId: line.attrComboId ?? null,
+  attrValueId: line.attrValueId ?? null,
+});
 
 /** One `OrderProductLine` of a submission, copied from a selected line; only the shipping is mapped. */
-export function orderProductLine(line: LineMap): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const k of ORDER_LINE_KEYS)
-    out[k] = k === 'shoppingType' ? shipping(line.shoppingType) : copy(line, k);
-  return out;
+export function orderProductLine(line: CartLine): OrderProductLine {
+  return { ...sentLine(line), shoppingType: shipping(line.shoppingType) };
 }
-
-const BLANK_WHEN_EMPTY = new Set([
-  'productSkuId',
-  'productSkuBarcode',
-  'saleStrategyId',
-  'strategyComboId',
-  'attrComboId',
-  'attrValueId',
-]);
 
 /**
  * One line of a coupon pricing: every line, with its own shipping, and the empty text for an empty id. The
  * removal writes "shoppingType" before "originalPrice".
  */
-export function couponLine(line: LineMap, forRemoval = false): Record<string, unknown> {
-  const keys: string[] = [...ORDER_LINE_KEYS];
-  if (forRemoval) {
-    keys.splice(keys.indexOf('shoppingType'), 1);
-    keys.splice(keys.indexOf('originalPrice'), 0, 'shoppingType');
-  }
-  const out: Record<string, unknown> = {};
-  for (const k of keys) {
-    const v = line[k];
-    out[k] = BLANK_WHEN_EMPTY.has(k) && (v == null || v === '') ? '' : copy(line, k);
-  }
-  return out;
+export function couponLine(line: CartLine, forRemoval = false): OrderProductLine {
+  const l: OrderProductLine = {
+    ...sentLine(line),
+    productSkuId: line.productSkuId ?? '',
+    productSkuBarcode: line.productSkuBarcode ?? '',
+    saleStrategyId: line.saleStrategyId ?? '',
+    strategyComboId: line.strategyComboId ?? '',
+    attrComboId: line.attrComboId ?? '',
+    attrValueId: line.attrValueId ?? '',
+  };
+  if (!forRemoval) return l;
+  const {
+    shoppingType,
+    originalPrice,
+    discountPrice,
+    saleStrategyId,
+    strategyComboId,
+    attrComboId,
+    attrValueId,
+    ...head
+  } = l;
+  return {
+    ...head,
+    shoppingType,
+    originalPrice,
+    discountPrice,
+    saleStrategyId,
+    strategyComboId,
+    attrComboId,
+    attrValueId,
+  };
 }
 
 /** What the submission's address is built from. */
@@ -101,20 +127,38 @@ export function destinationOf(a: Omit<AddressInput, 'name' | 'phone'>): {
   };
 }
 
-export function orderAddress(a: AddressInput): Record<string, unknown> {
+/** The address of a submission: who takes the parcel and where. */
+export type OrderAddress = {
+  consignee: string;
+  tel: string;
+  country: string;
+  province: string;
+} & ReturnType<typeof destinationOf>;
+
+export function orderAddress(a: AddressInput): OrderAddress {
   return { consignee: a.name, tel: a.phone, country: '臺灣', province: '臺灣', ...destinationOf(a) };
 }
 
-/** The `OrderSubmitBody`, keys in order. */
+/** The `OrderSubmitBody`, keys in the order they are sent. */
+export type OrderSubmitBody = {
+  message: string;
+  orderProducts: OrderProductLine[];
+  couponCode: string;
+  orderAddress: OrderAddress;
+  pixelId: string;
+  affiliate: 'APP-Android' | 'APP-IOS';
+  paymentType: number;
+};
+
 export function orderSubmitBody(p: {
   message: string;
-  orderProducts: Record<string, unknown>[];
+  orderProducts: OrderProductLine[];
   couponCode: string;
   address: AddressInput;
   pixelId: string;
   os: string;
   paymentType: number;
-}): Record<string, unknown> {
+}): OrderSubmitBody {
   return {
     message: p.message,
     orderProducts: p.orderProducts,
@@ -126,9 +170,22 @@ export function orderSubmitBody(p: {
   };
 }
 
+/** The pricing request of a coupon code (empty when it is being removed) over the ordered lines. */
+export type CouponPricingBody = { couponCode: string; orderProducts: OrderProductLine[] };
+
+/** One line of a paid order, as the order events read it: the order answer's or the one submitted. */
+export type PaidLine = { productId: unknown; quantity: unknown; discountPrice: unknown };
+
+/** One advertising content item of an ordered line. */
+export type ContentItem = {
+  fb_content_id: unknown;
+  fb_content_type: 'product';
+  fb_num_items: unknown;
+};
+
 /** A content list as the advertising SDK takes it: "[{k: v, k: v}, {…}]", nothing quoted. */
-export function fbContentText(items: readonly Record<string, unknown>[]): string {
-  const item = (m: Record<string, unknown>) =>
+export function fbContentText(items: readonly object[]): string {
+  const item = (m: object) =>
     `{${Object.entries(m)
       .map(([k, v]) => `${k}: ${String(v)}`)
       .join(', ')}}`;

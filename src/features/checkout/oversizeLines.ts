@@ -1,7 +1,8 @@
 // Which ordered lines may not go to a store. Plain module.
+import type { CartLine } from '@/apiModel/cartLine';
 
-/** A line map of the cart or of the buy-again basket, read by key. */
-type LineMap = Record<string, unknown>;
+/** What a priced product tells of its SKU: whether it may go to a store. */
+export type PricedDelivery = { productSkuId?: unknown; shopDelivery?: boolean | null } | null;
 
 /**
  * The selected lines that may not go to a store. Each takes the `shopDelivery` of the last priced product
@@ -9,10 +10,10 @@ type LineMap = Record<string, unknown>;
  * match keeps its own value.
  */
 export function gatherOversizeLines(
-  lines: readonly LineMap[],
-  products: readonly LineMap[] | null | undefined,
-): LineMap[] {
-  const kept: LineMap[] = [];
+  lines: readonly CartLine[],
+  products: readonly PricedDelivery[] | null | undefined,
+): CartLine[] {
+  const kept: CartLine[] = [];
   for (const line of lines) {
     if (line.isSelect !== true) continue;
     for (const p of products ?? []) {

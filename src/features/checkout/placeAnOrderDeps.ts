@@ -12,12 +12,10 @@ import type { CartLogic } from '@/services/CartLogic';
 import { log } from '@/core/log';
 import type { DeliveryFormDeps } from './delivery/DeliveryFormState';
 import type { LeaveAnswers } from './leaveGuardState';
+import type { CouponPricingBody, OrderProductLine, OrderSubmitBody } from './orderBodies';
 import type { AreaPick } from './pickers/areaPickerState';
 import type { SevenStorePick } from './pickers/sevenPickerState';
 import type { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
-
-/** A line of the cart or of the buy-again basket. */
-export type LineMap = CartLine;
 
 type MonitorEvent = Record<string, string | number>;
 
@@ -33,8 +31,8 @@ export interface PlaceAnOrderDeps {
   loadHomeList(): Promise<HomeList>;
   loadSevenList(): Promise<SevenList>;
   userCheck(query: string): Promise<Outcome<user_check>>;
-  orderPrice(body: Record<string, unknown>): Promise<Outcome<order_price>>;
-  submitOrder(body: Record<string, unknown>): Promise<Outcome<submit>>;
+  orderPrice(body: CouponPricingBody): Promise<Outcome<order_price>>;
+  submitOrder(body: OrderSubmitBody): Promise<Outcome<submit>>;
   monitor(event: MonitorEvent): void;
   monitorPost(events: MonitorEvent[]): void;
   checkoutEvent(): MonitorEvent;
@@ -50,18 +48,14 @@ export interface PlaceAnOrderDeps {
   showHomePicker(list: HomeList): Promise<AreaPick | undefined>;
   showStorePicker(list: SevenList): Promise<SevenStorePick | undefined>;
   /** Shows the oversize notice over `lines`; `onClose` is told however it closes; gives its close. */
-  showOversize(lines: LineMap[], onReselect: () => void, onClose: () => void): () => void;
+  showOversize(lines: CartLine[], onReselect: () => void, onClose: () => void): () => void;
   /** Shows the leave dialog "放棄購買嗎"; gives its close. */
   showLeaveDialog(answers: LeaveAnswers, onClose: () => void): () => void;
   /**
    * The card road for `paymentType` 4: confirmation, card channel, payment and success. Completes when the
    * road has ended (paid, refused or given up); the page's submission guard is released then.
    */
-  payByCard(
-    page: PlaceAnOrderPageState,
-    body: Record<string, unknown>,
-    lines: Record<string, unknown>[],
-  ): Promise<void>;
+  payByCard(page: PlaceAnOrderPageState, body: OrderSubmitBody, lines: OrderProductLine[]): Promise<void>;
   os: string;
   pixelId: string;
 }

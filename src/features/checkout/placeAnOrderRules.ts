@@ -7,21 +7,30 @@ import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import { PlaceAndOrderModel } from '@/apiModel/placeAndOrderModel';
 import type { OrderProducts } from '@/apiModel/submit';
 import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
+import { copyLines, isLineMap, type CartLine } from '@/services/cartLine';
 import type { CartLogic } from '@/services/CartLogic';
 import { log } from '@/core/log';
 import { doubleText, sum } from '@/core/money';
 import { typedDigits } from '@/core/typedText';
 import { orderFormProblem, paymentDecision } from './checkoutRules';
-import { couponLine, fbContentText, orderProductLine, orderSubmitBody } from './orderBodies';
+import {
+  couponLine,
+  fbContentText,
+  orderProductLine,
+  orderSubmitBody,
+  type ContentItem,
+  type CouponPricingBody,
+  type OrderProductLine,
+  type OrderSubmitBody,
+  type PaidLine,
+} from './orderBodies';
 import type { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
-import type { LineMap } from './placeAnOrderDeps';
+
+export type { PaidLine } from './orderBodies';
 
 export function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
-
-/** Deep copies of line maps (JSON values only). */
-export const copyLines = (lines: LineMap[]): LineMap[] => JSON.parse(JSON.stringify(lines)) as LineMap[];
 
 export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -45,19 +54,19 @@ export function orderInputOf(
   list: unknown,
   cart: CartLogic,
   basket: BuyAgainLogic,
-): { orderLines: LineMap[]; pieceCount: number; priceModel: CartPriceNewModel } {
+): { orderLines: CartLine[]; pieceCount: number; priceModel: CartPriceNewModel } {
   if (cType === 1) {
-    const lines = Array.isArray(list) ? (list as unknown[]) : [];
+    const lines: unknown[] = Array.isArray(list) ? list : [];
     return {
       orderLines: copyLines(
-        lines.filter((l): l is LineMap => isMap(l) && l.isSelect === true && l.soldOut === false),
+        lines.filter((l): l is CartLine => isLineMap(l) && l.isSelect === true && l.soldOut === false),
       ),
       pieceCount: cart.cartQuantity,
       priceModel: cart.cartPriceNewModel,
     };
   }
   return {
-    orderLines: copyLines(basket.cartList.filter(isMap)),
+    orderLines: copyLines(basket.cartList.filter(isLineMap)),
     pieceCount: basket.cartQuantity,
     priceModel: basket.cartPriceNewModel,
   };
@@ -78,16 +87,24 @@ export function payableOf(p: CartPriceNewModel, outlyingIsland: boolean): number
   return doubleText(sum(num(p.discountTotalPrice), num(p.freight), outlyingIsland ? num(p.codFee) : 0));
 }
 
+/** One item of the checkout-started event's content. */
+export type StartedItem = {
+  fb_currency: 'TWD';
+  fb_content_type: 'product';
+  fb_content_id: string;
+  fb_num_items: CartLine['quantity'];
+};
+
 /** The chosen lines as the order body sends them, with the checkout events' content and value. */
-export function checkoutLines(orderLines: readonly LineMap[]): {
-  lines: Record<string, unknown>[];
-  fbContent: Record<string, unknown>[];
-  started: Record<string, unknown>[];
+export function checkoutLines(orderLines: readonly CartLine[]): {
+  lines: OrderProductLine[];
+  fbContent: ContentItem[];
+  started: StartedItem[];
   value: number;
 } {
-  const lines: Record<string, unknown>[] = [];
-  const fbContent: Record<string, unknown>[] = [];
-  const started: Record<string, unknown>[] = [];
+  const lines: OrderProductLine[] = [];
+  const fbContent: ContentItem[] = [];
+  const started: StartedItem[] = [];
   let value = 0;
   for (const line of orderLines) {
     if (line.isSelect !== true) continue;
@@ -101,15 +118,12 @@ export function checkoutLines(orderLines: readonly LineMap[]): {
       fb_currency: 'TWD',
       fb_content_type: 'product',
       fb_content_id: String(line.productId),
-      fb_num_items: line.quantity as number,
+      fb_num_items: line.quantity,
     });
     value = sum(value, num(line.productPrice) * num(line.quantity));
   }
   return { lines, fbContent, started, value };
 }
-
-/** One line of a paid order, as the order events read it. */
-export type PaidLine = { productId: unknown; quantity: unknown; discountPrice: unknown };
 
 /** The lines of the stored order the backend answered. */
 export function paidLines(
@@ -127,9 +141,9 @@ export function paidLines(
 /** The purchase event's content text and value: the card road's own, else those of the paid lines. */
 export function purchaseEventOf(
   lines: readonly PaidLine[],
-  purchase?: { value: number; content: Record<string, unknown>[] },
+  purchase?: { value: number; content: readonly ContentItem[] },
 ): { text: string; value: number } {
-  const content =
+  const content: readonly ContentItem[] =
     purchase?.content ??
     lines.map((l) => ({
       fb_content_id: l.productId,
@@ -150,9 +164,9 @@ export function priceModelOf(price: OrderPrice): CartPriceNewModel {
  * with its SKU (written into the line map, which stays), then those unfit for a store come first.
  */
 export function stripLinesOf(
-  orderLines: readonly LineMap[],
+  orderLines: readonly CartLine[],
   products: PlaceAndOrderModel['products'],
-): LineMap[] {
+): CartLine[] {
   const shown = orderLines.filter((l) => l.soldOut !== true && l.isSelect === true);
   for (const line of shown) {
     for (const p of products ?? []) {
@@ -219,9 +233,9 @@ type OrderForm = Pick<
 /** The order body of the form as it stands, with the ordered lines. */
 export function submitBodyOf(
   s: OrderForm,
-  orderProducts: Record<string, unknown>[],
+  orderProducts: OrderProductLine[],
   device: { pixelId: string; os: string },
-): ReturnType<typeof orderSubmitBody> {
+): OrderSubmitBody {
   return orderSubmitBody({
     message: s.message,
     orderProducts,
@@ -264,9 +278,9 @@ export function formProblemOf(
 /** The pricing request of the lines with a coupon code, or without one when it is being removed. */
 export function couponPricingBody(
   couponCode: string,
-  orderLines: readonly LineMap[],
+  orderLines: readonly CartLine[],
   forRemoval = false,
-): Record<string, unknown> {
+): CouponPricingBody {
   return { couponCode, orderProducts: orderLines.map((l) => couponLine(l, forRemoval)) };
 }
 
@@ -290,7 +304,7 @@ export function couponAnswer(
  */
 export function clearOrderedLater(
   cType: number,
-  orderLines: readonly LineMap[],
+  orderLines: readonly CartLine[],
   cart: CartLogic,
   basket: BuyAgainLogic,
 ): void {

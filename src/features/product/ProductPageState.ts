@@ -14,6 +14,7 @@ import type {
   RecommendProducts,
   SaleStrategyList,
 } from '@/apiModel/productDetail';
+import type { Arrived, ProductPageArgs } from '@/core/navigation/routeTypes';
 import { settings } from '@/platform/config';
 import { facebook, type AppEventParams } from '@/platform/facebook';
 import { share } from '@/platform/share';
@@ -102,12 +103,6 @@ export function appDeps(over: Partial<ProductPageDeps> = {}): ProductPageDeps {
   };
 }
 
-export interface ProductPageArgs {
-  id?: unknown;
-  productInfo?: unknown;
-  isIndex?: unknown;
-}
-
 export class ProductPageState {
   lunboList: string[] = [];
   /** at most one: the preview item, later the loaded Product */
@@ -136,7 +131,7 @@ export class ProductPageState {
   /** The hot recommendations' pages: a later page of other than 20 ends them, the first never does. */
   readonly hotPaging = new PagingState<never>({ pageSize: HOT_PAGE_SIZE });
 
-  readonly args: ProductPageArgs;
+  readonly args: Arrived<ProductPageArgs>;
   readonly idText: string | null;
   private readonly deps: ProductPageDeps;
   /** Ends the page's timer and drops answers that arrive after it closed. */
@@ -148,7 +143,7 @@ export class ProductPageState {
   /** An on-sale check has been read: a retry does not ask it again. */
   private checked = false;
 
-  constructor(args: ProductPageArgs | undefined, deps: ProductPageDeps) {
+  constructor(args: Arrived<ProductPageArgs> | undefined, deps: ProductPageDeps) {
     this.args = args ?? {};
     this.deps = deps;
     this.idText = routeId(this.args.id);

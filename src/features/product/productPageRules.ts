@@ -64,8 +64,7 @@ export function dropWithdrawn(product: Product): number[] {
       }
     }
   }
-  if (withdrawn.length > 0 && product.productSkus)
-    removeWithdrawnSkus(product.productSkus as { code?: unknown }[], withdrawn);
+  if (withdrawn.length > 0 && product.productSkus) removeWithdrawnSkus(product.productSkus, withdrawn);
   return withdrawn;
 }
 

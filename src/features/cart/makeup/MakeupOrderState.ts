@@ -73,11 +73,11 @@ export function rangeQuery(range: PriceRange, page: number, size: number = PAGE_
  */
 export function readRangePage(decoded: unknown): Content[] | null {
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
-  const body = (decoded as Record<string, unknown>).body;
+  const body = 'body' in decoded ? decoded.body : undefined;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-  if (!Array.isArray((body as Record<string, unknown>).content)) return null;
+  if (!('content' in body) || !Array.isArray(body.content)) return null;
   try {
-    const page = MoreRecommendModel.fromJson(body as Record<string, unknown>);
+    const page = MoreRecommendModel.fromJson(body);
     return Array.isArray(page.content) ? page.content : null;
   } catch (e) {
     log.error('make-up products', e);

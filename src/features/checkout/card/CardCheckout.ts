@@ -8,6 +8,7 @@ import type { JsonMap } from '@/apiModel/runtime';
 import { cardForm, hasPaymentMethod, type CardFormModule } from '@/platform/cardForm';
 import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
+import type { ContentItem, PaidLine } from '../orderBodies';
 import { PacyPayPageState, type PacyPayDeps } from './PacyPayPageState';
 import { PaymentPoll, pollPlanFor, statusText, type PollOutcome, type PollPlan } from './paymentPoll';
 
@@ -19,13 +20,6 @@ export const MSG_NO_PAY_RESULT = '未查詢到支付結果,如果您已支付,�
 export const POLL_START_MS = 20;
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** One advertising content item of an ordered line. */
-export interface ContentItem {
-  fb_content_id: unknown;
-  fb_content_type: 'product';
-  fb_num_items: unknown;
-}
 
 /** What the confirmation page lends the card road. */
 export interface CardHost {
@@ -45,10 +39,10 @@ export interface CardHost {
    * confirmation, and the ordered lines leaving 400 ms later.
    */
   paid(
-    lines: JsonMap[],
+    lines: readonly PaidLine[],
     code: string,
     userType: string | null,
-    purchase?: { value: number; content: JsonMap[] },
+    purchase?: { value: number; content: ContentItem[] },
   ): void;
 }
 
@@ -137,7 +131,7 @@ export class CardCheckout {
    * "證件姓名確認" for a card order: the submit body and its lines as the checkout built them. Completes
    * when the road has ended, whichever way: the page's submission guard is held until then.
    */
-  async showCardPop(body: JsonMap, lines: JsonMap[]): Promise<void> {
+  async showCardPop(body: JsonMap, lines: readonly PaidLine[]): Promise<void> {
     this.host.setCardPopOpen(true);
     const choice = await this.deps.showCardPop(this.host.name());
     // a tap outside closes the pop too: the flag goes with it
@@ -149,7 +143,7 @@ export class CardCheckout {
   }
 
   /** The submit by the priced order's card channel. */
-  async subCheck(body: JsonMap, lines: JsonMap[]): Promise<void> {
+  async subCheck(body: JsonMap, lines: readonly PaidLine[]): Promise<void> {
     const channel = this.host.onlinePay();
     try {
       if (channel === 'stripe') await this.stripeRoad({ ...body, paymentType: 3 }, lines);
@@ -167,7 +161,7 @@ export class CardCheckout {
     return null;
   }
 
-  private async stripeRoad(body: JsonMap, lines: JsonMap[]): Promise<void> {
+  private async stripeRoad(body: JsonMap, lines: readonly PaidLine[]): Promise<void> {
     const order = await this.submitted(body);
     if (!order || this.disposed) return;
     const userType = order.userType;
@@ -190,7 +184,7 @@ export class CardCheckout {
     this.deps.monitor(MonitorEvent.stripePayment());
   }
 
-  private async webCardRoad(body: JsonMap, lines: JsonMap[]): Promise<void> {
+  private async webCardRoad(body: JsonMap, lines: readonly PaidLine[]): Promise<void> {
     const order = await this.submitted(body);
     if (!order || this.disposed) return;
     const userType = order.userType;

@@ -9,6 +9,7 @@ import { registerTestHook } from '@/platform/testHooks';
 import { overlay } from '@/ui/overlay';
 import { PacyPayPage } from '../PacyPayPage';
 import type { PlaceAnOrderPageState } from '../PlaceAnOrderPageState';
+import type { OrderProductLine, OrderSubmitBody } from '../orderBodies';
 import { CardCheckout, type CardDeps, type PopChoice } from './CardCheckout';
 import { appCardDeps, CardPopView } from './cardDialogs';
 
@@ -46,14 +47,8 @@ export function cardRoadFor(
       setCardPopOpen: () => {},
       toTop: () => view.toTop(),
       setOrderCode: (code) => runInAction(() => (page.orderCode = code)),
-      purchase: () => ({ content: page.fbContent as never, value: page.fbValue }),
-      paid: (lines, code, userType, purchase) =>
-        page.paidSteps(
-          lines as { productId: unknown; quantity: unknown; discountPrice: unknown }[],
-          code,
-          userType,
-          purchase,
-        ),
+      purchase: () => ({ content: page.fbContent, value: page.fbValue }),
+      paid: (lines, code, userType, purchase) => page.paidSteps(lines, code, userType, purchase),
     },
     {
       ...deps,
@@ -80,8 +75,8 @@ export function cardRoadFor(
 /** "結賬" with card chosen: completes once the road has ended; the page then releases its guard. */
 export function payByCard(
   page: PlaceAnOrderPageState,
-  body: Record<string, unknown>,
-  lines: Record<string, unknown>[],
+  body: OrderSubmitBody,
+  lines: OrderProductLine[],
 ): Promise<void> {
   return cardRoadFor(page).showCardPop(body, lines);
 }

@@ -173,10 +173,13 @@ export class SkuProvider extends SkuMatcher<ProductSkus, Value, Attr> {
     return present(this.product.productSkus);
   }
 
-  private repickId(key: string): unknown {
-    return this.isReselect && this.skuData && typeof this.skuData === 'object'
-      ? this.skuData[key]
-      : undefined;
+  /** The ids of the line being re-picked; null on a first pick. */
+  private get repick(): SkuData | null {
+    return this.isReselect && this.skuData ? this.skuData : null;
+  }
+
+  private repickId(key: keyof SkuData): unknown {
+    return this.repick?.[key];
   }
 
   private _initSku(): void {
@@ -526,8 +529,9 @@ export class SkuProvider extends SkuMatcher<ProductSkus, Value, Attr> {
     const line = this.buildCartLine(now);
     if (!line) return 'nothing';
     const outcome = await this.submission.run(async (): Promise<AddCartOutcome> => {
-      if (this.isReselect) {
-        await cart.changeCartSkuProduct(line, this.skuData as SkuData);
+      const repick = this.repick;
+      if (repick) {
+        await cart.changeCartSkuProduct(line, repick);
         return 'changed';
       }
       const ok = await cart.addCartProduct(line, { source: this.source });

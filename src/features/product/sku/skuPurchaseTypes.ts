@@ -2,6 +2,7 @@
 // and the cart service it adds through.
 // Plain module: no platform imports (the benchmarks load it in Node).
 import type { CartLineDraft } from '@/apiModel/cartLine';
+import type { SkuData } from '@/services/cartLine';
 import { type Scheduler } from './SkuMatcher';
 
 /** How the product is bought, as the sheet numbers it (there is no 3). */
@@ -9,8 +10,8 @@ export const PurchaseMode = { plain: 0, combo: 1, strategy: 2, attrCombo: 4 } as
 
 export type SkuSource = 'productPage' | 'catPage';
 
-/** The ids of a cart line being re-picked: replaceSkuId, shoppingType, saleStrategyId, strategyComboId, attrComboId, attrValueId. */
-export type SkuData = Record<string, unknown>;
+/** The ids of a cart line being re-picked. */
+export type { SkuData };
 
 /** A new cart line as the sheet builds it: 20 keys in the cart's order. */
 export type { CartLineDraft };
