@@ -504,6 +504,8 @@ test.describe('the after-sales records', () => {
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 8000);
     await expect.poll(pages).toEqual(['0', '1', '1', '2']);
+    // the last page drawn first (the end band comes with it), so that the jump lands at the real end
+    await expect(page.getByText('已经到底了喔')).toBeVisible();
     await toEnd();
     await expect(page.getByText('已经到底了喔')).toBeVisible();
     expect(await pages()).toEqual(['0', '1', '1', '2']);
@@ -518,6 +520,9 @@ test.describe('the after-sales records', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 6 });
     await page.mouse.up();
     await expect.poll(pages).toEqual(['0', '1', '1', '2', '0']);
+    // the new first page drawn: the old list (with its end band) may still show when page 0 is asked
+    await expect(page.getByText('已经到底了喔')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first()).toBeVisible();
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 4000);

@@ -67,7 +67,19 @@ test('a cart of 120 gets "300-400元"; the shopper scrolls page by page to the e
   await mock.settle(page);
   await expect(tiles(page)).toHaveCount(20);
   await page.mouse.wheel(0, -1500);
-  for (let n = 0; n < 8 && !(await page.getByText(END_LINE).isVisible()); n++) await scrollToEnd();
+  // the end line is drawn once the last page has come in, below the rows in view: the shopper scrolls on
+  // until it is in view (a drawn line counts as visible to Playwright wherever it lies)
+  const endLineInView = () =>
+    page.getByText(END_LINE).evaluateAll((lines) =>
+      lines.some((el) => {
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
+      }),
+    );
+  await expect(async () => {
+    if (!(await endLineInView())) await scrollToEnd();
+    expect(await endLineInView()).toBe(true);
+  }).toPass();
   await expect(page.getByText(END_LINE)).toBeVisible();
   expect(await rangeRequests(mock)).toEqual([
     '299/400 0/20',
