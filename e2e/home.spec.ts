@@ -294,20 +294,25 @@ test.describe('app links', () => {
 });
 
 test('a sideways swipe over the pages moves to the next tab and back', async ({ page, mock }) => {
-  void mock;
   await openApp(page);
   await expect(feed(page).getByTestId('feed-card')).toHaveCount(7);
   const box = (await page.getByTestId('home-pages').boundingBox())!;
-  const swipe = async (from: number, to: number) => {
-    await page.mouse.move(box.x + from, box.y + 400);
+  const swipe = async (from: number, to: number, y: number) => {
+    await page.mouse.move(box.x + from, box.y + y);
     await page.mouse.down();
-    await page.mouse.move(box.x + to, box.y + 405, { steps: 8 });
+    await page.mouse.move(box.x + to, box.y + y + 5, { steps: 8 });
     await page.mouse.up();
   };
   // from the gap between the columns: a press on a picture would start the browser's picture drag
-  await swipe(195, 10);
+  await swipe(195, 10, 400);
   await expect(page.getByTestId('home-tab-2')).toHaveAttribute('aria-selected', 'true');
-  await swipe(195, 380);
+  // the item page's first load shows the loading dialog, which would take the swipe back; once it closes,
+  // the spot of the last press stays shielded a moment, so the swipe back starts lower in the gap
+  await expect
+    .poll(async () => (await mock.requestsTo('/api/aggregate/page/moduleIds/info/2')).length)
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await swipe(195, 380, 520);
   await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
 });
 
