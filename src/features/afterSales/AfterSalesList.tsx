@@ -76,6 +76,7 @@ const ListBody = observer(function ListBody({ s }: { s: AfterSalesListState }) {
       noMore: s.isLast,
       shown: s.records,
       framed: false,
+      rows: s.records.length,
       threshold: 0.3,
       web: isWeb,
     },

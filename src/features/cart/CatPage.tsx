@@ -219,6 +219,8 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
       noMore: s.noMore,
       shown: s.hotRecommendList,
       framed: false,
+      // the pages add rows of two recommendations
+      rows: Math.ceil(s.hotRecommendList.length / 2),
       threshold: 0.3,
       web: isWeb,
     },

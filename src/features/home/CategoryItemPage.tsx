@@ -101,6 +101,7 @@ export const CategoryItemPage = observer(function CategoryItemPage({
       // a first page may keep the page count and the number of products
       shown: `${state.paging.currentTicket}:${state.paging.pagesApplied}:${products.length}`,
       framed: false,
+      rows: Math.ceil(products.length / 2),
       threshold: 0.3,
       web: isWeb,
     },

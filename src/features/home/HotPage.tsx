@@ -111,6 +111,7 @@ export const HotPage = observer(function HotPage({
       noMore: state.noMore,
       shown: state.paging.pagesApplied,
       framed: false,
+      rows: Math.ceil(products.length / 2),
       threshold: 0.3,
       web: isWeb,
     },

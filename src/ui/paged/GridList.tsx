@@ -63,6 +63,7 @@ export function GridList<T>({
       noMore: onLoadMore === undefined,
       shown: items,
       framed: rowLayout !== undefined,
+      rows: Math.ceil(items.length / 2),
       threshold: 0.5,
       web: webGestures,
     },

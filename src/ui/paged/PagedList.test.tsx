@@ -161,7 +161,18 @@ describe('web gestures', () => {
         fireEvent(flat, 'onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
         fireEvent(flat, 'onContentSizeChange', 390, 1500);
       });
-      return { s, asked, loader, at, answer, flat };
+      /** the answer comes; the list draws its new rows a moment later, so the page's height is the old one */
+      const land = (page: string[]) =>
+        act(async () => {
+          held.shift()?.(page);
+        });
+      /** the new rows drawn, `height` high, and their size told */
+      const drawn = (height: number) =>
+        act(async () => {
+          box.scrollHeight = height;
+          fireEvent(flat, 'onContentSizeChange', 390, height);
+        });
+      return { s, asked, loader, at, answer, land, drawn, flat };
     }
 
     test('reached while the first page is on its way, the list loads on once it is in', async () => {
@@ -204,6 +215,31 @@ describe('web gestures', () => {
       });
       await w.at(800);
       await w.answer(words(3, 3), 1600);
+      expect(w.asked).toEqual([1, 2]);
+    });
+
+    test("a plain list's page that came in while its new rows are not drawn yet is no end reached", async () => {
+      const w = await waiting('plain');
+      await act(async () => {
+        void w.s.start(async (p) => (p === 0 ? words(0, 3) : w.loader(p)));
+      });
+      await w.at(800);
+      await act(async () => {
+        fireEvent(w.flat, 'onEndReached');
+      });
+      expect(w.asked).toEqual([1]);
+      // the page is in but its rows are not drawn: the list still ends where it did, yet that end is old
+      await w.land(words(3, 3));
+      await w.at(800);
+      expect(w.asked).toEqual([1]);
+      await w.drawn(2200);
+      expect(w.asked).toEqual([1]);
+      // its new end, once the list says its last row is drawn
+      await w.at(1500);
+      expect(w.asked).toEqual([1]);
+      await act(async () => {
+        fireEvent(w.flat, 'onEndReached');
+      });
       expect(w.asked).toEqual([1, 2]);
     });
 

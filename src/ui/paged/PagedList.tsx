@@ -100,6 +100,7 @@ function PagedListView<T>({
       noMore: state.noMore,
       shown: state.items,
       framed: rowLayout !== undefined,
+      rows: Math.ceil(state.items.length / numColumns),
       threshold: 0.5,
       web: webGestures,
     },

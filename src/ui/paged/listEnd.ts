@@ -28,6 +28,12 @@ export interface EndRule {
    * (once the last row is drawn) tells that the end is real.
    */
   framed: boolean;
+  /**
+   * How many rows the list lays out now (its items, or their rows in columns). Rows that came with a page
+   * are drawn a moment later, and until then the page still ends where it did: the list's own call tells
+   * that its last row is drawn for this many rows only.
+   */
+  rows: number;
   /** The web build's rule: only a list the shopper has scrolled, taller than its viewport, has an end. */
   web: boolean;
 }
@@ -57,8 +63,8 @@ class EndWatch {
   private rule: EndRule;
   /** the next reach loads; taken by a load, given back by a page that came in or by leaving the end */
   private armed = true;
-  /** the list's own call told that its last row is drawn, at the content size it has now */
-  private lastDrawn = false;
+  /** the rows there were when the list's own call told that its last row is drawn, at the content size it has now */
+  private drawnRows: number | null = null;
   private seen: unknown;
 
   constructor(
@@ -91,10 +97,11 @@ class EndWatch {
 
   look(listSaysEnd = false): void {
     const r = this.rule;
-    if (listSaysEnd) this.lastDrawn = true;
+    if (listSaysEnd) this.drawnRows = r.rows;
     const near = atEnd(this.where().m, r.threshold, r.web);
+    const lastDrawn = this.drawnRows === r.rows;
     // off the web the list's own call is a reach even before the list was measured
-    const reached = (near && (r.framed || this.lastDrawn)) || (listSaysEnd && !r.web);
+    const reached = (near && (r.framed || lastDrawn)) || (listSaysEnd && !r.web);
     if (!reached) {
       if (!near) this.armed = true;
       return;
@@ -129,7 +136,7 @@ class EndWatch {
       },
       onContentSizeChange: (_w: number, h: number) => {
         // the list's own call, if it comes, follows at once
-        if (h !== m.current.content) this.lastDrawn = false;
+        if (h !== m.current.content) this.drawnRows = null;
         m.current.content = h;
         this.look();
       },
