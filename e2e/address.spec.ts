@@ -73,6 +73,8 @@ test('nothing saved and nothing picked: "市區" and its message; nothing is sto
   await openAddress(page);
   const p = page.getByTestId('address-page');
   await expect(p.getByText('市區', { exact: true })).toBeVisible();
+  // the page focuses the name field half a second after opening: typing before would land there
+  await expect(p.getByTestId('address-name')).toBeFocused();
   await p.getByTestId('address-name').fill('John Smith');
   await p.getByTestId('address-phone').fill('912345678');
   await p.getByTestId('address-street').fill('中正路1號');
@@ -90,6 +92,8 @@ test('the confirmation fills its form from the address saved on "/address"', asy
   });
   await openAddress(page);
   const p = page.getByTestId('address-page');
+  // the page focuses the name field half a second after opening: typing before would land there
+  await expect(p.getByTestId('address-name')).toBeFocused();
   await p.getByTestId('address-name').fill('林美美');
   await p.getByTestId('address-phone').fill('0911222333');
   await p.getByTestId('address-street').fill('民生路8號');
@@ -97,6 +101,8 @@ test('the confirmation fills its form from the address saved on "/address"', asy
   const picker = page.getByTestId('area-picker');
   await picker.getByText('臺中市', { exact: true }).click();
   await picker.getByText('西屯區', { exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(p.getByText('臺中市,西屯區')).toBeVisible();
   await p.getByTestId('address-confirm').click();
   await expect.poll(() => routeName(page)).toBe('/home');
   await page.getByTestId('tab-3').click();

@@ -102,14 +102,23 @@ test.describe('loading and paging', () => {
     }
     await expect(tabPage(page, 2).getByText('已经到底了喔')).toBeVisible();
     await page.screenshot({ path: 'e2e/.artifacts/orders-end-line.png' });
-    // virtualised: fewer cards drawn than loaded
-    // the list trims its window a moment after the scroll; the paused clock has to be moved on
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return tabPage(page, 2).locator('[data-testid^="order-card-"]').count();
-      })
-      .toBeLessThan(16);
+    // virtualised: fewer cards drawn than loaded (16). The end line shows as soon as the last page is in,
+    // wherever the list stands, and at the end the list draws every card (its window there and the first
+    // screen it keeps for a jump back); back at the top it lets the last ones go. The list draws and trims
+    // a moment after a scroll: the paused clock is moved on.
+    const drawn = async () => {
+      await page.clock.runFor(50);
+      return tabPage(page, 2).locator('[data-testid^="order-card-"]').count();
+    };
+    const last = card(page, 2, 'GN240422012');
+    for (let i = 0; i < 40 && (await last.count()) === 0; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.clock.runFor(50);
+    }
+    await expect.poll(drawn).toBe(16);
+    await page.mouse.wheel(0, -20000);
+    await expect.poll(drawn).toBeLessThan(16);
+    await expect(last).toHaveCount(0);
   });
 
   test('pull: 2 s, page 0, the next load-more asks page 1; a failed pull keeps the cards', async ({
