@@ -63,7 +63,7 @@ class EndWatch {
   private rule: EndRule;
   /** the next reach loads; taken by a load, given back by a page that came in or by leaving the end */
   private armed = true;
-  /** the rows there were when the list's own call told that its last row is drawn, at the content size it has now */
+  /** the row count when the list's own call told that its last row is drawn, at its content size now */
   private drawnRows: number | null = null;
   private seen: unknown;
 
