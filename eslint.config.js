@@ -4,6 +4,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
+const imports = require('./eslint/imports.js');
+
 // The floors of src/, top first. A file imports its own floor and the floors below it, never one above
 // (docs/ARCHITECTURE.md). src/assets.ts, the generated picture table, stands on the core floor.
 const floors = [
@@ -99,10 +101,19 @@ module.exports = defineConfig([
         node: { extensions: allExtensions },
       },
     },
+    plugins: { imports },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...floorZones, ...doorZones] }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // every length of circle (maxDepth is unlimited); circles closed by a type import: imports/no-type-cycle
+      'import/no-cycle': ['error', { ignoreExternal: true, maxDepth: '∞' }],
+      'imports/no-type-cycle': 'error',
     },
+  },
+  {
+    // tests too: a relative import that leaves its area is as hard to follow in a test
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { imports },
+    rules: { 'imports/alias-across-areas': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

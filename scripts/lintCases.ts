@@ -1,5 +1,7 @@
 // Lints small made-up files as if they sat at the given paths, with one ESLint in a child process: the config
-// loads once for all cases (the cycle rule reads files from disk and has nothing to read for these).
+// loads once for all cases. It is the one `npm run lint` uses, except that import/no-cycle, which cannot
+// lint a file that is not on disk, is left out for a path where no file is (the cycle rules read the files a
+// case imports from disk).
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -8,10 +10,12 @@ const root = join(__dirname, '..');
 const script = `
 const { ESLint } = require('eslint');
 (async () => {
-  const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+  const onDisk = new ESLint({ cwd: process.cwd() });
+  const madeUp = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
   const keep = new RegExp(process.argv[2]);
   const out = [];
   for (const c of JSON.parse(process.argv[1])) {
+    const eslint = require('node:fs').existsSync(c.file) ? onDisk : madeUp;
     const [r] = await eslint.lintText(c.code + '\\n', { filePath: c.file });
     out.push(r.messages.map((m) => m.ruleId ?? m.message).filter((id) => keep.test(id)));
   }

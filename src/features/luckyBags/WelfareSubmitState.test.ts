@@ -613,7 +613,7 @@ describe('the submission', () => {
       closedWithDetail: h.out.closedWithDetail,
       success: h.out.success,
       sold: h.cart.soldWelfareCode,
-      live: !h.s.guard.inFlight && h.s.availability === 2,
+      live: !h.s.submission.inFlight && h.s.availability === 2,
     }).toEqual(expected);
   });
 

@@ -9,9 +9,11 @@ import type { OrderSuccessArgs } from '@/core/navigation/routeTypes';
 import type { HomeList, SevenList } from '@/datas/types';
 import type { AreaPick, SevenStorePick } from '@/features/checkout';
 import type { CartService } from '@/services/cartService';
-import type { NO_STOCK } from './WelfareSubmitState';
 
 export type { OrderSuccessArgs };
+
+/** What the form hands its opener when the bag has no stock left. */
+export const NO_STOCK = '没有库存';
 
 /** `DeliveryMode`: 1 home delivery, 2 store pickup. */
 export type DeliveryMode = 1 | 2;
