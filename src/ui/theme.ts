@@ -90,6 +90,8 @@ export const colors = {
   dangerWarm: '#F12C20',
   /** the chosen entry of a picker */
   chosen: '#ED1B2E',
+  /** a plain red outline: the developer area's proxy switch */
+  dangerOutline: '#FF0000',
   badge: '#FF6C18',
   /** a promotion chip and its text */
   promoChip: '#FFF1E6',
