@@ -161,8 +161,6 @@ export const colors = {
   loadingPanel: 'rgba(0,0,0,0.85)',
 } as const;
 
-export type ColorName = keyof typeof colors;
-
 /** The accent gradient of buttons and headers (web draws it as a background image). */
 export const gradients = {
   accent: `linear-gradient(to right, ${colors.accentStart}, ${colors.accent})`,

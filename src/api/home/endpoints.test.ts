@@ -23,8 +23,8 @@ const rows = [...shopRows, ...orderRows];
 
 const NOT_ENDPOINTS = ['queryText', 'readCachedCopy', 'failureText'];
 
-test('the table covers all 54 endpoint functions', () => {
-  expect(rows).toHaveLength(54);
+test('the table covers all 53 endpoint functions', () => {
+  expect(rows).toHaveLength(53);
   const decoding = Object.keys(api).filter(
     (k) => typeof (api as Record<string, unknown>)[k] === 'function' && !k.startsWith('_'),
   );

@@ -89,18 +89,6 @@ export const orderRows: Row[] = [
     markers: asMarked,
   },
   {
-    name: 'submitOrderPrice',
-    run: () => api.submitOrderPrice(priceRequest),
-    raw: () => api._submitOrderPrice(priceRequest),
-    method: 'POST',
-    path: '/api/order/price',
-    query: 'requestChannel=1',
-    body: priceRequest,
-    loading: true,
-    check: (r) => expect((r as Loose).body?.products?.[0]?.productSkuId).toBe(2001),
-    markers: asMarked,
-  },
-  {
     name: 'submitOrder',
     run: () => api.submitOrder(orderBody),
     raw: () => api._submit(orderBody),

@@ -27,10 +27,6 @@ import {
 
 export type { PaidLine } from './orderBodies';
 
-export function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The order input of the page's arguments, as a deep copy: later changes of the caller's map do not reach the order. */

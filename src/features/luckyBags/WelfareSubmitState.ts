@@ -23,18 +23,14 @@ import { deliveryDeps } from './welfareSubmitRules';
 
 export {
   NO_STOCK,
-  type DeliveryMode,
   type LuckyBagSubmitBody,
-  type OrderSuccessArgs,
   type PayOutcome,
   type WelfareSubmitDeps,
 } from './welfareSubmitDeps';
 export { feeText } from './welfareSubmitRules';
-export { OFFICE_NOTE } from '@/features/checkout';
 
 export const SUBMIT_WAIT_MS = 200;
 export const SOLD_CLOSE_MS = 2000;
-export const LIST_WAIT_MS = 300;
 export const PAYMENT_INFO_EVENT = 'fb_mobile_add_payment_info';
 
 /** The delivery form's fields under the names this form gives them. */

@@ -15,9 +15,6 @@ export type { OrderSuccessArgs };
 /** What the form hands its opener when the bag has no stock left. */
 export const NO_STOCK = '没有库存';
 
-/** `DeliveryMode`: 1 home delivery, 2 store pickup. */
-export type DeliveryMode = 1 | 2;
-
 export interface LuckyBagSubmitBody {
   message: string;
   originDeliveryCode: string;

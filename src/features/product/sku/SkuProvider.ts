@@ -43,16 +43,11 @@ import {
 } from './skuPurchaseTypes';
 
 export {
-  type AttributeLike,
   GroupProvider,
   MATCHING_DELAY_MS,
-  type MatchResult,
-  type ProductLike,
   RadioProvider,
   type Scheduler,
-  type SkuLike,
   SkuMatcher,
-  type ValueLike,
   buildSkuResult,
   defaultIds,
   firstCheapest,
@@ -60,7 +55,6 @@ export {
   isEmptyValue,
   present,
   sameId,
-  timerScheduler,
 } from './SkuMatcher';
 export {
   type AddCartOutcome,
