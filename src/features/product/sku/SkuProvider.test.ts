@@ -1,6 +1,7 @@
 import type { ComboList, Product, SaleStrategyList } from '@/apiModel/productDetail';
 import { log } from '@/core/log';
-import { AIR_10_DAY, SEA_15_DAY, SkuProvider, type SkuData } from './SkuProvider';
+import { AIR_10_DAY, SEA_15_DAY } from '@/apiModel/cartLine';
+import { SkuProvider, type SkuData } from './SkuProvider';
 import {
   attrProduct,
   combosOf,

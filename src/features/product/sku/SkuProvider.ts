@@ -17,6 +17,7 @@ import type {
   ProductSkus,
   SaleStrategyList,
 } from '@/apiModel/productDetail';
+import { SEA_15_DAY } from '@/apiModel/cartLine';
 import { log } from '@/core/log';
 import { discounted, numToString } from '@/core/money';
 import { SubmissionGuard } from '@/core/submissionGuard';
@@ -65,9 +66,6 @@ export {
   type SkuProviderOptions,
   type SkuSource,
 } from './skuPurchaseTypes';
-
-export const AIR_10_DAY = 3;
-export const SEA_15_DAY = 4;
 
 type Attr = ProductAttributes;
 type Value = ProductAttributeValues;

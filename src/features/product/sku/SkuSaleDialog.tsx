@@ -11,7 +11,8 @@ import { SheetScope } from './sheetScope';
 import { CloseIcon, ConfirmButton, HeaderPicture, ValueChip } from './SkuDialogPieces';
 import { AppText } from '@/ui/AppText';
 import { openPictureViewer } from './SkuPictureViewer';
-import { type GroupProvider, SEA_15_DAY } from './SkuProvider';
+import { SEA_15_DAY } from '@/apiModel/cartLine';
+import { type GroupProvider } from './SkuProvider';
 import { SkuSaleProvider } from './SkuSaleProvider';
 import { colors, spacing, textPresets } from '@/ui/theme';
 

@@ -1,14 +1,8 @@
 // The SKU engine's cart line: the keys of a line each purchase mode writes, the add to the cart, and the
 // records the engine was given, left as they were.
 import { log } from '@/core/log';
-import {
-  AIR_10_DAY,
-  SEA_15_DAY,
-  SkuProvider,
-  type CartLineDraft,
-  type SkuCartService,
-  type SkuData,
-} from './SkuProvider';
+import { AIR_10_DAY, SEA_15_DAY } from '@/apiModel/cartLine';
+import { SkuProvider, type CartLineDraft, type SkuCartService, type SkuData } from './SkuProvider';
 import {
   attrProduct,
   combosOf,

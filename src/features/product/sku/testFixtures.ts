@@ -1,6 +1,7 @@
 // Small products for the SKU engine tests, read through the app's own record readers.
 import { ComboList, Product, SaleStrategyList } from '@/apiModel/productDetail';
-import { SEA_15_DAY, SkuProvider, type SkuData } from './SkuProvider';
+import { SEA_15_DAY } from '@/apiModel/cartLine';
+import { SkuProvider, type SkuData } from './SkuProvider';
 
 export interface ValueSpec {
   id: number;
