@@ -21,7 +21,33 @@ function resolve(specifier, fromFile) {
   return file.startsWith(SRC) && !/\.test\.tsx?$/.test(file) ? file : null;
 }
 
-// Every import of a file on disk (type-only ones and `import()` too), read again when the file changes.
+/** Whether an import or export declaration of the TypeScript tree brings types only. */
+function declaresTypesOnly(node) {
+  if (ts.isImportDeclaration(node)) {
+    const clause = node.importClause;
+    if (!clause) return false;
+    if (clause.isTypeOnly) return true;
+    const named = clause.namedBindings;
+    return (
+      !clause.name &&
+      !!named &&
+      ts.isNamedImports(named) &&
+      named.elements.length > 0 &&
+      named.elements.every((e) => e.isTypeOnly)
+    );
+  }
+  const clause = node.exportClause;
+  if (node.isTypeOnly) return true;
+  return (
+    !!clause &&
+    ts.isNamedExports(clause) &&
+    clause.elements.length > 0 &&
+    clause.elements.every((e) => e.isTypeOnly)
+  );
+}
+
+// The imports of a file on disk, each with whether it brings types only (`import type`, `import('…')` in a
+// type, a module augmentation), read again when the file changes.
 const onDisk = new Map();
 function importsOf(file) {
   let stamp;
@@ -31,18 +57,38 @@ function importsOf(file) {
     return [];
   }
   const known = onDisk.get(file);
-  if (known && known.stamp === stamp) return known.targets;
-  const text = fs.readFileSync(file, 'utf8');
-  const targets = ts
-    .preProcessFile(text, true, true)
-    .importedFiles.map((f) => resolve(f.fileName, file))
-    .filter((f) => f !== null);
-  onDisk.set(file, { stamp, targets });
-  return targets;
+  if (known && known.stamp === stamp) return known.edges;
+  const tree = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+  const edges = [];
+  const add = (specifier, typesOnly) => {
+    const target = resolve(specifier, file);
+    if (target) edges.push({ target, typesOnly });
+  };
+  const visit = (node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+      if (ts.isStringLiteral(node.moduleSpecifier)) add(node.moduleSpecifier.text, declaresTypesOnly(node));
+    } else if (ts.isModuleDeclaration(node) && ts.isStringLiteral(node.name)) {
+      add(node.name.text, true);
+    } else if (ts.isImportTypeNode(node)) {
+      const arg = node.argument;
+      if (ts.isLiteralTypeNode(arg) && ts.isStringLiteral(arg.literal)) add(arg.literal.text, true);
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      add(node.arguments[0].text, false);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  onDisk.set(file, { stamp, edges });
+  return edges;
 }
 
-/** The files from `start` to `goal` along imports, or null when `goal` cannot be reached. */
-function route(start, goal) {
+/** The files from `start` to `goal` along imports (of values only, if asked), or null when there is none. */
+function route(start, goal, valuesOnly) {
   const from = new Map([[start, null]]);
   const queue = [start];
   while (queue.length) {
@@ -52,10 +98,11 @@ function route(start, goal) {
       for (let f = goal; f !== null; f = from.get(f)) chain.unshift(f);
       return chain;
     }
-    for (const next of importsOf(file)) {
-      if (!from.has(next)) {
-        from.set(next, file);
-        queue.push(next);
+    for (const { target, typesOnly } of importsOf(file)) {
+      if (valuesOnly && typesOnly) continue;
+      if (!from.has(target)) {
+        from.set(target, file);
+        queue.push(target);
       }
     }
   }
@@ -68,36 +115,39 @@ const onlyTypes = (node) =>
   (node.specifiers?.length > 0 &&
     node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
 
-// import/no-cycle leaves type imports out; a circle closed by one is a circle all the same (the two
-// files cannot be read, moved or tested apart). Each import of a circle that only brings types is
-// reported here, the others by import/no-cycle.
+// import/no-cycle leaves type imports out; a circle that runs through one is a circle all the same (its
+// files cannot be read, moved or tested apart). Reported here: an import that brings types only and closes
+// a circle, and an import of values that closes one only through a type import. A circle of value imports
+// alone is import/no-cycle's. So whichever import made the circle, its own file reports it, and a lint
+// that only reads the changed files (the cache) sees it.
 const noTypeCycle = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const me = path.resolve(context.filename);
     if (!me.startsWith(SRC)) return {};
-    const check = (node, source) => {
+    const check = (node, source, typesOnly) => {
       if (!source || typeof source.value !== 'string') return;
       const target = resolve(source.value, me);
       if (!target || target === me) return;
-      const chain = route(target, me);
-      if (!chain) return;
+      const chain = route(target, me, false);
+      if (!chain || (!typesOnly && route(target, me, true))) return;
       const names = [me, ...chain].map((f) => path.relative(ROOT, f)).join(' → ');
       context.report({
         node,
-        message: `this type import closes an import circle (${names}): move what both sides need down`,
+        message: typesOnly
+          ? `this type import closes an import circle (${names}): move what both sides need down`
+          : `this import closes an import circle through a type import (${names}): move what both sides need down`,
       });
     };
-    const declaration = (node) => {
-      if (onlyTypes(node)) check(node, node.source);
-    };
+    const declaration = (node) => check(node, node.source, onlyTypes(node));
     return {
       ImportDeclaration: declaration,
       ExportNamedDeclaration: declaration,
       ExportAllDeclaration: declaration,
+      ImportExpression: (node) => check(node, node.source, false),
       TSImportType(node) {
         const arg = node.argument;
-        check(node, arg?.type === 'TSLiteralType' ? arg.literal : arg);
+        check(node, arg?.type === 'TSLiteralType' ? arg.literal : arg, true);
       },
     };
   },

@@ -62,6 +62,12 @@ const cases: { file: string; code: string; rules: string[] }[] = [
     code: "import { type RecordType } from './record';\nexport type Made = RecordType<unknown>;",
     rules: ['imports/no-type-cycle'],
   },
+  // Global.ts imports the route types for their types only: a value import back closes the circle through it
+  {
+    file: 'src/core/navigation/routeTypes.ts',
+    code: "import { Global } from './Global';\nexport const made = Global;",
+    rules: ['imports/no-type-cycle'],
+  },
   // a relative import that leaves its area or floor folder
   {
     file: 'src/features/cart/far.ts',
