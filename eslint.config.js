@@ -113,7 +113,7 @@ module.exports = defineConfig([
     plugins: { imports },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...floorZones, ...doorZones] }],
-      // every length of circle (maxDepth is unlimited); circles closed by a type import: imports/no-type-cycle
+      // every length of circle (maxDepth is unlimited); circles through a type import: imports/no-type-cycle
       'import/no-cycle': ['error', { ignoreExternal: true, maxDepth: '∞' }],
       'imports/no-type-cycle': 'error',
     },
