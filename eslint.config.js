@@ -4,6 +4,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
+const imports = require('./eslint/imports.js');
+const namedColour = require('./eslint/namedColours.js');
+
 // The floors of src/, top first. A file imports its own floor and the floors below it, never one above
 // (docs/ARCHITECTURE.md). src/assets.ts, the generated picture table, stands on the core floor.
 const floors = [
@@ -59,6 +62,7 @@ const design = {
         };
       },
     },
+    'no-named-colour': namedColour,
     // texts keep their design size through AppText / AppTextInput, not a prop on each text
     'no-font-scaling': {
       meta: { type: 'problem', schema: [] },
@@ -90,25 +94,41 @@ module.exports = defineConfig([
     ],
   },
   {
+    // a file is read whole: at most 600 lines, blank lines and comments counted, tests, browser tests, tools
+    // and the stand-in backend included; generated tables are excepted by name
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    ignores: ['src/assets.ts', 'src/datas/sevent_list_source.ts'],
+    rules: { 'max-lines': ['error', { max: 600, skipBlankLines: false, skipComments: false }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
-    // tests reach across floors to set up what they check
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    // tests, and the harnesses they share, reach across floors to set up what they check
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*TestHarness.{ts,tsx}'],
     settings: {
       'import/resolver': {
         typescript: { project: path.join(ROOT, 'tsconfig.json') },
         node: { extensions: allExtensions },
       },
     },
+    plugins: { imports },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...floorZones, ...doorZones] }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // every length of circle (maxDepth is unlimited); circles through a type import: imports/no-type-cycle
+      'import/no-cycle': ['error', { ignoreExternal: true, maxDepth: '∞' }],
+      'imports/no-type-cycle': 'error',
     },
+  },
+  {
+    // tests too: a relative import that leaves its area is as hard to follow in a test
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { imports },
+    rules: { 'imports/alias-across-areas': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/theme.ts'],
     plugins: { design },
-    rules: { 'design/no-colour-literal': 'error' },
+    rules: { 'design/no-colour-literal': 'error', 'design/no-named-colour': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -13,7 +13,8 @@ import { autorun, type IReactionDisposer } from 'mobx';
 
 import { bigSkuProduct, type MasterProduct } from '../mock-server/bigSku.mjs';
 import { Product } from '../src/apiModel/productDetail';
-import { SEA_15_DAY, SkuProvider, type Scheduler } from '../src/features/product/sku/SkuProvider';
+import { SEA_15_DAY } from '../src/apiModel/cartLine';
+import { SkuProvider, type Scheduler } from '../src/features/product/sku/SkuProvider';
 import type { Benchmark } from './types';
 
 /** The product as the detail answer carries it, read through the app's record reader. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectToast, MOCK_URL, openApp, test, type Mock } from './fixtures';
+import { goBack, openTab } from './accountTab';
 import { currentRoute, hooks, stackNames } from './hooks';
 import { SESSION_ENDED } from './stored';
 
@@ -8,20 +9,10 @@ const MEMBER = { tel: '0912345678', token: 'mock-token-1', id: 1, scopeId: 24, n
 
 const routeNames = stackNames;
 
-const goBack = (page: Page) => hooks(page, (h) => h.app.Global.pop());
-
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`pref:${k}`), key);
 
 // a browser may send a POST again on a dropped connection: the rule stays until the check is done
 const clearOverrides = () => fetch(`${MOCK_URL}/__mock/override`, { method: 'DELETE' });
-
-async function openTab(page: Page) {
-  // the bar takes no tap while its icon animation of the last one runs
-  await expect(async () => {
-    await page.getByTestId('tab-4').click();
-    await expect(page.getByTestId('my-home')).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
 
 async function counters(mock: Mock, waitDeliveryCount: number, inTransitCount: number, delay?: number) {
   await mock.override({
@@ -558,46 +549,5 @@ test.describe('the settings screen', () => {
     });
     await expectToast(page, '缓存清除成功, 请重启app');
     expect(await routeNames(page)).toEqual(['/home', '/word']);
-  });
-});
-
-test.describe('the documents', () => {
-  test('the index, the three documents, the "客服" chooser; the login sheet keeps its number', async ({
-    page,
-  }) => {
-    await openApp(page);
-    await openTab(page);
-    await page.getByTestId('my-word').click();
-    await expect(page.getByTestId('word-page')).toContainText('客戶服務條款客戶隱私政策常見問題說明');
-    await page.getByTestId('word-page').getByTestId('service-button').click();
-    await expect(page.getByTestId('service-dialog')).toContainText('請選擇與客服的溝通方式');
-    await page.getByTestId('service-dialog-close').click();
-    await expect(page.getByTestId('service-dialog')).toHaveCount(0);
-
-    for (const [row, id, title] of [
-      ['serviceTerms', 'service-terms', '客戶服務條款'],
-      ['privacyPolicy', 'privacy-policy', '客戶隱私政策'],
-      ['problem', 'problem', '常見問題'],
-    ]) {
-      await page.getByTestId(`word-row-${row}`).click({ position: { x: 200, y: 20 } });
-      const doc = page.getByTestId(id);
-      await expect(doc.getByTestId('app-bar')).toContainText(title);
-      await page.screenshot({ path: `test-results/account-${id}.png` });
-      await doc.getByTestId('app-bar-back').click();
-      await expect(page.getByTestId('word-page')).toBeVisible();
-    }
-    expect(await page.getByTestId('word-page').count()).toBe(1);
-
-    await goBack(page);
-    await page.getByTestId('my-header').click();
-    await page.getByTestId('login-phone').fill('0912345678');
-    await page.getByTestId('login-terms').click();
-    await expect(page.getByTestId('service-terms')).toBeVisible();
-    await page.getByTestId('service-terms').getByTestId('app-bar-back').click();
-    await expect(page.getByTestId('login-phone')).toHaveValue('0912345678');
-    await page.getByTestId('login-privacy').click();
-    await expect(page.getByTestId('privacy-policy')).toBeVisible();
-    await goBack(page);
-    await expect(page.getByTestId('login-phone')).toHaveValue('0912345678');
   });
 });

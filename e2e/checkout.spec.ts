@@ -1,8 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { pullUpUntil, scrollUntil } from './browse';
 import { expect, expectToast, MOCK_URL, test, type LoggedRequest, type Mock } from './fixtures';
-import { line, toConfirmation, TWO } from './confirmation';
+import { fillHome, line, pickHomeArea, toConfirmation, TWO } from './confirmation';
 import { currentRoute, hooks, stackNames } from './hooks';
 import { MEMBER_1, storedCart } from './stored';
 
@@ -23,20 +22,6 @@ const monitorAims = async (mock: Mock) =>
     .filter((r: LoggedRequest) => r.query.aimsFromUrl === 'placeAnOrder')
     .map((r: LoggedRequest) => r.query.eventAims)
     .sort();
-
-async function pickHomeArea(page: Page, city = '臺北市', district = '中正區'): Promise<void> {
-  await page.getByTestId('home-area-row').click();
-  const picker = page.getByTestId('area-picker');
-  await picker.getByText(city, { exact: true }).click();
-  await picker.getByText(district, { exact: true }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-async function fillHome(page: Page, name = '王小明', street = '忠孝東路1號'): Promise<void> {
-  await page.getByTestId('order-name').fill(name);
-  await pickHomeArea(page);
-  await page.getByTestId('order-street').fill(street);
-}
 
 test.describe('order confirmation', () => {
   test('orders the cart cash on delivery to a home address', async ({ page, mock }) => {
@@ -568,92 +553,5 @@ test.describe('order confirmation', () => {
     expect([arrow.w, arrow.x - logo.right]).toEqual([8, 4]);
     expect(await font(row.getByText('新北市板橋區文化路一段2號1樓'))).toBe('14px');
     await page.screenshot({ path: 'test-results/screens/checkout-form-sizes.png' });
-  });
-});
-
-test.describe('order success page', () => {
-  test('warns a refused shopper, pages the recommendations to the end, goes home', async ({ page, mock }) => {
-    await fetch(`${MOCK_URL}/__mock/checkout`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userType: '-1', hotRecommendTotal: 45 }),
-    });
-    await fetch(`${MOCK_URL}/__mock/products`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: 60 }),
-    });
-    await toConfirmation(page, mock);
-    await fillHome(page);
-    await page.getByTestId('order-pay').click();
-    const warning = page.getByTestId('refused-warning');
-    await expect(warning).toBeVisible();
-    await expect(warning.getByText(/^SO\d+$/)).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/success-warning.png' });
-    await warning.getByTestId('refused-warning-close').click();
-    await expect(warning).toHaveCount(0);
-    const recommend = () =>
-      hooks(page, (h) => {
-        const r = h.orderSuccess.recommend;
-        return { items: r.items.length, pages: r.pagesApplied, noMore: r.noMore };
-      });
-    await expect.poll(recommend).toEqual({ items: 20, pages: 1, noMore: false });
-    const list = page.getByTestId('success-list');
-    for (let i = 0; i < 8 && !(await recommend()).noMore; i++) {
-      await list.hover();
-      await page.mouse.wheel(0, 20_000);
-      await expect.poll(() => hooks(page, (h) => h.orderSuccess.recommend.loadingMore)).toBe(false);
-    }
-    await expect(page.getByTestId('success-list-end')).toHaveText('沒有更多數據了');
-    expect(await recommend()).toEqual({ items: 45, pages: 3, noMore: true });
-    // the pages were asked one at a time, in order, leaving out the ordered products
-    const asked = (await mock.requestsTo('/api/product/hotRecommend')).filter(
-      (r) => r.query.ignoreProductIds === '1001,1002',
-    );
-    expect(asked.map((r) => r.query.page).slice(-3)).toEqual(['0', '1', '2']);
-    await page.getByTestId('success-home').click();
-    await expect.poll(() => routeNames(page)).toEqual(['/home']);
-    await expect(page.getByTestId('tab-page-0')).toBeVisible();
-  });
-
-  test('a recommendation page without a product list ends nothing: the next pull asks it again', async ({
-    page,
-    mock,
-  }) => {
-    await fetch(`${MOCK_URL}/__mock/checkout`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ hotRecommendTotal: 45 }),
-    });
-    await fetch(`${MOCK_URL}/__mock/products`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: 60 }),
-    });
-    await toConfirmation(page, mock);
-    await fillHome(page);
-    await page.getByTestId('order-pay').click();
-    await expect(page.getByTestId('order-success')).toBeVisible();
-    const recommend = () =>
-      hooks(page, (h) => {
-        const r = h.orderSuccess.recommend;
-        return { items: r.items.length, pages: r.pagesApplied, noMore: r.noMore, loading: r.loadingMore };
-      });
-    await expect.poll(recommend).toEqual({ items: 20, pages: 1, noMore: false, loading: false });
-    await mock.override({
-      path: '/api/product/hotRecommend?ignoreProductIds=1001,1002&size=20&page=1',
-      body: { body: { totalPages: 3 }, statusCodeValue: 200 },
-      times: 1,
-    });
-    const secondPageAsked = async () =>
-      (await mock.requestsTo('/api/product/hotRecommend')).filter(
-        (r) => r.query.ignoreProductIds === '1001,1002' && r.query.page === '1',
-      ).length;
-    const list = page.getByTestId('success-list');
-    await scrollUntil(page, list, async () => (await secondPageAsked()) > 0);
-    await expect.poll(recommend).toEqual({ items: 20, pages: 1, noMore: false, loading: false });
-    await expect(page.getByTestId('success-list-end')).toHaveCount(0);
-    await pullUpUntil(page, list, mock, async () => (await recommend()).pages === 2);
-    expect(await recommend()).toEqual({ items: 40, pages: 2, noMore: false, loading: false });
   });
 });

@@ -29,3 +29,19 @@ export async function toConfirmation(
   await page.getByTestId('tab-page-3').getByTestId('checkout').click();
   await expect(page.getByTestId('place-an-order')).toBeVisible();
 }
+
+/** Picks a home city and district in the area picker. */
+export async function pickHomeArea(page: Page, city = '臺北市', district = '中正區'): Promise<void> {
+  await page.getByTestId('home-area-row').click();
+  const picker = page.getByTestId('area-picker');
+  await picker.getByText(city, { exact: true }).click();
+  await picker.getByText(district, { exact: true }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Fills the home form: a name, the area picked, a street. */
+export async function fillHome(page: Page, name = '王小明', street = '忠孝東路1號'): Promise<void> {
+  await page.getByTestId('order-name').fill(name);
+  await pickHomeArea(page);
+  await page.getByTestId('order-street').fill(street);
+}

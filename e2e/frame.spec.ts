@@ -4,19 +4,6 @@ import { hooks, push, stackNames } from './hooks';
 
 const labels = ['首頁', '超值福袋', '分類', '購物車', '我的'];
 
-// screens that are built show their own content instead of the blank page's argument dump
-const BUILT = new Set([
-  '/login',
-  '/detail',
-  '/makeupOrder',
-  '/cat',
-  '/placeAnOrder',
-  '/orderSuccess',
-  '/order',
-  '/refund',
-  '/ExchangeOrderPage',
-]);
-
 test.describe('app frame', () => {
   test('starts in the tab shell with its five tabs and the bottom bar', async ({ page, mock }) => {
     void mock;
@@ -137,16 +124,12 @@ test.describe('app frame', () => {
     );
     expect(unknown).toBeUndefined();
     expect((await top('/nowhere')).name).toBeUndefined();
-    // the screens that are not built yet show their arguments; the others are checked by their own tests
+    // every route opens with the arguments it was given; what each screen does with them its own tests check
     for (const [i, name] of names.entries()) {
       if (name === '/splashScreen' || name === '/home') continue;
       const args = { n: i, name };
       await open(name, args);
       await expect.poll(() => top(name)).toEqual({ name, args });
-      // a screen still drawn by the blank page shows the map it was given
-      const blank = page.getByTestId('route-arguments');
-      if (!BUILT.has(name) && (await blank.count()) > 0)
-        await expect(blank.last()).toHaveText(JSON.stringify(args));
     }
     // a navigation without arguments hands none to the screen
     await open('/search');

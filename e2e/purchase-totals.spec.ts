@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, openApp, test } from './fixtures';
+import { fillHome } from './confirmation';
 import { hooks } from './hooks';
 import { CART_TIME, cartLine, cartPrefs, MEMBER_1 as MEMBER } from './stored';
 
@@ -37,16 +36,6 @@ const CASES: Case[] = [
     sheet: { id: 1015, taps: ['sku-attr-combo-0', 'sku-attr-value-101522'] },
   },
 ];
-
-async function fillHome(page: Page): Promise<void> {
-  await page.getByTestId('order-name').fill('王小明');
-  await page.getByTestId('home-area-row').click();
-  const picker = page.getByTestId('area-picker');
-  await picker.getByText('臺北市', { exact: true }).click();
-  await picker.getByText('中正區', { exact: true }).click();
-  await expect(picker).toHaveCount(0);
-  await page.getByTestId('order-street').fill('忠孝東路1號');
-}
 
 test.describe('what the confirmation quotes is what the order costs', () => {
   for (const c of CASES) {

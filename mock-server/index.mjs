@@ -1,8 +1,8 @@
 // The stand-in backend and content-delivery host for development and tests.
 //   node mock-server/index.mjs [--port N]      (or MOCK_PORT; default 4010)
 // Control API under /__mock/: health, reset, requests (GET/DELETE), override (POST/DELETE), held and
-// release (answers held until the test lets them go), and the pricing controls of routes/pricing.mjs
-// (stock, productStatus, products).
+// release (answers held until the test lets them go), and the pricing controls of
+// routes/pricingControls.mjs (stock, productStatus, products).
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
@@ -10,7 +10,7 @@ import { Router, taipeiIso, writeJson } from './lib.mjs';
 import { freshState } from './state.mjs';
 import { registerAll } from './routes/index.mjs';
 import { control as luckyBagControl } from './routes/luckyBag.mjs';
-import { control as pricingControl } from './routes/pricing.mjs';
+import { control as pricingControl } from './routes/pricingControls.mjs';
 import { control as homeControl } from './routes/home.mjs';
 import { control as checkoutControl } from './routes/checkout.mjs';
 import { control as cardPayControl } from './routes/cardPay.mjs';

@@ -1,10 +1,11 @@
-// The lint rules that keep texts on AppText / AppTextInput and colours in the theme, shown on small files
-// that are linted as if they sat at the given paths.
+// The lint rules that keep texts on AppText / AppTextInput and colours (literal or named) in the theme,
+// shown on small files that are linted as if they sat at the given paths.
 import { lintCases } from './lintCases';
 
 const IMPORT = '@typescript-eslint/no-restricted-imports';
 const COLOUR = 'design/no-colour-literal';
 const SCALING = 'design/no-font-scaling';
+const NAMED = 'design/no-named-colour';
 
 const cases: { file: string; code: string; rules: string[] }[] = [
   // raw text components outside the UI layer
@@ -48,6 +49,45 @@ const cases: { file: string; code: string; rules: string[] }[] = [
     code: "import { View } from 'react-native';\nexport const A = () => <View style={{ borderColor: '#DDDDDD' }} />;",
     rules: [COLOUR],
   },
+  // CSS colour names where a colour goes, in every spelling and position
+  ...(
+    [
+      ["export const s = { color: 'red' };", [NAMED]],
+      ["export const s = { backgroundColor: 'White' };", [NAMED]],
+      [
+        "import { colors } from '@/ui/theme';\nexport const s = (on: boolean) => ({ borderColor: on ? 'black' : colors.accent });",
+        [NAMED],
+      ],
+      ["export const s = { colors: ['grey', 'white'] as const };", [NAMED, NAMED]],
+      ["export const s = { boxShadow: '0px 1px 4px black' };", [NAMED]],
+      [
+        "export const s = { experimental_backgroundImage: 'linear-gradient(to right, orange, #FD2058)' };",
+        [COLOUR, NAMED],
+      ],
+      ["export const paint = (style: { color?: string }) => {\n  style.color = 'navy';\n};", [NAMED]],
+    ] as const
+  ).map(([code, rules]) => ({ file: 'src/features/home/named.ts', code, rules: [...rules] })),
+  {
+    file: 'src/features/home/namedAttr.tsx',
+    code: 'import { ActivityIndicator } from \'react-native\';\nexport const A = () => <ActivityIndicator color="grey" />;',
+    rules: [NAMED],
+  },
+  {
+    file: 'src/ui/Panel.ts',
+    code: "export const c = { tintColor: 'white' };",
+    rules: [NAMED],
+  },
+  // not colours: 'transparent', a name that is a tag or a word, a name in a picture address
+  ...[
+    "export const s = { backgroundColor: 'transparent', borderColor: 'Transparent' };",
+    "export const kind: 'red' | 'text' = 'red';\nexport const k = { kind: 'red' };",
+    "export const grey = (kind: string) => kind === 'grey';",
+    "export const t = { title: 'red shoes', text: '白色 white' };",
+    "export const p = { productImage: '//cdn/red-black.png', boxShadowed: 'black' };",
+  ].map((code) => ({ file: 'src/features/home/words.ts', code, rules: [] })),
+  // the theme names the colours; tests keep their own
+  { file: 'src/ui/theme.ts', code: "export const colors = { proxy: 'red' };", rules: [] },
+  { file: 'src/features/home/feed.test.ts', code: "export const s = { color: 'red' };", rules: [] },
   // allowed: AppText and the theme, type imports, the UI layer's own use of the raw components
   {
     file: 'src/features/cart/fine.tsx',
@@ -93,7 +133,7 @@ const cases: { file: string; code: string; rules: string[] }[] = [
   { file: 'e2e/colour.spec.ts', code: "export const c = 'rgba(0,0,0,0.5)';", rules: [] },
 ];
 
-test('lint rejects raw text components, hand-set font scaling and colour literals, and accepts the rest', () => {
+test('lint rejects raw text components, hand-set font scaling, colour literals and colour names, and accepts the rest', () => {
   const found = lintCases(cases, /^design\/|no-restricted-imports|Parsing/);
   expect(cases.map((c, i) => ({ file: c.file, code: c.code, rules: found[i] }))).toEqual(
     cases.map((c) => ({ file: c.file, code: c.code, rules: c.rules })),

@@ -1,4 +1,4 @@
-// npm test: type check, lint, jest, the phone builds, then the browser tests.
+// npm test: type check, lint, unused code, jest, the phone builds, then the browser tests.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -28,6 +28,12 @@ const steps = [];
 // the same caches as npm run typecheck / npm run lint (a clean clone has none and checks everything)
 steps.push(['type check', run('type check', 'npm', ['run', '--silent', 'typecheck'])]);
 steps.push(['lint', run('lint', 'npm', ['run', '--silent', 'lint', '--', '--max-warnings', '0'])]);
+
+// files nothing imports and exports nobody uses (knip.jsonc): one check in the count
+const unusedOk = run('unused code', 'npm', ['run', '--silent', 'unused', '--', '--no-progress']);
+if (unusedOk) passed += 1;
+else failed += 1;
+steps.push(['unused code', unusedOk]);
 
 const jestFile = join(out, 'jest.json');
 const jestOk = run('jest', 'npx', ['jest', '--json', `--outputFile=${jestFile}`, '--silent'], {

@@ -13,6 +13,10 @@ export type PurchaseId = LineId | false;
 /** A price or count as the lines carry it: the SKU sheet leaves an unknown price as "". */
 export type LineAmount = number | string;
 
+/** A line's `shoppingType`: delivered in 10 days by air, or in 15 days by sea. */
+export const AIR_10_DAY = 3;
+export const SEA_15_DAY = 4;
+
 const id = () => t.any().holds<LineId>();
 const purchaseId = () => t.any().holds<PurchaseId>();
 const amount = () => t.any().holds<LineAmount>();

@@ -17,7 +17,7 @@ import { prefs } from './prefs';
 import { shown } from './shown';
 
 export type { RequestMethod, RequestOptions, RequestOutcome, FetchLike, HttpClient } from './httpCore';
-export { MSG_NETWORK, MSG_SESSION_EXPIRED, MSG_ALL_SOLD_OUT, MSG_SOME_INVALID } from './httpCore';
+export { MSG_NETWORK, MSG_SESSION_EXPIRED } from './httpCore';
 
 const TIMEOUT_MS = 30_000;
 

@@ -49,10 +49,6 @@ export function onKeyboardVisibility(listener: KeyboardListener): () => void {
   };
 }
 
-export function isKeyboardVisible(): boolean {
-  return visible;
-}
-
 /** Tests and the browser tests: the keyboard shows or hides. */
 export const keyboardTestHooks = { emit: (now: boolean) => tell(now) };
 registerTestHook('keyboard', keyboardTestHooks);

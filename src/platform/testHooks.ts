@@ -1,29 +1,12 @@
 import { settings } from './config';
-// type-only: the browser tests read these types without loading any of the app's code
-import type { appLinksTestHooks } from './appLinks/impl.web';
-import type { cardFormTestHooks } from './cardForm/impl.web';
-import type { connectivityTestHooks } from './connectivity/impl.web';
-import type { facebookTestHooks } from './facebook/impl.web';
-import type { galleryTestHooks } from './gallery/impl.web';
-import type { linksTestHooks } from './links/impl.web';
-import type { pushTestHooks } from './push/impl.web';
-import type { shareTestHooks } from './share/impl.web';
 
 /**
  * Everything the app hands to the browser tests, by hook name. A screen's hook is its latest screen's state.
- * The platform doubles' hooks are named here; the floors above add theirs to this interface
- * (app/testHooks.ts), so that this floor imports nothing from them.
+ * The platform doubles (./doubleHooks.ts) and the floors above (app/testHooks.ts) add theirs to this
+ * interface, so that the registry imports nothing from those that register through it.
  */
-export interface TestHooks {
-  appLinks: typeof appLinksTestHooks;
-  cardForm: typeof cardFormTestHooks;
-  connectivity: typeof connectivityTestHooks;
-  facebook: typeof facebookTestHooks;
-  gallery: typeof galleryTestHooks;
-  links: typeof linksTestHooks;
-  push: typeof pushTestHooks;
-  share: typeof shareTestHooks;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by module augmentation
+export interface TestHooks {}
 
 /** The global the hooks live on; each one is there only once the app has registered it. */
 export interface TestHookGlobal {

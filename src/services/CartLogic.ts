@@ -7,7 +7,7 @@ import { log } from '@/core/log';
 import { prefs } from '@/core/prefs';
 import { shown } from '@/core/shown';
 
-export { freshSignal, type CartLine, type OrderPriceRequest } from './cartService';
+export { freshSignal, type CartLine } from './cartService';
 
 // the pricing endpoints and their records load with the first pricing, not with the app
 const checkout = () => import('@/api/home/checkout');

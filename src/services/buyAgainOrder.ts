@@ -3,6 +3,7 @@
 // basket for the order confirmation. Shared by the order detail and the order list. Plain module (no
 // platform imports): the pricing request comes in through the action's deps (`_orderPrice`).
 import { readOutcome, type Outcome } from '@/api/home/decode';
+import { SEA_15_DAY } from '@/apiModel/cartLine';
 import type { JsonMap } from '@/apiModel/runtime';
 import { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
 import type { PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
@@ -12,8 +13,8 @@ import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
 import { SubmissionGuard } from '@/core/submissionGuard';
 
-/** `SEA_15_DAY`: every line is bought again with the 15-day sea offer, whatever it was bought with. */
-export const BUY_AGAIN_SHOPPING_TYPE = 4;
+/** Every line is bought again with the 15-day sea offer, whatever it was bought with. */
+export const BUY_AGAIN_SHOPPING_TYPE = SEA_15_DAY;
 
 export const MSG_ALL_SOLD_OUT_AGAIN = '商品已售罄，暫不能購買';
 

@@ -5,7 +5,6 @@ import { CART_LINE_KEY, lineIdentity, type CartLine, type PurchaseId } from '@/a
 export {
   CART_LINE_KEY,
   isLineMap,
-  lineIdentity,
   readCartLine,
   writeCartLine,
   type CartLine,

@@ -47,21 +47,18 @@ import type { CartDeps, OrderPriceRequest } from './cartDeps';
 export {
   type ActivityEntry,
   type CampaignMap,
-  type DiscountEntry,
   type PriceAnswer,
   type PricedDetail,
   type PricedDetailProduct,
   type RecommendEntry,
-  campaignEntry,
   freshSignal,
   fullCartLine,
   readPriceAnswer,
-  readPriceOutcome,
 } from './cartRules';
 
 export type { CartLine } from './cartLine';
-export { cartLineKeyText, sameLine, isEmptyValue, type SkuData } from './cartLine';
-export { CART_INFO_KEY, type CartStore } from './cartStore';
+export type { SkuData } from './cartLine';
+export type { CartStore } from './cartStore';
 export type { CartDeps, OrderPriceRequest } from './cartDeps';
 
 /** The request lines are reloaded from the stored cart this long after an applied answer. */

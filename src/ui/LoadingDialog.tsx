@@ -1,7 +1,5 @@
 import { overlay, type LoadingOptions } from './overlay';
 
-export { LoadingDialogView } from './overlay';
-
 /** The modal busy indicator; each showing is closed by the one who opened it. */
 export const LoadingDialog = {
   show(options: LoadingOptions = {}): () => void {

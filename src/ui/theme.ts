@@ -90,6 +90,8 @@ export const colors = {
   dangerWarm: '#F12C20',
   /** the chosen entry of a picker */
   chosen: '#ED1B2E',
+  /** a plain red outline: the developer area's proxy switch */
+  dangerOutline: '#FF0000',
   badge: '#FF6C18',
   /** a promotion chip and its text */
   promoChip: '#FFF1E6',
@@ -158,8 +160,6 @@ export const colors = {
   /** the loading dialog's panel */
   loadingPanel: 'rgba(0,0,0,0.85)',
 } as const;
-
-export type ColorName = keyof typeof colors;
 
 /** The accent gradient of buttons and headers (web draws it as a background image). */
 export const gradients = {

@@ -38,11 +38,6 @@ export function _submitOrderPrice(request: Body): Promise<RequestOutcome> {
   return HttpUtils.request('api/order/price?requestChannel=1', 'post', { data: request, offThread: true });
 }
 
-/** The pricing at check-out from the cart tab. */
-export function submitOrderPrice(request: Body): Promise<Outcome<order_price>> {
-  return readPrice(() => _submitOrderPrice(request));
-}
-
 export function _submit(order: Body): Promise<RequestOutcome> {
   return HttpUtils.request('api/order/submit', 'post', { data: order });
 }

@@ -50,7 +50,3 @@ export class RecordReadError extends Error {
     if (args.cause !== undefined) (this as { cause?: unknown }).cause = args.cause;
   }
 }
-
-export function isRecordReadError(e: unknown): e is RecordReadError {
-  return e instanceof RecordReadError;
-}

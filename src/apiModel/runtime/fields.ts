@@ -1,7 +1,5 @@
 // Field declarations: what one key of a record holds. A declaration is plain data; `record()` compiles a
 // table of them into the reader and the writer, and the TypeScript type comes from the phantom `T`.
-import type { RecordType } from './record';
-
 /** Value kinds of a field or of a list's items. */
 export const TEXT = 0;
 export const INTEGER = 1;
@@ -22,7 +20,16 @@ export interface ListOf<I> {
   readonly __listOf: I;
 }
 
-type RecordRef = RecordType<unknown> | (() => RecordType<unknown>);
+/**
+ * A record class as a field refers to it: its name and what it reads. `record()` makes them (./record.ts),
+ * and compiles the field tables that refer to them, so this side knows them only by this shape.
+ */
+export interface NestedRecord<R> {
+  readonly name: string;
+  fromJson(json: unknown): R;
+}
+
+type RecordRef = NestedRecord<unknown> | (() => NestedRecord<unknown>);
 
 /** Settings of one field; see the builder methods of `FieldSpec` for their meaning. */
 export interface FieldSettings {
@@ -145,7 +152,7 @@ function base(kind: Kind, label: string, key?: string, extra?: Partial<FieldSett
   };
 }
 
-type RecordValue<X> = X extends RecordType<infer R> ? R : X extends () => RecordType<infer R> ? R : never;
+type RecordValue<X> = X extends NestedRecord<infer R> ? R : X extends () => NestedRecord<infer R> ? R : never;
 type ItemValue<X> = X extends FieldSpec<infer T> ? NonNullable<T> : RecordValue<X>;
 
 function recName(r: RecordRef): string {

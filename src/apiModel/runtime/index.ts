@@ -58,8 +58,8 @@
  * throws; a field holding something else than its kind is written as held. `X.create(init)` builds a record
  * by hand: starting values (`.initial`), else null, then `init`.
  */
-export { RecordReadError, isRecordReadError, type RecordReadErrorKind } from './error';
-export { t, FieldSpec, type JsonMap, type ListOf, type Kind } from './fields';
+export { RecordReadError } from './error';
+export { t, type JsonMap } from './fields';
 export { TEXT, INTEGER, NUMBER, BOOL, ANY, OBJECT, RECORD, LIST } from './fields';
 export {
   record,
@@ -67,10 +67,7 @@ export {
   withFormJson,
   isRecordType,
   RecordType,
-  type Style,
-  type Fields,
   type RecordOf,
   type Infer,
-  type RecordOptions,
   type FieldInfo,
 } from './record';

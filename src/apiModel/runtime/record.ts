@@ -252,9 +252,12 @@ function compile(owner: string, specs: Fields): Compiled[] {
   const out: Compiled[] = [];
   for (const name of Object.keys(specs)) {
     const s: Readonly<FieldSettings> = specs[name].s;
-    const rec = s.rec === undefined ? null : typeof s.rec === 'function' ? s.rec() : s.rec;
-    if (s.rec !== undefined && !isRecordType(rec)) {
-      throw new Error(`${owner}.${name}: the record reference does not give a record`);
+    let rec: RecordType<unknown> | null = null;
+    if (s.rec !== undefined) {
+      const ref = typeof s.rec === 'function' ? s.rec() : s.rec;
+      if (!isRecordType(ref))
+        throw new Error(`${owner}.${name}: the record reference does not give a record`);
+      rec = ref;
     }
     const key = s.key ?? name;
     const readKey = s.readKey ?? key;

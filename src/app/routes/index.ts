@@ -6,7 +6,7 @@ import type { RouteArgs } from '@/core/navigation/Global';
 import { later, type LaterScreen } from '@/ui/later';
 import type { RouteName } from '@/core/navigation/routeTypes';
 
-export type { RouteArgsOf, RouteName, RouteResultOf, RouteTable } from '@/core/navigation/routeTypes';
+export type { RouteName } from '@/core/navigation/routeTypes';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 

@@ -3,6 +3,7 @@
 // state runs in jest without the app.
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 
+import { SEA_15_DAY } from '@/apiModel/cartLine';
 import type { JsonMap } from '@/apiModel/runtime';
 import type { CatArgs, LoginArgs, PlaceAnOrderArgs } from '@/core/navigation/routeTypes';
 import type { Content } from '@/apiModel/CartLikeProductModel';
@@ -20,7 +21,6 @@ import { PagingState } from '@/ui/paged/PagingState';
 import { regroup, type CartGroup } from './cartGroups';
 import { freightBar, freightDialogTexts, type FreightBar, type FreightDialogTexts } from './freightTexts';
 
-export const SEA_15_DAY = 4;
 /** A recommendation page; a shorter one is the last. */
 const HOT_PAGE_SIZE = 20;
 export const CHECKOUT_SOLD_OUT = '有商品已失效或庫存不足，請重新選擇';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { asset } from '@/assets';
-import { homeListData } from '@/datas';
+import { homeListData } from '@/datas/homeListData';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { AddressProvide } from '@/services/provide/AddressProvide';
 import { useProvide } from '@/services/provide/ProvideContext';

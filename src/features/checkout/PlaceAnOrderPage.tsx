@@ -110,7 +110,7 @@ export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: {
       disposeCardRoad(s);
     };
   }, [s]);
-  useLeaveGuard(s.guard, s.isBusy);
+  useLeaveGuard(s.leaveGuard, s.isBusy);
   const bottomInset = React.useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View style={styles.page} testID="place-an-order">
@@ -123,7 +123,7 @@ export const PlaceAnOrderPage = observer(function PlaceAnOrderPage(props: {
         }
         actions={[<ServiceButton key="service" />]}
         showBack
-        backCallback={() => s.guard.openLeaveDialog()}
+        backCallback={() => s.leaveGuard.openLeaveDialog()}
       />
       <View style={styles.flex}>
         <ScrollView

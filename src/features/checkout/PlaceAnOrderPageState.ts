@@ -1,6 +1,6 @@
 // The order confirmation's state: the ordered lines and totals, the delivery form with its eligibility
 // check, the coupon, the payment choice and the "結賬" road up to the success page.
-import { makeObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, type AnnotationsMap } from 'mobx';
 
 import { failureText, type Outcome } from '@/api/home/decode';
 import type { CartPriceNewModel } from '@/apiModel/CartPriceNewModel';
@@ -21,7 +21,6 @@ import { fbContentText, type ContentItem, type OrderSubmitBody } from './orderBo
 import { gatherOversizeLines } from './oversizeLines';
 import type { AreaPick } from './pickers/areaPickerState';
 import type { SevenStorePick } from './pickers/sevenPickerState';
-import { placeAnOrderAnnotations } from './placeAnOrderAnnotations';
 import { deliveryDeps, type PlaceAnOrderDeps } from './placeAnOrderDeps';
 import {
   CASH_ON_DELIVERY,
@@ -71,8 +70,38 @@ const Fields = formFields({
   outlyingIsland: 'outlyingIsland',
   submission: 'submission',
   disposed: 'disposed',
-  guard: 'leaveGuard',
+  leaveGuard: 'leaveGuard',
 });
+
+/** The observable fields and actions. */
+const annotations: AnnotationsMap<PlaceAnOrderPageState, 'applyCheck' | 'countOversize'> = {
+  keyboardHidden: observable,
+  paymentType: observable,
+  couponPrice: observable,
+  message: observable,
+  couponText: observable,
+  couponCode: observable,
+  storePickupState: observable,
+  oversizeCount: observable,
+  orderCode: observable,
+  pieceCount: observable,
+  priceModel: observableRef,
+  codDelivery: observable,
+  codState: observable,
+  stripLines: observableRef,
+  couponError: observable,
+  initState: action,
+  setKeyboardVisible: action,
+  applyCheck: action,
+  countOversize: action,
+  tapStorePickup: action,
+  tapCod: action,
+  tapCard: action,
+  setMessage: action,
+  setCouponText: action,
+  cancelCoupon: action,
+  setCouponPrice: action,
+};
 
 export class PlaceAnOrderPageState extends Fields {
   readonly form: DeliveryFormState;
@@ -119,7 +148,7 @@ export class PlaceAnOrderPageState extends Fields {
     this.orderLines = input.orderLines;
     this.pieceCount = input.pieceCount;
     this.priceModel = input.priceModel;
-    makeObservable<PlaceAnOrderPageState, 'applyCheck' | 'countOversize'>(this, placeAnOrderAnnotations);
+    makeObservable<PlaceAnOrderPageState, 'applyCheck' | 'countOversize'>(this, annotations);
   }
 
   // ---- life
@@ -257,7 +286,9 @@ export class PlaceAnOrderPageState extends Fields {
 
   showNotGetSeven(): void {
     const lines = gatherOversizeLines(this.orderLines, this.orderModel.products);
-    this.guard.openSection((onClose) => this.deps.showOversize(lines, () => this.deps.closePage(), onClose));
+    this.leaveGuard.openSection((onClose) =>
+      this.deps.showOversize(lines, () => this.deps.closePage(), onClose),
+    );
   }
 
   setOfficeReceive(on: boolean): void {

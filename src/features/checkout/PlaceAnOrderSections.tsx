@@ -30,7 +30,7 @@ const CARD_BRANDS = [
 ] as const;
 
 function openCodNotice(s: PlaceAnOrderPageState): void {
-  s.guard.openSection((onClose) =>
+  s.leaveGuard.openSection((onClose) =>
     overlay.openDialog(
       (close) => (
         <View style={styles.dialog} testID="cod-notice">

@@ -1,6 +1,6 @@
 // The request bodies of the order confirmation: the order lines of a submission and of a coupon pricing,
 // the submission body itself, and the text form of the advertising content lists.
-import type { CartLine } from '@/apiModel/cartLine';
+import { AIR_10_DAY, SEA_15_DAY, type CartLine } from '@/apiModel/cartLine';
 
 /** The keys of an order line, in the order the backend reads them. */
 type OrderLineKey =
@@ -25,9 +25,6 @@ type OrderLineKey =
 export type OrderProductLine = { [K in OrderLineKey]: NonNullable<CartLine[K]> | null };
 
 /** Sea freight (15 days) for a line on offer 2 or 4, air (10 days) for any other. */
-export const SEA_15_DAY = 4;
-export const AIR_10_DAY = 3;
-
 function shipping(value: unknown): number {
   return value === 2 || value === 4 || value === '2' || value === '4' ? SEA_15_DAY : AIR_10_DAY;
 }

@@ -2,6 +2,7 @@
 import type { Outcome } from '@/api/home';
 import type { CartLine } from '@/apiModel/cartLine';
 import type { order_price } from '@/apiModel/orderPrice';
+import type { PlaceAndOrderModel } from '@/apiModel/placeAndOrderModel';
 import type { submit } from '@/apiModel/submit';
 import type { user_check } from '@/apiModel/userCheck';
 import type { HomeList, SevenList } from '@/datas/types';
@@ -11,13 +12,35 @@ import type { BuyAgainLogic } from '@/services/BuyAgainLogic';
 import type { CartLogic } from '@/services/CartLogic';
 import { log } from '@/core/log';
 import type { DeliveryFormDeps } from './delivery/DeliveryFormState';
-import type { LeaveAnswers } from './leaveGuardState';
-import type { CouponPricingBody, OrderProductLine, OrderSubmitBody } from './orderBodies';
+import type { LeaveAnswers, LeaveGuard } from './leaveGuardState';
+import type {
+  ContentItem,
+  CouponPricingBody,
+  OrderProductLine,
+  OrderSubmitBody,
+  PaidLine,
+} from './orderBodies';
 import type { AreaPick } from './pickers/areaPickerState';
 import type { SevenStorePick } from './pickers/sevenPickerState';
-import type { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
 
 type MonitorEvent = Record<string, string | number>;
+
+/** What the card road reads and does on the confirmation it runs for. */
+export interface CardRoadPage {
+  readonly nameText: string;
+  readonly orderModel: PlaceAndOrderModel;
+  orderCode: string;
+  readonly fbContent: ContentItem[];
+  readonly fbValue: number;
+  /** Its name check opens as one of the leave guard's section dialogs. */
+  readonly leaveGuard: LeaveGuard;
+  paidSteps(
+    lines: readonly PaidLine[],
+    code: string,
+    userType: string | null,
+    purchase?: { value: number; content: readonly ContentItem[] },
+  ): void;
+}
 
 /** What the page reaches outside itself; the screen passes the app's, tests their own. */
 export interface PlaceAnOrderDeps {
@@ -55,7 +78,7 @@ export interface PlaceAnOrderDeps {
    * The card road for `paymentType` 4: confirmation, card channel, payment and success. Completes when the
    * road has ended (paid, refused or given up); the page's submission guard is released then.
    */
-  payByCard(page: PlaceAnOrderPageState, body: OrderSubmitBody, lines: OrderProductLine[]): Promise<void>;
+  payByCard(page: CardRoadPage, body: OrderSubmitBody, lines: OrderProductLine[]): Promise<void>;
   os: string;
   pixelId: string;
 }

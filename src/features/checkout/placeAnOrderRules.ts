@@ -12,7 +12,7 @@ import type { CartLogic } from '@/services/CartLogic';
 import { log } from '@/core/log';
 import { doubleText, sum } from '@/core/money';
 import { typedDigits } from '@/core/typedText';
-import { orderFormProblem, paymentDecision } from './checkoutRules';
+import { paymentDecision } from './checkoutRules';
 import {
   couponLine,
   fbContentText,
@@ -24,13 +24,8 @@ import {
   type OrderSubmitBody,
   type PaidLine,
 } from './orderBodies';
-import type { PlaceAnOrderPageState } from './PlaceAnOrderPageState';
 
 export type { PaidLine } from './orderBodies';
-
-export function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -213,22 +208,22 @@ export function eligibilityChanges(
   };
 }
 
-type OrderForm = Pick<
-  PlaceAnOrderPageState,
-  | 'message'
-  | 'couponCode'
-  | 'nameText'
-  | 'phoneText'
-  | 'selectIndex'
-  | 'homeCity'
-  | 'homeArea'
-  | 'streetText'
-  | 'officeReceive'
-  | 'storeCity'
-  | 'storeArea'
-  | 'storePostAddress'
-  | 'paymentType'
->;
+/** The fields of the confirmation that its order body is built from. */
+interface OrderForm {
+  message: string;
+  couponCode: string;
+  nameText: string;
+  phoneText: string;
+  selectIndex: number;
+  homeCity: string;
+  homeArea: string;
+  streetText: string;
+  officeReceive: boolean;
+  storeCity: string;
+  storeArea: string;
+  storePostAddress: string;
+  paymentType: number;
+}
 
 /** The order body of the form as it stands, with the ordered lines. */
 export function submitBodyOf(
@@ -255,23 +250,6 @@ export function submitBodyOf(
     pixelId: device.pixelId,
     os: device.os,
     paymentType: s.paymentType,
-  });
-}
-
-/** The form's first problem as its toast says it; null when it is complete. */
-export function formProblemOf(
-  s: Pick<
-    PlaceAnOrderPageState,
-    'nameText' | 'phoneText' | 'selectIndex' | 'homeAreaText' | 'streetText' | 'storeName'
-  >,
-): string | null {
-  return orderFormProblem({
-    name: s.nameText,
-    phone: s.phoneText,
-    selectIndex: s.selectIndex,
-    homeAreaText: s.homeAreaText,
-    street: s.streetText,
-    storeName: s.storeName,
   });
 }
 

@@ -10,6 +10,7 @@ import type { NavigationItem } from '@/services/provide/HomeProvide';
 import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
 import { PagingState, type MoreRequest } from '@/ui/paged/PagingState';
+import { parsed } from './feedRecords';
 import type { FeedSource } from './HotPageState';
 
 export type SubCategory = NonNullable<NonNullable<NavigationItem['childrens']>[number]>;
@@ -17,17 +18,6 @@ export type SubCategory = NonNullable<NonNullable<NavigationItem['childrens']>[n
 export const FIRST_LOAD_DELAY_MS = 500;
 export const REFRESH_DELAY_MS = 1000;
 export const LOAD_MORE_DELAY_MS = 1000;
-
-function parsed<R>(text: string | null, rec: { fromJson(json: Record<string, unknown>): R }): R | null {
-  if (text === null || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-    return rec.fromJson(value as Record<string, unknown>);
-  } catch {
-    return null;
-  }
-}
 
 /** Overwrites `target` with `items` position by position and trims it: the shown list is never emptied first. */
 function overwrite<T>(target: T[], items: readonly T[]): void {

@@ -11,7 +11,7 @@ import { ScreenLife } from '@/core/screenLife';
 import { PagingState } from '@/ui/paged/PagingState';
 import { UtilsCm } from '@/core/UtilsCm';
 import type { FeedActions } from './feedLinks';
-import { FeedProduct, feed_list, type FeedItem, type FeedModule } from './feedRecords';
+import { FeedProduct, feed_list, parsed, type FeedItem, type FeedModule } from './feedRecords';
 
 export interface ModuleRecord {
   aggregateModuleId: number | null;
@@ -35,17 +35,6 @@ function digestOf(answer: {
 }): string | null {
   const d = answer.headers?.digest?.[0];
   return typeof d === 'string' ? d : null;
-}
-
-function parsed<R>(text: string | null, rec: { fromJson(json: Record<string, unknown>): R }): R | null {
-  if (text === null || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-    return rec.fromJson(value as Record<string, unknown>);
-  } catch {
-    return null;
-  }
 }
 
 /** The products of a stored module, each read for its card and given the module's cover; null when one does not read. */

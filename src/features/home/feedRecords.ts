@@ -43,3 +43,18 @@ export interface FeedItem {
   /** the stored product, handed to the product page in place of the cell */
   raw?: unknown;
 }
+
+/** The record of a stored answer text: null when there is none or it is no JSON object the record reads. */
+export function parsed<R>(
+  text: string | null,
+  rec: { fromJson(json: Record<string, unknown>): R },
+): R | null {
+  if (text === null || text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+    return rec.fromJson(value as Record<string, unknown>);
+  } catch {
+    return null;
+  }
+}

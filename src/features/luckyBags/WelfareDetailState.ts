@@ -194,8 +194,8 @@ export class WelfareDetailState {
   }
 }
 
-/** The bag under the answer's "body", or null when the answer holds none that reads. */
-function readBody(answer: unknown): WelfareDetailModel | null {
+/** The bag under the answer's "body" (the detail's load and the form's reload), or null when none reads. */
+export function readBody(answer: unknown): WelfareDetailModel | null {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
   const body = (answer as { body?: unknown }).body;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;

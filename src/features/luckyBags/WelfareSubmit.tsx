@@ -184,7 +184,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
   }
   const s = ref.current;
 
-  useBackGuard({ busy: () => s.guard.inFlight, onBack: s.onBack });
+  useBackGuard({ busy: () => s.submission.inFlight, onBack: s.onBack });
 
   useEffect(() => {
     s.initState(props.arguments);

@@ -12,24 +12,25 @@ import { cents, doubleText } from '@/core/money';
 import { cleanTypedText } from '@/core/typedText';
 import type { CartService } from '@/services/cartService';
 import { DeliveryFormState, formFields, type AreaPick, type SevenStorePick } from '@/features/checkout';
-import { ON_SALE_STATUS, SOLD_TOAST, type LuckyBagAvailability } from './WelfareDetailState';
-import { type LuckyBagSubmitBody, type PayOutcome, type WelfareSubmitDeps } from './welfareSubmitDeps';
-import { deliveryDeps, readBody } from './welfareSubmitRules';
+import { ON_SALE_STATUS, readBody, SOLD_TOAST, type LuckyBagAvailability } from './WelfareDetailState';
+import {
+  NO_STOCK,
+  type LuckyBagSubmitBody,
+  type PayOutcome,
+  type WelfareSubmitDeps,
+} from './welfareSubmitDeps';
+import { deliveryDeps } from './welfareSubmitRules';
 
 export {
-  type DeliveryMode,
+  NO_STOCK,
   type LuckyBagSubmitBody,
-  type OrderSuccessArgs,
   type PayOutcome,
   type WelfareSubmitDeps,
 } from './welfareSubmitDeps';
 export { feeText } from './welfareSubmitRules';
-export { OFFICE_NOTE } from '@/features/checkout';
 
 export const SUBMIT_WAIT_MS = 200;
 export const SOLD_CLOSE_MS = 2000;
-export const LIST_WAIT_MS = 300;
-export const NO_STOCK = '没有库存';
 export const PAYMENT_INFO_EVENT = 'fb_mobile_add_payment_info';
 
 /** The delivery form's fields under the names this form gives them. */
@@ -53,7 +54,7 @@ const Fields = formFields({
   streetText: 'streetText',
   homeAreaText: 'homeAreaText',
   outlyingIsland: 'outlyingIsland',
-  guard: 'submission',
+  submission: 'submission',
 });
 
 export class WelfareSubmitState extends Fields {
@@ -305,7 +306,7 @@ export class WelfareSubmitState extends Fields {
 
   /** The app bar's back arrow: the same, and nothing while an order is in flight. */
   backArrow(): void {
-    if (this.guard.inFlight) return;
+    if (this.submission.inFlight) return;
     this.onBack();
   }
 
@@ -341,7 +342,7 @@ export class WelfareSubmitState extends Fields {
 
   /** "結賬": the checks, then (home delivery) the save, 200 ms, the order; one order per tap sequence. */
   pay(): PayOutcome {
-    if (this.availability !== 2 || this.guard.inFlight) return 'busy';
+    if (this.availability !== 2 || this.submission.inFlight) return 'busy';
     this.deps.personal(`姓名: ${this.nameText}`);
     const problem = this.form.problem();
     if (problem) {
@@ -352,7 +353,7 @@ export class WelfareSubmitState extends Fields {
       this.showNotGetSeven();
       return 'oversize';
     }
-    if (!this.guard.begin()) return 'busy';
+    if (!this.submission.begin()) return 'busy';
     if (this.selectIndex === 1) this.run('saveAddressNew', this.saveAddressNew());
     this.deps.log('走到这了');
     void this.wait(SUBMIT_WAIT_MS).then((open) => {
@@ -362,7 +363,7 @@ export class WelfareSubmitState extends Fields {
       this.deps.personal(`${a.city},${a.district},${a.detail}, ${body.paymentType}`);
       this.deps.submit(body).then(
         (result) => this.onSubmitted(result),
-        () => this.guard.end(),
+        () => this.submission.end(),
       );
     });
     return 'sent';
@@ -370,7 +371,7 @@ export class WelfareSubmitState extends Fields {
 
   private onSubmitted(result: Outcome<submit>): void {
     // no answer, "401" or an answer that does not read: the form stays as it was
-    if (!result.ok && result.why !== 'soldOut' && result.why !== 'server') return this.guard.end();
+    if (!result.ok && result.why !== 'soldOut' && result.why !== 'server') return this.submission.end();
     if (this.disposed) return;
     if (!result.ok && result.why === 'soldOut') {
       this.deps.close(NO_STOCK);
@@ -388,7 +389,7 @@ export class WelfareSubmitState extends Fields {
     const body = result.value.body;
     if (typeof body?.code !== 'string' || body.code === '') {
       // never a success without an order code: the form stays as it was
-      this.guard.end();
+      this.submission.end();
       return;
     }
     this.cartLogic.raiseWelfareList(this.originDeliveryCode);

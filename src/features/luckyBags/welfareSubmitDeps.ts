@@ -1,6 +1,5 @@
 // What the lucky-bag order form's state reaches outside itself, and the body it sends.
 import type { Outcome } from '@/api/home';
-import type { AddressInfoModel } from '@/apiModel/address';
 import type { lucky_bag_detail } from '@/apiModel/luckyBagDetail';
 import type { store_type } from '@/apiModel/storeType';
 import type { submit } from '@/apiModel/submit';
@@ -9,12 +8,12 @@ import type { OrderSuccessArgs } from '@/core/navigation/routeTypes';
 import type { HomeList, SevenList } from '@/datas/types';
 import type { AreaPick, SevenStorePick } from '@/features/checkout';
 import type { CartService } from '@/services/cartService';
-import type { NO_STOCK } from './WelfareSubmitState';
+import type { SavedAddresses } from '@/services/provide/AddressProvide';
 
 export type { OrderSuccessArgs };
 
-/** `DeliveryMode`: 1 home delivery, 2 store pickup. */
-export type DeliveryMode = 1 | 2;
+/** What the form hands its opener when the bag has no stock left. */
+export const NO_STOCK = '没有库存';
 
 export interface LuckyBagSubmitBody {
   message: string;
@@ -35,18 +34,7 @@ export interface LuckyBagSubmitBody {
 export interface WelfareSubmitDeps {
   cart: CartService;
   /** The app-wide saved address. */
-  addresses: {
-    readonly list: readonly AddressInfoModel[];
-    getList(): Promise<void>;
-    save(
-      name: string,
-      phone: string,
-      city: string,
-      district: string,
-      address: string,
-      type?: number,
-    ): Promise<void>;
-  };
+  addresses: SavedAddresses;
   /** The logged-in member's phone (empty when nobody is). */
   loginTel(): string | null;
   /** The preference store, loaded. */

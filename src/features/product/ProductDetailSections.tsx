@@ -21,7 +21,7 @@ import { MySeparator } from '@/ui/MySeparator';
 import { NetImage } from '@/ui/NetImage';
 import { NLIndicator } from '@/ui/NLIndicator';
 import { PictureCarousel } from '@/ui/PictureCarousel';
-import { AIR_10_DAY, SEA_15_DAY } from './sku/SkuProvider';
+import { AIR_10_DAY, SEA_15_DAY } from '@/apiModel/cartLine';
 import { arrivalText, ProductPageState } from './ProductPageState';
 import { type Rec, money, ntd, openDetail, priceOf, txt } from './productPageHelpers';
 import { styles } from './productPageStyles';

@@ -14,7 +14,7 @@ import { itemHeight2 } from '@/core/tool';
 import { GoodsMouldFour } from '@/ui/goods/GoodsMouldFour';
 import { NetImage } from '@/ui/NetImage';
 import { ServiceDialog } from '@/ui/ServiceDialog';
-import { AIR_10_DAY, SEA_15_DAY } from './sku/SkuProvider';
+import { AIR_10_DAY, SEA_15_DAY } from '@/apiModel/cartLine';
 import { ProductPageState } from './ProductPageState';
 import { BAR_HEIGHT, styles } from './productPageStyles';
 import { money, ntd, openDetail, txt } from './productPageHelpers';

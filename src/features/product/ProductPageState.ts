@@ -44,14 +44,9 @@ import {
 export {
   PagePurchaseMode,
   arrivalText,
-  cheapest,
   detailPictures,
-  dropWithdrawn,
-  footMarkDate,
   formatDateRange,
   offerPrices,
-  purchaseModeOf,
-  routeId,
 } from './productPageRules';
 
 /** `ProductStatus`: 10 on sale, 20 off the shelf. */

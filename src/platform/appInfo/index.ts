@@ -1,7 +1,7 @@
 import { impl } from './impl';
 import type { AppPlatform, PackageInfo, DeviceInfo } from './types';
 
-export type { AppPlatform, PackageInfo, DeviceInfo, AppInfoModule } from './types';
+export type { AppPlatform, PackageInfo, DeviceInfo } from './types';
 
 /** The phone system the app runs on; "other" on web. */
 export function getPlatform(): AppPlatform {

@@ -1,6 +1,6 @@
 import { impl } from './impl';
 import type { CompositionModule } from './types';
 
-export type { CompositionListener, CompositionModule } from './types';
+export type { CompositionModule } from './types';
 
 export const composition: CompositionModule = impl;

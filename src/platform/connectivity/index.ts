@@ -1,7 +1,7 @@
 import { impl } from './impl';
 import type { Connectivity, ConnectivityListener } from './types';
 
-export type { Connectivity, ConnectivityListener, ConnectivityModule } from './types';
+export type { Connectivity, ConnectivityListener } from './types';
 
 export function getConnectivity(): Promise<Connectivity> {
   return impl.getConnectivity();

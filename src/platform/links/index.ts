@@ -1,7 +1,5 @@
 import { impl } from './impl';
 
-export type { LinksModule } from './types';
-
 /** Whether some app on the device handles the link (store pages, chats, "tel:"). */
 export function canOpenURL(url: string): Promise<boolean> {
   return impl.canOpenURL(url);

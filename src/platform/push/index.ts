@@ -1,6 +1,6 @@
 import { impl } from './impl';
 import type { PushModule } from './types';
 
-export type { PushMessage, PushListener, PushSetup, PushModule } from './types';
+export type { PushMessage, PushModule } from './types';
 
 export const push: PushModule = impl;

@@ -24,12 +24,28 @@ export function readAddressList(text: string): AddressInfoModel[] | null {
   }
 }
 
+/** The saved address as the order forms and the address page reach it; the app's is `AddressProvide`. */
+export interface SavedAddresses {
+  readonly list: readonly AddressInfoModel[];
+  /** Reads the stored addresses again. */
+  getList(): Promise<void>;
+  /** Replaces the stored addresses by this one; completes once it is written. */
+  save(
+    name: string,
+    phone: string,
+    city: string,
+    district: string,
+    address: string,
+    addressType?: number,
+  ): Promise<void>;
+}
+
 /**
  * The saved delivery address: the one last used for home delivery, kept under "addressInfo" so that the
  * order forms can fill it in again. Every change replaces `list` by a new list and counts a notification in
  * `notified` (views watch either).
  */
-export class AddressProvide {
+export class AddressProvide implements SavedAddresses {
   /** The text last read from or written to the preference; null when it was absent at the last read. */
   raw: string | null = '[]';
   list: AddressInfoModel[] = [];

@@ -32,11 +32,6 @@ export function setAppProvides(set: ProvideSet): void {
   current = set;
 }
 
-export function appProvides(): ProvideSet {
-  if (!current) throw new Error('the app-wide notifiers are not created yet');
-  return current;
-}
-
 export function ProvideScope({ value, children }: { value: ProvideSet; children?: ReactNode }) {
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }

@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.white },
-  outlinedRed: { borderWidth: 1, borderColor: 'red', backgroundColor: colors.white },
+  outlinedRed: { borderWidth: 1, borderColor: colors.dangerOutline, backgroundColor: colors.white },
   filled: { backgroundColor: colors.accent },
   buttonText: { ...textPresets.title },
 });

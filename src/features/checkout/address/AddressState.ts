@@ -7,15 +7,13 @@ import { log } from '@/core/log';
 import { ScreenLife } from '@/core/screenLife';
 import { SubmissionGuard } from '@/core/submissionGuard';
 import { cleanTypedText } from '@/core/typedText';
+import type { SavedAddresses } from '@/services/provide/AddressProvide';
 import type { AreaPick } from '../pickers';
 import { isBlankName, TOAST_NAME_EMPTY, validateAddress, validateName, validatePhone } from './addressRules';
 
-/** The store the page edits (the app's AddressProvide). */
-export interface AddressStore {
-  list: AddressInfoModel[];
-  notified: number;
-  getList(): Promise<void>;
-  save(name: string, phone: string, city: string, district: string, address: string): Promise<void>;
+/** The store the page edits (the app's AddressProvide), with its count of notifications. */
+export interface AddressStore extends SavedAddresses {
+  readonly notified: number;
 }
 
 export interface AddressDeps {

@@ -1,4 +1,4 @@
-import { homeListData } from '@/datas';
+import { homeListData } from '@/datas/homeListData';
 import { codeTables, pickListOf, validateAddress, validateName, validatePhone } from './addressRules';
 
 test.each<[string, string | null]>([

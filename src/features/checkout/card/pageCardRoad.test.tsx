@@ -17,7 +17,7 @@ function fakePage(channel: string) {
     orderCode: '',
     fbContent: [{ fb_content_id: 1, fb_content_type: 'product', fb_num_items: 1 }],
     fbValue: 120,
-    guard: new LeaveGuard(
+    leaveGuard: new LeaveGuard(
       () => {},
       () => () => {},
     ),
@@ -51,9 +51,9 @@ test('the name check is one of the page section dialogs: its flag is set while i
     void road.showCardPop({}, []).then(() => (done = true));
   });
   expect(screen.getByText('請確認「王小明」與取件證件姓名相符')).toBeTruthy();
-  expect(page.guard.cardPopOpen).toBe(true);
+  expect(page.leaveGuard.cardPopOpen).toBe(true);
   await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
-  expect(page.guard.cardPopOpen).toBe(false);
+  expect(page.leaveGuard.cardPopOpen).toBe(false);
   expect(done).toBe(true);
   disposeCardRoad(page as unknown as PlaceAnOrderPageState);
 });

@@ -8,12 +8,12 @@ import React from 'react';
 import { registerTestHook } from '@/platform/testHooks';
 import { overlay } from '@/ui/overlay';
 import { PacyPayPage } from '../PacyPayPage';
-import type { PlaceAnOrderPageState } from '../PlaceAnOrderPageState';
 import type { OrderProductLine, OrderSubmitBody } from '../orderBodies';
+import type { CardRoadPage } from '../placeAnOrderDeps';
 import { CardCheckout, type CardDeps, type PopChoice } from './CardCheckout';
 import { appCardDeps, CardPopView } from './cardDialogs';
 
-const roads = new WeakMap<PlaceAnOrderPageState, CardCheckout>();
+const roads = new WeakMap<CardRoadPage, CardCheckout>();
 let lastRoad: CardCheckout | null = null;
 
 /**
@@ -33,7 +33,7 @@ export interface CardRoadView {
 
 /** The page's road, made on first use; the page's view hands over what only the view has. */
 export function cardRoadFor(
-  page: PlaceAnOrderPageState,
+  page: CardRoadPage,
   view: CardRoadView = { toTop: () => {} },
   deps: CardDeps = appCardDeps(),
 ): CardCheckout {
@@ -55,7 +55,7 @@ export function cardRoadFor(
       showCardPop: (name) =>
         new Promise<PopChoice>((resolve) => {
           let choice: PopChoice;
-          page.guard.openSection((onClose) =>
+          page.leaveGuard.openSection((onClose) =>
             overlay.openDialog((close) => <CardPopView name={name} close={(c) => close(c)} />, {
               onClose: (r) => {
                 choice = r as PopChoice;
@@ -74,7 +74,7 @@ export function cardRoadFor(
 
 /** "結賬" with card chosen: completes once the road has ended; the page then releases its guard. */
 export function payByCard(
-  page: PlaceAnOrderPageState,
+  page: CardRoadPage,
   body: OrderSubmitBody,
   lines: OrderProductLine[],
 ): Promise<void> {
@@ -82,7 +82,7 @@ export function payByCard(
 }
 
 /** The page closed: the road's poll, timers and card page go with it. */
-export function disposeCardRoad(page: PlaceAnOrderPageState): void {
+export function disposeCardRoad(page: CardRoadPage): void {
   roads.get(page)?.dispose();
   roads.delete(page);
 }

@@ -5,6 +5,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { HomeList, SevenList } from '@/datas/types';
+import type { SavedAddresses } from '@/services/provide/AddressProvide';
 import { LatestTicket } from '@/core/latestTicket';
 import { cleanTypedText } from '@/core/typedText';
 import { ScreenLife } from '@/core/screenLife';
@@ -20,18 +21,7 @@ import { readStoredAddress } from './storedAddress';
 /** What the form reaches outside itself; each screen hands in its own. */
 export interface DeliveryFormDeps {
   /** The app-wide saved address. */
-  addresses: {
-    readonly list: readonly { phone?: string | null }[];
-    getList(): Promise<void>;
-    save(
-      name: string,
-      phone: string,
-      city: string,
-      district: string,
-      address: string,
-      type?: number,
-    ): Promise<void>;
-  };
+  addresses: SavedAddresses;
   /** The stored "addressInfo" text and login "tel", once the preference store is loaded. */
   readPrefs(): Promise<{ addressInfo: string | null; tel: string | null }>;
   loadHomeList(): Promise<HomeList>;

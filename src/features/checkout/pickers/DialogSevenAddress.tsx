@@ -11,7 +11,7 @@ import { SevenPickerState, type Row, type SevenStorePick } from './sevenPickerSt
 import { AppText } from '@/ui/AppText';
 import { colors, spacing } from '@/ui/theme';
 
-export { SevenPickerState, storePick, type SevenStorePick } from './sevenPickerState';
+export { SevenPickerState, type SevenStorePick } from './sevenPickerState';
 
 function rowLines(s: SevenPickerState, row: Row): string[] {
   if (s.currentLevel === 3) {

@@ -1,17 +1,3 @@
-// The pickers of the order forms and the settings, with what a form does with their results.
-export {
-  AreaPickerState,
-  DialogHomeAddress,
-  DialogSettingAddress,
-  showHomeAddress,
-  showSettingAddress,
-  type AreaPick,
-} from './AreaPicker';
-export {
-  DialogSevenAddress,
-  SevenPickerState,
-  showSevenAddress,
-  storePick,
-  type SevenStorePick,
-} from './DialogSevenAddress';
-export { homePickChanges, storePickChanges, type HomePickFields, type StorePickFields } from './results';
+// The pickers of the order forms and the settings.
+export { DialogHomeAddress, showHomeAddress, showSettingAddress, type AreaPick } from './AreaPicker';
+export { DialogSevenAddress, showSevenAddress, type SevenStorePick } from './DialogSevenAddress';

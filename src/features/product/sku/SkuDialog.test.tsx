@@ -10,8 +10,10 @@ import { systemBack } from '@/core/navigation/back';
 import { Toast } from '@/ui/Toast';
 import { drag } from '@/ui/gestureTestUtils';
 import { DIALOG_CLOSING_MS, overlay, OverlayHost } from '@/ui/overlay';
-import { ADDED_TOAST, openSkuSheet, SheetScope, type SkuSheetOptions } from './SkuDialog';
-import { MATCHING_DELAY_MS, SEA_15_DAY, SkuProvider } from './SkuProvider';
+import { SheetScope } from './sheetScope';
+import { ADDED_TOAST, openSkuSheet, type SkuSheetOptions } from './SkuDialog';
+import { SEA_15_DAY } from '@/apiModel/cartLine';
+import { MATCHING_DELAY_MS, SkuProvider } from './SkuProvider';
 import { attrCombo, combosOf, productOf, product12, strategyOf } from './testFixtures';
 
 jest.mock('@/api/home', () => ({

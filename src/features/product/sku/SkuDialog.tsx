@@ -30,54 +30,10 @@ import {
   StrategyOptions,
   SubmitButton,
 } from './SkuDialogSections';
+import { SheetScope } from './sheetScope';
 import { styles } from './skuDialogStyles';
 
-export {
-  CloseIcon,
-  ConfirmButton,
-  HeaderPicture,
-  SectionTitle,
-  ValueChip,
-  chipColours,
-  openAttrComboImgSwiper,
-  openComboImgSwiper,
-  openImgSwiper,
-  openRowImgSwiper,
-  tileWidth,
-} from './SkuDialogPieces';
-export { GoodsGroupItem } from './SkuDialogRows';
-
 export const ADDED_TOAST = '添加成功，在購物車等您～';
-
-/**
- * What floats above one open sheet (picture viewers, the quantity dialog): closed with the sheet, so
- * nothing opened from it outlives it.
- */
-export class SheetScope {
-  closed = false;
-  private readonly above = new Set<() => void>();
-
-  /** Keeps the close function of something opened above the sheet; null (nothing opened) is ignored. */
-  track(close: (() => void) | null): void {
-    if (!close) return;
-    if (this.closed) {
-      close();
-      return;
-    }
-    this.above.add(close);
-  }
-
-  forget(close: () => void): void {
-    this.above.delete(close);
-  }
-
-  end(): void {
-    this.closed = true;
-    const open = [...this.above];
-    this.above.clear();
-    for (const c of open) c();
-  }
-}
 
 /** The SKU sheet's content. */
 export const SkuDialog = observer(function SkuDialog({ provider, scope, onDismiss, onConfirm }: SheetProps) {

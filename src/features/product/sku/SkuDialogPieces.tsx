@@ -8,7 +8,7 @@ import { NetPicture } from '@/ui/NetPicture';
 import { openPictureViewer } from './SkuPictureViewer';
 import { type GroupProvider, PurchaseMode, SkuProvider } from './SkuProvider';
 import { styles } from './skuDialogStyles';
-import { type SheetScope } from './SkuDialog';
+import type { SheetScope } from './sheetScope';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 

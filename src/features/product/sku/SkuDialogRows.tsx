@@ -7,7 +7,7 @@ import { asset } from '@/assets';
 import { NetPicture } from '@/ui/NetPicture';
 import { type GroupProvider, type RadioProvider } from './SkuProvider';
 import { styles } from './skuDialogStyles';
-import { type SheetScope } from './SkuDialog';
+import type { SheetScope } from './sheetScope';
 import { AppText } from '@/ui/AppText';
 import { SectionTitle, ValueChip, chipColours, openRowImgSwiper, tileWidth } from './SkuDialogPieces';
 import { colors, spacing } from '@/ui/theme';

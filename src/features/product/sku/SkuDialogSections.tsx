@@ -6,9 +6,10 @@ import { asset } from '@/assets';
 import { NetPicture } from '@/ui/NetPicture';
 import { UtilsCm } from '@/core/UtilsCm';
 import { openQuantityDialog } from '@/ui/QuantityDialog';
-import { AIR_10_DAY, inStock, present, PurchaseMode, SkuProvider } from './SkuProvider';
+import { AIR_10_DAY } from '@/apiModel/cartLine';
+import { inStock, present, PurchaseMode, SkuProvider } from './SkuProvider';
 import { styles } from './skuDialogStyles';
-import { type SheetScope } from './SkuDialog';
+import type { SheetScope } from './sheetScope';
 import { AppText } from '@/ui/AppText';
 import {
   CloseIcon,

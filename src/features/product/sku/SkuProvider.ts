@@ -17,6 +17,7 @@ import type {
   ProductSkus,
   SaleStrategyList,
 } from '@/apiModel/productDetail';
+import { SEA_15_DAY } from '@/apiModel/cartLine';
 import { log } from '@/core/log';
 import { discounted, numToString } from '@/core/money';
 import { SubmissionGuard } from '@/core/submissionGuard';
@@ -43,16 +44,11 @@ import {
 } from './skuPurchaseTypes';
 
 export {
-  type AttributeLike,
   GroupProvider,
   MATCHING_DELAY_MS,
-  type MatchResult,
-  type ProductLike,
   RadioProvider,
   type Scheduler,
-  type SkuLike,
   SkuMatcher,
-  type ValueLike,
   buildSkuResult,
   defaultIds,
   firstCheapest,
@@ -60,7 +56,6 @@ export {
   isEmptyValue,
   present,
   sameId,
-  timerScheduler,
 } from './SkuMatcher';
 export {
   type AddCartOutcome,
@@ -71,9 +66,6 @@ export {
   type SkuProviderOptions,
   type SkuSource,
 } from './skuPurchaseTypes';
-
-export const AIR_10_DAY = 3;
-export const SEA_15_DAY = 4;
 
 type Attr = ProductAttributes;
 type Value = ProductAttributeValues;

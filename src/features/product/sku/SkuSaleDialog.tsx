@@ -7,10 +7,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ProductSkus as DetailSkus } from '@/apiModel/productDetail';
 import type { Body as SkuProduct, ProductSkus } from '@/apiModel/productSku';
 import { showBottomSheet, SheetPanel } from '@/ui/BottomSheet';
-import { CloseIcon, ConfirmButton, HeaderPicture, SheetScope, ValueChip } from './SkuDialog';
+import { SheetScope } from './sheetScope';
+import { CloseIcon, ConfirmButton, HeaderPicture, ValueChip } from './SkuDialogPieces';
 import { AppText } from '@/ui/AppText';
 import { openPictureViewer } from './SkuPictureViewer';
-import { type GroupProvider, SEA_15_DAY } from './SkuProvider';
+import { SEA_15_DAY } from '@/apiModel/cartLine';
+import { type GroupProvider } from './SkuProvider';
 import { SkuSaleProvider } from './SkuSaleProvider';
 import { colors, spacing, textPresets } from '@/ui/theme';
 

@@ -10,8 +10,8 @@ import type {
   ProductSkus,
 } from '@/apiModel/productSku';
 import { log } from '@/core/log';
+import { SEA_15_DAY } from '@/apiModel/cartLine';
 import {
-  SEA_15_DAY,
   SkuMatcher,
   buildSkuResult,
   defaultIds,

@@ -3,7 +3,7 @@
 import { producDetail, productSku } from '@/api/home';
 import { failureText } from '@/api/home/decode';
 import { openSkuSheet } from './SkuDialog';
-import { SEA_15_DAY } from './SkuProvider';
+import { SEA_15_DAY } from '@/apiModel/cartLine';
 import type { SkuSource } from './SkuProvider';
 import { openSkuSaleSheet } from './SkuSaleDialog';
 
