@@ -9,6 +9,7 @@ import { handInShown } from '@/core/shown';
 import { handInCardSheetFrame } from '@/platform/cardForm/sheetFrame';
 import { handInDialogHost } from '@/platform/dialogHost';
 import { AppText } from './AppText';
+import { useDialogFocus } from './dialogFocus';
 import { CardSheetFrame } from './CardSheetFrame';
 import { colors, radii, spacing, textPresets } from './theme';
 
@@ -35,6 +36,8 @@ export interface DialogOptions {
   placement?: 'center' | 'bottom';
   /** Called once when the dialog closes, however it closed. */
   onClose?: (result?: unknown) => void;
+  /** The dialog's name for screen readers: its title, or what it asks when it shows none. */
+  label?: string;
 }
 
 type Render = (close: (result?: unknown) => void) => ReactNode;
@@ -262,19 +265,30 @@ setBackTopLayer(() => overlay.closeTop());
 const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
   const dismissible = entry.barrierDismissible ?? true;
   const content = entry.content();
+  const box = useRef<View>(null);
+  useDialogFocus(box);
   return (
     <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+      {/* the dim is only a tap target: no focus stop, nothing to read */}
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="barrier"
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? colors.barrier }]}
         onPress={() => {
           if (dismissible) entry.close();
         }}
       />
       <View
+        ref={box}
+        role="dialog"
+        aria-modal
+        aria-label={entry.label}
+        tabIndex={-1}
         pointerEvents="box-none"
-        style={[styles.dialogBox, entry.placement === 'bottom' ? styles.bottom : styles.center]}
+        style={[styles.dialogBox, entry.placement === 'bottom' ? styles.bottom : styles.center, NO_OUTLINE]}
       >
         {content}
       </View>
@@ -358,6 +372,9 @@ export const OverlayHost = observer(function OverlayHost({ children }: { childre
     </View>
   );
 });
+
+// web only: the dialog box takes the focus when it opens, which must not draw the browser's focus ring
+const NO_OUTLINE = { outlineStyle: 'none' } as object;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -30,6 +30,7 @@ import { ProgressView } from './ProgressView';
 import { styles } from './afterSalesStyles';
 import { BankForm, BottomBar, GoodsRow, HeldCard, ReasonBlock, SkuStep } from './AfterSalesSections';
 import { colors } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { AfterSalesState } from './AfterSalesState';
 
@@ -170,12 +171,12 @@ function pickCategorySheet(current: string): Promise<string | null> {
   const handle = showBottomSheet<string>((close) => (
     <View style={styles.picker} testID="category-picker">
       <View style={styles.pickerHead}>
-        <Pressable testID="category-cancel" onPress={() => close()} style={styles.pickerButton}>
+        <Tap testID="category-cancel" onPress={() => close()} style={styles.pickerButton}>
           <AppText style={styles.pickerCancel}>取消</AppText>
-        </Pressable>
+        </Tap>
       </View>
       {REASON_CATEGORIES.map((name) => (
-        <Pressable
+        <Tap
           key={name}
           testID={`category-option-${name}`}
           style={styles.pickerRow}
@@ -184,7 +185,7 @@ function pickCategorySheet(current: string): Promise<string | null> {
           <AppText style={[styles.pickerText, name === current ? { color: colors.accent } : null]}>
             {name}
           </AppText>
-        </Pressable>
+        </Tap>
       ))}
     </View>
   ));

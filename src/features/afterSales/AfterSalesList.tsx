@@ -5,7 +5,6 @@ import {
   FlatList,
   Image,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -25,6 +24,7 @@ import { AfterSalesListState, type AfterSalesListDeps, type RecordCard } from '.
 import { openMessenger } from './messenger';
 import { afterSalesLabel, argbColor } from '@/features/orders';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { AfterSalesListState } from './AfterSalesListState';
 
@@ -55,9 +55,9 @@ export const AfterSalesList = observer(function AfterSalesList(
         showBack
         title="退換/售後"
         actions={[
-          <Pressable key="fb" testID="messenger" onPress={() => void openMessenger()} style={styles.chat}>
+          <Tap key="fb" testID="messenger" onPress={() => void openMessenger()} style={styles.chat}>
             <Image source={asset('assets/icons/customer-service.png')} style={styles.chatIcon} />
-          </Pressable>,
+          </Tap>,
         ]}
       />
       <ListBody s={s} />
@@ -130,7 +130,7 @@ function Card({ record }: { record: RecordCard }) {
   const created = record.createdAt ?? '';
   return (
     <View style={styles.card} testID={`record-${record.id}`}>
-      <Pressable
+      <Tap
         style={styles.cardHead}
         testID={`record-open-${record.id}`}
         onPress={() => void Global.pushNamed('/afterSales', { id: record.id })}
@@ -158,7 +158,7 @@ function Card({ record }: { record: RecordCard }) {
           </AppText>
         ) : null}
         <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
-      </Pressable>
+      </Tap>
       <View style={styles.hairline} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {(record.afterSaleServiceProducts ?? []).map((p, i) =>

@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -28,6 +27,7 @@ import { feedSource } from './feedSource';
 import { homeStartDone } from './homeStart';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 const isWeb = Platform.OS === 'web';
 const CHIP_BAR = 50;
@@ -35,11 +35,11 @@ const CHIP_BAR = 50;
 function Chip({ sub, selected, onPress }: { sub: SubCategory; selected: boolean; onPress: () => void }) {
   const thumb = sub.thumb ?? '';
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       testID={`chip-${sub.id}`}
-      aria-selected={selected}
+      selected={selected}
     >
       {thumb !== '' ? (
         <NetImage uri={thumb} style={styles.thumb} />
@@ -49,7 +49,7 @@ function Chip({ sub, selected, onPress }: { sub: SubCategory; selected: boolean;
       <AppText style={[styles.chipText, { color: selected ? colors.accent : colors.inkSecondary }]}>
         {sub.name ?? ''}
       </AppText>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -142,12 +142,12 @@ export const CategoryItemPage = observer(function CategoryItemPage({
             contentContainerStyle={styles.grid}
             columnWrapperStyle={styles.row}
             renderItem={({ item }) => (
-              <Pressable
+              <Tap
                 style={{ width: cellWidth, height: cellHeight }}
                 onPress={() => Global.pushNamed('/detail', { id: item.id ?? 0, productInfo: item })}
               >
                 <ItemCard product={item} isLimit={state.isLimit} />
-              </Pressable>
+              </Tap>
             )}
             ListFooterComponent={footer}
             {...listProps}

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { untracked, when } from 'mobx';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { getLuckyBagList } from '@/api/home';
 import type { Body, Details } from '@/apiModel/WelfareModel';
@@ -23,6 +23,7 @@ import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { WelfarePageState, codeOf, type WelfarePageDeps } from './WelfarePageState';
 import { AppText } from '@/ui/AppText';
 import { colors, gradients, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { WelfarePageState } from './WelfarePageState';
 const GRADIENT = { experimental_backgroundImage: gradients.accent } as ViewStyle;
@@ -59,10 +60,9 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
   const line = shown > 0 ? lines[index] : null;
   const code = codeOf(bag);
   return (
-    <Pressable
+    <Tap
       style={styles.card}
       testID={`welfare-card-${code}`}
-      accessibilityRole="button"
       onPress={() => void Global.pushNamed('/WelfareDetail', { id: code })}
     >
       {line ? (
@@ -84,7 +84,7 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
             </AppText>
             <View style={styles.strip}>
               {lines.slice(0, SHOWN_LINES).map((l, i) => (
-                <Pressable
+                <Tap
                   key={i}
                   testID={`welfare-thumb-${i}`}
                   accessibilityState={{ selected: i === index }}
@@ -92,7 +92,7 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
                   onPress={() => setGoodsIndex(i)}
                 >
                   <NetPicture address={l.productImageUrl} style={styles.thumbPicture} />
-                </Pressable>
+                </Tap>
               ))}
             </View>
           </View>
@@ -114,7 +114,7 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
           <AppText style={styles.buyText}>去抢购</AppText>
         </View>
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,7 +1,7 @@
 // The value rows of the SKU sheet: a group's chips, with or without pictures.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { NetPicture } from '@/ui/NetPicture';
@@ -11,6 +11,7 @@ import { type SheetScope } from './SkuDialog';
 import { AppText } from '@/ui/AppText';
 import { SectionTitle, ValueChip, chipColours, openRowImgSwiper, tileWidth } from './SkuDialogPieces';
 import { colors, spacing } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 // ---- plain rows
 
@@ -124,22 +125,21 @@ const AttributesImg = observer(function AttributesImg({
   const c = chipColours(look);
   const frame = { backgroundColor: c.bg, borderColor: chosen ? colors.accent : 'transparent' };
   return (
-    <Pressable
+    <Tap
       testID={`sku-value-${String(radio.id)}`}
-      accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       style={{ width: tile, marginRight: spacing.lg }}
       onPress={choose}
     >
       <View style={[styles.tileBox, frame, { width: tile, height: tile }]}>
         <NetPicture address={radio.productAttributeImageUrl} style={styles.tilePicture} />
-        <Pressable
+        <Tap
           testID={`sku-zoom-${String(radio.id)}`}
           style={styles.zoomArea}
           onPress={() => openRowImgSwiper(group, scope, valueIndex, onScrollToSelected)}
         >
           <Image source={asset('assets/icons/2-1-1.png')} style={styles.zoomIcon} />
-        </Pressable>
+        </Tap>
       </View>
       <View style={[styles.tileLabel, frame, { width: tile }]}>
         <AppText
@@ -154,7 +154,7 @@ const AttributesImg = observer(function AttributesImg({
           {label}
         </AppText>
       </View>
-    </Pressable>
+    </Tap>
   );
 });
 

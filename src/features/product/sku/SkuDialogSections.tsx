@@ -1,6 +1,6 @@
 // The sections of the SKU sheet: header, combo and strategy options, quantity and submit button.
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { NetPicture } from '@/ui/NetPicture';
@@ -23,6 +23,7 @@ import {
   tileWidth,
 } from './SkuDialogPieces';
 import { colors, spacing } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 // ---- the sheet
 
@@ -129,7 +130,7 @@ export const StrategyOptions = observer(function StrategyOptions({
       {provider.saleStrategyList.map((s, i) => {
         const on = s.isSel === true;
         return (
-          <Pressable
+          <Tap
             key={`${String(s.id)}:${i}`}
             testID={`sku-strategy-${i}`}
             accessibilityState={{ selected: on }}
@@ -145,7 +146,7 @@ export const StrategyOptions = observer(function StrategyOptions({
             <AppText preset="title" style={{ color: on ? colors.accent : colors.inkDeep }}>
               {s.cnName ?? ''}
             </AppText>
-          </Pressable>
+          </Tap>
         );
       })}
       <SectionTitle style={styles.laterTitle}>商品</SectionTitle>
@@ -155,7 +156,7 @@ export const StrategyOptions = observer(function StrategyOptions({
           const name = c.cnName ?? '';
           const look = chipColours({ chosen: on, greyed: false, struck: false });
           return (
-            <Pressable
+            <Tap
               key={`${String(c.id)}:${i}`}
               testID={`sku-strategy-combo-${i}`}
               accessibilityState={{ selected: on }}
@@ -169,13 +170,13 @@ export const StrategyOptions = observer(function StrategyOptions({
                 ]}
               >
                 <NetPicture address={c.imageUrl} style={styles.tilePicture} />
-                <Pressable
+                <Tap
                   testID={`sku-strategy-zoom-${i}`}
                   style={styles.zoomArea}
                   onPress={() => openComboImgSwiper(provider, scope, i)}
                 >
                   <Image source={asset('assets/icons/2-1-1.png')} style={styles.zoomIcon} />
-                </Pressable>
+                </Tap>
               </View>
               <View
                 style={[
@@ -190,7 +191,7 @@ export const StrategyOptions = observer(function StrategyOptions({
                   {name}
                 </AppText>
               </View>
-            </Pressable>
+            </Tap>
           );
         })}
       </ScrollView>
@@ -213,7 +214,7 @@ export const AttrComboOptions = observer(function AttrComboOptions({ provider }:
               {combos.map((c, i) => {
                 const on = i === provider.attrComboIndex;
                 return (
-                  <Pressable
+                  <Tap
                     key={`${String(c.attrComboId)}:${i}`}
                     testID={`sku-attr-combo-${i}`}
                     accessibilityState={{ selected: on }}
@@ -229,7 +230,7 @@ export const AttrComboOptions = observer(function AttrComboOptions({ provider }:
                     <AppText preset="title" style={{ color: on ? colors.accent : colors.inkDeep }}>
                       {c.attrComboName ?? ''}
                     </AppText>
-                  </Pressable>
+                  </Tap>
                 );
               })}
             </View>
@@ -280,9 +281,8 @@ export const QuantityRow = observer(function QuantityRow({
     <View style={styles.row}>
       <SectionTitle style={styles.laterTitle}>個数</SectionTitle>
       <View style={styles.stepper}>
-        <Pressable
+        <Tap
           testID="sku-minus"
-          accessibilityRole="button"
           style={styles.stepButton}
           onPress={() => {
             if (provider.selNum > 1) provider.editNum(provider.selNum - 1);
@@ -293,20 +293,19 @@ export const QuantityRow = observer(function QuantityRow({
             style={styles.stepIcon}
             testID={n <= 1 ? 'sku-minus-off' : 'sku-minus-on'}
           />
-        </Pressable>
-        <Pressable testID="sku-quantity" style={styles.stepNumber} onPress={edit}>
+        </Tap>
+        <Tap testID="sku-quantity" style={styles.stepNumber} onPress={edit}>
           <AppText style={styles.stepText} testID="sku-quantity-text">
             {String(n)}
           </AppText>
-        </Pressable>
-        <Pressable
+        </Tap>
+        <Tap
           testID="sku-plus"
-          accessibilityRole="button"
           style={styles.stepButton}
           onPress={() => provider.editNum(provider.selNum + 1)}
         >
           <Image source={asset('assets/icons/add1.png')} style={styles.stepIcon} />
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );

@@ -5,7 +5,6 @@ import React, { useContext, useEffect, useState, useSyncExternalStore } from 're
 import {
   Image,
   PanResponder,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -19,6 +18,7 @@ import { showBottomSheet } from '@/ui/BottomSheet';
 import { NetPicture } from '@/ui/NetPicture';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export interface ViewerEntry {
   picture: string | null | undefined;
@@ -133,9 +133,9 @@ function PictureViewer({
         ]}
       >
         {slot === 0 ? (
-          <Pressable testID="viewer-current" style={styles.fill} onPress={tapPicture}>
+          <Tap testID="viewer-current" style={styles.fill} onPress={tapPicture}>
             {picture}
-          </Pressable>
+          </Tap>
         ) : (
           picture
         )}
@@ -144,11 +144,11 @@ function PictureViewer({
   };
 
   return (
-    <Pressable
+    <Tap
       testID="picture-viewer"
       style={[styles.screen, { height }]}
       onPress={close}
-      accessibilityLabel="picture viewer"
+      label="picture viewer"
     >
       <AppText style={styles.counter} testID="viewer-counter">
         {`${index + 1}/${count}`}
@@ -173,7 +173,7 @@ function PictureViewer({
           左右滑動圖片查看規格
         </AppText>
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,0 +1,80 @@
+// The app's pressable controls: each says what it is and what it is called, so that TalkBack, VoiceOver and
+// a browser's screen reader announce it. One set of props serves the phones and the web.
+import React, { forwardRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+export type TapRole = 'button' | 'tab' | 'checkbox' | 'switch' | 'link' | 'radio';
+
+export interface TapProps extends Omit<PressableProps, 'role' | 'accessibilityRole' | 'accessibilityLabel'> {
+  /** What the control is; a button unless told. */
+  role?: TapRole;
+  /** The name read out; the visible text inside when not given (an icon needs one). */
+  label?: string;
+  /** A tab's or a radio's state. */
+  selected?: boolean;
+  /** A check box's or a switch's state. */
+  checked?: boolean;
+  children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
+}
+
+// the web build draws a button as a <button>, whose own grey face must not show
+const FACE: ViewStyle = { backgroundColor: 'transparent' };
+
+function withFace(style: PressableProps['style']): PressableProps['style'] {
+  if (typeof style === 'function') return (state) => [FACE, style(state)];
+  return [FACE, style as StyleProp<ViewStyle>];
+}
+
+/** A pressable with a role and a name. */
+export const Tap = forwardRef<View, TapProps>(function Tap(
+  { role = 'button', label, selected, checked, style, ...rest },
+  ref,
+) {
+  return (
+    <Pressable
+      ref={ref}
+      role={role}
+      aria-label={label}
+      aria-selected={selected}
+      aria-checked={checked}
+      style={withFace(style)}
+      {...rest}
+    />
+  );
+});
+
+/** A button drawn as an icon only: its name says what it does ("返回", "關閉", "分享"...). */
+export const IconButton = forwardRef<View, TapProps & { label: string }>(function IconButton(props, ref) {
+  return <Tap ref={ref} {...props} />;
+});
+
+export const CLOSE_LABEL = '關閉';
+export const BACK_LABEL = '返回';
+
+/** The close cross of a sheet or a dialog. */
+export const CloseButton = forwardRef<View, Omit<TapProps, 'label'>>(function CloseButton(props, ref) {
+  return <IconButton ref={ref} label={CLOSE_LABEL} {...props} />;
+});
+
+/** A tick that chooses a line or a goods item; `label` says what it chooses. */
+export const CheckMark = forwardRef<View, Omit<TapProps, 'role'> & { label: string; checked: boolean }>(
+  function CheckMark(props, ref) {
+    return <Tap ref={ref} role="checkbox" {...props} />;
+  },
+);
+
+export const STEP_LABELS = { down: '減少數量', up: '增加數量' } as const;
+
+/** One button of a quantity stepper: − takes one away (at one it is the road to removing the line), + adds one. */
+export const StepButton = forwardRef<View, Omit<TapProps, 'label' | 'role'> & { step: 'down' | 'up' }>(
+  function StepButton({ step, ...rest }, ref) {
+    return <Tap ref={ref} label={STEP_LABELS[step]} {...rest} />;
+  },
+);

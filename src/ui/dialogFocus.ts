@@ -1,0 +1,5 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** Phones move the reader into a modal view by themselves (`aria-modal`); nothing to do. */
+export function useDialogFocus(_box: RefObject<View | null>): void {}
