@@ -10,7 +10,7 @@ import { locator } from '@/core/locator';
 import { showBottomSheet } from './BottomSheet';
 import { AppText } from './AppText';
 import { colors, radii, spacing, textPresets } from './theme';
-import { Tap } from './Tap';
+import { Tap, CloseButton } from './Tap';
 
 export interface FreightRow {
   left: string;
@@ -63,9 +63,9 @@ export function Freight({ close }: { close: () => void }) {
     <View style={styles.sheet} testID="freight-sheet">
       <View style={styles.header}>
         <AppText style={styles.title}>運費說明</AppText>
-        <Tap onPress={close} style={styles.closeIcon} label="關閉" testID="freight-close">
+        <CloseButton onPress={close} style={styles.closeIcon} testID="freight-close">
           <Image source={asset('assets/news/close.png')} style={styles.icon} />
-        </Tap>
+        </CloseButton>
       </View>
       <ScrollView style={{ minHeight: 100, maxHeight: height * 0.65 }} contentContainerStyle={styles.content}>
         {/* without rules (the start-up load failed) there is no standard freight to tell */}

@@ -78,3 +78,11 @@ export const StepButton = forwardRef<View, Omit<TapProps, 'label' | 'role'> & { 
     return <Tap ref={ref} label={STEP_LABELS[step]} {...rest} />;
   },
 );
+
+/**
+ * A finger's tap area around or beside the controls (a tap on blank space that closes the keyboard, a
+ * bar that opens the search): no focus stop, nothing to read; the controls inside carry the meaning.
+ */
+export const TapArea = forwardRef<View, PressableProps>(function TapArea(props, ref) {
+  return <Pressable ref={ref} accessible={false} focusable={false} {...props} />;
+});

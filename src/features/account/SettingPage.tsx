@@ -20,7 +20,7 @@ import { readBirthday, sexText, writeBirthday } from './setting/profile';
 import { SettingPageState, type SessionParts } from './setting/SettingPageState';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { Tap, TapArea } from '@/ui/Tap';
 
 export { SettingPageState } from './setting/SettingPageState';
 
@@ -51,12 +51,7 @@ export const SettingPage = observer(function SettingPage(_props: ScreenProps<'/s
   }, [s, routeKey]);
 
   const save = (
-    <Tap
-      key="save"
-      testID="setting-save"
-      style={styles.save}
-      onPress={() => void s.save()}
-    >
+    <Tap key="save" testID="setting-save" style={styles.save} onPress={() => void s.save()}>
       <AppText style={styles.saveText}>保存</AppText>
     </Tap>
   );
@@ -216,12 +211,12 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
       </Tap>
 
       <View style={styles.band}>
-        <Tap
+        <TapArea
           testID="setting-hidden-left"
           style={styles.half}
           onPress={() => s.tapLeft(() => void shopFiddler(s))}
         />
-        <Tap testID="setting-hidden-right" style={styles.half} onPress={() => s.tapRight()} />
+        <TapArea testID="setting-hidden-right" style={styles.half} onPress={() => s.tapRight()} />
       </View>
     </>
   );

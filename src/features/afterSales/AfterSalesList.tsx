@@ -1,15 +1,7 @@
 // "/afterSalesList" ("退換/售後"): application cards of one order, or all of the member's page by page.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Image, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { saleserviceList, saleserviceOrderList } from '@/api/home';
 import { asset } from '@/assets';
@@ -55,7 +47,13 @@ export const AfterSalesList = observer(function AfterSalesList(
         showBack
         title="退換/售後"
         actions={[
-          <Tap key="fb" testID="messenger" onPress={() => void openMessenger()} style={styles.chat}>
+          <Tap
+            key="fb"
+            testID="messenger"
+            label="客服"
+            onPress={() => void openMessenger()}
+            style={styles.chat}
+          >
             <Image source={asset('assets/icons/customer-service.png')} style={styles.chatIcon} />
           </Tap>,
         ]}

@@ -19,7 +19,7 @@ import {
 import { AfterSalesState } from './AfterSalesState';
 import { styles } from './afterSalesStyles';
 import { colors } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { CheckMark, Tap } from '@/ui/Tap';
 
 // ---- step 1 ----
 
@@ -38,10 +38,10 @@ export const GoodsRow = observer(function GoodsRow({
   return (
     <View style={styles.row} testID={`goods-row-${index}`}>
       {s.checkable(index) ? (
-        <Tap
+        <CheckMark
           testID={`check-${index}`}
-          role="checkbox"
           checked={checked}
+          label={`選取 ${line.productTitle ?? '商品'}`}
           style={styles.checkCell}
           onPress={() => s.toggle(index, checked)}
         >
@@ -49,7 +49,7 @@ export const GoodsRow = observer(function GoodsRow({
             source={asset(checked ? 'assets/icons/icon_check.png' : 'assets/icons/icon_no_check.png')}
             style={styles.checkIcon}
           />
-        </Tap>
+        </CheckMark>
       ) : (
         <View style={styles.checkCell} testID={`off-sale-${index}`}>
           <View style={styles.offBadge}>
@@ -178,7 +178,8 @@ export const ReasonBlock = observer(function ReasonBlock({
             <Tap
               key={chip}
               testID={`chip-${index}-${chip}`}
-              selected={chosen}
+              role="radio"
+              checked={chosen}
               style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
               onPress={() => s.tapChip(index, chip)}
             >
@@ -192,6 +193,7 @@ export const ReasonBlock = observer(function ReasonBlock({
       <View style={styles.descBox}>
         <AppTextInput
           testID={`description-${index}`}
+          aria-label="問題描述"
           multiline
           numberOfLines={3}
           maxLength={DESCRIPTION_MAX}

@@ -16,7 +16,7 @@ import { styles } from './catPageStyles';
 import type { CatPageState } from './CatPageState';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { CheckMark, Tap } from '@/ui/Tap';
 
 export function EmptyCart({ pushed, onPress }: { pushed: boolean; onPress: () => void }) {
   return (
@@ -119,14 +119,20 @@ export const CheckoutBar = observer(function CheckoutBar({ s, bottom }: { s: Cat
   const cart = s.cartLogic;
   return (
     <View style={[styles.checkout, { height: 54.5 + bottom, paddingBottom: bottom }]} testID="checkout-bar">
-      <Tap testID="select-all" style={styles.selectAll} onPress={() => cart.changeAllSelect()}>
+      <CheckMark
+        label="全選"
+        checked={cart.isAllSelect}
+        testID="select-all"
+        style={styles.selectAll}
+        onPress={() => cart.changeAllSelect()}
+      >
         <Image
           source={asset(cart.isAllSelect ? 'assets/icons/icon_check.png' : 'assets/icons/icon_no_check.png')}
           style={styles.checkIcon}
           testID={cart.isAllSelect ? 'all-on' : 'all-off'}
         />
         <AppText style={styles.selectAllText}>全選</AppText>
-      </Tap>
+      </CheckMark>
       <View style={styles.totals}>
         <AppText testID="checkout-total">
           <AppText style={styles.totalNt}>NT$</AppText>

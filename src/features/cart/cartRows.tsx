@@ -22,7 +22,7 @@ import {
 import { styles } from './cartRowsStyles';
 import { SwipeController, SwipeRow } from './SwipeRow';
 import { AppText } from '@/ui/AppText';
-import { Tap } from '@/ui/Tap';
+import { CheckMark as CheckBox, StepButton, Tap } from '@/ui/Tap';
 
 export { SwipeController, SwipeRow } from './SwipeRow';
 
@@ -116,21 +116,29 @@ const LineHead = memo(function LineHead({
   offShelf,
   selected,
   picture,
+  title,
   on,
 }: {
   soldOut: boolean;
   offShelf: boolean;
   selected: boolean;
   picture: unknown;
+  title: string;
   on: RowHandlers;
 }) {
   return (
     <>
-      <Tap style={styles.checkCol} onPress={on.select} testID="row-check">
+      <CheckBox
+        label="選取商品"
+        checked={selected}
+        style={styles.checkCol}
+        onPress={on.select}
+        testID="row-check"
+      >
         <CheckMark line={{ soldOut, isSelect: selected, productStatus: offShelf ? 20 : undefined }} />
-      </Tap>
+      </CheckBox>
       <View>
-        <Tap onPress={on.picture} testID="row-picture">
+        <Tap label={title} onPress={on.picture} testID="row-picture">
           <Picture address={picture} size={90} />
         </Tap>
       </View>
@@ -175,23 +183,23 @@ const QuantityControls = memo(function QuantityControls({
 }) {
   return (
     <View style={styles.qty}>
-      <Tap testID="row-minus" onPress={on.minus}>
+      <StepButton step="down" testID="row-minus" onPress={on.minus}>
         <Image
           source={asset(quantity > 1 ? 'assets/icons/jian1.png' : 'assets/icons/jian.png')}
           style={styles.qtyIcon}
           testID={quantity > 1 ? 'minus-on' : 'minus-off'}
         />
-      </Tap>
-      <Tap testID="row-count" style={styles.count} onPress={on.count}>
+      </StepButton>
+      <Tap testID="row-count" label={`數量 ${quantity}`} style={styles.count} onPress={on.count}>
         <AppText style={styles.countText}>{quantity}</AppText>
       </Tap>
-      <Tap testID="row-plus" disabled={plusOff} onPress={on.plus}>
+      <StepButton step="up" testID="row-plus" disabled={plusOff} onPress={on.plus}>
         <Image
           source={asset(plusOff ? 'assets/icons/add.png' : 'assets/icons/add1.png')}
           style={styles.qtyIcon}
           testID={plusOff ? 'plus-off' : 'plus-on'}
         />
-      </Tap>
+      </StepButton>
     </View>
   );
 });
@@ -287,7 +295,14 @@ export const CartLineRow = observer(function CartLineRow({
     () => (
       <>
         <View style={styles.row} testID="cart-row">
-          <LineHead soldOut={soldOut} offShelf={offShelf} selected={selected} picture={picture} on={on} />
+          <LineHead
+            soldOut={soldOut}
+            offShelf={offShelf}
+            selected={selected}
+            picture={picture}
+            title={title}
+            on={on}
+          />
           <View style={styles.textCol}>
             <LineTitle title={title} skuName={skuName} soldOut={soldOut} on={on} />
             {soldOut ? (

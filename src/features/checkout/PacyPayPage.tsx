@@ -10,7 +10,7 @@ import { webView } from '@/platform/webView';
 import { PacyPayPageState } from './card/PacyPayPageState';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { CloseButton } from '@/ui/Tap';
 
 export const PACY_PAY_TITLE = '填寫銀行卡信息';
 
@@ -25,14 +25,9 @@ export const PacyPayPage = observer(function PacyPayPage({ state }: { state: Pac
         <View style={styles.titleBar}>
           <View style={styles.side} />
           <AppText style={styles.title}>{PACY_PAY_TITLE}</AppText>
-          <Tap
-            testID="pacy-pay-close"
-            label="關閉"
-            style={styles.close}
-            onPress={() => state.closePage()}
-          >
+          <CloseButton testID="pacy-pay-close" style={styles.close} onPress={() => state.closePage()}>
             <Image source={asset('assets/icons/icon-close.png')} style={styles.closeIcon} />
-          </Tap>
+          </CloseButton>
         </View>
         <View style={styles.box}>
           {state.cardPageUrl ? (

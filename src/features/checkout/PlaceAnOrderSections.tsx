@@ -18,7 +18,7 @@ import { styles } from './placeAnOrderStyles';
 import { Divider, Mark } from './delivery/DeliveryForm';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { Tap, CloseButton } from '@/ui/Tap';
 
 // ---- payment
 
@@ -113,9 +113,9 @@ function openLineSheet(s: PlaceAnOrderPageState, height: number, bottomInset: nu
     <View style={[styles.sheet, { minHeight: height * 0.2, maxHeight: height * 0.82 }]} testID="line-sheet">
       <View style={styles.sheetHeader}>
         <AppText style={styles.sheetTitle}>{`商品清單(${s.sheetCount})`}</AppText>
-        <Tap style={styles.sheetClose} onPress={() => close()} label="關閉">
+        <CloseButton style={styles.sheetClose} onPress={() => close()}>
           <Image source={asset('assets/news/close.png')} style={styles.closeIcon} />
-        </Tap>
+        </CloseButton>
       </View>
       {/* a cart can hold a hundred lines or more: the sheet draws the rows that are on screen */}
       <FlatList
@@ -276,11 +276,7 @@ const CouponDialog = observer(function CouponDialog({ s }: { s: PlaceAnOrderPage
       />
       <AppText style={styles.couponError}>{s.couponError}</AppText>
       <View style={styles.dialogButtons}>
-        <Tap
-          style={[styles.button, styles.outlined]}
-          onPress={() => s.cancelCoupon()}
-          testID="coupon-cancel"
-        >
+        <Tap style={[styles.button, styles.outlined]} onPress={() => s.cancelCoupon()} testID="coupon-cancel">
           <AppText style={{ color: colors.accent }}>取消</AppText>
         </Tap>
         <Tap
@@ -357,14 +353,9 @@ function openPriceSheet(s: PlaceAnOrderPageState): void {
     <View style={[styles.sheet, { height: 220 + 42 }]} testID="price-sheet">
       <View style={[styles.sheetHeader, { height: 42 }]}>
         <AppText style={styles.sheetTitle}>訂單明細表</AppText>
-        <Tap
-          style={styles.sheetClose}
-          onPress={() => close()}
-          label="關閉"
-          testID="price-sheet-close"
-        >
+        <CloseButton style={styles.sheetClose} onPress={() => close()} testID="price-sheet-close">
           <Image source={asset('assets/icons/icon-close.png')} style={styles.closeIcon} />
-        </Tap>
+        </CloseButton>
       </View>
       <View style={styles.sheetBody}>
         <PriceRows s={s} />

@@ -2,7 +2,7 @@
 // its tab is first shown and kept while other tabs show.
 import { observer } from 'mobx-react-lite';
 import React, { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PanResponder, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cacheKey } from '@/api/home/decode';
@@ -19,7 +19,7 @@ import { HomePageState, isBanner, startNavRead } from './HomePageState';
 import { homeStartDone } from './homeStart';
 import { AppText } from '@/ui/AppText';
 import { colors, gradients, radii, spacing, textPresets } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { Tap, TapArea } from '@/ui/Tap';
 
 // The pages come with the navigation. The feed's code is in the start script but run only when a page
 // first needs it, or at start for a shopper with stored tabs, so that their first frame can hold the stored
@@ -45,12 +45,7 @@ export function startHomeLoad(home: HomeProvide): void {
 
 function SearchBox() {
   return (
-    <Tap
-      label="搜索"
-      style={styles.searchBox}
-      testID="home-search-box"
-      onPress={() => Global.pushNamed('/search')}
-    >
+    <Tap style={styles.searchBox} testID="home-search-box" onPress={() => Global.pushNamed('/search')}>
       <View style={styles.pill}>
         <AppText style={styles.pillText}>滿NT$800免運費</AppText>
       </View>
@@ -258,18 +253,16 @@ export const HomePage = observer(function HomePage(_props: ScreenProps) {
   return (
     <View style={styles.page} testID="home-page">
       {/* the whole bar opens the search for a finger; a screen reader meets the search box and the tabs */}
-      <Pressable
+      <TapArea
         style={[styles.appBar, { paddingTop: insets.top }]}
         onPress={() => Global.pushNamed('/search')}
-        accessible={false}
-        focusable={false}
         testID="home-app-bar"
       >
         <View style={styles.searchRow}>
           <SearchBox />
         </View>
         <TabBar state={state} />
-      </Pressable>
+      </TapArea>
       <Body state={state} />
     </View>
   );

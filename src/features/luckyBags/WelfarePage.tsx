@@ -23,7 +23,7 @@ import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { WelfarePageState, codeOf, type WelfarePageDeps } from './WelfarePageState';
 import { AppText } from '@/ui/AppText';
 import { colors, gradients, radii, spacing, textPresets } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { Tap, TapArea } from '@/ui/Tap';
 
 export { WelfarePageState } from './WelfarePageState';
 const GRADIENT = { experimental_backgroundImage: gradients.accent } as ViewStyle;
@@ -72,6 +72,7 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
               address={line.productImageUrl}
               style={StyleSheet.absoluteFill}
               testID="welfare-card-picture"
+              label={line.productTitle}
             />
             <CountTag quantity={line.quantity} />
           </View>
@@ -84,15 +85,15 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
             </AppText>
             <View style={styles.strip}>
               {lines.slice(0, SHOWN_LINES).map((l, i) => (
-                <Tap
+                // only a preview switch for a finger: the card itself is the button, and the bag's page lists every line
+                <TapArea
                   key={i}
                   testID={`welfare-thumb-${i}`}
-                  accessibilityState={{ selected: i === index }}
                   style={[styles.thumb, { borderColor: i === index ? colors.accent : 'transparent' }]}
                   onPress={() => setGoodsIndex(i)}
                 >
                   <NetPicture address={l.productImageUrl} style={styles.thumbPicture} />
-                </Tap>
+                </TapArea>
               ))}
             </View>
           </View>

@@ -336,6 +336,7 @@ const AlsoBought = observer(function AlsoBought({ s }: { s: ProductPageState }) 
             <NetImage
               uri={item.productImageUrl}
               style={[styles.alsoPicture, { width: cell, height: cell }]}
+              label={txt(item.title)}
             />
             <AppText numberOfLines={1} style={styles.alsoTitle}>
               {txt(item.title)}
@@ -358,6 +359,8 @@ function DetailPicture({ uri }: { uri: string }) {
       source={{ uri }}
       style={ratio ? { width: '100%', aspectRatio: ratio } : { width: '100%', height: 200 }}
       contentFit="cover"
+      accessibilityLabel="商品詳情圖"
+      accessible
       onLoad={(e) => {
         const { width, height } = e.source;
         if (width > 0 && height > 0) setRatio(width / height);

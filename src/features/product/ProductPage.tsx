@@ -1,12 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  View,
-} from 'react-native';
+import { FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Content } from '@/apiModel/CartLikeProductModel';
@@ -27,7 +21,7 @@ import { BottomBar, Footer, HotRow, IconButton, SimilarPanel } from './ProductPa
 import { ItemWidget } from './ProductDetailSections';
 import { styles } from './productPageStyles';
 import { AppText } from '@/ui/AppText';
-import { Tap } from '@/ui/Tap';
+import { BACK_LABEL, Tap } from '@/ui/Tap';
 
 export { ProductPageState } from './ProductPageState';
 
@@ -86,12 +80,7 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="product-page">
       <View style={styles.appBar}>
-        <Tap
-          style={styles.backBox}
-          onPress={() => Global.pop()}
-          testID="product-back"
-          label="back"
-        >
+        <Tap style={styles.backBox} onPress={() => Global.pop()} testID="product-back" label={BACK_LABEL}>
           <Image source={asset('assets/news/back.png')} style={styles.backIcon} />
           <Image source={asset('assets/news/logo-red.png')} style={styles.logo} resizeMode="contain" />
         </Tap>
@@ -142,7 +131,7 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
             style={styles.goTop}
             onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
             testID="product-go-top"
-            label="top"
+            label="回到頂部"
           >
             <Image source={asset('assets/icons/icon-go-top.png')} style={styles.goTopIcon} />
           </Tap>

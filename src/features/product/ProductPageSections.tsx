@@ -20,7 +20,7 @@ import { BAR_HEIGHT, styles } from './productPageStyles';
 import { money, ntd, openDetail, txt } from './productPageHelpers';
 import { AppText } from '@/ui/AppText';
 import { spacing } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { Tap, CloseButton } from '@/ui/Tap';
 
 export function IconButton({
   icon,
@@ -90,11 +90,7 @@ export const BottomBar = observer(function BottomBar({ s, bottom }: { s: Product
             <AppText style={styles.buyText}>已售罄下架</AppText>
           </View>
         ) : s.isLimitProduct === true ? (
-          <Tap
-            style={styles.buyBox}
-            onPress={() => s.showSkuDialog(SEA_15_DAY)}
-            testID="product-add-cart"
-          >
+          <Tap style={styles.buyBox} onPress={() => s.showSkuDialog(SEA_15_DAY)} testID="product-add-cart">
             <AppText style={styles.buyText}>加入購物車</AppText>
           </Tap>
         ) : (
@@ -107,11 +103,7 @@ export const BottomBar = observer(function BottomBar({ s, bottom }: { s: Product
               <AppText style={styles.buyPrice}>{ntd(s.tenDayPrice)}</AppText>
               <AppText style={styles.buyLabel}>10天送達</AppText>
             </Tap>
-            <Tap
-              style={styles.buyBox}
-              onPress={() => s.showSkuDialog(SEA_15_DAY)}
-              testID="product-buy-sea"
-            >
+            <Tap style={styles.buyBox} onPress={() => s.showSkuDialog(SEA_15_DAY)} testID="product-buy-sea">
               <AppText style={styles.buyPrice}>{ntd(s.fifteenDayPrice)}</AppText>
               <AppText style={styles.buyLabel}>15天送達</AppText>
             </Tap>
@@ -129,13 +121,9 @@ export const SimilarPanel = observer(function SimilarPanel({ s }: { s: ProductPa
       <View style={styles.similarPanel} testID="product-similar">
         <View style={styles.similarHead}>
           <AppText style={styles.similarTitle}>可購買的相似商品</AppText>
-          <Tap
-            onPress={() => s.closeSimilar()}
-            testID="product-similar-close"
-            label="關閉"
-          >
+          <CloseButton onPress={() => s.closeSimilar()} testID="product-similar-close">
             <Image source={asset('assets/news/close.png')} style={styles.icon16} />
-          </Tap>
+          </CloseButton>
         </View>
         <FlatList
           horizontal

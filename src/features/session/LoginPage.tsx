@@ -14,7 +14,7 @@ import { setSp } from '@/core/screen';
 import { LoginPageState } from './LoginPageState';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors, gradients, radii, spacing, textPresets } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { Tap, CloseButton } from '@/ui/Tap';
 
 export { LoginPageState } from './LoginPageState';
 // the widest labels the code button shows: its width is theirs from the start, so the countdown never
@@ -59,9 +59,9 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
       <View style={styles.sheet} onStartShouldSetResponder={() => true}>
         <View style={styles.header}>
           <AppText style={styles.title}>登入/注冊</AppText>
-          <Tap testID="login-close" style={styles.closeBox} onPress={close} label="關閉">
+          <CloseButton testID="login-close" style={styles.closeBox} onPress={close}>
             <Image source={asset('assets/news/close.png')} style={styles.closeIcon} />
-          </Tap>
+          </CloseButton>
         </View>
 
         <View style={styles.row}>
@@ -125,11 +125,7 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
         </View>
         <View style={styles.divider} />
 
-        <Tap
-          testID="login-submit"
-          style={[styles.button, styles.confirm]}
-          onPress={() => void s.submit()}
-        >
+        <Tap testID="login-submit" style={[styles.button, styles.confirm]} onPress={() => void s.submit()}>
           <AppText style={[styles.buttonText, { color: colors.white }]}>確定</AppText>
         </Tap>
 

@@ -9,7 +9,7 @@ import { overlay } from '@/ui/overlay';
 import type { SettingPageState } from './SettingPageState';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { Tap, CloseButton } from '@/ui/Tap';
 
 const NicknameDialog = observer(function NicknameDialog({
   state,
@@ -40,9 +40,9 @@ const NicknameDialog = observer(function NicknameDialog({
       >
         <AppText style={styles.nickButtonText}>確定</AppText>
       </Tap>
-      <Tap testID="nickname-close" label="關閉" style={styles.nickClose} onPress={close}>
+      <CloseButton testID="nickname-close" style={styles.nickClose} onPress={close}>
         <Image source={asset('assets/news/close2.png')} style={styles.nickCloseIcon} />
-      </Tap>
+      </CloseButton>
     </View>
   );
 });
@@ -66,18 +66,10 @@ function TwoButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <Tap
-        testID={`${testID}-confirm`}
-        style={[styles.button, styles.outlined]}
-        onPress={onLeft}
-      >
+      <Tap testID={`${testID}-confirm`} style={[styles.button, styles.outlined]} onPress={onLeft}>
         <AppText style={[styles.buttonText, { color: colors.accent }]}>{left}</AppText>
       </Tap>
-      <Tap
-        testID={`${testID}-cancel`}
-        style={[styles.button, styles.filled]}
-        onPress={onRight}
-      >
+      <Tap testID={`${testID}-cancel`} style={[styles.button, styles.filled]} onPress={onRight}>
         <AppText style={[styles.buttonText, { color: colors.white }]}>{right}</AppText>
       </Tap>
     </View>

@@ -17,7 +17,7 @@ import { SearchDetailState, SORT_LABELS } from './SearchDetailState';
 import { registerTestHook } from '@/platform/testHooks';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { BACK_LABEL, IconButton, Tap, TapArea } from '@/ui/Tap';
 
 export { SearchDetailState } from './SearchDetailState';
 
@@ -39,10 +39,10 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
   return (
     <View style={styles.page} testID="search-detail-page">
       <View style={[styles.top, { paddingTop: statusBarHeight() }]}>
-        <Tap style={styles.topRow} onPress={close} testID="search-detail-bar">
-          <Tap style={styles.back} onPress={close} testID="search-detail-back">
+        <TapArea style={styles.topRow} onPress={close} testID="search-detail-bar">
+          <IconButton label={BACK_LABEL} style={styles.back} onPress={close} testID="search-detail-back">
             <Image source={asset('assets/news/back.png')} style={styles.backIcon} />
-          </Tap>
+          </IconButton>
           <View style={styles.box}>
             {s.text === '' && s.searchText === '' ? (
               <>
@@ -55,7 +55,7 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
               </AppText>
             )}
           </View>
-        </Tap>
+        </TapArea>
         {hasHits ? (
           <ScrollView
             horizontal

@@ -12,7 +12,7 @@ import { setSp, statusBarHeight } from '@/core/screen';
 import { SearchPageState } from './SearchPageState';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { BACK_LABEL, IconButton, Tap, TapArea } from '@/ui/Tap';
 
 export { SearchPageState } from './SearchPageState';
 
@@ -49,9 +49,14 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
     <View style={styles.page} testID="search-page">
       <View style={[styles.top, { paddingTop: statusBarHeight() }]}>
         <View style={styles.topRow}>
-          <Tap style={styles.back} onPress={() => Global.pop()} testID="search-back">
+          <IconButton
+            label={BACK_LABEL}
+            style={styles.back}
+            onPress={() => Global.pop()}
+            testID="search-back"
+          >
             <Image source={asset('assets/news/back.png')} style={styles.backIcon} />
-          </Tap>
+          </IconButton>
           <View style={styles.box}>
             <AppTextInput
               ref={input}
@@ -64,12 +69,18 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
               value={s.inputText}
               onChangeText={(t) => s.onUserEdit(t)}
               onSubmitEditing={(e) => s.submit(e.nativeEvent.text)}
+              aria-label="搜索"
               testID="search-input"
             />
             {s.showClear ? (
-              <Tap onPress={() => s.clearInput()} testID="search-clear" style={styles.clear}>
+              <IconButton
+                label="清除"
+                onPress={() => s.clearInput()}
+                testID="search-clear"
+                style={styles.clear}
+              >
                 <Image source={asset('assets/news/clear.png')} style={styles.clearIcon} />
-              </Tap>
+              </IconButton>
             ) : null}
             <Tap style={styles.button} onPress={() => s.searchButton()} testID="search-button">
               <AppText style={styles.buttonText}>搜索</AppText>
@@ -84,7 +95,7 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
         onTouchMove={blur}
         testID="search-body"
       >
-        <Tap onPress={blur} style={styles.fill}>
+        <TapArea onPress={blur} style={styles.fill}>
           {s.suggestList.length > 0 ? (
             s.suggestList.map((word, i) => (
               <Tap
@@ -145,7 +156,7 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
               </View>
             </View>
           )}
-        </Tap>
+        </TapArea>
       </ScrollView>
     </View>
   );

@@ -332,6 +332,7 @@ const OfficeCard = observer(function OfficeCard({
         value={form.officeReceive}
         onValueChange={(v) => form.setOfficeReceive(v)}
         {...look.switchColors}
+        aria-label="商品需要管理室代收嗎？"
         testID={testID}
       />
     </View>

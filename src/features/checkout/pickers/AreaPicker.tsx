@@ -10,7 +10,7 @@ import { AreaPickerState, type AreaPick } from './areaPickerState';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { Tap, CloseButton } from '@/ui/Tap';
 
 export { AreaPickerState, type AreaPick } from './areaPickerState';
 
@@ -63,14 +63,9 @@ const AreaPicker = observer(function AreaPicker({ pickList, close, looks }: Pick
         </Tap>
         {separator}
         <View style={styles.flex} />
-        <Tap
-          style={styles.close}
-          onPress={() => close()}
-          label="關閉"
-          testID="picker-close"
-        >
+        <CloseButton style={styles.close} onPress={() => close()} testID="picker-close">
           <Image source={asset('assets/icons/icon-close.png')} style={styles.closeIcon} />
-        </Tap>
+        </CloseButton>
       </View>
       <View style={styles.line} />
       <FlatList

@@ -10,7 +10,7 @@ import { styles } from './AreaPicker';
 import { SevenPickerState, type Row, type SevenStorePick } from './sevenPickerState';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { Tap, CloseButton } from '@/ui/Tap';
 
 export { SevenPickerState, storePick, type SevenStorePick } from './sevenPickerState';
 
@@ -73,14 +73,9 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
           </AppText>
         </Tap>
         <View style={styles.flex} />
-        <Tap
-          style={styles.close}
-          onPress={() => close()}
-          label="關閉"
-          testID="picker-close"
-        >
+        <CloseButton style={styles.close} onPress={() => close()} testID="picker-close">
           <Image source={asset('assets/icons/icon-close.png')} style={styles.closeIcon} />
-        </Tap>
+        </CloseButton>
       </View>
       <View style={styles.line} />
       <FlatList

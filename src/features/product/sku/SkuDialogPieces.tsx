@@ -11,7 +11,7 @@ import { styles } from './skuDialogStyles';
 import { type SheetScope } from './SkuDialog';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { CloseButton, Tap } from '@/ui/Tap';
 
 export const tileWidth = (screenWidth: number) => (screenWidth - 44) / 3;
 
@@ -84,7 +84,7 @@ export function SectionTitle({ children, style }: { children: ReactNode; style?:
 export function HeaderPicture({ address, onPress }: { address: string; onPress: () => void }) {
   if (address === '') return <View style={styles.headerPicture} testID="sku-header-picture-empty" />;
   return (
-    <Tap testID="sku-header-picture" onPress={onPress}>
+    <Tap testID="sku-header-picture" label="查看大圖" onPress={onPress}>
       <NetPicture address={address} style={styles.headerPicture} />
     </Tap>
   );
@@ -100,14 +100,9 @@ export function CloseIcon({
   onPress: () => void;
 }) {
   return (
-    <Tap
-      testID="sku-close"
-      label="關閉"
-      style={styles.closeArea}
-      onPress={onPress}
-    >
+    <CloseButton testID="sku-close" style={styles.closeArea} onPress={onPress}>
       <Image source={asset(source)} style={[styles.closeIcon, { tintColor: tint }]} />
-    </Tap>
+    </CloseButton>
   );
 }
 

@@ -23,7 +23,7 @@ import {
   tileWidth,
 } from './SkuDialogPieces';
 import { colors, spacing } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { StepButton, Tap } from '@/ui/Tap';
 
 // ---- the sheet
 
@@ -281,7 +281,8 @@ export const QuantityRow = observer(function QuantityRow({
     <View style={styles.row}>
       <SectionTitle style={styles.laterTitle}>個数</SectionTitle>
       <View style={styles.stepper}>
-        <Tap
+        <StepButton
+          step="down"
           testID="sku-minus"
           style={styles.stepButton}
           onPress={() => {
@@ -293,19 +294,20 @@ export const QuantityRow = observer(function QuantityRow({
             style={styles.stepIcon}
             testID={n <= 1 ? 'sku-minus-off' : 'sku-minus-on'}
           />
-        </Tap>
-        <Tap testID="sku-quantity" style={styles.stepNumber} onPress={edit}>
+        </StepButton>
+        <Tap testID="sku-quantity" label={`數量 ${n}`} style={styles.stepNumber} onPress={edit}>
           <AppText style={styles.stepText} testID="sku-quantity-text">
             {String(n)}
           </AppText>
         </Tap>
-        <Tap
+        <StepButton
+          step="up"
           testID="sku-plus"
           style={styles.stepButton}
           onPress={() => provider.editNum(provider.selNum + 1)}
         >
           <Image source={asset('assets/icons/add1.png')} style={styles.stepIcon} />
-        </Tap>
+        </StepButton>
       </View>
     </View>
   );

@@ -2,14 +2,7 @@
 // page each. Swiping to a page chooses its option in the sheet behind at once; a tap on the picture
 // chooses and closes; a tap on the black closes and keeps what the swipes chose.
 import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Image,
-  PanResponder,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, PanResponder, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { asset } from '@/assets';
@@ -18,7 +11,7 @@ import { showBottomSheet } from '@/ui/BottomSheet';
 import { NetPicture } from '@/ui/NetPicture';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { Tap, TapArea } from '@/ui/Tap';
 
 export interface ViewerEntry {
   picture: string | null | undefined;
@@ -133,7 +126,7 @@ function PictureViewer({
         ]}
       >
         {slot === 0 ? (
-          <Tap testID="viewer-current" style={styles.fill} onPress={tapPicture}>
+          <Tap testID="viewer-current" label="選擇這張圖片" style={styles.fill} onPress={tapPicture}>
             {picture}
           </Tap>
         ) : (
@@ -144,12 +137,7 @@ function PictureViewer({
   };
 
   return (
-    <Tap
-      testID="picture-viewer"
-      style={[styles.screen, { height }]}
-      onPress={close}
-      label="picture viewer"
-    >
+    <TapArea testID="picture-viewer" style={[styles.screen, { height }]} onPress={close}>
       <AppText style={styles.counter} testID="viewer-counter">
         {`${index + 1}/${count}`}
       </AppText>
@@ -173,7 +161,7 @@ function PictureViewer({
           左右滑動圖片查看規格
         </AppText>
       </View>
-    </Tap>
+    </TapArea>
   );
 }
 
