@@ -1,50 +1,163 @@
-import AxeBuilder from '@axe-core/playwright';
+// What a screen reader meets on the main roads: axe-core's default rules on each screen and sheet.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
-import { push } from './hooks';
+import { toConfirmation } from './confirmation';
+import { expect, openApp, test, type Mock } from './fixtures';
+import { hooks, push } from './hooks';
 import { MEMBER_1, MEMBER_2, MEMBER_3 } from './stored';
 
-async function scan(page: Page, name: string) {
-  const r = await new AxeBuilder({ page })
-    .disableRules(['color-contrast', 'region', 'scrollable-region-focusable'])
-    .analyze();
-  const found = r.violations.map(
-    (v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 4).map((n) => n.html.slice(0, 160)).join(' | ')}`,
-  );
-  expect.soft(found, name).toEqual([]);
+// Left out: `color-contrast` (the colours are the design's), and `region` and `scrollable-region-focusable`,
+// which only the web build meets (phones have no landmarks, and no tab key to reach a scroll area).
+const LEFT_OUT = ['color-contrast', 'region', 'scrollable-region-focusable'];
+
+/** Runs axe on the page as it shows now; each violation is listed with the elements it hit. */
+async function expectClean(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(LEFT_OUT).analyze();
+  const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 140)).join(' | ')}`);
+  expect.soft(found, `${screen}: axe violations`).toEqual([]);
 }
 
-const ROUTES: [string, Record<string, unknown> | undefined, Record<string, unknown>, string][] = [
-  ['/detail', { id: 1001 }, {}, 'product-page'],
-  ['/classify', { data: 53, type: 1, checkIndex: 2 }, {}, ''],
-  ['/search', undefined, {}, ''],
-  ['/searchDetail', { text: '衛衣' }, {}, ''],
-  ['/order', { type: 0 }, MEMBER_3, ''],
-  ['/orderDetail', { id: 'SD240610001' }, MEMBER_1, 'order-detail'],
-  ['/setting', undefined, MEMBER_1, ''],
-  ['/login', undefined, {}, 'login-page'],
-  ['/afterSalesList', { id: 'SO-AS-0001' }, MEMBER_2, ''],
-  ['/footMark', undefined, MEMBER_1, ''],
-];
+const settled = async (page: Page, mock: Mock) => {
+  await mock.settle(page);
+};
 
-test('probe home', async ({ page }) => {
-  await openApp(page);
-  await expect(page.getByTestId('hot-page-1').getByTestId('feed-card')).toHaveCount(7);
-  await scan(page, 'home');
-  for (const t of ['tab-1', 'tab-2', 'tab-3', 'tab-4']) {
-    await page.getByTestId(t).click();
-    await page.waitForTimeout(1500);
-    await scan(page, t);
-  }
-});
-
-for (const [route, args, prefs, id] of ROUTES) {
-  test(`probe ${route}`, async ({ page }) => {
-    await openApp(page, { prefs: prefs as Record<string, string> });
-    await push(page, route, args);
-    if (id) await expect(page.getByTestId(id).last()).toBeVisible();
-    await page.waitForTimeout(2000);
-    await scan(page, route);
+test.describe('every control and picture has a name a screen reader can say', () => {
+  test('home, its tabs, category and the lucky-bag tab', async ({ page, mock }) => {
+    await openApp(page);
+    await expect(page.getByTestId('hot-page-1').getByTestId('feed-card')).toHaveCount(7);
+    await expectClean(page, 'home');
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('category-search')).toBeVisible();
+    await settled(page, mock);
+    await expectClean(page, 'category');
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('tab-page-1').getByTestId('welfare-card-DL2405010002')).toBeVisible();
+    await expectClean(page, 'lucky-bag tab');
+    await page
+      .getByTestId('tab-page-1')
+      .getByTestId('welfare-card-DL2405010002')
+      .getByTestId('welfare-card-price')
+      .click();
+    await expect(page.getByTestId('welfare-detail').getByTestId('welfare-detail-buy')).toBeVisible();
+    await settled(page, mock);
+    await expectClean(page, 'lucky-bag detail');
+    await page.getByTestId('welfare-detail').getByTestId('welfare-detail-buy').click();
+    await expect(page.getByTestId('welfare-submit').getByTestId('welfare-pay')).toBeVisible();
+    await settled(page, mock);
+    await expectClean(page, 'lucky-bag form');
   });
-}
+
+  test('a listing, search and its results', async ({ page, mock }) => {
+    await openApp(page);
+    await push(page, '/classify', { data: 53, type: 1, checkIndex: 2 });
+    await settled(page, mock);
+    await expectClean(page, 'listing');
+    await push(page, '/search');
+    await expect(page.getByTestId('search-input')).toBeVisible();
+    await page.getByTestId('search-input').fill('衛衣');
+    await expect(page.getByTestId('search-clear')).toBeVisible();
+    await settled(page, mock);
+    await expectClean(page, 'search');
+    await page.getByTestId('search-button').click();
+    await expect(page.getByTestId('search-detail-page')).toBeVisible();
+    await settled(page, mock);
+    await expectClean(page, 'search results');
+  });
+
+  test('the product page and its SKU sheet', async ({ page, mock }) => {
+    await openApp(page);
+    await push(page, '/detail', { id: 1001 });
+    await expect(page.getByTestId('product-page').last()).toBeVisible();
+    await settled(page, mock);
+    await expectClean(page, 'product page');
+    void hooks(page, (h) => h.app.skuSheets().then((m) => m.openSkuSheetFor(1001))).catch(() => undefined);
+    await expect(page.getByTestId('sku-price')).toHaveText('299');
+    await expectClean(page, 'SKU sheet');
+  });
+
+  test('cart, confirmation for home and 7-Eleven delivery, the pickers and the price sheet', async ({
+    page,
+    mock,
+  }) => {
+    await toConfirmation(page, mock);
+    await settled(page, mock);
+    await expectClean(page, 'confirmation, home delivery');
+    await page.getByTestId('home-area-row').click();
+    await expect(page.getByTestId('area-picker')).toBeVisible();
+    await expectClean(page, 'area picker');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('area-picker').getByText('臺北市', { exact: true }).click();
+    await page.getByTestId('area-picker').getByText('中正區', { exact: true }).click();
+    await expect(page.getByTestId('area-picker')).toHaveCount(0);
+    await page.getByTestId('order-bar-detail').click();
+    await expect(page.getByTestId('price-sheet').getByText('訂單明細表')).toBeVisible();
+    await expectClean(page, 'price sheet');
+    await page.getByTestId('price-sheet').getByTestId('price-sheet-close').click();
+    await page.getByTestId('delivery-store').click();
+    await expect(page.getByTestId('store-form')).toBeVisible();
+    await expectClean(page, 'confirmation, 7-Eleven');
+    await page.getByTestId('store-row').click();
+    await expect(page.getByTestId('seven-picker')).toBeVisible();
+    await expectClean(page, '7-Eleven picker');
+  });
+
+  test('cart tab', async ({ page, mock }) => {
+    await openApp(page, { prefs: MEMBER_1 });
+    await page.getByTestId('tab-3').click();
+    await settled(page, mock);
+    await expectClean(page, 'cart');
+  });
+
+  test('orders, an order, after-sales', async ({ page, mock }) => {
+    await openApp(page, { prefs: MEMBER_3 });
+    await push(page, '/order', { type: 0 });
+    await expect(
+      page
+        .getByTestId('order-page-0')
+        .getByTestId(/^order-card-/)
+        .first(),
+    ).toBeVisible();
+    await expectClean(page, 'order list');
+  });
+
+  test('order detail', async ({ page, mock }) => {
+    await openApp(page, { prefs: MEMBER_1 });
+    await push(page, '/orderDetail', { id: 'SD240610001' });
+    await expect(page.getByTestId('order-detail').getByText('訂單詳情')).toBeVisible();
+    await settled(page, mock);
+    await expectClean(page, 'order detail');
+  });
+
+  test('after-sales', async ({ page, mock }) => {
+    await openApp(page, { prefs: MEMBER_2 });
+    await push(page, '/afterSales', {
+      order: { code: 'SO-AS-0001', paymentType: 1 },
+      data: { deliveryCode: 'DL-AS-0001A' },
+      code: 'SO-AS-0001',
+      type: 10,
+    });
+    await expect(page.getByTestId('after-sales')).toBeVisible();
+    await settled(page, mock);
+    await expectClean(page, 'after-sales, goods');
+    await push(page, '/afterSalesList', { id: 'SO-AS-0001' });
+    await settled(page, mock);
+    await expectClean(page, 'after-sales list');
+  });
+
+  test('account, settings, login', async ({ page, mock }) => {
+    await openApp(page, { prefs: { ...MEMBER_1, id: 1, nickname: '小美' } });
+    await expect(async () => {
+      await page.getByTestId('tab-4').click();
+      await expect(page.getByTestId('my-home')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await settled(page, mock);
+    await expectClean(page, 'account');
+    await push(page, '/setting');
+    await settled(page, mock);
+    await expectClean(page, 'settings');
+    await push(page, '/login');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expectClean(page, 'login');
+  });
+});

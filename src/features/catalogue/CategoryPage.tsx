@@ -49,12 +49,7 @@ export const CategoryPage = observer(function CategoryPage(_props: ScreenProps) 
 function SearchBar({ onPress }: { onPress: () => void }) {
   return (
     <View style={[styles.top, { paddingTop: statusBarHeight() }]}>
-      <Tap
-        style={styles.searchBox}
-        onPress={onPress}
-        testID="category-search"
-        label="搜索"
-      >
+      <Tap style={styles.searchBox} onPress={onPress} testID="category-search">
         <View style={[styles.badge, GRADIENT]}>
           <AppText style={styles.badgeText}>滿NT$800免運費</AppText>
         </View>

@@ -72,7 +72,7 @@ export const PaymentSection = observer(function PaymentSection({ s }: { s: Place
         <View style={styles.inline}>
           <Mark kind={codKind} />
           <AppText style={styles.optionText}>貨到付款</AppText>
-          <Tap onPress={() => openCodNotice(s)} hitSlop={8} testID="pay-cod-info">
+          <Tap label="貨到付款說明" onPress={() => openCodNotice(s)} hitSlop={8} testID="pay-cod-info">
             <Image source={asset('assets/news/21.png')} style={styles.info} />
           </Tap>
         </View>
@@ -216,7 +216,7 @@ function PriceRow({
 }
 
 const FreightIcon = () => (
-  <Tap onPress={showFreightSheet} hitSlop={8} testID="freight-info">
+  <Tap label="運費說明" onPress={showFreightSheet} hitSlop={8} testID="freight-info">
     <Image source={asset('assets/news/21.png')} style={styles.info} />
   </Tap>
 );
@@ -349,19 +349,22 @@ export const ProductSection = observer(function ProductSection({ s }: { s: Place
 // ---- bottom bar
 
 function openPriceSheet(s: PlaceAnOrderPageState): void {
-  showBottomSheet((close) => (
-    <View style={[styles.sheet, { height: 220 + 42 }]} testID="price-sheet">
-      <View style={[styles.sheetHeader, { height: 42 }]}>
-        <AppText style={styles.sheetTitle}>訂單明細表</AppText>
-        <CloseButton style={styles.sheetClose} onPress={() => close()} testID="price-sheet-close">
-          <Image source={asset('assets/icons/icon-close.png')} style={styles.closeIcon} />
-        </CloseButton>
+  showBottomSheet(
+    (close) => (
+      <View style={[styles.sheet, { height: 220 + 42 }]} testID="price-sheet">
+        <View style={[styles.sheetHeader, { height: 42 }]}>
+          <AppText style={styles.sheetTitle}>訂單明細表</AppText>
+          <CloseButton style={styles.sheetClose} onPress={() => close()} testID="price-sheet-close">
+            <Image source={asset('assets/icons/icon-close.png')} style={styles.closeIcon} />
+          </CloseButton>
+        </View>
+        <View style={styles.sheetBody}>
+          <PriceRows s={s} />
+        </View>
       </View>
-      <View style={styles.sheetBody}>
-        <PriceRows s={s} />
-      </View>
-    </View>
-  ));
+    ),
+    { label: '訂單明細表' },
+  );
 }
 
 export const BottomBar = observer(function BottomBar({

@@ -81,6 +81,8 @@ function DescPicture({ uri, maxWidth }: { uri: string; maxWidth: number }) {
       style={{ width: w, height: size ? (w * size.h) / size.w : 200, alignSelf: 'center' }}
       contentFit="contain"
       cachePolicy="memory-disk"
+      accessible
+      accessibilityLabel="商品詳情圖"
       onLoad={(e) => {
         const { width, height } = e.source;
         if (width > 0 && height > 0) setSize({ w: width, h: height });
@@ -234,6 +236,7 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
                   <Tap
                     key={i}
                     testID={`welfare-detail-thumb-${i}`}
+                    label={p.productTitle ?? `第${i + 1}件商品`}
                     style={[
                       styles.thumb,
                       { borderColor: i === s.goodsIndex ? colors.accent : 'transparent' },
@@ -272,11 +275,7 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
               </View>
             </View>
             {s.availability === 2 ? (
-              <Tap
-                style={[styles.buy, GRADIENT]}
-                onPress={() => s.buy()}
-                testID="welfare-detail-buy"
-              >
+              <Tap style={[styles.buy, GRADIENT]} onPress={() => s.buy()} testID="welfare-detail-buy">
                 <AppText style={styles.only}>僅1個</AppText>
                 <View style={styles.stroke} />
                 <AppText style={styles.buyText}>立即購買</AppText>

@@ -266,6 +266,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
               <Tap
                 onPress={() => s.keep(overlay.openDialog((close) => <HelpDialog close={() => close()} />))}
                 testID="welfare-cod-help-icon"
+                label="貨到付款說明"
               >
                 <Image source={asset('assets/icons/icon-doubt-1.png')} style={styles.help} />
               </Tap>

@@ -108,6 +108,7 @@ export function DialogSettingAddress(props: PickerProps) {
 function openAreaSheet(Picker: typeof DialogHomeAddress, pickList: HomeList): Promise<AreaPick | undefined> {
   return showBottomSheet<AreaPick>((close) => <Picker pickList={pickList} close={close} />, {
     dragDismissible: false,
+    label: '選擇地區',
   }).closed;
 }
 

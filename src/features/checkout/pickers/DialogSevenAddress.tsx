@@ -114,6 +114,7 @@ export function showSevenAddress(pickList: SevenList): Promise<SevenStorePick | 
     (close) => <DialogSevenAddress pickList={pickList} close={close} />,
     {
       dragDismissible: false,
+      label: '選擇取貨門市',
     },
   ).closed;
 }
