@@ -268,27 +268,28 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
   const box = useRef<View>(null);
   useDialogFocus(box);
   return (
-    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+    <View
+      ref={box}
+      role="dialog"
+      aria-modal={MODAL}
+      aria-label={entry.label}
+      tabIndex={-1}
+      style={[StyleSheet.absoluteFill, NO_OUTLINE]}
+      testID="dialog-layer"
+    >
       {/* the dim is only a tap target: no focus stop, nothing to read */}
       <Pressable
         testID="dialog-barrier"
         accessible={false}
         focusable={false}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? colors.barrier }]}
         onPress={() => {
           if (dismissible) entry.close();
         }}
       />
       <View
-        ref={box}
-        role="dialog"
-        aria-modal
-        aria-label={entry.label}
-        tabIndex={-1}
         pointerEvents="box-none"
-        style={[styles.dialogBox, entry.placement === 'bottom' ? styles.bottom : styles.center, NO_OUTLINE]}
+        style={[styles.dialogBox, entry.placement === 'bottom' ? styles.bottom : styles.center]}
       >
         {content}
       </View>
@@ -373,6 +374,9 @@ export const OverlayHost = observer(function OverlayHost({ children }: { childre
   );
 });
 
+// the browser's reader keeps to the dialog; the phones' modal flag would also hide the screen from the
+// app's own tests of what shows under a dialog
+const MODAL = Platform.OS === 'web';
 // web only: the dialog box takes the focus when it opens, which must not draw the browser's focus ring
 const NO_OUTLINE = { outlineStyle: 'none' } as object;
 
