@@ -5,6 +5,7 @@ import {
   Pressable,
   type PressableProps,
   type PressableStateCallbackType,
+  StyleSheet,
   type StyleProp,
   type View,
   type ViewStyle,
@@ -17,7 +18,7 @@ export interface TapProps extends Omit<PressableProps, 'role' | 'accessibilityRo
   role?: TapRole;
   /** The name read out; the visible text inside when not given (an icon needs one). */
   label?: string;
-  /** A tab's or a radio's state. */
+  /** A tab's or a radio's state; on a button, that it is the chosen one (pressed). */
   selected?: boolean;
   /** A check box's or a switch's state. */
   checked?: boolean;
@@ -32,6 +33,13 @@ function withFace(style: PressableProps['style']): PressableProps['style'] {
   return [FACE, style as StyleProp<ViewStyle>];
 }
 
+// each role says its state by the attribute its kind allows (a button has no "selected")
+function stateOf(role: TapRole, selected?: boolean, checked?: boolean) {
+  if (role === 'tab') return { 'aria-selected': selected };
+  if (role === 'button' || role === 'link') return { 'aria-pressed': selected };
+  return { 'aria-checked': checked ?? selected };
+}
+
 /** A pressable with a role and a name. */
 export const Tap = forwardRef<View, TapProps>(function Tap(
   { role = 'button', label, selected, checked, style, ...rest },
@@ -42,8 +50,7 @@ export const Tap = forwardRef<View, TapProps>(function Tap(
       ref={ref}
       role={role}
       aria-label={label}
-      aria-selected={selected}
-      aria-checked={checked}
+      {...stateOf(role, selected, checked)}
       style={withFace(style)}
       {...rest}
     />
@@ -85,4 +92,29 @@ export const StepButton = forwardRef<View, Omit<TapProps, 'label' | 'role'> & { 
  */
 export const TapArea = forwardRef<View, PressableProps>(function TapArea(props, ref) {
   return <Pressable ref={ref} accessible={false} focusable={false} {...props} />;
+});
+
+/**
+ * A row or tile that holds a control of its own (an info icon, a zoom button). One button may not hold
+ * another, so the row's own button is an empty one spread under its content, beside the inner control;
+ * a tap anywhere on the row but the inner control presses the row, as before.
+ */
+export const TapRow = forwardRef<View, TapProps>(function TapRow(
+  { role, label, selected, checked, disabled, onPress, style, children, testID, ...rest },
+  ref,
+) {
+  return (
+    <TapArea ref={ref} style={style} testID={testID} disabled={disabled} onPress={onPress} {...rest}>
+      <Tap
+        role={role}
+        label={label}
+        selected={selected}
+        checked={checked}
+        disabled={disabled}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+      {children as ReactNode}
+    </TapArea>
+  );
 });

@@ -18,7 +18,7 @@ import { styles } from './placeAnOrderStyles';
 import { Divider, Mark } from './delivery/DeliveryForm';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
-import { Tap, CloseButton } from '@/ui/Tap';
+import { Tap, TapRow, CloseButton } from '@/ui/Tap';
 
 // ---- payment
 
@@ -61,7 +61,10 @@ export const PaymentSection = observer(function PaymentSection({ s }: { s: Place
   const codKind = s.paymentType === 1 ? 'on' : s.codState === 1 ? 'off' : 'grey';
   return (
     <View style={styles.card}>
-      <Tap
+      <TapRow
+        role="radio"
+        label="貨到付款"
+        checked={s.paymentType === 1}
         style={styles.payBlock}
         onPress={() => {
           Keyboard.dismiss();
@@ -77,11 +80,13 @@ export const PaymentSection = observer(function PaymentSection({ s }: { s: Place
           </Tap>
         </View>
         <AppText style={styles.payNote}>請您注意簽收, 以免影響您在平臺的信用</AppText>
-      </Tap>
+      </TapRow>
       {s.hasCardChannel ? (
         <>
           <Divider />
           <Tap
+            role="radio"
+            checked={s.paymentType === 4}
             style={styles.payBlock}
             onPress={() => {
               Keyboard.dismiss();

@@ -51,7 +51,7 @@ import { WELFARE_FORM_LOOK } from './welfareFormLook';
 import { type Fields, GoodsRow, MessageField, PriceCard } from './WelfareSubmitSections';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
-import { Tap } from '@/ui/Tap';
+import { Tap, TapArea, TapRow } from '@/ui/Tap';
 
 export { MessageField } from './WelfareSubmitSections';
 
@@ -227,10 +227,10 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
         actions={[<ServiceButton key="service" rightInset={10} />]}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" testID="welfare-submit-list">
-        <Tap onPress={hideAll} style={styles.tapArea}>
+        <TapArea onPress={hideAll} style={styles.tapArea}>
           <AppText style={styles.heading}>收貨地址</AppText>
           <AppText style={styles.note}>請填寫與身份證相符之「真實姓名」以順利取件</AppText>
-        </Tap>
+        </TapArea>
         <DeliveryForm
           form={s.form}
           ids={FORM_IDS}
@@ -251,7 +251,10 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           <AppText style={styles.heading}>付款方式</AppText>
           <AppText style={styles.headingNote}>支持7天無憂退換貨</AppText>
         </View>
-        <Tap
+        <TapRow
+          role="radio"
+          label="貨到付款"
+          checked
           style={[styles.card, styles.payRow]}
           onPress={() => {
             hideKey();
@@ -273,7 +276,7 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
             </View>
             <AppText style={styles.payNote}>請您注意簽收, 以免影響您在平臺的信用</AppText>
           </View>
-        </Tap>
+        </TapRow>
         <AppText style={[styles.heading, styles.tapArea]}>商品清單</AppText>
         <View style={styles.goods}>
           {(data?.details ?? []).map((line, i) => (

@@ -13,6 +13,9 @@ import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 import { CloseButton, Tap } from '@/ui/Tap';
 
+/** The name of the magnifier on a value's picture. */
+export const ZOOM_LABEL = '查看大圖';
+
 export const tileWidth = (screenWidth: number) => (screenWidth - 44) / 3;
 
 // ---- picture viewers
@@ -84,7 +87,7 @@ export function SectionTitle({ children, style }: { children: ReactNode; style?:
 export function HeaderPicture({ address, onPress }: { address: string; onPress: () => void }) {
   if (address === '') return <View style={styles.headerPicture} testID="sku-header-picture-empty" />;
   return (
-    <Tap testID="sku-header-picture" label="查看大圖" onPress={onPress}>
+    <Tap testID="sku-header-picture" label={ZOOM_LABEL} onPress={onPress}>
       <NetPicture address={address} style={styles.headerPicture} />
     </Tap>
   );
@@ -168,6 +171,8 @@ export function ValueChip({
   return (
     <Tap
       testID={testID}
+      role="radio"
+      checked={look.chosen}
       accessibilityState={{ selected: look.chosen }}
       style={[styles.chip, { backgroundColor: c.bg, borderColor: c.border }, style]}
       onPress={onPress}

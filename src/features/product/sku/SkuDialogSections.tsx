@@ -16,6 +16,7 @@ import {
   HeaderPicture,
   SectionTitle,
   ValueChip,
+  ZOOM_LABEL,
   chipColours,
   openAttrComboImgSwiper,
   openComboImgSwiper,
@@ -23,7 +24,7 @@ import {
   tileWidth,
 } from './SkuDialogPieces';
 import { colors, spacing } from '@/ui/theme';
-import { StepButton, Tap } from '@/ui/Tap';
+import { IconButton, StepButton, Tap, TapRow } from '@/ui/Tap';
 
 // ---- the sheet
 
@@ -133,6 +134,8 @@ export const StrategyOptions = observer(function StrategyOptions({
           <Tap
             key={`${String(s.id)}:${i}`}
             testID={`sku-strategy-${i}`}
+            role="radio"
+            checked={on}
             accessibilityState={{ selected: on }}
             style={[
               styles.listRow,
@@ -156,9 +159,12 @@ export const StrategyOptions = observer(function StrategyOptions({
           const name = c.cnName ?? '';
           const look = chipColours({ chosen: on, greyed: false, struck: false });
           return (
-            <Tap
+            <TapRow
               key={`${String(c.id)}:${i}`}
               testID={`sku-strategy-combo-${i}`}
+              role="radio"
+              label={name}
+              checked={on}
               accessibilityState={{ selected: on }}
               style={{ width: tile, marginRight: spacing.lg }}
               onPress={() => provider.setSaleComboId(i)}
@@ -170,13 +176,14 @@ export const StrategyOptions = observer(function StrategyOptions({
                 ]}
               >
                 <NetPicture address={c.imageUrl} style={styles.tilePicture} />
-                <Tap
+                <IconButton
                   testID={`sku-strategy-zoom-${i}`}
+                  label={ZOOM_LABEL}
                   style={styles.zoomArea}
                   onPress={() => openComboImgSwiper(provider, scope, i)}
                 >
                   <Image source={asset('assets/icons/2-1-1.png')} style={styles.zoomIcon} />
-                </Tap>
+                </IconButton>
               </View>
               <View
                 style={[
@@ -191,7 +198,7 @@ export const StrategyOptions = observer(function StrategyOptions({
                   {name}
                 </AppText>
               </View>
-            </Tap>
+            </TapRow>
           );
         })}
       </ScrollView>
@@ -217,6 +224,8 @@ export const AttrComboOptions = observer(function AttrComboOptions({ provider }:
                   <Tap
                     key={`${String(c.attrComboId)}:${i}`}
                     testID={`sku-attr-combo-${i}`}
+                    role="radio"
+                    checked={on}
                     accessibilityState={{ selected: on }}
                     style={[
                       styles.listRow,
