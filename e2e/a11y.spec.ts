@@ -2,8 +2,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { toConfirmation } from './confirmation';
-import { expect, openApp, test, type Mock } from './fixtures';
+import { line, toConfirmation } from './confirmation';
+import { expect, MOCK_URL, openApp, test, type Mock } from './fixtures';
 import { hooks, push } from './hooks';
 import { MEMBER_1, MEMBER_2, MEMBER_3 } from './stored';
 
@@ -14,7 +14,9 @@ const LEFT_OUT = ['color-contrast', 'region', 'scrollable-region-focusable'];
 /** Runs axe on the page as it shows now; each violation is listed with the elements it hit. */
 async function expectClean(page: Page, screen: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).disableRules(LEFT_OUT).analyze();
-  const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 140)).join(' | ')}`);
+  // the generated class names say nothing; the test ids and texts do
+  const shown = (html: string) => html.replace(/ class="[^"]*"/g, '').slice(0, 160);
+  const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => shown(n.html)).join(' | ')}`);
   expect.soft(found, `${screen}: axe violations`).toEqual([]);
 }
 
@@ -159,5 +161,111 @@ test.describe('every control and picture has a name a screen reader can say', ()
     await push(page, '/login');
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expectClean(page, 'login');
+  });
+
+  // a combo, a strategy, an attribute combo and a sold-out product
+  for (const id of [1013, 1014, 1015, 1008]) {
+    test(`the product page ${id} and its SKU sheet`, async ({ page, mock }) => {
+      await openApp(page);
+      await push(page, '/detail', { id });
+      await expect(page.getByTestId('product-page').last()).toBeVisible();
+      await settled(page, mock);
+      await expectClean(page, `product page ${id}`);
+      void hooks(page, (h, productId) => h.app.skuSheets().then((m) => m.openSkuSheetFor(productId)), id).catch(
+        () => undefined,
+      );
+      await expect(page.getByTestId('sku-sheet')).toBeVisible();
+      await settled(page, mock);
+      await expectClean(page, `SKU sheet ${id}`);
+    });
+  }
+
+  test("the SKU sheet's picture viewer", async ({ page }) => {
+    await openApp(page);
+    void hooks(page, (h) => h.app.skuSheets().then((m) => m.openSkuSheetFor(1001))).catch(() => undefined);
+    await page.getByTestId('sku-zoom-100111').click();
+    await expect(page.getByTestId('viewer-counter')).toHaveText('1/2');
+    await expectClean(page, 'picture viewer');
+  });
+
+  test('the card payment: the name check, the card form, success', async ({ page, mock }) => {
+    const res = await fetch(`${MOCK_URL}/__mock/checkout`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ onlinePay: 'stripe' }),
+    });
+    expect(res.ok).toBe(true);
+    await toConfirmation(page, mock, [line(1001, 2001, 1)]);
+    await page.getByTestId('order-name').fill('王小明');
+    await page.getByTestId('home-area-row').click();
+    const picker = page.getByTestId('area-picker');
+    await picker.getByText('臺北市', { exact: true }).click();
+    await picker.getByText('中正區', { exact: true }).click();
+    await page.getByTestId('order-street').fill('忠孝東路1號');
+    await page.getByTestId('pay-card').click();
+    await expectClean(page, 'confirmation, card chosen');
+    await page.getByTestId('order-pay').click();
+    const pop = page.getByTestId('card-pop');
+    await expect(pop.getByText('證件姓名確認')).toBeVisible();
+    await expectClean(page, 'name check');
+    await pop.getByText('確認一致').click();
+    await expect(page.getByTestId('card-form')).toBeVisible();
+    await settled(page, mock);
+    await expectClean(page, 'card form');
+    await hooks(page, (h) => h.cardForm.complete('pm_card_visa'));
+    await expect(page.getByTestId('order-success')).toBeVisible();
+    await settled(page, mock);
+    await expectClean(page, 'success');
+  });
+
+  test('the after-sales steps and a record', async ({ page, mock }) => {
+    await openApp(page, { prefs: MEMBER_2 });
+    await push(page, '/afterSales', {
+      order: { code: 'SO-AS-0001', paymentType: 1 },
+      data: { deliveryCode: 'DL-AS-0001A' },
+      code: 'SO-AS-0001',
+      type: 10,
+    });
+    await expect(page.getByText('選擇要退的商品和數量')).toBeVisible();
+    await page.getByTestId('check-0').click();
+    await page.getByTestId('step-next').click();
+    await page.getByTestId('category-0').click();
+    await expect(page.getByTestId('category-picker')).toBeVisible();
+    await expectClean(page, 'reason picker');
+    await page.getByTestId('category-option-質量問題').click();
+    await expect(page.getByTestId('category-picker')).toHaveCount(0);
+    await page.getByTestId('chip-0-商品損壞').click();
+    await page.getByTestId('description-0').fill('外盒破損');
+    await settled(page, mock);
+    await expectClean(page, 'after-sales, reasons');
+    await page.getByTestId('step-next').click();
+    await expect(page.getByText('填寫接收退款的銀行賬簿')).toBeVisible();
+    await settled(page, mock);
+    await expectClean(page, 'after-sales, bank');
+    await push(page, '/afterSales', { id: 8137 });
+    await expect(page.getByTestId('progress-title')).toHaveText('申請未通過審核。');
+    await settled(page, mock);
+    await expectClean(page, 'after-sales record');
+  });
+
+  test('the settings dialogs and pickers', async ({ page, mock }) => {
+    await openApp(page, { prefs: { ...MEMBER_1, id: 1, nickname: '小美' } });
+    await push(page, '/setting');
+    await expect(page.getByTestId('setting-tel-value')).toBeVisible();
+    await settled(page, mock);
+    const dialogs: [string, string][] = [
+      ['setting-nickname', 'nickname-dialog'],
+      ['setting-sex', 'sex-picker'],
+      ['setting-birthday', 'birthday-picker'],
+      ['setting-logout', 'logout-dialog'],
+      ['setting-delete', 'delete-dialog'],
+    ];
+    for (const [row, dialog] of dialogs) {
+      await page.getByTestId(row).click();
+      await expect(page.getByTestId(dialog)).toBeVisible();
+      await expectClean(page, dialog);
+      await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+      await expect(page.getByTestId(dialog)).toHaveCount(0);
+    }
   });
 });

@@ -236,6 +236,8 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
                   <Tap
                     key={i}
                     testID={`welfare-detail-thumb-${i}`}
+                    label={p.productTitle ?? `第${i + 1}件商品`}
+                    selected={i === s.goodsIndex}
                     style={[
                       styles.thumb,
                       { borderColor: i === s.goodsIndex ? colors.accent : 'transparent' },
