@@ -266,7 +266,7 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
   const dismissible = entry.barrierDismissible ?? true;
   const content = entry.content();
   const box = useRef<View>(null);
-  useDialogFocus(box);
+  useDialogFocus(box, entry.label !== undefined);
   return (
     <View
       ref={box}

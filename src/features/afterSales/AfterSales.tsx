@@ -179,26 +179,29 @@ const Body = observer(function Body({ s }: { s: AfterSalesState }) {
 
 /** A one-level picker of the five categories in a bottom sheet; nothing when dismissed. */
 function pickCategorySheet(current: string): Promise<string | null> {
-  const handle = showBottomSheet<string>((close) => (
-    <View style={styles.picker} testID="category-picker">
-      <View style={styles.pickerHead}>
-        <Tap testID="category-cancel" onPress={() => close()} style={styles.pickerButton}>
-          <AppText style={styles.pickerCancel}>取消</AppText>
-        </Tap>
+  const handle = showBottomSheet<string>(
+    (close) => (
+      <View style={styles.picker} testID="category-picker">
+        <View style={styles.pickerHead}>
+          <Tap testID="category-cancel" onPress={() => close()} style={styles.pickerButton}>
+            <AppText style={styles.pickerCancel}>取消</AppText>
+          </Tap>
+        </View>
+        {REASON_CATEGORIES.map((name) => (
+          <Tap
+            key={name}
+            testID={`category-option-${name}`}
+            style={styles.pickerRow}
+            onPress={() => close(name)}
+          >
+            <AppText style={[styles.pickerText, name === current ? { color: colors.accent } : null]}>
+              {name}
+            </AppText>
+          </Tap>
+        ))}
       </View>
-      {REASON_CATEGORIES.map((name) => (
-        <Tap
-          key={name}
-          testID={`category-option-${name}`}
-          style={styles.pickerRow}
-          onPress={() => close(name)}
-        >
-          <AppText style={[styles.pickerText, name === current ? { color: colors.accent } : null]}>
-            {name}
-          </AppText>
-        </Tap>
-      ))}
-    </View>
-  ));
+    ),
+    { label: '售後原因' },
+  );
   return handle.closed.then((v) => v ?? null);
 }

@@ -19,7 +19,7 @@ import {
 import { AfterSalesState } from './AfterSalesState';
 import { styles } from './afterSalesStyles';
 import { colors } from '@/ui/theme';
-import { CheckMark, Tap } from '@/ui/Tap';
+import { CheckMark, IconButton, Tap } from '@/ui/Tap';
 
 // ---- step 1 ----
 
@@ -233,9 +233,10 @@ const PhotoBox = observer(function PhotoBox({ s, slot }: { s: AfterSalesState; s
     <View style={styles.photoBox} testID={`photos-${slot}`}>
       {photos.map((path, i) => (
         <View key={`${path}-${i}`} style={styles.tile} testID={`photo-${slot}-${i}`}>
-          <NetImage uri={path} placeholder={null} style={styles.tileImage} />
-          <Tap
+          <NetImage uri={path} placeholder={null} style={styles.tileImage} label={`照片${i + 1}`} />
+          <IconButton
             testID={`remove-${slot}-${i}`}
+            label={`刪除照片${i + 1}`}
             style={styles.removeBadge}
             hitSlop={6}
             onPress={() => s.removePhoto(slot, i)}
@@ -244,13 +245,18 @@ const PhotoBox = observer(function PhotoBox({ s, slot }: { s: AfterSalesState; s
               source={asset('assets/icons/icon-after_sale-application-failure.png')}
               style={styles.removeIcon}
             />
-          </Tap>
+          </IconButton>
         </View>
       ))}
       {s.canAdd(slot) ? (
-        <Tap testID={`add-photo-${slot}`} style={styles.tile} onPress={() => void s.getImage(slot)}>
+        <IconButton
+          testID={`add-photo-${slot}`}
+          label="上傳照片"
+          style={styles.tile}
+          onPress={() => void s.getImage(slot)}
+        >
           <Image source={asset('assets/icons/icon-upload.png')} style={styles.tileImage} />
-        </Tap>
+        </IconButton>
       ) : null}
     </View>
   );

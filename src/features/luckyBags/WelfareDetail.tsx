@@ -236,7 +236,7 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
                   <Tap
                     key={i}
                     testID={`welfare-detail-thumb-${i}`}
-                    label={p.productTitle ?? `第${i + 1}件商品`}
+                    label={`${p.productTitle ?? `第${i + 1}件商品`}${(p.quantity ?? 0) >= 2 ? ` ${p.quantity}件` : ''}`}
                     selected={i === s.goodsIndex}
                     style={[
                       styles.thumb,

@@ -15,18 +15,10 @@ const VISIBLE = 5;
 function TitleButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   return (
     <View style={styles.titleBar}>
-      <Tap
-        testID="picker-cancel"
-        style={styles.titleButton}
-        onPress={onCancel}
-      >
+      <Tap testID="picker-cancel" style={styles.titleButton} onPress={onCancel}>
         <AppText style={styles.cancel}>取消</AppText>
       </Tap>
-      <Tap
-        testID="picker-confirm"
-        style={styles.titleButton}
-        onPress={onConfirm}
-      >
+      <Tap testID="picker-confirm" style={styles.titleButton} onPress={onConfirm}>
         <AppText style={styles.confirm}>确定</AppText>
       </Tap>
     </View>
@@ -111,7 +103,8 @@ function SexPicker({ start, close }: { start: string; close: (value?: string) =>
  */
 export function pickSex(current: string | null | undefined): Promise<string | undefined> {
   const start = SEX_ENTRIES.find((e) => e.value === current)?.value ?? SEX_ENTRIES[0].value;
-  return showBottomSheet<string>((close) => <SexPicker start={start} close={close} />).closed;
+  return showBottomSheet<string>((close) => <SexPicker start={start} close={close} />, { label: '性別' })
+    .closed;
 }
 
 function BirthdayPicker({ start, close }: { start: Day; close: (value?: Day) => void }) {
@@ -150,7 +143,8 @@ function BirthdayPicker({ start, close }: { start: Day; close: (value?: Day) => 
 
 /** The birthday wheel, starting on `start`; completes with the picked day, or undefined on "取消". */
 export function pickBirthday(start: Day): Promise<Day | undefined> {
-  return showBottomSheet<Day>((close) => <BirthdayPicker start={start} close={close} />).closed;
+  return showBottomSheet<Day>((close) => <BirthdayPicker start={start} close={close} />, { label: '生日' })
+    .closed;
 }
 
 const styles = StyleSheet.create({

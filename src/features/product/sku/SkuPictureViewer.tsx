@@ -48,6 +48,7 @@ export function openPictureViewer(options: PictureViewerOptions): (() => void) |
   if (entries.length === 0 || !Number.isInteger(start) || start < 0 || start >= entries.length) return null;
   const handle = showBottomSheet<void>((close) => <PictureViewer {...options} close={() => close()} />, {
     barrierColor: colors.black,
+    label: '查看大圖',
   });
   return () => handle.close();
 }
