@@ -2,6 +2,7 @@
 // a browser's screen reader announce it. One set of props serves the phones and the web.
 import React, { forwardRef, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   type PressableProps,
   type PressableStateCallbackType,
@@ -33,10 +34,11 @@ function withFace(style: PressableProps['style']): PressableProps['style'] {
   return [FACE, style as StyleProp<ViewStyle>];
 }
 
-// each role says its state by the attribute its kind allows (a button has no "selected")
+// each role says its state by the attribute its kind allows: a browser knows no chosen button, only a
+// pressed one; the phones' readers say "selected" of any control
 function stateOf(role: TapRole, selected?: boolean, checked?: boolean) {
-  if (role === 'tab') return { 'aria-selected': selected };
-  if (role === 'button' || role === 'link') return { 'aria-pressed': selected };
+  if ((role === 'button' || role === 'link') && Platform.OS === 'web') return { 'aria-pressed': selected };
+  if (role === 'button' || role === 'link' || role === 'tab') return { 'aria-selected': selected };
   return { 'aria-checked': checked ?? selected };
 }
 
