@@ -9,57 +9,65 @@ import { CheckMark, CloseButton, IconButton, StepButton, Tap, TapArea, TapRow } 
 const press = () => undefined;
 
 // each shared control: what it is drawn as, the role and name a reader gets, and the state it says
-const CONTROLS: [string, ReactElement, string, string, Record<string, unknown>][] = [
+const CONTROLS: [string, () => ReactElement, string, string, Record<string, unknown>][] = [
   [
     'a button by its text',
-    <Tap onPress={press}>
-      <Text>去結帳</Text>
-    </Tap>,
+    () => (
+      <Tap onPress={press}>
+        <Text>去結帳</Text>
+      </Tap>
+    ),
     'button',
     '去結帳',
     {},
   ],
-  ['an icon button by what it does', <IconButton label="分享" onPress={press} />, 'button', '分享', {}],
-  ['the close cross', <CloseButton onPress={press} />, 'button', '關閉', {}],
-  ['the stepper −', <StepButton step="down" onPress={press} />, 'button', '減少數量', {}],
-  ['the stepper +', <StepButton step="up" onPress={press} />, 'button', '增加數量', {}],
+  ['an icon button by what it does', () => <IconButton label="分享" onPress={press} />, 'button', '分享', {}],
+  ['the close cross', () => <CloseButton onPress={press} />, 'button', '關閉', {}],
+  ['the stepper −', () => <StepButton step="down" onPress={press} />, 'button', '減少數量', {}],
+  ['the stepper +', () => <StepButton step="up" onPress={press} />, 'button', '增加數量', {}],
   [
     'a tick, checked',
-    <CheckMark label="選取商品" checked onPress={press} />,
+    () => <CheckMark label="選取商品" checked onPress={press} />,
     'checkbox',
     '選取商品',
     { checked: true },
   ],
   [
     'a tick, not checked',
-    <CheckMark label="全選" checked={false} onPress={press} />,
+    () => <CheckMark label="全選" checked={false} onPress={press} />,
     'checkbox',
     '全選',
     { checked: false },
   ],
   [
     'a tab, selected',
-    <Tap role="tab" selected onPress={press}>
-      <Text>推薦</Text>
-    </Tap>,
+    () => (
+      <Tap role="tab" selected onPress={press}>
+        <Text>推薦</Text>
+      </Tap>
+    ),
     'tab',
     '推薦',
     { selected: true },
   ],
   [
     'a radio, chosen',
-    <Tap role="radio" selected onPress={press}>
-      <Text>M</Text>
-    </Tap>,
+    () => (
+      <Tap role="radio" selected onPress={press}>
+        <Text>M</Text>
+      </Tap>
+    ),
     'radio',
     'M',
     { checked: true },
   ],
   [
     'a chosen chip (a pressed button on the web)',
-    <Tap selected onPress={press}>
-      <Text>上衣</Text>
-    </Tap>,
+    () => (
+      <Tap selected onPress={press}>
+        <Text>上衣</Text>
+      </Tap>
+    ),
     'button',
     '上衣',
     { selected: true },
@@ -68,7 +76,7 @@ const CONTROLS: [string, ReactElement, string, string, Record<string, unknown>][
 
 describe('the shared controls', () => {
   test.each(CONTROLS)('%s', (_what, element, role, name, state) => {
-    render(element);
+    render(element());
     const control = screen.getByRole(role, { name });
     expect(control.props.accessibilityState ?? {}).toMatchObject(state);
   });
