@@ -39,6 +39,7 @@ function Chip({ sub, selected, onPress }: { sub: SubCategory; selected: boolean;
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       testID={`chip-${sub.id}`}
+      role="tab"
       selected={selected}
     >
       {thumb !== '' ? (
@@ -169,6 +170,7 @@ export const CategoryItemPage = observer(function CategoryItemPage({
         <View style={styles.chipBar} testID="chip-bar">
           <ScrollView
             ref={chipBar}
+            role="tablist"
             horizontal
             showsHorizontalScrollIndicator={false}
             overScrollMode="never"

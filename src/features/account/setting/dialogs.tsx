@@ -48,7 +48,9 @@ const NicknameDialog = observer(function NicknameDialog({
 });
 
 export function openNicknameDialog(state: SettingPageState): void {
-  overlay.openDialog((close) => <NicknameDialog state={state} close={() => close()} />);
+  overlay.openDialog((close) => <NicknameDialog state={state} close={() => close()} />, {
+    label: '商城暱稱',
+  });
 }
 
 function TwoButtons({

@@ -57,6 +57,7 @@ function renderScreen(s: MakeupOrderState) {
   return (
     <View style={styles.chipBar}>
       <ScrollView
+        role="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chipRow}
