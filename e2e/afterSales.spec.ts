@@ -58,7 +58,7 @@ test.describe('the after-sales wizard', () => {
     await expect(page.getByTestId('plus-sign-0')).toHaveCSS('color', 'rgba(0, 0, 0, 0.12)');
     await expect(page.getByText('以下商品正在售後處理中，無法重複操作')).toBeVisible();
     await expect(page.getByTestId('held-0')).toContainText('x1');
-    await expect(page.getByTestId('stage-2')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('stage-2')).toHaveAttribute('aria-label', '2 官方審核');
     await page.screenshot({ path: 'e2e/.artifacts/after-sales-step1.png' });
 
     await page.getByTestId('step-next').click();
@@ -149,7 +149,7 @@ test.describe('the after-sales wizard', () => {
 
     await page.getByTestId('step-confirm').dblclick();
     await expect(page.getByText('申請提交成功')).toBeVisible();
-    await expect(page.getByTestId('stage-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('stage-2')).toHaveAttribute('aria-label', /^2 官方審核，/);
     await expect(bar(page)).toHaveCount(0);
     const sent = await submissions(mock);
     expect(sent).toHaveLength(1);
@@ -357,8 +357,8 @@ test.describe("an application's progress", () => {
     await page.getByTestId('withdraw-confirm').dblclick();
     await expect(page.getByTestId('progress-title')).toHaveText('撤銷申請成功');
     await expect(page.getByTestId('withdraw')).toHaveCount(0);
-    await expect(page.getByTestId('stage-2')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('stage-3')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('stage-2')).toHaveAttribute('aria-label', /^2 官方審核，/);
+    await expect(page.getByTestId('stage-3')).toHaveAttribute('aria-label', /^3 完成.貨$/);
     const cancels = await mock.requestsTo('/api/saleservice/cancel');
     expect(cancels.map((r) => [r.method, r.body])).toEqual([
       ['DELETE', { id: 8131, serviceSource: 40, deliveryCode: 'DL-AS-0005A' }],
@@ -391,7 +391,10 @@ test.describe("an application's progress", () => {
       await push(page, '/afterSales', { id });
       await expect(page.getByTestId('progress-title')).toHaveText(title);
       await expect(page.getByText(text, { exact: false }).first()).toBeVisible();
-      await expect(page.getByTestId('stage-3')).toHaveAttribute('aria-selected', String(step === 5));
+      await expect(page.getByTestId('stage-3')).toHaveAttribute(
+        'aria-label',
+        step === 5 ? /^3 完成.貨，目前步驟$/ : /^3 完成.貨$/,
+      );
       await expect(page.getByTestId('withdraw')).toHaveCount(0);
       if (id === 8137) {
         await expect(page.getByTestId('reply-pictures').locator('img')).toHaveCount(2);

@@ -5,7 +5,6 @@ import {
   Easing,
   Image,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -22,6 +21,7 @@ import { log } from '@/core/log';
 import { Tween } from '@/core/tween';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 const PHASE_MS = 300;
 
 export const navItems = [
@@ -196,12 +196,12 @@ const NavItem = memo(function NavItem({
   const color = current ? colors.accent : colors.inkDeep;
   if (i === 1) {
     return (
-      <Pressable testID="tab-1" accessibilityRole="button" style={styles.item} onPress={() => onTap(i)}>
+      <Tap testID="tab-1" style={styles.item} onPress={() => onTap(i)}>
         <View style={styles.raised} pointerEvents="none">
           <Image source={asset(item.icon)} style={styles.raisedIcon} />
           <AppText style={[styles.label, { color }]}>{item.label}</AppText>
         </View>
-      </Pressable>
+      </Tap>
     );
   }
   let icon: React.ReactNode;
@@ -229,7 +229,7 @@ const NavItem = memo(function NavItem({
     );
   }
   return (
-    <Pressable testID={`tab-${i}`} accessibilityRole="button" style={styles.item} onPress={() => onTap(i)}>
+    <Tap testID={`tab-${i}`} style={styles.item} onPress={() => onTap(i)}>
       {icon}
       <AppText style={[styles.label, { color }]}>{item.label}</AppText>
       {badge > 0 ? (
@@ -237,7 +237,7 @@ const NavItem = memo(function NavItem({
           <AppText style={styles.badgeText}>{badge}</AppText>
         </View>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 });
 

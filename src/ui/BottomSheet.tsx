@@ -16,6 +16,8 @@ export interface BottomSheetOptions<T> {
   backDismissible?: boolean;
   /** The dim around the panel; the overlay's standard one when not given. */
   barrierColor?: string;
+  /** The sheet's name for screen readers: its title, or what it is for. */
+  label?: string;
   /** Told once, with the sheet's value (none when it was dismissed), however the sheet closed. */
   onClose?: (value: T | undefined) => void;
 }
@@ -48,6 +50,7 @@ export function showBottomSheet<T = unknown>(
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
       barrierColor: options.barrierColor,
+      label: options.label,
       onClose: (result) => {
         options.onClose?.(result as T | undefined);
         resolve(result as T | undefined);

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CardSheetFrameProps } from '@/platform/cardForm/sheetFrame';
 import { AppText } from './AppText';
 import { colors, radii, spacing, textPresets } from './theme';
+import { Tap } from './Tap';
 
 /** The card form's sheet: the provider's field (or a title), then "取消" and "確定". */
 export function CardSheetFrame({ title, field, onCancel, onSubmit }: CardSheetFrameProps) {
@@ -12,12 +13,12 @@ export function CardSheetFrame({ title, field, onCancel, onSubmit }: CardSheetFr
       {title !== undefined && <AppText style={styles.title}>{title}</AppText>}
       {field}
       <View style={styles.row}>
-        <Pressable testID="card-form-cancel" style={styles.button} onPress={onCancel}>
+        <Tap testID="card-form-cancel" style={styles.button} onPress={onCancel}>
           <AppText style={styles.buttonText}>取消</AppText>
-        </Pressable>
-        <Pressable testID="card-form-submit" style={styles.button} onPress={onSubmit}>
+        </Tap>
+        <Tap testID="card-form-submit" style={styles.button} onPress={onSubmit}>
           <AppText style={styles.buttonText}>確定</AppText>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );

@@ -1,10 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { Global } from '@/core/navigation/Global';
 import { statusBarHeight } from '@/core/screen';
 import { AppText } from './AppText';
+import { BACK_LABEL, IconButton } from './Tap';
 import { colors, spacing, textPresets } from './theme';
 
 export const APP_BAR_HEIGHT = 44;
@@ -33,21 +34,24 @@ export function CommonAppBar({
   backCallback,
 }: CommonAppBarProps) {
   const onBack = () => {
-    if (!showBack) return;
     if (backCallback) backCallback();
     else if (Global.canPop()) Global.pop();
   };
   return (
     <View style={[styles.bar, { paddingTop: statusBarHeight() }]} testID="app-bar">
       <View style={styles.row}>
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole={showBack ? 'button' : undefined}
-          style={[styles.left, { width: sideWidth }]}
-          onPress={onBack}
-        >
-          {showBack ? <Image source={asset('assets/news/back.png')} style={styles.backIcon} /> : null}
-        </Pressable>
+        {showBack ? (
+          <IconButton
+            testID="app-bar-back"
+            label={BACK_LABEL}
+            style={[styles.left, { width: sideWidth }]}
+            onPress={onBack}
+          >
+            <Image source={asset('assets/news/back.png')} style={styles.backIcon} />
+          </IconButton>
+        ) : (
+          <View testID="app-bar-back" style={[styles.left, { width: sideWidth }]} />
+        )}
         <View style={styles.middle}>
           {titleView ?? (
             <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
@@ -72,7 +76,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-start',
     paddingLeft: spacing.lg,
-    backgroundColor: 'transparent',
   },
   backIcon: { width: 20, height: 20 },
   middle: { flex: 1, justifyContent: 'center' },

@@ -1,10 +1,11 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { overlay } from './overlay';
 import { AppText } from './AppText';
 import { colors, radii, spacing, textPresets } from './theme';
+import { Tap } from './Tap';
 
 export const ERROR_TITLE = '頁面出了點問題';
 export const ERROR_BACK = '回到首頁';
@@ -60,9 +61,9 @@ export function ErrorView({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.page} testID="error-view">
       <AppText style={styles.title}>{ERROR_TITLE}</AppText>
-      <Pressable testID="error-back" style={styles.button} onPress={onBack} accessibilityRole="button">
+      <Tap testID="error-back" style={styles.button} onPress={onBack}>
         <AppText style={styles.buttonText}>{ERROR_BACK}</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -4,7 +4,6 @@ import React from 'react';
 import {
   ActivityIndicator,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 import { noSelect, useScrollMetrics, useWebPull } from './paged/webPull';
 import { AppText } from './AppText';
 import { colors, radii, spacing } from './theme';
+import { Tap } from './Tap';
 
 export const FAILED_TITLE = '內容載入失敗';
 export const FAILED_HINT = '請檢查網路後重試，也可以下拉重新整理';
@@ -70,10 +70,9 @@ export function FailedLoadPanel({ onRetry, busy = false, testID = 'failed-load',
       <AppText preset="note" style={styles.hint}>
         {FAILED_HINT}
       </AppText>
-      <Pressable
+      <Tap
         testID={`${testID}-retry`}
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_LABEL}
+        label={RETRY_LABEL}
         accessibilityState={{ busy, disabled: busy }}
         disabled={busy}
         onPress={retry}
@@ -86,7 +85,7 @@ export function FailedLoadPanel({ onRetry, busy = false, testID = 'failed-load',
             {RETRY_LABEL}
           </AppText>
         )}
-      </Pressable>
+      </Tap>
     </View>
   );
 }

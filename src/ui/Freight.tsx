@@ -1,6 +1,6 @@
 // "運費說明": the freight rules loaded at start, as the content of a bottom sheet (product page, checkout).
 import React, { useContext, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FreightModel } from '@/apiModel/FreightModel';
@@ -10,6 +10,7 @@ import { locator } from '@/core/locator';
 import { showBottomSheet } from './BottomSheet';
 import { AppText } from './AppText';
 import { colors, radii, spacing, textPresets } from './theme';
+import { Tap, CloseButton } from './Tap';
 
 export interface FreightRow {
   left: string;
@@ -62,9 +63,9 @@ export function Freight({ close }: { close: () => void }) {
     <View style={styles.sheet} testID="freight-sheet">
       <View style={styles.header}>
         <AppText style={styles.title}>運費說明</AppText>
-        <Pressable onPress={close} style={styles.closeIcon} accessibilityLabel="close" testID="freight-close">
+        <CloseButton onPress={close} style={styles.closeIcon} testID="freight-close">
           <Image source={asset('assets/news/close.png')} style={styles.icon} />
-        </Pressable>
+        </CloseButton>
       </View>
       <ScrollView style={{ minHeight: 100, maxHeight: height * 0.65 }} contentContainerStyle={styles.content}>
         {/* without rules (the start-up load failed) there is no standard freight to tell */}
@@ -112,9 +113,9 @@ export function Freight({ close }: { close: () => void }) {
           <AppText style={[styles.sentence, styles.gap10, { color: colors.accent }]}>{island}</AppText>
         ) : null}
       </ScrollView>
-      <Pressable style={styles.button} onPress={close} testID="freight-close-button">
+      <Tap style={styles.button} onPress={close} testID="freight-close-button">
         <AppText style={styles.buttonText}>關閉</AppText>
-      </Pressable>
+      </Tap>
       <View style={{ height: 20 + bottomInset }} />
     </View>
   );

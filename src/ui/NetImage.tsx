@@ -16,6 +16,7 @@ export function NetImage({
   placeholder = 'assets/icons/placeholder.png',
   testID,
   onSize,
+  label,
 }: {
   uri: string | null | undefined;
   style?: StyleProp<ImageStyle>;
@@ -25,12 +26,16 @@ export function NetImage({
   testID?: string;
   /** the loaded picture's own size, for a box that follows it */
   onSize?: (width: number, height: number) => void;
+  /** What the picture shows (a product's title); without it the picture is decoration, hidden from screen readers. */
+  label?: string | null;
 }) {
   const url = pictureUrl(uri);
   const [failed, setFailed] = useState<string | null>(null);
   const fallback = placeholder == null ? undefined : asset(placeholder);
+  // the web build writes the label as the picture's alt text: an empty one marks decoration
+  const a11y = { accessible: !!label, accessibilityLabel: label || '' };
   if (url === '' || failed === url) {
-    return <Image source={fallback} style={style} contentFit={contentFit} testID={testID} />;
+    return <Image source={fallback} style={style} contentFit={contentFit} testID={testID} {...a11y} />;
   }
   return (
     <Image
@@ -50,6 +55,7 @@ export function NetImage({
           : undefined
       }
       testID={testID}
+      {...a11y}
     />
   );
 }

@@ -12,14 +12,17 @@ export function NetPicture({
   address,
   style,
   testID,
+  label,
 }: {
   address: string | null | undefined;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the picture shows; none for decoration. */
+  label?: string | null;
 }) {
   return (
     <View pointerEvents="none" style={[styles.box, style]}>
-      <NetImage uri={address} style={StyleSheet.absoluteFill} testID={testID} />
+      <NetImage uri={address} style={StyleSheet.absoluteFill} testID={testID} label={label} />
     </View>
   );
 }

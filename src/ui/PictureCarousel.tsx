@@ -23,6 +23,8 @@ export interface PictureCarouselProps {
   onIndexChange?: (index: number) => void;
   /** one page; the picture covering the page by default */
   renderPage?: (picture: string, index: number) => ReactNode;
+  /** The pages' name for screen readers (the product's title); the drawn pages of `renderPage` name their own. */
+  label?: string;
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ export function PictureCarousel({
   indicator,
   onIndexChange,
   renderPage,
+  label,
   testID = 'carousel',
 }: PictureCarouselProps) {
   const [width, setWidth] = useState(0);
@@ -97,7 +100,7 @@ export function PictureCarousel({
         >
           {pictures.map((p, i) => (
             <View key={`${i}:${p}`} style={{ width, height: '100%' }} testID={`${testID}-page-${i}`}>
-              {renderPage ? renderPage(p, i) : <NetImage uri={p} style={styles.picture} />}
+              {renderPage ? renderPage(p, i) : <NetImage uri={p} style={styles.picture} label={label} />}
             </View>
           ))}
         </ScrollView>

@@ -1,10 +1,11 @@
 // The quantity dialog: a number from 1 to 99999 typed into one box, handed over by "確定".
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { overlay } from './overlay';
 import { AppText, AppTextInput } from './AppText';
 import { colors, gradients, radii, spacing, textPresets } from './theme';
+import { Tap } from './Tap';
 
 /** Longest quantity the box takes. */
 export const QUANTITY_MAX_LENGTH = 5;
@@ -58,9 +59,9 @@ function QuantityDialogView({
         onChangeText={(t) => setText(filterQuantityText(t))}
         onSubmitEditing={confirm}
       />
-      <Pressable testID="quantity-confirm" accessibilityRole="button" style={styles.button} onPress={confirm}>
+      <Tap testID="quantity-confirm" style={styles.button} onPress={confirm}>
         <AppText style={styles.buttonText}>確定</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { settings } from '@/platform/config';
@@ -9,6 +9,7 @@ import { SubmissionGuard } from '@/core/submissionGuard';
 import { overlay } from './overlay';
 import { AppText } from './AppText';
 import { colors, radii, spacing, textPresets } from './theme';
+import { Tap } from './Tap';
 
 /** Hands the link to the platform, then closes the dialog whether or not it could be opened. */
 async function openLink(url: string, close: () => void): Promise<void> {
@@ -31,9 +32,8 @@ function ServiceRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tap
       testID={`service-row-${label}`}
-      accessibilityRole="button"
       style={styles.row}
       onPress={onPress}
     >
@@ -42,7 +42,7 @@ function ServiceRow({
         <AppText style={styles.rowText}>{label}</AppText>
       </View>
       <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -71,15 +71,14 @@ export function ServiceDialogView({ close }: { close: () => void }) {
           onPress={() => choose(settings.lineUrl)}
         />
       </View>
-      <Pressable
+      <Tap
         testID="service-dialog-close"
-        accessibilityRole="button"
         style={styles.close}
         onPress={close}
       >
         <Image source={asset('assets/images/c-close.png')} style={styles.closeIcon} />
         <AppText style={styles.closeText}>關閉</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { setSp, setWidth } from '@/core/screen';
 import { overlay } from './overlay';
 import { AppText } from './AppText';
 import { colors, radii, spacing } from './theme';
+import { Tap } from './Tap';
 
 export interface UpdateDialogProps {
   isMustUpdate: boolean;
@@ -31,11 +32,11 @@ export function UpdateDialog({ isMustUpdate, onUpdate, onClose }: UpdateDialogPr
       <AppText style={styles.text}>新版本性能和界面優化，體驗更順暢</AppText>
       <View style={styles.row}>
         {isMustUpdate ? null : (
-          <Pressable testID="update-later" style={[styles.button, styles.outlined]} onPress={onClose}>
+          <Tap testID="update-later" style={[styles.button, styles.outlined]} onPress={onClose}>
             <AppText style={[styles.buttonText, { color: colors.accent }]}>稍後更新</AppText>
-          </Pressable>
+          </Tap>
         )}
-        <Pressable
+        <Tap
           testID="update-now"
           style={[styles.button, styles.filled]}
           onPress={() => {
@@ -44,7 +45,7 @@ export function UpdateDialog({ isMustUpdate, onUpdate, onClose }: UpdateDialogPr
           }}
         >
           <AppText style={[styles.buttonText, { color: colors.white }]}>立即更新</AppText>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );

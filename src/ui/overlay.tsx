@@ -9,6 +9,7 @@ import { handInShown } from '@/core/shown';
 import { handInCardSheetFrame } from '@/platform/cardForm/sheetFrame';
 import { handInDialogHost } from '@/platform/dialogHost';
 import { AppText } from './AppText';
+import { useDialogFocus } from './dialogFocus';
 import { CardSheetFrame } from './CardSheetFrame';
 import { colors, radii, spacing, textPresets } from './theme';
 
@@ -35,6 +36,8 @@ export interface DialogOptions {
   placement?: 'center' | 'bottom';
   /** Called once when the dialog closes, however it closed. */
   onClose?: (result?: unknown) => void;
+  /** The dialog's name for screen readers: its title, or what it asks when it shows none. */
+  label?: string;
 }
 
 type Render = (close: (result?: unknown) => void) => ReactNode;
@@ -262,11 +265,23 @@ setBackTopLayer(() => overlay.closeTop());
 const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
   const dismissible = entry.barrierDismissible ?? true;
   const content = entry.content();
+  const box = useRef<View>(null);
+  useDialogFocus(box, entry.label !== undefined);
   return (
-    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+    <View
+      ref={box}
+      role="dialog"
+      aria-modal={MODAL}
+      aria-label={entry.label}
+      tabIndex={-1}
+      style={[StyleSheet.absoluteFill, NO_OUTLINE]}
+      testID="dialog-layer"
+    >
+      {/* the dim is only a tap target: no focus stop, nothing to read */}
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="barrier"
+        accessible={false}
+        focusable={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? colors.barrier }]}
         onPress={() => {
           if (dismissible) entry.close();
@@ -358,6 +373,12 @@ export const OverlayHost = observer(function OverlayHost({ children }: { childre
     </View>
   );
 });
+
+// the browser's reader keeps to the dialog; the phones' modal flag would also hide the screen from the
+// app's own tests of what shows under a dialog
+const MODAL = Platform.OS === 'web';
+// web only: the dialog box takes the focus when it opens, which must not draw the browser's focus ring
+const NO_OUTLINE = { outlineStyle: 'none' } as object;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

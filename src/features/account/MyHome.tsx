@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { LoginProvide } from '@/services/provide/LoginProvide';
@@ -12,6 +12,7 @@ import { screenWidth, setSp, setWidth, statusBarHeight } from '@/core/screen';
 import { isMember, MyHomeState, returnText } from './MyHomeState';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { MyHomeState } from './MyHomeState';
 
@@ -101,14 +102,13 @@ const MyHomeContent = observer(function MyHomeContent({ state: s }: { state: MyH
 
       {member ? null : (
         <View style={styles.guestBox}>
-          <Pressable
+          <Tap
             testID="my-web-orders"
-            accessibilityRole="button"
             style={styles.guestButton}
             onPress={() => void s._shop()}
           >
             <AppText style={[styles.guestText, { fontSize: setSp(16) }]}>歷史訂單查詢</AppText>
-          </Pressable>
+          </Tap>
         </View>
       )}
     </ScrollView>
@@ -119,9 +119,8 @@ function userWidget(s: MyHomeState, tel: string | null, photo: string | null, ni
   const size = setWidth(50);
   const url = photo == null || photo === '' ? '' : pictureUrl(photo);
   return (
-    <Pressable
+    <Tap
       testID="my-header"
-      accessibilityRole="button"
       style={[styles.userRow, { height: setWidth(90), paddingHorizontal: setWidth(spacing.section) }]}
       onPress={() => void s.openHeader()}
     >
@@ -139,7 +138,7 @@ function userWidget(s: MyHomeState, tel: string | null, photo: string | null, ni
         {returnText(tel, nickname)}
       </AppText>
       <Image source={asset('assets/news/23.png')} style={styles.rowIcon} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -147,10 +146,9 @@ function orderWiget(s: MyHomeState, _tel: string | null) {
   return (
     <View style={styles.orderCard}>
       {SHORTCUTS.map((c) => (
-        <Pressable
+        <Tap
           key={c.type}
           testID={`my-orders-${c.type}`}
-          accessibilityRole="button"
           style={styles.shortcut}
           onPress={() => s.openOrders(c.type)}
         >
@@ -159,7 +157,7 @@ function orderWiget(s: MyHomeState, _tel: string | null) {
             {c.label}
           </AppText>
           {c.badge ? <Badge logic={s.loginLogic} field={c.badge} testID={`my-badge-${c.type}`} /> : null}
-        </Pressable>
+        </Tap>
       ))}
     </View>
   );
@@ -196,13 +194,13 @@ function MenuRow({
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={styles.menuRow} onPress={onPress}>
+    <Tap testID={testID} style={styles.menuRow} onPress={onPress}>
       <Image source={asset(icon)} style={styles.menuIcon} />
       <AppText style={styles.menuText}>{label}</AppText>
       <View style={styles.menuArrowBox}>
         <Image source={asset('assets/news/27.png')} style={styles.menuArrow} />
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -219,10 +217,10 @@ function ServiceHalf({
 }) {
   return (
     <View style={styles.serviceHalf}>
-      <Pressable testID={testID} accessibilityRole="button" style={styles.serviceTap} onPress={onPress}>
+      <Tap testID={testID} style={styles.serviceTap} onPress={onPress}>
         <Image source={icon} style={styles.serviceIcon} />
         <AppText style={[styles.serviceText, { fontSize: setSp(16) }]}>{label}</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

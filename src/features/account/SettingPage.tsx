@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { homeListData } from '@/datas/homeListData';
@@ -20,6 +20,7 @@ import { readBirthday, sexText, writeBirthday } from './setting/profile';
 import { SettingPageState, type SessionParts } from './setting/SettingPageState';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap, TapArea } from '@/ui/Tap';
 
 export { SettingPageState } from './setting/SettingPageState';
 
@@ -50,15 +51,9 @@ export const SettingPage = observer(function SettingPage(_props: ScreenProps<'/s
   }, [s, routeKey]);
 
   const save = (
-    <Pressable
-      key="save"
-      testID="setting-save"
-      accessibilityRole="button"
-      style={styles.save}
-      onPress={() => void s.save()}
-    >
+    <Tap key="save" testID="setting-save" style={styles.save} onPress={() => void s.save()}>
       <AppText style={styles.saveText}>保存</AppText>
-    </Pressable>
+    </Tap>
   );
 
   return (
@@ -106,9 +101,9 @@ function Row({
   return (
     <>
       {onPress ? (
-        <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
+        <Tap testID={testID} style={styles.row} onPress={onPress}>
           {content}
-        </Pressable>
+        </Tap>
       ) : (
         <View testID={testID} style={styles.row}>
           {content}
@@ -142,10 +137,9 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
 
   return (
     <>
-      <Pressable
+      <Tap
         style={[styles.card, styles.avatarRow]}
         testID="setting-avatar-row"
-        accessibilityRole="button"
         onPress={() => void s.getImage()}
       >
         <AppText style={styles.label}>頭像</AppText>
@@ -160,7 +154,7 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
           </View>
           <Arrow />
         </View>
-      </Pressable>
+      </Tap>
 
       <View style={[styles.card, styles.rows]}>
         <Row testID="setting-tel" label="登入手機號" value={p.tel ?? ''} />
@@ -194,19 +188,17 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
         />
       </View>
 
-      <Pressable
+      <Tap
         testID="setting-logout"
-        accessibilityRole="button"
         style={[styles.button, styles.logout]}
         onPress={() =>
           openConfirm('logout-dialog', '確定要退出登入吗?', '確定退出', (close) => void s.logout(close))
         }
       >
         <AppText style={[styles.buttonText, { color: colors.accent }]}>退出當前賬號</AppText>
-      </Pressable>
-      <Pressable
+      </Tap>
+      <Tap
         testID="setting-delete"
-        accessibilityRole="button"
         style={[styles.button, styles.delete]}
         onPress={() =>
           openConfirm('delete-dialog', '確定要永久刪除此帳戶嗎?', '確定刪除', (close) => {
@@ -216,15 +208,15 @@ const SettingBody = observer(function SettingBody({ state: s }: { state: Setting
         }
       >
         <AppText style={[styles.buttonText, { color: colors.hint }]}>永久刪除此帳戶</AppText>
-      </Pressable>
+      </Tap>
 
       <View style={styles.band}>
-        <Pressable
+        <TapArea
           testID="setting-hidden-left"
           style={styles.half}
           onPress={() => s.tapLeft(() => void shopFiddler(s))}
         />
-        <Pressable testID="setting-hidden-right" style={styles.half} onPress={() => s.tapRight()} />
+        <TapArea testID="setting-hidden-right" style={styles.half} onPress={() => s.tapRight()} />
       </View>
     </>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { RouteName } from '@/core/navigation/routeTypes';
@@ -8,6 +8,7 @@ import { CommonAppBar } from '@/ui/CommonAppBar';
 import { ServiceButton } from '@/ui/ServiceButton';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export const WORD_ROWS: readonly { label: string; route: '/serviceTerms' | '/privacyPolicy' | '/problem' }[] =
   [
@@ -25,15 +26,14 @@ export function Word() {
         {WORD_ROWS.map((row, i) => (
           <React.Fragment key={row.route}>
             {i > 0 ? <View style={styles.line} /> : null}
-            <Pressable
+            <Tap
               testID={`word-row-${row.route.slice(1)}`}
-              accessibilityRole="button"
               style={styles.row}
               onPress={() => void Global.pushNamed(row.route satisfies RouteName)}
             >
               <AppText style={styles.label}>{row.label}</AppText>
               <Image source={asset('assets/news/27.png')} style={styles.arrow} />
-            </Pressable>
+            </Tap>
           </React.Fragment>
         ))}
       </View>

@@ -30,6 +30,7 @@ import { ProgressView } from './ProgressView';
 import { styles } from './afterSalesStyles';
 import { BankForm, BottomBar, GoodsRow, HeldCard, ReasonBlock, SkuStep } from './AfterSalesSections';
 import { colors } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { AfterSalesState } from './AfterSalesState';
 
@@ -94,12 +95,18 @@ export const AfterSales = observer(function AfterSales(props: {
   );
 });
 
+/** What a screen reader says of a stage: its number and name, and whether it is done or the current one. */
+export function stageName(index: number, label: string, current: boolean, lit: boolean): string {
+  return `${index + 1} ${label}${current ? '，目前步驟' : lit ? '，已完成' : ''}`;
+}
+
 /** "1 提交申請", "2 官方審核", "3 完成退貨/完成換貨", lit by the step. */
 const StageHeader = observer(function StageHeader({ s }: { s: AfterSalesState }) {
   const labels = ['提交申請', '官方審核', s.kind === EXCHANGE ? '完成換貨' : '完成退貨'];
   const lit = [true, s.step >= 4, s.step >= 5];
+  const current = lit.lastIndexOf(true);
   return (
-    <View style={styles.stages} testID="stage-header">
+    <View style={styles.stages} testID="stage-header" role="list" aria-label="售後進度">
       {labels.map((label, i) => (
         <React.Fragment key={label}>
           {i > 0 ? (
@@ -107,7 +114,12 @@ const StageHeader = observer(function StageHeader({ s }: { s: AfterSalesState })
               style={[styles.stageLine, { backgroundColor: lit[i] ? colors.accent : colors.accentSoft }]}
             />
           ) : null}
-          <View style={styles.stage} testID={`stage-${i + 1}`} aria-selected={lit[i]}>
+          <View
+            style={styles.stage}
+            testID={`stage-${i + 1}`}
+            role="listitem"
+            aria-label={stageName(i, label, i === current, lit[i])}
+          >
             <View style={[styles.circle, { backgroundColor: lit[i] ? colors.accent : colors.accentSoft }]}>
               <AppText style={styles.circleText}>{String(i + 1)}</AppText>
             </View>
@@ -167,26 +179,29 @@ const Body = observer(function Body({ s }: { s: AfterSalesState }) {
 
 /** A one-level picker of the five categories in a bottom sheet; nothing when dismissed. */
 function pickCategorySheet(current: string): Promise<string | null> {
-  const handle = showBottomSheet<string>((close) => (
-    <View style={styles.picker} testID="category-picker">
-      <View style={styles.pickerHead}>
-        <Pressable testID="category-cancel" onPress={() => close()} style={styles.pickerButton}>
-          <AppText style={styles.pickerCancel}>取消</AppText>
-        </Pressable>
+  const handle = showBottomSheet<string>(
+    (close) => (
+      <View style={styles.picker} testID="category-picker">
+        <View style={styles.pickerHead}>
+          <Tap testID="category-cancel" onPress={() => close()} style={styles.pickerButton}>
+            <AppText style={styles.pickerCancel}>取消</AppText>
+          </Tap>
+        </View>
+        {REASON_CATEGORIES.map((name) => (
+          <Tap
+            key={name}
+            testID={`category-option-${name}`}
+            style={styles.pickerRow}
+            onPress={() => close(name)}
+          >
+            <AppText style={[styles.pickerText, name === current ? { color: colors.accent } : null]}>
+              {name}
+            </AppText>
+          </Tap>
+        ))}
       </View>
-      {REASON_CATEGORIES.map((name) => (
-        <Pressable
-          key={name}
-          testID={`category-option-${name}`}
-          style={styles.pickerRow}
-          onPress={() => close(name)}
-        >
-          <AppText style={[styles.pickerText, name === current ? { color: colors.accent } : null]}>
-            {name}
-          </AppText>
-        </Pressable>
-      ))}
-    </View>
-  ));
+    ),
+    { label: '售後原因' },
+  );
   return handle.closed.then((v) => v ?? null);
 }

@@ -1,16 +1,7 @@
 // "/afterSalesList" ("退換/售後"): application cards of one order, or all of the member's page by page.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Image, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { saleserviceList, saleserviceOrderList } from '@/api/home';
 import { asset } from '@/assets';
@@ -25,6 +16,7 @@ import { AfterSalesListState, type AfterSalesListDeps, type RecordCard } from '.
 import { openMessenger } from './messenger';
 import { afterSalesLabel, argbColor } from '@/features/orders';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { AfterSalesListState } from './AfterSalesListState';
 
@@ -55,9 +47,15 @@ export const AfterSalesList = observer(function AfterSalesList(
         showBack
         title="退換/售後"
         actions={[
-          <Pressable key="fb" testID="messenger" onPress={() => void openMessenger()} style={styles.chat}>
+          <Tap
+            key="fb"
+            testID="messenger"
+            label="客服"
+            onPress={() => void openMessenger()}
+            style={styles.chat}
+          >
             <Image source={asset('assets/icons/customer-service.png')} style={styles.chatIcon} />
-          </Pressable>,
+          </Tap>,
         ]}
       />
       <ListBody s={s} />
@@ -131,7 +129,7 @@ function Card({ record }: { record: RecordCard }) {
   const created = record.createdAt ?? '';
   return (
     <View style={styles.card} testID={`record-${record.id}`}>
-      <Pressable
+      <Tap
         style={styles.cardHead}
         testID={`record-open-${record.id}`}
         onPress={() => void Global.pushNamed('/afterSales', { id: record.id })}
@@ -159,7 +157,7 @@ function Card({ record }: { record: RecordCard }) {
           </AppText>
         ) : null}
         <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
-      </Pressable>
+      </Tap>
       <View style={styles.hairline} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {(record.afterSaleServiceProducts ?? []).map((p, i) =>

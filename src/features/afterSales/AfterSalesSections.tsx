@@ -1,7 +1,7 @@
 // The steps of the after-sales wizard: the package's lines, the reason with its photos, the bank
 // account or the new SKU, and the bottom bar.
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { Global } from '@/core/navigation/Global';
@@ -19,6 +19,7 @@ import {
 import { AfterSalesState } from './AfterSalesState';
 import { styles } from './afterSalesStyles';
 import { colors } from '@/ui/theme';
+import { CheckMark, IconButton, Tap } from '@/ui/Tap';
 
 // ---- step 1 ----
 
@@ -37,10 +38,10 @@ export const GoodsRow = observer(function GoodsRow({
   return (
     <View style={styles.row} testID={`goods-row-${index}`}>
       {s.checkable(index) ? (
-        <Pressable
+        <CheckMark
           testID={`check-${index}`}
-          role="checkbox"
-          aria-checked={checked}
+          checked={checked}
+          label={`選取 ${line.productTitle ?? '商品'}`}
           style={styles.checkCell}
           onPress={() => s.toggle(index, checked)}
         >
@@ -48,7 +49,7 @@ export const GoodsRow = observer(function GoodsRow({
             source={asset(checked ? 'assets/icons/icon_check.png' : 'assets/icons/icon_no_check.png')}
             style={styles.checkIcon}
           />
-        </Pressable>
+        </CheckMark>
       ) : (
         <View style={styles.checkCell} testID={`off-sale-${index}`}>
           <View style={styles.offBadge}>
@@ -71,22 +72,22 @@ export const GoodsRow = observer(function GoodsRow({
         <View style={styles.priceRow}>
           <AppText style={styles.price}>{`NT$${numToString(line.productSkuPrice)}`}</AppText>
           <View style={styles.stepper}>
-            <Pressable testID={`minus-${index}`} style={styles.stepCell} onPress={() => s.reduce(index)}>
+            <Tap testID={`minus-${index}`} style={styles.stepCell} onPress={() => s.reduce(index)}>
               <AppText style={[styles.stepSign, quantity > 1 ? null : styles.faint]}>-</AppText>
-            </Pressable>
+            </Tap>
             <View style={styles.countCell}>
               <AppText style={styles.count} testID={`count-${index}`}>
                 {String(quantity)}
               </AppText>
             </View>
-            <Pressable testID={`plus-${index}`} style={styles.stepCell} onPress={() => s.add(index)}>
+            <Tap testID={`plus-${index}`} style={styles.stepCell} onPress={() => s.add(index)}>
               <AppText
                 testID={`plus-sign-${index}`}
                 style={[styles.stepSign, quantity === max ? styles.faint : null]}
               >
                 +
               </AppText>
-            </Pressable>
+            </Tap>
           </View>
         </View>
       </View>
@@ -163,34 +164,36 @@ export const ReasonBlock = observer(function ReasonBlock({
   return (
     <View style={styles.block} testID={`reason-block-${index}`}>
       <LineSummary line={line} />
-      <Pressable testID={`category-${index}`} style={styles.selector} onPress={() => void s.showIndex(index)}>
+      <Tap testID={`category-${index}`} style={styles.selector} onPress={() => void s.showIndex(index)}>
         <AppText style={[styles.selectorText, category ? null : { color: colors.hint }]}>
           {category || '请选择售后原因'}
         </AppText>
         <Image source={asset('assets/icons/icon-page-arrow-down-detail-grey.png')} style={styles.arrowDown} />
-      </Pressable>
+      </Tap>
       {category ? <AppText style={styles.caption}>請選擇準確理由</AppText> : null}
       <View style={styles.chips}>
         {chips.map((chip) => {
           const chosen = chip === s.chosenReasons[index];
           return (
-            <Pressable
+            <Tap
               key={chip}
               testID={`chip-${index}-${chip}`}
-              aria-selected={chosen}
+              role="radio"
+              checked={chosen}
               style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
               onPress={() => s.tapChip(index, chip)}
             >
               <AppText style={[styles.chipText, { color: chosen ? colors.accent : colors.ink }]}>
                 {chip}
               </AppText>
-            </Pressable>
+            </Tap>
           );
         })}
       </View>
       <View style={styles.descBox}>
         <AppTextInput
           testID={`description-${index}`}
+          aria-label="問題描述"
           multiline
           numberOfLines={3}
           maxLength={DESCRIPTION_MAX}
@@ -211,14 +214,14 @@ function PhotoHeader({ title, type }: { title: string; type: 1 | 2 }) {
   return (
     <View style={styles.photoHeader}>
       <AppText style={styles.photoTitle}>{title}</AppText>
-      <Pressable
+      <Tap
         testID={`examples-${type}`}
         style={styles.exampleLink}
         onPress={() => void Global.pushNamed('/examples', { type })}
       >
         <AppText style={styles.exampleText}>示例圖片</AppText>
         <Image source={asset('assets/icons/icon-page-arrow-detail-blue.png')} style={styles.exampleArrow} />
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -230,9 +233,10 @@ const PhotoBox = observer(function PhotoBox({ s, slot }: { s: AfterSalesState; s
     <View style={styles.photoBox} testID={`photos-${slot}`}>
       {photos.map((path, i) => (
         <View key={`${path}-${i}`} style={styles.tile} testID={`photo-${slot}-${i}`}>
-          <NetImage uri={path} placeholder={null} style={styles.tileImage} />
-          <Pressable
+          <NetImage uri={path} placeholder={null} style={styles.tileImage} label={`照片${i + 1}`} />
+          <IconButton
             testID={`remove-${slot}-${i}`}
+            label={`刪除照片${i + 1}`}
             style={styles.removeBadge}
             hitSlop={6}
             onPress={() => s.removePhoto(slot, i)}
@@ -241,13 +245,18 @@ const PhotoBox = observer(function PhotoBox({ s, slot }: { s: AfterSalesState; s
               source={asset('assets/icons/icon-after_sale-application-failure.png')}
               style={styles.removeIcon}
             />
-          </Pressable>
+          </IconButton>
         </View>
       ))}
       {s.canAdd(slot) ? (
-        <Pressable testID={`add-photo-${slot}`} style={styles.tile} onPress={() => void s.getImage(slot)}>
+        <IconButton
+          testID={`add-photo-${slot}`}
+          label="上傳照片"
+          style={styles.tile}
+          onPress={() => void s.getImage(slot)}
+        >
           <Image source={asset('assets/icons/icon-upload.png')} style={styles.tileImage} />
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );
@@ -298,7 +307,7 @@ export const SkuStep = observer(function SkuStep({ s }: { s: AfterSalesState }) 
           <View key={i} style={[styles.card, styles.row]} testID={`sku-row-${i}`}>
             <NetImage uri={line.productSkuImage} placeholder={null} style={styles.picture} />
             <View style={styles.textColumn}>
-              <Pressable testID={`sku-box-${i}`} style={styles.skuPick} onPress={() => void s.openSku(i)}>
+              <Tap testID={`sku-box-${i}`} style={styles.skuPick} onPress={() => void s.openSku(i)}>
                 <AppText numberOfLines={1} style={[styles.skuText, { flex: 1 }]} testID={`sku-name-${i}`}>
                   {line.productSkuName ?? ''}
                 </AppText>
@@ -306,7 +315,7 @@ export const SkuStep = observer(function SkuStep({ s }: { s: AfterSalesState }) 
                   source={asset('assets/icons/icon-page-arrow-down-detail-grey.png')}
                   style={styles.arrowDown}
                 />
-              </Pressable>
+              </Tap>
               <View style={styles.priceRow}>
                 <AppText style={styles.price}>{`NT$${numToString(line.productSkuPrice)}`}</AppText>
                 <AppText style={styles.times}>{`x${line.deliveryQuantity ?? 0}`}</AppText>
@@ -338,36 +347,36 @@ export const BottomBar = observer(function BottomBar({ s }: { s: AfterSalesState
               );
             case 'back':
               return (
-                <Pressable
+                <Tap
                   key={item}
                   testID="step-back"
                   style={[styles.barButton, styles.outlined]}
                   onPress={() => s.back()}
                 >
                   <AppText style={[styles.barButtonText, { color: colors.accent }]}>上一步</AppText>
-                </Pressable>
+                </Tap>
               );
             case 'next':
               return (
-                <Pressable
+                <Tap
                   key={item}
                   testID="step-next"
                   style={[styles.barButton, styles.filled]}
                   onPress={() => s.next()}
                 >
                   <AppText style={styles.barButtonText}>下一步</AppText>
-                </Pressable>
+                </Tap>
               );
             case 'confirm':
               return (
-                <Pressable
+                <Tap
                   key={item}
                   testID="step-confirm"
                   style={[styles.barButton, styles.filled, styles.confirm]}
                   onPress={() => void s.confirm()}
                 >
                   <AppText style={styles.barButtonText}>確定</AppText>
-                </Pressable>
+                </Tap>
               );
             default:
               return null;

@@ -1,6 +1,6 @@
 // "/examples": what the photos of an application should look like, products (type 1) or a bank book (2).
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Image as NetworkImage } from 'expo-image';
 
 import { asset } from '@/assets';
@@ -10,6 +10,7 @@ import { CommonAppBar } from '@/ui/CommonAppBar';
 import { AppText } from '@/ui/AppText';
 import { openMessenger } from './messenger';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 /** The slots of a type: a caption and the path of its picture on the content host. */
 export function exampleSlots(type: unknown): [caption: string, path: string][] {
@@ -35,9 +36,9 @@ export function Examples(props: { arguments?: Arrived<ExamplesArgs> }) {
         showBack
         title={type === 1 ? '商品示例圖片' : '银行账簿示例图片'}
         actions={[
-          <Pressable key="fb" testID="messenger" onPress={() => void openMessenger()} style={styles.chat}>
+          <Tap key="fb" testID="messenger" onPress={() => void openMessenger()} style={styles.chat}>
             <Image source={asset('assets/icons/customer-service.png')} style={styles.chatIcon} />
-          </Pressable>,
+          </Tap>,
         ]}
       />
       <View style={styles.panel}>

@@ -2,7 +2,7 @@
 // products. Built anew from the record on every change.
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { AfterSaleServiceProducts } from '@/apiModel/saleserviceDetail';
 import { asset } from '@/assets';
@@ -27,6 +27,7 @@ import {
   statusHead,
 } from './progressTexts';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export interface ProgressActions {
   /** Puts the new order code on the clipboard with its toast. */
@@ -71,21 +72,21 @@ export const ProgressView = observer(function ProgressView({
         )}
         <RefundBlock record={record} />
         {canWithdraw(record) ? (
-          <Pressable testID="withdraw" style={styles.withdraw} onPress={() => openWithdrawDialog(s)}>
+          <Tap testID="withdraw" style={styles.withdraw} onPress={() => openWithdrawDialog(s)}>
             <AppText style={styles.withdrawText}>撤銷申請</AppText>
-          </Pressable>
+          </Tap>
         ) : null}
         {newOrderShown(record) ? (
           <View testID="new-order">
             <View style={styles.newOrderRow}>
               <AppText style={styles.sentence}>{`新的換貨訂單號：${record.newOrderCode ?? ''}`}</AppText>
-              <Pressable
+              <Tap
                 testID="copy-new-order"
                 style={styles.copy}
                 onPress={() => actions.copy(record.newOrderCode ?? '')}
               >
                 <AppText style={styles.copyText}>複製</AppText>
-              </Pressable>
+              </Tap>
             </View>
             {estimate ? <AppText style={styles.sentence}>{`預計送達時間${estimate}`}</AppText> : null}
           </View>
@@ -254,7 +255,7 @@ function openWithdrawDialog(s: AfterSalesState): void {
       <View style={styles.dialog} testID="withdraw-dialog">
         <AppText style={styles.dialogTitle}>確定要撤銷此申請吗?</AppText>
         <View style={styles.dialogButtons}>
-          <Pressable
+          <Tap
             testID="withdraw-confirm"
             style={[styles.dialogButton, styles.dialogOutlined]}
             onPress={() =>
@@ -264,14 +265,14 @@ function openWithdrawDialog(s: AfterSalesState): void {
             }
           >
             <AppText style={[styles.dialogButtonText, { color: colors.accent }]}>確定撤銷</AppText>
-          </Pressable>
-          <Pressable
+          </Tap>
+          <Tap
             testID="withdraw-cancel"
             style={[styles.dialogButton, styles.dialogFilled]}
             onPress={() => close()}
           >
             <AppText style={[styles.dialogButtonText, { color: colors.white }]}>再考慮一下</AppText>
-          </Pressable>
+          </Tap>
         </View>
       </View>
     ),

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   RefreshControl,
   SectionList,
   View,
@@ -49,6 +48,7 @@ import { CheckoutBar, EmptyCart, FreightBarView, LikeCard } from './CatPageSecti
 import { styles } from './catPageStyles';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { CatPageState } from './CatPageState';
 
@@ -332,12 +332,12 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
           return (
             <View style={[styles.outHead, styles.cardTop]}>
               <AppText style={styles.outTitle}>下架商品</AppText>
-              <Pressable testID="clear-out" style={styles.clear} onPress={() => s.clearOutList()}>
+              <Tap testID="clear-out" style={styles.clear} onPress={() => s.clearOutList()}>
                 <Image source={asset('assets/icons/icon-clear.png')} style={styles.clearIcon} />
                 <View style={styles.pill}>
                   <AppText style={styles.pillText}>清空下架商品</AppText>
                 </View>
-              </Pressable>
+              </Tap>
             </View>
           );
         case 'out':

@@ -2,7 +2,7 @@
 // the check-out bar.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { Content } from '@/apiModel/CartLikeProductModel';
 import { asset } from '@/assets';
@@ -16,15 +16,16 @@ import { styles } from './catPageStyles';
 import type { CatPageState } from './CatPageState';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
+import { CheckMark, Tap } from '@/ui/Tap';
 
 export function EmptyCart({ pushed, onPress }: { pushed: boolean; onPress: () => void }) {
   return (
     <View style={styles.empty} testID="cart-empty">
       <Image source={asset('assets/images/cart-empty.png')} style={styles.emptyPic} resizeMode="contain" />
       <AppText style={styles.emptyText}>您還沒有添加任何商品喲</AppText>
-      <Pressable testID="cart-empty-button" style={styles.emptyButton} onPress={onPress}>
+      <Tap testID="cart-empty-button" style={styles.emptyButton} onPress={onPress}>
         <AppText style={[styles.emptyLabel, { fontSize: setSp(16) }]}>{pushed ? '繼續逛' : '去逛逛'}</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -40,7 +41,7 @@ export const LikeCard = React.memo(function LikeCard({
   height: number;
 }) {
   return (
-    <Pressable
+    <Tap
       testID="like-card"
       style={[styles.likeCard, { width, height }]}
       onPress={() =>
@@ -60,7 +61,7 @@ export const LikeCard = React.memo(function LikeCard({
         <AppText style={styles.likeNt}>NT$</AppText>
         <AppText style={styles.likeAmount}>{String(doubleText(card.minPrice))}</AppText>
       </AppText>
-    </Pressable>
+    </Tap>
   );
 });
 
@@ -69,7 +70,7 @@ export const FreightBarView = observer(function FreightBarView({ s }: { s: CatPa
   const total = s.cartLogic.cartPriceNewModel.discountTotalPrice;
   return (
     <View style={styles.freight} testID="freight-bar">
-      <Pressable
+      <Tap
         testID="freight-lines"
         style={styles.freightLines}
         onPress={() =>
@@ -95,9 +96,9 @@ export const FreightBarView = observer(function FreightBarView({ s }: { s: CatPa
             {line.tips ? <Image source={asset('assets/icons/tips.png')} style={styles.tips} /> : null}
           </View>
         ))}
-      </Pressable>
+      </Tap>
       {bar.link ? (
-        <Pressable
+        <Tap
           testID="makeup-link"
           style={styles.link}
           onPress={() => void Global.pushNamed('/makeupOrder', { discountTotalPrice: doubleText(total) })}
@@ -108,7 +109,7 @@ export const FreightBarView = observer(function FreightBarView({ s }: { s: CatPa
             style={styles.linkArrow}
             tintColor={colors.warningDeep}
           />
-        </Pressable>
+        </Tap>
       ) : null}
     </View>
   );
@@ -118,14 +119,20 @@ export const CheckoutBar = observer(function CheckoutBar({ s, bottom }: { s: Cat
   const cart = s.cartLogic;
   return (
     <View style={[styles.checkout, { height: 54.5 + bottom, paddingBottom: bottom }]} testID="checkout-bar">
-      <Pressable testID="select-all" style={styles.selectAll} onPress={() => cart.changeAllSelect()}>
+      <CheckMark
+        label="全選"
+        checked={cart.isAllSelect}
+        testID="select-all"
+        style={styles.selectAll}
+        onPress={() => cart.changeAllSelect()}
+      >
         <Image
           source={asset(cart.isAllSelect ? 'assets/icons/icon_check.png' : 'assets/icons/icon_no_check.png')}
           style={styles.checkIcon}
           testID={cart.isAllSelect ? 'all-on' : 'all-off'}
         />
         <AppText style={styles.selectAllText}>全選</AppText>
-      </Pressable>
+      </CheckMark>
       <View style={styles.totals}>
         <AppText testID="checkout-total">
           <AppText style={styles.totalNt}>NT$</AppText>
@@ -137,9 +144,9 @@ export const CheckoutBar = observer(function CheckoutBar({ s, bottom }: { s: Cat
           已選{cart.cartQuantity}件, 合計
         </AppText>
       </View>
-      <Pressable testID="checkout" style={styles.checkoutButton} onPress={() => void s.checkout()}>
+      <Tap testID="checkout" style={styles.checkoutButton} onPress={() => void s.checkout()}>
         <AppText style={styles.checkoutText}>去結帳</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 });

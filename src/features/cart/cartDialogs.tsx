@@ -1,6 +1,6 @@
 // The cart tab's dialogs: the quantity entry, the delete confirmation and the freight rules.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import type { CartLine } from '@/services/cartLine';
 import { doubleText } from '@/core/money';
@@ -9,6 +9,7 @@ import { Picture } from './cartRows';
 import type { FreightDialogTexts } from './freightTexts';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export const MAX_QUANTITY_DIGITS = 15;
 
@@ -58,7 +59,7 @@ export function QuantityDialog({
         onChangeText={(t) => setText((prev) => filterQuantity(t, prev, max))}
         style={styles.input}
       />
-      <Pressable
+      <Tap
         testID="quantity-confirm"
         style={styles.confirm}
         onPress={() => {
@@ -67,7 +68,7 @@ export function QuantityDialog({
         }}
       >
         <AppText style={styles.confirmText}>確定</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -100,10 +101,10 @@ export function DeleteDialog({
         </View>
       </View>
       <View style={styles.buttons}>
-        <Pressable testID="delete-keep" style={[styles.button, styles.outline]} onPress={close}>
+        <Tap testID="delete-keep" style={[styles.button, styles.outline]} onPress={close}>
           <AppText style={styles.outlineText}>再考慮一下</AppText>
-        </Pressable>
-        <Pressable
+        </Tap>
+        <Tap
           testID="delete-confirm"
           style={[styles.button, styles.filled]}
           onPress={() => {
@@ -112,7 +113,7 @@ export function DeleteDialog({
           }}
         >
           <AppText style={styles.confirmText}>確定刪除</AppText>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -141,9 +142,9 @@ export function FreightRulesDialog({ texts, close }: { texts: FreightDialogTexts
         ))}
       </View>
       <AppText style={[styles.para, { color: colors.accent }]}>{texts.islands}</AppText>
-      <Pressable testID="freight-close" style={styles.close} onPress={close}>
+      <Tap testID="freight-close" style={styles.close} onPress={close}>
         <AppText style={styles.confirmText}>關閉</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -2,7 +2,7 @@
 // delete action (`SwipeRow`), one open row at a time across the screen (`SwipeController`).
 import { observer } from 'mobx-react-lite';
 import React, { createContext, memo, useContext, useLayoutEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { doubleText } from '@/core/money';
@@ -22,6 +22,7 @@ import {
 import { styles } from './cartRowsStyles';
 import { SwipeController, SwipeRow } from './SwipeRow';
 import { AppText } from '@/ui/AppText';
+import { CheckMark as CheckBox, StepButton, Tap } from '@/ui/Tap';
 
 export { SwipeController, SwipeRow } from './SwipeRow';
 
@@ -115,23 +116,31 @@ const LineHead = memo(function LineHead({
   offShelf,
   selected,
   picture,
+  title,
   on,
 }: {
   soldOut: boolean;
   offShelf: boolean;
   selected: boolean;
   picture: unknown;
+  title: string;
   on: RowHandlers;
 }) {
   return (
     <>
-      <Pressable style={styles.checkCol} onPress={on.select} testID="row-check">
+      <CheckBox
+        label="選取商品"
+        checked={selected}
+        style={styles.checkCol}
+        onPress={on.select}
+        testID="row-check"
+      >
         <CheckMark line={{ soldOut, isSelect: selected, productStatus: offShelf ? 20 : undefined }} />
-      </Pressable>
+      </CheckBox>
       <View>
-        <Pressable onPress={on.picture} testID="row-picture">
+        <Tap label={title} onPress={on.picture} testID="row-picture">
           <Picture address={picture} size={90} />
-        </Pressable>
+        </Tap>
       </View>
     </>
   );
@@ -153,12 +162,12 @@ const LineTitle = memo(function LineTitle({
       <AppText numberOfLines={1} style={styles.title}>
         {title}
       </AppText>
-      <Pressable style={styles.chip} onPress={on.sku} testID="row-sku">
+      <Tap style={styles.chip} onPress={on.sku} testID="row-sku">
         <AppText numberOfLines={1} style={[styles.chipText, soldOut ? styles.grey : null]}>
           {skuName}
         </AppText>
         <Image source={asset('assets/news/25.png')} style={styles.chipArrow} />
-      </Pressable>
+      </Tap>
     </>
   );
 });
@@ -174,23 +183,23 @@ const QuantityControls = memo(function QuantityControls({
 }) {
   return (
     <View style={styles.qty}>
-      <Pressable testID="row-minus" onPress={on.minus}>
+      <StepButton step="down" testID="row-minus" onPress={on.minus}>
         <Image
           source={asset(quantity > 1 ? 'assets/icons/jian1.png' : 'assets/icons/jian.png')}
           style={styles.qtyIcon}
           testID={quantity > 1 ? 'minus-on' : 'minus-off'}
         />
-      </Pressable>
-      <Pressable testID="row-count" style={styles.count} onPress={on.count}>
+      </StepButton>
+      <Tap testID="row-count" label={`數量 ${quantity}`} style={styles.count} onPress={on.count}>
         <AppText style={styles.countText}>{quantity}</AppText>
-      </Pressable>
-      <Pressable testID="row-plus" disabled={plusOff} onPress={on.plus}>
+      </Tap>
+      <StepButton step="up" testID="row-plus" disabled={plusOff} onPress={on.plus}>
         <Image
           source={asset(plusOff ? 'assets/icons/add.png' : 'assets/icons/add1.png')}
           style={styles.qtyIcon}
           testID={plusOff ? 'plus-off' : 'plus-on'}
         />
-      </Pressable>
+      </StepButton>
     </View>
   );
 });
@@ -198,18 +207,18 @@ const QuantityControls = memo(function QuantityControls({
 const AgainButton = memo(function AgainButton({ on }: { on: RowHandlers }) {
   return (
     <View style={styles.againBox}>
-      <Pressable testID="row-again" style={styles.again} onPress={on.again}>
+      <Tap testID="row-again" style={styles.again} onPress={on.again}>
         <AppText style={styles.againText}>再選一款+</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 });
 
 const DeleteAction = memo(function DeleteAction({ on }: { on: RowHandlers }) {
   return (
-    <Pressable testID="row-delete" style={styles.deleteBtn} onPress={on.remove}>
+    <Tap testID="row-delete" style={styles.deleteBtn} onPress={on.remove}>
       <AppText style={styles.deleteText}>删除</AppText>
-    </Pressable>
+    </Tap>
   );
 });
 
@@ -286,7 +295,14 @@ export const CartLineRow = observer(function CartLineRow({
     () => (
       <>
         <View style={styles.row} testID="cart-row">
-          <LineHead soldOut={soldOut} offShelf={offShelf} selected={selected} picture={picture} on={on} />
+          <LineHead
+            soldOut={soldOut}
+            offShelf={offShelf}
+            selected={selected}
+            picture={picture}
+            title={title}
+            on={on}
+          />
           <View style={styles.textCol}>
             <LineTitle title={title} skuName={skuName} soldOut={soldOut} on={on} />
             {soldOut ? (
@@ -383,21 +399,21 @@ export function GroupHeader({
             {right}
           </AppText>
         </View>
-        <Pressable testID="campaign-go" onPress={() => openCampaign(group)}>
+        <Tap testID="campaign-go" onPress={() => openCampaign(group)}>
           {arrow}
-        </Pressable>
+        </Tap>
       </View>
     );
   }
   return (
     <View style={styles.oneLine} testID="campaign-header-one">
       {label}
-      <Pressable testID="campaign-go" style={styles.oneRight} onPress={() => openCampaign(group)}>
+      <Tap testID="campaign-go" style={styles.oneRight} onPress={() => openCampaign(group)}>
         <AppText style={styles.rightSmall} testID="campaign-right">
           {right}
         </AppText>
         {arrow}
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -446,7 +462,7 @@ export function OffShelfRow({
   openSimilar: (productId: LineProductId) => void;
 }) {
   const button = (
-    <Pressable
+    <Tap
       testID="off-delete"
       style={styles.roundDelete}
       onPress={() => {
@@ -455,7 +471,7 @@ export function OffShelfRow({
       }}
     >
       <Image source={asset('assets/icons/icon-delete.png')} style={styles.roundIcon} />
-    </Pressable>
+    </Tap>
   );
   return (
     <SwipeRow
@@ -469,10 +485,10 @@ export function OffShelfRow({
         <View style={styles.checkCol}>
           <CheckMark line={line} />
         </View>
-        <Pressable onPress={() => openProduct(line.productId)}>
+        <Tap onPress={() => openProduct(line.productId)}>
           <Picture address={line.productImageUrl} size={85} radius={6} />
-        </Pressable>
-        <Pressable style={styles.textCol} onPress={() => openSimilar(line.productId)} testID="off-similar">
+        </Tap>
+        <Tap style={styles.textCol} onPress={() => openSimilar(line.productId)} testID="off-similar">
           <View style={styles.similarHead}>
             <AppText style={styles.similarText}>商品已下架, 相似商品推薦</AppText>
             <Image source={asset('assets/news/27.png')} style={styles.smallArrow} />
@@ -485,7 +501,7 @@ export function OffShelfRow({
               </View>
             ))}
           </View>
-        </Pressable>
+        </Tap>
       </View>
     </SwipeRow>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { asset } from '@/assets';
 import type { Body as NavigationItem, Childrens } from '@/apiModel/homeBanner';
@@ -15,6 +15,7 @@ import { NetImage } from '@/ui/NetImage';
 import { CategoryPageState, juageRight } from './CategoryPageState';
 import { AppText } from '@/ui/AppText';
 import { colors, gradients, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { CategoryPageState } from './CategoryPageState';
 const LEFT_WIDTH = 120;
@@ -48,18 +49,13 @@ export const CategoryPage = observer(function CategoryPage(_props: ScreenProps) 
 function SearchBar({ onPress }: { onPress: () => void }) {
   return (
     <View style={[styles.top, { paddingTop: statusBarHeight() }]}>
-      <Pressable
-        style={styles.searchBox}
-        onPress={onPress}
-        testID="category-search"
-        accessibilityRole="search"
-      >
+      <Tap style={styles.searchBox} onPress={onPress} testID="category-search">
         <View style={[styles.badge, GRADIENT]}>
           <AppText style={styles.badgeText}>滿NT$800免運費</AppText>
         </View>
         <AppText style={styles.hint}>我想找...</AppText>
         <AppText style={styles.searchWord}>搜索</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -83,7 +79,7 @@ const Body = observer(function Body({ s }: { s: CategoryPageState }) {
         columnWrapperStyle={styles.gridRow}
         contentContainerStyle={styles.grid}
         renderItem={({ item, index }) => (
-          <Pressable
+          <Tap
             style={[styles.cell, { width: cellWidth, height: cellWidth / 0.82 }]}
             onPress={() => s.tapCell(index)}
             testID="category-cell"
@@ -92,7 +88,7 @@ const Body = observer(function Body({ s }: { s: CategoryPageState }) {
             <AppText numberOfLines={1} style={styles.cellName}>
               {item.name ?? ''}
             </AppText>
-          </Pressable>
+          </Tap>
         )}
       />
     </View>
@@ -112,7 +108,7 @@ function _leftInkWell(s: CategoryPageState, i: number, item: NavigationItem, sel
     );
   }
   return (
-    <Pressable
+    <Tap
       key={`${item.id}-${i}`}
       style={styles.entry}
       onPress={() => s.tapLeft(i)}
@@ -122,7 +118,7 @@ function _leftInkWell(s: CategoryPageState, i: number, item: NavigationItem, sel
         {item.name ?? ''}
       </AppText>
       {juageRight(item) ? <Image source={asset('assets/news/27.png')} style={styles.arrow} /> : null}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -27,6 +27,7 @@ import { AddressState, type Field } from './address/AddressState';
 import { showSettingAddress } from './pickers';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export const Address = observer(function Address(_props: ScreenProps<'/address'>) {
   const store = useProvide(AddressProvide);
@@ -61,14 +62,13 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
   return (
     <View style={styles.page} testID="address-page">
       <View style={[styles.bar, { paddingTop: statusBarHeight() }]}>
-        <Pressable
+        <Tap
           testID="address-back"
-          accessibilityRole="button"
           style={styles.back}
           onPress={() => Global.removeRoute(route.key)}
         >
           <Image source={asset('assets/icons/icon-back-light.png')} style={styles.backIcon} />
-        </Pressable>
+        </Tap>
         <AppText style={styles.title}>收貨地址管理</AppText>
         <View style={styles.back} />
       </View>
@@ -110,7 +110,7 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
               inputRef={refs.phone}
               focusLine="手机获取焦点"
             />
-            <Pressable
+            <Tap
               testID="address-city"
               style={styles.cityRow}
               onPress={() => {
@@ -124,7 +124,7 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
                 {state.cityText ?? '市區'}
               </AppText>
               <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
-            </Pressable>
+            </Tap>
             {state.cityValid ? null : <AppText style={styles.cityError}>{MSG_CITY_EMPTY}</AppText>}
             <FormField
               state={state}
@@ -135,9 +135,8 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
               focusLine="地址获取焦点"
             />
           </View>
-          <Pressable
+          <Tap
             testID="address-confirm"
-            accessibilityRole="button"
             style={styles.confirm}
             onPress={() => {
               blurAll();
@@ -145,7 +144,7 @@ export const Address = observer(function Address(_props: ScreenProps<'/address'>
             }}
           >
             <AppText style={styles.confirmText}>確定</AppText>
-          </Pressable>
+          </Tap>
         </Pressable>
       </ScrollView>
     </View>

@@ -1,7 +1,7 @@
 // The back guard of an order form: a back press asks "放棄購買嗎" instead of closing the screen, and closes a
 // section dialog (card confirmation, notices) that is open instead of asking.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { registerTestHook } from '@/platform/testHooks';
 import { systemBack, useBackGuard } from '@/core/navigation/back';
@@ -9,6 +9,7 @@ import { overlay } from '@/ui/overlay';
 import { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { LeaveGuard, type LeaveAnswers } from './leaveGuardState';
 
@@ -45,16 +46,16 @@ export function LeaveDialog({ stay, leave, look = ORDER_LOOK }: LeaveAnswers & {
         </AppText>
       ))}
       <View style={styles.buttons}>
-        <Pressable style={[styles.button, styles.outlined]} onPress={leave} testID={look.ids.giveUp}>
+        <Tap style={[styles.button, styles.outlined]} onPress={leave} testID={look.ids.giveUp}>
           <AppText preset="body" style={{ color: colors.accent }}>
             放棄結算
           </AppText>
-        </Pressable>
-        <Pressable style={[styles.button, styles.filled]} onPress={stay} testID={look.ids.stay}>
+        </Tap>
+        <Tap style={[styles.button, styles.filled]} onPress={stay} testID={look.ids.stay}>
           <AppText preset="body" style={{ color: colors.white }}>
             再考慮一下
           </AppText>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );

@@ -41,7 +41,7 @@ export function OrderLineRow({ line, variant }: { line: OrderedLine; variant: 's
     >
       <View style={styles.row}>
         <View style={styles.picture}>
-          <NetImage uri={text(line.productImageUrl)} style={styles.image} />
+          <NetImage uri={text(line.productImageUrl)} style={styles.image} label={text(line.productTitle)} />
           {line.shopDelivery !== true ? <OversizeTag /> : null}
         </View>
         <View style={styles.column}>

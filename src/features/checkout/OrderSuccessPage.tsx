@@ -2,7 +2,7 @@
 // grid of recommendations that grows page by page.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getHotRecommend, orderQuerys } from '@/api/home';
 import type { Content } from '@/apiModel/CartLikeProductModel';
@@ -28,6 +28,7 @@ import type { Arrived, OrderSuccessArgs } from '@/core/navigation/routeTypes';
 import { OrderSuccessState } from './OrderSuccessState';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 async function openChat(url: string): Promise<void> {
   try {
@@ -43,9 +44,9 @@ function showTips(s: OrderSuccessState): void {
     (close) => (
       <View style={styles.tipsArea} testID="refused-warning">
         <View style={styles.tipsCard}>
-          <Pressable style={styles.tipsClose} onPress={() => close()} testID="refused-warning-close">
+          <Tap style={styles.tipsClose} onPress={() => close()} testID="refused-warning-close">
             <Image source={asset('assets/images/icon-x.png')} style={{ width: 30, height: 30 }} />
-          </Pressable>
+          </Tap>
           <AppText style={styles.tipsIcons}>⚠️⚠️⚠️</AppText>
           <AppText style={styles.tipsText}>
             您曾有過訂單拒收行為，已影響訂購信譽和出貨， 聯繫客服立即恢復信用，還能獲得百元折價券。
@@ -53,7 +54,7 @@ function showTips(s: OrderSuccessState): void {
           <View style={styles.inline}>
             <AppText style={styles.tipsText}>本次訂單號: </AppText>
             <AppText style={[styles.tipsText, { color: colors.linkVivid }]}>{s.code}</AppText>
-            <Pressable
+            <Tap
               style={styles.chip}
               onPress={() => void copyText(s.code, '複製成功')}
               testID="refused-copy"
@@ -61,9 +62,9 @@ function showTips(s: OrderSuccessState): void {
               <AppText preset="caption" style={{ color: colors.accent }}>
                 複製
               </AppText>
-            </Pressable>
+            </Tap>
           </View>
-          <Pressable
+          <Tap
             style={styles.lineBanner}
             onPress={() => {
               void openChat(settings.lineUrl).finally(() => close());
@@ -76,7 +77,7 @@ function showTips(s: OrderSuccessState): void {
             />
             <AppText style={styles.lineText}>點擊添加客服LINE</AppText>
             <Image source={asset('assets/images/icon-hand.png')} style={styles.hand} />
-          </Pressable>
+          </Tap>
         </View>
       </View>
     ),
@@ -113,19 +114,19 @@ export const OrderSuccessPage = observer(function OrderSuccessPage(props: {
     <View style={styles.page} testID="order-success">
       <View style={[styles.bar, { paddingTop: statusBarHeight() }]}>
         <View style={styles.barRow}>
-          <Pressable style={styles.barButton} onPress={goHome} testID="success-home">
+          <Tap style={styles.barButton} onPress={goHome} testID="success-home">
             <Image source={asset('assets/news/home.png')} style={styles.barIcon} />
             <AppText style={styles.barLabel}>首頁</AppText>
-          </Pressable>
+          </Tap>
           <Image source={asset('assets/news/16.png')} style={{ width: 36, height: 36 }} />
-          <Pressable
+          <Tap
             style={styles.barButton}
             onPress={() => ServiceDialog.openDialog()}
             testID="success-service"
           >
             <Image source={asset('assets/news/14.png')} style={styles.barIcon} />
             <AppText style={styles.barLabel}>客服</AppText>
-          </Pressable>
+          </Tap>
         </View>
       </View>
       <PagedList<Content>
@@ -136,7 +137,7 @@ export const OrderSuccessPage = observer(function OrderSuccessPage(props: {
         columnWrapperStyle={styles.gridRow}
         header={<Blocks s={s} goHome={goHome} />}
         renderItem={(item) => (
-          <Pressable
+          <Tap
             style={{ width: cellWidth, height: cellHeight }}
             onPress={() =>
               void Global.pushNamed('/detail', { id: item.id as number, isIndex: 2, productInfo: item })
@@ -144,7 +145,7 @@ export const OrderSuccessPage = observer(function OrderSuccessPage(props: {
             testID="success-goods"
           >
             <GoodsMouldFour goods={[item]} />
-          </Pressable>
+          </Tap>
         )}
       />
     </View>
@@ -183,7 +184,7 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
       {o ? (
         <View style={styles.card} testID="order-card">
           <CardRow label="訂單號">
-            <Pressable
+            <Tap
               style={styles.chip}
               onPress={() => void copyText(s.code, '複制成功')}
               testID="success-copy"
@@ -191,7 +192,7 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
               <AppText preset="caption" style={{ color: colors.inkBody }}>
                 複制
               </AppText>
-            </Pressable>
+            </Tap>
             <AppText style={styles.value}>{s.code}</AppText>
           </CardRow>
           <CardRow label="下單時間">
@@ -238,7 +239,7 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
         </>
       )}
       <View style={styles.buttons}>
-        <Pressable
+        <Tap
           style={[styles.button, styles.outlined]}
           onPress={() => void Global.pushNamed('/orderDetail', { id: s.code })}
           testID="success-view-order"
@@ -246,12 +247,12 @@ const Summary = observer(function Summary({ s, goHome }: { s: OrderSuccessState;
           <AppText preset="label" style={{ color: colors.accent }}>
             查看訂單
           </AppText>
-        </Pressable>
-        <Pressable style={[styles.button, styles.filled]} onPress={goHome} testID="success-continue">
+        </Tap>
+        <Tap style={[styles.button, styles.filled]} onPress={goHome} testID="success-continue">
           <AppText preset="label" style={{ color: colors.white }}>
             繼續購物
           </AppText>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -295,14 +296,14 @@ function Contacts() {
       <View style={[styles.tdBox, styles.tdLine, { flex: 20 }]}>
         <AppText style={styles.tdText}>{b}</AppText>
       </View>
-      <Pressable
+      <Tap
         style={[styles.tdBox, { flex: 12 }]}
         onPress={onPress ?? undefined}
         disabled={!onPress}
         testID={testID}
       >
         <AppText style={[styles.tdText, onPress ? { color: colors.accent } : null]}>{c}</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
   return (

@@ -1,11 +1,12 @@
 // "本次訂購無法超商取貨": the selected lines that are too large or too heavy for a 7-Eleven store.
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { overlay } from '@/ui/overlay';
 import { OrderLineRow, type OrderedLine } from './OrderLineRow';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { gatherOversizeLines } from './oversizeLines';
 
@@ -47,7 +48,7 @@ function Notice({
       />
       <View style={styles.buttons}>
         {onReselect ? (
-          <Pressable
+          <Tap
             style={[styles.button, styles.outlined]}
             onPress={() => {
               close();
@@ -58,9 +59,9 @@ function Notice({
             <AppText preset="body" style={{ color: colors.accent }}>
               重選商品
             </AppText>
-          </Pressable>
+          </Tap>
         ) : null}
-        <Pressable
+        <Tap
           style={[styles.button, styles.filled, onReselect ? null : styles.across]}
           onPress={close}
           testID="oversize-home"
@@ -68,7 +69,7 @@ function Notice({
           <AppText preset="body" style={{ color: colors.white }}>
             使用宅配
           </AppText>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );

@@ -3,13 +3,14 @@
 // the back button while it shows.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { webView } from '@/platform/webView';
 import { PacyPayPageState } from './card/PacyPayPageState';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing } from '@/ui/theme';
+import { CloseButton } from '@/ui/Tap';
 
 export const PACY_PAY_TITLE = '填寫銀行卡信息';
 
@@ -24,15 +25,9 @@ export const PacyPayPage = observer(function PacyPayPage({ state }: { state: Pac
         <View style={styles.titleBar}>
           <View style={styles.side} />
           <AppText style={styles.title}>{PACY_PAY_TITLE}</AppText>
-          <Pressable
-            testID="pacy-pay-close"
-            accessibilityRole="button"
-            accessibilityLabel="關閉"
-            style={styles.close}
-            onPress={() => state.closePage()}
-          >
+          <CloseButton testID="pacy-pay-close" style={styles.close} onPress={() => state.closePage()}>
             <Image source={asset('assets/icons/icon-close.png')} style={styles.closeIcon} />
-          </Pressable>
+          </CloseButton>
         </View>
         <View style={styles.box}>
           {state.cardPageUrl ? (

@@ -2,7 +2,7 @@
 // of the order confirmation.
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Keyboard, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { CartLine } from '@/apiModel/cartLine';
@@ -18,6 +18,7 @@ import { styles } from './placeAnOrderStyles';
 import { Divider, Mark } from './delivery/DeliveryForm';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
+import { Tap, TapRow, CloseButton } from '@/ui/Tap';
 
 // ---- payment
 
@@ -46,9 +47,9 @@ function openCodNotice(s: PlaceAnOrderPageState): void {
           </AppText>
           <AppText style={styles.noticeText}>如商品存在質量問題，我們將提供7天無憂退換貨服務！</AppText>
           <AppText style={styles.noticeText}>感謝您對【Tavimo】的支持和理解！</AppText>
-          <Pressable style={styles.wideButton} onPress={() => close()} testID="cod-notice-ok">
+          <Tap style={styles.wideButton} onPress={() => close()} testID="cod-notice-ok">
             <AppText style={styles.whiteText}>知道了</AppText>
-          </Pressable>
+          </Tap>
         </View>
       ),
       { onClose },
@@ -60,7 +61,10 @@ export const PaymentSection = observer(function PaymentSection({ s }: { s: Place
   const codKind = s.paymentType === 1 ? 'on' : s.codState === 1 ? 'off' : 'grey';
   return (
     <View style={styles.card}>
-      <Pressable
+      <TapRow
+        role="radio"
+        label="貨到付款"
+        checked={s.paymentType === 1}
         style={styles.payBlock}
         onPress={() => {
           Keyboard.dismiss();
@@ -71,16 +75,18 @@ export const PaymentSection = observer(function PaymentSection({ s }: { s: Place
         <View style={styles.inline}>
           <Mark kind={codKind} />
           <AppText style={styles.optionText}>貨到付款</AppText>
-          <Pressable onPress={() => openCodNotice(s)} hitSlop={8} testID="pay-cod-info">
+          <Tap label="貨到付款說明" onPress={() => openCodNotice(s)} hitSlop={8} testID="pay-cod-info">
             <Image source={asset('assets/news/21.png')} style={styles.info} />
-          </Pressable>
+          </Tap>
         </View>
         <AppText style={styles.payNote}>請您注意簽收, 以免影響您在平臺的信用</AppText>
-      </Pressable>
+      </TapRow>
       {s.hasCardChannel ? (
         <>
           <Divider />
-          <Pressable
+          <Tap
+            role="radio"
+            checked={s.paymentType === 4}
             style={styles.payBlock}
             onPress={() => {
               Keyboard.dismiss();
@@ -98,7 +104,7 @@ export const PaymentSection = observer(function PaymentSection({ s }: { s: Place
             <AppText style={[styles.payNote, { color: colors.warning }]}>
               信用卡付款享隨機立減, 最高可減NT$99
             </AppText>
-          </Pressable>
+          </Tap>
         </>
       ) : null}
     </View>
@@ -112,9 +118,9 @@ function openLineSheet(s: PlaceAnOrderPageState, height: number, bottomInset: nu
     <View style={[styles.sheet, { minHeight: height * 0.2, maxHeight: height * 0.82 }]} testID="line-sheet">
       <View style={styles.sheetHeader}>
         <AppText style={styles.sheetTitle}>{`商品清單(${s.sheetCount})`}</AppText>
-        <Pressable style={styles.sheetClose} onPress={() => close()} accessibilityLabel="close">
+        <CloseButton style={styles.sheetClose} onPress={() => close()}>
           <Image source={asset('assets/news/close.png')} style={styles.closeIcon} />
-        </Pressable>
+        </CloseButton>
       </View>
       {/* a cart can hold a hundred lines or more: the sheet draws the rows that are on screen */}
       <FlatList
@@ -124,9 +130,9 @@ function openLineSheet(s: PlaceAnOrderPageState, height: number, bottomInset: nu
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <OrderLineRow line={item} variant="sheet" />}
       />
-      <Pressable style={styles.wideButton} onPress={() => close()} testID="line-sheet-close">
+      <Tap style={styles.wideButton} onPress={() => close()} testID="line-sheet-close">
         <AppText style={styles.whiteText}>關閉</AppText>
-      </Pressable>
+      </Tap>
       <View style={{ height: 10 + bottomInset }} />
     </View>
   ));
@@ -136,7 +142,11 @@ const SingleLine = ({ line }: { line: CartLine }) => (
   <View style={styles.card} testID="single-line">
     <View style={styles.inline}>
       <View style={styles.picture}>
-        <NetImage uri={String(line.productImageUrl ?? '')} style={styles.picture} />
+        <NetImage
+          uri={String(line.productImageUrl ?? '')}
+          style={styles.picture}
+          label={String(line.productTitle ?? '')}
+        />
         {line.shopDelivery !== true ? <OversizeTag /> : null}
       </View>
       <View style={styles.singleText}>
@@ -158,7 +168,7 @@ const Strip = observer(function Strip({ s }: { s: PlaceAnOrderPageState }) {
   const bottomInset = React.useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const edge = width / 4 - 40;
   return (
-    <Pressable
+    <Tap
       style={[styles.card, styles.inline]}
       onPress={() => openLineSheet(s, height, bottomInset)}
       testID="line-strip"
@@ -174,6 +184,7 @@ const Strip = observer(function Strip({ s }: { s: PlaceAnOrderPageState }) {
             <NetImage
               uri={String(item.productImageUrl ?? '')}
               style={{ width: Math.max(edge, 80), height: 80 }}
+              label={String(item.productTitle ?? '')}
             />
             {item.shopDelivery !== true ? <OversizeTag /> : null}
           </View>
@@ -181,7 +192,7 @@ const Strip = observer(function Strip({ s }: { s: PlaceAnOrderPageState }) {
       />
       <AppText style={styles.pieces}>{`共${s.pieceCount}件`}</AppText>
       <Image source={asset('assets/news/27.png')} style={styles.arrow} />
-    </Pressable>
+    </Tap>
   );
 });
 
@@ -210,9 +221,9 @@ function PriceRow({
 }
 
 const FreightIcon = () => (
-  <Pressable onPress={showFreightSheet} hitSlop={8} testID="freight-info">
+  <Tap label="運費說明" onPress={showFreightSheet} hitSlop={8} testID="freight-info">
     <Image source={asset('assets/news/21.png')} style={styles.info} />
-  </Pressable>
+  </Tap>
 );
 
 /** The price rows of the card "明細表" and of the sheet "訂單明細表". */
@@ -270,14 +281,10 @@ const CouponDialog = observer(function CouponDialog({ s }: { s: PlaceAnOrderPage
       />
       <AppText style={styles.couponError}>{s.couponError}</AppText>
       <View style={styles.dialogButtons}>
-        <Pressable
-          style={[styles.button, styles.outlined]}
-          onPress={() => s.cancelCoupon()}
-          testID="coupon-cancel"
-        >
+        <Tap style={[styles.button, styles.outlined]} onPress={() => s.cancelCoupon()} testID="coupon-cancel">
           <AppText style={{ color: colors.accent }}>取消</AppText>
-        </Pressable>
-        <Pressable
+        </Tap>
+        <Tap
           style={[styles.button, styles.filled]}
           onPress={() => {
             Keyboard.dismiss();
@@ -286,7 +293,7 @@ const CouponDialog = observer(function CouponDialog({ s }: { s: PlaceAnOrderPage
           testID="coupon-ok"
         >
           <AppText style={styles.whiteText}>确定</AppText>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -301,7 +308,7 @@ export const ProductSection = observer(function ProductSection({ s }: { s: Place
         <PriceRows s={s} />
       </View>
       <AppText style={styles.heading}>折價券</AppText>
-      <Pressable
+      <Tap
         style={[styles.card, styles.inline, styles.couponCard]}
         onPress={() => {
           Keyboard.dismiss();
@@ -316,14 +323,14 @@ export const ProductSection = observer(function ProductSection({ s }: { s: Place
           ) : null}
         </AppText>
         {s.couponText !== '' ? (
-          <Pressable style={styles.removeButton} onPress={() => void s.removeCoupon()} testID="coupon-remove">
+          <Tap style={styles.removeButton} onPress={() => void s.removeCoupon()} testID="coupon-remove">
             <AppText preset="small" style={{ color: colors.inkBody }}>
               删除
             </AppText>
-          </Pressable>
+          </Tap>
         ) : null}
         <Image source={asset('assets/news/27.png')} style={styles.arrow} />
-      </Pressable>
+      </Tap>
       <AppText style={styles.heading}>訂單留言</AppText>
       <View style={styles.card}>
         <AppTextInput
@@ -347,24 +354,22 @@ export const ProductSection = observer(function ProductSection({ s }: { s: Place
 // ---- bottom bar
 
 function openPriceSheet(s: PlaceAnOrderPageState): void {
-  showBottomSheet((close) => (
-    <View style={[styles.sheet, { height: 220 + 42 }]} testID="price-sheet">
-      <View style={[styles.sheetHeader, { height: 42 }]}>
-        <AppText style={styles.sheetTitle}>訂單明細表</AppText>
-        <Pressable
-          style={styles.sheetClose}
-          onPress={() => close()}
-          accessibilityLabel="close"
-          testID="price-sheet-close"
-        >
-          <Image source={asset('assets/icons/icon-close.png')} style={styles.closeIcon} />
-        </Pressable>
+  showBottomSheet(
+    (close) => (
+      <View style={[styles.sheet, { height: 220 + 42 }]} testID="price-sheet">
+        <View style={[styles.sheetHeader, { height: 42 }]}>
+          <AppText style={styles.sheetTitle}>訂單明細表</AppText>
+          <CloseButton style={styles.sheetClose} onPress={() => close()} testID="price-sheet-close">
+            <Image source={asset('assets/icons/icon-close.png')} style={styles.closeIcon} />
+          </CloseButton>
+        </View>
+        <View style={styles.sheetBody}>
+          <PriceRows s={s} />
+        </View>
       </View>
-      <View style={styles.sheetBody}>
-        <PriceRows s={s} />
-      </View>
-    </View>
-  ));
+    ),
+    { label: '訂單明細表' },
+  );
 }
 
 export const BottomBar = observer(function BottomBar({
@@ -376,7 +381,7 @@ export const BottomBar = observer(function BottomBar({
 }) {
   return (
     <View style={[styles.bar, { height: 50 + bottomInset, paddingBottom: bottomInset }]} testID="order-bar">
-      <Pressable style={styles.barLeft} onPress={() => openPriceSheet(s)} testID="order-bar-detail">
+      <Tap style={styles.barLeft} onPress={() => openPriceSheet(s)} testID="order-bar-detail">
         <View style={styles.barAmountRow}>
           <AppText style={styles.barRed}>應付:NT$</AppText>
           <AppText style={styles.barAmount} testID="payable">
@@ -389,10 +394,10 @@ export const BottomBar = observer(function BottomBar({
           </AppText>
           <Image source={asset('assets/news/24.png')} style={{ width: 10, height: 10 }} />
         </View>
-      </Pressable>
-      <Pressable style={styles.payButton} onPress={() => void s.pay()} testID="order-pay">
+      </Tap>
+      <Tap style={styles.payButton} onPress={() => void s.pay()} testID="order-pay">
         <AppText style={styles.payText}>結賬</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 });

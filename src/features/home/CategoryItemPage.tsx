@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -28,6 +27,7 @@ import { feedSource } from './feedSource';
 import { homeStartDone } from './homeStart';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 const isWeb = Platform.OS === 'web';
 const CHIP_BAR = 50;
@@ -35,11 +35,12 @@ const CHIP_BAR = 50;
 function Chip({ sub, selected, onPress }: { sub: SubCategory; selected: boolean; onPress: () => void }) {
   const thumb = sub.thumb ?? '';
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       testID={`chip-${sub.id}`}
-      aria-selected={selected}
+      role="tab"
+      selected={selected}
     >
       {thumb !== '' ? (
         <NetImage uri={thumb} style={styles.thumb} />
@@ -49,7 +50,7 @@ function Chip({ sub, selected, onPress }: { sub: SubCategory; selected: boolean;
       <AppText style={[styles.chipText, { color: selected ? colors.accent : colors.inkSecondary }]}>
         {sub.name ?? ''}
       </AppText>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -143,12 +144,12 @@ export const CategoryItemPage = observer(function CategoryItemPage({
             contentContainerStyle={styles.grid}
             columnWrapperStyle={styles.row}
             renderItem={({ item }) => (
-              <Pressable
+              <Tap
                 style={{ width: cellWidth, height: cellHeight }}
                 onPress={() => Global.pushNamed('/detail', { id: item.id ?? 0, productInfo: item })}
               >
                 <ItemCard product={item} isLimit={state.isLimit} />
-              </Pressable>
+              </Tap>
             )}
             ListFooterComponent={footer}
             {...listProps}
@@ -170,6 +171,7 @@ export const CategoryItemPage = observer(function CategoryItemPage({
         <View style={styles.chipBar} testID="chip-bar">
           <ScrollView
             ref={chipBar}
+            role="tablist"
             horizontal
             showsHorizontalScrollIndicator={false}
             overScrollMode="never"

@@ -2,7 +2,7 @@
 // its tab is first shown and kept while other tabs show.
 import { observer } from 'mobx-react-lite';
 import React, { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PanResponder, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cacheKey } from '@/api/home/decode';
@@ -19,6 +19,7 @@ import { HomePageState, isBanner, startNavRead } from './HomePageState';
 import { homeStartDone } from './homeStart';
 import { AppText } from '@/ui/AppText';
 import { colors, gradients, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap, TapArea } from '@/ui/Tap';
 
 // The pages come with the navigation. The feed's code is in the start script but run only when a page
 // first needs it, or at start for a shopper with stored tabs, so that their first frame can hold the stored
@@ -44,13 +45,13 @@ export function startHomeLoad(home: HomeProvide): void {
 
 function SearchBox() {
   return (
-    <View style={styles.searchBox} testID="home-search-box">
+    <Tap style={styles.searchBox} testID="home-search-box" onPress={() => Global.pushNamed('/search')}>
       <View style={styles.pill}>
         <AppText style={styles.pillText}>滿NT$800免運費</AppText>
       </View>
       <AppText style={styles.prompt}>我想找...</AppText>
       <AppText style={styles.searchWord}>搜索</AppText>
-    </View>
+    </Tap>
   );
 }
 
@@ -73,17 +74,18 @@ const TabBar = observer(function TabBar({ state }: { state: HomePageState }) {
       showsHorizontalScrollIndicator={false}
       style={styles.tabBar}
       contentContainerStyle={styles.tabRow}
+      role="tablist"
       testID="home-tabs"
     >
       {list.map((item, i) => (
-        <Pressable
+        <Tap
           key={`${i}:${item.id}`}
           onPress={() => state.selectTab(i)}
           onLayout={(e) => (offsets.current[i] = e.nativeEvent.layout.x)}
           style={styles.tab}
           testID={`home-tab-${item.id}`}
-          accessibilityRole="tab"
-          aria-selected={i === selected}
+          role="tab"
+          selected={i === selected}
         >
           <AppText
             style={[styles.tabText, { color: i === selected ? colors.accent : colors.ink }]}
@@ -101,7 +103,7 @@ const TabBar = observer(function TabBar({ state }: { state: HomePageState }) {
               length={labelWidths[i] ?? 20}
             />
           ) : null}
-        </Pressable>
+        </Tap>
       ))}
     </ScrollView>
   );
@@ -250,17 +252,17 @@ export const HomePage = observer(function HomePage(_props: ScreenProps) {
   if (!state.navLoaded) return <View style={styles.page} testID="home-page-empty" />;
   return (
     <View style={styles.page} testID="home-page">
-      <Pressable
+      {/* the whole bar opens the search for a finger; a screen reader meets the search box and the tabs */}
+      <TapArea
         style={[styles.appBar, { paddingTop: insets.top }]}
         onPress={() => Global.pushNamed('/search')}
-        accessibilityRole="search"
         testID="home-app-bar"
       >
         <View style={styles.searchRow}>
           <SearchBox />
         </View>
         <TabBar state={state} />
-      </Pressable>
+      </TapArea>
       <Body state={state} />
     </View>
   );

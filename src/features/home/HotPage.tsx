@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   StyleSheet,
   View,
@@ -30,6 +29,7 @@ import { HotPageState } from './HotPageState';
 import { homeStartDone } from './homeStart';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 const isWeb = Platform.OS === 'web';
 const INSET = 9;
@@ -49,13 +49,14 @@ const Banner = observer(function Banner({ state, width }: { state: HotPageState;
           count >= 2 ? <NLIndicator activeIndex={active} itemCount={count} indicatorStyle={1} /> : null
         }
         renderPage={(picture, i) => (
-          <Pressable
+          <Tap
             style={styles.fill}
             onPress={() => bannerAction(state.onBannerTap(i), state.actions)}
+            label={`活動 ${i + 1}`}
             testID={`home-banner-${i}`}
           >
             <NetImage uri={picture} style={styles.fill} />
-          </Pressable>
+          </Tap>
         )}
       />
     </View>
@@ -160,12 +161,12 @@ export const HotPage = observer(function HotPage({
         numColumns={2}
         keyExtractor={(p: FeedItem, i) => `${i}:${p.id}`}
         renderItem={({ item }) => (
-          <Pressable
+          <Tap
             style={{ width: cellWidth, height: cellHeight }}
             onPress={() => Global.pushNamed('/detail', { id: item.id ?? 0, productInfo: item.raw ?? item })}
           >
             <FeedCard product={item} isLimit={state.isLimit} />
-          </Pressable>
+          </Tap>
         )}
         columnWrapperStyle={styles.row}
         ListHeaderComponent={header}

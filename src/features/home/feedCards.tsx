@@ -89,7 +89,7 @@ export function FeedCard({
   return (
     <View style={styles.card} testID="feed-card">
       <View style={styles.pictureBox}>
-        <NetImage uri={product.productImageUrl} style={styles.picture} />
+        <NetImage uri={product.productImageUrl} style={styles.picture} label={product.title} />
         {cover !== '' ? <NetImage uri={cover} style={styles.cover} testID="card-cover" /> : null}
       </View>
       <View style={styles.body}>
@@ -131,7 +131,7 @@ export function ItemCard({
   return (
     <View style={[styles.card, styles.itemCard]} testID="item-card">
       <View style={styles.pictureBox}>
-        <NetImage uri={product.productImageUrl} style={styles.picture} />
+        <NetImage uri={product.productImageUrl} style={styles.picture} label={product.title} />
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image as RNImage,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -36,6 +35,7 @@ import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { WelfareDetailState, type WelfareDetailDeps } from './WelfareDetailState';
 import { AppText } from '@/ui/AppText';
 import { colors, gradients, radii, shadows, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { WelfareDetailState } from './WelfareDetailState';
 const GRADIENT = { experimental_backgroundImage: gradients.accent } as ViewStyle;
@@ -81,6 +81,8 @@ function DescPicture({ uri, maxWidth }: { uri: string; maxWidth: number }) {
       style={{ width: w, height: size ? (w * size.h) / size.w : 200, alignSelf: 'center' }}
       contentFit="contain"
       cachePolicy="memory-disk"
+      accessible
+      accessibilityLabel="商品詳情圖"
       onLoad={(e) => {
         const { width, height } = e.source;
         if (width > 0 && height > 0) setSize({ w: width, h: height });
@@ -102,10 +104,10 @@ function Caption({
   testID: string;
 }) {
   return (
-    <Pressable style={styles.caption} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Tap style={styles.caption} onPress={onPress} testID={testID}>
       <RNImage source={asset(icon)} style={styles.captionIcon} />
       <AppText style={styles.captionText}>{text}</AppText>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -184,6 +186,7 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
                   <PictureCarousel
                     key={s.goodsIndex}
                     pictures={s.carouselList}
+                    label={product.productTitle ?? undefined}
                     interval={4000}
                     testID="welfare-detail-carousel"
                     indicator={
@@ -207,15 +210,14 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
               <AppText style={styles.idText}>{`ID：${product.productId ?? ''}`}</AppText>
             </View>
           ) : null}
-          <Pressable
+          <Tap
             style={[styles.goTop, { bottom: 147.5 + insets.bottom }]}
             testID="welfare-detail-top"
-            accessibilityRole="button"
             onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
           >
             <RNImage source={asset('assets/icons/icon-go-top.png')} style={styles.goTopIcon} />
             <AppText style={styles.goTopText}>回頂部</AppText>
-          </Pressable>
+          </Tap>
           {products.length > 0 ? (
             <View style={[styles.strip, { bottom: BAR + insets.bottom }]} testID="welfare-detail-strip">
               <View style={styles.counter}>
@@ -231,9 +233,11 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
                 contentContainerStyle={styles.thumbs}
               >
                 {products.map((p, i) => (
-                  <Pressable
+                  <Tap
                     key={i}
                     testID={`welfare-detail-thumb-${i}`}
+                    label={`${p.productTitle ?? `第${i + 1}件商品`}${(p.quantity ?? 0) >= 2 ? ` ${p.quantity}件` : ''}`}
+                    selected={i === s.goodsIndex}
                     style={[
                       styles.thumb,
                       { borderColor: i === s.goodsIndex ? colors.accent : 'transparent' },
@@ -246,7 +250,7 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
                         <AppText style={styles.thumbBadgeText}>{`${p.quantity}件`}</AppText>
                       </View>
                     ) : null}
-                  </Pressable>
+                  </Tap>
                 ))}
               </ScrollView>
             </View>
@@ -272,16 +276,11 @@ export const WelfareDetail = observer(function WelfareDetail(props: ScreenProps<
               </View>
             </View>
             {s.availability === 2 ? (
-              <Pressable
-                style={[styles.buy, GRADIENT]}
-                onPress={() => s.buy()}
-                testID="welfare-detail-buy"
-                accessibilityRole="button"
-              >
+              <Tap style={[styles.buy, GRADIENT]} onPress={() => s.buy()} testID="welfare-detail-buy">
                 <AppText style={styles.only}>僅1個</AppText>
                 <View style={styles.stroke} />
                 <AppText style={styles.buyText}>立即購買</AppText>
-              </Pressable>
+              </Tap>
             ) : (
               <View style={[styles.buy, styles.soldButton]} testID="welfare-detail-sold">
                 <AppText style={styles.buyText}>售罄下架</AppText>

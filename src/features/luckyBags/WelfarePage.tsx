@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { untracked, when } from 'mobx';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { getLuckyBagList } from '@/api/home';
 import type { Body, Details } from '@/apiModel/WelfareModel';
@@ -23,6 +23,7 @@ import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { WelfarePageState, codeOf, type WelfarePageDeps } from './WelfarePageState';
 import { AppText } from '@/ui/AppText';
 import { colors, gradients, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap, TapArea } from '@/ui/Tap';
 
 export { WelfarePageState } from './WelfarePageState';
 const GRADIENT = { experimental_backgroundImage: gradients.accent } as ViewStyle;
@@ -59,10 +60,9 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
   const line = shown > 0 ? lines[index] : null;
   const code = codeOf(bag);
   return (
-    <Pressable
+    <Tap
       style={styles.card}
       testID={`welfare-card-${code}`}
-      accessibilityRole="button"
       onPress={() => void Global.pushNamed('/WelfareDetail', { id: code })}
     >
       {line ? (
@@ -72,6 +72,7 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
               address={line.productImageUrl}
               style={StyleSheet.absoluteFill}
               testID="welfare-card-picture"
+              label={line.productTitle}
             />
             <CountTag quantity={line.quantity} />
           </View>
@@ -84,15 +85,15 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
             </AppText>
             <View style={styles.strip}>
               {lines.slice(0, SHOWN_LINES).map((l, i) => (
-                <Pressable
+                // only a preview switch for a finger: the card itself is the button, and the bag's page lists every line
+                <TapArea
                   key={i}
                   testID={`welfare-thumb-${i}`}
-                  accessibilityState={{ selected: i === index }}
                   style={[styles.thumb, { borderColor: i === index ? colors.accent : 'transparent' }]}
                   onPress={() => setGoodsIndex(i)}
                 >
                   <NetPicture address={l.productImageUrl} style={styles.thumbPicture} />
-                </Pressable>
+                </TapArea>
               ))}
             </View>
           </View>
@@ -114,7 +115,7 @@ export function WelfareItemWidget({ bag }: { bag: Body }) {
           <AppText style={styles.buyText}>去抢购</AppText>
         </View>
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,7 +1,7 @@
 // "/WelfareSubmit": the order form of one lucky bag: home delivery or 7-Eleven pickup, cash on delivery.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Image, Keyboard, Platform, Pressable, ScrollView, type TextInput, View } from 'react-native';
+import { Image, Keyboard, Platform, ScrollView, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getLuckyBagDetail, storeType, submitWelfare } from '@/api/home';
@@ -51,6 +51,7 @@ import { WELFARE_FORM_LOOK } from './welfareFormLook';
 import { type Fields, GoodsRow, MessageField, PriceCard } from './WelfareSubmitSections';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { Tap, TapArea, TapRow } from '@/ui/Tap';
 
 export { MessageField } from './WelfareSubmitSections';
 
@@ -226,10 +227,10 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
         actions={[<ServiceButton key="service" rightInset={10} />]}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" testID="welfare-submit-list">
-        <Pressable onPress={hideAll} style={styles.tapArea}>
+        <TapArea onPress={hideAll} style={styles.tapArea}>
           <AppText style={styles.heading}>收貨地址</AppText>
           <AppText style={styles.note}>請填寫與身份證相符之「真實姓名」以順利取件</AppText>
-        </Pressable>
+        </TapArea>
         <DeliveryForm
           form={s.form}
           ids={FORM_IDS}
@@ -250,7 +251,10 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           <AppText style={styles.heading}>付款方式</AppText>
           <AppText style={styles.headingNote}>支持7天無憂退換貨</AppText>
         </View>
-        <Pressable
+        <TapRow
+          role="radio"
+          label="貨到付款"
+          checked
           style={[styles.card, styles.payRow]}
           onPress={() => {
             hideKey();
@@ -262,16 +266,17 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
           <View style={{ flex: 1, marginLeft: spacing.md }}>
             <View style={styles.payLine}>
               <AppText style={{ fontSize: setSp(16), color: colors.black }}>貨到付款</AppText>
-              <Pressable
+              <Tap
                 onPress={() => s.keep(overlay.openDialog((close) => <HelpDialog close={() => close()} />))}
                 testID="welfare-cod-help-icon"
+                label="貨到付款說明"
               >
                 <Image source={asset('assets/icons/icon-doubt-1.png')} style={styles.help} />
-              </Pressable>
+              </Tap>
             </View>
             <AppText style={styles.payNote}>請您注意簽收, 以免影響您在平臺的信用</AppText>
           </View>
-        </Pressable>
+        </TapRow>
         <AppText style={[styles.heading, styles.tapArea]}>商品清單</AppText>
         <View style={styles.goods}>
           {(data?.details ?? []).map((line, i) => (
@@ -299,17 +304,16 @@ export const WelfareSubmit = observer(function WelfareSubmit(props: ScreenProps<
             </AppText>
           </View>
           {s.availability === 2 ? (
-            <Pressable
+            <Tap
               style={[styles.payButton, GRADIENT]}
               onPress={() => {
                 hideAll();
                 s.pay();
               }}
               testID="welfare-pay"
-              accessibilityRole="button"
             >
               <AppText style={styles.payText}>結賬</AppText>
-            </Pressable>
+            </Tap>
           ) : s.availability === 1 ? (
             <View
               style={[styles.payButton, { backgroundColor: colors.inkSecondary }]}

@@ -1,11 +1,12 @@
 // The lucky-bag order form's own dialogs: the transfer fee and the help texts.
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { setSp } from '@/core/screen';
 import { feeText } from './WelfareSubmitState';
 import { GRADIENT, styles } from './welfareSubmitStyles';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export function FeeDialog({ fee, close }: { fee: number | null; close: () => void }) {
   return (
@@ -15,13 +16,13 @@ export function FeeDialog({ fee, close }: { fee: number | null; close: () => voi
         <AppText style={styles.feeText} testID="welfare-fee-text">
           {`蘭嶼 金門 馬祖 澎湖 綠島 琉球 連江均屬於外岛，需轉運，每單額外收取NT$${feeText(fee)}手續費。`}
         </AppText>
-        <Pressable
+        <Tap
           style={[styles.pill, styles.filled, { marginTop: spacing.section }]}
           onPress={close}
           testID="welfare-fee-close"
         >
           <AppText style={{ color: colors.white, fontSize: setSp(16) }}>關閉</AppText>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -49,9 +50,9 @@ export function HelpDialog({ close }: { close: () => void }) {
           {t}
         </AppText>
       ))}
-      <Pressable style={[styles.knowButton, GRADIENT]} onPress={close} testID="welfare-cod-help-close">
+      <Tap style={[styles.knowButton, GRADIENT]} onPress={close} testID="welfare-cod-help-close">
         <AppText style={{ color: colors.white, fontSize: setSp(16) }}>知道了</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

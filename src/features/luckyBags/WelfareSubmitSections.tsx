@@ -2,7 +2,7 @@
 // and the message field.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { Image, StyleSheet, type TextInput, View } from 'react-native';
 
 import type { Details } from '@/apiModel/WelfareDetailModel';
 import { asset } from '@/assets';
@@ -16,6 +16,7 @@ import { FeeDialog } from './WelfareSubmitDialogs';
 import { styles } from './welfareSubmitStyles';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 const MESSAGE_MAX = 200;
 
@@ -72,10 +73,10 @@ export const PriceCard = observer(function PriceCard({ s }: { s: WelfareSubmitSt
           <MySeparator height={1} color={colors.divider} />
           <View style={styles.priceRow} testID="welfare-fee-row">
             <AppText style={styles.priceLabel}>转运手續費</AppText>
-            <Pressable style={styles.feeTap} onPress={openFee} testID="welfare-fee">
+            <Tap style={styles.feeTap} onPress={openFee} testID="welfare-fee">
               <Image source={asset('assets/icons/icon-doubt-1.png')} style={styles.doubt} />
               <Amount value={doubleText(data?.codFee)} />
-            </Pressable>
+            </Tap>
           </View>
         </>
       ) : null}

@@ -1,7 +1,7 @@
 // "退換/售後" of one package: the order's address, the package's pictures and the two kinds of application.
 // Nothing is loaded; an index naming no package gives an empty strip and rows that open nothing.
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { Content, OrderAddress, PackageInfos } from '@/apiModel/orderList';
 import { asset } from '@/assets';
@@ -12,6 +12,7 @@ import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { PictureStrip } from './OrderCard';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 /** The package the arguments name, or null. */
 export function exchangePackage(order: Content | null, index: unknown): PackageInfos | null {
@@ -37,27 +38,27 @@ export function ExchangeOrderPage(props: ScreenProps<'/ExchangeOrderPage'>) {
     void Global.pushNamed('/afterSales', { order, data: pkg, code: order.code, type });
   };
   const row = (type: 10 | 20, text: string, icon: string) => (
-    <Pressable style={styles.row} onPress={() => open(type)} testID={`exchange-${type}`}>
+    <Tap style={styles.row} onPress={() => open(type)} testID={`exchange-${type}`}>
       <Image source={asset(icon)} style={styles.rowIcon} />
       <AppText style={styles.rowText}>{text}</AppText>
       <Image source={asset('assets/icons/icon-back-right.png')} style={styles.arrow} />
-    </Pressable>
+    </Tap>
   );
   return (
     <View style={styles.page} testID="screen-ExchangeOrderPage">
       <View style={[styles.bar, { paddingTop: statusBarHeight() }]}>
         <View style={styles.barRow}>
-          <Pressable style={styles.side} onPress={() => Global.pop()} testID="exchange-back">
+          <Tap style={styles.side} onPress={() => Global.pop()} testID="exchange-back">
             <Image source={asset('assets/icons/icon-back-light.png')} style={styles.icon} />
-          </Pressable>
+          </Tap>
           <AppText style={styles.title}>退換/售後</AppText>
-          <Pressable
+          <Tap
             style={[styles.side, styles.right]}
             onPress={() => ServiceDialog.openDialog()}
             testID="exchange-service"
           >
             <Image source={asset('assets/icons/customer-service.png')} style={styles.icon} />
-          </Pressable>
+          </Tap>
         </View>
       </View>
       <View style={styles.card}>

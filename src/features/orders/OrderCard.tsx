@@ -1,7 +1,7 @@
 // The cards of the order list: an order with its package blocks and button rows, and an after-sales
 // application of the fifth tab. Both are built from the records as read; they keep no state.
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Content, PackageInfos, Sku_infos } from '@/apiModel/orderList';
 import type { Content as AfterSaleSummary, AfterSaleServiceProducts } from '@/apiModel/saleserviceList';
@@ -19,6 +19,7 @@ import {
   type PackageButton,
 } from './orderRules';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 /** What the buttons of a package do; the screen supplies them. */
 export interface PackageActions {
@@ -79,21 +80,20 @@ export function PictureStrip({
 function ButtonFace({ text, onPress, testID }: { text: PackageButton; onPress: () => void; testID: string }) {
   if (text === '找客服確認訂單') {
     return (
-      <Pressable
+      <Tap
         style={[styles.btn, styles.serviceBtn]}
         onPress={onPress}
-        accessibilityRole="button"
         testID={testID}
       >
         <Image source={asset('assets/images/wx-code.png')} style={styles.serviceIcon} />
         <AppText style={styles.btnText}>{text}</AppText>
-      </Pressable>
+      </Tap>
     );
   }
   return (
-    <Pressable style={styles.btn} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Tap style={styles.btn} onPress={onPress} testID={testID}>
       <AppText style={styles.btnText}>{text}</AppText>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -155,7 +155,7 @@ function PackageBlock({
 export function OrderCard({ order, actions }: { order: Content; actions: PackageActions }) {
   return (
     <View style={styles.card} testID={`order-card-${order.code}`}>
-      <Pressable
+      <Tap
         style={styles.header}
         onPress={() => actions.openDetail(order)}
         testID={`order-head-${order.code}`}
@@ -173,7 +173,7 @@ export function OrderCard({ order, actions }: { order: Content; actions: Package
         </View>
         <AppText style={styles.grey}>詳情</AppText>
         <Image source={asset('assets/news/27.png')} style={styles.arrow} />
-      </Pressable>
+      </Tap>
       <View style={styles.divider} />
       {(order.packageInfos ?? []).map((pkg, i) =>
         pkg ? <PackageBlock key={i} order={order} pkg={pkg} index={i} actions={actions} /> : null,
@@ -199,7 +199,7 @@ export function AfterSaleCard({
   const label = afterSalesLabel(record.handleStatus, record.handleResult, 'orderList');
   return (
     <View style={styles.card} testID={`after-sale-${record.id}`}>
-      <Pressable style={styles.header} onPress={() => onOpen(record)} testID={`after-sale-head-${record.id}`}>
+      <Tap style={styles.header} onPress={() => onOpen(record)} testID={`after-sale-head-${record.id}`}>
         <View style={styles.headerLeft}>
           <View style={styles.codeRow}>
             <AppText style={styles.code}>{`訂單號: ${record.orderCode ?? ''}`}</AppText>
@@ -217,7 +217,7 @@ export function AfterSaleCard({
           </AppText>
         ) : null}
         <Image source={asset('assets/news/27.png')} style={styles.arrow} />
-      </Pressable>
+      </Tap>
       <View style={styles.divider} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.afterStrip}>
         {(record.afterSaleServiceProducts ?? []).map((p: AfterSaleServiceProducts | null, i) => (

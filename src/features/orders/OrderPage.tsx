@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -37,6 +36,7 @@ import { OrderListState, TAB_LABELS, AFTER_SALES_TAB, tabOf, type TabRow, type T
 import { OrderActions, loadAfterSalesPage, loadOrderPage } from './orderActions';
 import { OrderBuyAgain } from './orderBuyAgain';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'>) {
   const routeKey = useRouteInfo().key;
@@ -124,10 +124,10 @@ export const OrderPage = observer(function OrderPage(props: ScreenProps<'/order'
       <CommonAppBar title="我的訂單" showBack />
       <View style={styles.strip} testID="order-tabs">
         {TAB_LABELS.map((label, i) => (
-          <Pressable key={label} style={styles.tab} onPress={() => select(i)} testID={`order-tab-${i}`}>
+          <Tap key={label} style={styles.tab} onPress={() => select(i)} testID={`order-tab-${i}`}>
             <AppText style={[styles.tabText, i === index && styles.tabSelected]}>{label}</AppText>
             {i === index ? <MyTabIndicator borderSide={{ color: colors.accent, width: 3 }} /> : null}
-          </Pressable>
+          </Tap>
         ))}
       </View>
       <ScrollView
@@ -293,9 +293,9 @@ function NoOrder({ onPress }: { onPress: () => void }) {
     <View style={[styles.none, { minHeight: height - 84 - 88 }]} testID="no-order">
       <Image source={asset('assets/images/null-order.png')} style={styles.noneImage} resizeMode="contain" />
       <AppText style={styles.noneText}>您還沒有相關訂單</AppText>
-      <Pressable style={styles.noneButton} onPress={onPress} accessibilityRole="button" testID="no-order-go">
+      <Tap style={styles.noneButton} onPress={onPress} testID="no-order-go">
         <AppText style={styles.noneButtonText}>去逛逛</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -3,7 +3,7 @@
 // closes by its own handle, never "the topmost route".
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { Body as LogisticsBody } from '@/apiModel/logistics';
 import type { Content, PackageInfos, Sku_infos } from '@/apiModel/orderList';
@@ -25,6 +25,7 @@ import {
 } from './orderRules';
 import { styles } from './orderSheetsStyles';
 import { colors, radii } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 function SheetHead({ title, onClose, testID }: { title: string; onClose: () => void; testID?: string }) {
   return (
@@ -32,18 +33,18 @@ function SheetHead({ title, onClose, testID }: { title: string; onClose: () => v
       <AppText style={styles.headTitle} testID={testID}>
         {title}
       </AppText>
-      <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" testID="sheet-close">
+      <Tap onPress={onClose} hitSlop={10} testID="sheet-close">
         <Image source={asset('assets/news/close.png')} style={styles.close} />
-      </Pressable>
+      </Tap>
     </View>
   );
 }
 
 function PrimaryButton({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable style={styles.primary} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Tap style={styles.primary} onPress={onPress} testID={testID}>
       <AppText style={styles.primaryText}>{text}</AppText>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -64,14 +65,18 @@ const sheetTitle = (pkg: PackageInfos) => `包裹詳情(${packageLabel(pkg.statu
 function GoodsRow({ line, lucky, onPicture }: { line: Sku_infos; lucky: boolean; onPicture?: () => void }) {
   const side = lucky ? 70 : 80;
   const picture = (
-    <NetImage uri={line.productImageUrl} style={{ width: side, height: side, borderRadius: radii.md }} />
+    <NetImage
+      uri={line.productImageUrl}
+      style={{ width: side, height: side, borderRadius: radii.md }}
+      label={line.productTitle}
+    />
   );
   return (
     <View style={styles.goodsRow}>
       {onPicture ? (
-        <Pressable onPress={onPicture} testID="goods-picture">
+        <Tap onPress={onPicture} testID="goods-picture">
           {picture}
-        </Pressable>
+        </Tap>
       ) : (
         picture
       )}
@@ -141,9 +146,9 @@ export function CarrierRow({
       <AppText style={[styles.carrierText, styles.carrierNumber]} testID="tracking-number">
         {trackingNumber}
       </AppText>
-      <Pressable style={styles.copy} onPress={() => onCopy(trackingNumber)} testID="copy-tracking">
+      <Tap style={styles.copy} onPress={() => onCopy(trackingNumber)} testID="copy-tracking">
         <AppText style={styles.copyText}>{'複製 '}</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -287,9 +292,9 @@ export function TrackingSheet({
             testID="tracking-line"
           >{`订单：${order.code ?? ''}(包裹${index + 1})`}</AppText>
         </View>
-        <Pressable onPress={close} hitSlop={10} accessibilityRole="button" testID="sheet-close">
+        <Tap onPress={close} hitSlop={10} testID="sheet-close">
           <Image source={asset('assets/icons/icon-close.png')} style={styles.closeSmall} />
-        </Pressable>
+        </Tap>
       </View>
       <ScrollView style={styles.trackingBody}>
         <Timeline entries={stepperEntries(body)} />
@@ -328,7 +333,7 @@ export const CancelSheet = observer(function CancelSheet({
       </View>
       <View style={styles.causes}>
         {causes.causeList.map((cause, k) => (
-          <Pressable
+          <Tap
             key={cause}
             style={styles.cause}
             onPress={() => causes.setCause(k)}
@@ -342,7 +347,7 @@ export const CancelSheet = observer(function CancelSheet({
               testID={k === causes.causeIndex ? `cause-${k}-checked` : undefined}
             />
             <AppText style={styles.causeText}>{cause}</AppText>
-          </Pressable>
+          </Tap>
         ))}
       </View>
       <AppText style={styles.note}>訂單取消後，優惠價格可能上漲，無法恢復</AppText>
@@ -366,11 +371,11 @@ export function ReturnSheet({
   onChoose: (type: 10 | 20) => void;
 }) {
   const row = (type: 10 | 20, text: string, icon: string) => (
-    <Pressable style={styles.choice} onPress={() => onChoose(type)} testID={`choose-${type}`}>
+    <Tap style={styles.choice} onPress={() => onChoose(type)} testID={`choose-${type}`}>
       <Image source={asset(icon)} style={styles.choiceIcon} />
       <AppText style={styles.choiceText}>{text}</AppText>
       <Image source={asset('assets/news/27.png')} style={styles.chevron} />
-    </Pressable>
+    </Tap>
   );
   return (
     <Panel testID="return-sheet">
@@ -395,9 +400,9 @@ function DialogBox({ children, testID }: { children: ReactNode; testID: string }
 
 function DialogButton({ close }: { close: () => void }) {
   return (
-    <Pressable style={styles.dialogButton} onPress={close} accessibilityRole="button" testID="dialog-ok">
+    <Tap style={styles.dialogButton} onPress={close} testID="dialog-ok">
       <AppText style={styles.primaryText}>知道了</AppText>
-    </Pressable>
+    </Tap>
   );
 }
 

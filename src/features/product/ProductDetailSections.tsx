@@ -3,7 +3,7 @@
 import { Image as NetPicture } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, View } from 'react-native';
 
 import type { AggregateModules, RecommendProducts } from '@/apiModel/productDetail';
 import { asset } from '@/assets';
@@ -27,6 +27,7 @@ import { type Rec, money, ntd, openDetail, priceOf, txt } from './productPageHel
 import { styles } from './productPageStyles';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 /** The sections of the scroll area, top to bottom. */
 export const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageState }) {
@@ -37,6 +38,7 @@ export const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageSt
         {s.lunboList.length > 0 ? (
           <PictureCarousel
             pictures={s.lunboList}
+            label={typeof s.shown?.title === 'string' ? s.shown.title : undefined}
             interval={4000}
             indicator={
               s.lunboList.length >= 2
@@ -59,7 +61,7 @@ export const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageSt
       ) : null}
       <DeliveryBlock />
       {s.isLimitProduct === true ? null : <OffersBlock s={s} />}
-      <Pressable style={[styles.card, styles.guarantee]} onPress={showRefundSheet} testID="product-guarantee">
+      <Tap style={[styles.card, styles.guarantee]} onPress={showRefundSheet} testID="product-guarantee">
         <AppText style={styles.guaranteeText}>15天價更低</AppText>
         <View style={styles.dot} />
         <AppText style={styles.guaranteeText}>7天退換貨</AppText>
@@ -67,7 +69,7 @@ export const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageSt
         <AppText style={styles.guaranteeText}>延遲到貨補償</AppText>
         <View style={{ flex: 1 }} />
         <Image source={asset('assets/news/27.png')} style={styles.arrow} />
-      </Pressable>
+      </Tap>
       <AlsoBought s={s} />
       {s.paramsHtml !== '' ? (
         <View style={styles.card} testID="product-params">
@@ -95,7 +97,7 @@ const PriceBlock = observer(function PriceBlock({ s }: { s: ProductPageState }) 
   const campaign = p?.productCampaign as Rec | null | undefined;
   if (p && campaign && typeof campaign === 'object') {
     return (
-      <Pressable
+      <Tap
         onPress={() =>
           Global.pushNamed('/activityListPage', {
             id: numberOrNull(campaign.id),
@@ -139,7 +141,7 @@ const PriceBlock = observer(function PriceBlock({ s }: { s: ProductPageState }) 
             </View>
           </View>
         </ImageBackground>
-      </Pressable>
+      </Tap>
     );
   }
   const fullCount = p?.fullCount;
@@ -204,7 +206,7 @@ const TitleBlock = observer(function TitleBlock({ s }: { s: ProductPageState }) 
           contentContainerStyle={styles.tagsContent}
         >
           {s.tagList.map((t: AggregateModules, i) => (
-            <Pressable
+            <Tap
               key={i}
               style={styles.tagChip}
               onPress={() => Global.pushNamed('/classify', { data: t.id, parentId: t.parentId })}
@@ -212,7 +214,7 @@ const TitleBlock = observer(function TitleBlock({ s }: { s: ProductPageState }) 
             >
               <AppText style={styles.tagText}>{`${txt(t.name)} `}</AppText>
               <Image source={asset('assets/news/29.png')} style={styles.tagArrow} />
-            </Pressable>
+            </Tap>
           ))}
         </ScrollView>
       )}
@@ -228,12 +230,12 @@ const FreightRow = observer(function FreightRow() {
   if (rules.length === 1) text = `運費NT$${txt(rules[0]!.freight)}，偏遠外島加收NT$${txt(model?.codFee)}`;
   else if (rules.length > 1) text = `商品總額滿NT$${txt(rules[rules.length - 1]!.minPrice)}，免運費`;
   return (
-    <Pressable style={styles.deliveryRow} onPress={showFreightSheet} testID="product-freight">
+    <Tap style={styles.deliveryRow} onPress={showFreightSheet} testID="product-freight">
       <Image source={asset('assets/icons/baoguo.png')} style={styles.icon16} />
       <AppText style={styles.deliveryText}>{text}</AppText>
       <View style={{ flex: 1 }} />
       <Image source={asset('assets/news/27.png')} style={styles.arrow} />
-    </Pressable>
+    </Tap>
   );
 });
 
@@ -290,9 +292,9 @@ const OffersBlock = observer(function OffersBlock({ s }: { s: ProductPageState }
           {priceOf(price) === '' ? '' : `單價NT$${priceOf(price)}`}
         </AppText>
       </View>
-      <Pressable style={styles.goBuy} onPress={() => s.showSkuDialog(type)} testID={testID}>
+      <Tap style={styles.goBuy} onPress={() => s.showSkuDialog(type)} testID={testID}>
         <AppText style={styles.goBuyText}>去購買</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
   return (
@@ -313,19 +315,19 @@ const AlsoBought = observer(function AlsoBought({ s }: { s: ProductPageState }) 
       <View style={styles.alsoHead}>
         <AppText style={styles.sectionTitle}>買了該商品的人還買了</AppText>
         {s.likeList.length === 6 ? (
-          <Pressable
+          <Tap
             style={styles.allLink}
             onPress={() => Global.pushNamed('/moreRecommendPage', { productId: s.productId })}
             testID="product-also-all"
           >
             <AppText style={styles.allText}>全部</AppText>
             <Image source={asset('assets/news/27.png')} style={styles.arrow} />
-          </Pressable>
+          </Tap>
         ) : null}
       </View>
       <View style={styles.alsoGrid}>
         {s.likeList.map((item: RecommendProducts, i) => (
-          <Pressable
+          <Tap
             key={i}
             style={{ width: cell, height: cell / 0.69 }}
             onPress={() => openDetail(item)}
@@ -334,12 +336,13 @@ const AlsoBought = observer(function AlsoBought({ s }: { s: ProductPageState }) 
             <NetImage
               uri={item.productImageUrl}
               style={[styles.alsoPicture, { width: cell, height: cell }]}
+              label={txt(item.title)}
             />
             <AppText numberOfLines={1} style={styles.alsoTitle}>
               {txt(item.title)}
             </AppText>
             <AppText style={styles.redPrice}>{`NT$${money(item.minPrice)}`}</AppText>
-          </Pressable>
+          </Tap>
         ))}
       </View>
     </View>
@@ -356,6 +359,8 @@ function DetailPicture({ uri }: { uri: string }) {
       source={{ uri }}
       style={ratio ? { width: '100%', aspectRatio: ratio } : { width: '100%', height: 200 }}
       contentFit="cover"
+      accessibilityLabel="商品詳情圖"
+      accessible
       onLoad={(e) => {
         const { width, height } = e.source;
         if (width > 0 && height > 0) setRatio(width / height);

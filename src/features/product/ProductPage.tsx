@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  View,
-} from 'react-native';
+import { FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Content } from '@/apiModel/CartLikeProductModel';
@@ -28,6 +21,7 @@ import { BottomBar, Footer, HotRow, IconButton, SimilarPanel } from './ProductPa
 import { ItemWidget } from './ProductDetailSections';
 import { styles } from './productPageStyles';
 import { AppText } from '@/ui/AppText';
+import { BACK_LABEL, Tap } from '@/ui/Tap';
 
 export { ProductPageState } from './ProductPageState';
 
@@ -86,15 +80,10 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="product-page">
       <View style={styles.appBar}>
-        <Pressable
-          style={styles.backBox}
-          onPress={() => Global.pop()}
-          testID="product-back"
-          accessibilityLabel="back"
-        >
+        <Tap style={styles.backBox} onPress={() => Global.pop()} testID="product-back" label={BACK_LABEL}>
           <Image source={asset('assets/news/back.png')} style={styles.backIcon} />
           <Image source={asset('assets/news/logo-red.png')} style={styles.logo} resizeMode="contain" />
-        </Pressable>
+        </Tap>
         <View style={styles.barRight}>
           <IconButton icon="assets/news/home.png" label="首頁" onPress={goHome} testID="product-home" />
           <IconButton
@@ -138,14 +127,14 @@ export const ProductPage = observer(function ProductPage(props: ScreenProps<'/de
               {shown ? `ID: ${txt(shown.id)}` : ''}
             </AppText>
           </View>
-          <Pressable
+          <Tap
             style={styles.goTop}
             onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
             testID="product-go-top"
-            accessibilityLabel="top"
+            label="回到頂部"
           >
             <Image source={asset('assets/icons/icon-go-top.png')} style={styles.goTopIcon} />
-          </Pressable>
+          </Tap>
           {s.isSoldOut && s.showSimilar ? <SimilarPanel s={s} /> : null}
         </View>
       )}

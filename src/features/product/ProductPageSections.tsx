@@ -2,7 +2,7 @@
 // recommendation rows at the foot of the list.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, Image, Pressable, View } from 'react-native';
+import { FlatList, Image, View } from 'react-native';
 
 import type { Content } from '@/apiModel/CartLikeProductModel';
 import { asset } from '@/assets';
@@ -20,6 +20,7 @@ import { BAR_HEIGHT, styles } from './productPageStyles';
 import { money, ntd, openDetail, txt } from './productPageHelpers';
 import { AppText } from '@/ui/AppText';
 import { spacing } from '@/ui/theme';
+import { Tap, CloseButton } from '@/ui/Tap';
 
 export function IconButton({
   icon,
@@ -35,13 +36,13 @@ export function IconButton({
   badge?: React.ReactNode;
 }) {
   return (
-    <Pressable style={styles.iconButton} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Tap style={styles.iconButton} onPress={onPress} testID={testID}>
       <View>
         <Image source={asset(icon)} style={styles.icon20} />
         {badge}
       </View>
       <AppText style={styles.iconLabel}>{label}</AppText>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -89,31 +90,23 @@ export const BottomBar = observer(function BottomBar({ s, bottom }: { s: Product
             <AppText style={styles.buyText}>已售罄下架</AppText>
           </View>
         ) : s.isLimitProduct === true ? (
-          <Pressable
-            style={styles.buyBox}
-            onPress={() => s.showSkuDialog(SEA_15_DAY)}
-            testID="product-add-cart"
-          >
+          <Tap style={styles.buyBox} onPress={() => s.showSkuDialog(SEA_15_DAY)} testID="product-add-cart">
             <AppText style={styles.buyText}>加入購物車</AppText>
-          </Pressable>
+          </Tap>
         ) : (
           <>
-            <Pressable
+            <Tap
               style={[styles.buyBox, styles.airBox]}
               onPress={() => s.showSkuDialog(AIR_10_DAY)}
               testID="product-buy-air"
             >
               <AppText style={styles.buyPrice}>{ntd(s.tenDayPrice)}</AppText>
               <AppText style={styles.buyLabel}>10天送達</AppText>
-            </Pressable>
-            <Pressable
-              style={styles.buyBox}
-              onPress={() => s.showSkuDialog(SEA_15_DAY)}
-              testID="product-buy-sea"
-            >
+            </Tap>
+            <Tap style={styles.buyBox} onPress={() => s.showSkuDialog(SEA_15_DAY)} testID="product-buy-sea">
               <AppText style={styles.buyPrice}>{ntd(s.fifteenDayPrice)}</AppText>
               <AppText style={styles.buyLabel}>15天送達</AppText>
-            </Pressable>
+            </Tap>
           </>
         )}
       </View>
@@ -128,13 +121,9 @@ export const SimilarPanel = observer(function SimilarPanel({ s }: { s: ProductPa
       <View style={styles.similarPanel} testID="product-similar">
         <View style={styles.similarHead}>
           <AppText style={styles.similarTitle}>可購買的相似商品</AppText>
-          <Pressable
-            onPress={() => s.closeSimilar()}
-            testID="product-similar-close"
-            accessibilityLabel="close"
-          >
+          <CloseButton onPress={() => s.closeSimilar()} testID="product-similar-close">
             <Image source={asset('assets/news/close.png')} style={styles.icon16} />
-          </Pressable>
+          </CloseButton>
         </View>
         <FlatList
           horizontal
@@ -143,10 +132,10 @@ export const SimilarPanel = observer(function SimilarPanel({ s }: { s: ProductPa
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{ paddingLeft: spacing.xl }}
           renderItem={({ item }) => (
-            <Pressable style={styles.similarItem} onPress={() => openDetail(item)}>
-              <NetImage uri={item.productImageUrl} style={styles.similarPicture} />
+            <Tap style={styles.similarItem} onPress={() => openDetail(item)}>
+              <NetImage uri={item.productImageUrl} style={styles.similarPicture} label={item.title} />
               <AppText style={styles.redPrice}>{`NT$${money(item.minPrice)}`}</AppText>
-            </Pressable>
+            </Tap>
           )}
         />
       </View>
@@ -175,14 +164,14 @@ export function HotRow({ row }: { row: Content[] }) {
   return (
     <View style={styles.hotRow}>
       {row.map((item, i) => (
-        <Pressable
+        <Tap
           key={i}
           style={{ width, aspectRatio: ratio }}
           onPress={() => openDetail(item, { isIndex: 2 })}
           testID="product-hot-card"
         >
           <GoodsMouldFour goods={[item]} />
-        </Pressable>
+        </Tap>
       ))}
     </View>
   );

@@ -1,7 +1,7 @@
 // "官方聲明": the shop's promises on sea delivery, returns and late delivery. The product page shows it in a
 // bottom sheet; "/refund" shows the same view as a screen. Both close controls close what it stands in.
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { useRouteInfo } from '@/core/navigation/routeScope';
@@ -11,6 +11,7 @@ import { showBottomSheet } from '@/ui/BottomSheet';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 type Section = { kind: 'heading' | 'text' | 'red'; text: string };
 
@@ -43,9 +44,9 @@ export function RefundView({ close }: { close: () => void }) {
     <View style={styles.view} testID="refund-view">
       <View style={styles.head}>
         <AppText style={styles.title}>官方聲明</AppText>
-        <Pressable onPress={close} hitSlop={10} accessibilityRole="button" testID="refund-close">
+        <Tap onPress={close} hitSlop={10} testID="refund-close">
           <Image source={asset('assets/news/close.png')} style={styles.close} />
-        </Pressable>
+        </Tap>
       </View>
       <ScrollView
         style={{ maxHeight: height * 0.65 }}
@@ -65,9 +66,9 @@ export function RefundView({ close }: { close: () => void }) {
           ),
         )}
       </ScrollView>
-      <Pressable style={styles.button} onPress={close} accessibilityRole="button" testID="refund-done">
+      <Tap style={styles.button} onPress={close} testID="refund-done">
         <AppText style={styles.buttonText}>關閉</AppText>
-      </Pressable>
+      </Tap>
       <View style={{ height: bottomBarHeight() }} />
     </View>
   );

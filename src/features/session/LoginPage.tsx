@@ -14,6 +14,7 @@ import { setSp } from '@/core/screen';
 import { LoginPageState } from './LoginPageState';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors, gradients, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap, CloseButton } from '@/ui/Tap';
 
 export { LoginPageState } from './LoginPageState';
 // the widest labels the code button shows: its width is theirs from the start, so the countdown never
@@ -58,9 +59,9 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
       <View style={styles.sheet} onStartShouldSetResponder={() => true}>
         <View style={styles.header}>
           <AppText style={styles.title}>登入/注冊</AppText>
-          <Pressable testID="login-close" style={styles.closeBox} onPress={close} accessibilityLabel="close">
+          <CloseButton testID="login-close" style={styles.closeBox} onPress={close}>
             <Image source={asset('assets/news/close.png')} style={styles.closeIcon} />
-          </Pressable>
+          </CloseButton>
         </View>
 
         <View style={styles.row}>
@@ -105,9 +106,8 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
               </AppText>
             ))}
           </View>
-          <Pressable
+          <Tap
             testID="login-code-button"
-            accessibilityRole="button"
             accessibilityState={{ disabled: !ready }}
             style={[styles.codeButton, { borderColor: ready ? colors.link : colors.inkDisabledAlpha }]}
             onPress={() => s.startTimer()}
@@ -121,22 +121,18 @@ export const LoginPage = observer(function LoginPage(props: ScreenProps<'/login'
             >
               {s.codeLabel}
             </AppText>
-          </Pressable>
+          </Tap>
         </View>
         <View style={styles.divider} />
 
-        <Pressable
-          testID="login-submit"
-          style={[styles.button, styles.confirm]}
-          onPress={() => void s.submit()}
-        >
+        <Tap testID="login-submit" style={[styles.button, styles.confirm]} onPress={() => void s.submit()}>
           <AppText style={[styles.buttonText, { color: colors.white }]}>確定</AppText>
-        </Pressable>
+        </Tap>
 
         {s.hasArguments ? (
-          <Pressable testID="login-guest" style={[styles.button, styles.guest]} onPress={() => s.guest()}>
+          <Tap testID="login-guest" style={[styles.button, styles.guest]} onPress={() => s.guest()}>
             <AppText style={[styles.buttonText, { color: colors.accent }]}>遊客模式購買</AppText>
-          </Pressable>
+          </Tap>
         ) : null}
 
         <AppText style={styles.consent}>

@@ -8,11 +8,14 @@ import { colors, radii } from '@/ui/theme';
 /** What the three cards share: a white panel with curved corners, a square picture on top. */
 export function GoodsCard({
   picture,
+  title,
   newCornerTag,
   children,
   testID,
 }: {
   picture: unknown;
+  /** the goods' title: the picture's name for screen readers */
+  title: unknown;
   /** the corner tag of the search and campaign cards */
   newCornerTag: boolean;
   children: ReactNode;
@@ -20,7 +23,7 @@ export function GoodsCard({
 }) {
   return (
     <View style={styles.card} testID={testID}>
-      <NetImage uri={typeof picture === 'string' ? picture : null} style={styles.picture} />
+      <NetImage uri={typeof picture === 'string' ? picture : null} style={styles.picture} label={typeof title === 'string' ? title : null} />
       {children}
       {newCornerTag ? (
         <Image source={asset('assets/icons/tag-new.png')} style={styles.cornerTag} testID="goods-new-tag" />

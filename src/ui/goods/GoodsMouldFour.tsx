@@ -12,7 +12,7 @@ import { colors, spacing, textPresets } from '@/ui/theme';
 export const GoodsMouldFour = memo(function GoodsMouldFour({ goods }: { goods: GoodsList }) {
   const g = firstGoods(goods);
   return (
-    <GoodsCard picture={g.productImageUrl} newCornerTag={false} testID="goods-four">
+    <GoodsCard picture={g.productImageUrl} title={g.title} newCornerTag={false} testID="goods-four">
       <View style={styles.titleRow}>
         {g.isNew === true ? (
           <Image source={asset('assets/icons/tag-new-2.png')} style={styles.newTag} testID="goods-new-tag" />

@@ -17,7 +17,7 @@ export function discountFigure(minPrice: unknown, originalPrice: unknown): strin
 export const GoodsMouldOne = memo(function GoodsMouldOne({ goods }: { goods: GoodsList }) {
   const g = firstGoods(goods);
   return (
-    <GoodsCard picture={g.productImageUrl} newCornerTag={g.isNew === true} testID="goods-one">
+    <GoodsCard picture={g.productImageUrl} title={g.title} newCornerTag={g.isNew === true} testID="goods-one">
       <View style={styles.titleRow}>
         {g.campaignFlag === true ? (
           <Image

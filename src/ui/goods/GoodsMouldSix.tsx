@@ -27,7 +27,7 @@ export const GoodsMouldSix = memo(function GoodsMouldSix({
   const g = firstGoods(goods);
   const flags = textOf(g.flag) === '' ? [] : textOf(g.flag).split(',');
   return (
-    <GoodsCard picture={g.productImageUrl} newCornerTag={g.isNew === true} testID="goods-six">
+    <GoodsCard picture={g.productImageUrl} title={g.title} newCornerTag={g.isNew === true} testID="goods-six">
       <AppText numberOfLines={2} style={styles.title}>
         {textOf(g.title)}
       </AppText>

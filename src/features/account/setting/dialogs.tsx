@@ -1,7 +1,7 @@
 // The settings screen's dialogs: the nickname editor, the two confirmations and the proxy dialog.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { screenWidth } from '@/core/screen';
@@ -9,6 +9,7 @@ import { overlay } from '@/ui/overlay';
 import type { SettingPageState } from './SettingPageState';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap, CloseButton } from '@/ui/Tap';
 
 const NicknameDialog = observer(function NicknameDialog({
   state,
@@ -29,9 +30,8 @@ const NicknameDialog = observer(function NicknameDialog({
         contextMenuHidden
         selectTextOnFocus={false}
       />
-      <Pressable
+      <Tap
         testID="nickname-confirm"
-        accessibilityRole="button"
         style={styles.nickButton}
         onPress={() => {
           state.changeData(state.nicknameText);
@@ -39,16 +39,18 @@ const NicknameDialog = observer(function NicknameDialog({
         }}
       >
         <AppText style={styles.nickButtonText}>確定</AppText>
-      </Pressable>
-      <Pressable testID="nickname-close" accessibilityLabel="close" style={styles.nickClose} onPress={close}>
+      </Tap>
+      <CloseButton testID="nickname-close" style={styles.nickClose} onPress={close}>
         <Image source={asset('assets/news/close2.png')} style={styles.nickCloseIcon} />
-      </Pressable>
+      </CloseButton>
     </View>
   );
 });
 
 export function openNicknameDialog(state: SettingPageState): void {
-  overlay.openDialog((close) => <NicknameDialog state={state} close={() => close()} />);
+  overlay.openDialog((close) => <NicknameDialog state={state} close={() => close()} />, {
+    label: '商城暱稱',
+  });
 }
 
 function TwoButtons({
@@ -66,22 +68,12 @@ function TwoButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <Pressable
-        testID={`${testID}-confirm`}
-        accessibilityRole="button"
-        style={[styles.button, styles.outlined]}
-        onPress={onLeft}
-      >
+      <Tap testID={`${testID}-confirm`} style={[styles.button, styles.outlined]} onPress={onLeft}>
         <AppText style={[styles.buttonText, { color: colors.accent }]}>{left}</AppText>
-      </Pressable>
-      <Pressable
-        testID={`${testID}-cancel`}
-        accessibilityRole="button"
-        style={[styles.button, styles.filled]}
-        onPress={onRight}
-      >
+      </Tap>
+      <Tap testID={`${testID}-cancel`} style={[styles.button, styles.filled]} onPress={onRight}>
         <AppText style={[styles.buttonText, { color: colors.white }]}>{right}</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -134,9 +126,8 @@ const ProxyDialog = observer(function ProxyDialog({
         numberOfLines={1}
       />
       <View style={styles.buttons}>
-        <Pressable
+        <Tap
           testID="proxy-remove"
-          accessibilityRole="button"
           style={[styles.button, styles.outlinedRed]}
           onPress={() => {
             state.removeProxy();
@@ -144,10 +135,9 @@ const ProxyDialog = observer(function ProxyDialog({
           }}
         >
           <AppText style={[styles.buttonText, { color: colors.accent }]}>取消抓包</AppText>
-        </Pressable>
-        <Pressable
+        </Tap>
+        <Tap
           testID="proxy-save"
-          accessibilityRole="button"
           style={[styles.button, styles.filled]}
           onPress={() => {
             state.saveProxy();
@@ -155,7 +145,7 @@ const ProxyDialog = observer(function ProxyDialog({
           }}
         >
           <AppText style={[styles.buttonText, { color: colors.white }]}>保存</AppText>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );

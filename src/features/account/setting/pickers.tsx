@@ -1,12 +1,13 @@
 // The gender and birthday pickers of the settings screen: bottom sheets with "取消" and "确定", built in
 // JS so that the web build and the phones show the same wheels.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { fitDay, wheelRanges, type Day } from './profile';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 const ITEM_HEIGHT = 40;
 const VISIBLE = 5;
@@ -14,22 +15,12 @@ const VISIBLE = 5;
 function TitleButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   return (
     <View style={styles.titleBar}>
-      <Pressable
-        testID="picker-cancel"
-        accessibilityRole="button"
-        style={styles.titleButton}
-        onPress={onCancel}
-      >
+      <Tap testID="picker-cancel" style={styles.titleButton} onPress={onCancel}>
         <AppText style={styles.cancel}>取消</AppText>
-      </Pressable>
-      <Pressable
-        testID="picker-confirm"
-        accessibilityRole="button"
-        style={styles.titleButton}
-        onPress={onConfirm}
-      >
+      </Tap>
+      <Tap testID="picker-confirm" style={styles.titleButton} onPress={onConfirm}>
         <AppText style={styles.confirm}>确定</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -64,10 +55,9 @@ function Wheel<T extends string | number>({
         {items.map((item) => {
           const on = item === picked;
           return (
-            <Pressable
+            <Tap
               key={item}
               testID={`wheel-${name}-${item}`}
-              accessibilityRole="button"
               accessibilityState={{ selected: on }}
               style={styles.item}
               onPress={() => onPick(item)}
@@ -78,7 +68,7 @@ function Wheel<T extends string | number>({
               >
                 {label(item)}
               </AppText>
-            </Pressable>
+            </Tap>
           );
         })}
       </ScrollView>
@@ -113,7 +103,8 @@ function SexPicker({ start, close }: { start: string; close: (value?: string) =>
  */
 export function pickSex(current: string | null | undefined): Promise<string | undefined> {
   const start = SEX_ENTRIES.find((e) => e.value === current)?.value ?? SEX_ENTRIES[0].value;
-  return showBottomSheet<string>((close) => <SexPicker start={start} close={close} />).closed;
+  return showBottomSheet<string>((close) => <SexPicker start={start} close={close} />, { label: '性別' })
+    .closed;
 }
 
 function BirthdayPicker({ start, close }: { start: Day; close: (value?: Day) => void }) {
@@ -152,7 +143,8 @@ function BirthdayPicker({ start, close }: { start: Day; close: (value?: Day) => 
 
 /** The birthday wheel, starting on `start`; completes with the picked day, or undefined on "取消". */
 export function pickBirthday(start: Day): Promise<Day | undefined> {
-  return showBottomSheet<Day>((close) => <BirthdayPicker start={start} close={close} />).closed;
+  return showBottomSheet<Day>((close) => <BirthdayPicker start={start} close={close} />, { label: '生日' })
+    .closed;
 }
 
 const styles = StyleSheet.create({

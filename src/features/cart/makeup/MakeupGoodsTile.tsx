@@ -1,7 +1,7 @@
 // One product cell of the make-up grid: square picture, one-line title, the price in red, the new tag.
 import { Image as ExpoImage } from 'expo-image';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { Content } from '@/apiModel/MoreRecommendModel';
 import { asset } from '@/assets';
@@ -9,6 +9,7 @@ import { doubleText } from '@/core/money';
 import { pictureUrl } from '@/core/picture';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export interface MakeupGoodsTileProps {
   item: Content;
@@ -22,9 +23,8 @@ export function MakeupGoodsTile({ item, width, height, onPress }: MakeupGoodsTil
   const [failed, setFailed] = useState(false);
   const placeholder = asset('assets/icons/placeholder.png');
   return (
-    <Pressable
+    <Tap
       testID={`makeup-goods-${item.id}`}
-      accessibilityRole="button"
       style={[styles.cell, { width, height }]}
       onPress={() => onPress(item)}
     >
@@ -49,7 +49,7 @@ export function MakeupGoodsTile({ item, width, height, onPress }: MakeupGoodsTil
       {item.isNew === true ? (
         <Image testID="makeup-new-tag" source={asset('assets/icons/tag-new.png')} style={styles.newTag} />
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Content } from '@/apiModel/MoreRecommendModel';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
@@ -12,6 +12,7 @@ import { MakeupGoodsTile } from './MakeupGoodsTile';
 import { MakeupOrderState, type PriceRange } from './MakeupOrderState';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { MakeupOrderState } from './MakeupOrderState';
 const GRID_MARGIN = 9;
@@ -56,6 +57,7 @@ function renderScreen(s: MakeupOrderState) {
   return (
     <View style={styles.chipBar}>
       <ScrollView
+        role="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chipRow}
@@ -71,18 +73,18 @@ function renderScreen(s: MakeupOrderState) {
 function renderType(s: MakeupOrderState, range: PriceRange, index: number, selectedIndex: number) {
   const chosen = index === selectedIndex;
   return (
-    <Pressable
+    <Tap
       key={range.id}
       testID={`makeup-chip-${range.id}`}
       role="tab"
-      aria-selected={chosen}
+      selected={chosen}
       style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
       onPress={() => void s.getData(index)}
     >
       <AppText style={[styles.chipText, { color: chosen ? colors.accent : colors.inkMuted }]}>
         {range.name}
       </AppText>
-    </Pressable>
+    </Tap>
   );
 }
 

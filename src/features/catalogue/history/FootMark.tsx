@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { memo, useEffect, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { FootMarkModel } from '@/apiModel/footmark';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
@@ -15,6 +15,7 @@ import { NetImage } from '@/ui/NetImage';
 import { footCellHeight, footCellWidth, footGroups } from './footMarkGroups';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 type Row = { key: string; pair: FootMarkModel[]; first: boolean; last: boolean };
 
@@ -142,7 +143,7 @@ export const FootMarkCell = memo(function FootMarkCell({
   cellHeight: number;
 }) {
   return (
-    <Pressable
+    <Tap
       style={{ width: cellWidth - 12, height: cellHeight }}
       onPress={() => void Global.pushNamed('/detail', { id: e.id ?? 0, isIndex: 2 })}
       testID="footmark-cell"
@@ -156,7 +157,7 @@ export const FootMarkCell = memo(function FootMarkCell({
         <AppText style={styles.currency}>NT$</AppText>
         <AppText style={styles.amount}>{doubleText(e.price)}</AppText>
       </View>
-    </Pressable>
+    </Tap>
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { memo, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { Products } from '@/apiModel/TrackModel';
 import { asset } from '@/assets';
@@ -19,6 +19,7 @@ import { OFF_SHELF, TrackState } from './TrackState';
 import { registerTestHook } from '@/platform/testHooks';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { TrackState } from './TrackState';
 
@@ -71,13 +72,13 @@ export const Track = observer(function Track(_props: ScreenProps<'/track'>) {
 export const TrackCard = memo(function TrackCard({ state: s, item }: { state: TrackState; item: Products }) {
   const off = item.status === OFF_SHELF;
   return (
-    <Pressable
+    <Tap
       style={styles.card}
       onPress={() => s.openProduct(item)}
       testID={off ? 'track-card-off' : 'track-card'}
     >
       <View style={styles.pictureBox}>
-        <NetImage uri={item.productImageUrl} style={styles.picture} />
+        <NetImage uri={item.productImageUrl} style={styles.picture} label={item.title} />
         {off ? (
           <View style={styles.badge} testID="track-off-badge">
             <AppText style={styles.badgeText}>已下架</AppText>
@@ -97,12 +98,12 @@ export const TrackCard = memo(function TrackCard({ state: s, item }: { state: Tr
             <AppText style={styles.currency}>NT$</AppText>
             <AppText style={styles.amount}>{doubleText(item.minPrice)}</AppText>
           </View>
-          <Pressable onPress={() => void s.deleteItem(item)} hitSlop={6} testID="track-delete">
+          <Tap onPress={() => void s.deleteItem(item)} hitSlop={6} testID="track-delete">
             <Image source={asset('assets/news/del.png')} style={styles.del} />
-          </Pressable>
+          </Tap>
         </View>
       </View>
-    </Pressable>
+    </Tap>
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { Content } from '@/apiModel/searchList';
@@ -16,6 +16,7 @@ import { ActivityListPageState, SORT_LABELS } from './ActivityListPageState';
 import { registerTestHook } from '@/platform/testHooks';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { ActivityListPageState } from './ActivityListPageState';
 
@@ -45,9 +46,9 @@ export const ActivityListPage = observer(function ActivityListPage(props: {
         style={[styles.header, { paddingTop: statusBarHeight() + 8, height: 130 + statusBarHeight() }]}
       >
         <View style={styles.searchRow}>
-          <Pressable style={styles.back} onPress={() => Global.pop()} testID="activity-back">
+          <Tap style={styles.back} onPress={() => Global.pop()} testID="activity-back">
             <Image source={asset('assets/images/back.png')} style={styles.backIcon} />
-          </Pressable>
+          </Tap>
           <Image source={asset('assets/images/tag1.png')} style={styles.tag} />
           <AppTextInput
             style={styles.input}
@@ -76,18 +77,17 @@ export const ActivityListPage = observer(function ActivityListPage(props: {
 
 function renderType(s: ActivityListPageState, label: string, i: number, selected: boolean) {
   return (
-    <Pressable
+    <Tap
       key={label}
       onPress={() => s.tapChip(i)}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       testID={selected ? 'activity-sort-selected' : 'activity-sort'}
-      accessibilityRole="button"
       accessibilityState={{ selected }}
     >
       <AppText preset="note" style={{ color: selected ? colors.accent : colors.inkSecondary }}>
         {label}
       </AppText>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -116,9 +116,9 @@ function bodyWidget(s: ActivityListPageState, grid: ReturnType<typeof twoColumns
         grid={grid}
         keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
         renderItem={(item) => (
-          <Pressable style={styles.fill} onPress={() => s.openProduct(item)}>
+          <Tap style={styles.fill} onPress={() => s.openProduct(item)}>
             <GoodsMouldSix goods={[item]} />
-          </Pressable>
+          </Tap>
         )}
       />
     </View>

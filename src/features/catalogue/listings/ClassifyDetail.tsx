@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { Body as ClassifyItem } from '@/apiModel/classify';
@@ -18,6 +18,7 @@ import { ClassifyDetailState, SORT_LABELS } from './ClassifyDetailState';
 import { registerTestHook } from '@/platform/testHooks';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export { ClassifyDetailState } from './ClassifyDetailState';
 const HEADER_HEIGHT = 110;
@@ -67,9 +68,9 @@ export const ClassifyDetail = observer(function ClassifyDetail(props: ScreenProp
               onScroll={(e) => s.onGridScroll(e.nativeEvent.contentOffset.y)}
               footer={<View style={styles.endStrip} />}
               renderItem={(item) => (
-                <Pressable onPress={() => s.openProduct(item)} style={styles.fill}>
+                <Tap onPress={() => s.openProduct(item)} style={styles.fill}>
                   <GoodsMouldFour goods={[item]} />
-                </Pressable>
+                </Tap>
               )}
             />
           )}
@@ -106,18 +107,17 @@ export const ClassifyDetail = observer(function ClassifyDetail(props: ScreenProp
 /** One sort label. */
 function renderType(s: ClassifyDetailState, label: string, i: number, selected: boolean) {
   return (
-    <Pressable
+    <Tap
       key={label}
       onPress={() => s.tapSort(i)}
       style={[styles.sort, selected ? styles.sortOn : styles.sortOff]}
       testID={selected ? 'classify-sort-selected' : 'classify-sort'}
-      accessibilityRole="button"
       accessibilityState={{ selected }}
     >
       <AppText style={[styles.sortText, { color: selected ? colors.accent : colors.inkSecondary }]}>
         {label}
       </AppText>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -130,12 +130,11 @@ function renderType2(
   selected: boolean,
 ) {
   return (
-    <Pressable
+    <Tap
       key={`${i}-${name}`}
       onPress={() => s.tapChip(i)}
       style={[styles.chip, { borderColor: selected ? colors.accent : colors.divider }]}
       testID={selected ? 'classify-chip-selected' : 'classify-chip'}
-      accessibilityRole="button"
       accessibilityState={{ selected }}
     >
       {thumb ? (
@@ -146,7 +145,7 @@ function renderType2(
       <AppText style={[styles.chipText, { color: selected ? colors.accent : colors.inkSecondary }]}>
         {name}
       </AppText>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getRecommend } from '@/api/home';
 import { failureText, type Why } from '@/api/home/decode';
@@ -20,6 +20,7 @@ import { LoadFailure } from '@/ui/loadFailure';
 import { PagingState, type LoadOutcome } from '@/ui/paged/PagingState';
 import { registerTestHook } from '@/platform/testHooks';
 import { colors } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export const PAGE_SIZE = 20;
 
@@ -126,9 +127,9 @@ export const MoreRecommendPage = observer(function MoreRecommendPage(
           onLoadMore={() => s.loadData()}
           keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
           renderItem={(item) => (
-            <Pressable style={styles.fill} onPress={() => s.openProduct(item)}>
+            <Tap style={styles.fill} onPress={() => s.openProduct(item)}>
               {renderGoodsModule([item])}
-            </Pressable>
+            </Tap>
           )}
         />
       )}

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { cacheKey, readCachedCopy, resemble } from '@/api/home';
 import { failureText } from '@/api/home/decode';
@@ -22,6 +22,7 @@ import { GridList } from '@/ui/paged/GridList';
 import { ScreenLife } from '@/core/screenLife';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 /** Similar products: painted from the stored copy when there is one; a fresh answer then only refreshes it. */
 export class ResembleState {
@@ -108,9 +109,9 @@ export const Resemble = observer(function Resemble(props: { arguments?: Arrived<
     <View style={styles.page} testID="resemble-page">
       <View style={[styles.bar, { paddingTop: statusBarHeight() }]}>
         <View style={styles.barRow}>
-          <Pressable style={styles.back} onPress={() => Global.pop()} testID="resemble-back">
+          <Tap style={styles.back} onPress={() => Global.pop()} testID="resemble-back">
             <Image source={asset('assets/icons/icon-back-light.png')} style={styles.backIcon} />
-          </Pressable>
+          </Tap>
           <AppText style={styles.title}>相似商品推薦</AppText>
           <View style={styles.back} />
         </View>
@@ -125,9 +126,9 @@ export const Resemble = observer(function Resemble(props: { arguments?: Arrived<
           grid={grid}
           keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
           renderItem={(item) => (
-            <Pressable style={styles.fill} onPress={() => s.openProduct(item)}>
+            <Tap style={styles.fill} onPress={() => s.openProduct(item)}>
               <GoodsMouldFour goods={[item]} />
-            </Pressable>
+            </Tap>
           )}
         />
       )}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { Content } from '@/apiModel/searchList';
@@ -17,6 +17,7 @@ import { SearchDetailState, SORT_LABELS } from './SearchDetailState';
 import { registerTestHook } from '@/platform/testHooks';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { BACK_LABEL, IconButton, Tap, TapArea } from '@/ui/Tap';
 
 export { SearchDetailState } from './SearchDetailState';
 
@@ -38,10 +39,10 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
   return (
     <View style={styles.page} testID="search-detail-page">
       <View style={[styles.top, { paddingTop: statusBarHeight() }]}>
-        <Pressable style={styles.topRow} onPress={close} testID="search-detail-bar">
-          <Pressable style={styles.back} onPress={close} testID="search-detail-back">
+        <TapArea style={styles.topRow} onPress={close} testID="search-detail-bar">
+          <IconButton label={BACK_LABEL} style={styles.back} onPress={close} testID="search-detail-back">
             <Image source={asset('assets/news/back.png')} style={styles.backIcon} />
-          </Pressable>
+          </IconButton>
           <View style={styles.box}>
             {s.text === '' && s.searchText === '' ? (
               <>
@@ -54,7 +55,7 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
               </AppText>
             )}
           </View>
-        </Pressable>
+        </TapArea>
         {hasHits ? (
           <ScrollView
             horizontal
@@ -86,9 +87,9 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
           loading={s.paging.refreshing || s.paging.loadingMore}
           keyOf={(item, i) => `${item.productId ?? 'x'}-${i}`}
           renderItem={(item) => (
-            <Pressable style={styles.fill} onPress={() => s.openProduct(item)}>
+            <Tap style={styles.fill} onPress={() => s.openProduct(item)}>
               <GoodsMouldOne goods={[item]} />
-            </Pressable>
+            </Tap>
           )}
           footer={
             !s.loadReady ? (
@@ -113,18 +114,17 @@ export const SearchDetail = observer(function SearchDetail(props: ScreenProps<'/
 
 function renderType(s: SearchDetailState, label: string, i: number, selected: boolean) {
   return (
-    <Pressable
+    <Tap
       key={label}
       onPress={() => s.tapSort(i)}
       style={[styles.sort, selected ? styles.sortOn : styles.sortOff]}
       testID={selected ? 'search-sort-selected' : 'search-sort'}
-      accessibilityRole="button"
       accessibilityState={{ selected }}
     >
       <AppText preset="note" style={{ color: selected ? colors.accent : colors.inkSecondary }}>
         {label}
       </AppText>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -133,14 +133,14 @@ function boxs(s: SearchDetailState) {
   return (
     <View style={styles.wrap}>
       {s.hotList.map((w, i) => (
-        <Pressable
+        <Tap
           key={`${i}-${w.keyword}`}
           style={styles.chip}
           onPress={() => s.tapHot(w.keyword ?? '')}
           testID="search-detail-hot"
         >
           <AppText style={styles.chipText}>{w.keyword ?? ''}</AppText>
-        </Pressable>
+        </Tap>
       ))}
     </View>
   );

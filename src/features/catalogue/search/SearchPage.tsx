@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
@@ -12,6 +12,7 @@ import { setSp, statusBarHeight } from '@/core/screen';
 import { SearchPageState } from './SearchPageState';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { BACK_LABEL, IconButton, Tap, TapArea } from '@/ui/Tap';
 
 export { SearchPageState } from './SearchPageState';
 
@@ -48,9 +49,14 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
     <View style={styles.page} testID="search-page">
       <View style={[styles.top, { paddingTop: statusBarHeight() }]}>
         <View style={styles.topRow}>
-          <Pressable style={styles.back} onPress={() => Global.pop()} testID="search-back">
+          <IconButton
+            label={BACK_LABEL}
+            style={styles.back}
+            onPress={() => Global.pop()}
+            testID="search-back"
+          >
             <Image source={asset('assets/news/back.png')} style={styles.backIcon} />
-          </Pressable>
+          </IconButton>
           <View style={styles.box}>
             <AppTextInput
               ref={input}
@@ -63,16 +69,22 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
               value={s.inputText}
               onChangeText={(t) => s.onUserEdit(t)}
               onSubmitEditing={(e) => s.submit(e.nativeEvent.text)}
+              aria-label="搜索"
               testID="search-input"
             />
             {s.showClear ? (
-              <Pressable onPress={() => s.clearInput()} testID="search-clear" style={styles.clear}>
+              <IconButton
+                label="清除"
+                onPress={() => s.clearInput()}
+                testID="search-clear"
+                style={styles.clear}
+              >
                 <Image source={asset('assets/news/clear.png')} style={styles.clearIcon} />
-              </Pressable>
+              </IconButton>
             ) : null}
-            <Pressable style={styles.button} onPress={() => s.searchButton()} testID="search-button">
+            <Tap style={styles.button} onPress={() => s.searchButton()} testID="search-button">
               <AppText style={styles.buttonText}>搜索</AppText>
-            </Pressable>
+            </Tap>
           </View>
         </View>
       </View>
@@ -83,10 +95,10 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
         onTouchMove={blur}
         testID="search-body"
       >
-        <Pressable onPress={blur} style={styles.fill}>
+        <TapArea onPress={blur} style={styles.fill}>
           {s.suggestList.length > 0 ? (
             s.suggestList.map((word, i) => (
-              <Pressable
+              <Tap
                 key={`${i}-${word}`}
                 style={styles.suggest}
                 onPress={() => s.tapSuggestion(word)}
@@ -96,7 +108,7 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
                   {word}
                 </AppText>
                 <Image source={asset('assets/icons/icon-back-right.png')} style={styles.rightArrow} />
-              </Pressable>
+              </Tap>
             ))
           ) : (
             <View style={styles.inset}>
@@ -104,20 +116,20 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
                 <>
                   <View style={styles.heading} testID="search-history-heading">
                     <AppText style={styles.headingText}>搜索歷史</AppText>
-                    <Pressable onPress={() => void history.removeHistory()} testID="search-history-clear">
+                    <Tap onPress={() => void history.removeHistory()} testID="search-history-clear">
                       <Image source={asset('assets/news/del.png')} style={styles.delIcon} />
-                    </Pressable>
+                    </Tap>
                   </View>
                   <View style={styles.wrap}>
                     {entries.map((entry, i) => (
-                      <Pressable
+                      <Tap
                         key={`${i}-${entry}`}
                         style={styles.chip}
                         onPress={() => s.tapHistory(entry)}
                         testID="search-history-chip"
                       >
                         <AppText style={[styles.chipText, { fontSize: setSp(15) }]}>{entry}</AppText>
-                      </Pressable>
+                      </Tap>
                     ))}
                   </View>
                 </>
@@ -129,7 +141,7 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
               ) : null}
               <View style={styles.wrap}>
                 {s.hotList.map((w, i) => (
-                  <Pressable
+                  <Tap
                     key={`${i}-${w.keyword}`}
                     style={styles.chip}
                     onPress={() => s.tapHot(w.keyword ?? '')}
@@ -139,12 +151,12 @@ export const SearchPage = observer(function SearchPage(_props: ScreenProps<'/sea
                       <Image source={asset('assets/images/icon-fire.png')} style={styles.fire} />
                     ) : null}
                     <AppText style={[styles.chipText, { fontSize: setSp(14) }]}>{w.keyword ?? ''}</AppText>
-                  </Pressable>
+                  </Tap>
                 ))}
               </View>
             </View>
           )}
-        </Pressable>
+        </TapArea>
       </ScrollView>
     </View>
   );

@@ -1,7 +1,7 @@
 // The card road's dialogs: the name check, the wait dialog of the poll and the result dialog, and the
 // platform pieces of the web card page.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/platform/config';
 import { openURL } from '@/platform/links';
@@ -14,6 +14,7 @@ import { defaultCardDeps, type CardDeps, type PopChoice } from './CardCheckout';
 import { mayOpenRedirect, type PacyPayDeps } from './PacyPayPageState';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 export function CardPopView({ name, close }: { name: string; close: (c: PopChoice) => void }) {
   return (
@@ -24,16 +25,16 @@ export function CardPopView({ name, close }: { name: string; close: (c: PopChoic
         刷卡訂單，在派送/取件時，需要您提供與訂單姓名一致的證件，否則無法收貨喔
       </AppText>
       <View style={styles.popButtons}>
-        <Pressable style={[styles.button, styles.outline]} onPress={() => close('back')}>
+        <Tap style={[styles.button, styles.outline]} onPress={() => close('back')}>
           <AppText preset="body" style={{ color: colors.accent }}>
             返回修改
           </AppText>
-        </Pressable>
-        <Pressable style={[styles.button, styles.fill]} onPress={() => close('confirm')}>
+        </Tap>
+        <Tap style={[styles.button, styles.fill]} onPress={() => close('confirm')}>
           <AppText preset="body" style={{ color: colors.white }}>
             確認一致
           </AppText>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -43,11 +44,11 @@ export function ResultDialogView({ text, close }: { text: string; close: () => v
   return (
     <View style={styles.result} testID="pay-result-dialog">
       <AppText style={styles.resultTitle}>{text}</AppText>
-      <Pressable style={[styles.button, styles.fill]} onPress={close}>
+      <Tap style={[styles.button, styles.fill]} onPress={close}>
         <AppText preset="body" style={{ color: colors.white }}>
           關閉
         </AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

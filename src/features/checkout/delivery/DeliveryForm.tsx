@@ -6,7 +6,6 @@ import React, { useEffect } from 'react';
 import {
   Image,
   Keyboard,
-  Pressable,
   Switch,
   type TextInput,
   View,
@@ -22,6 +21,7 @@ import { styles } from '../placeAnOrderStyles';
 import type { DeliveryFormState } from './DeliveryFormState';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 
 /** The test ids of one screen's form. */
 export interface DeliveryFormIds {
@@ -217,16 +217,16 @@ const DeliveryChoice = observer(function DeliveryChoice({ p, look }: Parts) {
   return (
     <Row label="配送">
       <View style={look.styles.options}>
-        <Pressable style={look.styles.option} onPress={() => p.onHomeOption()} testID={p.ids.homeOption}>
+        <Tap style={look.styles.option} onPress={() => p.onHomeOption()} testID={p.ids.homeOption}>
           <Mark kind={home ? 'on' : 'off'} />
           <AppText style={look.styles.optionText}>宅配到家</AppText>
-        </Pressable>
-        <Pressable style={look.styles.option} onPress={() => p.onStoreOption()} testID={p.ids.storeOption}>
+        </Tap>
+        <Tap style={look.styles.option} onPress={() => p.onStoreOption()} testID={p.ids.storeOption}>
           <Mark kind={store} />
           <AppText style={[look.styles.optionText, store === 'grey' && look.styles.greyOptionText]}>
             超商取貨
           </AppText>
-        </Pressable>
+        </Tap>
       </View>
     </Row>
   );
@@ -243,7 +243,7 @@ const HomeForm = observer(function HomeForm({ p, look }: Parts) {
       <NameAndPhone p={p} look={look} type={1} />
       <DeliveryChoice p={p} look={look} />
       <Divider />
-      <Pressable
+      <Tap
         onPress={() => {
           hide(p);
           void f.showHomeAddress();
@@ -258,7 +258,7 @@ const HomeForm = observer(function HomeForm({ p, look }: Parts) {
             <Image source={asset(look.arrow)} style={look.styles.arrow} />
           </View>
         </Row>
-      </Pressable>
+      </Tap>
       <Divider />
       <Row label={look.streetLabel}>
         <AppTextInput
@@ -286,7 +286,7 @@ const StoreForm = observer(function StoreForm({ p, look }: Parts) {
       <NameAndPhone p={p} look={look} type={2} />
       <DeliveryChoice p={p} look={look} />
       <Divider />
-      <Pressable
+      <Tap
         onPress={() => {
           hide(p);
           void f.showShopPicker();
@@ -308,7 +308,7 @@ const StoreForm = observer(function StoreForm({ p, look }: Parts) {
             {f.storeName !== '' ? <AppText style={look.styles.storeAddress}>{f.storeAddress}</AppText> : null}
           </View>
         </Row>
-      </Pressable>
+      </Tap>
     </View>
   );
 });
@@ -332,6 +332,7 @@ const OfficeCard = observer(function OfficeCard({
         value={form.officeReceive}
         onValueChange={(v) => form.setOfficeReceive(v)}
         {...look.switchColors}
+        aria-label="商品需要管理室代收嗎？"
         testID={testID}
       />
     </View>

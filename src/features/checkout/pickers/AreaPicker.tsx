@@ -2,7 +2,7 @@
 // (profile settings). Both close their sheet with an `AreaPick` once a district is tapped.
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { HomeList } from '@/datas/types';
@@ -10,6 +10,7 @@ import { AreaPickerState, type AreaPick } from './areaPickerState';
 import { showBottomSheet } from '@/ui/BottomSheet';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap, CloseButton } from '@/ui/Tap';
 
 export { AreaPickerState, type AreaPick } from './areaPickerState';
 
@@ -49,27 +50,22 @@ const AreaPicker = observer(function AreaPicker({ pickList, close, looks }: Pick
   return (
     <View style={[styles.sheet, { height: height * 0.6 }]} testID="area-picker">
       <View style={styles.header}>
-        <Pressable onPress={() => s.tapCityTab()} testID="area-picker-city-tab">
+        <Tap onPress={() => s.tapCityTab()} testID="area-picker-city-tab">
           <AppText style={[looks.tabText, styles.tabDefault]}>
             {s.selectedCity === '' ? '選擇市' : s.selectedCity}
           </AppText>
-        </Pressable>
+        </Tap>
         {separator}
-        <Pressable onPress={() => s.tapAreaTab()} testID="area-picker-area-tab">
+        <Tap onPress={() => s.tapAreaTab()} testID="area-picker-area-tab">
           <AppText style={[looks.tabText, { color: areaTabColor }]}>
             {s.selectedArea === '' ? '選擇區' : s.selectedArea}
           </AppText>
-        </Pressable>
+        </Tap>
         {separator}
         <View style={styles.flex} />
-        <Pressable
-          style={styles.close}
-          onPress={() => close()}
-          accessibilityLabel="close"
-          testID="picker-close"
-        >
+        <CloseButton style={styles.close} onPress={() => close()} testID="picker-close">
           <Image source={asset('assets/icons/icon-close.png')} style={styles.closeIcon} />
-        </Pressable>
+        </CloseButton>
       </View>
       <View style={styles.line} />
       <FlatList
@@ -78,7 +74,7 @@ const AreaPicker = observer(function AreaPicker({ pickList, close, looks }: Pick
         extraData={`${s.currentLevel}:${s.chosenRow}`}
         keyExtractor={(_item, i) => `${s.currentLevel}:${i}`}
         renderItem={({ item, index }) => (
-          <Pressable
+          <Tap
             style={styles.row}
             onPress={() => {
               const pick = s.tapRow(index);
@@ -91,7 +87,7 @@ const AreaPicker = observer(function AreaPicker({ pickList, close, looks }: Pick
             >
               {item.name}
             </AppText>
-          </Pressable>
+          </Tap>
         )}
       />
     </View>
@@ -112,6 +108,7 @@ export function DialogSettingAddress(props: PickerProps) {
 function openAreaSheet(Picker: typeof DialogHomeAddress, pickList: HomeList): Promise<AreaPick | undefined> {
   return showBottomSheet<AreaPick>((close) => <Picker pickList={pickList} close={close} />, {
     dragDismissible: false,
+    label: '選擇地區',
   }).closed;
 }
 

@@ -1,7 +1,7 @@
 // The 7-Eleven store picker: city, district, road, then store; the sheet closes with a `SevenStorePick`.
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { FlatList, Image, Pressable, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, useWindowDimensions, View } from 'react-native';
 
 import { asset } from '@/assets';
 import type { CityNode, RoadNode, SevenList, StoreRecord } from '@/datas/types';
@@ -10,6 +10,7 @@ import { styles } from './AreaPicker';
 import { SevenPickerState, type Row, type SevenStorePick } from './sevenPickerState';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing } from '@/ui/theme';
+import { Tap, CloseButton } from '@/ui/Tap';
 
 export { SevenPickerState, type SevenStorePick } from './sevenPickerState';
 
@@ -50,19 +51,19 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
           style={{ width: 20, height: 20, marginRight: 5 }}
         />
         {separator}
-        <Pressable onPress={() => s.tapCityTab()} testID="seven-picker-city-tab">
+        <Tap onPress={() => s.tapCityTab()} testID="seven-picker-city-tab">
           <AppText style={[tab, styles.tabDefault]}>
             {s.selectedCity === '' ? '選擇市' : s.selectedCity}
           </AppText>
-        </Pressable>
+        </Tap>
         {separator}
-        <Pressable onPress={() => s.tapAreaTab()} testID="seven-picker-area-tab">
+        <Tap onPress={() => s.tapAreaTab()} testID="seven-picker-area-tab">
           <AppText style={[tab, { color: tabColor(1, s.selectedArea) }]}>
             {s.selectedArea === '' ? '選擇區' : s.selectedArea}
           </AppText>
-        </Pressable>
+        </Tap>
         {separator}
-        <Pressable
+        <Tap
           onPress={() => s.tapStreetTab()}
           style={{ maxWidth: width * 0.3 }}
           testID="seven-picker-street-tab"
@@ -70,16 +71,11 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
           <AppText numberOfLines={1} style={[tab, { color: tabColor(2, s.selectedStreet) }]}>
             {s.selectedStreet === '' ? '選擇街道' : s.selectedStreet}
           </AppText>
-        </Pressable>
+        </Tap>
         <View style={styles.flex} />
-        <Pressable
-          style={styles.close}
-          onPress={() => close()}
-          accessibilityLabel="close"
-          testID="picker-close"
-        >
+        <CloseButton style={styles.close} onPress={() => close()} testID="picker-close">
           <Image source={asset('assets/icons/icon-close.png')} style={styles.closeIcon} />
-        </Pressable>
+        </CloseButton>
       </View>
       <View style={styles.line} />
       <FlatList
@@ -91,7 +87,7 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
         renderItem={({ item, index }) => {
           const color = index === s.chosenRow ? colors.chosen : colors.inkBody;
           return (
-            <Pressable
+            <Tap
               style={styles.row}
               onPress={() => {
                 const pick = s.tapRow(index);
@@ -104,7 +100,7 @@ export const DialogSevenAddress = observer(function DialogSevenAddress({ pickLis
                   {line}
                 </AppText>
               ))}
-            </Pressable>
+            </Tap>
           );
         }}
       />
@@ -118,6 +114,7 @@ export function showSevenAddress(pickList: SevenList): Promise<SevenStorePick | 
     (close) => <DialogSevenAddress pickList={pickList} close={close} />,
     {
       dragDismissible: false,
+      label: '選擇取貨門市',
     },
   ).closed;
 }

@@ -1,7 +1,7 @@
 // "/orderDetail": one order with its address, goods, money rows and facts, and buying it again.
 import { observer } from 'mobx-react-lite';
 import React, { memo, useEffect, useState } from 'react';
-import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Image, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset } from '@/assets';
@@ -17,6 +17,7 @@ import { addressLines, paymentText, type Badge, type CancelPill, type GoodsRow }
 import { orderTime } from './orderTime';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
+import { Tap } from '@/ui/Tap';
 const BAR_HEIGHT = 50;
 
 export const OrderDetailPage = observer(function OrderDetailPage(props: ScreenProps<'/orderDetail'>) {
@@ -121,15 +122,14 @@ function Pill({ pill }: { pill: CancelPill }) {
 
 function BadgeView({ badge, onPress }: { badge: Badge; onPress: () => void }) {
   return (
-    <Pressable
+    <Tap
       testID="after-sales-badge"
-      accessibilityRole="button"
       style={[styles.badge, { backgroundColor: badge.color }]}
       onPress={onPress}
     >
       <AppText style={styles.badgeText}>{badge.text}</AppText>
       <Image source={asset('assets/icons/icon-back-right.png')} style={styles.badgeArrow} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -153,9 +153,9 @@ export const GoodsRowView = memo(function GoodsRowView({
   return (
     <View style={[styles.goodsRow, first && styles.goodsFirst, last && styles.goodsLast]} testID="goods-row">
       <View style={styles.goodsMain}>
-        <Pressable testID="goods-picture" onPress={() => state.openProduct(row)}>
-          <NetImage uri={row.line.productImageUrl} style={styles.picture} />
-        </Pressable>
+        <Tap testID="goods-picture" onPress={() => state.openProduct(row)}>
+          <NetImage uri={row.line.productImageUrl} style={styles.picture} label={row.title} />
+        </Tap>
         <View style={styles.goodsTexts}>
           <AppText style={styles.goodsTitle} numberOfLines={1} ellipsizeMode="tail">
             {row.title}
@@ -240,12 +240,12 @@ const FactsCard = observer(function FactsCard({ state }: { state: OrderDetailSta
       </View>
       <View style={styles.moneyRow}>
         <AppText style={styles.moneyLabel}>訂單編號</AppText>
-        <Pressable testID="copy-code" style={styles.codeRow} onPress={() => state.copyCode()}>
+        <Tap testID="copy-code" style={styles.codeRow} onPress={() => state.copyCode()}>
           <View style={styles.copyTag}>
             <AppText style={styles.copyText}>{'複製 '}</AppText>
           </View>
           <AppText style={styles.fact}>{o.code ?? ''}</AppText>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -255,22 +255,22 @@ const BottomBar = observer(function BottomBar({ state, inset }: { state: OrderDe
   return (
     <View style={[styles.bar, { paddingBottom: inset }]} testID="order-detail-bar">
       {state.showConfirm ? (
-        <Pressable
+        <Tap
           testID="contact-confirm"
           style={[styles.barButton, styles.greyButton]}
           onPress={() => void state.contact()}
         >
           <Image source={asset('assets/images/wx-code.png')} style={styles.wx} />
           <AppText style={styles.greyText}>找客服確認訂單</AppText>
-        </Pressable>
+        </Tap>
       ) : null}
-      <Pressable
+      <Tap
         testID="buy-again"
         style={[styles.barButton, styles.redButton]}
         onPress={() => void state.buyAgain()}
       >
         <AppText style={styles.redText}>再次購買</AppText>
-      </Pressable>
+      </Tap>
     </View>
   );
 });

@@ -120,6 +120,7 @@ export function openSkuSheet(options: SkuSheetOptions): Promise<number | undefin
       />
     ),
     {
+      label: '選擇規格',
       onClose: () => {
         // however the sheet closed: what floats above it goes, and pending matching runs do nothing
         scope.end();

@@ -1,7 +1,7 @@
 // Pieces the SKU sheets share: the section title, header picture, close icon, confirm button,
 // value chips and the picture viewers opened from the sheet.
 import { type ReactNode } from 'react';
-import { Image, Pressable, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Image, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { asset } from '@/assets';
 import { NetPicture } from '@/ui/NetPicture';
@@ -11,6 +11,10 @@ import { styles } from './skuDialogStyles';
 import type { SheetScope } from './sheetScope';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
+import { CloseButton, Tap } from '@/ui/Tap';
+
+/** The name of the magnifier on a value's picture. */
+export const ZOOM_LABEL = '查看大圖';
 
 export const tileWidth = (screenWidth: number) => (screenWidth - 44) / 3;
 
@@ -83,9 +87,9 @@ export function SectionTitle({ children, style }: { children: ReactNode; style?:
 export function HeaderPicture({ address, onPress }: { address: string; onPress: () => void }) {
   if (address === '') return <View style={styles.headerPicture} testID="sku-header-picture-empty" />;
   return (
-    <Pressable testID="sku-header-picture" onPress={onPress}>
+    <Tap testID="sku-header-picture" label={ZOOM_LABEL} onPress={onPress}>
       <NetPicture address={address} style={styles.headerPicture} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -99,15 +103,9 @@ export function CloseIcon({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      testID="sku-close"
-      accessibilityRole="button"
-      accessibilityLabel="close"
-      style={styles.closeArea}
-      onPress={onPress}
-    >
+    <CloseButton testID="sku-close" style={styles.closeArea} onPress={onPress}>
       <Image source={asset(source)} style={[styles.closeIcon, { tintColor: tint }]} />
-    </Pressable>
+    </CloseButton>
   );
 }
 
@@ -126,9 +124,8 @@ export function ConfirmButton({
   style?: ViewStyle;
 }) {
   return (
-    <Pressable
+    <Tap
       testID="sku-confirm"
-      accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       style={[styles.confirm, enabled ? styles.confirmOn : { backgroundColor: disabledColor }, style]}
       onPress={() => {
@@ -136,7 +133,7 @@ export function ConfirmButton({
       }}
     >
       <AppText style={styles.confirmText}>{label}</AppText>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -172,9 +169,10 @@ export function ValueChip({
 }) {
   const c = chipColours(look);
   return (
-    <Pressable
+    <Tap
       testID={testID}
-      accessibilityRole="button"
+      role="radio"
+      checked={look.chosen}
       accessibilityState={{ selected: look.chosen }}
       style={[styles.chip, { backgroundColor: c.bg, borderColor: c.border }, style]}
       onPress={onPress}
@@ -190,6 +188,6 @@ export function ValueChip({
       >
         {label}
       </AppText>
-    </Pressable>
+    </Tap>
   );
 }

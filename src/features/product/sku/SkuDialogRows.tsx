@@ -1,7 +1,7 @@
 // The value rows of the SKU sheet: a group's chips, with or without pictures.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { NetPicture } from '@/ui/NetPicture';
@@ -9,8 +9,16 @@ import { type GroupProvider, type RadioProvider } from './SkuProvider';
 import { styles } from './skuDialogStyles';
 import type { SheetScope } from './sheetScope';
 import { AppText } from '@/ui/AppText';
-import { SectionTitle, ValueChip, chipColours, openRowImgSwiper, tileWidth } from './SkuDialogPieces';
+import {
+  SectionTitle,
+  ValueChip,
+  ZOOM_LABEL,
+  chipColours,
+  openRowImgSwiper,
+  tileWidth,
+} from './SkuDialogPieces';
 import { colors, spacing } from '@/ui/theme';
+import { IconButton, TapRow } from '@/ui/Tap';
 
 // ---- plain rows
 
@@ -124,22 +132,25 @@ const AttributesImg = observer(function AttributesImg({
   const c = chipColours(look);
   const frame = { backgroundColor: c.bg, borderColor: chosen ? colors.accent : 'transparent' };
   return (
-    <Pressable
+    <TapRow
       testID={`sku-value-${String(radio.id)}`}
-      accessibilityRole="button"
+      role="radio"
+      label={label}
+      checked={chosen}
       accessibilityState={{ selected: chosen }}
       style={{ width: tile, marginRight: spacing.lg }}
       onPress={choose}
     >
       <View style={[styles.tileBox, frame, { width: tile, height: tile }]}>
         <NetPicture address={radio.productAttributeImageUrl} style={styles.tilePicture} />
-        <Pressable
+        <IconButton
           testID={`sku-zoom-${String(radio.id)}`}
+          label={ZOOM_LABEL}
           style={styles.zoomArea}
           onPress={() => openRowImgSwiper(group, scope, valueIndex, onScrollToSelected)}
         >
           <Image source={asset('assets/icons/2-1-1.png')} style={styles.zoomIcon} />
-        </Pressable>
+        </IconButton>
       </View>
       <View style={[styles.tileLabel, frame, { width: tile }]}>
         <AppText
@@ -154,7 +165,7 @@ const AttributesImg = observer(function AttributesImg({
           {label}
         </AppText>
       </View>
-    </Pressable>
+    </TapRow>
   );
 });
 

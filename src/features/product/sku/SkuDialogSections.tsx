@@ -1,6 +1,6 @@
 // The sections of the SKU sheet: header, combo and strategy options, quantity and submit button.
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { asset } from '@/assets';
 import { NetPicture } from '@/ui/NetPicture';
@@ -17,6 +17,7 @@ import {
   HeaderPicture,
   SectionTitle,
   ValueChip,
+  ZOOM_LABEL,
   chipColours,
   openAttrComboImgSwiper,
   openComboImgSwiper,
@@ -24,6 +25,7 @@ import {
   tileWidth,
 } from './SkuDialogPieces';
 import { colors, spacing } from '@/ui/theme';
+import { IconButton, StepButton, Tap, TapRow } from '@/ui/Tap';
 
 // ---- the sheet
 
@@ -130,9 +132,11 @@ export const StrategyOptions = observer(function StrategyOptions({
       {provider.saleStrategyList.map((s, i) => {
         const on = s.isSel === true;
         return (
-          <Pressable
+          <Tap
             key={`${String(s.id)}:${i}`}
             testID={`sku-strategy-${i}`}
+            role="radio"
+            checked={on}
             accessibilityState={{ selected: on }}
             style={[
               styles.listRow,
@@ -146,7 +150,7 @@ export const StrategyOptions = observer(function StrategyOptions({
             <AppText preset="title" style={{ color: on ? colors.accent : colors.inkDeep }}>
               {s.cnName ?? ''}
             </AppText>
-          </Pressable>
+          </Tap>
         );
       })}
       <SectionTitle style={styles.laterTitle}>商品</SectionTitle>
@@ -156,9 +160,12 @@ export const StrategyOptions = observer(function StrategyOptions({
           const name = c.cnName ?? '';
           const look = chipColours({ chosen: on, greyed: false, struck: false });
           return (
-            <Pressable
+            <TapRow
               key={`${String(c.id)}:${i}`}
               testID={`sku-strategy-combo-${i}`}
+              role="radio"
+              label={name}
+              checked={on}
               accessibilityState={{ selected: on }}
               style={{ width: tile, marginRight: spacing.lg }}
               onPress={() => provider.setSaleComboId(i)}
@@ -170,13 +177,14 @@ export const StrategyOptions = observer(function StrategyOptions({
                 ]}
               >
                 <NetPicture address={c.imageUrl} style={styles.tilePicture} />
-                <Pressable
+                <IconButton
                   testID={`sku-strategy-zoom-${i}`}
+                  label={ZOOM_LABEL}
                   style={styles.zoomArea}
                   onPress={() => openComboImgSwiper(provider, scope, i)}
                 >
                   <Image source={asset('assets/icons/2-1-1.png')} style={styles.zoomIcon} />
-                </Pressable>
+                </IconButton>
               </View>
               <View
                 style={[
@@ -191,7 +199,7 @@ export const StrategyOptions = observer(function StrategyOptions({
                   {name}
                 </AppText>
               </View>
-            </Pressable>
+            </TapRow>
           );
         })}
       </ScrollView>
@@ -214,9 +222,11 @@ export const AttrComboOptions = observer(function AttrComboOptions({ provider }:
               {combos.map((c, i) => {
                 const on = i === provider.attrComboIndex;
                 return (
-                  <Pressable
+                  <Tap
                     key={`${String(c.attrComboId)}:${i}`}
                     testID={`sku-attr-combo-${i}`}
+                    role="radio"
+                    checked={on}
                     accessibilityState={{ selected: on }}
                     style={[
                       styles.listRow,
@@ -230,7 +240,7 @@ export const AttrComboOptions = observer(function AttrComboOptions({ provider }:
                     <AppText preset="title" style={{ color: on ? colors.accent : colors.inkDeep }}>
                       {c.attrComboName ?? ''}
                     </AppText>
-                  </Pressable>
+                  </Tap>
                 );
               })}
             </View>
@@ -281,9 +291,9 @@ export const QuantityRow = observer(function QuantityRow({
     <View style={styles.row}>
       <SectionTitle style={styles.laterTitle}>個数</SectionTitle>
       <View style={styles.stepper}>
-        <Pressable
+        <StepButton
+          step="down"
           testID="sku-minus"
-          accessibilityRole="button"
           style={styles.stepButton}
           onPress={() => {
             if (provider.selNum > 1) provider.editNum(provider.selNum - 1);
@@ -294,20 +304,20 @@ export const QuantityRow = observer(function QuantityRow({
             style={styles.stepIcon}
             testID={n <= 1 ? 'sku-minus-off' : 'sku-minus-on'}
           />
-        </Pressable>
-        <Pressable testID="sku-quantity" style={styles.stepNumber} onPress={edit}>
+        </StepButton>
+        <Tap testID="sku-quantity" label={`數量 ${n}`} style={styles.stepNumber} onPress={edit}>
           <AppText style={styles.stepText} testID="sku-quantity-text">
             {String(n)}
           </AppText>
-        </Pressable>
-        <Pressable
+        </Tap>
+        <StepButton
+          step="up"
           testID="sku-plus"
-          accessibilityRole="button"
           style={styles.stepButton}
           onPress={() => provider.editNum(provider.selNum + 1)}
         >
           <Image source={asset('assets/icons/add1.png')} style={styles.stepIcon} />
-        </Pressable>
+        </StepButton>
       </View>
     </View>
   );

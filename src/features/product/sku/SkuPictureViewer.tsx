@@ -2,15 +2,7 @@
 // page each. Swiping to a page chooses its option in the sheet behind at once; a tap on the picture
 // chooses and closes; a tap on the black closes and keeps what the swipes chose.
 import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Image,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, PanResponder, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { asset } from '@/assets';
@@ -19,6 +11,7 @@ import { showBottomSheet } from '@/ui/BottomSheet';
 import { NetPicture } from '@/ui/NetPicture';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textPresets } from '@/ui/theme';
+import { Tap, TapArea } from '@/ui/Tap';
 
 export interface ViewerEntry {
   picture: string | null | undefined;
@@ -55,6 +48,7 @@ export function openPictureViewer(options: PictureViewerOptions): (() => void) |
   if (entries.length === 0 || !Number.isInteger(start) || start < 0 || start >= entries.length) return null;
   const handle = showBottomSheet<void>((close) => <PictureViewer {...options} close={() => close()} />, {
     barrierColor: colors.black,
+    label: '查看大圖',
   });
   return () => handle.close();
 }
@@ -133,9 +127,9 @@ function PictureViewer({
         ]}
       >
         {slot === 0 ? (
-          <Pressable testID="viewer-current" style={styles.fill} onPress={tapPicture}>
+          <Tap testID="viewer-current" label="選擇這張圖片" style={styles.fill} onPress={tapPicture}>
             {picture}
-          </Pressable>
+          </Tap>
         ) : (
           picture
         )}
@@ -144,12 +138,7 @@ function PictureViewer({
   };
 
   return (
-    <Pressable
-      testID="picture-viewer"
-      style={[styles.screen, { height }]}
-      onPress={close}
-      accessibilityLabel="picture viewer"
-    >
+    <TapArea testID="picture-viewer" style={[styles.screen, { height }]} onPress={close}>
       <AppText style={styles.counter} testID="viewer-counter">
         {`${index + 1}/${count}`}
       </AppText>
@@ -173,7 +162,7 @@ function PictureViewer({
           左右滑動圖片查看規格
         </AppText>
       </View>
-    </Pressable>
+    </TapArea>
   );
 }
 
