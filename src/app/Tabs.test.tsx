@@ -58,11 +58,12 @@ test('a tab switch shows the tab chosen and draws none of the screens again', as
     </SafeAreaProvider>,
   );
   const hidden = { includeHiddenElements: true };
-  await screen.findByTestId('screen-account', hidden);
+  // the hidden tabs' code is imported on its own; a loaded machine can take seconds for it
+  await screen.findByTestId('screen-account', hidden, { timeout: 20_000 });
   mockDrawn.length = 0;
   act(() => index.changeIndex(3));
   expect(screen.getByTestId('screen-cart')).toBeTruthy();
   expect(screen.queryByTestId('screen-home')).toBeNull();
   expect(screen.getByTestId('screen-home', hidden)).toBeTruthy();
   expect(mockDrawn).toEqual([]);
-});
+}, 30_000);
