@@ -29,7 +29,7 @@ const SMALL = 5;
 // two answers by turns, so that every tap's answer changes what the cart shows
 const PRICES = [1357, 2468];
 // the per-line row's limit (see the row)
-const PER_LINE_LIMIT = 6;
+const PER_LINE_LIMIT = 10;
 
 /** A stored cart line as the SKU sheet writes it; a generated product's one SKU is its id times ten. */
 const storedLine = (productId: number, age: number) =>
@@ -358,13 +358,17 @@ function tasksBetween(trace: Buffer, from: string, to: string): number[] {
   return out;
 }
 
-/** JSON.parse of the answer the next tap reads, in the same page (a text of its own each time). */
+/** JSON.parse of the answer the next tap reads, in the same page: the median of three. */
 function parseInPage(c: CartPage): Promise<number> {
   return c.page.evaluate(
     (text) => {
-      const start = performance.now();
-      JSON.parse(text);
-      return performance.now() - start;
+      const times: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const start = performance.now();
+        JSON.parse(text);
+        times.push(performance.now() - start);
+      }
+      return times.sort((x, y) => x - y)[1];
     },
     c.answers[c.taps % PRICES.length],
   );
@@ -427,7 +431,7 @@ export const benchmarks: Benchmark[] = [
       seen.big.push(big);
       return Math.max(0.1, big.answerWork - small.answerWork);
     },
-    // 3.5 today on a busy machine; a per-line cost of the answer's work twice as large read 13.6
+    // 3.5-8.2 today, quiet or busy; a per-line cost of the answer's work twice as large read 13.6
     maxRatio: PER_LINE_LIMIT,
     selfTimed: true,
     paired: true,
