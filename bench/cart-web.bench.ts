@@ -2,9 +2,13 @@
 // A returning shopper's stored cart (5 or 300 lines) is priced at start; each sample goes back to the home
 // tab and taps the cart tab, which prices the cart again. The answer is held by the stand-in with prices
 // that differ from the ones shown, so "priced" is seen in the page: the total and the rows on screen show them.
-// - Longest task: the longest task of the page's main thread (from a browser trace of the tasks alone),
-//   from the tap until the tab has settled (priced lines drawn, the tab icon's animation over), 300 lines
-//   against 5 lines.
+// - Work per line: the main thread's work on the 300-line answer (the tasks of a browser trace, from the
+//   app's reading of the answer's text until the stored cart is written after the frame that shows it:
+//   reading the answer, applying it, regrouping, drawing the rows, storing the cart) beyond the same work
+//   on a 5-line answer tapped just before, against a JSON.parse of the 300-line answer's text in the same
+//   page. The stand-in holds the answer until the tab has switched
+//   and its icon has settled, so the tap's fixed work (the tab switch, the icon's animation) is outside
+//   it, and a doubled per-line cost reads as about twice the ratio. The longest task is printed.
 // - Tap until priced on 300 lines against the same pricing request sent from the same page by a bare fetch
 //   and a JSON.parse of its answer. Neither side is traced, so both run under the same tools.
 import type { Browser, Page } from '@playwright/test';
@@ -24,6 +28,8 @@ const BIG = 300;
 const SMALL = 5;
 // two answers by turns, so that every tap's answer changes what the cart shows
 const PRICES = [1357, 2468];
+// the per-line row's limit (see the row)
+const PER_LINE_LIMIT = 10;
 
 /** A stored cart line as the SKU sheet writes it; a generated product's one SKU is its id times ten. */
 const storedLine = (productId: number, age: number) =>
@@ -59,6 +65,12 @@ const probe = `
         run.priced = performance.now();
         requestAnimationFrame(() => {
           run.drawn = performance.now();
+          // the first task after this frame is the stored-cart write the answer left for it: this one
+          // comes after it
+          setTimeout(() => {
+            run.written = performance.now();
+            performance.mark('cart-written');
+          }, 0);
           run.check();
         });
       }
@@ -77,7 +89,10 @@ const probe = `
       return p.then((r) => {
         const text = r.text.bind(r);
         r.text = () => text().then((t) => {
-          if (run.answered === undefined) run.answered = performance.now();
+          if (run.answered === undefined) {
+            run.answered = performance.now();
+            performance.mark('cart-answer');
+          }
           return t;
         });
         return r;
@@ -93,6 +108,7 @@ const probe = `
             const run = window.__cartRun;
             if (run && run.tap !== undefined && run.answered === undefined && e.data && e.data.text !== undefined) {
               run.answered = performance.now();
+              performance.mark('cart-answer');
             }
           });
         }
@@ -126,6 +142,8 @@ interface TapResult {
   tapToAnswer: number;
   longest: number;
   longTasks: number;
+  /** The main thread's work from the app's reading of the answer's text until the stored cart is written. */
+  answerWork: number;
 }
 
 let browser: Browser | null = null;
@@ -134,7 +152,11 @@ let mockUrl = '';
 let work = '';
 const servers: Server[] = [];
 let shared: Promise<{ small: CartPage; big: CartPage }> | null = null;
-const seen: { small: TapResult[]; big: TapResult[] } = { small: [], big: [] };
+const seen: { small: TapResult[]; big: TapResult[]; priced: TapResult[] } = {
+  small: [],
+  big: [],
+  priced: [],
+};
 
 async function control(path: string, body: unknown): Promise<unknown> {
   const r = await fetch(`${mockUrl}/__mock/${path}`, {
@@ -217,21 +239,37 @@ async function lastPricing(lines: number): Promise<CartPage['request']> {
   return { url: `${mockUrl}/api/order/price`, headers, body: JSON.stringify(sent.body) };
 }
 
-/** The next pricing request is answered with this text. */
-const hold = (text: string) =>
-  control('override', { method: 'POST', path: '/api/order/price', body: text, times: 1 });
+const HOLD = 'cart-price';
+
+/** The next pricing request is answered with this text; with `held`, only once it is released. */
+const hold = (text: string, held = false) =>
+  control('override', {
+    method: 'POST',
+    path: '/api/order/price',
+    body: text,
+    times: 1,
+    ...(held ? { hold: HOLD } : {}),
+  });
+
+/** Until the held pricing request has reached the stand-in. */
+async function arrived(): Promise<void> {
+  for (;;) {
+    const held = (await (await fetch(`${mockUrl}/__mock/held`)).json()) as Record<string, number>;
+    if ((held[HOLD] ?? 0) > 0) return;
+  }
+}
 
 /**
  * Home tab, then a tap on the cart tab; measured in the page until the cart is priced and settled. With
  * `traced`, the page's tasks are traced meanwhile for their lengths; a traced tap runs a little slower, so
  * a tap timed against the untraced bare fetch is not traced.
  */
-async function tapCart(c: CartPage, traced: boolean): Promise<TapResult> {
+async function tapCart(c: CartPage, traced: boolean, heldAnswer = false): Promise<TapResult> {
   const { page } = c;
   await page.getByTestId('tab-0').click();
   await page.getByTestId('tab-icon-selected-0').waitFor({ timeout: 30_000 });
   const k = c.taps++ % PRICES.length;
-  await hold(c.answers[k]);
+  await hold(c.answers[k], heldAnswer);
   await page.evaluate(
     ({ price, total }) =>
       (window as unknown as { __armCart(p: number, t: number): void }).__armCart(price, total),
@@ -242,8 +280,17 @@ async function tapCart(c: CartPage, traced: boolean): Promise<TapResult> {
   let trace: Buffer | null = null;
   try {
     await page.getByTestId('tab-3').click();
+    if (heldAnswer) {
+      // the answer comes once the tab has switched and its icon has settled: its work is then alone
+      await arrived();
+      await page.getByTestId('tab-icon-selected-3').waitFor({ timeout: 30_000 });
+      await control('release', { hold: HOLD });
+    }
     await page.waitForFunction(
-      () => (window as unknown as { __cartRun: { settled?: number } }).__cartRun.settled !== undefined,
+      () => {
+        const r = (window as unknown as { __cartRun: { settled?: number; written?: number } }).__cartRun;
+        return r.settled !== undefined && r.written !== undefined;
+      },
       null,
       { timeout: 60_000 },
     );
@@ -264,6 +311,7 @@ async function tapCart(c: CartPage, traced: boolean): Promise<TapResult> {
     tapToAnswer: run.answered - run.tap,
     longest: Math.max(0, ...tasks),
     longTasks: tasks.filter((d) => d > 50).length,
+    answerWork: trace ? tasksBetween(trace, 'cart-answer', 'cart-written').reduce((a, b) => a + b, 0) : 0,
   };
 }
 
@@ -308,6 +356,22 @@ function tasksBetween(trace: Buffer, from: string, to: string): number[] {
   const out = spans.filter((t) => t.end > start.ts && t.ts < end.ts).map((t) => (t.end - t.ts) / 1000);
   if (out.length === 0) throw new Error('the trace holds no tasks of the page');
   return out;
+}
+
+/** JSON.parse of the answer the next tap reads, in the same page: the median of three. */
+function parseInPage(c: CartPage): Promise<number> {
+  return c.page.evaluate(
+    (text) => {
+      const times: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const start = performance.now();
+        JSON.parse(text);
+        times.push(performance.now() - start);
+      }
+      return times.sort((x, y) => x - y)[1];
+    },
+    c.answers[c.taps % PRICES.length],
+  );
 }
 
 /**
@@ -356,34 +420,43 @@ const ms = (xs: number[]) => `${median(xs).toFixed(1)} ms`;
 
 export const benchmarks: Benchmark[] = [
   {
-    name: `cart tab tap: longest task, ${BIG} lines vs ${SMALL} lines`,
-    baseline: async () => {
-      const r = await tapCart((await pages()).small, true);
-      seen.small.push(r);
-      return r.longest;
-    },
+    name: `cart tab tap: the main thread's work on a ${BIG}-line answer beyond a ${SMALL}-line one, vs JSON.parse of the ${BIG}-line answer`,
+    baseline: async () => parseInPage((await pages()).big),
+    // a 5-line tap next to the 300-line one: what 295 more lines cost, the fixed work of an answer taken out
     candidate: async () => {
-      const r = await tapCart((await pages()).big, true);
-      seen.big.push(r);
-      return r.longest;
+      const c = await pages();
+      const small = await tapCart(c.small, true, true);
+      const big = await tapCart(c.big, true, true);
+      seen.small.push(small);
+      seen.big.push(big);
+      return Math.max(0.1, big.answerWork - small.answerWork);
     },
-    maxRatio: 2,
+    // 3.5-8.2 today, quiet or busy; a per-line cost of the answer's work twice as large read 13.6
+    maxRatio: PER_LINE_LIMIT,
     selfTimed: true,
+    paired: true,
     samples: 12,
     warmup: 2,
     setup: async () => {
       await pages();
     },
     report: () => [
-      `tap until priced: ${BIG} lines ${ms(seen.big.map((r) => r.tapToPriced))}, ${SMALL} lines ${ms(seen.small.map((r) => r.tapToPriced))}`,
-      `tap until the answer's text is read: ${BIG} lines ${ms(seen.big.map((r) => r.tapToAnswer))}, ${SMALL} lines ${ms(seen.small.map((r) => r.tapToAnswer))}`,
+      `work on the answer: ${BIG} lines ${ms(seen.big.map((r) => r.answerWork))}, ${SMALL} lines ${ms(seen.small.map((r) => r.answerWork))}`,
+      `longest task: ${BIG} lines ${ms(seen.big.map((r) => r.longest))}, ${SMALL} lines ${ms(seen.small.map((r) => r.longest))}`,
       `tasks over 50 ms per tap (median): ${BIG} lines ${median(seen.big.map((r) => r.longTasks))}, ${SMALL} lines ${median(seen.small.map((r) => r.longTasks))}`,
     ],
   },
   {
     name: `cart tab tap until priced, ${BIG} lines vs the same request by bare fetch + parse`,
     baseline: async () => bareFetch((await pages()).big),
-    candidate: async () => (await tapCart((await pages()).big, false)).tapToPriced,
+    candidate: async () => {
+      const r = await tapCart((await pages()).big, false);
+      seen.priced.push(r);
+      return r.tapToPriced;
+    },
+    report: () => [
+      `tap until the answer's text is read: ${ms(seen.priced.map((r) => r.tapToAnswer))}, until priced ${ms(seen.priced.map((r) => r.tapToPriced))}`,
+    ],
     maxRatio: 1.5,
     selfTimed: true,
     samples: 12,

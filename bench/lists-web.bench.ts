@@ -1,5 +1,7 @@
-// Long lists in the browser: each screen's list scrolled to its end against a plain FlatList of the same
-// cards over the same answer (the test-only "/__test/bareList" screen), built into the same page. Each run
+// Long lists in the browser: each screen's list scrolled to its end against a plain FlatList over the same
+// answer (the test-only "/__test/bareList" screen), built into the same page. Its cards are plain ones, apart
+// from the screens' cards: the size of the screen's card and picture (measured on the screen first), the
+// same picture and texts, so that a slower card of a screen shows as a slower scroll. Each run
 // is a fresh browser context. The scroll moves a fixed distance each frame until the last card is drawn at
 // the end of the list: a frame that has more to draw takes longer, and so does the whole scroll.
 import type { Browser, Page } from '@playwright/test';
@@ -33,7 +35,14 @@ interface ListCase {
   /** a text only the last card shows */
   last: string;
   prefs?: Record<string, unknown>;
+  /** the picture's box in the card (its first child unless told) */
+  picture?: string;
+  /** the screen's card and picture size, measured at start; the bare list's plain cards take it */
+  size?: { width: number; height: number; pictureWidth: number; pictureHeight: number };
 }
+
+/** Each plain card of the bare list. */
+const PLAIN_CARD = '[data-testid="plain-card"]';
 
 const member31 = { tel: '0911000031', token: 'mock-token-31' };
 
@@ -98,6 +107,7 @@ const cases: ListCase[] = [
     arg: 'BIG1',
     list: 'order-detail-list',
     card: '[data-testid="goods-row"]',
+    picture: '[data-testid="goods-picture"]',
     last: '商品 599',
   },
 ];
@@ -150,6 +160,7 @@ async function start(): Promise<void> {
   browser = await launchBrowser();
   // the last card's text of the lists whose data comes from the stand-in's fixtures
   for (const c of cases.filter((x) => x.last === '')) c.last = await lastTitle(c);
+  for (const c of cases) c.size = await cardSize(c);
 }
 
 async function stop(): Promise<void> {
@@ -182,10 +193,10 @@ async function opened(c: ListCase, bare: boolean): Promise<{ page: Page; close: 
     ([name, args]) => {
       void (globalThis as unknown as { __shopTest: Shop }).__shopTest.app.Global.pushNamed(name, args);
     },
-    bare ? ['/__test/bareList', { kind: c.kind, arg: c.arg }] : [c.route, c.args],
+    bare ? ['/__test/bareList', { kind: c.kind, arg: c.arg, plain: c.size }] : [c.route, c.args],
   );
   const list = bare ? 'bare-list' : c.list;
-  await page.waitForSelector(`[data-testid="${list}"] ${c.card}`, { timeout: 30_000 });
+  await page.waitForSelector(`[data-testid="${list}"] ${bare ? PLAIN_CARD : c.card}`, { timeout: 30_000 });
   return { page, close: () => context.close() };
 }
 
@@ -203,6 +214,26 @@ async function lastTitle(c: ListCase): Promise<string> {
             : s.searchDetailPage.goodsList;
       return String(list[list.length - 1].title);
     }, c.route);
+  } finally {
+    await close();
+  }
+}
+
+/** The size of the screen's first card and of the picture in it. */
+async function cardSize(c: ListCase): Promise<NonNullable<ListCase['size']>> {
+  const { page, close } = await opened(c, false);
+  try {
+    const sel = `[data-testid="${c.list}"] ${c.card}`;
+    await page.waitForSelector(sel, { timeout: 30_000 });
+    return await page.evaluate(
+      ([s, picture]) => {
+        const card = document.querySelector(s)!;
+        const r = card.getBoundingClientRect();
+        const p = (card.querySelector(picture) ?? card).getBoundingClientRect();
+        return { width: r.width, height: r.height, pictureWidth: p.width, pictureHeight: p.height };
+      },
+      [sel, c.picture ?? ':scope > *'] as const,
+    );
   } finally {
     await close();
   }
@@ -244,7 +275,7 @@ async function scrollRun(c: ListCase, bare: boolean, frames: number[]): Promise<
   const { page, close } = await opened(c, bare);
   try {
     const run = (await page.evaluate(
-      `(${scrollToEnd})(${JSON.stringify([bare ? 'bare-list' : c.list, c.card, c.last, STEP])})`,
+      `(${scrollToEnd})(${JSON.stringify([bare ? 'bare-list' : c.list, bare ? PLAIN_CARD : c.card, c.last, STEP])})`,
     )) as Run;
     frames.push(run.longFrames);
     return run.ms;
@@ -258,10 +289,14 @@ const median = (xs: number[]) => {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 
-export const benchmarks: Benchmark[] = cases.map((c, i) => {
+// BENCH_LISTS=favourites (a part of a case's name) runs only the cases it names
+const only = process.env.BENCH_LISTS;
+const chosen = only ? cases.filter((c) => c.name.includes(only)) : cases;
+
+export const benchmarks: Benchmark[] = chosen.map((c, i) => {
   const frames = { bare: [] as number[], screen: [] as number[] };
   return {
-    name: `scroll to the end: ${c.name} vs the bare list of the same cards`,
+    name: `scroll to the end: ${c.name} vs a plain list of plain cards`,
     baseline: () => scrollRun(c, true, frames.bare),
     candidate: () => scrollRun(c, false, frames.screen),
     maxRatio: 1.3,
@@ -278,10 +313,11 @@ export const benchmarks: Benchmark[] = cases.map((c, i) => {
       });
     },
     // the last benchmark of the file takes the build and the browser down
-    teardown: i === cases.length - 1 ? stop : undefined,
+    teardown: i === chosen.length - 1 ? stop : undefined,
     report: () => [
-      `frames over 50 ms (median of runs): screen ${median(frames.screen)}, bare list ${median(frames.bare)}` +
+      `frames over 50 ms (median of runs): screen ${median(frames.screen)}, plain list ${median(frames.bare)}` +
         ` (${STEP} px a frame)`,
+      `plain card ${c.size ? `${Math.round(c.size.width)} x ${Math.round(c.size.height)}, picture ${Math.round(c.size.pictureWidth)} x ${Math.round(c.size.pictureHeight)}` : 'not measured'}`,
     ],
   };
 });

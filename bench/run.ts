@@ -65,8 +65,9 @@ function print(b: Benchmark, mb: number, mc: number, samples: number, paired?: n
   const ratio = paired ?? mc / mb;
   const ok = b.maxRatio === undefined || ratio <= b.maxRatio;
   const limit = b.maxRatio === undefined ? '' : ` (limit ${b.maxRatio})`;
+  const unit = b.unit ?? 'ms';
   out(
-    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ms, baseline ${mb.toFixed(3)} ms, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed || paired !== undefined ? `, median of ${samples} alternated runs` : ''}${paired === undefined ? '' : " (ratio: median of the paired runs' ratios)"}`,
+    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ${unit}, baseline ${mb.toFixed(3)} ${unit}, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed || paired !== undefined ? `, median of ${samples} alternated runs` : ''}${paired === undefined ? '' : " (ratio: median of the paired runs' ratios)"}`,
   );
   for (const line of b.report?.() ?? []) out(`     ${line}`);
   return ok;

@@ -24,6 +24,8 @@ export interface Benchmark {
   paired?: boolean;
   /** Calls of each side before the samples, not counted; default 5 (2 for self-timed ones). */
   warmup?: number;
+  /** What the two sides give when it is not a time (self-timed sides only); "ms" unless told. */
+  unit?: string;
   /** Lines printed under the result (sizes, settings). */
   report?: () => string[];
 }

@@ -1,5 +1,6 @@
 import { registerTestHook } from '../testHooks';
 import { appLinksTestHooks } from '../appLinks/impl.web';
+import { testRecord } from '../testRecord';
 import { testSeed } from '../testSeed';
 import type { AppEventParams, FacebookModule } from './types';
 
@@ -10,16 +11,17 @@ export interface LoggedEvent {
   purchase?: { amount: number; currency: string };
 }
 
-const events: LoggedEvent[] = [];
+// what the app logged, for the browser tests (a release build keeps nothing)
+const events = testRecord<LoggedEvent>();
 let advertiserTracking: boolean | null = null;
 let initialLink: string | null = testSeed().initialDeepLink ?? null;
 
 export const impl: FacebookModule = {
   logEvent(name, params, valueToSum) {
-    events.push({ name, params, valueToSum });
+    events.add({ name, params, valueToSum });
   },
   logPurchase(amount, currency, params) {
-    events.push({ name: 'fb_mobile_purchase', params, purchase: { amount, currency } });
+    events.add({ name: 'fb_mobile_purchase', params, purchase: { amount, currency } });
   },
   async setAdvertiserTracking(enabled) {
     advertiserTracking = enabled;
@@ -38,10 +40,10 @@ export const facebookTestHooks = {
     initialLink = link;
   },
   events(): LoggedEvent[] {
-    return events.map((e) => ({ ...e }));
+    return events.list().map((e) => ({ ...e }));
   },
   clearEvents(): void {
-    events.length = 0;
+    events.clear();
   },
   advertiserTracking(): boolean | null {
     return advertiserTracking;

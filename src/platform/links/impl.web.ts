@@ -1,8 +1,9 @@
 import { settings } from '../config';
 import { registerTestHook } from '../testHooks';
+import { testRecord } from '../testRecord';
 import type { LinksModule } from './types';
 
-const opened: string[] = [];
+const opened = testRecord<string>();
 let canOpen: (url: string) => boolean = (url) => /^(https?:|tel:|mailto:)/i.test(url);
 
 export const impl: LinksModule = {
@@ -11,7 +12,7 @@ export const impl: LinksModule = {
   },
   async openURL(url) {
     if (!canOpen(url)) throw new Error(`No handler for ${url}`);
-    opened.push(url);
+    opened.add(url);
     // Test and development builds only record the link, so that a test run never leaves the page.
     if (!settings.testHooks) {
       (globalThis as { open?: (url: string, target: string) => unknown }).open?.(url, '_blank');
@@ -22,10 +23,10 @@ export const impl: LinksModule = {
 export const linksTestHooks = {
   /** Every link handed to openURL, oldest first. */
   opened(): string[] {
-    return [...opened];
+    return opened.list();
   },
   clear(): void {
-    opened.length = 0;
+    opened.clear();
   },
   /** Replaces the rule for which links can be opened (a list of prefixes). */
   setOpenable(prefixes: string[]): void {

@@ -1,13 +1,14 @@
 import { settings } from '../config';
 import { registerTestHook } from '../testHooks';
+import { testRecord } from '../testRecord';
 import type { ShareModule } from './types';
 
 // Browsers without a share sheet (and every test run) only record what the app shared.
-const shared: string[] = [];
+const shared = testRecord<string>();
 
 export const impl: ShareModule = {
   async shareText(text) {
-    shared.push(text);
+    shared.add(text);
     if (settings.testHooks) return;
     const nav = (globalThis as { navigator?: { share?: (data: { text: string }) => Promise<void> } })
       .navigator;
@@ -19,10 +20,10 @@ export const impl: ShareModule = {
 export const shareTestHooks = {
   /** Every text handed to the share sheet, oldest first. */
   shared(): string[] {
-    return [...shared];
+    return shared.list();
   },
   clear(): void {
-    shared.length = 0;
+    shared.clear();
   },
 };
 
