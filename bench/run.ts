@@ -61,13 +61,16 @@ async function runSelfTimed(b: Benchmark): Promise<boolean> {
   return print(b, median(base), median(cand), samples, paired);
 }
 
+
 function print(b: Benchmark, mb: number, mc: number, samples: number, paired?: number): boolean {
   const ratio = paired ?? mc / mb;
   const ok = b.maxRatio === undefined || ratio <= b.maxRatio;
   const limit = b.maxRatio === undefined ? '' : ` (limit ${b.maxRatio})`;
   const unit = b.unit ?? 'ms';
+  // a size is whole bytes
+  const amount = (x: number) => `${unit === 'B' ? x : x.toFixed(3)} ${unit}`;
   out(
-    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${mc.toFixed(3)} ${unit}, baseline ${mb.toFixed(3)} ${unit}, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed || paired !== undefined ? `, median of ${samples} alternated runs` : ''}${paired === undefined ? '' : " (ratio: median of the paired runs' ratios)"}`,
+    `${ok ? 'ok  ' : 'FAIL'} ${b.name}: candidate ${amount(mc)}, baseline ${amount(mb)}, ratio ${ratio.toFixed(2)}${limit}${b.selfTimed || paired !== undefined ? `, median of ${samples} alternated runs` : ''}${paired === undefined ? '' : " (ratio: median of the paired runs' ratios)"}`,
   );
   for (const line of b.report?.() ?? []) out(`     ${line}`);
   return ok;

@@ -20,6 +20,7 @@ import {
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Benchmark } from './types';
 import { buildApp, launchBrowser, root, serve, startMock } from './web';
@@ -139,22 +140,26 @@ function blankBuild(name: string, files: Record<string, string>): string {
 }
 
 interface Sizes {
-  /** The script the page starts with. */
+  /** The scripts the page starts with. */
   start: number;
+  /** The same, gzip-compressed each as a server sends it: what the start downloads. */
+  startGzip: number;
   /** Every script of the build, the ones loaded on first use included. */
   all: number;
 }
 
 function bundleSizes(dist: string): Sizes {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const start = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)]
-    .map((m) => statSync(join(dist, decodeURIComponent(m[1]))).size)
-    .reduce((a, b) => a + b, 0);
+  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
+    join(dist, decodeURIComponent(m[1])),
+  );
+  const start = files.map((f) => statSync(f).size).reduce((a, b) => a + b, 0);
+  const startGzip = files.map((f) => gzipSync(readFileSync(f)).length).reduce((a, b) => a + b, 0);
   const jsDir = join(dist, '_expo/static/js/web');
   const all = readdirSync(jsDir)
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + statSync(join(jsDir, f)).size, 0);
-  return { start, all };
+  return { start, startGzip, all };
 }
 
 // Notes the moment the first element with testID "tabs" enters the page, on the page's own clock
@@ -254,12 +259,36 @@ function spreads(a: keyof typeof urls, b: keyof typeof urls): string[] {
   return lines;
 }
 
+/** The gzip bytes of one build's start scripts (the same every call). */
+function startBytes(side: keyof typeof urls): number {
+  if (!sizes) throw new Error('no builds');
+  return sizes[side].startGzip;
+}
+
 export const benchmarks: Benchmark[] = [
+  {
+    // exact bytes: the scripts index.html names, each gzip-compressed (zlib's default level)
+    name: 'start scripts downloaded, gzip (app vs blank Expo app with a stack and a five-tab bar)',
+    baseline: () => startBytes('nav'),
+    candidate: () => startBytes('app'),
+    maxRatio: 1.3,
+    selfTimed: true,
+    unit: 'B',
+    samples: 1,
+    warmup: 0,
+    setup,
+    report: () =>
+      sizes
+        ? [
+            `start scripts: app ${sizes.app.start} B (${sizes.app.startGzip} B gzip), blank with navigation ${sizes.nav.start} B (${sizes.nav.startGzip} B gzip), blank ${sizes.blank.start} B (${sizes.blank.startGzip} B gzip)`,
+          ]
+        : [],
+  },
   {
     name: 'start-up to the first tab (app vs blank Expo app with a stack and a five-tab bar)',
     baseline: () => firstTab('nav'),
     candidate: () => firstTab('app'),
-    maxRatio: 1.3,
+    maxRatio: 1.1,
     selfTimed: true,
     samples: SAMPLES,
     warmup: 2,
