@@ -1,8 +1,10 @@
 // Opening screens and a returning shopper's start, timed in the browser against the app's own web builds
 // (made here in a fresh temporary folder) and a stand-in backend started here.
 // - first vs second opening: in one page a screen is pushed, closed and pushed again; each opening is timed
-//   from the push until the screen's first request is sent and its first frame is drawn. The first push
-//   comes once every route's code has been fetched ahead of need, or as soon as the first tab shows.
+//   from the push until the screen's content (what the shopper came for) is in the page and the frame
+//   that shows it is drawn. The first push comes once every route's code has been fetched ahead of need,
+//   or as soon as the first tab shows; the latter is timed from the moment its code is in, so that the
+//   screen's own first drawing is what it holds, not the fetch.
 // - the stored feed's first card vs the tab shell: a start with a stored feed against a start with an empty
 //   store, each timed from navigation start.
 // Each sample is a fresh browser context; a page gives both sides of one sample, alternated by the runner.
@@ -127,6 +129,11 @@ interface Screen {
   testId: string;
   /** a text of the path of the screen's first request */
   request: string;
+  /** the content drawn: one testID of each group in the page (and `text` in the element it names) */
+  content: string[][];
+  text?: { testId: string; includes: string };
+  /** how the name of the screen's own script begins */
+  chunk: string;
   prefs: Record<string, string>;
 }
 
@@ -142,6 +149,9 @@ const screens: Screen[] = [
     args: { id: 'SD240610001' },
     testId: 'order-detail',
     request: '/api/order/querys/app/',
+    content: [['order-money']],
+    text: { testId: 'order-money', includes: '總計' },
+    chunk: 'OrderDetailPage-',
     prefs: member('0912345678', 'mock-token-1'),
   },
   {
@@ -149,6 +159,8 @@ const screens: Screen[] = [
     route: '/track',
     testId: 'track-page',
     request: '/api/users/collect',
+    content: [['track-card', 'track-card-off']],
+    chunk: 'Track-',
     prefs: member('0911000030', 'mock-token-30'),
   },
   {
@@ -157,15 +169,34 @@ const screens: Screen[] = [
     args: { id: 1001 },
     testId: 'product-page',
     request: '/api/product/info/',
+    content: [['product-title'], ['product-buy-air', 'product-add-cart', 'product-sold-out']],
+    chunk: 'ProductPage-',
     prefs: {},
   },
 ];
 
-// In the page: the push, timed until the screen's first request is sent and the frame that first shows
-// it is drawn; the pop and a quiet moment after it. Kept as text: a compiled function could name helpers
-// that exist only in this process.
+// In the page: the push, timed until the screen's content is in the page (its first request sent) and
+// the frame that first shows it is drawn; the pop and a quiet moment after it. Kept as text: a compiled
+// function could name helpers that exist only in this process.
 const openingTools = `
   (() => {
+    // when each script the bundler fetched was in (whatever loader the app puts in place)
+    const scriptsIn = {};
+    let loader;
+    Object.defineProperty(window, '__loadBundleAsync', {
+      configurable: true,
+      get: () => loader,
+      set: (load) => {
+        loader = (path) => load(path).then((v) => {
+          scriptsIn[path] ??= performance.now();
+          return v;
+        });
+      },
+    });
+    const codeIn = (chunk) => {
+      const at = Object.keys(scriptsIn).filter((p) => p.includes('/' + chunk)).map((p) => scriptsIn[p]);
+      return at.length ? Math.min(...at) : undefined;
+    };
     const realFetch = window.fetch;
     let watch = null;
     window.fetch = function (input, init) {
@@ -179,6 +210,10 @@ const openingTools = `
     };
     const shop = () => window.__shopTest.app.Global;
     const present = (id) => document.querySelector('[data-testid="' + id + '"]') !== null;
+    const drawnContent = (s) =>
+      s.content.every((ids) => ids.some(present)) &&
+      (!s.text ||
+        (document.querySelector('[data-testid="' + s.text.testId + '"]')?.textContent ?? '').includes(s.text.includes));
     const when = (test) =>
       new Promise((done) => {
         if (test()) return done();
@@ -200,15 +235,15 @@ const openingTools = `
         }),
       );
     const idle = () => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 }));
+    // the whole opening, and the part after the screen's code was in (all of it once the code is there)
     window.__open = async (s) => {
-      let sent;
       const request = new Promise((done) => (watch = { text: s.request, sent: done }));
       const start = performance.now();
       void shop().pushNamed(s.route, s.args);
-      await when(() => present(s.testId));
+      await when(() => drawnContent(s));
       const frame = await drawn();
-      sent = await request;
-      return Math.max(frame, sent) - start;
+      const end = Math.max(frame, await request);
+      return { whole: end - start, drawing: end - Math.max(start, codeIn(s.chunk) ?? start) };
     };
     window.__close = async (s) => {
       shop().pop();
@@ -241,6 +276,16 @@ const openingTools = `
   })();
 `;
 
+interface Opening {
+  /** from the push */
+  whole: number;
+  /** from the push or, when later, the moment the screen's code was in */
+  drawing: number;
+}
+
+/** Each early opening's whole time and its fetch's part, for the printed spread. */
+const earlyWholes = new Map<string, { whole: number[]; fetch: number[] }>();
+
 async function openings(s: Screen, early: boolean): Promise<{ baseline: number; candidate: number }> {
   const w = await theWorld();
   const context = await newContext(s.prefs);
@@ -256,14 +301,18 @@ async function openings(s: Screen, early: boolean): Promise<{ baseline: number; 
     // there, so the test tool's own script is set up in the page before that moment, not in the push's time
     await page.goto(w.hooksUrl, early ? { waitUntil: 'commit' } : undefined);
     const quiet = () => page.evaluate(() => (window as unknown as { __quiet(): Promise<void> }).__quiet());
-    let first: number;
+    let first: Opening;
     if (early) {
-      first = await page.evaluate(() => (window as unknown as { __early: Promise<number> }).__early);
+      first = await page.evaluate(() => (window as unknown as { __early: Promise<Opening> }).__early);
       await quiet();
+      const seen = earlyWholes.get(s.label) ?? { whole: [], fetch: [] };
+      seen.whole.push(first.whole);
+      seen.fetch.push(first.whole - first.drawing);
+      earlyWholes.set(s.label, seen);
     } else {
       await quiet();
       first = await page.evaluate(
-        (screen) => (window as unknown as { __open(x: Screen): Promise<number> }).__open(screen),
+        (screen) => (window as unknown as { __open(x: Screen): Promise<Opening> }).__open(screen),
         s,
       );
     }
@@ -272,28 +321,43 @@ async function openings(s: Screen, early: boolean): Promise<{ baseline: number; 
       s,
     );
     const second = await page.evaluate(
-      (screen) => (window as unknown as { __open(x: Screen): Promise<number> }).__open(screen),
+      (screen) => (window as unknown as { __open(x: Screen): Promise<Opening> }).__open(screen),
       s,
     );
-    return { baseline: second, candidate: first };
+    // an early push's fetch and compile of its code waits on the network and the start's own last steps,
+    // which swing with the machine's load; what follows it is the screen's own first drawing
+    return { baseline: second.whole, candidate: early ? first.drawing : first.whole };
   } finally {
     await context.close();
   }
 }
 
-// A push before any route's code is fetched ahead of need fetches and compiles the screen's code, while the
-// start's own last steps still run: far above the 1.2 of a push once the code is in. Its limit holds what
-// that costs today with room for the machine's load, and a first opening twice as slow still fails it.
-const EARLY_LIMIT = 6;
+// A push before any route's code is fetched ahead of need draws the screen while the start's own last
+// steps still run, with nothing of the screen readied ahead: above the 1.2 of a push once the code is in.
+// Timed from its code's arrival, its limit holds what that costs today with room for the machine's load,
+// and a first drawing twice as slow fails it.
+const EARLY_LIMIT = 3;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 function openingBenchmark(s: Screen, early: boolean): Benchmark {
   const sides = paired(() => openings(s, early));
   return {
     name: early
-      ? `${s.label}: first opening right after the first tab shows vs its second opening`
-      : `${s.label}: first vs second opening`,
+      ? `${s.label}: first opening right after the first tab shows, from its code's arrival to the content drawn, vs its second opening`
+      : `${s.label}: first vs second opening, to the content drawn`,
     ...sides,
     maxRatio: early ? EARLY_LIMIT : 1.2,
+    report: early
+      ? () => {
+          const seen = earlyWholes.get(s.label);
+          return seen
+            ? [
+                `from the push: median ${median(seen.whole).toFixed(1)} ms, of which the code's fetch and compile ${median(seen.fetch).toFixed(1)} ms`,
+              ]
+            : [];
+        }
+      : undefined,
     selfTimed: true,
     // both openings come from one page: its own ratio leaves out how loaded the machine was meanwhile
     paired: true,
