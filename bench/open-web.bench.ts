@@ -334,9 +334,9 @@ async function openings(s: Screen, early: boolean): Promise<{ baseline: number; 
 
 // A push before any route's code is fetched ahead of need draws the screen while the start's own last
 // steps still run, with nothing of the screen readied ahead: above the 1.2 of a push once the code is in.
-// Timed from its code's arrival, its limit holds what that costs today with room for the machine's load,
-// and a first drawing twice as slow fails it.
-const EARLY_LIMIT = 3;
+// Timed from its code's arrival, it read 3.9-4.2 on a busy machine and 6.0 with the screen drawn twice on
+// its first opening: the limit lies between.
+const EARLY_LIMIT = 5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
