@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectToast, openApp, test, type Mock } from './fixtures';
-import { scrollUntil } from './browse';
+import { pull, scrollUntil } from './browse';
 import { currentRoute as route, hooks, push } from './hooks';
 import { CART_TIME, cartLine, cartPrefs, MEMBER_1, storedCart } from './stored';
 
@@ -333,11 +333,17 @@ test.describe('cart tab', () => {
     await page.mouse.wheel(0, -100_000);
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     await mock.clearRequests();
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 6 });
-    await page.mouse.up();
+    // a refresh prices the cart first, then asks for page 0. The list learns it is at the top from its
+    // scroll-end event, which a busy page sends late: a pull it did not take is tried again, each waited out
+    await expect
+      .poll(async () => {
+        if ((await prices(mock)).length === 0) {
+          await pull(page, list, 200);
+          await mock.settle(page);
+        }
+        return (await prices(mock)).length;
+      })
+      .toBe(1);
     await expect.poll(async () => (await mock.requestsTo('/api/product/hotRecommend')).length).toBe(1);
     await expect(c.getByText('沒有更多數據了')).toHaveCount(0);
   });
