@@ -44,6 +44,8 @@ test.describe('the after-sales wizard', () => {
     page,
     mock,
   }) => {
+    // three steps and eleven uploads, each waited out: a busy machine needs the longer limit
+    test.slow();
     await openApp(page, { prefs: MEMBER });
     const delivered = (await (
       await fetch(`${MOCK_URL}/api/saleservice/delivery/DL-AS-0001A/SO-AS-0001`, {

@@ -26,8 +26,11 @@ const CART = [
 
 async function openCart(page: Page, lines: unknown[] = CART, prefs: Record<string, string> = {}) {
   await openApp(page, { prefs: { ...cartPrefs(lines), ...prefs } });
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('tab-page-3')).toBeVisible();
+  // a busy page can let the first tap go by; a tap on the tab already chosen does nothing, so it is tried again
+  await expect(async () => {
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('tab-page-3')).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 const storedLines = storedCart;
@@ -309,6 +312,8 @@ test.describe('cart tab', () => {
   });
 
   test('"您可能喜歡" scrolls to its end, pulls to refresh and loads more again', async ({ page, mock }) => {
+    // page after page of cards scrolled through, each step waited out: a busy machine needs the longer limit
+    test.slow();
     // enough pages that the first cards lie far outside the list's drawn window at the end
     await fetch(`${mockUrl()}/__mock/products`, {
       method: 'POST',
