@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectToast, MOCK_URL, openApp, test, type Mock } from './fixtures';
+import { expect, expectToast, holdClock, MOCK_URL, openApp, test, type Mock } from './fixtures';
 import { goBack, openTab } from './accountTab';
 import { currentRoute, hooks, stackNames } from './hooks';
 import { SESSION_ENDED } from './stored';
@@ -81,13 +81,22 @@ test.describe('the account tab', () => {
         statusCodeValue: 200,
       },
     });
-    await openApp(page, { prefs: MEMBER });
+    // the page's clock stands still from the start: only the test moves it on to the tab's 400 ms
+    await page.clock.install();
+    await holdClock(page);
+    await openApp(page, { prefs: MEMBER, waitForTabs: false });
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    // the hidden account tab has read the session, in the same call that set its timer
+    await expect(page.getByTestId('my-home')).toBeAttached();
+    // nothing yet, with the shell up: the record comes after it, on the tab's timer
+    await mock.settle(page);
+    expect(await mock.requestsTo('/api/users')).toHaveLength(0);
+    await page.clock.runFor(399);
+    await mock.settle(page);
+    expect(await mock.requestsTo('/api/users')).toHaveLength(0);
+    await page.clock.runFor(1);
     await expect.poll(async () => (await mock.requestsTo('/api/users')).length).toBe(1);
-    // about 400 ms after the shell's first requests went out
-    const log = (await mock.requests()) as unknown as { path: string; time: number }[];
-    const asked = log.find((r) => r.path === '/api/users')!.time - log[0].time;
-    expect(asked).toBeGreaterThanOrEqual(350);
-    expect(asked).toBeLessThan(2000);
+    await page.clock.resume();
     // the home tab was on show all along
     await expect(page.getByTestId('tab-page-0')).toBeVisible();
 

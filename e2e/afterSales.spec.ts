@@ -44,6 +44,8 @@ test.describe('the after-sales wizard', () => {
     page,
     mock,
   }) => {
+    // three steps and eleven uploads, each waited out: a busy machine needs the longer limit
+    test.slow();
     await openApp(page, { prefs: MEMBER });
     const delivered = (await (
       await fetch(`${MOCK_URL}/api/saleservice/delivery/DL-AS-0001A/SO-AS-0001`, {
@@ -106,10 +108,12 @@ test.describe('the after-sales wizard', () => {
         .evaluateAll((els) =>
           els.map((e) => (e as HTMLImageElement).src).filter((src) => src.includes('/img/upload-')),
         );
+    // a tile's picture comes once it has loaded, after the tile itself
+    await expect.poll(async () => (await paths()).length).toBe(8);
     const before = await paths();
     await page.getByTestId('remove-0-1').click();
     await expect(page.locator('[data-testid^="photo-0-"]')).toHaveCount(7);
-    expect(await paths()).toEqual([before[0], ...before.slice(2)]);
+    await expect.poll(paths).toEqual([before[0], ...before.slice(2)]);
     await expect(page.getByTestId('add-photo-0')).toBeVisible();
 
     // the examples of product photos

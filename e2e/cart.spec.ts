@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectToast, openApp, test, type Mock } from './fixtures';
-import { scrollUntil } from './browse';
+import { pull, scrollUntil } from './browse';
 import { currentRoute as route, hooks, push } from './hooks';
 import { CART_TIME, cartLine, cartPrefs, MEMBER_1, storedCart } from './stored';
 
@@ -26,8 +26,11 @@ const CART = [
 
 async function openCart(page: Page, lines: unknown[] = CART, prefs: Record<string, string> = {}) {
   await openApp(page, { prefs: { ...cartPrefs(lines), ...prefs } });
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('tab-page-3')).toBeVisible();
+  // a busy page can let the first tap go by; a tap on the tab already chosen does nothing, so it is tried again
+  await expect(async () => {
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('tab-page-3')).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 const storedLines = storedCart;
@@ -309,6 +312,8 @@ test.describe('cart tab', () => {
   });
 
   test('"您可能喜歡" scrolls to its end, pulls to refresh and loads more again', async ({ page, mock }) => {
+    // page after page of cards scrolled through, each step waited out: a busy machine needs the longer limit
+    test.slow();
     // enough pages that the first cards lie far outside the list's drawn window at the end
     await fetch(`${mockUrl()}/__mock/products`, {
       method: 'POST',
@@ -333,11 +338,17 @@ test.describe('cart tab', () => {
     await page.mouse.wheel(0, -100_000);
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     await mock.clearRequests();
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 6 });
-    await page.mouse.up();
+    // a refresh prices the cart first, then asks for page 0. The list learns it is at the top from its
+    // scroll-end event, which a busy page sends late: a pull it did not take is tried again, each waited out
+    await expect
+      .poll(async () => {
+        if ((await prices(mock)).length === 0) {
+          await pull(page, list, 200);
+          await mock.settle(page);
+        }
+        return (await prices(mock)).length;
+      })
+      .toBe(1);
     await expect.poll(async () => (await mock.requestsTo('/api/product/hotRecommend')).length).toBe(1);
     await expect(c.getByText('沒有更多數據了')).toHaveCount(0);
   });

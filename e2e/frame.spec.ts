@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import type { ToastPostion } from '../src/ui/Toast';
-import { expect, holdClock, openApp, test } from './fixtures';
+import { expect, holdClock, openApp, test, type Mock } from './fixtures';
 import { hooks, push, stackNames } from './hooks';
 
 const labels = ['首頁', '超值福袋', '分類', '購物車', '我的'];
@@ -95,15 +97,16 @@ test.describe('app frame', () => {
     await expect(page.getByTestId('tab-page-0')).toBeVisible();
   });
 
-  test('every route name opens its screen with its argument map', async ({ page, mock }) => {
+  // a table of route groups, each its own test: one test opening every screen runs past its limit on a busy machine
+  const ROUTE_GROUPS = 5;
+  /** The app's route names, and the newest route of a name with the argument map it was opened with. */
+  async function routeTable(page: Page, mock: Mock) {
     await openApp(page);
     // a guest's member screens (favourites, settings, after-sales) close themselves once their load
     // answers "401": the loads are held, so each screen can be found while it is open
     await mock.override({ method: 'GET', path: '/api/*', hold: 'loads' });
     const names = await hooks(page, (h) => h.app.routeNames);
     expect(names).toHaveLength(31);
-    // a push gives a promise of the screen's closing result: only its start is waited for here
-    const open = (name: string, args?: Record<string, unknown>) => push(page, name, args);
     // the newest screen of that name: a guest's member screens answered "401" open the login over the
     // stack whenever their answers come, so the newest screen need not stay on top
     const top = (name: string) =>
@@ -118,21 +121,40 @@ test.describe('app frame', () => {
         },
         name,
       );
+    return { names, top };
+  }
+
+  for (let group = 0; group < ROUTE_GROUPS; group++) {
+    test(`every route name opens its screen with its argument map (${group + 1} of ${ROUTE_GROUPS})`, async ({
+      page,
+      mock,
+    }) => {
+      const { names, top } = await routeTable(page, mock);
+      const size = Math.ceil(names.length / ROUTE_GROUPS);
+      // every route opens with the arguments it was given; what each screen does with them its own tests check
+      for (const [i, name] of names.entries()) {
+        if (Math.floor(i / size) !== group) continue;
+        if (name === '/splashScreen' || name === '/home') continue;
+        const args = { n: i, name };
+        // a push gives a promise of the screen's closing result: only its start is waited for here
+        await push(page, name, args);
+        await expect.poll(() => top(name)).toEqual({ name, args });
+      }
+    });
+  }
+
+  test('an unknown route name opens nothing; a navigation without arguments hands none', async ({
+    page,
+    mock,
+  }) => {
+    const { top } = await routeTable(page, mock);
     // an unknown name opens nothing: its push ends at once
     const unknown = await hooks(page, (h) =>
       (h.app.Global.pushNamed as (name: string, args?: unknown) => Promise<unknown>)('/nowhere', { id: 1 }),
     );
     expect(unknown).toBeUndefined();
     expect((await top('/nowhere')).name).toBeUndefined();
-    // every route opens with the arguments it was given; what each screen does with them its own tests check
-    for (const [i, name] of names.entries()) {
-      if (name === '/splashScreen' || name === '/home') continue;
-      const args = { n: i, name };
-      await open(name, args);
-      await expect.poll(() => top(name)).toEqual({ name, args });
-    }
-    // a navigation without arguments hands none to the screen
-    await open('/search');
+    await push(page, '/search');
     await expect.poll(() => top('/search')).toEqual({ name: '/search', args: undefined });
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectToast, openApp, test } from './fixtures';
-import { bigOrderAnswer, cartLine, cartPrefs, MEMBER_1 } from './stored';
+import { bigOrderAnswer, cartLine, cartPrefs, MEMBER_1, storedCart } from './stored';
 import { currentRoute as current, hooks, push } from './hooks';
 
 const open = (page: Page, id: string) => push(page, '/orderDetail', { id });
@@ -120,7 +120,17 @@ test('buys an order again and pays cash on delivery: the basket is emptied, the 
   await openApp(page, {
     prefs: { ...MEMBER_1, ...cartPrefs(cart) },
   });
-  const cartBefore = await page.evaluate(() => localStorage.getItem('pref:cartInfo'));
+  // the cart tab's first pricing rewrites the stored lines with their priced fields whenever it lands, so
+  // what the shopper holds is compared: the line, its pieces and its tick
+  const holds = (lines: Record<string, unknown>[]) =>
+    lines.map(({ productId, productSkuId, quantity, isSelect }) => ({
+      productId,
+      productSkuId,
+      quantity,
+      isSelect,
+    }));
+  const held = [{ productId: 1007, productSkuId: 2061, quantity: 1, isSelect: true }];
+  expect(holds(await storedCart(page))).toEqual(held);
   await open(page, 'SD240612003');
   await detail(page).getByText('再次購買').click();
   await expect(page.getByTestId('place-an-order')).toBeVisible();
@@ -143,7 +153,8 @@ test('buys an order again and pays cash on delivery: the basket is emptied, the 
   const [sent] = (await mock.requestsTo('/api/order/submit')).filter((r) => r.method === 'POST');
   expect((sent.body as { paymentType: number }).paymentType).toBe(1);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:buyAgain'))).toBeNull();
-  expect(await page.evaluate(() => localStorage.getItem('pref:cartInfo'))).toBe(cartBefore);
+  expect(holds(await storedCart(page))).toEqual(held);
+  expect(holds(await hooks(page, (h) => h.app.cart.cartInfoList))).toEqual(held);
 });
 
 test('a 600-line order draws only the rows near the screen', async ({ page, mock }) => {

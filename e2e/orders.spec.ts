@@ -288,7 +288,7 @@ test.describe('cancel', () => {
     await mock.settle(page);
     await mock.clearRequests();
     await sheet.getByTestId('cancel-confirm').click();
-    await expect(page.getByText('包裹2中的商品已成功取消')).toBeVisible();
+    await expectToast(page, '包裹2中的商品已成功取消');
     await expect(sheet).toHaveCount(0);
     const cancels = await mock.requestsTo('/api/order/app-cancel');
     expect(cancels.map((r) => r.body)).toEqual([
