@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildProgress, lineSplitter, seconds } from './build-progress.mjs';
-import { hintLaterScripts, hintSharedScripts, splitStartScript } from './split-start.mjs';
+import { deferSharedScripts, hintLaterScripts, hintSharedScripts, splitStartScript } from './split-start.mjs';
 import { RECORD, askedSettings, metroCacheDir } from './web-settings.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
@@ -61,7 +61,8 @@ if (status !== 0) {
 }
 shown?.step('splitting the start script, hinting the scripts');
 splitStartScript(resolve(root, out));
-hintLaterScripts(resolve(root, out));
 hintSharedScripts(resolve(root, out));
+deferSharedScripts(resolve(root, out));
+hintLaterScripts(resolve(root, out));
 writeFileSync(resolve(root, out, RECORD), `${JSON.stringify(settings, null, 2)}\n`);
 if (shown) console.log(`built in ${seconds(shown.elapsed())}`);

@@ -120,3 +120,72 @@ export function hintSharedScripts(dist) {
   }
   return hinted;
 }
+
+export const SHARED_META = 'shared-scripts';
+export const ALONE_META = 'scripts-without-shared';
+
+// a module definition's closing, at the end of its line: its id and the ids it requires, a list, or for a
+// module with lazy imports an object that also names their scripts
+const DEFINED = /\},(\d+),(\[[\d,]*\]|\{"[^\n]*\})\);?$/gm;
+
+function requiredOf(deps) {
+  const read = JSON.parse(deps);
+  return (Array.isArray(read) ? read : Object.values(read)).filter((v) => typeof v === 'number');
+}
+
+/**
+ * The ids a script defines and the ids its modules require; `whole` is false when some definition's end
+ * was not found (the lists are then incomplete).
+ */
+export function moduleIds(code) {
+  const defined = new Set();
+  const required = new Set();
+  let ends = 0;
+  for (const [, id, deps] of code.matchAll(DEFINED)) {
+    ends++;
+    defined.add(Number(id));
+    for (const dep of requiredOf(deps)) required.add(dep);
+  }
+  const starts = code.match(/^__d\(/gm)?.length ?? 0;
+  return { defined, required, whole: starts === ends };
+}
+
+/**
+ * Takes the shared scripts (`__common-…`) out of the start page: the first tab runs none of that code, yet
+ * the page would fetch and compile it before the first frame. index.html names them instead in a meta
+ * element (space-separated addresses), and the app loads them ahead of any later script that requires one
+ * of their modules (`src/app/routes/sharedCode.web.ts`); a second meta element names the later scripts that
+ * require none, which load at once. Returns the addresses of both.
+ */
+export function deferSharedScripts(dist) {
+  const htmlFile = join(dist, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const tags = [...html.matchAll(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g)];
+  if (!tags.length) return { shared: [], alone: [] };
+  const shared = tags.map(([, src]) => src);
+  const sharedIds = new Set();
+  for (const src of shared) {
+    const ids = moduleIds(readFileSync(join(dist, decodeURIComponent(src)), 'utf8'));
+    if (!ids.whole) throw new Error(`${src}: its module definitions do not read`);
+    for (const id of ids.defined) sharedIds.add(id);
+  }
+  let out = html;
+  for (const [tag] of tags) out = out.replace(tag, '');
+  const alone = [];
+  const dir = join(dist, WEB_SCRIPTS);
+  for (const name of readdirSync(dir).sort()) {
+    const src = `/${WEB_SCRIPTS}/${name}`;
+    if (!name.endsWith('.js') || out.includes(`${src}"`) || shared.includes(src)) continue;
+    const { required, whole } = moduleIds(readFileSync(join(dir, name), 'utf8'));
+    // a script whose definitions do not all read waits for the shared ones, as any other
+    if (whole && ![...required].some((id) => sharedIds.has(id))) alone.push(src);
+  }
+  const metas = [
+    `<meta name="${SHARED_META}" content="${shared.join(' ')}" />`,
+    `<meta name="${ALONE_META}" content="${alone.join(' ')}" />`,
+  ];
+  if (!out.includes('</head>')) throw new Error('index.html has no head for the shared scripts');
+  out = out.replace('</head>', () => `${metas.map((m) => `  ${m}\n`).join('')}  </head>`);
+  writeFileSync(htmlFile, out);
+  return { shared, alone };
+}

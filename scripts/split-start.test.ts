@@ -191,3 +191,55 @@ test('the shared script index.html names opens with the hint once; the start scr
     rmSync(dist, { recursive: true, force: true });
   }
 });
+
+test('the shared script leaves the start page for meta elements the app reads: the shared scripts, and the later ones that require none of their modules', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'defer-'));
+  try {
+    mkdirSync(join(dist, WEB), { recursive: true });
+    const scripts = (names: string[]) =>
+      names.map((n) => `<script src="/${WEB}/${n}" defer></script>`).join('');
+    const def = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},${deps});`;
+    const files: Record<string, string> = {
+      '__expo-metro-runtime-aa.js': def(90, '[]'),
+      '__common-ff.js': [HINT.trim(), def(10, '[1]'), def(11, '[10]')].join('\n'),
+      'index-abc123-0.js': def(1, '[]'),
+      'index-abc123-1.js': def(2, '[1]'),
+      // requires a shared module from a list, from a lazy import's object, or none
+      'Needs-1.js': [def(20, '[1,2]'), def(21, '[20,11]')].join('\n'),
+      'Lazy-2.js': def(30, `{"0":1,"1":10,"paths":{"10":"/${WEB}/__common-ff.js"}}`),
+      'Alone-3.js': [def(40, '[1]'), def(41, `{"0":40,"paths":{"50":"/${WEB}/Later-4.js"}}`)].join('\n'),
+      'Later-4.js': def(50, '[41]'),
+      // a definition whose end does not read is taken to need them
+      'Odd-5.js': '__d(function(g,r,i,a,m,e,d){m.exports=5},60,[1],"named");',
+    };
+    for (const [name, code] of Object.entries(files)) writeFileSync(join(dist, WEB, name), code);
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<html><head><title>t</title></head><body>${scripts(['__expo-metro-runtime-aa.js', '__common-ff.js', 'index-abc123-0.js', 'index-abc123-1.js'])}</body></html>`,
+    );
+    const defer = () =>
+      JSON.parse(
+        execFileSync(
+          process.execPath,
+          [
+            '--input-type=module',
+            '-e',
+            `import { deferSharedScripts } from ${JSON.stringify(join(root, 'scripts/split-start.mjs'))};
+             console.log(JSON.stringify(deferSharedScripts(${JSON.stringify(dist)})));`,
+          ],
+          { encoding: 'utf8' },
+        ),
+      ) as { shared: string[]; alone: string[] };
+    const alone = [`/${WEB}/Alone-3.js`, `/${WEB}/Later-4.js`];
+    expect(defer()).toEqual({ shared: [`/${WEB}/__common-ff.js`], alone });
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    expect(html).toBe(
+      `<html><head><title>t</title>  <meta name="shared-scripts" content="/${WEB}/__common-ff.js" />\n  <meta name="scripts-without-shared" content="${alone.join(' ')}" />\n  </head><body>${scripts(['__expo-metro-runtime-aa.js', 'index-abc123-0.js', 'index-abc123-1.js'])}</body></html>`,
+    );
+    // a second pass finds nothing to move
+    expect(defer()).toEqual({ shared: [], alone: [] });
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(html);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+});

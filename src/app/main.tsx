@@ -21,6 +21,7 @@ import { Routes } from './routes';
 import { forgetFailedLoads } from '@/ui/later';
 import { AppNavigator } from './routes/navigator';
 import { preloadRoutesWhenIdle } from './routes/preload';
+import { loadSharedCodeFirst } from './routes/sharedCode';
 import { whenShellShown } from './routes/stackView';
 import { CartLogic } from '@/services/CartLogic';
 import { Global } from '@/core/navigation/Global';
@@ -202,6 +203,8 @@ function App() {
 
 /** The process entry: gives the root component to register. */
 export function main() {
+  // before any screen's code is asked for
+  loadSharedCodeFirst();
   startedWithProcess = beginStartUp();
   return App;
 }
