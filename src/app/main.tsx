@@ -21,6 +21,7 @@ import { Routes } from './routes';
 import { forgetFailedLoads } from '@/ui/later';
 import { AppNavigator } from './routes/navigator';
 import { preloadRoutesWhenIdle } from './routes/preload';
+import { loadPictureImage } from '@/ui/pictureImage';
 import { loadSharedCodeFirst } from './routes/sharedCode';
 import { whenShellShown } from './routes/stackView';
 import { CartLogic } from '@/services/CartLogic';
@@ -115,7 +116,9 @@ export function MyApp({ iosISFirstApp }: { iosISFirstApp: boolean | null }) {
     let cancel: (() => void) | null = null;
     let alive = true;
     void whenShellShown().then(() => {
-      if (alive) cancel = preloadRoutesWhenIdle();
+      if (!alive) return;
+      void loadPictureImage();
+      cancel = preloadRoutesWhenIdle();
     });
     return () => {
       alive = false;

@@ -2,7 +2,6 @@
 // tables, emphasis, links and pictures. Scripts, styles, frames and forms are dropped with their content;
 // attributes other than a picture's src and a link's href are never read, so event attributes cannot act.
 // No web view and no innerHTML: the text comes from the shop's backend and is not trusted.
-import { Image } from 'expo-image';
 import { parseDocument } from 'htmlparser2';
 import React, { type ReactNode, useState } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
@@ -12,6 +11,7 @@ import { log } from '@/core/log';
 import { pictureUrl } from '@/core/picture';
 import { AppText } from './AppText';
 import { colors } from './theme';
+import { PictureImage as Image } from './pictureImage';
 
 /** What the renderer reads of a parsed node. */
 interface HtmlNode {

@@ -1,9 +1,11 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
+
 import React, { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { asset } from '@/assets';
 import { pictureUrl } from '@/core/picture';
+import { PictureImage as Image } from './pictureImage';
 
 /**
  * A network picture through the picture-address helper, with the packaged placeholder while it loads

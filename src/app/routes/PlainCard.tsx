@@ -2,13 +2,13 @@
 // texts and the picture element alone. The bare list draws it in place of a screen's card, so that the list
 // floor does not slow down with the screens' cards.
 import React, { memo } from 'react';
-import { Image } from 'expo-image';
 // the floor is drawn without the app's own components, so that none of their cost is in it
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pictureUrl } from '@/core/picture';
 import { colors } from '@/ui/theme';
+import { PictureImage as Image } from '@/ui/pictureImage';
 
 /** The size of a screen's card and of its picture, as the benchmark measured them on the screen. */
 export interface PlainSize {

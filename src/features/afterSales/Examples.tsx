@@ -1,7 +1,6 @@
 // "/examples": what the photos of an application should look like, products (type 1) or a bank book (2).
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Image as NetworkImage } from 'expo-image';
 
 import { asset } from '@/assets';
 import { settings } from '@/platform/config';
@@ -11,6 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { openMessenger } from './messenger';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
 import { Tap } from '@/ui/Tap';
+import { PictureImage as NetworkImage } from '@/ui/pictureImage';
 
 /** The slots of a type: a caption and the path of its picture on the content host. */
 export function exampleSlots(type: unknown): [caption: string, path: string][] {

@@ -1,5 +1,4 @@
 // "/WelfareDetail": one lucky bag, its products one at a time, and the buy button that opens its order form.
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import {
@@ -36,6 +35,7 @@ import { WelfareDetailState, type WelfareDetailDeps } from './WelfareDetailState
 import { AppText } from '@/ui/AppText';
 import { colors, gradients, radii, shadows, spacing, textPresets } from '@/ui/theme';
 import { Tap } from '@/ui/Tap';
+import { PictureImage as Image } from '@/ui/pictureImage';
 
 export { WelfareDetailState } from './WelfareDetailState';
 const GRADIENT = { experimental_backgroundImage: gradients.accent } as ViewStyle;

@@ -1,6 +1,5 @@
 // The product itself on its page: pictures, price, title, freight and delivery, offers, what
 // others also bought and the detail pictures.
-import { Image as NetPicture } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Image, ImageBackground, ScrollView, View } from 'react-native';
@@ -28,6 +27,7 @@ import { styles } from './productPageStyles';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 import { Tap } from '@/ui/Tap';
+import { PictureImage as NetPicture } from '@/ui/pictureImage';
 
 /** The sections of the scroll area, top to bottom. */
 export const ItemWidget = observer(function ItemWidget({ s }: { s: ProductPageState }) {

@@ -1,5 +1,4 @@
 // One product cell of the make-up grid: square picture, one-line title, the price in red, the new tag.
-import { Image as ExpoImage } from 'expo-image';
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { pictureUrl } from '@/core/picture';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
 import { Tap } from '@/ui/Tap';
+import { PictureImage as ExpoImage } from '@/ui/pictureImage';
 
 export interface MakeupGoodsTileProps {
   item: Content;
