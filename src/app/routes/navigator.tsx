@@ -1,7 +1,6 @@
 // The navigator and everything of react-navigation. Its first route is the tab shell, on every platform.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -83,7 +82,10 @@ export interface AppNavigatorProps {
 /** The navigator with every route, each in its route wrapper (route, error boundary, loading). */
 export function AppNavigator({ initial }: AppNavigatorProps) {
   useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    // start-up work the first frame does not wait for: its code comes after the start
+    import('expo-screen-orientation')
+      .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
+      .catch(() => undefined);
   }, []);
   return (
     // on web the page title stays the app's name, not the route's
