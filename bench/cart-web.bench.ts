@@ -98,7 +98,8 @@ const probe = `
         return r;
       });
     };
-    // the app may read the answer in a worker: its first message after the tap is the answer's text
+    // the app may read the answer in a worker: its first message after the tap with a body (its text, or
+    // its bytes handed over) is the answer's text
     const Worker0 = window.Worker;
     if (Worker0) {
       window.Worker = class extends Worker0 {
@@ -106,7 +107,7 @@ const probe = `
           super(...args);
           this.addEventListener('message', (e) => {
             const run = window.__cartRun;
-            if (run && run.tap !== undefined && run.answered === undefined && e.data && e.data.text !== undefined) {
+            if (run && run.tap !== undefined && run.answered === undefined && e.data && (e.data.text !== undefined || e.data.bytes !== undefined)) {
               run.answered = performance.now();
               performance.mark('cart-answer');
             }
