@@ -29,7 +29,7 @@ const SMALL = 5;
 // two answers by turns, so that every tap's answer changes what the cart shows
 const PRICES = [1357, 2468];
 // the per-line row's limit (see the row)
-const PER_LINE_LIMIT = 8;
+const PER_LINE_LIMIT = 10;
 
 /** A stored cart line as the SKU sheet writes it; a generated product's one SKU is its id times ten. */
 const storedLine = (productId: number, age: number) =>
@@ -432,8 +432,8 @@ export const benchmarks: Benchmark[] = [
       seen.big.push(big);
       return Math.max(0.1, big.answerWork - small.answerWork);
     },
-    // 3.8-4.5 today, quiet or busy; every per-line step of the answer's work done twice (decoding, reading,
-    // applying, regrouping, storing and reading back) read 10.6
+    // 3.5-9.1 today, quiet or busy (the answer's bytes are decoded on this thread now); every per-line step
+    // of the answer's work done twice (decoding, reading, applying, regrouping, storing, reading back) read 10.6
     maxRatio: PER_LINE_LIMIT,
     selfTimed: true,
     paired: true,
