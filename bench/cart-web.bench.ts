@@ -98,7 +98,8 @@ const probe = `
         return r;
       });
     };
-    // the app may read the answer in a worker: its first message after the tap is the answer's text
+    // the app may read the answer in a worker: its first message after the tap with a body (its text, or
+    // its bytes handed over) is the answer's text
     const Worker0 = window.Worker;
     if (Worker0) {
       window.Worker = class extends Worker0 {
@@ -106,7 +107,7 @@ const probe = `
           super(...args);
           this.addEventListener('message', (e) => {
             const run = window.__cartRun;
-            if (run && run.tap !== undefined && run.answered === undefined && e.data && e.data.text !== undefined) {
+            if (run && run.tap !== undefined && run.answered === undefined && e.data && (e.data.text !== undefined || e.data.bytes !== undefined)) {
               run.answered = performance.now();
               performance.mark('cart-answer');
             }
@@ -431,7 +432,8 @@ export const benchmarks: Benchmark[] = [
       seen.big.push(big);
       return Math.max(0.1, big.answerWork - small.answerWork);
     },
-    // 3.5-8.2 today, quiet or busy; a per-line cost of the answer's work twice as large read 13.6
+    // 3.5-9.1 today, quiet or busy (the answer's bytes are decoded on this thread now); every per-line step
+    // of the answer's work done twice (decoding, reading, applying, regrouping, storing, reading back) read 10.6
     maxRatio: PER_LINE_LIMIT,
     selfTimed: true,
     paired: true,

@@ -15,7 +15,7 @@ export interface RequestOptions {
   isPrefix?: boolean;
   /** Show the modal loading dialog while the request runs (default true; null counts as true). */
   showLoading?: boolean | null;
-  /** A large answer: received and decoded off the UI thread where the platform can (default false). */
+  /** A large answer: received off the UI thread where the platform can (default false). */
   offThread?: boolean;
 }
 

@@ -1,4 +1,5 @@
 // The cart screen: tab 3 of the shell (no arguments) and the route "/cat" (any argument map).
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
@@ -88,7 +89,7 @@ const keyOf = (item: Item, i: number) =>
       ? `out-${String(item.line.productId)}`
       : `${item.kind}-${i}`;
 
-/** What the list draws; a new one only when one of its parts changed. */
+/** What the list draws. */
 interface ListSource {
   empty: boolean;
   groups: CartGroup[];
@@ -241,7 +242,6 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
   }, [s]);
 
   const cart = s.cartLogic;
-  const lines = cart.cartInfoList;
 
   // one set of actions for the screen's life: rows whose line did not change are not drawn again
   const actions = useMemo<LineActions>(() => {
@@ -278,21 +278,24 @@ export const CatPage = observer(function CatPage(props: ScreenProps<'/cat'>) {
     return a;
   }, [cart, s]);
 
-  const empty = lines.length === 0;
-  const groups = s.cartGroups;
-  const outList = s.outList;
-  const hot = s.hotRecommendList;
-  const recommend = cart.recommendProducts ?? null;
-  const source = useMemo<ListSource>(
-    () => ({ empty, groups, outList, hot, recommend }),
-    [empty, groups, outList, hot, recommend],
+  // the list's sections as a value of their own: an answer that leaves their shape as it was (new prices)
+  // draws the rows and heads again, not this screen and its list
+  const sectionsOf = useMemo(
+    () =>
+      computed(
+        () =>
+          buildSections({
+            empty: cart.lineCount === 0,
+            groups: s.cartGroups,
+            outList: s.outList,
+            hot: s.hotRecommendList,
+            recommend: cart.recommendProducts ?? null,
+          }),
+        { equals: sameSections },
+      ),
+    [cart, s],
   );
-  const kept = useRef<Section[] | null>(null);
-  const sections = useMemo(() => {
-    const next = buildSections(source);
-    if (!kept.current || !sameSections(kept.current, next)) kept.current = next;
-    return kept.current;
-  }, [source]);
+  const sections = sectionsOf.get();
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) => {

@@ -337,7 +337,7 @@ export class CatPageState {
   get showFreightBar(): boolean {
     const rules = this.freightLogic.freightModel.freightRules;
     return (
-      this.cartLogic.cartInfoList.length > 0 &&
+      this.cartLogic.lineCount > 0 &&
       this.cartLogic.priced &&
       Array.isArray(rules) &&
       rules.length > 1
@@ -355,7 +355,7 @@ export class CatPageState {
   }
 
   get showCheckoutBar(): boolean {
-    return this.cartLogic.cartInfoList.length > 0 && this.cartLogic.priced;
+    return this.cartLogic.lineCount > 0 && this.cartLogic.priced;
   }
 
   // ---- check-out

@@ -2,7 +2,8 @@ import type { OffThreadFetch, OffThreadInit, OffThreadResponse } from './types';
 
 // The worker's own code, kept as text: the bundler must not rewrite it into helpers the worker lacks.
 // Messages in: {id, url, method, headers, body} and {abort: id}. Out: {ready}, {id, status, statusText} once
-// the answer's head is in, then {id, text}; or {id, error: {name, message}}.
+// the answer's head is in, then {id, bytes} (the body, handed over rather than copied, read here as UTF-8
+// the way fetch's text() reads it); or {id, error: {name, message}}.
 export const workerSource = `
 const running = new Map();
 self.onmessage = async (e) => {
@@ -18,8 +19,8 @@ self.onmessage = async (e) => {
     const r = await fetch(m.url, { method: m.method, headers: m.headers, body: m.body, signal: c.signal });
     if (!running.has(m.id)) return;
     self.postMessage({ id: m.id, status: r.status, statusText: r.statusText });
-    const text = await r.text();
-    if (running.has(m.id)) self.postMessage({ id: m.id, text });
+    const bytes = await r.arrayBuffer();
+    if (running.has(m.id)) self.postMessage({ id: m.id, bytes }, [bytes]);
   } catch (err) {
     if (running.has(m.id)) {
       self.postMessage({ id: m.id, error: { name: String(err && err.name), message: String(err && err.message) } });
@@ -36,7 +37,7 @@ interface WorkerMessage {
   id?: number;
   status?: number;
   statusText?: string;
-  text?: string;
+  bytes?: ArrayBuffer;
   error?: { name: string; message: string };
 }
 
@@ -48,6 +49,9 @@ interface Pending {
   fail(e: unknown): void;
   headSeen: boolean;
 }
+
+// a whole body at a time: a leading byte-order mark is dropped, as fetch's text() drops it
+const utf8 = new TextDecoder();
 
 let worker: Worker | null = null;
 // the worker has run: after this, a lost worker may have sent a request, so nothing is sent again
@@ -74,9 +78,9 @@ function onMessage(m: WorkerMessage): void {
   if (m.error) {
     pending.delete(m.id);
     p.fail(failed(m.error.name, m.error.message));
-  } else if (m.text !== undefined) {
+  } else if (m.bytes !== undefined) {
     pending.delete(m.id);
-    p.body(m.text);
+    p.body(utf8.decode(m.bytes));
   } else if (!p.headSeen) {
     p.headSeen = true;
     // the body's message may come before anyone asks for the text

@@ -6,7 +6,16 @@ interface Answer {
   status: number;
   statusText: string;
   text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
 }
+
+/** A fetch answer over a body text: its bytes are the text's UTF-8. */
+const answerOf = (status: number, text: Promise<string>): Answer => ({
+  status,
+  statusText: 'OK',
+  text: () => text,
+  arrayBuffer: () => text.then((t) => new TextEncoder().encode(t).buffer as ArrayBuffer),
+});
 
 interface WorkerCall {
   url: string;
@@ -27,11 +36,11 @@ const workerFetch = (url: string, init: WorkerCall['init']) =>
       url,
       init,
       answer: (status, t) => {
-        done({ status, statusText: 'OK', text: () => text });
+        done(answerOf(status, text));
         sendText(t);
       },
       head: (status) => {
-        done({ status, statusText: 'OK', text: () => text });
+        done(answerOf(status, text));
         return sendText;
       },
       refuse: fail,
@@ -40,6 +49,8 @@ const workerFetch = (url: string, init: WorkerCall['init']) =>
 
 let boot: 'runs' | 'fails' = 'runs';
 const workers: StandInWorker[] = [];
+/** What the worker's messages handed over instead of copying, message by message. */
+let handedOver: unknown[][] = [];
 
 /** Runs the worker's code in this process; messages cross as copies, each in a task of its own. */
 class StandInWorker {
@@ -48,14 +59,17 @@ class StandInWorker {
   terminated = false;
   private readonly scope: {
     onmessage: ((e: { data: unknown }) => void) | null;
-    postMessage(d: unknown): void;
+    postMessage(d: unknown, transfer?: unknown[]): void;
   };
 
   constructor(readonly url: string) {
     workers.push(this);
     this.scope = {
       onmessage: null,
-      postMessage: (d) => this.deliver(() => this.onmessage?.({ data: structuredClone(d) })),
+      postMessage: (d, transfer = []) => {
+        handedOver.push(transfer);
+        this.deliver(() => this.onmessage?.({ data: structuredClone(d) }));
+      },
     };
     setTimeout(() => {
       if (boot === 'fails') this.onerror?.({ preventDefault: () => undefined });
@@ -95,6 +109,7 @@ const saved = { Worker: g.Worker, fetch: g.fetch };
 beforeEach(() => {
   resetOffThreadForTests();
   workerCalls = [];
+  handedOver = [];
   workers.length = 0;
   boot = 'runs';
   plainFetch.mockReset();
@@ -142,6 +157,17 @@ test('the worker sends the request as given; the status comes first, then the te
   await tasks();
   expect(workers).toHaveLength(1);
   expect(workerCalls).toHaveLength(2);
+});
+
+test('the body crosses to this thread handed over as its bytes, and reads back as the same text', async () => {
+  const sent = impl('http://shop/api/order/price', init());
+  await tasks();
+  const body = '{"body":{"productTitle":"購物車 ✓ 🛒","price":1357}}';
+  workerCalls[0].answer(200, body);
+  await tasks();
+  await expect((await sent).text()).resolves.toBe(body);
+  // the ready and head messages copy nothing; the body's message hands over one buffer
+  expect(handedOver.map((t) => t.map((x) => x instanceof ArrayBuffer))).toEqual([[], [], [true]]);
 });
 
 test('a text that arrives before anyone asks for it is kept', async () => {

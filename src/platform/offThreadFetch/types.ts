@@ -15,5 +15,5 @@ export interface OffThreadResponse {
   text(): Promise<string>;
 }
 
-/** A fetch whose answer is received and decoded away from the UI thread where the platform allows. */
+/** A fetch whose answer is received away from the UI thread where the platform allows. */
 export type OffThreadFetch = (url: string, init: OffThreadInit) => Promise<OffThreadResponse>;
