@@ -126,7 +126,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/theme.ts'],
+    // the theme's colour table lies in a file of its own, which plain Node loads without the toolkit
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/theme.ts', 'src/ui/colors.ts'],
     plugins: { design },
     rules: { 'design/no-colour-literal': 'error', 'design/no-named-colour': 'error' },
   },

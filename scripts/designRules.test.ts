@@ -87,6 +87,7 @@ const cases: { file: string; code: string; rules: string[] }[] = [
   ].map((code) => ({ file: 'src/features/home/words.ts', code, rules: [] })),
   // the theme names the colours; tests keep their own
   { file: 'src/ui/theme.ts', code: "export const colors = { proxy: 'red' };", rules: [] },
+  { file: 'src/ui/colors.ts', code: "export const colors = { accent: '#FD2058', proxy: 'red' };", rules: [] },
   { file: 'src/features/home/feed.test.ts', code: "export const s = { color: 'red' };", rules: [] },
   // allowed: AppText and the theme, type imports, the UI layer's own use of the raw components
   {

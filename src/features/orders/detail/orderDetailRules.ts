@@ -4,7 +4,7 @@
 import type { Body, OrderAddress, PackageInfos, Sku_infos } from '@/apiModel/order';
 import { cents, doubleText, numToString } from '@/core/money';
 import { intOf } from '@/services/buyAgainOrder';
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui/colors';
 
 // Plain module (no platform imports), so that the benchmark loads it in Node.
 
