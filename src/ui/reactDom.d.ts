@@ -8,9 +8,5 @@ declare module 'react-dom/client' {
     render(children: ReactNode): void;
     unmount(): void;
   }
-  export interface RootOptions {
-    onUncaughtError?: (error: unknown) => void;
-    onCaughtError?: (error: unknown) => void;
-  }
-  export function createRoot(container: Element, options?: RootOptions): Root;
+  export function createRoot(container: Element): Root;
 }

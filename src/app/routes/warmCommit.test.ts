@@ -1,9 +1,6 @@
 /**
  * @jest-environment jsdom
  */
-import { createElement as h, useLayoutEffect } from 'react';
-
-import { drawAhead } from '@/ui/drawAhead';
 import { commitWarmups } from './warmCommit.web';
 
 // the web build's views, so that the warm-up renders what the browser would
@@ -37,34 +34,4 @@ test('the warm-up asks for nothing, loads no picture and leaves nothing in the p
     if (src) Object.defineProperty(HTMLImageElement.prototype, 'src', src);
     open.mockRestore();
   }
-});
-
-test('each named sample is drawn and taken away a few times off the page; one that fails stops none', () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  const seen: string[] = [];
-  const sample = (name: string) =>
-    function Sample() {
-      useLayoutEffect(() => {
-        seen.push(
-          `${name} in ${document.body.contains(document.getElementById(name)) ? 'page' : 'own root'}`,
-        );
-        return () => void seen.push(`${name} out`);
-      }, []);
-      return h('div', { id: name });
-    };
-  drawAhead('/a', sample('a'));
-  drawAhead('/broken', function Broken(): never {
-    throw new Error('no sample');
-  });
-  drawAhead('/b', sample('old b'));
-  // a name given again replaces its sample
-  drawAhead('/b', sample('b'));
-  document.body.innerHTML = '<main id="app"></main>';
-  for (const step of commitWarmups()) step();
-  const draws = [...Array(3)].flatMap(() => ['own root', 'out']);
-  expect(seen).toEqual([
-    ...draws.map((w) => (w === 'out' ? 'a out' : `a in ${w}`)),
-    ...draws.map((w) => (w === 'out' ? 'b out' : `b in ${w}`)),
-  ]);
-  expect(document.body.innerHTML).toBe('<main id="app"></main>');
 });

@@ -2,8 +2,7 @@
 // element's ref or hands a new context value past a memoised part. A screen's first push does both (the
 // navigator's frame view), so its commit dropped that optimised code midway, every frame on the stack
 // with it, and ran on slowly; the second push found it optimised again. A root of its own, never put in
-// the page, goes through such updates a few times per idle moment, then unmounts. Then each screen's
-// sample of its first frame (`ui/drawAhead`) is drawn and taken away in such a root, a few times.
+// the page, goes through such updates a few times per idle moment, then unmounts.
 import {
   createContext,
   createElement as h,
@@ -13,14 +12,12 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
-  type ComponentType,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { drawAheadSamples } from '@/ui/drawAhead';
 
 const Turn = createContext(0);
 
@@ -60,17 +57,6 @@ const Middle = memo(function Middle() {
 const PARTS = 24;
 const STEPS = 4;
 const UPDATES_PER_STEP = 12;
-// each a mount and an unmount, as an opening and its close are; the browser optimises after a few
-const SAMPLE_DRAWS = 3;
-
-// a sample that fails costs the shopper nothing: the screen itself shows its own failure when it opens
-const quiet = { onUncaughtError: () => undefined, onCaughtError: () => undefined };
-
-function drawOnce(sample: ComponentType): void {
-  const root = createRoot(document.createElement('div'), quiet);
-  flushSync(() => root.render(h(sample)));
-  root.unmount();
-}
 
 export function commitWarmups(): (() => void)[] {
   if (typeof document === 'undefined') return [];
@@ -92,8 +78,5 @@ export function commitWarmups(): (() => void)[] {
     root?.unmount();
     root = null;
   });
-  for (const sample of drawAheadSamples()) {
-    for (let i = 0; i < SAMPLE_DRAWS; i++) steps.push(() => drawOnce(sample));
-  }
   return steps;
 }

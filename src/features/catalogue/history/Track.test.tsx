@@ -1,10 +1,9 @@
 import { ok } from '@/api/home/decode';
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import * as api from '@/api/home';
 import { RouteScope } from '@/core/navigation/routeScope';
-import { drawAheadSamples } from '@/ui/drawAhead';
 import { Track } from './Track';
 
 const shown = () => (
@@ -42,17 +41,4 @@ test.each([
   favoriteGoods.mockResolvedValue(answer as never);
   render(shown());
   expect(await screen.findByText('您还没有追踪任何商品哟～')).toBeTruthy();
-});
-
-test("the sample drawn ahead is the first opening's page: its cards, off-shelf last, no request, no picture from the network", () => {
-  favoriteGoods.mockClear();
-  const Sample = drawAheadSamples().at(-1)!;
-  render(<Sample />);
-  expect(screen.getByText('我的收藏')).toBeTruthy();
-  expect(screen.getAllByTestId('track-card')).toHaveLength(7);
-  expect(within(screen.getAllByTestId('track-cell').at(-1)!).getByTestId('track-card-off')).toBeTruthy();
-  expect(favoriteGoods).not.toHaveBeenCalled();
-  const pictures = screen.UNSAFE_root.findAll((n) => typeof n.props.source?.uri === 'string');
-  expect(pictures.length).toBeGreaterThan(0);
-  for (const p of pictures) expect(p.props.source.uri).toMatch(/^data:/);
 });

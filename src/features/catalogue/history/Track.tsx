@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { TrackModel, type Products } from '@/apiModel/TrackModel';
+import type { Products } from '@/apiModel/TrackModel';
 import { asset } from '@/assets';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
 import { useRouteInfo } from '@/core/navigation/routeScope';
@@ -11,12 +11,11 @@ import { doubleText } from '@/core/money';
 import { screenWidth, setSp } from '@/core/screen';
 import { itemHeight2 } from '@/core/tool';
 import { CommonAppBar } from '@/ui/CommonAppBar';
-import { drawAhead, SAMPLE_PICTURE } from '@/ui/drawAhead';
 import { NetImage } from '@/ui/NetImage';
 import { twoColumns } from '@/ui/paged/grid';
 import { GridList } from '@/ui/paged/GridList';
 import { ServiceButton } from '@/ui/ServiceButton';
-import { OFF_SHELF, trackOrder, TrackState } from './TrackState';
+import { OFF_SHELF, TrackState } from './TrackState';
 import { registerTestHook } from '@/platform/testHooks';
 import { AppText } from '@/ui/AppText';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
@@ -43,52 +42,30 @@ export const Track = observer(function Track(_props: ScreenProps<'/track'>) {
     s.initState();
     return () => s.dispose();
   }, [s]);
-  return <TrackBody state={s} list={s.trackList} loaded={s.isLoaded} />;
-});
-
-/** The page under the screen's state: its bar, then the cards, the empty view or a blank while loading. */
-function TrackBody({ state: s, list, loaded }: { state: TrackState; list: Products[]; loaded: boolean }) {
   const width = screenWidth();
   const grid = twoColumns(width, { edge: 9, columnGap: 10, cellHeight: itemHeight2(width) });
 
   return (
     <View style={styles.page} testID="track-page">
       <CommonAppBar sideWidth={70} title="我的收藏" showBack actions={[<ServiceButton key="service" />]} />
-      {list.length > 0 ? (
+      {s.trackList.length > 0 ? (
         <GridList<Products>
           testID="track-grid"
           cellTestID="track-cell"
-          items={list}
+          items={s.trackList}
           grid={grid}
           style={styles.grey}
           keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
           footer={<View style={styles.endStrip} />}
           renderItem={(item) => <TrackCard state={s} item={item} />}
         />
-      ) : loaded ? (
+      ) : s.isLoaded ? (
         no()
       ) : (
         <View style={styles.blank} />
       )}
     </View>
   );
-}
-
-// what a first opening reads and draws: an answer with a window of cards, one of them off the shelf
-const sampleAnswer = () => ({
-  products: Array.from({ length: 8 }, (_, i) => ({
-    id: i + 1,
-    title: '收藏的商品',
-    minPrice: 100 + i,
-    status: i === 7 ? OFF_SHELF : 10,
-    productImageUrl: SAMPLE_PICTURE,
-  })),
-});
-
-drawAhead('/track', function TrackSample() {
-  const [state] = useState(() => new TrackState({ toLogin: () => undefined }));
-  const [list] = useState(() => trackOrder(TrackModel.fromJson(sampleAnswer()).products ?? []));
-  return <TrackBody state={state} list={list} loaded />;
 });
 
 /** One favourite's card. */
