@@ -24,7 +24,16 @@ const quiet = process.argv.includes('--quiet');
 const progress = !quiet && process.argv.includes('--progress');
 
 const settings = askedSettings({ mockPort, testHooks });
-const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1', CI: '1' };
+// Expo's tree shaking drops the exports nothing imports (most of it in the navigation packages): fewer bytes
+// before the first frame. It needs the whole-graph pass of a release export.
+const env = {
+  ...process.env,
+  ...settings,
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 if (!testHooks) delete env.APP_TEST_HOOKS;
 
 env.TMPDIR = metroCacheDir(root, settings);

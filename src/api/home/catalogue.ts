@@ -1,51 +1,23 @@
-// Catalogue, product and search endpoints. All GET; five keep their answer in the answer cache.
+// Catalogue, product and search endpoints. All GET; some keep their answer in the answer cache.
 import { classify } from '@/apiModel/classify';
-import { home_model } from '@/apiModel/homeModel';
 import { hot_word } from '@/apiModel/hotWord';
 import { product_detail } from '@/apiModel/productDetail';
-import { product_list } from '@/apiModel/productList';
 import { product_sku } from '@/apiModel/productSku';
 import { ResembleModel } from '@/apiModel/resembleModel';
 import { search_list } from '@/apiModel/searchList';
 import { search_word } from '@/apiModel/searchWord';
-import { getVersionIos } from '@/core/tool';
 import { HttpUtils } from '@/core/HttpUtils';
 import { hot_recommend } from '@/apiModel/hotRecommend';
 import { more_recommend } from '@/apiModel/moreRecommend';
 import { product_checkup } from '@/apiModel/productCheckup';
 import { cacheKey, cached, pathText, readWhole, seg, type Outcome, type RequestOutcome } from './decode';
+import { withVersion } from './feed';
 
 type Id = string | number;
 
-/** The app-version parameter: "?v=" when the path has no query yet, "&v=" otherwise. */
-async function withVersion(path: string): Promise<string> {
-  const version = await getVersionIos();
-  return `${path}${path.includes('?') ? '&' : '?'}v=${seg(version)}`;
-}
-
-// in a module of its own: the home tab's first load needs it and nothing else of this one
+// in modules of their own: the home tab's first load needs them and nothing else of this one
 export { _loadAssets, loadJSDataModel } from './navigation';
-
-export function _moduleIdsInfo(id: Id, showLoading: boolean): Promise<RequestOutcome> {
-  return HttpUtils.request(`api/aggregate/page/moduleIds/info/${seg(id)}`, 'get', { showLoading });
-}
-
-/** The modules of one navigation item (kept under "model" + id). */
-export function moduleIdsInfo(id: Id, showLoading: boolean): Promise<Outcome<home_model>> {
-  return cached(cacheKey.model(id), home_model, () => _moduleIdsInfo(id, showLoading));
-}
-
-export async function _productList(moduleId: Id, showLoading: boolean): Promise<RequestOutcome> {
-  const path = await withVersion(
-    `api/aggregate/page/moduleIds/details?aggregateModuleIds[0]=${seg(moduleId)}`,
-  );
-  return HttpUtils.request(path, 'get', { showLoading });
-}
-
-/** The banners and products of one module (kept under "product" + module id). */
-export function productList(moduleId: Id, showLoading: boolean): Promise<Outcome<product_list>> {
-  return cached(cacheKey.product(moduleId), product_list, () => _productList(moduleId, showLoading));
-}
+export { _moduleIdsInfo, moduleIdsInfo, _productList, productList } from './feed';
 
 const SUB_SHAPE = { segments: 1, query: ['name', 'sort'] } as const;
 

@@ -1,4 +1,4 @@
-import { moduleIdsInfo, productList } from '@/api/home/catalogue';
+import { moduleIdsInfo, productList } from '@/api/home/feed';
 import { prefs } from '@/core/prefs';
 import type { FeedSource } from './HotPageState';
 
