@@ -119,7 +119,10 @@ describe('web gestures', () => {
   });
 
   describe('reaching the end', () => {
-    afterEach(() => jest.restoreAllMocks());
+    afterEach(() => {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    });
 
     /**
      * A shown page of 3, 1500 high in a list 700 high, whose further answers wait until `answer` (null: the
@@ -219,6 +222,9 @@ describe('web gestures', () => {
     });
 
     test("a plain list's page that came in while its new rows are not drawn yet is no end reached", async () => {
+      // the list draws the new rows only when told here: its own timers would draw them, and tell its end,
+      // whenever a slow machine lets them run
+      jest.useFakeTimers();
       const w = await waiting('plain');
       await act(async () => {
         void w.s.start(async (p) => (p === 0 ? words(0, 3) : w.loader(p)));
@@ -265,6 +271,8 @@ describe('web gestures', () => {
     });
 
     test("rows not drawn yet are only estimated: a plain list's end counts once the list says its last row is drawn", async () => {
+      // as above: the rows stay as drawn until the list's own call says otherwise
+      jest.useFakeTimers();
       const { s, asked } = await loaded([words(0, 20), words(20, 5)], 20);
       const box = { scrollTop: 800, clientHeight: 700, scrollHeight: 1500 };
       jest.spyOn(FlatList.prototype, 'getScrollableNode').mockReturnValue(box);
