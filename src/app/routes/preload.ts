@@ -1,10 +1,9 @@
 import { Routes, type RouteName, type ScreenComponent } from './index';
 import type { LaterScreen } from '@/ui/later';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { log } from '@/core/log';
 import { registerTestHook } from '@/platform/testHooks';
-import { textWarmups } from './warmText';
-import { pictureWarmups } from '@/ui/warmPictures';
-import { commitWarmups } from './warmCommit';
+import type { Warmup } from './screenWarmups';
 
 // the screens a shopper most often opens first; the rest of the table follows in its own order
 const likelyFirst: readonly RouteName[] = [
@@ -55,10 +54,8 @@ const whenIdle: Idle = (run) => {
 const status = { done: false };
 registerTestHook('preload', status);
 
-/** A warm-up step; one that gives a promise is over when it settles. */
-type Warmup = () => void | Promise<void>;
-
-const screenWarmups = (): Warmup[] => [...textWarmups(), ...pictureWarmups(), ...commitWarmups()];
+// the warm-ups run only once the first tab is up, so their code comes then, not with the start
+const screenWarmups = (): Promise<Warmup[]> => import('./screenWarmups').then((m) => m.screenWarmups());
 
 /**
  * Fetches every route's code, one route per idle moment, so that a push finds its screen there and
@@ -68,7 +65,7 @@ const screenWarmups = (): Warmup[] => [...textWarmups(), ...pictureWarmups(), ..
  */
 export function preloadRoutesWhenIdle(
   idle: Idle = whenIdle,
-  warmups: () => Warmup[] = screenWarmups,
+  warmups: () => Warmup[] | Promise<Warmup[]> = screenWarmups,
 ): () => void {
   const order = preloadOrder();
   let at = 0;
@@ -86,7 +83,24 @@ export function preloadRoutesWhenIdle(
         return;
       }
     }
-    steps ??= warmups();
+    if (!steps) {
+      // a list still on its way asks for the next idle moment once it is there
+      const made = warmups();
+      if (!Array.isArray(made)) {
+        void made
+          .catch((e: unknown) => {
+            log.info(`the warm-ups did not load: ${String(e)}`);
+            return [];
+          })
+          .then((list) => {
+            steps = list;
+            if (list.length === 0) status.done = true;
+            else if (!stopped) cancel = idle(next);
+          });
+        return;
+      }
+      steps = made;
+    }
     const step = steps.shift();
     if (!step) {
       status.done = true;

@@ -189,6 +189,37 @@ describe('route code fetched ahead of need', () => {
     idle.shift()?.();
     expect(ran).toEqual(['pictures', 'after']);
   });
+
+  test.each([
+    ['comes', true, ['a', 'b']],
+    ['fails to load', false, []],
+  ])(
+    'a warm-up list that %s later: its steps run once it is there, one per idle moment',
+    async (_, ok, want) => {
+      const ran: string[] = [];
+      let give!: () => void;
+      let fail!: (e: Error) => void;
+      const list = new Promise<(() => void)[]>((done, no) => {
+        give = () => done(['a', 'b'].map((n) => () => void ran.push(n)));
+        fail = no;
+      });
+      const idle: (() => void)[] = [];
+      preloadRoutesWhenIdle(
+        (run) => {
+          idle.push(run);
+          return () => undefined;
+        },
+        () => list,
+      );
+      idle.shift()?.();
+      await act(async () => {});
+      // nothing is asked for while the list is on its way
+      expect(idle).toHaveLength(0);
+      await act(async () => (ok ? give() : fail(new Error('offline'))));
+      while (idle.length > 0) idle.shift()?.();
+      expect(ran).toEqual(want);
+    },
+  );
 });
 
 describe('a view that waits for later code', () => {
