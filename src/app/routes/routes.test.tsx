@@ -191,7 +191,8 @@ describe('route code fetched ahead of need', () => {
   });
 
   test.each([
-    ['comes', true, ['a', 'b']],
+    // what has run after each idle moment: the last one finds no step left and asks for no more
+    ['comes', true, [['a'], ['a', 'b'], ['a', 'b']]],
     ['fails to load', false, []],
   ])(
     'a warm-up list that %s later: its steps run once it is there, one per idle moment',
@@ -216,8 +217,12 @@ describe('route code fetched ahead of need', () => {
       // nothing is asked for while the list is on its way
       expect(idle).toHaveLength(0);
       await act(async () => (ok ? give() : fail(new Error('offline'))));
-      while (idle.length > 0) idle.shift()?.();
-      expect(ran).toEqual(want);
+      const seen: string[][] = [];
+      while (idle.length > 0) {
+        idle.shift()?.();
+        seen.push([...ran]);
+      }
+      expect(seen).toEqual(want);
     },
   );
 });
