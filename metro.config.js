@@ -1,5 +1,5 @@
 // Expo's own bundler settings, and one substitution for the web build: the navigation packages' `color`
-// becomes `src/platform/navigationColor.ts`, the same calls on a much smaller colour library.
+// becomes `src/platform/navigationColor.ts`, the same calls without the color package's conversion tables.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

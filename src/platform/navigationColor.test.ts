@@ -26,6 +26,13 @@ const inputs = [
   'transparent',
   'hsl(210, 40%, 30%)',
   'hsla(10, 80%, 60%, 0.25)',
+  // less usual spellings
+  '#ABC',
+  '#abcd',
+  'rgba(1,2,3,0.125)',
+  'rgb(10%, 20%, 30%)',
+  'rgb(300 -5 20 / 50%)',
+  'hsl(370deg, 120%, 50%)',
 ];
 const calls: [string, (c: Shade) => unknown][] = [
   ['alpha()', (c) => c.alpha()],
@@ -55,4 +62,12 @@ describe('the colour calls of the navigation packages', () => {
     expect(() => original('not a colour')).toThrow('Unable to parse color from string');
     expect(() => color('not a colour')).toThrow('Unable to parse color from string: not a colour');
   });
+
+  it.each(['RED', 'rgb(1.5, 2, 3)', 'rgb(123)', ' #fff', '#fffff', 'hsl(10, 20, 30)', 'nocolour'])(
+    'refuses %j as the color package does',
+    (input) => {
+      expect(() => original(input)).toThrow('Unable to parse color from string');
+      expect(() => color(input)).toThrow(`Unable to parse color from string: ${input}`);
+    },
+  );
 });

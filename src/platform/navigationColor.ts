@@ -1,11 +1,9 @@
 // What the navigation packages ask of the `color` package (`Color(x)`, `.alpha()`, `.alpha(a)`, `.fade(r)`,
-// `.darken(r)`, `.isDark()`, `.isLight()`, `.string()`), with the same results, parsed by colord. The web
-// build puts this in its place (metro.config.js): `color` brings every colour model's conversion tables into
-// the start script, for header code the app's screens never draw.
-import { colord, extend } from 'colord';
-import names from 'colord/plugins/names';
-
-extend([names]);
+// `.darken(r)`, `.isDark()`, `.isLight()`, `.string()`), with the same results. The web build puts this in its
+// place (metro.config.js): `color` brings every colour model's conversion tables into the start script, for
+// header code the app's screens never draw. Colour names are read by the toolkit's own colour parser, which
+// the start already holds; the notations with numbers are read here, exactly, as `color` reads them.
+import { processColor } from 'react-native';
 
 type Model = 'rgb' | 'hsl';
 type Channels = [number, number, number];
@@ -110,13 +108,47 @@ class Color {
   }
 }
 
+const INT = '([+-]?\\d+)';
+const NUMBER = '([+-]?(?:\\d*\\.)?\\d+(?:[eE][+-]?\\d+)?)';
+// between channels: a comma, spaces, or both
+const GAP = '(?:\\s*,\\s*|\\s+)';
+const ALPHA = `(?:\\s*[,/]\\s*${NUMBER}(%?))?\\s*\\)$`;
+const HEX = /^#([\da-f]{3,4}|[\da-f]{6}|[\da-f]{8})$/i;
+const RGB = new RegExp(`^rgba?\\(\\s*${INT}${GAP}${INT}${GAP}${INT}${ALPHA}`);
+const RGB_PERCENT = new RegExp(`^rgba?\\(\\s*${NUMBER}%${GAP}${NUMBER}%${GAP}${NUMBER}%${ALPHA}`);
+const HSL = new RegExp(`^hsla?\\(\\s*${NUMBER}(?:deg)?${GAP}${NUMBER}%${GAP}${NUMBER}%${ALPHA}`);
+const NAME = /^[a-z]+$/;
+
+const alphaOf = (value: string | undefined, percent: string | undefined) =>
+  value === undefined ? 1 : Number(value) * (percent ? 0.01 : 1);
+
+function parse(input: string): Color | null {
+  let m: RegExpMatchArray | null;
+  if ((m = HEX.exec(input))) {
+    const digits = m[1].length > 4 ? m[1] : [...m[1]].map((d) => d + d).join('');
+    const [r, g, b, a = 255] = (digits.match(/../g) ?? []).map((pair) => parseInt(pair, 16));
+    return new Color('rgb', [r, g, b], a / 255);
+  }
+  if ((m = RGB.exec(input)))
+    return new Color('rgb', [Number(m[1]), Number(m[2]), Number(m[3])], alphaOf(m[4], m[5]));
+  if ((m = RGB_PERCENT.exec(input))) {
+    const [r, g, b] = [m[1], m[2], m[3]].map((p) => Math.round(Number(p) * 2.55));
+    return new Color('rgb', [r, g, b], alphaOf(m[4], m[5]));
+  }
+  if ((m = HSL.exec(input)))
+    return new Color('hsl', [Number(m[1]), Number(m[2]), Number(m[3])], alphaOf(m[4], m[5]));
+  const named = NAME.test(input) ? processColor(input) : null;
+  if (typeof named !== 'number') return null;
+  // the toolkit's colour number: alpha, red, green, blue, a byte each
+  const argb = named >>> 0;
+  return new Color('rgb', [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255], (argb >>> 24) / 255);
+}
+
 /** `Color(x)` as the navigation packages call it: a CSS colour string, another colour, or nothing (black). */
 export default function color(input?: string | Color | null): Color {
   if (input instanceof Color) return input;
   if (input == null) return new Color('rgb', [0, 0, 0], 1);
-  const parsed = typeof input === 'string' ? colord(input) : null;
-  if (!parsed?.isValid()) throw new Error(`Unable to parse color from string: ${String(input)}`);
-  const { r, g, b, a } = parsed.rgba;
-  const model: Model = input.trim().slice(0, 3).toLowerCase() === 'hsl' ? 'hsl' : 'rgb';
-  return new Color(model, model === 'hsl' ? rgbToHsl([r, g, b]) : [r, g, b], a);
+  const parsed = typeof input === 'string' ? parse(input) : null;
+  if (!parsed) throw new Error(`Unable to parse color from string: ${String(input)}`);
+  return parsed;
 }
