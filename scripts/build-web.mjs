@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildProgress, lineSplitter, seconds } from './build-progress.mjs';
+import { mangleScripts } from './mangle-web.mjs';
 import { deferSharedScripts, hintLaterScripts, hintSharedScripts, splitStartScript } from './split-start.mjs';
 import { RECORD, askedSettings, metroCacheDir } from './web-settings.mjs';
 
@@ -73,5 +74,8 @@ splitStartScript(resolve(root, out));
 hintSharedScripts(resolve(root, out));
 deferSharedScripts(resolve(root, out));
 hintLaterScripts(resolve(root, out));
+// last: the steps above read the bundler's own layout, a module definition per line
+shown?.step("shortening the scripts' local names");
+await mangleScripts(resolve(root, out));
 writeFileSync(resolve(root, out, RECORD), `${JSON.stringify(settings, null, 2)}\n`);
 if (shown) console.log(`built in ${seconds(shown.elapsed())}`);
