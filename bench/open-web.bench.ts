@@ -49,7 +49,10 @@ let browser: Browser | null = null;
 function theWorld(): Promise<World> {
   world ??= (async () => {
     const work = mkdtempSync(join(tmpdir(), 'shop-bench-open-'));
-    const { port, child } = await startMock();
+    // A first request to an address waits on the browser's CORS check of it, which the stand-in lets the
+    // browser keep: a second opening found it kept (4-5 ms less), and the phones make no such check. Kept
+    // by neither, both openings wait on it alike.
+    const { port, child } = await startMock(['--no-preflight-cache']);
     process.once('exit', () => {
       child.kill();
       rmSync(work, { recursive: true, force: true });

@@ -42,9 +42,9 @@ export function serve(dist: string): Promise<{ url: string; server: Server }> {
 }
 
 /** The stand-in backend on a free port. */
-export function startMock(): Promise<{ port: number; child: ChildProcess }> {
+export function startMock(flags: string[] = []): Promise<{ port: number; child: ChildProcess }> {
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', '0'], {
+    const child = spawn(process.execPath, [join(root, 'mock-server/index.mjs'), '--port', '0', ...flags], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';

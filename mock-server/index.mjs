@@ -1,5 +1,7 @@
 // The stand-in backend and content-delivery host for development and tests.
-//   node mock-server/index.mjs [--port N]      (or MOCK_PORT; default 4010)
+//   node mock-server/index.mjs [--port N] [--no-preflight-cache]      (or MOCK_PORT; default 4010)
+// A browser keeps this server's answer to its CORS check of an address for 10 minutes; with
+// --no-preflight-cache it keeps none, and checks again before every request that needs it.
 // Control API under /__mock/: health, reset, requests (GET/DELETE), override (POST/DELETE), held and
 // release (answers held until the test lets them go), and the pricing controls of
 // routes/pricingControls.mjs (stock, productStatus, products).
@@ -35,7 +37,13 @@ export const GATEWAY_PAGE =
   '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>\n';
 
 /** Starts the server; resolves once it listens. `port` 0 picks a free port. */
-export function startMockServer({ port = 4010, host = '127.0.0.1', quiet = true } = {}) {
+export function startMockServer({
+  port = 4010,
+  host = '127.0.0.1',
+  quiet = true,
+  preflightCache = true,
+} = {}) {
+  const cors = { maxAge: preflightCache ? '600' : '0' };
   // Test runs that share one server keep apart by the header "x-mock-session": each session has its own
   // state, request log and overrides. Requests without it (the app, browser tests) share the main one.
   const sessions = new Map();
@@ -53,7 +61,7 @@ export function startMockServer({ port = 4010, host = '127.0.0.1', quiet = true 
   const sockets = new Set();
   const server = http.createServer((req, res) => {
     const session = req.headers['x-mock-session'];
-    handle(contextFor(typeof session === 'string' ? session : ''), router, req, res).catch((err) => {
+    handle(contextFor(typeof session === 'string' ? session : ''), router, req, res, cors).catch((err) => {
       if (!quiet) console.error(err);
       if (!res.headersSent) sendJson(res, 500, { error: String(err?.message ?? err) });
       else res.destroy();
@@ -84,7 +92,7 @@ export function startMockServer({ port = 4010, host = '127.0.0.1', quiet = true 
   });
 }
 
-async function handle(ctx, router, req, res) {
+async function handle(ctx, router, req, res, cors) {
   const rawUrl = req.url ?? '/';
   const q = rawUrl.indexOf('?');
   const rawPath = q < 0 ? rawUrl : rawUrl.slice(0, q);
@@ -97,7 +105,7 @@ async function handle(ctx, router, req, res) {
     'Access-Control-Allow-Headers',
     req.headers['access-control-request-headers'] ?? CORS_HEADERS,
   );
-  res.setHeader('Access-Control-Max-Age', '600');
+  res.setHeader('Access-Control-Max-Age', cors.maxAge);
   if (method === 'OPTIONS') {
     res.writeHead(204).end();
     return;
@@ -386,7 +394,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(1);
   }
   const port = Number(raw);
-  const started = await startMockServer({ port, quiet: false }).catch((err) => {
+  const preflightCache = !process.argv.includes('--no-preflight-cache');
+  const started = await startMockServer({ port, quiet: false, preflightCache }).catch((err) => {
     // one line, not a stack trace: the usual cause is a second copy still running
     const why = err?.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${err?.code ?? err})`;
     console.error(`mock-server: port ${port} ${why}; MOCK_PORT or --port moves it`);
