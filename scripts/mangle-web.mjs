@@ -9,9 +9,7 @@ import { join } from 'node:path';
 
 import { minify } from 'terser';
 
-import { COMPILE_HINT } from './split-start.mjs';
-
-const WEB_SCRIPTS = '_expo/static/js/web';
+import { COMPILE_HINT, WEB_SCRIPTS } from './split-start.mjs';
 
 // the output settings of Expo's own minifier, so that only the names differ
 const OPTIONS = {

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { Script } from 'node:vm';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const WEB_SCRIPTS = '_expo/static/js/web';
+export const WEB_SCRIPTS = '_expo/static/js/web';
 // about the size one compile thread gets through while the rest of the page loads
 const PART_BYTES = 160_000;
 const MAX_PARTS = 4;
