@@ -158,6 +158,42 @@ test.describe('app frame', () => {
     await expect.poll(() => top('/search')).toEqual({ name: '/search', args: undefined });
   });
 
+  test('a pushed screen keeps the shell laid out under it, out of sight and reach; the login sheet leaves its screen in sight', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openApp(page);
+    const shell = page.getByTestId('tab-page-0');
+    const tab = page.getByRole('button', { name: '分類' });
+    await expect(shell).toBeVisible();
+    await expect(tab).toHaveCount(1);
+    const height = () => shell.evaluate((e) => e.getBoundingClientRect().height);
+    const laidOut = await height();
+    expect(laidOut).toBeGreaterThan(0);
+
+    await push(page, '/detail', { id: 1001 });
+    const product = page.getByTestId('product-page');
+    await expect(product).toBeVisible();
+    await expect(shell).toBeHidden();
+    await expect(tab).toHaveCount(0);
+    expect(await height()).toBe(laidOut);
+
+    await push(page, '/login');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(product).toBeVisible();
+    await expect(shell).toBeHidden();
+
+    await hooks(page, (h) => h.app.Global.pop());
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await hooks(page, (h) => h.app.Global.pop());
+    await expect(product).toHaveCount(0);
+    await expect(shell).toBeVisible();
+    await expect(tab).toHaveCount(1);
+    await tab.click();
+    await expect(page.getByTestId('tab-page-2')).toBeVisible();
+  });
+
   test('toasts replace each other and go; the loading dialog is counted per caller', async ({
     page,
     mock,

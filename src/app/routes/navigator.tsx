@@ -1,8 +1,8 @@
 // The navigator and everything of react-navigation. Its first route is the tab shell, on every platform.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useNavigationState, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { Suspense, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { settings } from '@/platform/config';
 import type { ScreenProps } from '@/core/navigation/ScreenProps';
@@ -12,7 +12,7 @@ import { Routes, type ScreenComponent } from './index';
 import { forgetFailedLoads } from '@/ui/later';
 import { routeCodeFor } from './preload';
 import { RouteScope } from '@/core/navigation/routeScope';
-import { transparentRoutes } from './stackView';
+import { isCovered, transparentRoutes } from './stackView';
 import { testRoutes } from './testRoutes';
 import { colors } from '@/ui/theme';
 
@@ -42,7 +42,7 @@ function screenFor(name: string, Screen: ScreenComponent) {
   let w = wrapped.get(name);
   if (!w) {
     w = function RouteScreen({ route }) {
-      return (
+      const body = (
         <RouteScope route={{ key: route.key, name: route.name }}>
           <ErrorBoundary
             where={name}
@@ -56,11 +56,29 @@ function screenFor(name: string, Screen: ScreenComponent) {
           </ErrorBoundary>
         </RouteScope>
       );
+      return keepsUnder ? <Under routeKey={route.key}>{body}</Under> : body;
     };
     w.displayName = `Route(${name})`;
     wrapped.set(name, w);
   }
   return w;
+}
+
+// On the web the stack takes a screen under an opaque one out of the layout (display: none): the screen
+// pushed next waits while every measured view of the shell is told a size of zero, and again when it
+// comes back. Every route is therefore given to the stack as one drawn over the screen under it, which stays
+// laid out; a route under an opaque one skips its drawing (content-visibility: hidden), which also takes it
+// out of reach of the pointer, the keyboard and screen readers. The stack draws no background behind such a
+// route, so each draws the one it had.
+const keepsUnder = Platform.OS === 'web';
+const keptUnder = {
+  presentation: 'transparentModal',
+  contentStyle: { backgroundColor: DefaultTheme.colors.background },
+} as const;
+
+function Under({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
+  const covered = useNavigationState((state) => isCovered(state.routes, routeKey));
+  return <View style={[styles.fill, covered && styles.covered]}>{children}</View>;
 }
 
 /** Every route the navigator knows: the table, and in builds with test hooks the test-only screens. */
@@ -96,7 +114,7 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
             key={name}
             name={name}
             component={screenFor(name, screen)}
-            options={transparentRoutes.has(name) ? overScreen : undefined}
+            options={transparentRoutes.has(name) ? overScreen : keepsUnder ? keptUnder : undefined}
           />
         ))}
       </Stack.Navigator>
@@ -104,4 +122,8 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  covered: { contentVisibility: 'hidden' } as unknown as ViewStyle,
+});
