@@ -1,7 +1,7 @@
 // The navigator and everything of react-navigation. Its first route is the tab shell, on every platform.
-import { DefaultTheme, NavigationContainer, useNavigationState, useRoute } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect } from 'react';
+import React, { Suspense, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { settings } from '@/platform/config';
@@ -37,11 +37,12 @@ export function inRouteScope<P extends object>(Screen: React.ComponentType<P>): 
 
 // One wrapper per route, made once, so that navigating never remounts a screen that stays. A render error
 // in one screen stays in that screen: the shell and the screens under it keep their state.
-const wrapped = new Map<string, React.ComponentType<NativeStackScreenProps<Record<string, RouteParams>>>>();
+type RouteProps = NativeStackScreenProps<Record<string, RouteParams>>;
+const wrapped = new Map<string, React.ComponentType<RouteProps>>();
 function screenFor(name: string, Screen: ScreenComponent) {
   let w = wrapped.get(name);
   if (!w) {
-    w = function RouteScreen({ route }) {
+    w = function RouteScreen({ route, navigation }) {
       const body = (
         <RouteScope route={{ key: route.key, name: route.name }}>
           <ErrorBoundary
@@ -56,7 +57,13 @@ function screenFor(name: string, Screen: ScreenComponent) {
           </ErrorBoundary>
         </RouteScope>
       );
-      return keepsUnder ? <Under routeKey={route.key}>{body}</Under> : body;
+      return keepsUnder ? (
+        <Under navigation={navigation} routeKey={route.key}>
+          {body}
+        </Under>
+      ) : (
+        body
+      );
     };
     w.displayName = `Route(${name})`;
     wrapped.set(name, w);
@@ -76,8 +83,17 @@ const keptUnder = {
   contentStyle: { backgroundColor: DefaultTheme.colors.background },
 } as const;
 
-function Under({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
-  const covered = useNavigationState((state) => isCovered(state.routes, routeKey));
+interface UnderProps {
+  navigation: RouteProps['navigation'];
+  routeKey: string;
+  children: React.ReactNode;
+}
+
+function Under({ navigation, routeKey, children }: UnderProps) {
+  const covered = useSyncExternalStore(
+    useCallback((changed: () => void) => navigation.addListener('state', changed), [navigation]),
+    () => isCovered(navigation.getState().routes, routeKey),
+  );
   return <View style={[styles.fill, covered && styles.covered]}>{children}</View>;
 }
 
